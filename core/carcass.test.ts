@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { closetShelves, countertop, lowerCarcass, SHELF_ROW_LIMIT, upperCarcass } from "./carcass";
+import { EN, RU } from "./closetsInputFixture";
+import type { ShelfInput } from "./closetsRecords";
+import type { PartRow } from "./types";
+import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
+
+const sizes = (p: PartRow) => [p.qty, p.l, p.w, p.t];
+const noShelves: ShelfInput = { countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
+
+describe("board weights", () => {
+  it.each([
+    ["facade 16", FACADE_WEIGHT_MAP, 16, 12.5],
+    ["facade 19", FACADE_WEIGHT_MAP, 19, 14.8],
+    ["facade 25", FACADE_WEIGHT_MAP, 25, 19.0],
+    ["facade 22 is not a facade thickness", FACADE_WEIGHT_MAP, 22, 12.5],
+    ["carcass 22", CARCASS_WEIGHT_MAP, 22, 16.9],
+    ["carcass 28", CARCASS_WEIGHT_MAP, 28, 21.1],
+    ["a 10 mm shelf weighs like 16 mm", CARCASS_WEIGHT_MAP, 10, 12.5],
+  ])("%s", (_name, map, t, kg) => {
+    expect(boardWeightKgM2(map, t)).toBe(kg);
+  });
+
+  it("measures areas in m² without rounding", () => {
+    expect(panelAreaM2(804, 470)).toBeCloseTo(0.37788, 12);
+  });
+});
+
+describe("upper carcass", () => {
+  it("lists sides, top and bottom and the back panel of the default 800 × 400 × 350 closet", () => {
+    const { parts, weightKg } = upperCarcass({ width: 800, height: 400, depth: 350 }, 16, EN);
+    expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
+      ["Side Panel (Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Back Panel (Closet)", 1, 396, 796, 3, "HDF"],
+    ]);
+    expect(weightKg).toBeCloseTo(10.22, 10);
+  });
+});
+
+describe("lower carcass", () => {
+  const size = { width: 800, height: 500, depth: 450 };
+
+  it("closes a closet with a siphon by two rails", () => {
+    const { parts, weightKg } = lowerCarcass(size, 16, true, EN);
+    expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
+      ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
+      ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
+      ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
+      ["Top Front Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
+    ]);
+    expect(weightKg).toBeCloseTo(11.481, 10);
+  });
+
+  it("gives a closet without a sink a full top panel", () => {
+    const { parts, weightKg } = lowerCarcass(size, 16, false, EN);
+    expect(parts.map((p) => p.name)).toEqual([
+      "Left Side Panel (Lower Closet)",
+      "Right Side Panel (Lower Closet)",
+      "Base Panel (Lower Closet)",
+      "Top Panel (Lower Closet)",
+      "Back Panel (Lower Closet)",
+    ]);
+    expect(sizes(parts[3] as PartRow)).toEqual([1, 768, 450, 16]);
+    expect(weightKg).toBeCloseTo(14.265, 10);
+  });
+
+  it("keeps the sides whole and shortens the cross panels with an 18 mm carcass", () => {
+    const { parts } = lowerCarcass(size, 18, true, EN);
+    expect(parts.map((p) => [p.l, p.w, p.t])).toEqual([
+      [500, 450, 18],
+      [500, 450, 18],
+      [764, 450, 18],
+      [764, 80, 18],
+      [764, 80, 18],
+      [496, 796, 3],
+    ]);
+  });
+
+  it("lists the parts of a closet narrower than twice the carcass as computed", () => {
+    const { parts, weightKg } = lowerCarcass({ width: 20, height: 2, depth: 450 }, 16, true, EN);
+    expect(parts.map((p) => p.l)).toEqual([2, 2, -12, -12, -12, -2]);
+    expect(Number.isFinite(weightKg)).toBe(true);
+  });
+});
+
+describe("countertop", () => {
+  it("overhangs the default closet to 804 × 470 × 16", () => {
+    const top = countertop(
+      {
+        w1: 800,
+        d1: 450,
+        ctT: 16,
+        ctWeightM2: 12.5,
+        ctMaterialText: "16mm MFC Chipboard (M)",
+        ctFrontOverhang: 20,
+        ctSideOverhang: 2,
+      },
+      EN,
+    );
+    expect(top.part).toEqual({
+      name: "Countertop",
+      qty: 1,
+      l: 804,
+      w: 470,
+      t: 16,
+      mat: "16mm MFC Chipboard (M)",
+    });
+    expect(top.weightKg).toBeCloseTo(4.7235, 10);
+  });
+});
+
+describe("shelves and dividers", () => {
+  const lower = { width: 800, height: 500, depth: 450 };
+  const upper = { width: 800, height: 400, depth: 350 };
+
+  it("names two lower shelves by their height and weighs them", () => {
+    const { parts, weightKg } = closetShelves("lower", lower, 16, { ...noShelves, countH: 2 }, EN);
+    expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
+      ["Horizontal shelf #1 (+150mm from bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
+      ["Horizontal shelf #2 (+300mm from bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
+    ]);
+    expect(weightKg).toBeCloseTo(8.5632, 10);
+  });
+
+  it("lists shelves past the top of the closet all the same", () => {
+    const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: 5 }, EN);
+    expect(parts.map((p) => p.name).slice(3)).toEqual([
+      "Horizontal shelf #4 (+600mm from bottom)",
+      "Horizontal shelf #5 (+750mm from bottom)",
+    ]);
+  });
+
+  it.each([
+    ["lower dividers", "lower", lower, "Vertical divider #1 (+200mm from left)", 468, 446],
+    ["upper dividers", "upper", upper, "Vertical divider (Closet) #1 (+200mm)", 368, 346],
+  ] as const)("names %s from the left and sizes them by the height", (_n, closet, size, name, l, w) => {
+    const { parts } = closetShelves(closet, size, 16, { ...noShelves, countV: 1 }, EN);
+    expect(parts).toEqual([{ name, qty: 1, l, w, t: 16, mat: "Chipboard (MFC)" }]);
+  });
+
+  it("names upper shelves with the upper key and the plain position", () => {
+    const shelves = { countH: 2, countV: 0, thick: 16, spacingH: 100, spacingV: 200 };
+    const { parts } = closetShelves("upper", upper, 16, shelves, EN);
+    expect(parts.map((p) => p.name)).toEqual(["Horizontal shelf (Closet) #1 (+100mm)", "Horizontal shelf (Closet) #2 (+200mm)"]);
+  });
+
+  it("makes 10 mm shelves 10 thick at the 16 mm weight", () => {
+    const { parts, weightKg } = closetShelves("lower", lower, 16, { ...noShelves, countH: 1, thick: 10 }, EN);
+    expect(parts[0]?.t).toBe(10);
+    expect(weightKg).toBeCloseTo(panelAreaM2(768, 446) * 12.5, 12);
+  });
+
+  it("keeps the English words after the number in Russian", () => {
+    const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: 1, countV: 1 }, RU);
+    expect(parts.map((p) => p.name)).toEqual([
+      "Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)",
+      "Перегородка вертикальная (Нижний шкаф) #1 (+200mm from left)",
+    ]);
+  });
+
+  it.each([
+    ["zero", 0, 0],
+    ["negative", -3, 0],
+    ["a mistyped million", 1_000_000, SHELF_ROW_LIMIT],
+  ])("gives %s counts a bounded number of rows", (_n, count, rows) => {
+    const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: count, countV: count }, EN);
+    expect(parts).toHaveLength(2 * rows);
+  });
+});

@@ -1,0 +1,165 @@
+// Carcass parts of both closets: side, top and bottom panels, back panels, the lower closet's rails or
+// top panel, shelves, dividers and the countertop, with the weights they add up to.
+import type { ShelfInput } from "./closetsRecords";
+import type { Texts } from "./textKeys";
+import type { PartRow } from "./types";
+import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
+
+export const MAT_CARCASS = "Chipboard (MFC)";
+export const MAT_BACK_PANEL = "HDF";
+
+/** HDF back panels are 3 mm thick and 4 mm smaller than the carcass each way. */
+export const BACK_PANEL_T_MM = 3;
+export const BACK_PANEL_CLEARANCE_MM = 4;
+
+/** The two rails that close a closet with a sink at the top leave room for the sink and its siphon. */
+export const RAIL_WIDTH_MM = 80;
+
+/** Shelves and dividers stand 4 mm short of the closet's depth, clear of the back panel. */
+export const SHELF_DEPTH_CLEARANCE_MM = 4;
+
+/**
+ * Counts are not bounded by the fields' spin buttons, but a count typed by mistake (a million) would
+ * stall every keystroke; past this many rows a count lists no more.
+ */
+export const SHELF_ROW_LIMIT = 1000;
+
+export interface ClosetSize {
+  readonly width: number;
+  readonly height: number;
+  readonly depth: number;
+}
+
+/** Part rows and the weight they add, kg. */
+export interface PartsWithWeight {
+  readonly parts: readonly PartRow[];
+  readonly weightKg: number;
+}
+
+export interface CountertopInput {
+  readonly w1: number;
+  readonly d1: number;
+  readonly ctT: number;
+  readonly ctWeightM2: number;
+  readonly ctMaterialText: string;
+  readonly ctFrontOverhang: number;
+  readonly ctSideOverhang: number;
+}
+
+export interface CountertopPiece {
+  readonly part: PartRow;
+  readonly weightKg: number;
+}
+
+function carcassRow(name: string, qty: number, l: number, w: number, t: number): PartRow {
+  return { name, qty, l, w, t, mat: MAT_CARCASS };
+}
+
+function backPanel(name: string, size: ClosetSize): PartRow {
+  return {
+    name,
+    qty: 1,
+    l: size.height - BACK_PANEL_CLEARANCE_MM,
+    w: size.width - BACK_PANEL_CLEARANCE_MM,
+    t: BACK_PANEL_T_MM,
+    mat: MAT_BACK_PANEL,
+  };
+}
+
+/** Upper closet: two sides, top and bottom, back panel. The back panel adds no weight. */
+export function upperCarcass(size: ClosetSize, carcassT: number, T: Texts): PartsWithWeight {
+  const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
+  const innerW = size.width - 2 * carcassT;
+  return {
+    parts: [
+      carcassRow(T.part_side_upper, 2, size.height, size.depth, carcassT),
+      carcassRow(T.part_roof_bottom_upper, 2, innerW, size.depth, carcassT),
+      backPanel(T.part_back_upper, size),
+    ],
+    weightKg: 2 * panelAreaM2(size.height, size.depth) * wpm2 + 2 * panelAreaM2(innerW, size.depth) * wpm2,
+  };
+}
+
+/**
+ * Lower closet: left and right side, base, then two rails when a siphon needs the room or a full top
+ * panel otherwise, then the back panel.
+ */
+export function lowerCarcass(
+  size: ClosetSize,
+  carcassT: number,
+  hasSiphon: boolean,
+  T: Texts,
+): PartsWithWeight {
+  const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
+  const innerW = size.width - 2 * carcassT;
+  const parts: PartRow[] = [
+    carcassRow(T.part_left, 1, size.height, size.depth, carcassT),
+    carcassRow(T.part_right, 1, size.height, size.depth, carcassT),
+    carcassRow(T.part_bottom, 1, innerW, size.depth, carcassT),
+  ];
+  let weightKg = 2 * panelAreaM2(size.height, size.depth) * wpm2 + panelAreaM2(innerW, size.depth) * wpm2;
+  if (hasSiphon) {
+    parts.push(
+      carcassRow(T.part_front_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+      carcassRow(T.part_back_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+    );
+    weightKg += 2 * panelAreaM2(innerW, RAIL_WIDTH_MM) * wpm2;
+  } else {
+    parts.push(carcassRow(T.part_roof, 1, innerW, size.depth, carcassT));
+    weightKg += panelAreaM2(innerW, size.depth) * wpm2;
+  }
+  parts.push(backPanel(T.part_back, size));
+  return { parts, weightKg };
+}
+
+function rowCount(count: number): number {
+  return count > 0 ? Math.min(Math.floor(count), SHELF_ROW_LIMIT) : 0;
+}
+
+/**
+ * Horizontal shelves, then vertical dividers, of one closet. Positions are spacing × i from the bottom
+ * (shelves) or from the left (dividers), not bounded by the closet: a position past the top is listed
+ * all the same. The words after the number stay English in both languages.
+ */
+export function closetShelves(
+  closet: "upper" | "lower",
+  size: ClosetSize,
+  carcassT: number,
+  shelves: ShelfInput,
+  T: Texts,
+): PartsWithWeight {
+  const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, shelves.thick);
+  const depth = size.depth - SHELF_DEPTH_CLEARANCE_MM;
+  const shelfL = size.width - 2 * carcassT;
+  const dividerL = size.height - 2 * carcassT;
+  const upper = closet === "upper";
+  const shelfName = upper ? T.part_shelf_h_upper : T.part_shelf_h;
+  const dividerName = upper ? T.part_shelf_v_upper : T.part_shelf_v;
+  const shelfTail = upper ? "mm)" : "mm from bottom)";
+  const dividerTail = upper ? "mm)" : "mm from left)";
+
+  const parts: PartRow[] = [];
+  const shelfCount = rowCount(shelves.countH);
+  for (let i = 1; i <= shelfCount; i++) {
+    const name = `${shelfName} #${i} (+${shelves.spacingH * i}${shelfTail}`;
+    parts.push({ name, qty: 1, l: shelfL, w: depth, t: shelves.thick, mat: MAT_CARCASS });
+  }
+  const dividerCount = rowCount(shelves.countV);
+  for (let i = 1; i <= dividerCount; i++) {
+    const name = `${dividerName} #${i} (+${shelves.spacingV * i}${dividerTail}`;
+    parts.push({ name, qty: 1, l: dividerL, w: depth, t: shelves.thick, mat: MAT_CARCASS });
+  }
+  const weightKg =
+    shelfCount * panelAreaM2(shelfL, depth) * wpm2 + dividerCount * panelAreaM2(dividerL, depth) * wpm2;
+  return { parts, weightKg };
+}
+
+/** The countertop overhangs the closet at the front and on both sides. */
+export function countertop(ct: CountertopInput, T: Texts): CountertopPiece {
+  const l = ct.w1 + 2 * ct.ctSideOverhang;
+  const w = ct.d1 + ct.ctFrontOverhang;
+  return {
+    part: { name: T.part_countertop, qty: 1, l, w, t: ct.ctT, mat: ct.ctMaterialText },
+    weightKg: panelAreaM2(l, w) * ct.ctWeightM2,
+  };
+}

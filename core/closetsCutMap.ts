@@ -1,0 +1,56 @@
+// The closets lists as the workshop's cut map: whole-millimetre part lines with their edge banding, and
+// every hardware line as a fastener line.
+import { estimateMainEdge } from "./edgeRules";
+import { roundHalfUp } from "./readRules";
+import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "./types";
+
+const UNNAMED_PART = "Part";
+const UNNAMED_HARDWARE = "Hardware";
+
+export interface MainCutMap {
+  readonly cutMapRows: CutMapRow[];
+  readonly fasteners: FastenerRow[];
+}
+
+/** A part can be cut only when its sizes are numbers and its length and width are above 0. */
+function isCuttable(part: PartRow): boolean {
+  return (
+    Number.isFinite(part.l) && Number.isFinite(part.w) && Number.isFinite(part.t) && part.l > 0 && part.w > 0
+  );
+}
+
+function toCutMapRow(part: PartRow): CutMapRow {
+  const name = part.name || UNNAMED_PART;
+  const qty = part.qty || 1;
+  // The band is measured on the unrounded sizes.
+  const edge = estimateMainEdge(name, part.l, part.w, qty, part.t);
+  return {
+    name,
+    qty,
+    l: roundHalfUp(part.l),
+    w: roundHalfUp(part.w),
+    t: roundHalfUp(part.t),
+    mat: part.mat || "",
+    edgeType: edge.edgeType,
+    edgeLenMm: edge.edgeLenMm,
+  };
+}
+
+function toFastenerRow(line: HardwareRow): FastenerRow {
+  return {
+    name: line.name || line.item || line.brandModel || line.type || UNNAMED_HARDWARE,
+    qty: line.qty || 0,
+    note: line.note || line.article || line.sku || "",
+  };
+}
+
+/**
+ * Parts and hardware of one closets run, in list order. Catalogue alternatives with quantity 0 stay in
+ * the fastener list, so the workshop sees what was not chosen.
+ */
+export function toMainCutMap(parts: readonly PartRow[], hardware: readonly HardwareRow[]): MainCutMap {
+  return {
+    cutMapRows: parts.filter(isCuttable).map(toCutMapRow),
+    fasteners: hardware.map(toFastenerRow).filter((row) => row.qty > 0 || row.name !== UNNAMED_HARDWARE),
+  };
+}

@@ -1,0 +1,104 @@
+import type {
+  CabinetState,
+  CutMapRow,
+  DoorPlanner,
+  FastenerRow,
+  GasSpecRow,
+  HardwareRow,
+  HingeSpecRow,
+  PartRow,
+  WeightTotals,
+} from "./types";
+
+/** Shelf and divider controls of one closet, fallbacks applied. */
+export interface ShelfInput {
+  readonly countH: number;
+  readonly countV: number;
+  readonly thick: number;
+  readonly spacingH: number;
+  readonly spacingV: number;
+}
+
+/** A leaf-width field: its value read as an integer (0 when missing) and whether the user has typed in it. */
+export interface LeafField {
+  readonly value: number;
+  readonly edited: boolean;
+}
+
+/**
+ * Everything the closets model reads from the form, with the fallbacks of the read rules applied
+ * (the leaf widths keep 0 for missing: the model puts the computed half there).
+ */
+export interface ClosetsInput {
+  readonly w1: number;
+  readonly h1: number;
+  readonly d1: number;
+  readonly w2: number;
+  readonly h2: number;
+  readonly d2: number;
+  readonly facadeT: number;
+  readonly carcassT: number;
+  readonly wallType: string;
+  readonly hasCT: boolean;
+  /** 0 when there is no countertop. */
+  readonly ctT: number;
+  /** kg/m²; 0 when there is no countertop. */
+  readonly ctWeightM2: number;
+  /** Text of the selected countertop option, the countertop's material text. */
+  readonly ctMaterialText: string;
+  readonly ctFrontOverhang: number;
+  readonly ctSideOverhang: number;
+  readonly sinkType: string;
+  readonly hasSiphon: boolean;
+  readonly drawerSystem: string;
+  /** Read as an integer, 2 when missing or 0, then at least 1. */
+  readonly lowerDrawerCount: number;
+  readonly lowerDoorType: string;
+  readonly lowerOverlayGap: number;
+  readonly lowerInsetGap: number;
+  readonly lowerHardwareMode: string;
+  readonly lowerHingeBrand: string;
+  readonly lowerHingeType: string;
+  readonly lowerSplitFacade: boolean;
+  readonly upperDoorType: string;
+  readonly upperOverlayGap: number;
+  readonly upperInsetGap: number;
+  readonly upperHardwareMode: string;
+  readonly upperSplitFacade: boolean;
+  readonly upperHingeType: string;
+  readonly upperHingePosition: string;
+  readonly upperShelves: ShelfInput;
+  readonly lowerShelves: ShelfInput;
+  readonly upperLeftDoorW: LeafField;
+  readonly upperRightDoorW: LeafField;
+  readonly lowerLeftDoorW: LeafField;
+  readonly lowerRightDoorW: LeafField;
+}
+
+/** Leaf widths the model computed, to be written back into their fields (absent: leave the field). */
+export interface LeafWriteBack {
+  readonly upperLeftDoorW?: number;
+  readonly upperRightDoorW?: number;
+  readonly lowerLeftDoorW?: number;
+  readonly lowerRightDoorW?: number;
+}
+
+/** Everything one closets run produces. */
+export interface ClosetsResult {
+  readonly parts: readonly PartRow[];
+  readonly hardware: readonly HardwareRow[];
+  readonly warnings: readonly string[];
+  readonly weights: WeightTotals;
+  readonly cabinetState: CabinetState;
+  readonly hingeSpecUpper: readonly HingeSpecRow[];
+  readonly hingeSpecLower: readonly HingeSpecRow[];
+  readonly gasSpecUpper: readonly GasSpecRow[];
+  readonly gasSpecLower: readonly GasSpecRow[];
+  readonly upperDoorPlanner: DoorPlanner | null;
+  /** Upper facade size handed to the schematic, mm. */
+  readonly upFW: number;
+  readonly upFH: number;
+  readonly leafWriteBack: LeafWriteBack;
+  readonly cutMapRows: readonly CutMapRow[];
+  readonly fasteners: readonly FastenerRow[];
+}

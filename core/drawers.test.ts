@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { EN } from "./closetsInputFixture";
+import { drawerBasePart, drawerFrontCount, drawerSystemSpec, runnerLength, runnerSetLine } from "./drawers";
+
+describe("runnerLength", () => {
+  it.each([
+    [450, 450],
+    [449, 400],
+    [200, 250],
+    [700, 600],
+    [-5, 250],
+  ])("depth %d takes %d mm runners", (d1, len) => {
+    expect(runnerLength(d1)).toBe(len);
+  });
+});
+
+describe("drawer systems", () => {
+  it.each([
+    [
+      "axispro",
+      { name: "Drawer Base (Chipboard)", qty: 2, l: 694, w: 426, t: 16, mat: "Chipboard (MFC)" },
+      {
+        name: "Runner Set (L=450mm) — GTV AxisPro",
+        qty: 2,
+        sku: "PB-AXISPRO-KPL450A",
+        note: "Gap: 37 mm per side",
+      },
+    ],
+    [
+      "matrixbox",
+      { name: "Drawer Base (Chipboard)", qty: 2, l: 754, w: 436, t: 16, mat: "Chipboard (MFC)" },
+      {
+        name: "Runner Set (L=450mm) — HAFELE MatrixBox Single + UM S30",
+        qty: 2,
+        sku: "514.40.xxx / 514.41.xxx",
+        note: "Gap: 7 mm per side",
+      },
+    ],
+  ])("%s at depth 450 and inner width 768", (value, base, runners) => {
+    const system = drawerSystemSpec(value);
+    expect(drawerBasePart(768, runnerLength(450), system, EN)).toEqual(base);
+    expect(runnerSetLine(runnerLength(450), system, EN)).toEqual(runners);
+  });
+
+  it("cuts the bases from 16 mm board whatever the carcass", () => {
+    expect(drawerBasePart(764, 450, drawerSystemSpec("axispro"), EN).t).toBe(16);
+  });
+
+  it("takes an unknown system as AxisPro", () => {
+    expect(drawerSystemSpec("")).toBe(drawerSystemSpec("axispro"));
+  });
+});
+
+describe("drawerFrontCount", () => {
+  it.each([
+    ["drawer", 3, 3],
+    ["drawer", 0, 1],
+    ["drawer", -2, 1],
+    ["drawer", Number.NaN, 1],
+    ["hinge", 4, 1],
+    ["gas", 6, 1],
+  ])("mode %s with count %d gives %d fronts", (mode, count, fronts) => {
+    expect(drawerFrontCount(mode, count)).toBe(fronts);
+  });
+});

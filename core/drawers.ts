@@ -1,0 +1,96 @@
+// Drawer system of the lower closet: runner length, drawer bases, the runner set and the drawer fronts.
+import { MAT_CARCASS } from "./carcass";
+import type { Texts } from "./textKeys";
+import type { HardwareRow, PartRow } from "./types";
+
+/** Runner lengths on offer, mm, the same for both systems. */
+export const RUNNER_LENGTHS_MM: readonly number[] = [250, 300, 350, 400, 450, 500, 550, 600];
+
+/** Drawer bases are cut from 16 mm chipboard whatever the carcass is made of. */
+export const DRAWER_BASE_T_MM = 16;
+
+/** No drawer front is made lower than this, mm. */
+export const MIN_DRAWER_FRONT_H_MM = 50;
+
+export const RUNNER_SETS_PER_CLOSET = 2;
+export const DRAWER_BASES_PER_CLOSET = 2;
+
+export interface DrawerSystem {
+  /** Runner side gap of both sides together, mm. */
+  readonly drawerGap: number;
+  readonly drawerName: string;
+  /** How much shorter than the runner the drawer base is, mm. */
+  readonly baseShortfallMm: number;
+  readonly drawerSKU: (runnerLengthMm: number) => string;
+}
+
+export const DRAWER_SYSTEMS: Readonly<Record<"axispro" | "matrixbox", DrawerSystem>> = {
+  axispro: {
+    drawerGap: 74,
+    drawerName: "GTV AxisPro",
+    baseShortfallMm: 24,
+    drawerSKU: (runnerLengthMm) => `PB-AXISPRO-KPL${runnerLengthMm}A`,
+  },
+  matrixbox: {
+    drawerGap: 14,
+    drawerName: "HAFELE MatrixBox Single + UM S30",
+    baseShortfallMm: 14,
+    drawerSKU: () => "514.40.xxx / 514.41.xxx",
+  },
+};
+
+/** The system chosen in the drawer list; anything but MatrixBox is AxisPro. */
+export function drawerSystemSpec(drawerSystem: string): DrawerSystem {
+  return drawerSystem === "matrixbox" ? DRAWER_SYSTEMS.matrixbox : DRAWER_SYSTEMS.axispro;
+}
+
+/** The longest runner that fits the closet's depth; a closet shallower than the shortest still gets it. */
+export function runnerLength(d1: number): number {
+  let best = RUNNER_LENGTHS_MM[0] ?? 0;
+  for (const len of RUNNER_LENGTHS_MM) {
+    if (len <= d1) best = len;
+  }
+  return best;
+}
+
+/** The pair of drawer bases, listed whatever the hardware mode; they add no weight. */
+export function drawerBasePart(
+  innerW1: number,
+  runnerLengthMm: number,
+  system: DrawerSystem,
+  T: Texts,
+): PartRow {
+  return {
+    name: T.part_drawer_bottom,
+    qty: DRAWER_BASES_PER_CLOSET,
+    l: innerW1 - system.drawerGap,
+    w: runnerLengthMm - system.baseShortfallMm,
+    t: DRAWER_BASE_T_MM,
+    mat: MAT_CARCASS,
+  };
+}
+
+/** The runner set: the first line of the hardware list, in every mode. */
+export function runnerSetLine(runnerLengthMm: number, system: DrawerSystem, T: Texts): HardwareRow {
+  return {
+    name: `${T.hw_runners}${runnerLengthMm}${T.hw_runners_suffix} — ${system.drawerName}`,
+    qty: RUNNER_SETS_PER_CLOSET,
+    sku: system.drawerSKU(runnerLengthMm),
+    note: `${T.hw_gap_note}${system.drawerGap / 2}${T.hw_gap_note2}`,
+  };
+}
+
+/** Number of drawer fronts: the drawer count in the drawer mode (at least 1), one door otherwise. */
+export function drawerFrontCount(lowerHardwareMode: string, lowerDrawerCount: number): number {
+  if (lowerHardwareMode !== "drawer" || !Number.isFinite(lowerDrawerCount)) return 1;
+  return Math.max(1, Math.floor(lowerDrawerCount));
+}
+
+/**
+ * Height of each of n drawer fronts sharing the base facade height, with the overlay gap between
+ * neighbours whatever the door type.
+ */
+export function drawerFrontHeight(baseHeightMm: number, count: number, overlayGapMm: number): number {
+  const n = Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;
+  return Math.max(MIN_DRAWER_FRONT_H_MM, Math.floor((baseHeightMm - (n - 1) * overlayGapMm) / n));
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import { EN, RU } from "./closetsInputFixture";
+import type { LeafField } from "./closetsRecords";
+import {
+  baseFacadeSize,
+  lowerDoorLeaves,
+  lowerFacadeParts,
+  splitLeaves,
+  upperDoorLeaves,
+  upperFacadeParts,
+} from "./facades";
+
+const untouched: LeafField = { value: 300, edited: false };
+
+describe("baseFacadeSize", () => {
+  it.each([
+    ["overlay, gap 2", 800, 400, "overlay", 2, 2, 796, 396],
+    ["inset, gap 2, carcass 16", 800, 400, "inset", 2, 2, 764, 364],
+    ["overlay, gap 2.3 keeps the fraction", 800, 400, "overlay", 2.3, 2, 795.4, 395.4],
+    ["an unknown door type is inset", 800, 400, "flush", 2, 2, 764, 364],
+    ["never below 0 (overlay)", 3, 3, "overlay", 2, 2, 0, 0],
+    ["never below 0 (inset)", 20, 20, "inset", 2, 2, 0, 0],
+  ])("%s", (_n, w, h, type, go, gi, fw, fh) => {
+    const size = baseFacadeSize(w, h, 16, type, go, gi);
+    expect(size.width).toBeCloseTo(fw, 10);
+    expect(size.height).toBeCloseTo(fh, 10);
+  });
+});
+
+describe("splitLeaves", () => {
+  it("halves a 796 door into 397 and 396 and writes both into the fields", () => {
+    expect(splitLeaves(796, untouched, untouched)).toEqual({
+      leftW: 397,
+      rightW: 396,
+      writeLeft: 397,
+      writeRight: 396,
+    });
+  });
+
+  it("keeps a typed left width and cuts the right one back to the door, writing only the right", () => {
+    expect(splitLeaves(796, { value: 450, edited: true }, { value: 396, edited: false })).toEqual({
+      leftW: 450,
+      rightW: 346,
+      writeRight: 346,
+    });
+  });
+
+  it("writes nothing while typed widths fit the door", () => {
+    expect(splitLeaves(796, { value: 300, edited: true }, { value: 300, edited: false })).toEqual({
+      leftW: 300,
+      rightW: 300,
+    });
+  });
+
+  it("reads an empty typed field as the computed half", () => {
+    expect(splitLeaves(796, { value: 0, edited: true }, { value: 200, edited: true })).toEqual({
+      leftW: 397,
+      rightW: 200,
+    });
+  });
+
+  it("keeps the fraction of a door width in the right leaf", () => {
+    const split = splitLeaves(795.4, untouched, untouched);
+    expect(split.leftW).toBe(396);
+    expect(split.rightW).toBeCloseTo(396.4, 10);
+  });
+
+  it.each([
+    ["a door of 0", 0, untouched, untouched, 50, 50],
+    ["a negative typed width, used as typed", 796, { value: -100, edited: true }, untouched, -100, 300],
+    ["a huge door", 1e15, untouched, untouched, 5e14 - 1, 1e15 - (5e14 - 1) - 3],
+  ])("stays a number for %s", (_n, width, left, right, leftW, rightW) => {
+    const split = splitLeaves(width, left, right);
+    expect(split.leftW).toBe(leftW);
+    expect(split.rightW).toBe(rightW);
+  });
+});
+
+describe("leaves and facade rows", () => {
+  it("lists the default upper door as one flip-up facade, width first, 3.9402 kg", () => {
+    const leaves = upperDoorLeaves({ width: 796, height: 396 }, null, EN);
+    const { parts, weightKg } = upperFacadeParts(leaves, 16, 12.5);
+    expect(parts).toEqual([{ name: "Flip-up Facade (Closet)", qty: 1, l: 796, w: 396, t: 16, mat: "MDF/MFC" }]);
+    expect(weightKg).toBeCloseTo(3.9402, 10);
+  });
+
+  it("names the upper leaves in English in both languages", () => {
+    const split = splitLeaves(796, untouched, untouched);
+    const leaves = upperDoorLeaves({ width: 796, height: 396 }, split, RU);
+    expect(upperFacadeParts(leaves, 16, 12.5).parts.map((p) => [p.name, p.l, p.w])).toEqual([
+      ["Left Facade (Closet)", 397, 396],
+      ["Right Facade (Closet)", 396, 396],
+    ]);
+  });
+
+  it("lists the default lower door height first, 4.9352 kg", () => {
+    const leaves = lowerDoorLeaves({ width: 796, height: 496 }, null, 1, 2, EN);
+    const { parts, weightKg } = lowerFacadeParts(leaves, 16, 12.5);
+    expect(parts).toEqual([
+      { name: "Drawer Facade (Lower Closet)", qty: 1, l: 496, w: 796, t: 16, mat: "MDF/MFC" },
+    ]);
+    expect(weightKg).toBeCloseTo(4.9352, 10);
+  });
+
+  it("names the two lower leaves by their side", () => {
+    const split = splitLeaves(796, untouched, untouched);
+    const leaves = lowerDoorLeaves({ width: 796, height: 496 }, split, 1, 2, EN);
+    expect(leaves).toEqual([
+      { name: "Drawer Facade (Lower Closet) (left door)", width: 397, height: 496, qty: 1, side: "left" },
+      { name: "Drawer Facade (Lower Closet) (right door)", width: 396, height: 496, qty: 1, side: "right" },
+    ]);
+    expect(lowerFacadeParts(leaves, 16, 12.5).parts.map((p) => [p.l, p.w])).toEqual([
+      [496, 397],
+      [496, 396],
+    ]);
+  });
+
+  it.each([
+    ["3 drawers share 496 with gaps of 2", 496, 3, 164],
+    ["6 drawers in a 300 high closet are raised to 50", 296, 6, 50],
+  ])("%s", (_n, baseH, count, frontH) => {
+    const leaves = lowerDoorLeaves({ width: 796, height: baseH }, null, count, 2, EN);
+    expect(lowerFacadeParts(leaves, 16, 12.5).parts).toEqual([
+      { name: "Drawer Facade (Lower Closet)", qty: count, l: frontH, w: 796, t: 16, mat: "MDF/MFC" },
+    ]);
+  });
+
+  it("weighs every drawer front", () => {
+    const leaves = lowerDoorLeaves({ width: 796, height: 496 }, null, 3, 2, EN);
+    expect(lowerFacadeParts(leaves, 16, 12.5).weightKg).toBeCloseTo((3 * 164 * 796 * 12.5) / 1e6, 10);
+  });
+});

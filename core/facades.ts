@@ -1,0 +1,194 @@
+// Facades of both closets: the base door size by door type and gap, the split into two leaves, the
+// lower closet's drawer fronts, and the facade part rows with their weights.
+import type { PartsWithWeight } from "./carcass";
+import type { LeafField } from "./closetsRecords";
+import { drawerFrontHeight } from "./drawers";
+import { roundHalfUp } from "./readRules";
+import type { Texts } from "./textKeys";
+import type { PartRow } from "./types";
+import { panelAreaM2 } from "./weights";
+
+export const MAT_FACADE = "MDF/MFC";
+
+/** Gap between the two leaves of a split door, mm. */
+export const LEAF_GAP_MM = 3;
+
+/** A computed leaf is never narrower than this, mm; a typed width is used as typed. */
+export const MIN_LEAF_W_MM = 50;
+
+/** The upper leaves carry fixed names in both languages. */
+export const UPPER_LEFT_LEAF_NAME = "Left Facade (Closet)";
+export const UPPER_RIGHT_LEAF_NAME = "Right Facade (Closet)";
+
+export interface FacadeSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type LeafSide = "left" | "right";
+
+/** One door, one leaf of a split door, or the stack of drawer fronts (qty = drawer count). */
+export interface Leaf {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly qty: number;
+  readonly side: LeafSide;
+}
+
+/** Split leaf widths, and the values the model writes back into the leaf-width fields. */
+export interface LeafSplit {
+  readonly leftW: number;
+  readonly rightW: number;
+  readonly writeLeft?: number;
+  readonly writeRight?: number;
+}
+
+/**
+ * The door of a closet of outer width × height. An overlay door covers the carcass and leaves its gap
+ * at each outer edge; any other door type sits inset in the opening with its gap on every side.
+ */
+export function baseFacadeSize(
+  widthMm: number,
+  heightMm: number,
+  carcassMm: number,
+  doorType: string,
+  overlayGapMm: number,
+  insetGapMm: number,
+): FacadeSize {
+  if (doorType === "overlay") {
+    return {
+      width: Math.max(0, widthMm - 2 * overlayGapMm),
+      height: Math.max(0, heightMm - 2 * overlayGapMm),
+    };
+  }
+  const openingW = Math.max(0, widthMm - 2 * carcassMm);
+  const openingH = Math.max(0, heightMm - 2 * carcassMm);
+  return {
+    width: Math.max(0, openingW - 2 * insetGapMm),
+    height: Math.max(0, openingH - 2 * insetGapMm),
+  };
+}
+
+/** Half of a door less the gap between the leaves, halves rounded upward. */
+export function leafAutoHalf(baseWidthMm: number): number {
+  return Math.max(MIN_LEAF_W_MM, roundHalfUp((baseWidthMm - LEAF_GAP_MM) / 2));
+}
+
+/**
+ * Leaf widths of a door split in two. Until the user types into either field both follow the computed
+ * half; after that the typed values stand, and only a pair wider than the door has its right leaf cut
+ * back (with no gap left between the leaves).
+ */
+export function splitLeaves(baseWidthMm: number, left: LeafField, right: LeafField): LeafSplit {
+  const autoHalf = leafAutoHalf(baseWidthMm);
+  let leftW = left.value || autoHalf;
+  let rightW = right.value || autoHalf;
+  let writeLeft: number | undefined;
+  let writeRight: number | undefined;
+  if (!left.edited && !right.edited) {
+    leftW = autoHalf;
+    rightW = Math.max(MIN_LEAF_W_MM, baseWidthMm - leftW - LEAF_GAP_MM);
+    writeLeft = leftW;
+    writeRight = rightW;
+  }
+  if (leftW + rightW > baseWidthMm) {
+    rightW = Math.max(MIN_LEAF_W_MM, baseWidthMm - leftW);
+    writeRight = rightW;
+  }
+  return {
+    leftW,
+    rightW,
+    ...(writeLeft === undefined ? {} : { writeLeft }),
+    ...(writeRight === undefined ? {} : { writeRight }),
+  };
+}
+
+/** The upper closet's door: one flip-up facade, or two leaves when split. */
+export function upperDoorLeaves(base: FacadeSize, split: LeafSplit | null, T: Texts): Leaf[] {
+  if (split === null) {
+    return [{ name: T.part_facade_upper, width: base.width, height: base.height, qty: 1, side: "left" }];
+  }
+  return [
+    { name: UPPER_LEFT_LEAF_NAME, width: split.leftW, height: base.height, qty: 1, side: "left" },
+    { name: UPPER_RIGHT_LEAF_NAME, width: split.rightW, height: base.height, qty: 1, side: "right" },
+  ];
+}
+
+/**
+ * The lower closet's leaves: two leaves when split, one entry for all drawer fronts when there is more
+ * than one drawer, otherwise one door of the base size.
+ */
+export function lowerDoorLeaves(
+  base: FacadeSize,
+  split: LeafSplit | null,
+  drawerFronts: number,
+  overlayGapMm: number,
+  T: Texts,
+): Leaf[] {
+  if (split !== null) {
+    return [
+      {
+        name: `${T.part_facade_vanity} (${T.left_door})`,
+        width: split.leftW,
+        height: base.height,
+        qty: 1,
+        side: "left",
+      },
+      {
+        name: `${T.part_facade_vanity} (${T.right_door})`,
+        width: split.rightW,
+        height: base.height,
+        qty: 1,
+        side: "right",
+      },
+    ];
+  }
+  if (drawerFronts > 1) {
+    const height = drawerFrontHeight(base.height, drawerFronts, overlayGapMm);
+    return [{ name: T.part_facade_vanity, width: base.width, height, qty: drawerFronts, side: "left" }];
+  }
+  return [{ name: T.part_facade_vanity, width: base.width, height: base.height, qty: 1, side: "left" }];
+}
+
+/** Upper facade rows give the width as the length. */
+export function upperFacadeParts(
+  leaves: readonly Leaf[],
+  facadeT: number,
+  facadeWpm2: number,
+): PartsWithWeight {
+  const parts: PartRow[] = leaves.map((leaf) => ({
+    name: leaf.name,
+    qty: leaf.qty,
+    l: leaf.width,
+    w: leaf.height,
+    t: facadeT,
+    mat: MAT_FACADE,
+  }));
+  const weightKg = leaves.reduce(
+    (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.width, leaf.height) * facadeWpm2,
+    0,
+  );
+  return { parts, weightKg };
+}
+
+/** Lower facade rows give the height as the length. */
+export function lowerFacadeParts(
+  leaves: readonly Leaf[],
+  facadeT: number,
+  facadeWpm2: number,
+): PartsWithWeight {
+  const parts: PartRow[] = leaves.map((leaf) => ({
+    name: leaf.name,
+    qty: leaf.qty,
+    l: leaf.height,
+    w: leaf.width,
+    t: facadeT,
+    mat: MAT_FACADE,
+  }));
+  const weightKg = leaves.reduce(
+    (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.height, leaf.width) * facadeWpm2,
+    0,
+  );
+  return { parts, weightKg };
+}

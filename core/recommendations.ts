@@ -1,0 +1,44 @@
+// Assembly and mounting recommendations, in the order the result pane lists them.
+import type { Texts } from "./textKeys";
+
+/** The same text in both languages. */
+export const LOWER_DOOR_HEIGHT_WARNING =
+  "Door height exceeds 2200 mm: add reinforcement and verify hinge count.";
+
+export interface RecommendationInput {
+  /** A lower leaf on hinges is taller than the reinforcement limit. */
+  readonly lowerDoorTooTall: boolean;
+  /** The upper door's weight when its lifts are past their rating, kg; null otherwise. */
+  readonly heavyUpperDoorKg: number | null;
+  readonly wallType: string;
+  readonly hingeBrandLabel: string;
+  readonly upFH: number;
+  readonly flipupHingeCount: number;
+}
+
+export function heavyUpperDoorWarning(doorWeightKg: number, T: Texts): string {
+  return `${T.warn_heavy_door} (${doorWeightKg.toFixed(1)} ${T.wt_kg}). ${T.warn_heavy_door2}`;
+}
+
+export function wallMountingText(wallType: string, T: Texts): string {
+  return wallType === "drywall" ? T.warn_drywall : T.warn_concrete;
+}
+
+export function hingeRecommendation(
+  brandLabel: string,
+  upFH: number,
+  flipupHingeCount: number,
+  T: Texts,
+): string {
+  return `${T.hinge_note}${brandLabel} (Ø35mm). ${T.hinge_count_note}${upFH}${T.hinge_count_note2}${flipupHingeCount}`;
+}
+
+/** Door height warning, heavy-door warning, wall mounting, hinges; the last two always. */
+export function buildRecommendations(input: RecommendationInput, T: Texts): string[] {
+  const warnings: string[] = [];
+  if (input.lowerDoorTooTall) warnings.push(LOWER_DOOR_HEIGHT_WARNING);
+  if (input.heavyUpperDoorKg !== null) warnings.push(heavyUpperDoorWarning(input.heavyUpperDoorKg, T));
+  warnings.push(wallMountingText(input.wallType, T));
+  warnings.push(hingeRecommendation(input.hingeBrandLabel, input.upFH, input.flipupHingeCount, T));
+  return warnings;
+}

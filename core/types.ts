@@ -1,0 +1,81 @@
+// Records shared by the models, the views and the documents.
+
+/** One line of the cut list. Sizes in mm, unrounded; a too small closet gives zero or negative sizes. */
+export interface PartRow {
+  readonly name: string;
+  readonly qty: number;
+  readonly l: number;
+  readonly w: number;
+  readonly t: number;
+  readonly mat: string;
+}
+
+/**
+ * One line of the hardware list: a catalogue line (item, brandModel, type, article, active, note) or the
+ * drawer runner set (name, sku, note; shown as active).
+ */
+export interface HardwareRow {
+  readonly item?: string;
+  readonly name?: string;
+  readonly brandModel?: string;
+  readonly type?: string;
+  readonly article?: string;
+  readonly sku?: string;
+  readonly qty: number;
+  readonly active?: boolean;
+  readonly note?: string;
+}
+
+export interface HingeSpecRow {
+  readonly hingeType: string;
+}
+
+export interface GasSpecRow {
+  readonly position: string;
+  readonly article: string;
+}
+
+/** Weights in kg, unrounded. */
+export interface WeightTotals {
+  readonly wtVanityCarcass: number;
+  readonly wtUpperCarcass: number;
+  readonly wtFacadesVanity: number;
+  readonly wtFacadeUpper: number;
+  readonly wtCountertop: number;
+  readonly hasCT: boolean;
+}
+
+export interface CabinetState {
+  readonly upperEnabled: boolean;
+  readonly lowerEnabled: boolean;
+}
+
+/** The upper flip-up door as the schematic draws it; only while the upper closet is on gas lifts. */
+export interface DoorPlanner {
+  readonly doorType: string;
+  readonly doorOverlay: number;
+  readonly doorInsetGap: number;
+  readonly doorPanelH: number;
+  readonly hingePositions: readonly number[];
+}
+
+/** One exported part line of the cut map; sizes in whole mm. */
+export interface CutMapRow {
+  readonly name: string;
+  readonly qty: number;
+  readonly l: number;
+  readonly w: number;
+  readonly t: number;
+  readonly mat: string;
+  readonly edgeType: string;
+  readonly edgeLenMm: number;
+}
+
+/** One exported fastener or hardware line. */
+export interface FastenerRow {
+  readonly name: string;
+  readonly qty: number;
+  readonly note: string;
+}
+
+export type ConfigMode = string;

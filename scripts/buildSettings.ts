@@ -1,0 +1,18 @@
+// Build settings: read from the environment when the app is built, with working defaults.
+export const BUILD_SETTING_DEFAULTS = {
+  MEBLORO_SUPPLIER_HOME_URL: "https://supplier.example.com/",
+  MEBLORO_CATALOGUE_URL: "https://supplier.example.com/boards/",
+  MEBLORO_CALCULATOR_URL: "https://calculator.example.com/",
+  MEBLORO_CALCULATOR_NAME: "CutPlan Pro",
+  MEBLORO_FOOTER_ATTRIBUTION: "Mebloro · furniture boards and fittings",
+  MEBLORO_PDF_FONT_URL: "fonts/NotoSans-Regular.ttf",
+} as const;
+
+export type BuildSettingName = keyof typeof BUILD_SETTING_DEFAULTS;
+
+/** Fills every unset build setting with its default, so pages and code always see a value. */
+export function applyBuildSettingDefaults(env: NodeJS.ProcessEnv): void {
+  for (const [name, value] of Object.entries(BUILD_SETTING_DEFAULTS)) {
+    if (!env[name]) env[name] = value;
+  }
+}

@@ -1,0 +1,59 @@
+import { extname, relative, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+export const NO_CACHE = "no-cache";
+export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
+// The build gives every script, style sheet and lazy chunk under assets/ a content hash in its name.
+const HASHED_ASSETS_PREFIX = "assets/";
+
+// Media types of what the app folder holds; anything else keeps the type the file sender picks.
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".apk": "application/vnd.android.package-archive",
+};
+
+/** The media type for a file name, or undefined to keep the sender's choice. */
+export function mediaTypeFor(fileName: string): string | undefined {
+  return MEDIA_TYPES[extname(fileName).toLowerCase()];
+}
+
+/**
+ * Hashed build files never change under their name, so browsers may keep them for a year. Everything
+ * else (pages, manifest, the offline worker, logo, font) keeps its name across releases and is checked
+ * with the server on every use, so a new release reaches a returning visitor at once.
+ */
+export function cacheControlFor(relativePath: string): string {
+  return relativePath.startsWith(HASHED_ASSETS_PREFIX) ? IMMUTABLE_CACHE : NO_CACHE;
+}
+
+/** Serves the built app folder at the site root; GET and HEAD only, no listings, no dot files. */
+export async function registerStaticFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: "/",
+    index: ["index.html"],
+    list: false,
+    redirect: false,
+    dotfiles: "ignore",
+    serveDotFiles: false,
+    cacheControl: false,
+    setHeaders(reply, filePath) {
+      const relativePath = relative(appDir, filePath).split(sep).join("/");
+      const type = mediaTypeFor(filePath);
+      if (type !== undefined) reply.header("content-type", type);
+      reply.header("cache-control", cacheControlFor(relativePath));
+    },
+  });
+}

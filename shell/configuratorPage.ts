@@ -1,0 +1,75 @@
+import { initBedsModeUI } from "../beds/bedControls";
+import {
+  attachFirstPartHandlers,
+  attachSecondPartHandlers,
+  generateHingeDistanceInputs,
+  syncHingePositionSplitState,
+  syncLowerHardwareUI,
+  syncShelfSpacingUI,
+  syncUpperHardwareUI,
+  wireGenericRecalculation,
+  wireLeafWidthMarks,
+} from "../core/closetsControls";
+import { setRecalculation, updateConfigurator } from "../core/cycle";
+import { resolveMode } from "../core/mode";
+import { pageState } from "../core/pageState";
+import { initOrderSending } from "../documents/orderSending";
+import { initPdfButton } from "../documents/pdfReport";
+import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
+import { initCustomNames, initLanguageButtons, readStoredLang, setLang, writeDateLine } from "./langSwitch";
+import { recalculate } from "./recalculation";
+import { registerOfflineWorker } from "./swRegistration";
+
+// Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
+// after the document is parsed), and once the page has finished loading.
+
+function safeStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function startFirstPart(): boolean {
+  pageState.lang = readStoredLang(safeStorage());
+  const decision = resolveMode(window.location.href);
+  pageState.mode = decision.mode;
+  if (decision.redirectTo !== undefined) {
+    window.location.replace(decision.redirectTo);
+    return false;
+  }
+  setRecalculation(recalculate);
+  wireLeafWidthMarks();
+  wireGenericRecalculation();
+  attachFirstPartHandlers();
+  syncShelfSpacingUI();
+  syncUpperHardwareUI();
+  syncLowerHardwareUI();
+  writeDateLine(document, pageState.lang, new Date());
+  initLanguageButtons(document);
+  initCustomNames(document);
+  initPdfButton(document);
+  initOrderSending(document);
+  initMobileTabs(document);
+  applyNarrowStart(window);
+  return true;
+}
+
+function startupRoutine(): void {
+  initBedsModeUI(document);
+  setLang(pageState.lang);
+  generateHingeDistanceInputs("lower", pageState.lang);
+  generateHingeDistanceInputs("upper", pageState.lang);
+  attachSecondPartHandlers(() => pageState.lang);
+  syncHingePositionSplitState();
+  initSidebarResizer(document);
+  updateConfigurator();
+  document.documentElement.dataset.ready = "true";
+}
+
+if (startFirstPart()) {
+  if (document.readyState === "complete") startupRoutine();
+  else window.addEventListener("load", startupRoutine, { once: true });
+  registerOfflineWorker(window);
+}

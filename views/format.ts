@@ -1,0 +1,30 @@
+// How numbers read in the result pane.
+
+/** Lengths as the model holds them: shortest decimal form, no grouping, whole numbers without a point. */
+export function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return "";
+  if (Object.is(value, -0)) return "0";
+  return String(value);
+}
+
+// Products of decimals land a hair below an exact half (2.345 × 100 = 234.49999999999997); the nudge
+// lets such a half round away from zero as it reads.
+const HALF_NUDGE = 1 + 4 * Number.EPSILON;
+
+/** Exactly two decimals, rounded to the nearest hundredth, an exact half away from zero. */
+export function formatWeight(kg: number): string {
+  if (!Number.isFinite(kg)) return "0.00";
+  const hundredths = Math.round(Math.abs(kg) * 100 * HALF_NUDGE);
+  const sign = kg < 0 && hundredths > 0 ? "-" : "";
+  return `${sign}${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, "0")}`;
+}
+
+/** The unit of the closets tables: "mm" in English, "мм" otherwise. */
+export function unitFor(lang: string): string {
+  return lang === "en" ? "mm" : "мм";
+}
+
+/** "l × w × t unit", with the multiplication sign and one blank on each side. */
+export function formatDimensions(l: number, w: number, t: number, unit: string): string {
+  return `${formatNumber(l)} × ${formatNumber(w)} × ${formatNumber(t)} ${unit}`;
+}

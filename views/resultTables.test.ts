@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { TRANSLATIONS } from "../shell/translations";
+import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
+import {
+  hingeArticleText,
+  renderGasSpecTable,
+  renderHingeSpecTable,
+  renderHingeSpecTableUpper,
+  renderUpperGasSpecTable,
+} from "./specTables";
+
+const page = readFileSync(resolve(process.cwd(), "public/configurator.html"), "utf8");
+const en = TRANSLATIONS.en;
+
+beforeEach(() => {
+  document.body.innerHTML = page.slice(page.indexOf("<body"), page.indexOf("</body>") + 7);
+});
+
+function cells(bodyId: string): string[][] {
+  return [...document.querySelectorAll(`#${bodyId} tr`)].map((tr) =>
+    [...tr.querySelectorAll("td")].map((td) => td.textContent ?? ""),
+  );
+}
+
+const hidden = (id: string) => document.getElementById(id)?.hidden;
+
+const parts = [
+  { name: "Side Panel (Closet)", qty: 2, l: 400, w: 350, t: 16, mat: "Chipboard (MFC)" },
+  { name: "Left Facade (Closet)", qty: 1, l: 397, w: 396, t: 16, mat: "MDF/MFC" },
+  { name: "Left Side Panel (Lower Closet)", qty: 1, l: 500, w: 450, t: 16, mat: "Chipboard (MFC)" },
+  { name: "Drawer Facade (Lower Closet)", qty: 1, l: 795.4, w: 396, t: 16, mat: "MDF/MFC" },
+];
+
+describe("renderTables", () => {
+  it("files parts under the upper closet by their names, in list order", () => {
+    renderTables(parts, [], en, { upperEnabled: true, lowerEnabled: true }, "en");
+    expect(cells("upperPartsTableBody")).toEqual([
+      ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
+      ["Left Facade (Closet)", "397 × 396 × 16 mm", "1", "MDF/MFC"],
+    ]);
+    expect(cells("lowerPartsTableBody")).toEqual([
+      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)"],
+      ["Drawer Facade (Lower Closet)", "795.4 × 396 × 16 mm", "1", "MDF/MFC"],
+    ]);
+    expect(document.querySelector("#upperPartsTableBody td strong")?.textContent).toBe("Side Panel (Closet)");
+  });
+
+  it("writes the Russian unit", () => {
+    renderTables([parts[2]!], [], TRANSLATIONS.ru, { upperEnabled: false, lowerEnabled: true }, "ru");
+    expect(cells("lowerPartsTableBody")[0]?.[1]).toBe("500 × 450 × 16 мм");
+  });
+
+  it.each([
+    [true, true, false, false, false],
+    [false, true, true, false, false],
+    [true, false, false, true, false],
+    [false, false, true, true, true],
+  ])(
+    "upper %s, lower %s: upper hidden %s, lower hidden %s, hardware hidden %s",
+    (up, low, upH, lowH, hwH) => {
+      renderTables(up || low ? parts : [], [], en, { upperEnabled: up, lowerEnabled: low }, "en");
+      expect(hidden("upperPartsTable")).toBe(upH);
+      expect(hidden("upperCabinetHeading")).toBe(upH);
+      expect(hidden("lowerPartsTable")).toBe(lowH);
+      expect(hidden("lowerCabinetHeading")).toBe(lowH);
+      expect(hidden("hardwareTable")).toBe(hwH);
+      expect(hidden("hardwareTitle")).toBe(hwH);
+    },
+  );
+
+  it("shows the empty state exactly when there are no parts", () => {
+    renderTables([], [], en, { upperEnabled: true, lowerEnabled: true }, "en");
+    expect(hidden("partsEmptyState")).toBe(false);
+    renderTables(parts, [], en, { upperEnabled: false, lowerEnabled: false }, "en");
+    expect(hidden("partsEmptyState")).toBe(true);
+  });
+
+  it("greys inactive catalogue lines and tints the ordered ones", () => {
+    renderTables(
+      parts,
+      [
+        {
+          name: "Runner Set (L=450mm) — GTV AxisPro",
+          qty: 2,
+          sku: "PB-AXISPRO-KPL450A",
+          note: "Gap: 37 mm per side",
+        },
+        {
+          item: "Hinge",
+          brandModel: "HAFELE / HAFELE M540",
+          type: "Overlay",
+          article: "311.05.000",
+          qty: 3,
+          active: true,
+        },
+        {
+          item: "Hinge",
+          brandModel: "GTV / GTV SilentoPro",
+          type: "Inset",
+          article: "ZM-HCSL07-3D",
+          qty: 0,
+          active: false,
+        },
+      ],
+      en,
+      { upperEnabled: true, lowerEnabled: true },
+      "en",
+    );
+    expect(cells("hardwareTableBody")).toEqual([
+      ["Runner Set (L=450mm) — GTV AxisPro", "", "", "PB-AXISPRO-KPL450A", "2"],
+      ["Hinge", "HAFELE / HAFELE M540", "Overlay", "311.05.000", "3"],
+      ["Hinge", "GTV / GTV SilentoPro", "Inset", "ZM-HCSL07-3D", "0"],
+    ]);
+    const rows = [...document.querySelectorAll("#hardwareTableBody tr")].map((tr) => tr.className);
+    expect(rows).toEqual(["hw-active", "hw-active", "hw-inactive"]);
+    expect(document.querySelector("#hardwareTableBody tr .mono")?.textContent).toBe("PB-AXISPRO-KPL450A");
+  });
+});
+
+describe("renderWeightSummary", () => {
+  it("prints two decimals and a total from the unrounded weights", () => {
+    renderWeightSummary(
+      {
+        wtVanityCarcass: 1.234,
+        wtUpperCarcass: 2.346,
+        wtFacadesVanity: 0,
+        wtFacadeUpper: 0,
+        wtCountertop: 9,
+        hasCT: false,
+      },
+      en,
+    );
+    expect(cells("weightTableBody")).toEqual([
+      ["Vanity carcass", "1.23 kg"],
+      ["Upper cabinet carcass", "2.35 kg"],
+      ["Lower cabinet facades", "0.00 kg"],
+      ["Upper facade (flip-up)", "0.00 kg"],
+      ["TOTAL", "3.58 kg"],
+    ]);
+    expect(document.querySelector("#weightTableBody tr:last-child")?.className).toBe("weight-total");
+  });
+
+  it("adds the countertop row and its weight when there is one, in Russian units", () => {
+    renderWeightSummary(
+      {
+        wtVanityCarcass: 11.481,
+        wtUpperCarcass: 10.22,
+        wtFacadesVanity: 4.9352,
+        wtFacadeUpper: 3.9402,
+        wtCountertop: 4.7235,
+        hasCT: true,
+      },
+      TRANSLATIONS.ru,
+    );
+    const rows = cells("weightTableBody");
+    expect(rows[4]).toEqual(["Столешница", "4.72 кг"]);
+    expect(rows[5]).toEqual(["ИТОГО", "35.30 кг"]);
+  });
+});
+
+describe("renderWarnings", () => {
+  it("lists the texts in order, as text", () => {
+    renderWarnings(["<b>one</b>", "two"]);
+    const items = [...document.querySelectorAll("#recommendationsList li")];
+    expect(items.map((li) => li.textContent)).toEqual(["<b>one</b>", "two"]);
+    expect(document.querySelector("#recommendationsList b")).toBeNull();
+  });
+});
+
+describe("specification tables", () => {
+  it.each([
+    ["hafele", "inset", 4, "(HAFELE-M540-IS) X 4"],
+    ["gtv", "half", 3, "(GTV-SILENTOPRO-HO) X 3"],
+    ["hafele", "overlay", 2, "(HAFELE-M540-OV) X 2"],
+    ["other", "other", 2, "(GTV-SILENTOPRO-IS) X 2"],
+  ])("brand %s type %s count %d reads %s", (brand, type, count, text) => {
+    expect(hingeArticleText({ brand, type, count })).toBe(text);
+  });
+
+  it("upper gas and lower hinge: two tables shown and the section heading", () => {
+    const sel = { brand: "hafele", type: "overlay", count: 2 };
+    renderHingeSpecTableUpper([{ hingeType: "Overlay (left door)" }], "gas", sel);
+    renderUpperGasSpecTable([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }], "gas");
+    renderHingeSpecTable([{ hingeType: "Overlay (left door)" }], "hinge", sel);
+    renderGasSpecTable([], "hinge");
+    expect(hidden("hingeSpecTableUpper")).toBe(true);
+    expect(hidden("upperHingeSpecsHeading")).toBe(true);
+    expect(hidden("upperGasSpecTable")).toBe(false);
+    expect(hidden("hingeSpecTable")).toBe(false);
+    expect(hidden("gasSpecTable")).toBe(true);
+    expect(hidden("hingeTableHeading")).toBe(false);
+    expect(cells("upperGasSpecBody")).toEqual([["Upper Closet", "(PD-G0050-N02) X 2"]]);
+    expect(cells("hingeSpecBody")).toEqual([["Overlay (left door)", "(HAFELE-M540-OV) X 2"]]);
+  });
+
+  it("lower drawers with upper gas show only the upper gas table; nothing shown hides the heading", () => {
+    const sel = { brand: "hafele", type: "overlay", count: 2 };
+    renderHingeSpecTableUpper([], "gas", sel);
+    renderUpperGasSpecTable([], "hinge");
+    renderHingeSpecTable([], "drawer", sel);
+    renderGasSpecTable([], "drawer");
+    expect(hidden("hingeTableHeading")).toBe(true);
+    renderUpperGasSpecTable([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }], "gas");
+    expect(hidden("hingeTableHeading")).toBe(false);
+  });
+});

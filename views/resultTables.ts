@@ -1,0 +1,105 @@
+import type { Texts } from "../core/textKeys";
+import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../core/types";
+import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
+import { makeRow, replaceBody, show } from "./tableRows";
+
+// The parts tables, the hardware table, the weight summary and the recommendations.
+
+/** The split leaves of the upper closet carry these names in both languages. */
+const UPPER_LEAF_NAMES = ["Left Facade (Closet)", "Right Facade (Closet)"] as const;
+
+/** Texts whose presence in a part's name files it under the upper closet. */
+export function upperPartMarkers(T: Texts): string[] {
+  return [
+    T.part_side_upper,
+    T.part_roof_bottom_upper,
+    T.part_back_upper,
+    T.part_facade_upper,
+    T.part_shelf_h_upper,
+    T.part_shelf_v_upper,
+    ...UPPER_LEAF_NAMES,
+  ].filter((marker) => marker !== "");
+}
+
+export function isUpperPart(part: Pick<PartRow, "name">, markers: readonly string[]): boolean {
+  const name = part.name ?? "";
+  return markers.some((marker) => name.includes(marker));
+}
+
+function partRow(part: PartRow, unit: string): HTMLTableRowElement {
+  return makeRow([
+    { text: part.name ?? "", bold: true },
+    formatDimensions(part.l, part.w, part.t, unit),
+    formatNumber(part.qty),
+    part.mat ?? "",
+  ]);
+}
+
+function hardwareRow(line: HardwareRow): HTMLTableRowElement {
+  // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
+  const className = line.active === false ? "hw-inactive" : "hw-active";
+  return makeRow(
+    [
+      { text: line.item ?? line.name ?? "", bold: true },
+      line.brandModel ?? "",
+      line.type ?? "",
+      { text: line.article ?? line.sku ?? "", mono: true },
+      formatNumber(line.qty),
+    ],
+    className,
+  );
+}
+
+export function renderTables(
+  parts: readonly PartRow[],
+  hardware: readonly HardwareRow[],
+  T: Texts,
+  cabinetState: CabinetState,
+  lang: string,
+): void {
+  const markers = upperPartMarkers(T);
+  const unit = unitFor(lang);
+  const upper: HTMLTableRowElement[] = [];
+  const lower: HTMLTableRowElement[] = [];
+  for (const part of parts) (isUpperPart(part, markers) ? upper : lower).push(partRow(part, unit));
+  replaceBody(document.getElementById("upperPartsTableBody"), upper);
+  replaceBody(document.getElementById("lowerPartsTableBody"), lower);
+  replaceBody(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
+
+  show("upperPartsTable", cabinetState.upperEnabled);
+  show("upperCabinetHeading", cabinetState.upperEnabled);
+  show("lowerPartsTable", cabinetState.lowerEnabled);
+  show("lowerCabinetHeading", cabinetState.lowerEnabled);
+  const anyEnabled = cabinetState.upperEnabled || cabinetState.lowerEnabled;
+  show("hardwareTable", anyEnabled);
+  show("hardwareTitle", anyEnabled);
+  show("partsEmptyState", parts.length === 0);
+}
+
+export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
+  const kg = (value: number) => ({ text: `${formatWeight(value)} ${T.wt_kg}`, bold: true });
+  const rows: HTMLTableRowElement[] = [
+    makeRow([T.wt_vanity_carcass, kg(weights.wtVanityCarcass)]),
+    makeRow([T.wt_upper_carcass, kg(weights.wtUpperCarcass)]),
+    makeRow([T.wt_facades_vanity, kg(weights.wtFacadesVanity)]),
+    makeRow([T.wt_facade_upper, kg(weights.wtFacadeUpper)]),
+  ];
+  if (weights.hasCT) rows.push(makeRow([T.wt_countertop, kg(weights.wtCountertop)]));
+  const total =
+    weights.wtVanityCarcass +
+    weights.wtUpperCarcass +
+    weights.wtFacadesVanity +
+    weights.wtFacadeUpper +
+    (weights.hasCT ? weights.wtCountertop : 0);
+  rows.push(makeRow([{ text: T.wt_total, bold: true }, kg(total)], "weight-total"));
+  replaceBody(document.getElementById("weightTableBody"), rows);
+}
+
+export function renderWarnings(warnings: readonly string[]): void {
+  const items = warnings.map((text) => {
+    const li = document.createElement("li");
+    li.textContent = text;
+    return li;
+  });
+  replaceBody(document.getElementById("recommendationsList"), items);
+}

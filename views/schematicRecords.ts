@@ -1,0 +1,20 @@
+import type { DoorPlanner } from "../core/types";
+
+/** The fifteen arguments of the schematic, in the closets meaning (beds mode passes its own values). */
+export interface SchematicArgs {
+  readonly w1: number;
+  readonly h1: number;
+  readonly d1: number;
+  readonly w2: number;
+  readonly h2: number;
+  readonly d2: number;
+  readonly hasCT: boolean;
+  readonly ctT: number;
+  readonly ctFrontOverhang: number;
+  readonly ctSideOverhang: number;
+  readonly upFW: number;
+  readonly upFH: number;
+  readonly carcassT: number;
+  readonly doorPlanner: DoorPlanner | null;
+  readonly lang: string;
+}

@@ -1,0 +1,40 @@
+// Size of the schematic's surface. The drawing works in surface units (CSS pixels); the backing store
+// holds device pixels so that lines stay crisp on high-density screens.
+
+/** The narrowest surface; a narrower pane shows it scaled down. */
+export const SCHEMATIC_MIN_WIDTH_UNITS = 800;
+export const SCHEMATIC_HEIGHT_UNITS = 500;
+/** Room the result pane keeps beside the surface (its padding). */
+export const SCHEMATIC_PANE_MARGIN_UNITS = 24;
+
+export interface SurfaceSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function positive(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * Target width from the result pane's client width; a hidden pane reports 0, and then the surface's own
+ * displayed width stands in, else the narrowest surface.
+ */
+export function schematicSurfaceWidth(paneWidth: number, displayedWidth: number): number {
+  const p = positive(paneWidth) || positive(displayedWidth) || SCHEMATIC_MIN_WIDTH_UNITS;
+  return Math.max(SCHEMATIC_MIN_WIDTH_UNITS, Math.floor(p - SCHEMATIC_PANE_MARGIN_UNITS));
+}
+
+/** The device-pixel ratio to draw at; an unusable ratio draws at 1. */
+export function schematicPixelRatio(devicePixelRatio: number | undefined): number {
+  return positive(devicePixelRatio ?? 0) || 1;
+}
+
+/** Backing-store size in device pixels for a surface of `units`. */
+export function schematicBackingSize(units: SurfaceSize, pixelRatio: number): SurfaceSize {
+  const ratio = schematicPixelRatio(pixelRatio);
+  return {
+    width: Math.round(units.width * ratio),
+    height: Math.round(units.height * ratio),
+  };
+}

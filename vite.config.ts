@@ -1,0 +1,46 @@
+import { copyFileSync, mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+import { applyBuildSettingDefaults } from "./scripts/buildSettings";
+
+applyBuildSettingDefaults(process.env);
+
+const here = import.meta.dirname;
+const outDir = resolve(here, "build/app");
+
+/** The welcome page is served under two names; the font for the PDF report ships from our own folder. */
+function copyFixedFiles(): Plugin {
+  return {
+    name: "mebloro-fixed-files",
+    apply: "build",
+    writeBundle() {
+      copyFileSync(resolve(outDir, "welcome.html"), resolve(outDir, "index.html"));
+      mkdirSync(resolve(outDir, "fonts"), { recursive: true });
+      copyFileSync(
+        resolve(here, "node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf"),
+        resolve(outDir, "fonts/NotoSans-Regular.ttf"),
+      );
+    },
+  };
+}
+
+export default defineConfig({
+  root: resolve(here, "public"),
+  publicDir: resolve(here, "public/static"),
+  base: "./",
+  envPrefix: "MEBLORO_",
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: "es2022",
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: {
+        welcome: resolve(here, "public/welcome.html"),
+        configurator: resolve(here, "public/configurator.html"),
+        beds: resolve(here, "public/beds.html"),
+      },
+    },
+  },
+  plugins: [copyFixedFiles()],
+});
