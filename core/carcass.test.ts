@@ -144,7 +144,10 @@ describe("shelves and dividers", () => {
   it("names upper shelves with the upper key and the plain position", () => {
     const shelves = { countH: 2, countV: 0, thick: 16, spacingH: 100, spacingV: 200 };
     const { parts } = closetShelves("upper", upper, 16, shelves, EN);
-    expect(parts.map((p) => p.name)).toEqual(["Horizontal shelf (Closet) #1 (+100mm)", "Horizontal shelf (Closet) #2 (+200mm)"]);
+    expect(parts.map((p) => p.name)).toEqual([
+      "Horizontal shelf (Closet) #1 (+100mm)",
+      "Horizontal shelf (Closet) #2 (+200mm)",
+    ]);
   });
 
   it("makes 10 mm shelves 10 thick at the 16 mm weight", () => {

@@ -14,10 +14,20 @@ const part = (over: Partial<PartRow>): PartRow => ({
 
 describe("toMainCutMap parts", () => {
   it("exports a 795.4 × 396 facade as 795 × 396 with the band measured on 795.4", () => {
-    const { cutMapRows } = toMainCutMap([part({ name: "Flip-up Facade (Closet)", l: 795.4, w: 396, mat: "MDF/MFC" })], []);
+    const { cutMapRows } = toMainCutMap(
+      [part({ name: "Flip-up Facade (Closet)", l: 795.4, w: 396, mat: "MDF/MFC" })],
+      [],
+    );
     expect(cutMapRows).toHaveLength(1);
     const row = cutMapRows[0];
-    expect(row).toMatchObject({ name: "Flip-up Facade (Closet)", qty: 1, l: 795, w: 396, t: 16, mat: "MDF/MFC" });
+    expect(row).toMatchObject({
+      name: "Flip-up Facade (Closet)",
+      qty: 1,
+      l: 795,
+      w: 396,
+      t: 16,
+      mat: "MDF/MFC",
+    });
     expect(row?.edgeType).toBe("2mm PVC");
     expect(row?.edgeLenMm).toBeCloseTo(2382.8, 9);
   });
@@ -47,10 +57,26 @@ describe("toMainCutMap parts", () => {
 
 describe("toMainCutMap fasteners", () => {
   it.each<[string, HardwareRow, { name: string; qty: number; note: string }]>([
-    ["the runner set by name and note", { name: "Runner Set", qty: 2, sku: "SKU", note: "Gap" }, { name: "Runner Set", qty: 2, note: "Gap" }],
-    ["a catalogue line by item", { item: "Hinge", brandModel: "B", qty: 0, active: false, note: "—" }, { name: "Hinge", qty: 0, note: "—" }],
-    ["the brand when there is no item", { brandModel: "B", type: "T", qty: 1 }, { name: "B", qty: 1, note: "" }],
-    ["the type when there is nothing else", { type: "T", qty: 1, article: "A" }, { name: "T", qty: 1, note: "A" }],
+    [
+      "the runner set by name and note",
+      { name: "Runner Set", qty: 2, sku: "SKU", note: "Gap" },
+      { name: "Runner Set", qty: 2, note: "Gap" },
+    ],
+    [
+      "a catalogue line by item",
+      { item: "Hinge", brandModel: "B", qty: 0, active: false, note: "—" },
+      { name: "Hinge", qty: 0, note: "—" },
+    ],
+    [
+      "the brand when there is no item",
+      { brandModel: "B", type: "T", qty: 1 },
+      { name: "B", qty: 1, note: "" },
+    ],
+    [
+      "the type when there is nothing else",
+      { type: "T", qty: 1, article: "A" },
+      { name: "T", qty: 1, note: "A" },
+    ],
     ["the sku as the last note", { name: "N", qty: 1, sku: "S" }, { name: "N", qty: 1, note: "S" }],
   ])("takes %s", (_n, line, row) => {
     expect(toMainCutMap([], [line]).fasteners).toEqual([row]);

@@ -1,6 +1,5 @@
 // Test fixture: the closets form as it stands right after start-up, and the page's texts.
 
-// biome-ignore lint/style/noRestrictedImports: tests take their texts from the page's own table
 import { TRANSLATIONS } from "../shell/translations";
 import type { ClosetsInput } from "./closetsRecords";
 import type { Texts } from "./textKeys";

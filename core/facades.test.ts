@@ -80,7 +80,9 @@ describe("leaves and facade rows", () => {
   it("lists the default upper door as one flip-up facade, width first, 3.9402 kg", () => {
     const leaves = upperDoorLeaves({ width: 796, height: 396 }, null, EN);
     const { parts, weightKg } = upperFacadeParts(leaves, 16, 12.5);
-    expect(parts).toEqual([{ name: "Flip-up Facade (Closet)", qty: 1, l: 796, w: 396, t: 16, mat: "MDF/MFC" }]);
+    expect(parts).toEqual([
+      { name: "Flip-up Facade (Closet)", qty: 1, l: 796, w: 396, t: 16, mat: "MDF/MFC" },
+    ]);
     expect(weightKg).toBeCloseTo(3.9402, 10);
   });
 

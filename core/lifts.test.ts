@@ -16,7 +16,15 @@ describe("lower gas lifts", () => {
     const { lines, spec } = lowerGasLift({ width: 796, height: 496 }, 12.5, EN);
     expect(lines.map((l) => [l.item, l.brandModel, l.type, l.article, l.qty, l.active, l.note])).toEqual([
       ["Gas Lift", "GTV / HORIZON", "GTV HORIZON Medium", "PD-H-MEDIUM-20", 0, false, "—"],
-      ["Gas Lift", "GTV / HORIZON", "GTV HORIZON Strong", "PD-H-STRONG-20", 2, true, "Calculated force: 3147 N/unit"],
+      [
+        "Gas Lift",
+        "GTV / HORIZON",
+        "GTV HORIZON Strong",
+        "PD-H-STRONG-20",
+        2,
+        true,
+        "Calculated force: 3147 N/unit",
+      ],
       ["Gas Lift", "GTV / HORIZON", "GTV HORIZON P2O Strong Plus", "PD-H-P2O-STRONG-PLUS-20", 0, false, "—"],
     ]);
     expect(spec).toEqual({ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" });

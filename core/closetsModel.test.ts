@@ -1,0 +1,547 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { defaultClosetsInput, EN, RU } from "./closetsInputFixture";
+import { runClosetsModel } from "./closetsModel";
+import type { ClosetsInput } from "./closetsRecords";
+import type { PartRow } from "./types";
+
+const run = (over: Partial<ClosetsInput> = {}, T = EN) => runClosetsModel(defaultClosetsInput(over), T);
+const row = (p: PartRow) => [p.name, p.qty, p.l, p.w, p.t, p.mat];
+const byName = (parts: readonly PartRow[], name: string) => parts.filter((p) => p.name === name);
+
+/** Every number anywhere in a result. */
+function numbersIn(value: unknown): number[] {
+  if (typeof value === "number") return [value];
+  if (Array.isArray(value)) return value.flatMap(numbersIn);
+  if (value !== null && typeof value === "object") return Object.values(value).flatMap(numbersIn);
+  return [];
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === "object") {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe("runClosetsModel with the defaults", () => {
+  const result = run();
+
+  it("lists the upper closet, then the lower closet, in order", () => {
+    expect(result.parts.map(row)).toEqual([
+      ["Side Panel (Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Back Panel (Closet)", 1, 396, 796, 3, "HDF"],
+      ["Flip-up Facade (Closet)", 1, 796, 396, 16, "MDF/MFC"],
+      ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
+      ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
+      ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
+      ["Top Front Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
+      ["Drawer Base (Chipboard)", 2, 694, 426, 16, "Chipboard (MFC)"],
+      ["Drawer Facade (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
+      ["Countertop", 1, 804, 470, 16, "16mm MFC Chipboard (M)"],
+    ]);
+  });
+
+  it("adds up the weights", () => {
+    const w = result.weights;
+    expect(w.wtUpperCarcass).toBeCloseTo(10.22, 10);
+    expect(w.wtVanityCarcass).toBeCloseTo(11.481, 10);
+    expect(w.wtFacadeUpper).toBeCloseTo(3.9402, 10);
+    expect(w.wtFacadesVanity).toBeCloseTo(4.9352, 10);
+    expect(w.wtCountertop).toBeCloseTo(4.7235, 10);
+    expect(w.hasCT).toBe(true);
+  });
+
+  it("lists the runner set, upper gas lift, flip-up hinges, wall hangers, then the lower hinges", () => {
+    expect(result.hardware.slice(0, 4)).toEqual([
+      {
+        name: "Runner Set (L=450mm) — GTV AxisPro",
+        qty: 2,
+        sku: "PB-AXISPRO-KPL450A",
+        note: "Gap: 37 mm per side",
+      },
+      {
+        item: "Gas Lift",
+        brandModel: "GTV / HORIZON",
+        type: "GTV HORIZON 50N (Light)",
+        article: "PD-G0050-N02",
+        qty: 2,
+        active: true,
+        note: "Calculated force: 25.1 N/unit",
+      },
+      {
+        item: "Hinge",
+        brandModel: "HAFELE M540",
+        type: "Overlay (Upper Closet)",
+        article: "Any standard",
+        qty: 2,
+        active: true,
+        note: "Spring-free / Reverse action",
+      },
+      {
+        item: "Wall Hangers for Closet",
+        brandModel: "Standard",
+        type: "Mounting Kit",
+        article: "Standard",
+        qty: 2,
+        active: true,
+        note: "Minimum 4 fixing points per cabinet",
+      },
+    ]);
+    const lower = result.hardware.slice(4);
+    expect(lower.map((l) => [l.article, l.qty, l.active, l.note])).toEqual([
+      ["311.05.000", 3, true, "Single door"],
+      ["311.05.001", 0, false, "—"],
+      ["311.05.002", 0, false, "—"],
+      ["ZM-HCSL09-3D", 0, false, "—"],
+      ["ZM-HCSL08-3D", 0, false, "—"],
+      ["ZM-HCSL07-3D", 0, false, "—"],
+    ]);
+  });
+
+  it("gives two recommendations", () => {
+    expect(result.warnings).toEqual([
+      "Mounting: Concrete/brick wall. Use quality 8×40mm or 10×50mm anchors. Minimum 4 fixings for the upper module.",
+      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 396 mm): 2",
+    ]);
+  });
+
+  it("builds the specification rows, the planner and the schematic facade", () => {
+    expect(result.hingeSpecLower).toEqual([{ hingeType: "Overlay (left door)" }]);
+    expect(result.hingeSpecUpper).toEqual([
+      { hingeType: "Overlay (left door)" },
+      { hingeType: "Overlay (right door)" },
+    ]);
+    expect(result.gasSpecUpper).toEqual([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }]);
+    expect(result.gasSpecLower).toEqual([]);
+    expect(result.upperDoorPlanner).toEqual({
+      doorType: "overlay",
+      doorOverlay: 2,
+      doorInsetGap: 2,
+      doorPanelH: 396,
+      hingePositions: [],
+    });
+    expect([result.upFW, result.upFH]).toEqual([796, 396]);
+    expect(result.cabinetState).toEqual({ upperEnabled: true, lowerEnabled: true });
+  });
+
+  it("writes no leaf width back while neither closet is split on hinges", () => {
+    expect(result.leafWriteBack).toEqual({});
+  });
+
+  it("exports every part with whole sizes and its band", () => {
+    expect(result.cutMapRows.map((r) => r.name)).toEqual(result.parts.map((p) => p.name));
+    expect(result.cutMapRows.map((r) => [r.edgeType, r.edgeLenMm])).toEqual([
+      ["0.4mm PVC", 3000],
+      ["0.4mm PVC", 4472],
+      ["none", 0],
+      ["2mm PVC", 2384],
+      ["0.4mm PVC", 1900],
+      ["0.4mm PVC", 1900],
+      ["0.4mm PVC", 2436],
+      ["0.4mm PVC", 1696],
+      ["0.4mm PVC", 1696],
+      ["none", 0],
+      ["0.4mm PVC", 4480],
+      ["2mm PVC", 2584],
+      ["0.4mm PVC", 2548],
+    ]);
+  });
+
+  it("exports every hardware line as a fastener", () => {
+    expect(result.fasteners).toEqual([
+      { name: "Runner Set (L=450mm) — GTV AxisPro", qty: 2, note: "Gap: 37 mm per side" },
+      { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit" },
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action" },
+      { name: "Wall Hangers for Closet", qty: 2, note: "Minimum 4 fixing points per cabinet" },
+      { name: "Hinge", qty: 3, note: "Single door" },
+      { name: "Hinge", qty: 0, note: "—" },
+      { name: "Hinge", qty: 0, note: "—" },
+      { name: "Hinge", qty: 0, note: "—" },
+      { name: "Hinge", qty: 0, note: "—" },
+      { name: "Hinge", qty: 0, note: "—" },
+    ]);
+  });
+});
+
+describe("runClosetsModel: splitting doors", () => {
+  it("splits the upper door at start-up once the upper closet goes on hinges", () => {
+    const result = run({ upperHardwareMode: "hinge" });
+    expect(result.parts.filter((p) => p.name.endsWith("Facade (Closet)")).map(row)).toEqual([
+      ["Left Facade (Closet)", 1, 397, 396, 16, "MDF/MFC"],
+      ["Right Facade (Closet)", 1, 396, 396, 16, "MDF/MFC"],
+    ]);
+    expect(result.leafWriteBack).toEqual({ upperLeftDoorW: 397, upperRightDoorW: 396 });
+    expect(result.upperDoorPlanner).toBeNull();
+    expect(result.gasSpecUpper).toEqual([]);
+    // The lift is still listed, sized from both leaves: 0.314028 m² × 12.5 kg/m².
+    expect(result.weights.wtFacadeUpper).toBeCloseTo(3.92535, 10);
+    expect(result.hardware[1]).toMatchObject({ qty: 2, note: "Calculated force: 25.0 N/unit" });
+  });
+
+  it("keeps the upper door whole on hinges with the position left", () => {
+    const result = run({ upperHardwareMode: "hinge", upperSplitFacade: false, upperHingePosition: "left" });
+    expect(byName(result.parts, "Flip-up Facade (Closet)")).toHaveLength(1);
+    expect(result.hingeSpecUpper).toEqual([{ hingeType: "Overlay (left door)" }]);
+    expect(result.leafWriteBack).toEqual({});
+  });
+
+  it("writes nothing for a split upper closet that is disabled", () => {
+    expect(run({ upperHardwareMode: "hinge", w2: 0 }).leafWriteBack).toEqual({});
+  });
+
+  it("splits the lower door into 397 and 396 and counts the hinges of both", () => {
+    const result = run({ lowerSplitFacade: true });
+    expect(result.parts.filter((p) => p.name.startsWith("Drawer Facade")).map(row)).toEqual([
+      ["Drawer Facade (Lower Closet) (left door)", 1, 496, 397, 16, "MDF/MFC"],
+      ["Drawer Facade (Lower Closet) (right door)", 1, 496, 396, 16, "MDF/MFC"],
+    ]);
+    expect(result.leafWriteBack).toEqual({ lowerLeftDoorW: 397, lowerRightDoorW: 396 });
+    expect(result.hardware.filter((l) => l.active && l.article === "311.05.000")).toMatchObject([
+      { qty: 4, note: "Total for both doors" },
+    ]);
+    expect(result.hingeSpecLower).toEqual([
+      { hingeType: "Overlay (left door)" },
+      { hingeType: "Overlay (right door)" },
+    ]);
+  });
+
+  it("keeps 450 typed into the left field and writes back only the right width", () => {
+    const result = run({
+      lowerSplitFacade: true,
+      lowerLeftDoorW: { value: 450, edited: true },
+      lowerRightDoorW: { value: 396, edited: false },
+    });
+    expect(result.parts.filter((p) => p.name.startsWith("Drawer Facade")).map((p) => p.w)).toEqual([
+      450, 346,
+    ]);
+    expect(result.leafWriteBack).toEqual({ lowerRightDoorW: 346 });
+  });
+
+  it("writes back the lower split of a disabled lower closet", () => {
+    const result = run({ lowerSplitFacade: true, w1: 0 });
+    expect(result.leafWriteBack).toEqual({ lowerLeftDoorW: 50, lowerRightDoorW: 50 });
+    expect(result.parts.some((p) => p.name.startsWith("Drawer Facade"))).toBe(false);
+  });
+
+  it("gives the lower closet one door again on gas lifts, whatever the split box", () => {
+    const result = run({ lowerSplitFacade: true, lowerHardwareMode: "gas" });
+    expect(byName(result.parts, "Drawer Facade (Lower Closet)")).toHaveLength(1);
+    expect(result.leafWriteBack).toEqual({});
+  });
+});
+
+describe("runClosetsModel: lower hardware modes", () => {
+  it("lists three gas-lift lines after the wall hangers in gas mode", () => {
+    const result = run({ lowerHardwareMode: "gas" });
+    expect(result.hardware).toHaveLength(7);
+    expect(result.hardware.slice(4).map((l) => [l.type, l.qty, l.note])).toEqual([
+      ["GTV HORIZON Medium", 0, "—"],
+      ["GTV HORIZON Strong", 2, "Calculated force: 3147 N/unit"],
+      ["GTV HORIZON P2O Strong Plus", 0, "—"],
+    ]);
+    expect(result.gasSpecLower).toEqual([{ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" }]);
+    expect(result.hingeSpecLower).toEqual([]);
+  });
+
+  it("counts an unknown mode as gas lifts", () => {
+    expect(run({ lowerHardwareMode: "" }).gasSpecLower).toHaveLength(1);
+  });
+
+  it("lists drawer fronts and only the four shared lines in drawer mode", () => {
+    const result = run({
+      sinkType: "none",
+      hasSiphon: false,
+      lowerHardwareMode: "drawer",
+      lowerDrawerCount: 3,
+    });
+    expect(result.hardware.map((l) => l.name ?? l.item)).toEqual([
+      "Runner Set (L=450mm) — GTV AxisPro",
+      "Gas Lift",
+      "Hinge",
+      "Wall Hangers for Closet",
+    ]);
+    expect(byName(result.parts, "Drawer Facade (Lower Closet)").map(row)).toEqual([
+      ["Drawer Facade (Lower Closet)", 3, 164, 796, 16, "MDF/MFC"],
+    ]);
+    expect(byName(result.parts, "Top Panel (Lower Closet)")).toHaveLength(1);
+    expect(result.hingeSpecLower).toEqual([]);
+    expect(result.gasSpecLower).toEqual([]);
+  });
+
+  it("closes a single drawer with a door of the full base size", () => {
+    const result = run({ lowerHardwareMode: "drawer", lowerDrawerCount: 1 });
+    expect(byName(result.parts, "Drawer Facade (Lower Closet)").map(row)).toEqual([
+      ["Drawer Facade (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
+    ]);
+  });
+
+  it("warns about a lower door above 2200 mm before every other item", () => {
+    const result = run({ h1: 2300 });
+    expect(result.warnings[0]).toBe("Door height exceeds 2200 mm: add reinforcement and verify hinge count.");
+    expect(run({ h1: 2300, lowerHardwareMode: "gas" }).warnings).toHaveLength(2);
+  });
+
+  it("quotes the lower brand on the flip-up line and in the hinge recommendation", () => {
+    const result = run({ lowerHingeBrand: "gtv", lowerHingeType: "half" });
+    expect(result.hardware[2]?.brandModel).toBe("GTV SilentoPro");
+    expect(result.hardware.find((l) => l.active && l.article?.startsWith("ZM"))?.article).toBe(
+      "ZM-HCSL08-3D",
+    );
+    expect(result.warnings[1]).toContain("Selected brand: GTV SilentoPro (Ø35mm).");
+  });
+});
+
+describe("runClosetsModel: upper closet", () => {
+  it("flags a 1000 × 1000 door of 25 mm board as very heavy", () => {
+    const result = run({ w2: 1000, h2: 1000, facadeT: 25 });
+    expect(result.hardware[1]).toMatchObject({
+      type: "GTV HORIZON 150N (Extra Heavy)",
+      article: "PD-G0150-N02",
+    });
+    expect(result.warnings).toEqual([
+      "WARNING: Upper cabinet door is very heavy (18.8 kg). Verify 150N is sufficient or use Aventos system.",
+      "Mounting: Concrete/brick wall. Use quality 8×40mm or 10×50mm anchors. Minimum 4 fixings for the upper module.",
+      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 996 mm): 3",
+    ]);
+  });
+
+  it("keeps the fraction of a 2.3 gap in the schematic size and the recommendation", () => {
+    const result = run({ upperOverlayGap: 2.3 });
+    expect(result.upFW).toBeCloseTo(795.4, 10);
+    expect(result.upFH).toBeCloseTo(395.4, 10);
+    expect(result.warnings[1]).toBe(
+      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 395.4 mm): 2",
+    );
+    expect(result.cutMapRows[3]).toMatchObject({ l: 795, w: 395 });
+  });
+
+  it("lists the upper lift at 0.0 N and the flip-up hinges when the upper closet is disabled", () => {
+    const result = run({ d2: 0 });
+    expect(result.parts.some((p) => p.name.includes("(Closet)"))).toBe(false);
+    expect(result.weights.wtUpperCarcass).toBe(0);
+    expect(result.hardware[1]).toMatchObject({
+      type: "GTV HORIZON 50N (Light)",
+      note: "Calculated force: 0.0 N/unit",
+    });
+    expect(result.hardware[2]).toMatchObject({ item: "Hinge", qty: 2 });
+    expect(result.upperDoorPlanner).not.toBeNull();
+    expect(result.cabinetState).toEqual({ upperEnabled: false, lowerEnabled: true });
+  });
+
+  it("lists the upper shelves right after the upper back panel", () => {
+    const shelves = { countH: 1, countV: 1, thick: 16, spacingH: 100, spacingV: 200 };
+    const names = run({ upperShelves: shelves }).parts.map((p) => p.name);
+    expect(names.slice(2, 5)).toEqual([
+      "Back Panel (Closet)",
+      "Horizontal shelf (Closet) #1 (+100mm)",
+      "Vertical divider (Closet) #1 (+200mm)",
+    ]);
+  });
+});
+
+describe("runClosetsModel: lower closet", () => {
+  it("lists a top panel in place of the rails without a sink", () => {
+    const result = run({ sinkType: "none", hasSiphon: false });
+    expect(result.parts.some((p) => p.name.startsWith("Top ") && p.name.endsWith("Rail"))).toBe(false);
+    expect(byName(result.parts, "Top Panel (Lower Closet)").map(row)).toEqual([
+      ["Top Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
+    ]);
+    expect(result.weights.wtVanityCarcass).toBeCloseTo(14.265, 10);
+  });
+
+  it("lists the lower shelves last, after the countertop, with their weight", () => {
+    const shelves = { countH: 2, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
+    const result = run({ lowerShelves: shelves });
+    expect(result.parts.slice(-3).map((p) => p.name)).toEqual([
+      "Countertop",
+      "Horizontal shelf #1 (+150mm from bottom)",
+      "Horizontal shelf #2 (+300mm from bottom)",
+    ]);
+    expect(result.weights.wtVanityCarcass).toBeCloseTo(11.481 + 8.5632, 10);
+  });
+
+  it("leaves out the countertop when its box is cleared", () => {
+    const result = run({ hasCT: false, ctT: 0, ctWeightM2: 0 });
+    expect(byName(result.parts, "Countertop")).toEqual([]);
+    expect(result.weights.wtCountertop).toBe(0);
+    expect(result.weights.hasCT).toBe(false);
+  });
+
+  it("adds no lower rows and no lower weight when its width is emptied, but keeps its hardware", () => {
+    const result = run({ w1: 0 });
+    expect(result.parts.map((p) => p.name)).toEqual([
+      "Side Panel (Closet)",
+      "Top/Bottom Panel (Closet)",
+      "Back Panel (Closet)",
+      "Flip-up Facade (Closet)",
+    ]);
+    const w = result.weights;
+    expect([w.wtVanityCarcass, w.wtFacadesVanity, w.wtCountertop]).toEqual([0, 0, 0]);
+    expect(result.hardware).toHaveLength(10);
+    expect(result.warnings).toHaveLength(2);
+  });
+});
+
+describe("runClosetsModel: both closets disabled", () => {
+  const result = run({ w1: 0, w2: 0 });
+
+  it("lists no parts and an empty cut map", () => {
+    expect(result.parts).toEqual([]);
+    expect(result.cutMapRows).toEqual([]);
+  });
+
+  it("still lists the runner set, the upper lines and the lower hinge lines", () => {
+    expect(result.hardware.map((l) => l.name ?? l.item)).toEqual([
+      "Runner Set (L=450mm) — GTV AxisPro",
+      "Gas Lift",
+      "Hinge",
+      "Wall Hangers for Closet",
+      "Hinge",
+      "Hinge",
+      "Hinge",
+      "Hinge",
+      "Hinge",
+      "Hinge",
+    ]);
+    expect(result.fasteners).toHaveLength(10);
+  });
+});
+
+describe("runClosetsModel in Russian", () => {
+  const shelves = { countH: 1, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
+  const result = run({ lowerShelves: shelves }, RU);
+
+  it("names parts and lines from the Russian texts", () => {
+    expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)");
+    expect(result.hardware[0]).toMatchObject({
+      name: "Комплект направляющих (L=450мм) — GTV AxisPro",
+      note: "Зазор: 37 мм на сторону",
+    });
+    expect(result.hardware[3]?.item).toBe("Навесы для шкафа");
+    expect(result.hingeSpecLower).toEqual([{ hingeType: "Накладная (левая дверца)" }]);
+  });
+
+  it("bands the Russian facades and backs as the English ones", () => {
+    const bands = result.cutMapRows.map((r) => r.edgeType);
+    expect(bands).toEqual(run({ lowerShelves: shelves }).cutMapRows.map((r) => r.edgeType));
+  });
+});
+
+describe("runClosetsModel with bad input", () => {
+  it("lists the parts of closets narrower than twice the carcass and leaves them out of the cut map", () => {
+    const result = run({ w1: 20, w2: 20 });
+    const negative = result.parts.filter((p) => p.l <= 0 || p.w <= 0);
+    expect(negative.map((p) => [p.name, p.l, p.w])).toEqual([
+      ["Top/Bottom Panel (Closet)", -12, 350],
+      ["Base Panel (Lower Closet)", -12, 450],
+      ["Top Front Rail", -12, 80],
+      ["Top Rear Rail", -12, 80],
+      ["Drawer Base (Chipboard)", -86, 426],
+    ]);
+    expect(result.cutMapRows).toHaveLength(result.parts.length - negative.length);
+    expect(result.cutMapRows.some((r) => r.l <= 0 || r.w <= 0)).toBe(false);
+  });
+
+  it.each<[string, Partial<ClosetsInput>]>([
+    [
+      "zero leaf widths",
+      {
+        lowerSplitFacade: true,
+        lowerLeftDoorW: { value: 0, edited: true },
+        lowerRightDoorW: { value: 0, edited: true },
+      },
+    ],
+    [
+      "negative leaf widths",
+      {
+        lowerSplitFacade: true,
+        lowerLeftDoorW: { value: -400, edited: true },
+        lowerRightDoorW: { value: -1, edited: true },
+      },
+    ],
+    ["negative sizes", { w1: -800, h1: -500, d1: -450, w2: -1, h2: -1, d2: -1 }],
+    [
+      "huge sizes",
+      {
+        w1: 1e15,
+        h1: 1e15,
+        d1: 1e15,
+        w2: 1e15,
+        h2: 1e15,
+        d2: 1e15,
+        lowerShelves: { countH: 5, countV: 4, thick: 1e15, spacingH: 1e15, spacingV: 1e15 },
+      },
+    ],
+    [
+      "sizes far past any reading",
+      {
+        w1: 1e300,
+        h1: 1e300,
+        d1: 1e300,
+        w2: 1e300,
+        h2: 1e300,
+        d2: 1e300,
+        facadeT: 1e300,
+        lowerDrawerCount: 1e300,
+      },
+    ],
+    ["not-a-number sizes", { w1: Number.NaN, h2: Number.POSITIVE_INFINITY, lowerOverlayGap: Number.NaN }],
+    ["a drawer count of 0", { lowerHardwareMode: "drawer", lowerDrawerCount: 0 }],
+  ])("stays finite with %s", (_n, over) => {
+    const result = run(over);
+    expect(numbersIn(result).every(Number.isFinite)).toBe(true);
+    expect(result.warnings.concat(result.parts.map((p) => p.name)).some((t) => t.includes("NaN"))).toBe(
+      false,
+    );
+  });
+
+  it("stays finite for any finite input", () => {
+    const size = fc.double({ noNaN: true, noDefaultInfinity: true });
+    const leaf = fc.record({ value: size, edited: fc.boolean() });
+    const shelves = fc.record({
+      countH: fc.integer({ min: -2, max: 8 }),
+      countV: fc.integer({ min: -2, max: 8 }),
+      thick: size,
+      spacingH: size,
+      spacingV: size,
+    });
+    const input = fc.record({
+      w1: size,
+      h1: size,
+      d1: size,
+      w2: size,
+      h2: size,
+      d2: size,
+      facadeT: size,
+      carcassT: size,
+      lowerOverlayGap: size,
+      upperInsetGap: size,
+      ctSideOverhang: size,
+      lowerDrawerCount: size,
+      lowerHardwareMode: fc.constantFrom("gas", "hinge", "drawer"),
+      upperHardwareMode: fc.constantFrom("gas", "hinge"),
+      lowerSplitFacade: fc.boolean(),
+      lowerDoorType: fc.constantFrom("overlay", "inset"),
+      lowerShelves: shelves,
+      lowerLeftDoorW: leaf,
+      lowerRightDoorW: leaf,
+      upperLeftDoorW: leaf,
+    });
+    fc.assert(
+      fc.property(input, (over) => numbersIn(run(over)).every(Number.isFinite)),
+      { seed: 20240611, numRuns: 300 },
+    );
+  });
+
+  it("leaves its input untouched", () => {
+    const input = defaultClosetsInput({ lowerSplitFacade: true, upperHardwareMode: "hinge" });
+    const copy = structuredClone(input);
+    runClosetsModel(deepFreeze(input), EN);
+    expect(input).toEqual(copy);
+  });
+});

@@ -1,0 +1,117 @@
+import { expect, openConfigurator, test } from "./fixtures";
+
+function rowsOf(page: import("@playwright/test").Page, bodyId: string) {
+  return page.locator(`#${bodyId} tr`);
+}
+
+test.describe("the configurator in closets mode", () => {
+  test("opens with the default results", async ({ page }) => {
+    await openConfigurator(page);
+    await expect(page).toHaveTitle("Mebloro — Closet Configurator");
+    const upper = rowsOf(page, "upperPartsTableBody");
+    await expect(upper.first()).toContainText("Side Panel (Closet)");
+    await expect(upper.first()).toContainText("400 × 350 × 16 mm");
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Flip-up Facade (Closet)");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
+    await expect(page.locator("#weightTableBody")).toContainText("10.22 kg");
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Runner Set (L=450mm) — GTV AxisPro");
+    await expect(page.locator("#recommendationsList li")).toHaveCount(2);
+    await expect(page.locator("#upperGasSpecBody")).toContainText("(PD-G0050-N02) X 2");
+    await expect(page.locator("#hingeSpecBody")).toContainText("Overlay (left door)");
+    await expect(page.locator("#date-info")).toHaveText(/^Date: \d{2}\/\d{2}\/\d{4}$/);
+    await expect(page.locator("#sinkType option[value=topmount]")).toHaveText("Top Mount");
+  });
+
+  test("an edit updates the tables at once", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#w1").fill("900");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)868 × 450 × 16 mm");
+    await page.locator("#upper_w").fill("abc");
+    await expect(page.locator("#upperPartsTable")).toBeHidden();
+    await expect(page.locator("#upperCabinetHeading")).toBeHidden();
+    for (const text of ["NaN", "undefined", "Infinity"]) {
+      await expect(page.locator("#document-preview")).not.toContainText(text);
+    }
+  });
+
+  test("a closet with an emptied width hides its table, keeps the hardware", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#w1").fill("");
+    await expect(page.locator("#lowerPartsTable")).toBeHidden();
+    await expect(page.locator("#hardwareTable")).toBeVisible();
+    await expect(page.locator("#weightTableBody tr").first()).toContainText("0.00 kg");
+    await page.locator("#upper_w").fill("");
+    await expect(page.locator("#partsEmptyState")).toBeVisible();
+    await expect(page.locator("#hardwareTable")).toBeHidden();
+  });
+
+  test("odd texts in the fields never break a recalculation", async ({ page }) => {
+    await openConfigurator(page);
+    for (const text of ["", "-5", "12.7", "1e9", "9".repeat(10_000)]) {
+      await page.locator("#upper_h").fill(text);
+      await page.locator("#lowerOverlayGap").fill(text);
+      await expect(page.locator("#document-preview")).not.toContainText("NaN");
+      await expect(page.locator("#document-preview")).not.toContainText("Infinity");
+    }
+  });
+
+  test("a shelves address is replaced in place, keeping the other parameters and the fragment", async ({ page }) => {
+    await page.goto("welcome.html");
+    await page.goto("configurator.html?mode=shelves&x=1#top");
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    const url = new URL(page.url());
+    expect(url.pathname).toMatch(/\/configurator\.html$/);
+    expect(url.search).toBe("?x=1");
+    expect(url.hash).toBe("#top");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("Side Panel (Closet)");
+    await page.goBack();
+    expect(new URL(page.url()).pathname).toMatch(/\/welcome\.html$/);
+  });
+
+  test("the lower hardware mode shows and hides its groups", async ({ page }) => {
+    await openConfigurator(page);
+    await expect(page.locator("#lowerHingeControls")).toBeVisible();
+    await page.locator("#lowerHardwareMode-gas").check();
+    await expect(page.locator("#lowerHingeControls")).toBeHidden();
+    await expect(page.locator("#lowerDrawerControls")).toBeHidden();
+    await expect(page.locator("#gasSpecBody")).toContainText("(PD-H-STRONG-20) X 2");
+    await page.locator("#sinkType").selectOption("none");
+    await page.locator("#lowerHardwareMode-drawer").check();
+    await expect(page.locator("#lowerDrawerControls")).toBeVisible();
+    await expect(page.locator("#lowerHingeControls")).toBeHidden();
+  });
+
+  test("'On both sides' splits the lower door into two leaves", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#lowerHingePosition-both").check();
+    await expect(page.locator("#lowerSplitFacade")).toBeChecked();
+    await expect(page.locator("#lowerSplitWidths")).toBeVisible();
+    const lower = page.locator("#lowerPartsTableBody");
+    await expect(lower).toContainText("Drawer Facade (Lower Closet) (left door)496 × 397 × 16 mm");
+    await expect(lower).toContainText("Drawer Facade (Lower Closet) (right door)496 × 396 × 16 mm");
+    await expect(page.locator("#lowerLeftDoorW")).toHaveValue("397");
+    await expect(page.locator("#lowerRightDoorW")).toHaveValue("396");
+    await page.locator("#lowerLeftDoorW").fill("450");
+    await expect(page.locator("#lowerRightDoorW")).toHaveValue("346");
+    await expect(lower).toContainText("(right door)496 × 346 × 16 mm");
+  });
+
+  test("the sink rules the drawer choice", async ({ page }) => {
+    await openConfigurator(page);
+    const drawer = page.locator("#lowerHardwareMode-drawer");
+    await expect(drawer).toBeDisabled();
+    await expect(page.locator("#lowerDrawerChoice")).toHaveCSS("opacity", "0.5");
+    await page.locator("#sinkType").selectOption("none");
+    await expect(drawer).toBeEnabled();
+    await expect(page.locator("#hasSiphon")).not.toBeChecked();
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Panel (Lower Closet)");
+    await expect(page.locator("#lowerPartsTableBody")).not.toContainText("Top Front Rail");
+    await drawer.check();
+    await expect(page.locator("#lowerDrawerControls")).toBeVisible();
+    await page.locator("#sinkType").selectOption("undermount");
+    await expect(page.locator("#lowerHardwareMode-gas")).toBeChecked();
+    await expect(page.locator("#lowerDrawerControls")).toBeHidden();
+    await expect(drawer).toBeDisabled();
+  });
+});
