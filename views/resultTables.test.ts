@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { loadConfiguratorPage } from "../scripts/pageFixture";
 import { TRANSLATIONS } from "../shell/translations";
 import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
 import {
@@ -12,11 +11,10 @@ import {
   renderUpperGasSpecTable,
 } from "./specTables";
 
-const page = readFileSync(resolve(process.cwd(), "public/configurator.html"), "utf8");
 const en = TRANSLATIONS.en;
 
 beforeEach(() => {
-  document.body.innerHTML = page.slice(page.indexOf("<body"), page.indexOf("</body>") + 7);
+  loadConfiguratorPage();
 });
 
 function cells(bodyId: string): string[][] {
