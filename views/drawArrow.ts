@@ -8,7 +8,13 @@ const ARROW_HEAD_HALF_WIDTH_UNITS = 3;
  * A vertical arrow at x1 from y1 (top) to y2 (bottom): the shaft in the current line settings, the heads
  * filled in the current fill colour. An arrow of no height shrinks to two heads meeting at one point.
  */
-export function drawArrow(ctx: CanvasRenderingContext2D, x1: number, y1: number, _x2: number, y2: number): void {
+export function drawArrow(
+  ctx: CanvasRenderingContext2D,
+  x1: number,
+  y1: number,
+  _x2: number,
+  y2: number,
+): void {
   const len = ARROW_HEAD_LENGTH_UNITS;
   const half = ARROW_HEAD_HALF_WIDTH_UNITS;
 
