@@ -121,7 +121,8 @@ export function pickBedConfirmat7LenMm(panelT: WholeNumberInput, railT: WholeNum
   const r = Math.max(CONFIRMAT_MIN_BOARD_T_MM, wholeOr(railT, DEFAULT_BOARD_T_MM));
   const want = p + r + CONFIRMAT_EXTRA_MM;
   return (
-    CONFIRMAT_7_LENGTHS_MM.find((len) => len >= want) ?? CONFIRMAT_7_LENGTHS_MM[CONFIRMAT_7_LENGTHS_MM.length - 1]!
+    CONFIRMAT_7_LENGTHS_MM.find((len) => len >= want) ??
+    CONFIRMAT_7_LENGTHS_MM[CONFIRMAT_7_LENGTHS_MM.length - 1]!
   );
 }
 

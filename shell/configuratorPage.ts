@@ -65,7 +65,9 @@ function startupRoutine(): void {
   syncHingePositionSplitState();
   initSidebarResizer(document);
   updateConfigurator();
+  // Marks the end of start-up for the browser tests and the benchmark.
   document.documentElement.dataset.ready = "true";
+  performance.mark("mebloro-ready");
 }
 
 if (startFirstPart()) {

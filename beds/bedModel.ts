@@ -1,0 +1,350 @@
+// The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
+// parameter lines, the warning and what the schematic is drawn from.
+import { estimateBedEdge } from "../core/edgeRules";
+import { roundHalfUp } from "../core/readRules";
+import type { Lang } from "../core/textKeys";
+import type { CutMapRow, FastenerRow, PartRow } from "../core/types";
+import { getBedUILabel } from "./bedLabels";
+import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
+import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
+import {
+  BED_MATTRESS_THICKNESS_NOMINAL_MM,
+  BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM,
+  BED_SHEET_BASE_THICKNESS_MM,
+  type BedVerticalGeometry,
+  getBedVerticalGeometryMm,
+  pickBedConfirmat7LenMm,
+  pickBedCornerBracketLegMm,
+  pickBedDeckScrewPenetrationLedgerMm,
+  pickBedLedgerScrewPenetrationRailMm,
+  pickBedScrew4LenMm,
+  pickBedSupportScrewPenetrationPanelMm,
+} from "./stack";
+
+/** Width of each inner ledger. */
+export const BED_LEDGER_W_MM = 40;
+/** The sheet is never narrower than this, however narrow the mattress. */
+export const BED_SHEET_MIN_W_MM = 300;
+/** The one facade thickness that is MDF/MFC rather than chipboard. */
+export const BED_MDF_FACADE_T_MM = 19;
+
+export const MAT_PERIMETER_MDF = "MDF/MFC";
+export const MAT_SHEET = "Chipboard (MFC) 16mm";
+
+/** Two confirmats in each of the four frame corners. */
+export const BED_CONFIRMAT_QTY = 8;
+/** Six screws along each of the two ledgers. */
+export const BED_LEDGER_SCREW_QTY = 12;
+export const BED_CORNER_BRACKET_QTY = 6;
+/** Each support is screwed to headboard and footboard, two screws at each end. */
+export const BED_SCREWS_PER_SUPPORT = 4;
+/** One screw at each strip end. */
+export const BED_SCREWS_PER_STRIP = 2;
+export const BED_SHEET_SCREW_QTY = 10;
+
+/** Fallbacks should a caller hand over a size that is no number. */
+const FALLBACK_INPUT: BedInput = {
+  mattressW: 1600,
+  bedLength: 2000,
+  frameH: 420,
+  headboardH: 900,
+  footboardH: 420,
+  facadeT: 16,
+  carcassT: 16,
+  baseType: "slats",
+};
+
+const MULT = "×";
+
+type Pair = readonly [en: string, ru: string];
+
+function pick(lang: Lang, pair: Pair): string {
+  return lang === "ru" ? pair[1] : pair[0];
+}
+
+function whole(value: number, fallback: number): number {
+  return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+}
+
+/** The input as whole millimetres; the reader already gives them, this only keeps odd callers sound. */
+function normalise(input: BedInput): BedInput {
+  return {
+    mattressW: whole(input.mattressW, FALLBACK_INPUT.mattressW),
+    bedLength: whole(input.bedLength, FALLBACK_INPUT.bedLength),
+    frameH: whole(input.frameH, FALLBACK_INPUT.frameH),
+    headboardH: whole(input.headboardH, FALLBACK_INPUT.headboardH),
+    footboardH: whole(input.footboardH, FALLBACK_INPUT.footboardH),
+    facadeT: whole(input.facadeT, FALLBACK_INPUT.facadeT),
+    carcassT: whole(input.carcassT, FALLBACK_INPUT.carcassT),
+    baseType: typeof input.baseType === "string" ? input.baseType : FALLBACK_INPUT.baseType,
+  };
+}
+
+/** The gap prints with at most two decimals and no trailing zeros (132.67, 66, 49.5). */
+function formatGap(gap: number): string {
+  return String(roundHalfUp(gap * 100) / 100 + 0);
+}
+
+interface BedPlan {
+  readonly input: BedInput;
+  readonly outerW: number;
+  readonly outerL: number;
+  readonly supportCount: number;
+  readonly layout: BedDeckStripLayout;
+  readonly stack: BedVerticalGeometry;
+  readonly isSlats: boolean;
+  readonly sheetW: number;
+}
+
+function planBed(input: BedInput): BedPlan {
+  const f = input.facadeT;
+  const c = input.carcassT;
+  const layout = getBedDeckStripLayout({
+    bedLength: input.bedLength,
+    mattressW: input.mattressW,
+    ledgerW: BED_LEDGER_W_MM,
+    centerSupportT: c,
+    stripThicknessMm: c,
+  });
+  const stack = getBedVerticalGeometryMm({
+    frameH: input.frameH,
+    baseType: input.baseType,
+    stripLayout: layout,
+    ledgerT: c,
+    mattressNominalT: BED_MATTRESS_THICKNESS_NOMINAL_MM,
+  });
+  return {
+    input,
+    outerW: input.mattressW + 2 * f,
+    outerL: input.bedLength + 2 * f,
+    supportCount: getBedCenterSupportConfig(input.mattressW).centerSupportCount,
+    layout,
+    stack,
+    isSlats: input.baseType === "slats",
+    sheetW: Math.max(BED_SHEET_MIN_W_MM, layout.stripSupportSpanW),
+  };
+}
+
+function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
+  const { input, layout, stack } = plan;
+  const f = input.facadeT;
+  const c = input.carcassT;
+  const label = (key: Parameters<typeof getBedUILabel>[1]) => getBedUILabel(lang, key);
+  const perimeterMat = f === BED_MDF_FACADE_T_MM ? MAT_PERIMETER_MDF : `Chipboard (MFC) ${f}mm`;
+  const carcassMat = `MDF ${c}mm`;
+  const deck: PartRow = plan.isSlats
+    ? {
+        name: label("deckStrip"),
+        qty: layout.stripAlongCount,
+        l: layout.stripLengthL,
+        w: layout.stripWidthW,
+        t: layout.STRIP_T,
+        mat: `MDF ${layout.STRIP_T}mm`,
+      }
+    : {
+        name: label("basePanel"),
+        qty: 1,
+        l: layout.innerBedLength,
+        w: plan.sheetW,
+        t: BED_SHEET_BASE_THICKNESS_MM,
+        mat: MAT_SHEET,
+      };
+  return [
+    { name: label("headboard"), qty: 1, l: plan.outerW, w: input.headboardH, t: f, mat: perimeterMat },
+    { name: label("footboard"), qty: 1, l: plan.outerW, w: input.footboardH, t: f, mat: perimeterMat },
+    {
+      name: `${label("sideRail")} (L)`,
+      qty: 1,
+      l: input.bedLength,
+      w: input.frameH,
+      t: f,
+      mat: perimeterMat,
+    },
+    {
+      name: `${label("sideRail")} (R)`,
+      qty: 1,
+      l: input.bedLength,
+      w: input.frameH,
+      t: f,
+      mat: perimeterMat,
+    },
+    { name: `${label("ledger")} (L)`, qty: 1, l: input.bedLength, w: BED_LEDGER_W_MM, t: c, mat: carcassMat },
+    { name: `${label("ledger")} (R)`, qty: 1, l: input.bedLength, w: BED_LEDGER_W_MM, t: c, mat: carcassMat },
+    {
+      name: label("centerSupport"),
+      qty: plan.supportCount,
+      l: input.bedLength,
+      w: stack.centerSupportHeightMm,
+      t: c,
+      mat: carcassMat,
+    },
+    deck,
+  ];
+}
+
+/** Only parts with a real size go to the workshop; the others stay on screen. */
+function buildCutMap(parts: readonly PartRow[]): CutMapRow[] {
+  return parts
+    .filter((p) => p.l > 0 && p.w > 0 && p.t > 0)
+    .map((p) => {
+      const edge = estimateBedEdge(p.name, p.l, p.w, p.qty);
+      return { name: p.name, qty: p.qty, l: p.l, w: p.w, t: p.t, mat: p.mat, ...edge };
+    });
+}
+
+function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
+  const f = plan.input.facadeT;
+  const c = plan.input.carcassT;
+  const confirmat = pickBedConfirmat7LenMm(f, f);
+  const ledgerScrew = pickBedScrew4LenMm(c + pickBedLedgerScrewPenetrationRailMm(f));
+  const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
+  const leg = pickBedCornerBracketLegMm(f, f, c);
+  const screw = pick(lang, ["Screw 4×", "Саморез 4×"]);
+  const deckRow: FastenerRow = plan.isSlats
+    ? {
+        name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        qty: BED_SCREWS_PER_STRIP * plan.layout.stripAlongCount,
+        note: pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
+      }
+    : {
+        name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        qty: BED_SHEET_SCREW_QTY,
+        note: pick(lang, ["Solid base fixing", "Крепление листового основания"]),
+      };
+  return [
+    {
+      name: `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
+      qty: BED_CONFIRMAT_QTY,
+      note: pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
+    },
+    {
+      name: `${screw}${ledgerScrew}`,
+      qty: BED_LEDGER_SCREW_QTY,
+      note: pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
+    },
+    {
+      name: `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
+      qty: BED_CORNER_BRACKET_QTY,
+      note: pick(lang, ["Corner / beam reinforcement", "Усиление углов и балки"]),
+    },
+    {
+      name: `${screw}${supportScrew}`,
+      qty: BED_SCREWS_PER_SUPPORT * plan.supportCount,
+      note: pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
+    },
+    deckRow,
+  ];
+}
+
+function protrusionMm(stack: BedVerticalGeometry): number {
+  return roundHalfUp(stack.protrusionAboveRailMm);
+}
+
+function deckText(plan: BedPlan, lang: Lang): string {
+  const { layout } = plan;
+  if (!plan.isSlats) {
+    return pick(lang, [
+      "Solid LDSP 16 mm: 1 full-width panel between inner ledgers",
+      "Листовое ЛДСП 16 мм: 1 панель на всю ширину между опорными планками",
+    ]);
+  }
+  const gap = formatGap(layout.stripActualGap);
+  if (lang === "ru") {
+    return (
+      `Поперечные планки ЛДСП: ${layout.stripAlongCount} шт, L=${layout.stripLengthL} мм ` +
+      `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм), ` +
+      `W=${layout.stripWidthW} мм (W цель 400; если не влезает: L-2), шаг ~${gap} мм`
+    );
+  }
+  return (
+    `Transverse LDSP strips: ${layout.stripAlongCount} pcs, L=${layout.stripLengthL} mm ` +
+    `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm), ` +
+    `W=${layout.stripWidthW} mm (W target 400; if not fitting: L-2), ~${gap} mm gap`
+  );
+}
+
+function supportsText(count: number, lang: Lang): string {
+  return lang === "ru"
+    ? // Several supports take the plural ending in place of the singular one ("опоры", not "опораы").
+      `Есть (${count} продольн. ${count > 1 ? "опоры" : "опора"})`
+    : `Yes (${count} longitudinal support${count > 1 ? "s" : ""})`;
+}
+
+function protrusionText(stack: BedVerticalGeometry, lang: Lang): string {
+  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const p = protrusionMm(stack);
+  return lang === "ru"
+    ? `вылет ≈ ${p} мм (макс ${max} мм; ном. матрас ${stack.mattressNominalT} мм, настил ${stack.deckT} мм)`
+    : `protrusion ≈ ${p} mm (max ${max} mm; nom. mattress ${stack.mattressNominalT} mm, deck ${stack.deckT} mm)`;
+}
+
+function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
+  const { input, stack } = plan;
+  const f = input.facadeT;
+  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const line = (label: Pair, value: string): BedParamLine => ({ label: pick(lang, label), value });
+  return [
+    line(["Mattress (W × L)", "Матрас (Ш × Д)"], `${input.mattressW} × ${input.bedLength} mm`),
+    line(["Outer footprint", "Внешние размеры"], `${plan.outerW} × ${plan.outerL} mm`),
+    line(["Side rail height", "Высота царги"], `${input.frameH} mm`),
+    line(
+      [
+        `Mattress vs rail top (max protrusion ${max} mm)`,
+        `Матрас относительно верха царги (вылет макс ${max} мм)`,
+      ],
+      protrusionText(stack, lang),
+    ),
+    line(
+      ["Ledger inset (rail top → support plane)", "Вылет опоры (верх царги → плоскость опор)"],
+      `${stack.ledgerTopInsetMm} mm`,
+    ),
+    line(["Headboard height", "Высота изголовья"], `${input.headboardH} mm`),
+    line(["Footboard height", "Высота изножья"], `${input.footboardH} mm`),
+    line(["Side rail thickness", "Толщина царги"], `${f} mm`),
+    line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} mm`),
+    line(
+      ["Inner ledger", "Опорная планка"],
+      `${input.bedLength} × ${BED_LEDGER_W_MM} × ${input.carcassT} mm (×2)`,
+    ),
+    line(["Center supports", "Центральные опоры"], supportsText(plan.supportCount, lang)),
+    line(["Deck type", "Тип основания"], deckText(plan, lang)),
+  ];
+}
+
+function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
+  if (!stack.protrusionLimitExceeded) return [];
+  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const p = protrusionMm(stack);
+  const m = stack.mattressNominalT;
+  const d = stack.deckT;
+  return [
+    lang === "ru"
+      ? `При ном. толщине матраса ${m} мм и настиле ${d} мм верх матраса выступает над верхом царги ` +
+        `примерно на ${p} мм (допустимо максимум ${max} мм). Увеличьте высоту царги или уменьшите ` +
+        "толщину настила / толщину опорной планки в расчёте."
+      : `With nominal ${m} mm mattress and ${d} mm deck, the mattress top sits about ${p} mm above the ` +
+        `rail top (limit ${max} mm). Increase side rail height or reduce deck / ledger stack in the model.`,
+  ];
+}
+
+/** One beds pass: texts in the language given (Russian for "ru", English otherwise). */
+export function runBedModel(input: BedInput, lang: Lang): BedResult {
+  const plan = planBed(normalise(input));
+  const parts = buildParts(plan, lang);
+  return {
+    parts,
+    fasteners: buildFasteners(plan, lang),
+    lines: buildLines(plan, lang),
+    warnings: buildWarnings(plan.stack, lang),
+    cutMapRows: buildCutMap(parts),
+    // In the places of the closets arguments: lower w/h/d, upper w/h, then the panel thickness.
+    schematic: {
+      w1: plan.input.mattressW,
+      h1: plan.input.frameH,
+      d1: plan.input.bedLength,
+      w2: plan.outerW,
+      h2: plan.input.headboardH,
+      d2: plan.input.facadeT,
+    },
+  };
+}

@@ -1,0 +1,240 @@
+// The benchmark: model passes in Node, and the page in the system Chromium against the real server.
+// It measures and prints; it asserts nothing. Figures go to bench/results.json.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { ensureChromium } from "./chromium.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+
+function stats(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return { median: round(at(0.5)), p95: round(at(0.95)), runs: sorted.length };
+}
+
+function round(value) {
+  return Math.round(value * 1000) / 1000;
+}
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function modelFigures() {
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      ssr: resolve(root, "bench/modelBench.ts"),
+      outDir: resolve(root, "build/bench"),
+      emptyOutDir: true,
+      target: "node20",
+      rolldownOptions: { output: { entryFileNames: "modelBench.mjs" } },
+    },
+  });
+  const { runModelBench } = await import(pathToFileURL(resolve(root, "build/bench/modelBench.mjs")).href);
+  return runModelBench();
+}
+
+async function startApp() {
+  const { startServer } = await import(pathToFileURL(resolve(root, "build/server/server/start.js")).href);
+  const port = await freePort();
+  const quiet = { write: () => true };
+  const started = await startServer({ ...process.env, PORT: String(port), HOST: "127.0.0.1" }, {
+    stdout: quiet,
+    stderr: process.stderr,
+  });
+  if (!started) throw new Error("the server did not start");
+  return started;
+}
+
+const READY = () => document.documentElement.dataset.ready === "true";
+
+async function openPage(browser, url) {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(`${url}configurator.html`);
+  await page.waitForFunction(READY);
+  return { context, page };
+}
+
+/** updateConfigurator with every table and the schematic, over varied inputs (each edit runs one). */
+async function recalculationFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  const samples = await page.evaluate(() => {
+    const set = (id, value) => {
+      document.getElementById(id).value = String(value);
+    };
+    const w1 = document.getElementById("w1");
+    const out = [];
+    for (let i = 0; i < 560; i++) {
+      set("w1", 300 + ((i * 37) % 1500));
+      set("h1", 300 + ((i * 53) % 1800));
+      set("upper_w", 300 + ((i * 41) % 1500));
+      set("upper_h", 200 + ((i * 29) % 900));
+      set("vanityShelvesH", i % 6);
+      set("upperShelvesV", i % 5);
+      const start = performance.now();
+      w1.dispatchEvent(new Event("input", { bubbles: true }));
+      const elapsed = performance.now() - start;
+      if (i >= 60) out.push(elapsed);
+    }
+    return out;
+  });
+  await context.close();
+  return stats(samples);
+}
+
+/** From an edit of a field to the next painted frame. */
+async function editToPaintFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  const samples = await page.evaluate(async () => {
+    const field = document.getElementById("w1");
+    const nextPaint = () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+      );
+    const out = [];
+    for (let i = 0; i < 120; i++) {
+      await nextPaint();
+      const start = performance.now();
+      field.value = String(700 + (i % 200));
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      await nextPaint();
+      if (i >= 20) out.push(performance.now() - start);
+    }
+    return out;
+  });
+  await context.close();
+  return stats(samples);
+}
+
+/** Cold load to the end of the first recalculation, with an empty cache each time. */
+async function coldLoadFigure(browser, url) {
+  const samples = [];
+  for (let i = 0; i < 15; i++) {
+    const { context, page } = await openPage(browser, url);
+    samples.push(await page.evaluate(() => performance.getEntriesByName("mebloro-ready")[0]?.startTime ?? 0));
+    await context.close();
+  }
+  return stats(samples);
+}
+
+/** Bytes the page transfers before any report, gzip only, the font excluded. */
+async function transferFigure(browser, url) {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    extraHTTPHeaders: { "Accept-Encoding": "gzip" },
+  });
+  const page = await context.newPage();
+  const sizes = [];
+  page.on("requestfinished", async (request) => {
+    if (request.url().endsWith(".ttf")) return;
+    const sizesOf = await request.sizes().catch(() => null);
+    if (sizesOf) sizes.push(sizesOf.responseBodySize + sizesOf.responseHeadersSize);
+  });
+  await page.goto(`${url}configurator.html`);
+  await page.waitForFunction(READY);
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  const total = sizes.reduce((a, b) => a + b, 0) / 1024;
+  return { median: round(total), p95: round(total), runs: 1 };
+}
+
+/** The second PDF report of a page's life: build time (click to file) and file size. */
+async function pdfFigures(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  const times = [];
+  const sizes = [];
+  for (let i = 0; i < 8; i++) {
+    const start = Date.now();
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-download-pdf")]);
+    const path = await download.path();
+    const elapsed = Date.now() - start;
+    const { statSync } = await import("node:fs");
+    if (i >= 1) {
+      times.push(elapsed);
+      sizes.push(statSync(path).size / 1024);
+    }
+  }
+  await context.close();
+  return { time: stats(times), size: stats(sizes) };
+}
+
+/** Heap growth over 1,000 recalculations, measured after forced collections. */
+async function heapFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  const cdp = await context.newCDPSession(page);
+  const used = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const before = await used();
+  await page.evaluate(() => {
+    const w1 = document.getElementById("w1");
+    for (let i = 0; i < 1000; i++) {
+      w1.value = String(600 + (i % 400));
+      w1.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+  });
+  const after = await used();
+  await context.close();
+  const growth = (after - before) / 1024;
+  return { median: round(growth), p95: round(growth), runs: 1000 };
+}
+
+async function main() {
+  const executablePath = ensureChromium();
+  const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+
+  const figures = { ...(await modelFigures()) };
+  const server = await startApp();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  try {
+    figures["updateConfigurator with rendering, 500 inputs (ms)"] = await recalculationFigure(browser, server.url);
+    figures["edit to next painted frame (ms)"] = await editToPaintFigure(browser, server.url);
+    figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
+    figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
+    const pdf = await pdfFigures(browser, server.url);
+    figures["second PDF report, build time (ms)"] = pdf.time;
+    figures["second PDF report, file size (KB)"] = pdf.size;
+    figures["heap growth over 1,000 recalculations (KB)"] = await heapFigure(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+
+  mkdirSync(resolve(root, "bench"), { recursive: true });
+  writeFileSync(resolve(root, "bench/results.json"), `${JSON.stringify(figures, null, 2)}\n`);
+  const width = Math.max(...Object.keys(figures).map((name) => name.length));
+  console.log(`\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`);
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(
+      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}`,
+    );
+  }
+  console.log("\nWritten to bench/results.json");
+}
+
+await main();

@@ -1,0 +1,475 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { type BedSchematicSelections, drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
+
+interface Entry {
+  readonly op: string;
+  readonly args: readonly number[];
+  readonly text?: string;
+  readonly fillStyle: string;
+  readonly strokeStyle: string;
+  readonly lineWidth: number;
+  readonly font: string;
+  readonly dash: readonly number[];
+}
+
+/** A 2D context that draws nothing and logs every call with the pen it was made with. */
+class RecordingContext {
+  fillStyle = "#000";
+  strokeStyle = "#000";
+  lineWidth = 1;
+  font = "10px sans-serif";
+  textAlign = "start";
+  textBaseline = "alphabetic";
+  readonly log: Entry[] = [];
+  private dash: number[] = [];
+  private saved: {
+    fillStyle: string;
+    strokeStyle: string;
+    lineWidth: number;
+    font: string;
+    dash: number[];
+  }[] = [];
+
+  constructor(private readonly charWidth: number) {}
+
+  private record(op: string, args: readonly number[], text?: string): void {
+    this.log.push({
+      op,
+      args,
+      ...(text === undefined ? {} : { text }),
+      fillStyle: this.fillStyle,
+      strokeStyle: this.strokeStyle,
+      lineWidth: this.lineWidth,
+      font: this.font,
+      dash: [...this.dash],
+    });
+  }
+
+  fillRect(x: number, y: number, w: number, h: number) {
+    this.record("fillRect", [x, y, w, h]);
+  }
+  strokeRect(x: number, y: number, w: number, h: number) {
+    this.record("strokeRect", [x, y, w, h]);
+  }
+  rect(x: number, y: number, w: number, h: number) {
+    this.record("rect", [x, y, w, h]);
+  }
+  moveTo(x: number, y: number) {
+    this.record("moveTo", [x, y]);
+  }
+  lineTo(x: number, y: number) {
+    this.record("lineTo", [x, y]);
+  }
+  fillText(text: string, x: number, y: number) {
+    this.record("fillText", [x, y], text);
+  }
+  translate(x: number, y: number) {
+    this.record("translate", [x, y]);
+  }
+  rotate(angle: number) {
+    this.record("rotate", [angle]);
+  }
+  beginPath() {
+    this.record("beginPath", []);
+  }
+  stroke() {
+    this.record("stroke", []);
+  }
+  fill() {
+    this.record("fill", []);
+  }
+  closePath() {}
+  save() {
+    this.record("save", []);
+    const { fillStyle, strokeStyle, lineWidth, font, dash } = this;
+    this.saved.push({ fillStyle, strokeStyle, lineWidth, font, dash: [...dash] });
+  }
+  restore() {
+    this.record("restore", []);
+    const s = this.saved.pop();
+    if (s) Object.assign(this, s);
+  }
+  setLineDash(segments: number[]) {
+    this.dash = [...segments];
+  }
+  getLineDash() {
+    return [...this.dash];
+  }
+  measureText(text: string) {
+    return { width: text.length * this.charWidth };
+  }
+}
+
+const DEFAULT_SEL: BedSchematicSelections = {
+  bedFootboardH: "420",
+  bedFacadeThick: "16",
+  bedCarcassThick: "16",
+  bedBaseType: "slats",
+};
+
+interface Bed {
+  W?: number;
+  w1?: number;
+  h1?: number;
+  d1?: number;
+  h2?: number;
+  lang?: string;
+  sel?: Partial<BedSchematicSelections>;
+  charWidth?: number;
+}
+
+function draw(bed: Bed = {}): Entry[] {
+  const ctx = new RecordingContext(bed.charWidth ?? 6);
+  const w1 = bed.w1 ?? 1600;
+  drawBedSchematic(
+    ctx as unknown as CanvasRenderingContext2D,
+    bed.W ?? 800,
+    500,
+    w1,
+    bed.h1 ?? 420,
+    bed.d1 ?? 2000,
+    w1 + 32,
+    bed.h2 ?? 900,
+    bed.lang ?? "en",
+    { ...DEFAULT_SEL, ...bed.sel },
+  );
+  return ctx.log;
+}
+
+function expectClose(actual: readonly number[] | undefined, expected: readonly number[]): void {
+  expect(actual).toBeDefined();
+  expect(actual).toHaveLength(expected.length);
+  expected.forEach((v, i) => {
+    expect(
+      Math.abs((actual?.[i] ?? Number.NaN) - v),
+      `coordinate ${i}: ${actual?.[i]} vs ${v}`,
+    ).toBeLessThanOrEqual(0.01);
+  });
+}
+
+const fills = (log: Entry[], colour: string) =>
+  log.filter((e) => e.op === "fillRect" && e.fillStyle === colour);
+const texts = (log: Entry[]) => log.filter((e) => e.op === "fillText");
+const textEntry = (log: Entry[], text: string) => texts(log).find((e) => e.text === text);
+
+/** The (x, y) pairs of the line strokes drawn in a colour. */
+function linesIn(log: Entry[], colour: string): { from: number[]; to: number[]; entry: Entry }[] {
+  const out: { from: number[]; to: number[]; entry: Entry }[] = [];
+  log.forEach((e, i) => {
+    const next = log[i + 1];
+    if (e.op === "moveTo" && next?.op === "lineTo" && next.strokeStyle === colour) {
+      out.push({ from: [...e.args], to: [...next.args], entry: next });
+    }
+  });
+  return out;
+}
+
+describe("drawBedSchematic: side elevation of the default bed on 800 × 500", () => {
+  const log = draw();
+
+  it("draws the dashed floor line at y 464 and returns to a solid pen", () => {
+    const [floor] = linesIn(log, "#bcc8c0");
+    expectClose(floor?.from, [32, 464]);
+    expectClose(floor?.to, [40 + 366.28 + 8, 464]);
+    expect(floor?.entry.dash).toEqual([3, 4]);
+    expect(floor?.entry.lineWidth).toBe(1);
+    expect(log.at(-1)?.dash).toEqual([]);
+  });
+
+  it("stands the headboard, footboard and rail on the floor", () => {
+    const headboard = fills(log, "#e1ecde");
+    expect(headboard).toHaveLength(1);
+    expectClose(headboard[0]?.args, [40, 301.77, 3, 464 - 301.77]);
+    const footboard = fills(log, "#e8efe9");
+    expectClose(footboard[0]?.args, [406.28 - 3, 464 - 75.71, 3, 75.71]);
+    const rail = fills(log, "#f4f7f6");
+    expectClose(rail[0]?.args, [43, 388.29, 403.52 - 43, 464 - 388.29]);
+  });
+
+  it("puts the ledger's top at the support plane and the deck on it", () => {
+    const ledger = fills(log, "rgba(26, 107, 47, 0.18)")[0];
+    expectClose(ledger?.args, [43, 425.42, 360.52, 3]);
+    const seat = linesIn(log, "#1a6b2f").find((l) => Math.abs((l.from[1] ?? 0) - 425.42) < 0.01);
+    expectClose(seat?.to, [403.52, 425.42]);
+    expect(seat?.entry.lineWidth).toBe(1.2);
+  });
+
+  it("lays four strips from x 44 at a pitch of 96.02, the fourth cut at the run's end", () => {
+    const strips = fills(log, "#d6ded8");
+    expect(strips).toHaveLength(4);
+    const expectedX = [44, 44 + 96.02, 44 + 2 * 96.02, 44 + 3 * 96.02];
+    const expectedW = [72.1, 72.1, 72.1, 70.47];
+    strips.forEach((s, i) => {
+      expectClose(s.args, [expectedX[i]!, 422.42, expectedW[i]!, 3]);
+    });
+    expectClose([strips[3]!.args[0]! + strips[3]!.args[2]!], [402.52]);
+  });
+
+  it("stands three supports from the floor to the support plane", () => {
+    const supports = fills(log, "rgba(60, 90, 60, 0.24)");
+    expect(supports.map((s) => s.args[0])).toHaveLength(3);
+    [132.41, 221.82, 311.22].forEach((x, i) => {
+      expectClose(supports[i]?.args, [x, 425.42, 2.88, 464 - 425.42]);
+    });
+  });
+
+  it("lays the mattress on the deck and notes its protrusion above it", () => {
+    const mattress = fills(log, "#ffffff")[0];
+    expectClose(mattress?.args, [43, 377.36, 360.52, 422.42 - 377.36]);
+    const note = textEntry(log, "mattress protrusion ≈ 60 mm (max 60 mm)");
+    expectClose(note?.args, [47, 398.29]);
+    expect([note?.fillStyle, note?.font]).toEqual(["#555", '9px "Segoe UI", Arial']);
+  });
+
+  it("dashes the centre beam across the rail with its note above", () => {
+    const [beam] = linesIn(log, "#7a8a7e");
+    expectClose(beam?.from, [43, 429.93]);
+    expectClose(beam?.to, [403.52, 429.93]);
+    expect(beam?.entry.dash).toEqual([5, 4]);
+    const note = textEntry(log, "center beam (behind)");
+    expectClose(note?.args, [47, 426.93]);
+    expect([note?.fillStyle, note?.font]).toEqual(["#5e6f63", 'italic 10px "Segoe UI", Arial']);
+  });
+
+  it("titles the view and labels its heights and length", () => {
+    const title = textEntry(log, "Side elevation");
+    expectClose(title?.args, [40, 289.77]);
+    expect([title?.fillStyle, title?.font]).toEqual(["#1a6b2f", 'bold 12px "Segoe UI", Arial']);
+    expectClose(textEntry(log, "900 mm")?.args, [38, 299.77]);
+    const heights = texts(log).filter((e) => e.text === "420 mm");
+    expect(heights).toHaveLength(2);
+    expectClose(heights[0]?.args, [403.28 - 4, 384.29]);
+    expectClose(heights[1]?.args, [47, 385.29]);
+    expect(heights[0]?.font).toBe('10px "Segoe UI", Arial');
+    const length = textEntry(log, "2000 mm");
+    expectClose(length?.args, [43 + 360.52 / 2 - (7 * 6) / 2, 480]);
+    expect([length?.fillStyle, length?.font]).toEqual(["#444", '11px "Segoe UI", Arial']);
+  });
+});
+
+describe("drawBedSchematic: top view of the default bed on 800 × 500", () => {
+  const log = draw();
+
+  it("places the footprint and its bands", () => {
+    expectClose(fills(log, "#fafafa")[0]?.args, [470.28, 97.72, 764.46 - 470.28, 464 - 97.72]);
+    expectClose(fills(log, "rgba(26, 107, 47, 0.30)")[0]?.args, [470.28, 97.72, 294.18, 3]);
+    const footBand = fills(log, "rgba(26, 107, 47, 0.18)").at(-1);
+    expectClose(footBand?.args, [470.28, 461, 294.18, 3]);
+    const rails = fills(log, "rgba(80, 80, 80, 0.20)");
+    expectClose(rails[0]?.args, [470.28, 100.72, 2.88, 360.28]);
+    expectClose(rails[1]?.args, [764.46 - 2.88, 100.72, 2.88, 360.28]);
+    expectClose(textEntry(log, "Top view")?.args, [470.28, 87.72]);
+  });
+
+  it("lines both rails with ledgers whose inner edges are the seats", () => {
+    const ledgers = fills(log, "rgba(26, 107, 47, 0.12)");
+    expectClose(ledgers[0]?.args, [473.17, 100.72, 7.21, 360.28]);
+    expectClose(ledgers[1]?.args, [754.37, 100.72, 7.21, 360.28]);
+    expectClose([ledgers[0]!.args[0]! + ledgers[0]!.args[2]!], [480.38]);
+    expectClose([473.17 + 288.41], [ledgers[1]!.args[0]! + ledgers[1]!.args[2]!]);
+  });
+
+  it("lays four strips centred between the rails and along the bed", () => {
+    const strips = fills(log, "#dde3df");
+    expect(strips).toHaveLength(4);
+    [100.78, 196.8, 292.82, 388.83].forEach((y, i) => {
+      expectClose(strips[i]?.args, [473.89, y, 286.97, 72.1]);
+    });
+  });
+
+  it("draws three supports over the deck, centred in the seat zone", () => {
+    const supports = fills(log, "rgba(60, 90, 60, 0.32)");
+    expect(supports).toHaveLength(3);
+    [548.88, 617.37, 685.87].forEach((cx, i) => {
+      expectClose(supports[i]?.args, [cx - 2.88 / 2, 100.72, 2.88, 360.28]);
+    });
+    const lastStrip = log.lastIndexOf(fills(log, "#dde3df").at(-1)!);
+    expect(log.indexOf(supports[0]!)).toBeGreaterThan(lastStrip);
+    expect(supports[0]?.strokeStyle).toBeDefined();
+  });
+
+  it("labels the width under the view and the length turned along its left side", () => {
+    const width = textEntry(log, "1632 mm");
+    expectClose(width?.args, [617.37 - (7 * 6) / 2, 478]);
+    const i = log.findIndex((e) => e.op === "translate");
+    expectClose(log[i]?.args, [462.28, 280.86]);
+    expect(log[i + 1]?.op).toBe("rotate");
+    expectClose(log[i + 1]?.args, [-Math.PI / 2]);
+    const length = log[i + 2];
+    expect(length?.text).toBe("2032 mm");
+    expectClose(length?.args, [-(7 * 6) / 2, 0]);
+    expect(log[i + 3]?.op).toBe("restore");
+  });
+
+  it("pulls the notes left so that they end 4 units inside the surface", () => {
+    const deckNote = "4 × 1592×400 mm strips · 4 mm side clearance · max 1600 mm";
+    const supportsNote = "3 center longitudinal supports";
+    const deck = textEntry(log, deckNote);
+    const supports = textEntry(log, supportsNote);
+    expectClose(deck?.args, [800 - deckNote.length * 6 - 4, 97.72 + 12]);
+    expectClose(supports?.args, [800 - supportsNote.length * 6 - 4, 97.72 + 26]);
+    expect([deck?.fillStyle, deck?.font]).toEqual(["#1a6b2f", 'italic 10px "Segoe UI", Arial']);
+  });
+});
+
+describe("drawBedSchematic: drawing rules", () => {
+  const log = draw();
+
+  it("draws in order, each rectangle filled and then outlined, all with a solid pen", () => {
+    const filled = log.filter((e) => e.op === "fillRect");
+    expect(filled.map((e) => e.fillStyle)).toEqual([
+      "#e1ecde",
+      "#e8efe9",
+      "#f4f7f6",
+      "rgba(26, 107, 47, 0.18)",
+      ...Array(4).fill("#d6ded8"),
+      ...Array(3).fill("rgba(60, 90, 60, 0.24)"),
+      "#ffffff",
+      "#fafafa",
+      "rgba(26, 107, 47, 0.30)",
+      "rgba(26, 107, 47, 0.18)",
+      ...Array(2).fill("rgba(80, 80, 80, 0.20)"),
+      ...Array(2).fill("rgba(26, 107, 47, 0.12)"),
+      ...Array(4).fill("#dde3df"),
+      ...Array(3).fill("rgba(60, 90, 60, 0.32)"),
+    ]);
+    log.forEach((e, i) => {
+      if (e.op !== "fillRect") return;
+      expect(log[i + 1]?.op).toBe("strokeRect");
+      expect(log[i + 1]?.args).toEqual(e.args);
+      expect(e.dash).toEqual([]);
+    });
+  });
+
+  it("outlines each element in its colour and width", () => {
+    const outline = (fill: string) => {
+      const i = log.findIndex((e) => e.op === "fillRect" && e.fillStyle === fill);
+      return [log[i + 1]?.strokeStyle, log[i + 1]?.lineWidth];
+    };
+    expect(outline("#e1ecde")).toEqual(["#1a6b2f", 2]);
+    expect(outline("#f4f7f6")).toEqual(["#333", 1.6]);
+    expect(outline("#d6ded8")).toEqual(["#556a5c", 1]);
+    expect(outline("rgba(60, 90, 60, 0.24)")).toEqual(["#3a4d3e", 1]);
+    expect(outline("#ffffff")).toEqual(["#888", 1.4]);
+    expect(outline("#fafafa")).toEqual(["#333", 1.5]);
+    expect(outline("rgba(26, 107, 47, 0.30)")).toEqual(["#1a6b2f", 1.4]);
+    expect(outline("rgba(80, 80, 80, 0.20)")).toEqual(["#444", 1]);
+    expect(outline("rgba(60, 90, 60, 0.32)")).toEqual(["#3a4d3e", 1.1]);
+  });
+});
+
+describe("drawBedSchematic: other beds", () => {
+  it("lets the height rule the scale on a 1176-wide surface and leaves the right side empty", () => {
+    const log = draw({ W: 1176 });
+    const s = 436 / 2032;
+    expectClose(fills(log, "#e1ecde")[0]?.args, [40, 464 - 900 * s, 3.43, 900 * s]);
+    const topX = 40 + 2032 * s + 64;
+    expectClose(fills(log, "#fafafa")[0]?.args, [topX, 464 - 2032 * s, 1632 * s, 2032 * s]);
+    const rightmost = Math.max(...log.filter((e) => e.op === "fillRect").map((e) => e.args[0]! + e.args[2]!));
+    expectClose([rightmost], [topX + 1632 * s]);
+  });
+
+  it("starts the notes 6 units right of the view when they fit", () => {
+    const log = draw({ W: 1176, charWidth: 2 });
+    const s = 436 / 2032;
+    const x = 40 + 2032 * s + 64 + 1632 * s + 6;
+    expectClose(textEntry(log, "3 center longitudinal supports")?.args, [x, 464 - 2032 * s + 26]);
+  });
+
+  it("draws one support at the middle for a 900 mattress", () => {
+    const log = draw({ w1: 900 });
+    const rail = fills(log, "#f4f7f6")[0]!.args;
+    const side = fills(log, "rgba(60, 90, 60, 0.24)");
+    expect(side).toHaveLength(1);
+    expectClose([side[0]!.args[0]! + side[0]!.args[2]! / 2], [rail[0]! + rail[2]! / 2]);
+    const ledgers = fills(log, "rgba(26, 107, 47, 0.12)");
+    const leftSeat = ledgers[0]!.args[0]! + ledgers[0]!.args[2]!;
+    const rightSeat = ledgers[1]!.args[0]!;
+    const top = fills(log, "rgba(60, 90, 60, 0.32)");
+    expect(top).toHaveLength(1);
+    expectClose([top[0]!.args[0]! + top[0]!.args[2]! / 2], [(leftSeat + rightSeat) / 2]);
+    expect(textEntry(log, "1 center longitudinal support")).toBeDefined();
+  });
+
+  it("draws a sheet deck: one section from 2 units inside the rail, the sheet between the seats", () => {
+    const log = draw({ sel: { bedBaseType: "sheet" } });
+    expect(fills(log, "#d6ded8")).toHaveLength(0);
+    const section = fills(log, "#dde3df");
+    expect(section).toHaveLength(1);
+    expectClose(section[0]?.args, [45, 422.42, 360.52 - 4, 3]);
+    const sheet = fills(log, "#e6ebe8");
+    expectClose(sheet[0]?.args, [480.38, 100.72, 754.37 - 480.38, 360.28]);
+    const firstSupport = log.indexOf(fills(log, "rgba(60, 90, 60, 0.32)")[0]!);
+    expect(firstSupport).toBeGreaterThan(log.indexOf(sheet[0]!));
+    expect(textEntry(log, "solid LDSP base")).toBeDefined();
+  });
+
+  it("works with a 500 mattress when 300 is entered", () => {
+    const log = draw({ w1: 300 });
+    expect(textEntry(log, "532 mm")).toBeDefined();
+    expect(textEntry(log, "4 × 492×400 mm strips · 4 mm side clearance · max 1600 mm")).toBeDefined();
+    expect(textEntry(log, "1 center longitudinal support")).toBeDefined();
+  });
+
+  it("reports a protrusion of 102 for a frame of 200", () => {
+    const log = draw({ h1: 200 });
+    expect(textEntry(log, "mattress protrusion ≈ 102 mm (max 60 mm)")).toBeDefined();
+    expect(textEntry(log, "200 mm")).toBeDefined();
+  });
+
+  it("lets an empty footboard field follow the frame height", () => {
+    const log = draw({ h1: 450, sel: { bedFootboardH: "" } });
+    const s = 672 / 3728;
+    expectClose(fills(log, "#e8efe9")[0]?.args.slice(2), [3, 450 * s]);
+  });
+
+  it("bounds empty or too small sizes from below", () => {
+    const log = draw({ w1: 0, h1: 0, d1: 100, h2: 0, sel: { bedFacadeThick: "", bedCarcassThick: "8" } });
+    expect(textEntry(log, "1632 mm")).toBeDefined();
+    expect(textEntry(log, "1200 mm")).toBeDefined();
+    expect(textEntry(log, "900 mm")).toBeDefined();
+    expect(textEntry(log, "mattress protrusion ≈ 60 mm (max 60 mm)")).toBeDefined();
+  });
+
+  it("writes every label in Russian", () => {
+    const all = texts(draw({ lang: "ru" })).map((e) => e.text);
+    expect(all).toEqual([
+      "вылет матраса ≈ 60 мм (макс 60 мм)",
+      "центр. балка (за царгой)",
+      "Вид сбоку",
+      "900 мм",
+      "420 мм",
+      "420 мм",
+      "2000 мм",
+      "Вид сверху",
+      "1632 мм",
+      "2032 мм",
+      "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
+      "3 центр. продольн. опор(ы)",
+    ]);
+    expect(texts(draw({ lang: "ru", w1: 900 })).at(-1)?.text).toBe("1 центр. продольн. опор(ы)");
+    expect(texts(draw({ lang: "ru", sel: { bedBaseType: "sheet" } })).at(-2)?.text).toBe("листовое ЛДСП");
+  });
+});
+
+describe("readBedSchematicSelections", () => {
+  it("reads the four bed fields as text, empty when missing", () => {
+    document.body.innerHTML = "";
+    const add = (id: string, value: string) => {
+      const input = document.createElement("input");
+      input.id = id;
+      input.value = value;
+      document.body.append(input);
+    };
+    add("bedFootboardH", "");
+    add("bedFacadeThick", "19");
+    add("bedBaseType", "sheet");
+    expect(readBedSchematicSelections(document)).toEqual({
+      bedFootboardH: "",
+      bedFacadeThick: "19",
+      bedCarcassThick: "",
+      bedBaseType: "sheet",
+    });
+  });
+});

@@ -1,0 +1,515 @@
+// The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
+// base and the stack again from the same inputs as the model, so picture and cut list agree.
+import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../beds/layout";
+import {
+  BED_MATTRESS_THICKNESS_NOMINAL_MM,
+  BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM,
+  getBedVerticalGeometryMm,
+} from "../beds/stack";
+import { fieldText } from "../core/formAccess";
+import { readInt, roundHalfUp } from "../core/readRules";
+import { formatNumber } from "./format";
+
+/** The bed fields the drawing reads itself, as their texts. */
+export interface BedSchematicSelections {
+  readonly bedFootboardH: string;
+  readonly bedFacadeThick: string;
+  readonly bedCarcassThick: string;
+  readonly bedBaseType: string;
+}
+
+export function readBedSchematicSelections(doc: Document): BedSchematicSelections {
+  return {
+    bedFootboardH: fieldText(doc, "bedFootboardH"),
+    bedFacadeThick: fieldText(doc, "bedFacadeThick"),
+    bedCarcassThick: fieldText(doc, "bedCarcassThick"),
+    bedBaseType: fieldText(doc, "bedBaseType"),
+  };
+}
+
+const FONT_FAMILY = '"Segoe UI", Arial';
+
+const LEDGER_W_MM = 40;
+/** The gap between the two views, counted in the layout as if it were millimetres. */
+const VIEW_GAP_UNITS = 64;
+const SIDE_MARGIN_TOTAL_UNITS = 128;
+const VERTICAL_MARGIN_TOTAL_UNITS = 64;
+/** The floor line lies this far above the surface's bottom edge. */
+const FLOOR_FROM_BOTTOM_UNITS = 36;
+const SIDE_ELEV_X = 40;
+const TOP_VIEW_MIN_Y = 24;
+
+interface Bounded {
+  readonly fallback: number;
+  readonly min: number;
+}
+
+// The drawing bounds its own copies from below; the parts list keeps the values as typed.
+const MATTRESS_W: Bounded = { fallback: 1600, min: 500 };
+const FRAME_H: Bounded = { fallback: 420, min: 200 };
+const BED_LENGTH: Bounded = { fallback: 2000, min: 1200 };
+const HEADBOARD_H: Bounded = { fallback: 900, min: 300 };
+const FOOTBOARD_H: Bounded = { fallback: 420, min: 200 };
+const PANEL_T: Bounded = { fallback: 16, min: 16 };
+const CARCASS_T: Bounded = { fallback: 16, min: 16 };
+
+const COLOURS = {
+  green: "#1a6b2f",
+  floor: "#bcc8c0",
+  headboardFill: "#e1ecde",
+  footboardFill: "#e8efe9",
+  railFill: "#f4f7f6",
+  dark: "#333",
+  ledgerFill: "rgba(26, 107, 47, 0.18)",
+  deckOutline: "#556a5c",
+  stripFill: "#d6ded8",
+  sideSheetFill: "#dde3df",
+  supportFill: "rgba(60, 90, 60, 0.24)",
+  supportOutline: "#3a4d3e",
+  mattressFill: "#ffffff",
+  mattressOutline: "#888",
+  note: "#555",
+  beam: "#7a8a7e",
+  beamNote: "#5e6f63",
+  label: "#444",
+  topRailOutline: "#444",
+  footprintFill: "#fafafa",
+  headBandFill: "rgba(26, 107, 47, 0.30)",
+  footBandFill: "rgba(26, 107, 47, 0.18)",
+  topRailFill: "rgba(80, 80, 80, 0.20)",
+  topLedgerFill: "rgba(26, 107, 47, 0.12)",
+  topStripFill: "#dde3df",
+  topSheetFill: "#e6ebe8",
+  topSupportFill: "rgba(60, 90, 60, 0.32)",
+} as const;
+
+/** A whole number from the value; 0 or nothing takes the fallback, then the lower bound applies. */
+function bounded(value: number | undefined, b: Bounded): number {
+  const whole = value !== undefined && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return Math.max(b.min, whole === 0 ? b.fallback : whole);
+}
+
+function font(size: number, style = ""): string {
+  return `${style ? `${style} ` : ""}${size}px ${FONT_FAMILY}`;
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+function box(ctx: CanvasRenderingContext2D, b: Box, fill: string, stroke: string, lineWidth: number): void {
+  ctx.fillStyle = fill;
+  ctx.fillRect(b.x, b.y, b.w, b.h);
+  ctx.strokeStyle = stroke;
+  ctx.lineWidth = lineWidth;
+  ctx.strokeRect(b.x, b.y, b.w, b.h);
+}
+
+function line(
+  ctx: CanvasRenderingContext2D,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  stroke: string,
+  lineWidth: number,
+  dash: readonly number[] = [],
+): void {
+  ctx.strokeStyle = stroke;
+  ctx.lineWidth = lineWidth;
+  if (dash.length > 0) ctx.setLineDash([...dash]);
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.stroke();
+  if (dash.length > 0) ctx.setLineDash([]);
+}
+
+function text(
+  ctx: CanvasRenderingContext2D,
+  s: string,
+  x: number,
+  y: number,
+  colour: string,
+  f: string,
+): void {
+  ctx.fillStyle = colour;
+  ctx.font = f;
+  ctx.fillText(s, x, y);
+}
+
+function centredText(
+  ctx: CanvasRenderingContext2D,
+  s: string,
+  cx: number,
+  y: number,
+  colour: string,
+  f: string,
+): void {
+  ctx.font = f;
+  text(ctx, s, cx - ctx.measureText(s).width / 2, y, colour, f);
+}
+
+/** Working values and plans shared by both views. */
+interface BedPicture {
+  readonly en: boolean;
+  readonly unit: string;
+  readonly mattressW: number;
+  readonly frameH: number;
+  readonly bedLength: number;
+  readonly headboardH: number;
+  readonly footboardH: number;
+  readonly panelT: number;
+  readonly railT: number;
+  readonly carcassTBed: number;
+  readonly isSlats: boolean;
+  readonly supportCount: number;
+  readonly outerW: number;
+  readonly outerL: number;
+  readonly layout: ReturnType<typeof getBedDeckStripLayout>;
+  readonly stack: ReturnType<typeof getBedVerticalGeometryMm>;
+  readonly scale: number;
+  readonly baselineY: number;
+  readonly sideElevPxW: number;
+}
+
+function planPicture(
+  W: number,
+  H: number,
+  w1: number,
+  h1: number,
+  d1: number,
+  h2: number,
+  lang: string,
+  sel: BedSchematicSelections,
+): BedPicture {
+  const mattressW = bounded(w1, MATTRESS_W);
+  const frameH = bounded(h1, FRAME_H);
+  const bedLength = bounded(d1, BED_LENGTH);
+  const headboardH = bounded(h2, HEADBOARD_H);
+  // An empty footboard field follows the frame height.
+  const ownFootboard = readInt(sel.bedFootboardH);
+  const footboardH = bounded(
+    ownFootboard !== undefined && ownFootboard !== 0 ? ownFootboard : h1,
+    FOOTBOARD_H,
+  );
+  const panelT = bounded(readInt(sel.bedFacadeThick), PANEL_T);
+  const carcassTBed = bounded(readInt(sel.bedCarcassThick), CARCASS_T);
+  const baseType = sel.bedBaseType === "" ? "slats" : sel.bedBaseType;
+
+  const layout = getBedDeckStripLayout({
+    bedLength,
+    mattressW,
+    ledgerW: LEDGER_W_MM,
+    centerSupportT: carcassTBed,
+    stripThicknessMm: carcassTBed,
+  });
+  const stack = getBedVerticalGeometryMm({
+    frameH,
+    baseType,
+    stripLayout: layout,
+    ledgerT: carcassTBed,
+    mattressNominalT: BED_MATTRESS_THICKNESS_NOMINAL_MM,
+  });
+
+  const outerW = mattressW + 2 * panelT;
+  const outerL = bedLength + 2 * panelT;
+  const combinedW = outerL + VIEW_GAP_UNITS + outerW;
+  const combinedH = Math.max(headboardH, outerL);
+  const scale = Math.min(
+    (W - SIDE_MARGIN_TOTAL_UNITS) / combinedW,
+    (H - VERTICAL_MARGIN_TOTAL_UNITS) / combinedH,
+  );
+  return {
+    en: lang === "en",
+    unit: lang === "en" ? "mm" : "мм",
+    mattressW,
+    frameH,
+    bedLength,
+    headboardH,
+    footboardH,
+    panelT,
+    railT: panelT,
+    carcassTBed,
+    isSlats: baseType === "slats",
+    supportCount: getBedCenterSupportConfig(mattressW).centerSupportCount,
+    outerW,
+    outerL,
+    layout,
+    stack,
+    scale,
+    baselineY: H - FLOOR_FROM_BOTTOM_UNITS,
+    sideElevPxW: outerL * scale,
+  };
+}
+
+function drawSideElevation(ctx: CanvasRenderingContext2D, p: BedPicture): void {
+  const { scale, baselineY, layout, stack, unit } = p;
+  const x0 = SIDE_ELEV_X;
+  const mm = (v: number) => `${formatNumber(v)} ${unit}`;
+
+  line(ctx, x0 - 8, baselineY, x0 + p.sideElevPxW + 8, baselineY, COLOURS.floor, 1, [3, 4]);
+
+  const hbPxT = Math.max(3, p.panelT * scale);
+  const hbY = baselineY - p.headboardH * scale;
+  box(ctx, { x: x0, y: hbY, w: hbPxT, h: p.headboardH * scale }, COLOURS.headboardFill, COLOURS.green, 2);
+
+  const fbPxT = Math.max(3, p.panelT * scale);
+  const fbX = x0 + p.sideElevPxW - fbPxT;
+  const fbY = baselineY - p.footboardH * scale;
+  box(ctx, { x: fbX, y: fbY, w: fbPxT, h: p.footboardH * scale }, COLOURS.footboardFill, COLOURS.green, 2);
+
+  const railX = x0 + hbPxT;
+  const railPxL = p.bedLength * scale;
+  const railPxH = p.frameH * scale;
+  const railY = baselineY - railPxH;
+  box(ctx, { x: railX, y: railY, w: railPxL, h: railPxH }, COLOURS.railFill, COLOURS.dark, 1.6);
+
+  // The ledger's top face is the seat of the deck: the support plane.
+  const ledgerY = railY + Math.max(2, stack.ledgerTopInsetMm * scale);
+  const ledgerH = Math.max(3, p.carcassTBed * scale);
+  box(ctx, { x: railX, y: ledgerY, w: railPxL, h: ledgerH }, COLOURS.ledgerFill, COLOURS.green, 1);
+  line(ctx, railX, ledgerY, railX + railPxL, ledgerY, COLOURS.green, 1.2);
+
+  const deckPxT = Math.max(3, stack.deckT * scale);
+  const stripsY = ledgerY - deckPxT;
+  if (p.isSlats) {
+    const runPx = Math.max(4, Math.min(railPxL - 2, layout.innerBedLength * scale));
+    const startX = railX + Math.max(1, (railPxL - runPx) / 2);
+    const endX = startX + runPx;
+    const pitch = Math.max(3, (layout.stripWidthW + layout.stripActualGap) * scale);
+    const stripPxW = Math.max(2, layout.stripWidthW * scale);
+    for (let i = 0; i < layout.stripAlongCount; i++) {
+      const x = startX + i * pitch;
+      if (x > endX) break;
+      // A strip that would run past the end of the run is cut there.
+      const w = Math.max(1, Math.min(stripPxW, endX - x));
+      box(ctx, { x, y: stripsY, w, h: deckPxT }, COLOURS.stripFill, COLOURS.deckOutline, 1);
+    }
+  } else {
+    box(
+      ctx,
+      { x: railX + 2, y: stripsY, w: Math.max(0, railPxL - 4), h: deckPxT },
+      COLOURS.sideSheetFill,
+      COLOURS.deckOutline,
+      1,
+    );
+  }
+
+  // Supports stand from the floor to the support plane, seen through the rail.
+  const supportH = Math.max(2, stack.centerSupportHeightMm * scale);
+  const supportW = Math.max(2, p.carcassTBed * scale);
+  const run = Math.max(1, railPxL - supportW);
+  const n = p.supportCount;
+  for (let i = 0; i < n; i++) {
+    const x = railX + ((i + 1) * run) / (n + 1);
+    box(
+      ctx,
+      { x, y: baselineY - supportH, w: supportW, h: supportH },
+      COLOURS.supportFill,
+      COLOURS.supportOutline,
+      1,
+    );
+  }
+
+  const mattPxH = Math.max(18, stack.mattressNominalT * scale);
+  const mattY = stripsY - mattPxH;
+  box(
+    ctx,
+    { x: railX, y: mattY, w: railPxL, h: mattPxH },
+    COLOURS.mattressFill,
+    COLOURS.mattressOutline,
+    1.4,
+  );
+
+  const protrusion = roundHalfUp(stack.protrusionAboveRailMm);
+  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const mattressNote = p.en
+    ? `mattress protrusion ≈ ${protrusion} mm (max ${max} mm)`
+    : `вылет матраса ≈ ${protrusion} мм (макс ${max} мм)`;
+  // Just above the mattress, but never higher than 10 units below the rail's top edge.
+  text(ctx, mattressNote, railX + 4, Math.max(railY + 10, mattY - 3), COLOURS.note, font(9));
+
+  const beamY = railY + 0.55 * railPxH;
+  line(ctx, railX, beamY, railX + railPxL, beamY, COLOURS.beam, 1.2, [5, 4]);
+  text(
+    ctx,
+    p.en ? "center beam (behind)" : "центр. балка (за царгой)",
+    railX + 4,
+    beamY - 3,
+    COLOURS.beamNote,
+    font(10, "italic"),
+  );
+
+  text(
+    ctx,
+    p.en ? "Side elevation" : "Вид сбоку",
+    x0,
+    Math.max(14, hbY - 12),
+    COLOURS.green,
+    font(12, "bold"),
+  );
+
+  text(ctx, mm(p.headboardH), x0 - 2, Math.max(20, hbY - 2), COLOURS.label, font(10));
+  text(ctx, mm(p.footboardH), fbX - 4, Math.max(20, fbY - 4), COLOURS.label, font(10));
+  text(ctx, mm(p.frameH), railX + 4, railY - 3, COLOURS.label, font(10));
+
+  centredText(ctx, mm(p.bedLength), railX + railPxL / 2, baselineY + 16, COLOURS.label, font(11));
+}
+
+function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): void {
+  const { scale, layout, unit } = p;
+  const topPxW = p.outerW * scale;
+  const topPxH = p.outerL * scale;
+  const topX = SIDE_ELEV_X + p.sideElevPxW + VIEW_GAP_UNITS;
+  const topY = Math.max(TOP_VIEW_MIN_Y, p.baselineY - topPxH);
+
+  text(ctx, p.en ? "Top view" : "Вид сверху", topX, Math.max(14, topY - 10), COLOURS.green, font(12, "bold"));
+
+  box(ctx, { x: topX, y: topY, w: topPxW, h: topPxH }, COLOURS.footprintFill, COLOURS.dark, 1.5);
+
+  const panelPxT = Math.max(3, p.panelT * scale);
+  const railPxT = Math.max(2, p.railT * scale);
+  box(ctx, { x: topX, y: topY, w: topPxW, h: panelPxT }, COLOURS.headBandFill, COLOURS.green, 1.4);
+  box(
+    ctx,
+    { x: topX, y: topY + topPxH - panelPxT, w: topPxW, h: panelPxT },
+    COLOURS.footBandFill,
+    COLOURS.green,
+    1.4,
+  );
+
+  const railH = Math.max(0, topPxH - 2 * panelPxT);
+  box(
+    ctx,
+    { x: topX, y: topY + panelPxT, w: railPxT, h: railH },
+    COLOURS.topRailFill,
+    COLOURS.topRailOutline,
+    1,
+  );
+  box(
+    ctx,
+    { x: topX + topPxW - railPxT, y: topY + panelPxT, w: railPxT, h: railH },
+    COLOURS.topRailFill,
+    COLOURS.topRailOutline,
+    1,
+  );
+
+  const innerX = topX + railPxT;
+  const innerY = topY + panelPxT;
+  const innerW = Math.max(10, topPxW - 2 * railPxT);
+  const innerH = Math.max(10, topPxH - 2 * panelPxT);
+
+  const ledgerPxW = Math.max(2, LEDGER_W_MM * scale);
+  box(ctx, { x: innerX, y: innerY, w: ledgerPxW, h: innerH }, COLOURS.topLedgerFill, COLOURS.green, 1);
+  box(
+    ctx,
+    { x: innerX + innerW - ledgerPxW, y: innerY, w: ledgerPxW, h: innerH },
+    COLOURS.topLedgerFill,
+    COLOURS.green,
+    1,
+  );
+  const leftSeat = innerX + ledgerPxW;
+  const rightSeat = innerX + innerW - ledgerPxW;
+
+  if (p.isSlats) {
+    const L = Math.max(2, layout.stripLengthL * scale);
+    const span = Math.max(2, Math.min(L, innerW));
+    // Each strip keeps the same clearance from both rails, and the run is centred along the bed.
+    const x = innerX + Math.max(0, (innerW - L) / 2);
+    const D = Math.max(2, layout.stripWidthW * scale);
+    const G = Math.max(0, layout.stripActualGap * scale);
+    const step = Math.max(2, D + G);
+    const y0 = innerY + Math.max(0, (innerH - Math.max(2, layout.innerBedLength * scale)) / 2);
+    for (let i = 0; i < layout.stripAlongCount; i++) {
+      const y = y0 + i * step;
+      const h = Math.max(1, Math.min(D, innerY + innerH - y));
+      box(ctx, { x, y, w: span, h }, COLOURS.topStripFill, COLOURS.deckOutline, 1);
+    }
+  } else {
+    box(
+      ctx,
+      { x: leftSeat, y: innerY, w: rightSeat - leftSeat, h: innerH },
+      COLOURS.topSheetFill,
+      COLOURS.deckOutline,
+      1,
+    );
+  }
+
+  // Drawn over the deck so that their number stays visible.
+  const supportW = Math.max(2, p.carcassTBed * scale);
+  const zone = Math.max(1, rightSeat - leftSeat);
+  const n = p.supportCount;
+  for (let i = 0; i < n; i++) {
+    const cx = leftSeat + ((i + 1) * zone) / (n + 1);
+    box(
+      ctx,
+      { x: cx - supportW / 2, y: innerY, w: supportW, h: innerH },
+      COLOURS.topSupportFill,
+      COLOURS.supportOutline,
+      1.1,
+    );
+  }
+
+  const mm = (v: number) => `${formatNumber(v)} ${unit}`;
+  centredText(ctx, mm(p.outerW), topX + topPxW / 2, topY + topPxH + 14, COLOURS.label, font(11));
+  // The length reads from bottom to top, centred on the view's mid-height, letters left of the line.
+  const lengthText = mm(p.outerL);
+  ctx.font = font(11);
+  ctx.fillStyle = COLOURS.label;
+  const lengthW = ctx.measureText(lengthText).width;
+  ctx.save();
+  ctx.translate(topX - 8, topY + topPxH / 2);
+  ctx.rotate(-Math.PI / 2);
+  ctx.fillText(lengthText, -lengthW / 2, 0);
+  ctx.restore();
+
+  const deckNote = !p.isSlats
+    ? p.en
+      ? "solid LDSP base"
+      : "листовое ЛДСП"
+    : p.en
+      ? `${layout.stripAlongCount} × ${layout.stripLengthL}×${layout.stripWidthW} mm strips · ` +
+        `${layout.STRIP_SIDE_CLEARANCE} mm side clearance · max ${layout.MAX_STRIP_LENGTH} mm`
+      : `${layout.stripAlongCount} × ${layout.stripLengthL}×${layout.stripWidthW} мм планок · ` +
+        `зазор ${layout.STRIP_SIDE_CLEARANCE} мм/стор · макс ${layout.MAX_STRIP_LENGTH} мм`;
+  const supportsNote = p.en
+    ? `${n} center longitudinal support${n > 1 ? "s" : ""}`
+    : `${n} центр. продольн. опор(ы)`;
+  const noteFont = font(10, "italic");
+  // Right of the view, but pulled left (over the view if need be) so that it ends inside the surface.
+  const note = (s: string, y: number) => {
+    ctx.font = noteFont;
+    const x = Math.min(W - ctx.measureText(s).width - 4, topX + topPxW + 6);
+    text(ctx, s, x, y, COLOURS.green, noteFont);
+  };
+  note(deckNote, topY + 12);
+  note(supportsNote, topY + 26);
+}
+
+/**
+ * Draws the bed on a surface the caller has sized and cleared. `w2` (the outer width) is not used: the
+ * drawing derives it from its own bounded values.
+ */
+export function drawBedSchematic(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  w1: number,
+  h1: number,
+  d1: number,
+  _w2: number,
+  h2: number,
+  lang: string,
+  sel: BedSchematicSelections,
+): void {
+  const picture = planPicture(W, H, w1, h1, d1, h2, lang, sel);
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
+  ctx.setLineDash([]);
+  drawSideElevation(ctx, picture);
+  drawTopView(ctx, W, picture);
+}

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BedResult } from "../beds/bedRecords";
+import { hideClosetsSpecTables, renderBedResults } from "./bedTables";
+
+const PAGE = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "../public/configurator.html"),
+  "utf8",
+);
+
+function loadPage(): void {
+  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "";
+}
+
+const RESULT: BedResult = {
+  parts: [
+    { name: "Headboard panel", qty: 1, l: 1632, w: 900, t: 16, mat: "Chipboard (MFC) 16mm" },
+    { name: "Deck strip (transverse LDSP)", qty: 4, l: 1592.5, w: 400, t: 16, mat: "MDF 16mm" },
+  ],
+  fasteners: [
+    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)" },
+    { name: "Spare", qty: 0, note: "" },
+  ],
+  lines: [
+    { label: "Mattress (W × L)", value: "1600 × 2000 mm" },
+    { label: "Side rail height", value: "420 mm" },
+  ],
+  warnings: [],
+  cutMapRows: [],
+  schematic: { w1: 1600, h1: 420, d1: 2000, w2: 1632, h2: 900, d2: 16 },
+};
+
+const byId = (id: string) => document.getElementById(id)!;
+const cells = (bodyId: string) =>
+  [...byId(bodyId).querySelectorAll("tr")].map((tr) =>
+    [...tr.querySelectorAll("td")].map((td) => td.textContent),
+  );
+const SPEC_IDS = [
+  "hingeSpecTableUpper",
+  "upperHingeSpecsHeading",
+  "upperGasSpecTable",
+  "upperGasSpecsHeading",
+  "hingeSpecTable",
+  "lowerHingeSpecsHeading",
+  "gasSpecTable",
+  "lowerGasSpecsHeading",
+  "hingeTableHeading",
+];
+
+beforeEach(() => {
+  loadPage();
+  // As a closets run may leave them: spec tables shown, parts tables hidden, stale rows everywhere.
+  for (const id of SPEC_IDS) byId(id).hidden = false;
+  for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {
+    byId(id).hidden = true;
+  }
+  byId("partsEmptyState").hidden = false;
+  for (const id of ["hardwareTableBody", "weightTableBody", "upperPartsTableBody"]) {
+    byId(id).append(document.createElement("tr"));
+  }
+});
+
+describe("renderBedResults", () => {
+  it("fills the parts table with dimensions always in mm", () => {
+    renderBedResults(document, RESULT, "ru");
+    expect(cells("upperPartsTableBody")).toEqual([
+      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm"],
+      ["Deck strip (transverse LDSP)", "1592.5 × 400 × 16 mm", "4", "MDF 16mm"],
+    ]);
+    expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
+  });
+
+  it("fills the details table with the lines, then the fasteners", () => {
+    renderBedResults(document, RESULT, "en");
+    expect(cells("lowerPartsTableBody")).toEqual([
+      ["Mattress (W × L)", "1600 × 2000 mm", "—", "—"],
+      ["Side rail height", "420 mm", "—", "—"],
+      ["Confirmat 7×40", "Frame corners (2 per corner)", "8", "—"],
+      ["Spare", "", "—", "—"],
+    ]);
+  });
+
+  it.each([
+    ["en", "Bed Parts", "Bed Configuration Details", ["Item", "Value", "Qty", "Notes"]],
+    ["ru", "Детали кровати", "Параметры кровати", ["Параметр", "Значение", "Кол-во", "Примечание"]],
+  ] as const)("heads the tables in %s", (lang, parts, details, header) => {
+    renderBedResults(document, RESULT, lang);
+    expect(byId("upperCabinetHeading").textContent).toBe(parts);
+    expect(byId("lowerCabinetHeading").textContent).toBe(details);
+    expect([...byId("lowerPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual(
+      header,
+    );
+    // The parts table keeps its own header.
+    expect(byId("upperPartsTable").querySelector("thead th")?.textContent).toBe("Part Name");
+  });
+
+  it("shows both parts tables, hides the closets tables and leaves hardware and weights empty", () => {
+    renderBedResults(document, RESULT, "en");
+    for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {
+      expect(byId(id).hidden, id).toBe(false);
+    }
+    for (const id of SPEC_IDS) expect(byId(id).hidden, id).toBe(true);
+    expect(byId("partsEmptyState").hidden).toBe(true);
+    expect(byId("hardwareTableBody").children).toHaveLength(0);
+    expect(byId("weightTableBody").children).toHaveLength(0);
+    expect(byId("hardwareTitle").hidden).toBe(false);
+  });
+
+  it("writes names as text, never as markup", () => {
+    const odd: BedResult = { ...RESULT, parts: [{ ...RESULT.parts[0]!, name: "<b>x</b>" }] };
+    renderBedResults(document, odd, "en");
+    expect(cells("upperPartsTableBody")[0]?.[0]).toBe("<b>x</b>");
+    expect(byId("upperPartsTableBody").querySelector("b")).toBeNull();
+  });
+
+  it("skips missing elements", () => {
+    for (const id of ["lowerPartsTable", "upperCabinetHeading", "hingeTableHeading"]) byId(id).remove();
+    expect(() => renderBedResults(document, RESULT, "en")).not.toThrow();
+    expect(cells("upperPartsTableBody")).toHaveLength(2);
+  });
+});
+
+describe("hideClosetsSpecTables", () => {
+  it("hides the four specification tables, their headings and the section heading", () => {
+    hideClosetsSpecTables(document);
+    for (const id of SPEC_IDS) expect(byId(id).hidden, id).toBe(true);
+  });
+});

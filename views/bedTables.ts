@@ -1,0 +1,119 @@
+// The result pane in beds mode: the bed parts in the upper table, the bed parameters and fasteners in the
+// lower one, and no closets specification tables.
+import { getBedUILabel } from "../beds/bedLabels";
+import type { BedResult } from "../beds/bedRecords";
+import type { Lang } from "../core/textKeys";
+import { formatDimensions, formatNumber } from "./format";
+
+/** Bed parts are measured in "mm" in both languages. */
+const BED_DIMENSION_UNIT = "mm";
+/** Stands in the cells a bed line has nothing for. */
+const NO_VALUE = "—";
+
+const SPEC_TABLES = [
+  { table: "hingeSpecTableUpper", heading: "upperHingeSpecsHeading" },
+  { table: "upperGasSpecTable", heading: "upperGasSpecsHeading" },
+  { table: "hingeSpecTable", heading: "lowerHingeSpecsHeading" },
+  { table: "gasSpecTable", heading: "lowerGasSpecsHeading" },
+] as const;
+
+const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
+  en: ["Item", "Value", "Qty", "Notes"],
+  ru: ["Параметр", "Значение", "Кол-во", "Примечание"],
+};
+
+function setHidden(doc: Document, id: string, hidden: boolean): void {
+  const el = doc.getElementById(id);
+  if (el) el.hidden = hidden;
+}
+
+/** The section heading shows while at least one specification table does. */
+function updateSpecSectionHeading(doc: Document): void {
+  const anyShown = SPEC_TABLES.some(({ table }) => {
+    const el = doc.getElementById(table);
+    return el !== null && !el.hidden;
+  });
+  setHidden(doc, "hingeTableHeading", !anyShown);
+}
+
+function hideSpecTables(doc: Document): void {
+  for (const { table, heading } of SPEC_TABLES) {
+    setHidden(doc, table, true);
+    setHidden(doc, heading, true);
+  }
+}
+
+function makeRow(doc: Document, cells: readonly string[]): HTMLTableRowElement {
+  const tr = doc.createElement("tr");
+  for (const text of cells) {
+    const td = doc.createElement("td");
+    td.textContent = text;
+    tr.append(td);
+  }
+  return tr;
+}
+
+/** Builds the rows off the document and swaps them in at once. */
+function replaceBody(doc: Document, id: string, rows: readonly HTMLTableRowElement[]): void {
+  const body = doc.getElementById(id);
+  if (!body) return;
+  const fragment = doc.createDocumentFragment();
+  fragment.append(...rows);
+  body.replaceChildren(fragment);
+}
+
+function setText(doc: Document, id: string, text: string): void {
+  const el = doc.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+function retitleDetailsHeader(doc: Document, lang: Lang): void {
+  const titles = DETAILS_HEADER[lang === "ru" ? "ru" : "en"];
+  const cells = doc.querySelectorAll("#lowerPartsTable thead th");
+  titles.forEach((title, i) => {
+    const cell = cells[i];
+    if (cell) cell.textContent = title;
+  });
+}
+
+function partRows(doc: Document, result: BedResult): HTMLTableRowElement[] {
+  return result.parts.map((p) =>
+    makeRow(doc, [p.name, formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT), formatNumber(p.qty), p.mat]),
+  );
+}
+
+function detailRows(doc: Document, result: BedResult): HTMLTableRowElement[] {
+  const lines = result.lines.map((line) => makeRow(doc, [line.label, line.value, NO_VALUE, NO_VALUE]));
+  const fasteners = result.fasteners.map((f) =>
+    makeRow(doc, [f.name, f.note, f.qty === 0 ? NO_VALUE : formatNumber(f.qty), NO_VALUE]),
+  );
+  return [...lines, ...fasteners];
+}
+
+/**
+ * Fills the result pane with one beds pass: hides the closets specification tables, heads and shows the
+ * two parts tables, and leaves the hardware and weight tables empty.
+ */
+export function renderBedResults(doc: Document, result: BedResult, lang: Lang): void {
+  hideSpecTables(doc);
+  updateSpecSectionHeading(doc);
+
+  setText(doc, "upperCabinetHeading", getBedUILabel(lang, "parts"));
+  setText(doc, "lowerCabinetHeading", getBedUILabel(lang, "details"));
+  for (const id of ["upperCabinetHeading", "upperPartsTable", "lowerCabinetHeading", "lowerPartsTable"]) {
+    setHidden(doc, id, false);
+  }
+  retitleDetailsHeader(doc, lang);
+
+  replaceBody(doc, "upperPartsTableBody", partRows(doc, result));
+  replaceBody(doc, "lowerPartsTableBody", detailRows(doc, result));
+  replaceBody(doc, "hardwareTableBody", []);
+  replaceBody(doc, "weightTableBody", []);
+  setHidden(doc, "partsEmptyState", true);
+}
+
+/** After the schematic: the specification tables, their headings and the section heading stay hidden. */
+export function hideClosetsSpecTables(doc: Document): void {
+  hideSpecTables(doc);
+  setHidden(doc, "hingeTableHeading", true);
+}
