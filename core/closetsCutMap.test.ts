@@ -42,6 +42,7 @@ describe("toMainCutMap parts", () => {
     ["a zero width", part({ w: 0 })],
     ["a length that is not a number", part({ l: Number.NaN })],
     ["an infinite thickness", part({ t: Number.POSITIVE_INFINITY })],
+    ["a width that rounds to 0 mm", part({ w: 0.4 })],
   ])("leaves out a part with %s", (_n, bad) => {
     const { cutMapRows } = toMainCutMap([part({ name: "kept" }), bad], []);
     expect(cutMapRows.map((r) => r.name)).toEqual(["kept"]);

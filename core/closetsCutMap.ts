@@ -12,10 +12,17 @@ export interface MainCutMap {
   readonly fasteners: FastenerRow[];
 }
 
-/** A part can be cut only when its sizes are numbers and its length and width are above 0. */
+/**
+ * A part can be cut only when its sizes are numbers and its length and width are above 0 — also once
+ * rounded to the whole millimetres the workshop gets (a 0.4 mm sliver would reach it as 0 mm).
+ */
 function isCuttable(part: PartRow): boolean {
   return (
-    Number.isFinite(part.l) && Number.isFinite(part.w) && Number.isFinite(part.t) && part.l > 0 && part.w > 0
+    Number.isFinite(part.l) &&
+    Number.isFinite(part.w) &&
+    Number.isFinite(part.t) &&
+    roundHalfUp(part.l) > 0 &&
+    roundHalfUp(part.w) > 0
   );
 }
 

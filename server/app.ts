@@ -2,7 +2,7 @@ import { STATUS_CODES } from "node:http";
 import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { registerOrderRelay, scrubSecret } from "./relay.js";
+import { RELAY_DESCRIPTIONS, registerOrderRelay, scrubSecret } from "./relay.js";
 import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
 import type { ServerSettings } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
@@ -68,7 +68,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply
         .code(404)
         .header("cache-control", "no-store")
-        .send({ ok: false, description: "Not found." });
+        .send({ ok: false, description: RELAY_DESCRIPTIONS.notFound });
     }
     if (request.method !== "GET" && request.method !== "HEAD") {
       return sendPlain(reply.header("allow", "GET, HEAD"), 405);

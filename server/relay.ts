@@ -6,12 +6,16 @@ import type { ServerSettings, TelegramTarget } from "./settings.js";
 export const RELAY_PATH = "/api/telegram/sendDocument";
 export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
 export const MAX_CAPTION_CHARS = 1024;
-// One UTF-16 code unit takes at most 3 bytes of UTF-8, so a caption within the limit stays below this.
+// A character (one UTF-16 code unit, or a line break sent as CR LF) takes at most 3 bytes of UTF-8,
+// so a caption within the limit never reaches this.
 const MAX_CAPTION_BYTES = MAX_CAPTION_CHARS * 3;
 // The page sends chat_id, document and caption; a few more are tolerated and ignored.
 const MAX_FORM_FIELDS = 8;
 const MAX_FORM_PARTS = 10;
 const MAX_FIELD_NAME_BYTES = 100;
+// After a refusal the rest of the body is read and dropped, so the page gets the answer instead of a
+// reset connection; a sender going far past any honest upload is cut off.
+const DISCARD_LIMIT_BYTES = MAX_DOCUMENT_BYTES + 1024 * 1024;
 const DOCUMENT_FIELD = "document";
 const CAPTION_FIELD = "caption";
 const SECRET_PLACEHOLDER = "[bot token]";
@@ -60,18 +64,29 @@ export function scrubSecret(text: string, secret: string | undefined): string {
   return secret ? text.split(secret).join(SECRET_PLACEHOLDER) : text;
 }
 
-/** PDF and XLSX as they are; CSV with or without `charset=utf-8`. */
-export function isAllowedDocumentType(mediaType: string): boolean {
-  const [base = "", ...parameters] = mediaType.split(";").map((piece) => piece.trim().toLowerCase());
-  if (base === PDF_TYPE || base === XLSX_TYPE) return parameters.length === 0;
-  if (base !== CSV_TYPE) return false;
-  return parameters.every((parameter) => parameter.replace(/\s+/g, "").replace(/"/g, "") === "charset=utf-8");
+// The form parser hands over the media type without its parameters, so the charset the page puts on the
+// CSV cannot be passed on as sent; the page writes its CSV in UTF-8, and that is what goes upstream.
+const FORWARDED_TYPES: ReadonlyMap<string, string> = new Map([
+  [PDF_TYPE, PDF_TYPE],
+  [CSV_TYPE, `${CSV_TYPE};charset=utf-8`],
+  [XLSX_TYPE, XLSX_TYPE],
+]);
+
+/** The media type to forward for a document's type (PDF, CSV or XLSX), or null when it is not allowed. */
+export function forwardedDocumentType(mediaType: string): string | null {
+  const base = mediaType.split(";")[0]?.trim().toLowerCase() ?? "";
+  return FORWARDED_TYPES.get(base) ?? null;
+}
+
+/** Characters as the page counts them: multipart sends each line feed as CR LF, which is one line break. */
+export function captionLength(caption: string): number {
+  return caption.replace(/\r\n/g, "\n").length;
 }
 
 interface OrderDocument {
   readonly fileName: string;
   readonly mediaType: string;
-  readonly bytes: Buffer;
+  readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
 interface OrderUpload {
@@ -98,7 +113,38 @@ function refusalForFormError(error: unknown): RelayRefusal {
   }
 }
 
-async function readOrderUpload(request: FastifyRequest): Promise<OrderUpload> {
+/** Reads and drops what is left of the request body; past the limit, the connection closes after the answer. */
+function discardRestOfBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const raw = request.raw;
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let discardedBytes = 0;
+    const finish = () => {
+      raw.off("data", onData);
+      raw.off("end", finish);
+      raw.off("close", finish);
+      raw.off("error", finish);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      discardedBytes += chunk.length;
+      if (discardedBytes > DISCARD_LIMIT_BYTES) {
+        raw.pause();
+        reply.header("connection", "close");
+        finish();
+      }
+    };
+    // The form parser may still be attached and holding the stream back; it has had its say.
+    raw.unpipe();
+    raw.on("data", onData);
+    raw.once("end", finish);
+    raw.once("close", finish);
+    raw.once("error", finish);
+    raw.resume();
+  });
+}
+
+async function readOrderUpload(request: FastifyRequest, reply: FastifyReply): Promise<OrderUpload> {
   let document: OrderDocument | undefined;
   let caption: string | undefined;
   try {
@@ -115,13 +161,15 @@ async function readOrderUpload(request: FastifyRequest): Promise<OrderUpload> {
     for await (const part of parts) {
       if (part.type === "file") {
         if (part.fieldname !== DOCUMENT_FIELD) throw new RelayRefusal(400, RELAY_DESCRIPTIONS.unexpectedFile);
-        if (!isAllowedDocumentType(part.mimetype)) throw new RelayRefusal(415, RELAY_DESCRIPTIONS.wrongType);
-        const bytes = await part.toBuffer();
-        document = { fileName: part.filename, mediaType: part.mimetype, bytes };
+        const mediaType = forwardedDocumentType(part.mimetype);
+        if (mediaType === null) throw new RelayRefusal(415, RELAY_DESCRIPTIONS.wrongType);
+        // The parser joins the file in ordinary (never shared) memory.
+        const bytes = (await part.toBuffer()) as Uint8Array<ArrayBuffer>;
+        document = { fileName: part.filename, mediaType, bytes };
       } else if (part.fieldname === CAPTION_FIELD) {
         if (caption !== undefined) throw new RelayRefusal(400, RELAY_DESCRIPTIONS.twoCaptions);
         const text = String(part.value);
-        if (part.valueTruncated || text.length > MAX_CAPTION_CHARS) {
+        if (part.valueTruncated || captionLength(text) > MAX_CAPTION_CHARS) {
           throw new RelayRefusal(400, RELAY_DESCRIPTIONS.captionTooLong);
         }
         caption = text;
@@ -129,6 +177,7 @@ async function readOrderUpload(request: FastifyRequest): Promise<OrderUpload> {
       // Any other field, chat_id above all, is ignored: the chat comes from this server's settings.
     }
   } catch (error) {
+    await discardRestOfBody(request, reply);
     throw refusalForFormError(error);
   }
   if (document === undefined) throw new RelayRefusal(400, RELAY_DESCRIPTIONS.noDocument);
@@ -208,7 +257,7 @@ async function handleSendDocument(
   const target = settings.telegram;
   if (target === null) throw new RelayRefusal(503, RELAY_DESCRIPTIONS.notConfigured);
   if (!request.isMultipart()) throw new RelayRefusal(415, RELAY_DESCRIPTIONS.notMultipart);
-  const upload = await readOrderUpload(request);
+  const upload = await readOrderUpload(request, reply);
   const answer = await forwardToTelegram(request, upload, target, settings);
   // Telegram's own answer, byte for byte, so the page reads ok, description and error_code as sent.
   return reply

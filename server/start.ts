@@ -33,11 +33,11 @@ export async function startServer(
   output: StartOutput,
 ): Promise<StartedServer | null> {
   const { settings, notices, fatal } = readSettings(env);
-  for (const notice of notices) output.stderr.write(`${notice}\n`);
   if (fatal !== null) {
     output.stderr.write(`${fatal}\n`);
     return null;
   }
+  for (const notice of notices) output.stderr.write(`${notice}\n`);
   if (!isFolder(settings.appDir)) {
     output.stderr.write(
       `The app folder ${settings.appDir} does not exist; build it with "npm run build" or set APP_DIR.\n`,
