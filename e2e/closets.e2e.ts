@@ -27,7 +27,9 @@ test.describe("the configurator in closets mode", () => {
     await openConfigurator(page);
     await page.locator("#w1").fill("900");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)868 × 450 × 16 mm");
-    await page.locator("#upper_w").fill("abc");
+    // Letters typed into a number field leave it without a number.
+    await page.locator("#upper_w").fill("");
+    await page.locator("#upper_w").pressSequentially("abc");
     await expect(page.locator("#upperPartsTable")).toBeHidden();
     await expect(page.locator("#upperCabinetHeading")).toBeHidden();
     for (const text of ["NaN", "undefined", "Infinity"]) {
