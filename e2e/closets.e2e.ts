@@ -15,7 +15,9 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
     await expect(page.locator("#weightTableBody")).toContainText("10.22 kg");
-    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Runner Set (L=450mm) — GTV AxisPro");
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText(
+      "Runner Set (L=450mm) — GTV AxisPro",
+    );
     await expect(page.locator("#recommendationsList li")).toHaveCount(2);
     await expect(page.locator("#upperGasSpecBody")).toContainText("(PD-G0050-N02) X 2");
     await expect(page.locator("#hingeSpecBody")).toContainText("Overlay (left door)");
@@ -26,7 +28,9 @@ test.describe("the configurator in closets mode", () => {
   test("an edit updates the tables at once", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#w1").fill("900");
-    await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)868 × 450 × 16 mm");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText(
+      "Base Panel (Lower Closet)868 × 450 × 16 mm",
+    );
     // Letters typed into a number field leave it without a number.
     await page.locator("#upper_w").fill("");
     await page.locator("#upper_w").pressSequentially("abc");
@@ -58,7 +62,9 @@ test.describe("the configurator in closets mode", () => {
     }
   });
 
-  test("a shelves address is replaced in place, keeping the other parameters and the fragment", async ({ page }) => {
+  test("a shelves address is replaced in place, keeping the other parameters and the fragment", async ({
+    page,
+  }) => {
     await page.goto("welcome.html");
     await page.goto("configurator.html?mode=shelves&x=1#top");
     await page.waitForFunction(() => document.documentElement.dataset.ready === "true");

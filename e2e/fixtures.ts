@@ -18,6 +18,7 @@ export interface AppUnderTest {
 
 export const test = base.extend<{ pageErrors: string[] }, { app: AppUnderTest }>({
   app: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
       const fakeBot = await startFakeBotApi({ slowDelayMs: 300 });
       const { settings } = readSettings({
