@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { applyBuildSettingDefaults } from "./scripts/buildSettings";
+import { offlineWorkerPlugin } from "./scripts/swPlugin";
 
 applyBuildSettingDefaults(process.env);
 
@@ -29,6 +30,14 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   envPrefix: "MEBLORO_",
+  resolve: {
+    alias: Object.fromEntries(
+      ["html2canvas", "dompurify", "canvg"].map((name) => [
+        name,
+        resolve(here, "documents/unusedPdfFeatures.ts"),
+      ]),
+    ),
+  },
   build: {
     outDir,
     emptyOutDir: true,
@@ -42,5 +51,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [copyFixedFiles()],
+  plugins: [copyFixedFiles(), offlineWorkerPlugin()],
 });

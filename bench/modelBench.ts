@@ -1,8 +1,8 @@
 import { runBedModel } from "../beds/bedModel";
+import type { BedInput } from "../beds/bedRecords";
 import { runClosetsModel } from "../core/closetsModel";
 import type { ClosetsInput } from "../core/closetsRecords";
 import { TRANSLATIONS } from "../shell/translations";
-import type { BedInput } from "../beds/bedRecords";
 
 // The model passes timed in Node: each call is a whole closets or beds run from a plain input record.
 

@@ -52,10 +52,13 @@ async function startApp() {
   const { startServer } = await import(pathToFileURL(resolve(root, "build/server/server/start.js")).href);
   const port = await freePort();
   const quiet = { write: () => true };
-  const started = await startServer({ ...process.env, PORT: String(port), HOST: "127.0.0.1" }, {
-    stdout: quiet,
-    stderr: process.stderr,
-  });
+  const started = await startServer(
+    { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    {
+      stdout: quiet,
+      stderr: process.stderr,
+    },
+  );
   if (!started) throw new Error("the server did not start");
   return started;
 }
@@ -209,10 +212,18 @@ async function main() {
   const server = await startApp();
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
   });
   try {
-    figures["updateConfigurator with rendering, 500 inputs (ms)"] = await recalculationFigure(browser, server.url);
+    figures["updateConfigurator with rendering, 500 inputs (ms)"] = await recalculationFigure(
+      browser,
+      server.url,
+    );
     figures["edit to next painted frame (ms)"] = await editToPaintFigure(browser, server.url);
     figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
     figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
@@ -228,7 +239,9 @@ async function main() {
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(resolve(root, "bench/results.json"), `${JSON.stringify(figures, null, 2)}\n`);
   const width = Math.max(...Object.keys(figures).map((name) => name.length));
-  console.log(`\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`);
+  console.log(
+    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`,
+  );
   for (const [name, f] of Object.entries(figures)) {
     console.log(
       `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}`,

@@ -114,6 +114,10 @@ describe("renderTables", () => {
     ]);
     const rows = [...document.querySelectorAll("#hardwareTableBody tr")].map((tr) => tr.className);
     expect(rows).toEqual(["hw-active", "hw-active", "hw-inactive"]);
+    const disabled = [...document.querySelectorAll("#hardwareTableBody tr")].map((tr) =>
+      tr.getAttribute("aria-disabled"),
+    );
+    expect(disabled).toEqual([null, null, "true"]);
     expect(document.querySelector("#hardwareTableBody tr .mono")?.textContent).toBe("PB-AXISPRO-KPL450A");
   });
 });

@@ -37,8 +37,8 @@ function partRow(part: PartRow, unit: string): HTMLTableRowElement {
 
 function hardwareRow(line: HardwareRow): HTMLTableRowElement {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
-  const className = line.active === false ? "hw-inactive" : "hw-active";
-  return makeRow(
+  const inactive = line.active === false;
+  const row = makeRow(
     [
       { text: line.item ?? line.name ?? "", bold: true },
       line.brandModel ?? "",
@@ -46,8 +46,11 @@ function hardwareRow(line: HardwareRow): HTMLTableRowElement {
       { text: line.article ?? line.sku ?? "", mono: true },
       formatNumber(line.qty),
     ],
-    className,
+    inactive ? "hw-inactive" : "hw-active",
   );
+  // An alternative not ordered is an inactive row to assistive technology too.
+  if (inactive) row.setAttribute("aria-disabled", "true");
+  return row;
 }
 
 export function renderTables(

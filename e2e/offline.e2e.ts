@@ -1,0 +1,119 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { expect, openConfigurator, test } from "./fixtures";
+
+// The offline worker: one online visit, then the application works with the network gone.
+
+/** Waits until the offline worker is active and controls the page (its precache is then complete). */
+async function waitForOfflineWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test.describe("offline", () => {
+  test("after one online visit the pages load without network, and a PDF can still be downloaded", async ({
+    page,
+    context,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await openConfigurator(page);
+    await waitForOfflineWorker(page);
+    expect(warnings.filter((w) => w.startsWith("[SW]"))).toEqual([]);
+
+    await context.setOffline(true);
+    // The network is really gone for the page and its worker alike.
+    expect(
+      await page.evaluate(() =>
+        fetch("never-stored.txt").then(
+          () => "answered",
+          () => "failed",
+        ),
+      ),
+    ).toBe("failed");
+
+    await page.goto("welcome.html");
+    await expect(page.locator("#card-closets")).toBeVisible();
+    await expect(page.locator("#loader")).toBeHidden();
+
+    await page.goto("./");
+    await expect(page.locator("#card-beds")).toBeVisible();
+
+    await openConfigurator(page);
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)");
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Runner Set");
+
+    // The PDF writer and its font were never loaded online; they come from the precache.
+    const download = page.waitForEvent("download");
+    await page.locator("#btn-download-pdf").click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("mebloro-export.pdf");
+    const path = await file.path();
+    const bytes = await readFile(path);
+    expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    expect(bytes.length).toBeGreaterThan(10_000);
+
+    // The beds entry page's frame asks for configurator.html?mode=beds, never fetched online.
+    await page.goto("beds.html");
+    const frame = page.frameLocator("#beds-frame");
+    await expect(frame.locator("#beds-controls")).toBeVisible();
+    await expect(frame.locator(".nav-link.active")).toHaveText("Beds");
+    await expect(frame.locator("#upperPartsTableBody")).toContainText("Headboard panel");
+  });
+
+  test("the manifest parses with every member", async ({ request, app }) => {
+    const answer = await request.get(`${app.url}manifest.webmanifest`);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()["content-type"]).toMatch(/^application\/manifest\+json/);
+    const manifest = JSON.parse(await answer.text());
+    expect(manifest).toMatchObject({
+      name: "Mebloro — Cabinet Configurator",
+      short_name: "Mebloro",
+      description:
+        "Professional furniture configurator: calculate part dimensions, weights, and hardware for kitchen and bathroom cabinets.",
+      start_url: "welcome.html",
+      scope: "./",
+      display: "standalone",
+      background_color: "#f4f7f6",
+      theme_color: "#1a6b2f",
+      orientation: "any",
+      lang: "en",
+      categories: ["productivity", "utilities"],
+    });
+    expect(
+      manifest.icons.map((i: { sizes: string; purpose: string; type: string }) => [
+        i.sizes,
+        i.purpose,
+        i.type,
+      ]),
+    ).toEqual([
+      ["192x192", "any", "image/svg+xml"],
+      ["512x512", "any maskable", "image/svg+xml"],
+    ]);
+    expect(new URL(manifest.start_url, answer.url()).href).toBe(`${app.url}welcome.html`);
+  });
+
+  test("the worker is served from the folder root with the precache list of this build", async ({
+    request,
+    app,
+  }) => {
+    const worker = await (await request.get(`${app.url}sw.js`)).text();
+    const list = JSON.parse(/const MEBLORO_PRECACHE = (\[[\s\S]*?\]);/.exec(worker)?.[1] ?? "[]") as string[];
+    expect(list.slice(0, 6)).toEqual([
+      "./",
+      "index.html",
+      "welcome.html",
+      "configurator.html",
+      "beds.html",
+      "manifest.webmanifest",
+    ]);
+    expect(list).toContain("fonts/NotoSans-Regular.ttf");
+    for (const entry of list) {
+      expect((await request.get(`${app.url}${entry}`)).status(), entry).toBe(200);
+    }
+  });
+});

@@ -1,0 +1,353 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { initBedsModeUI } from "../beds/bedControls";
+import { scheduleUpdate, updateConfigurator } from "../core/cycle";
+import { pageState } from "../core/pageState";
+import type { Lang, TextKey } from "../core/textKeys";
+import {
+  formatDate,
+  initCustomNames,
+  initLanguageButtons,
+  LANG_STORAGE_KEY,
+  pageStorage,
+  readStoredLang,
+  setLang,
+  updateUnitName,
+  writeDateLine,
+} from "./langSwitch";
+import { loadPageBody, setPageAddress } from "./pageFixture.testkit";
+import { TRANSLATIONS } from "./translations";
+
+// What each collaborator saw of the page when it was called, in call order.
+const seen = vi.hoisted(() => [] as { call: string; state: Record<string, string | null> }[]);
+
+function storedValue(): string | null {
+  try {
+    return localStorage.getItem("configurator_lang");
+  } catch {
+    return "(unreachable)";
+  }
+}
+
+function snapshot(): Record<string, string | null> {
+  const option = (id: string, value: string) =>
+    document.querySelector(`#${id} option[value="${value}"]`)?.textContent ?? null;
+  return {
+    lang: pageState.lang,
+    stored: storedValue(),
+    ruActive: String(document.getElementById("btn-ru")?.classList.contains("active")),
+    generalTitle: document.querySelector('[data-i18n="general_params"]')?.textContent ?? null,
+    facade16: option("facadeThick", "16"),
+    lowerCount2: option("lowerHingeCount", "2"),
+    lowerFields: String(document.querySelectorAll("#lowerHingeDistanceInputs input").length),
+    upperFields: String(document.querySelectorAll("#upperHingeDistanceInputs input").length),
+  };
+}
+
+vi.mock("../beds/bedControls", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../beds/bedControls")>();
+  return {
+    ...actual,
+    applyConfiguratorMode: vi.fn((...args: Parameters<typeof actual.applyConfiguratorMode>) => {
+      seen.push({ call: "applyConfiguratorMode", state: snapshot() });
+      actual.applyConfiguratorMode(...args);
+    }),
+  };
+});
+
+vi.mock("../core/closetsControls", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../core/closetsControls")>();
+  return {
+    ...actual,
+    generateHingeDistanceInputs: vi.fn((cabinet: "lower" | "upper", lang: Lang) => {
+      seen.push({ call: `hinges:${cabinet}`, state: snapshot() });
+      actual.generateHingeDistanceInputs(cabinet, lang);
+    }),
+  };
+});
+
+vi.mock("../core/cycle", () => ({
+  scheduleUpdate: vi.fn(() => seen.push({ call: "scheduleUpdate", state: snapshot() })),
+  updateConfigurator: vi.fn(),
+}));
+
+const originalTexts = structuredClone(TRANSLATIONS);
+
+function restoreTexts(): void {
+  for (const lang of ["en", "ru"] as const) Object.assign(TRANSLATIONS[lang], originalTexts[lang]);
+}
+
+function optionTexts(id: string): string[] {
+  return [...document.querySelectorAll(`#${id} option`)].map((o) => o.textContent ?? "");
+}
+
+function fieldValues(listId: string): string[] {
+  return [...document.querySelectorAll<HTMLInputElement>(`#${listId} input`)].map((i) => i.value);
+}
+
+function setPage(address: string, mode: string): void {
+  setPageAddress(address);
+  pageState.mode = mode;
+}
+
+beforeEach(() => {
+  loadPageBody(document, "configurator.html");
+  localStorage.clear();
+  setPage("http://app.test/configurator.html", "closets");
+  pageState.lang = "en";
+  seen.length = 0;
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2025, 2, 5, 10, 30));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  restoreTexts();
+  document.title = "";
+});
+
+describe("setLang", () => {
+  it("writes every keyed text and option of Russian, and the texts that code writes", () => {
+    setLang("ru");
+
+    for (const el of document.querySelectorAll<HTMLElement>("[data-i18n]")) {
+      expect(el.textContent, el.dataset.i18n).toBe(TRANSLATIONS.ru[el.dataset.i18n as TextKey]);
+    }
+    for (const el of document.querySelectorAll<HTMLOptionElement>("option[data-i18n-opt]")) {
+      expect(el.textContent, el.dataset.i18nOpt).toBe(TRANSLATIONS.ru[el.dataset.i18nOpt as TextKey]);
+    }
+    expect(document.querySelector('[data-i18n="nav_closets"]')?.textContent).toBe("Шкафы");
+    expect(document.querySelector('#sinkType option[value="topmount"]')?.textContent).toBe("Врезная сверху");
+    expect(document.getElementById("date-info")?.textContent).toBe("Дата: 05.03.2025");
+    expect(document.getElementById("project-label")?.textContent).toBe("Проект:");
+    expect(document.getElementById("hingeTableHeading")?.textContent).toBe("Таблица петель");
+    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Верхний шкаф");
+    expect(document.getElementById("lowerCabinetHeading")?.textContent).toBe("Нижний шкаф");
+    expect(optionTexts("facadeThick")).toEqual(["16 мм", "18 мм", "19 мм PM/FeelWood", "25 мм"]);
+    expect(optionTexts("carcassThick")).toEqual(["16 мм", "18 мм"]);
+    expect(optionTexts("upperShelfThick")).toEqual(["10 мм", "16 мм", "18 мм", "19 мм", "25 мм"]);
+    expect(optionTexts("vanityShelfThick")).toEqual(["10 мм", "16 мм", "18 мм", "19 мм", "25 мм"]);
+    expect(optionTexts("lowerHingeCount")).toEqual(["2 петли", "3 петли", "4 петли"]);
+    expect(optionTexts("upperHingeCount")).toEqual(["2 hinges", "3 hinges", "4 hinges"]);
+    expect(document.getElementById("tab-settings-label")?.textContent).toBe("Настройки");
+    expect(document.getElementById("tab-preview-label")?.textContent).toBe("Просмотр");
+    expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
+  });
+
+  it("marks the state of the switch: language, storage, buttons, page language, active link", () => {
+    setLang("ru");
+    expect(pageState.lang).toBe("ru");
+    expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe("ru");
+    expect(document.documentElement.lang).toBe("ru");
+    const ru = document.getElementById("btn-ru");
+    const en = document.getElementById("btn-en");
+    expect([ru?.classList.contains("active"), ru?.getAttribute("aria-pressed")]).toEqual([true, "true"]);
+    expect([en?.classList.contains("active"), en?.getAttribute("aria-pressed")]).toEqual([false, "false"]);
+    expect(document.querySelector(".nav-link.active")?.getAttribute("href")).toBe("configurator.html");
+
+    setLang("en");
+    expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe("en");
+    expect(en?.classList.contains("active")).toBe(true);
+    expect(ru?.classList.contains("active")).toBe(false);
+    expect(document.getElementById("date-info")?.textContent).toBe("Date: 05/03/2025");
+    expect(optionTexts("facadeThick")).toEqual(["16 mm", "18 mm", "19 mm PM/FeelWood", "25 mm"]);
+    expect(optionTexts("lowerHingeCount")).toEqual(["2 hinges", "3 hinges", "4 hinges"]);
+    expect(document.getElementById("tab-settings-label")?.textContent).toBe("Settings");
+  });
+
+  it("runs its steps in order: mode wording before any text, hinge fields lower then upper, then the request", () => {
+    setLang("ru");
+
+    expect(seen.map((s) => s.call)).toEqual([
+      "applyConfiguratorMode",
+      "hinges:lower",
+      "hinges:upper",
+      "scheduleUpdate",
+    ]);
+    const [mode, lower, upper, request] = seen.map((s) => s.state);
+    // Language set and stored, nothing written yet.
+    expect(mode).toMatchObject({
+      lang: "ru",
+      stored: "ru",
+      ruActive: "false",
+      generalTitle: "General Parameters",
+    });
+    expect(mode?.facade16).toBe("16 mm");
+    // Texts and option texts are written before the fields are rebuilt.
+    expect(lower).toMatchObject({ ruActive: "true", generalTitle: "Общие параметры", facade16: "16 мм" });
+    expect(lower?.lowerCount2).toBe("2 петли");
+    expect(upper?.lowerFields).toBe("2");
+    expect(request).toMatchObject({ lowerFields: "2", upperFields: "2" });
+    expect(scheduleUpdate).toHaveBeenCalledTimes(1);
+    expect(updateConfigurator).not.toHaveBeenCalled();
+  });
+
+  it("replaces hand-typed hinge positions by the automatic ones", () => {
+    const count = document.getElementById("lowerHingeCount") as HTMLSelectElement;
+    count.value = "4";
+    setLang("en");
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "190", "310", "430"]);
+    expect(fieldValues("upperHingeDistanceInputs")).toEqual(["70", "330"]);
+
+    (document.getElementById("lowerHingePos2") as HTMLInputElement).value = "222";
+    setLang("ru");
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "190", "310", "430"]);
+  });
+
+  it("leaves an element alone when its key has no text in the language", () => {
+    TRANSLATIONS.ru.nav_home = "";
+    const extra = document.createElement("span");
+    extra.dataset.i18n = "constructor";
+    extra.textContent = "kept";
+    document.body.append(extra);
+
+    setLang("ru");
+    expect(document.querySelector('[data-i18n="nav_home"]')?.textContent).toBe("Home");
+    expect(extra.textContent).toBe("kept");
+  });
+
+  it("puts the bed wording on the page in the same switch in beds mode", () => {
+    setPage("http://app.test/configurator.html?mode=beds", "beds");
+    initBedsModeUI(document);
+
+    setLang("en");
+    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Upper Bed");
+    expect(document.getElementById("lowerCabinetHeading")?.textContent).toBe("Lower Bed");
+    expect(document.querySelector('[data-i18n="upper_hinge_specs"]')?.textContent).toBe("Upper Bed Hinges");
+    expect(document.title).toBe("Mebloro — Bed Configurator");
+    expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Bed Set");
+    expect(document.querySelector(".nav-link.active")?.getAttribute("href")).toBe("beds.html");
+
+    setLang("ru");
+    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Верхняя кровать");
+    expect(optionTexts("bedFacadeThick")).toEqual(["16 мм", "18 мм", "19 мм PM/FeelWood", "25 мм"]);
+    expect(optionTexts("bedCarcassThick")).toEqual(["16 мм", "18 мм", "19 мм", "22 мм", "25 мм", "28 мм"]);
+    // The project name was set in English and is the user's text from then on.
+    expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Bed Set");
+  });
+
+  it.each([
+    [
+      "refuses to store",
+      () => ({
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException("full", "QuotaExceededError");
+        },
+      }),
+    ],
+    [
+      "cannot be reached",
+      () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    ],
+  ])("switches even when the storage %s", (_name, storage) => {
+    vi.spyOn(window, "localStorage", "get").mockImplementation(storage as unknown as () => Storage);
+    expect(() => setLang("ru")).not.toThrow();
+    expect(document.getElementById("btn-ru")?.classList.contains("active")).toBe(true);
+    expect(scheduleUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it("is bound to the RU and EN buttons", () => {
+    initLanguageButtons(document);
+    document.getElementById("btn-ru")?.click();
+    expect(pageState.lang).toBe("ru");
+    document.getElementById("btn-en")?.click();
+    expect(pageState.lang).toBe("en");
+  });
+});
+
+describe("readStoredLang", () => {
+  const failing = {
+    getItem: () => {
+      throw new DOMException("denied", "SecurityError");
+    },
+  };
+  it.each([
+    ["Russian stored", { getItem: () => "ru" }, "ru"],
+    ["English stored", { getItem: () => "en" }, "en"],
+    ["nothing stored", { getItem: () => null }, "en"],
+    ["another value", { getItem: () => "de" }, "en"],
+    ["another case", { getItem: () => "RU" }, "en"],
+    ["no storage", null, "en"],
+    ["a storage that throws", failing, "en"],
+  ])("%s reads %#", (_name, storage, expected) => {
+    expect(readStoredLang(storage)).toBe(expected);
+  });
+
+  it("reads the key the switch writes", () => {
+    setLang("ru");
+    expect(readStoredLang(localStorage)).toBe("ru");
+  });
+
+  it("pageStorage gives null where touching the storage throws", () => {
+    const blocked = Object.defineProperty({}, "localStorage", {
+      get() {
+        throw new DOMException("denied", "SecurityError");
+      },
+    }) as Window;
+    expect(pageStorage(blocked)).toBeNull();
+    expect(pageStorage(window)).toBe(localStorage);
+  });
+});
+
+describe("date line", () => {
+  it.each([
+    ["en", new Date(2024, 0, 9), "Date: 09/01/2024"],
+    ["ru", new Date(2024, 0, 9), "Дата: 09.01.2024"],
+    ["en", new Date(2025, 11, 31, 23, 59), "Date: 31/12/2025"],
+    ["ru", new Date(999, 6, 4), "Дата: 04.07.0999"],
+  ] as const)("%s on %s reads %s", (lang, now, expected) => {
+    writeDateLine(document, lang, now);
+    expect(document.getElementById("date-info")?.textContent).toBe(expected);
+  });
+
+  it("formats without the label too", () => {
+    expect(formatDate("ru", new Date(2025, 2, 5))).toBe("05.03.2025");
+  });
+});
+
+describe("custom closet names", () => {
+  const heading = (id: string) => document.getElementById(id)?.textContent;
+
+  it.each([
+    ["en", "upper", "upper-heading", "Upper Closet (Flip-up)"],
+    ["ru", "upper", "upper-heading", "Верхний шкаф"],
+    ["en", "vanity", "vanity-heading", "Lower Closet"],
+    ["ru", "vanity", "vanity-heading", "Нижний шкаф"],
+  ] as const)("a cleared %s %s name shows the default", (lang, unit, id, expected) => {
+    pageState.lang = lang;
+    updateUnitName(unit, "Kitchen");
+    expect(heading(id)).toBe("Kitchen");
+    updateUnitName(unit, "   ");
+    expect(heading(id)).toBe(expected);
+    expect(updateConfigurator).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a name as text, trimmed, never as markup", () => {
+    updateUnitName("upper", '  <img src=x onerror="alert(1)"> Hall  ');
+    const el = document.getElementById("upper-heading");
+    expect(el?.textContent).toBe('<img src=x onerror="alert(1)"> Hall');
+    expect(el?.children).toHaveLength(0);
+  });
+
+  it("follows every edit of its field; a language switch writes the table's heading over it", () => {
+    initCustomNames(document);
+    const field = document.getElementById("vanityCustomName") as HTMLInputElement;
+    field.value = "Bathroom";
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(heading("vanity-heading")).toBe("Bathroom");
+
+    setLang("ru");
+    expect(heading("vanity-heading")).toBe("Нижний шкаф");
+    expect(field.value).toBe("Bathroom");
+
+    const upper = document.getElementById("upperCustomName") as HTMLInputElement;
+    upper.value = "";
+    upper.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(heading("upper-heading")).toBe("Верхний шкаф");
+  });
+});
