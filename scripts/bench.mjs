@@ -100,30 +100,36 @@ async function recalculationFigure(browser, url) {
   return stats(samples);
 }
 
-/** From an edit of a field to the next painted frame. */
+/**
+ * From an edit of a field to the next painted frame: real key presses at moments spread over the frame,
+ * timed from the event's own time stamp to just after the frame that shows the change was painted.
+ */
 async function editToPaintFigure(browser, url) {
   const { context, page } = await openPage(browser, url);
-  const samples = await page.evaluate(async () => {
-    const field = document.getElementById("w1");
-    const nextPaint = () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done();
-          channel.port2.postMessage(0);
-        }),
-      );
-    const out = [];
-    for (let i = 0; i < 120; i++) {
-      await nextPaint();
-      const start = performance.now();
-      field.value = String(700 + (i % 200));
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      await nextPaint();
-      if (i >= 20) out.push(performance.now() - start);
-    }
-    return out;
+  await page.evaluate(() => {
+    window.__latencies = [];
+    document.getElementById("w1").addEventListener("input", (event) => {
+      const stamp = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__latencies.push(performance.now() - stamp);
+        channel.port2.postMessage(0);
+      });
+    });
   });
+  await page.locator("#w1").click();
+  await page.keyboard.press("End");
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  for (let i = 0; i < 120; i++) {
+    await page.waitForTimeout(20 + random() * 17);
+    await page.keyboard.press(i % 2 === 0 ? "Backspace" : String(i % 10));
+  }
+  await page.waitForTimeout(100);
+  const samples = (await page.evaluate(() => window.__latencies)).slice(20);
   await context.close();
   return stats(samples);
 }

@@ -12,6 +12,8 @@ import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
 const BROTLI_QUALITY = 5;
 const PLAIN_TEXT = "text/plain; charset=utf-8";
 const API_PREFIX = "/api/";
+// Long enough for a 20 MB order on a slow line, short enough that a stalled upload is let go.
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface ServerLogOptions {
   /** The lowest level written; "info" includes one line per request. */
@@ -54,6 +56,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const app = Fastify({
     logger: loggerFor(options.logger, settings.telegram?.token),
     trustProxy: false,
+    // A client that stops sending halfway must neither hold its buffered upload forever nor keep the
+    // server from shutting down.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    forceCloseConnections: true,
     // A malformed address (a broken percent sign) gets a short plain answer that does not echo it.
     frameworkErrors: (_error: FastifyError, _request, reply) => {
       reply.headers(SECURITY_HEADERS);

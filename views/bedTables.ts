@@ -4,6 +4,7 @@ import { getBedUILabel } from "../beds/bedLabels";
 import type { BedResult } from "../beds/bedRecords";
 import type { Lang } from "../core/textKeys";
 import { formatDimensions, formatNumber } from "./format";
+import { type RowSpec, renderRows } from "./tableRows";
 
 /** Bed parts are measured in "mm" in both languages. */
 const BED_DIMENSION_UNIT = "mm";
@@ -43,23 +44,8 @@ function hideSpecTables(doc: Document): void {
   }
 }
 
-function makeRow(doc: Document, cells: readonly string[]): HTMLTableRowElement {
-  const tr = doc.createElement("tr");
-  for (const text of cells) {
-    const td = doc.createElement("td");
-    td.textContent = text;
-    tr.append(td);
-  }
-  return tr;
-}
-
-/** Builds the rows off the document and swaps them in at once. */
-function replaceBody(doc: Document, id: string, rows: readonly HTMLTableRowElement[]): void {
-  const body = doc.getElementById(id);
-  if (!body) return;
-  const fragment = doc.createDocumentFragment();
-  fragment.append(...rows);
-  body.replaceChildren(fragment);
+function replaceBody(doc: Document, id: string, rows: readonly RowSpec[]): void {
+  renderRows(doc.getElementById(id), rows);
 }
 
 function setText(doc: Document, id: string, text: string): void {
@@ -76,17 +62,17 @@ function retitleDetailsHeader(doc: Document, lang: Lang): void {
   });
 }
 
-function partRows(doc: Document, result: BedResult): HTMLTableRowElement[] {
-  return result.parts.map((p) =>
-    makeRow(doc, [p.name, formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT), formatNumber(p.qty), p.mat]),
-  );
+function partRows(result: BedResult): RowSpec[] {
+  return result.parts.map((p) => ({
+    cells: [p.name, formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT), formatNumber(p.qty), p.mat],
+  }));
 }
 
-function detailRows(doc: Document, result: BedResult): HTMLTableRowElement[] {
-  const lines = result.lines.map((line) => makeRow(doc, [line.label, line.value, NO_VALUE, NO_VALUE]));
-  const fasteners = result.fasteners.map((f) =>
-    makeRow(doc, [f.name, f.note, f.qty === 0 ? NO_VALUE : formatNumber(f.qty), NO_VALUE]),
-  );
+function detailRows(result: BedResult): RowSpec[] {
+  const lines = result.lines.map((line) => ({ cells: [line.label, line.value, NO_VALUE, NO_VALUE] }));
+  const fasteners = result.fasteners.map((f) => ({
+    cells: [f.name, f.note, f.qty === 0 ? NO_VALUE : formatNumber(f.qty), NO_VALUE],
+  }));
   return [...lines, ...fasteners];
 }
 
@@ -105,8 +91,8 @@ export function renderBedResults(doc: Document, result: BedResult, lang: Lang): 
   }
   retitleDetailsHeader(doc, lang);
 
-  replaceBody(doc, "upperPartsTableBody", partRows(doc, result));
-  replaceBody(doc, "lowerPartsTableBody", detailRows(doc, result));
+  replaceBody(doc, "upperPartsTableBody", partRows(result));
+  replaceBody(doc, "lowerPartsTableBody", detailRows(result));
   replaceBody(doc, "hardwareTableBody", []);
   replaceBody(doc, "weightTableBody", []);
   setHidden(doc, "partsEmptyState", true);

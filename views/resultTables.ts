@@ -1,7 +1,7 @@
 import type { Texts } from "../core/textKeys";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../core/types";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
-import { makeRow, replaceBody, show } from "./tableRows";
+import { type RowSpec, renderListItems, renderRows, show } from "./tableRows";
 
 // The parts tables, the hardware table, the weight summary and the recommendations.
 
@@ -26,31 +26,31 @@ export function isUpperPart(part: Pick<PartRow, "name">, markers: readonly strin
   return markers.some((marker) => name.includes(marker));
 }
 
-function partRow(part: PartRow, unit: string): HTMLTableRowElement {
-  return makeRow([
-    { text: part.name ?? "", bold: true },
-    formatDimensions(part.l, part.w, part.t, unit),
-    formatNumber(part.qty),
-    part.mat ?? "",
-  ]);
+function partRow(part: PartRow, unit: string): RowSpec {
+  return {
+    cells: [
+      { text: part.name ?? "", bold: true },
+      formatDimensions(part.l, part.w, part.t, unit),
+      formatNumber(part.qty),
+      part.mat ?? "",
+    ],
+  };
 }
 
-function hardwareRow(line: HardwareRow): HTMLTableRowElement {
+function hardwareRow(line: HardwareRow): RowSpec {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
   const inactive = line.active === false;
-  const row = makeRow(
-    [
+  return {
+    cells: [
       { text: line.item ?? line.name ?? "", bold: true },
       line.brandModel ?? "",
       line.type ?? "",
       { text: line.article ?? line.sku ?? "", mono: true },
       formatNumber(line.qty),
     ],
-    inactive ? "hw-inactive" : "hw-active",
-  );
-  // An alternative not ordered is an inactive row to assistive technology too.
-  if (inactive) row.setAttribute("aria-disabled", "true");
-  return row;
+    className: inactive ? "hw-inactive" : "hw-active",
+    inactive,
+  };
 }
 
 export function renderTables(
@@ -62,12 +62,12 @@ export function renderTables(
 ): void {
   const markers = upperPartMarkers(T);
   const unit = unitFor(lang);
-  const upper: HTMLTableRowElement[] = [];
-  const lower: HTMLTableRowElement[] = [];
+  const upper: RowSpec[] = [];
+  const lower: RowSpec[] = [];
   for (const part of parts) (isUpperPart(part, markers) ? upper : lower).push(partRow(part, unit));
-  replaceBody(document.getElementById("upperPartsTableBody"), upper);
-  replaceBody(document.getElementById("lowerPartsTableBody"), lower);
-  replaceBody(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
+  renderRows(document.getElementById("upperPartsTableBody"), upper);
+  renderRows(document.getElementById("lowerPartsTableBody"), lower);
+  renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
 
   show("upperPartsTable", cabinetState.upperEnabled);
   show("upperCabinetHeading", cabinetState.upperEnabled);
@@ -81,28 +81,23 @@ export function renderTables(
 
 export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
   const kg = (value: number) => ({ text: `${formatWeight(value)} ${T.wt_kg}`, bold: true });
-  const rows: HTMLTableRowElement[] = [
-    makeRow([T.wt_vanity_carcass, kg(weights.wtVanityCarcass)]),
-    makeRow([T.wt_upper_carcass, kg(weights.wtUpperCarcass)]),
-    makeRow([T.wt_facades_vanity, kg(weights.wtFacadesVanity)]),
-    makeRow([T.wt_facade_upper, kg(weights.wtFacadeUpper)]),
+  const rows: RowSpec[] = [
+    { cells: [T.wt_vanity_carcass, kg(weights.wtVanityCarcass)] },
+    { cells: [T.wt_upper_carcass, kg(weights.wtUpperCarcass)] },
+    { cells: [T.wt_facades_vanity, kg(weights.wtFacadesVanity)] },
+    { cells: [T.wt_facade_upper, kg(weights.wtFacadeUpper)] },
   ];
-  if (weights.hasCT) rows.push(makeRow([T.wt_countertop, kg(weights.wtCountertop)]));
+  if (weights.hasCT) rows.push({ cells: [T.wt_countertop, kg(weights.wtCountertop)] });
   const total =
     weights.wtVanityCarcass +
     weights.wtUpperCarcass +
     weights.wtFacadesVanity +
     weights.wtFacadeUpper +
     (weights.hasCT ? weights.wtCountertop : 0);
-  rows.push(makeRow([{ text: T.wt_total, bold: true }, kg(total)], "weight-total"));
-  replaceBody(document.getElementById("weightTableBody"), rows);
+  rows.push({ cells: [{ text: T.wt_total, bold: true }, kg(total)], className: "weight-total" });
+  renderRows(document.getElementById("weightTableBody"), rows);
 }
 
 export function renderWarnings(warnings: readonly string[]): void {
-  const items = warnings.map((text) => {
-    const li = document.createElement("li");
-    li.textContent = text;
-    return li;
-  });
-  replaceBody(document.getElementById("recommendationsList"), items);
+  renderListItems(document.getElementById("recommendationsList"), warnings);
 }

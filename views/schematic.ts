@@ -5,6 +5,7 @@ import { formatNumber, unitFor } from "./format";
 import type { SchematicArgs } from "./schematicRecords";
 import type { SchematicSelections } from "./schematicSelections";
 import {
+  observedClientWidth,
   SCHEMATIC_HEIGHT_UNITS,
   schematicBackingSize,
   schematicPixelRatio,
@@ -568,7 +569,9 @@ export function drawSchematic(
 ): void {
   const doc = canvas.ownerDocument;
   const pane = doc.getElementById(RESULT_PANE_ID);
-  const W = schematicSurfaceWidth(pane?.clientWidth ?? 0, canvas.clientWidth);
+  const paneWidth = pane ? observedClientWidth(pane) : 0;
+  // The surface's own width matters only while the pane reports none (a hidden pane).
+  const W = schematicSurfaceWidth(paneWidth, paneWidth > 0 ? 0 : canvas.clientWidth);
   const H = SCHEMATIC_HEIGHT_UNITS;
   const ratio = schematicPixelRatio(doc.defaultView?.devicePixelRatio);
   const backing = schematicBackingSize({ width: W, height: H }, ratio);

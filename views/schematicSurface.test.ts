@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { schematicBackingSize, schematicPixelRatio, schematicSurfaceWidth } from "./schematicSurface";
+import {
+  observedClientWidth,
+  schematicBackingSize,
+  schematicPixelRatio,
+  schematicSurfaceWidth,
+} from "./schematicSurface";
 
 describe("schematicSurfaceWidth", () => {
   it.each([
@@ -34,5 +39,32 @@ describe("schematicBackingSize", () => {
   it("takes a missing ratio as 1", () => {
     expect(schematicPixelRatio(undefined)).toBe(1);
     expect(schematicPixelRatio(3)).toBe(3);
+  });
+});
+
+describe("observedClientWidth", () => {
+  it("measures once, then follows the resize observer instead of forcing a layout", () => {
+    let notify: (entries: { target: unknown }[]) => void = () => {};
+    class FakeObserver {
+      constructor(callback: (entries: { target: unknown }[]) => void) {
+        notify = callback;
+      }
+      observe() {}
+    }
+    let reads = 0;
+    let width = 1200;
+    const pane = {
+      get clientWidth() {
+        reads++;
+        return width;
+      },
+      ownerDocument: { defaultView: { ResizeObserver: FakeObserver } },
+    } as unknown as Element;
+    expect(observedClientWidth(pane)).toBe(1200);
+    width = 900;
+    expect(observedClientWidth(pane)).toBe(1200);
+    expect(reads).toBe(1);
+    notify([{ target: pane }]);
+    expect(observedClientWidth(pane)).toBe(900);
   });
 });

@@ -38,3 +38,25 @@ export function schematicBackingSize(units: SurfaceSize, pixelRatio: number): Su
     height: Math.round(units.height * ratio),
   };
 }
+
+// Reading an element's width after the tables were rewritten forces the browser to lay out the whole
+// page inside every recalculation. The widths are therefore kept up to date by a resize observer and
+// measured directly only the first time; the next recalculation after a resize sees the new width.
+const knownWidths = new WeakMap<Element, number>();
+let widthObserver: ResizeObserver | null = null;
+
+/** The element's client width as of the last layout. */
+export function observedClientWidth(el: Element): number {
+  const known = knownWidths.get(el);
+  if (known !== undefined) return known;
+  const width = el.clientWidth;
+  const Observer = el.ownerDocument?.defaultView?.ResizeObserver;
+  if (Observer) {
+    knownWidths.set(el, width);
+    widthObserver ??= new Observer((entries) => {
+      for (const entry of entries) knownWidths.set(entry.target, entry.target.clientWidth);
+    });
+    widthObserver.observe(el);
+  }
+  return width;
+}

@@ -1,5 +1,5 @@
 import type { GasSpecRow, HingeSpecRow } from "../core/types";
-import { makeRow, replaceBody, show } from "./tableRows";
+import { type RowSpec, renderRows, show } from "./tableRows";
 
 // The hinge and gas-lift specification tables, each shown only in its closet's matching hardware mode.
 
@@ -42,22 +42,21 @@ function renderSpec(
   headingId: string,
   bodyId: string,
   visible: boolean,
-  rows: () => HTMLTableRowElement[],
+  rows: () => RowSpec[],
 ): void {
-  const body = document.getElementById(bodyId);
-  replaceBody(body, visible ? rows() : []);
+  renderRows(document.getElementById(bodyId), visible ? rows() : []);
   show(tableId, visible);
   show(headingId, visible);
   updateHingeSpecsSectionVisibility();
 }
 
-function hingeRows(rows: readonly HingeSpecRow[], sel: HingeSelection): HTMLTableRowElement[] {
+function hingeRows(rows: readonly HingeSpecRow[], sel: HingeSelection): RowSpec[] {
   const article = hingeArticleText(sel);
-  return rows.map((row) => makeRow([row.hingeType, article]));
+  return rows.map((row) => ({ cells: [row.hingeType, article] }));
 }
 
-function gasRows(rows: readonly GasSpecRow[]): HTMLTableRowElement[] {
-  return rows.map((row) => makeRow([row.position, row.article]));
+function gasRows(rows: readonly GasSpecRow[]): RowSpec[] {
+  return rows.map((row) => ({ cells: [row.position, row.article] }));
 }
 
 export function renderHingeSpecTableUpper(
