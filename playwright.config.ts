@@ -4,6 +4,8 @@ import { defineConfig } from "@playwright/test";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  // Kept apart from the reports: Playwright empties this folder when it starts.
+  outputDir: "test-results/e2e-artifacts",
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
