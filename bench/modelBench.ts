@@ -1,5 +1,5 @@
-import { runBedModel } from "../beds/bedModel";
-import type { BedInput } from "../beds/bedRecords";
+import { DEFAULT_BED_INPUT, runBedModel } from "../beds/bedModel";
+import { defaultClosetsInput } from "../core/closetsInputFixture";
 import { runClosetsModel } from "../core/closetsModel";
 import type { ClosetsInput } from "../core/closetsRecords";
 import { TRANSLATIONS } from "../shell/translations";
@@ -12,47 +12,7 @@ export interface Figure {
   readonly runs: number;
 }
 
-const closetsDefaults: ClosetsInput = {
-  w1: 800,
-  h1: 500,
-  d1: 450,
-  w2: 800,
-  h2: 400,
-  d2: 350,
-  facadeT: 16,
-  carcassT: 16,
-  wallType: "concrete",
-  hasCT: true,
-  ctT: 16,
-  ctWeightM2: 12.5,
-  ctMaterialText: "16mm MFC Chipboard (M)",
-  ctFrontOverhang: 20,
-  ctSideOverhang: 2,
-  sinkType: "topmount",
-  hasSiphon: true,
-  drawerSystem: "axispro",
-  lowerDrawerCount: 2,
-  lowerDoorType: "overlay",
-  lowerOverlayGap: 2,
-  lowerInsetGap: 2,
-  lowerHardwareMode: "hinge",
-  lowerHingeBrand: "hafele",
-  lowerHingeType: "overlay",
-  lowerSplitFacade: false,
-  upperDoorType: "overlay",
-  upperOverlayGap: 2,
-  upperInsetGap: 2,
-  upperHardwareMode: "gas",
-  upperSplitFacade: true,
-  upperHingeType: "overlay",
-  upperHingePosition: "both",
-  upperShelves: { countH: 0, countV: 0, thick: 16, spacingH: 100, spacingV: 200 },
-  lowerShelves: { countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 },
-  upperLeftDoorW: { value: 300, edited: false },
-  upperRightDoorW: { value: 300, edited: false },
-  lowerLeftDoorW: { value: 300, edited: false },
-  lowerRightDoorW: { value: 300, edited: false },
-};
+const closetsDefaults = defaultClosetsInput();
 
 /** Every option on: hinged and split upper doors, shelves and dividers everywhere, a split lower door. */
 const closetsEverything: ClosetsInput = {
@@ -69,16 +29,7 @@ const closetsEverything: ClosetsInput = {
   upperLeftDoorW: { value: 450, edited: true },
 };
 
-const bedDefaults: BedInput = {
-  mattressW: 1600,
-  bedLength: 2000,
-  frameH: 420,
-  headboardH: 900,
-  footboardH: 420,
-  facadeT: 16,
-  carcassT: 16,
-  baseType: "slats",
-};
+const bedDefaults = DEFAULT_BED_INPUT;
 
 function stats(samples: number[]): Figure {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -32,4 +32,13 @@ describe("resolveMode", () => {
   it("keeps the order of the remaining parameters", () => {
     expect(resolveMode(`${base}?a=1&mode=shelves&b=2`).redirectTo).toBe("/app/configurator.html?a=1&b=2");
   });
+
+  it.each([
+    ["?mode=shelves&q=a%20b&flag&r=x+y#top", "/app/configurator.html?q=a%20b&flag&r=x+y#top"],
+    ["?flag&mode=shelves", "/app/configurator.html?flag"],
+    ["?mode=shelves#", "/app/configurator.html#"],
+    ["?mode=shelves&x=1&mode=beds", "/app/configurator.html?x=1"],
+  ])("keeps the other parameters of %j as they were written", (query, redirectTo) => {
+    expect(resolveMode(base + query)).toEqual({ mode: "closets", redirectTo });
+  });
 });

@@ -42,4 +42,11 @@ describe("buildRecommendations", () => {
       "Петли: Чашка Ø35 мм. Выбранный бренд: HAFELE M540 (Ø35mm). Количество петель (H = 396 мм): 2",
     );
   });
+
+  it("prints the facade height in plain decimals, also when it is a sliver", () => {
+    const warnings = buildRecommendations({ ...base, upFH: 2.5e-7 }, EN);
+    expect(warnings[1]).toBe(
+      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 0.00000025 mm): 2",
+    );
+  });
 });

@@ -1,4 +1,5 @@
 // Assembly and mounting recommendations, in the order the result pane lists them.
+import { plainNumberText } from "./numberText";
 import type { Texts } from "./textKeys";
 
 /** The same text in both languages. */
@@ -30,7 +31,7 @@ export function hingeRecommendation(
   flipupHingeCount: number,
   T: Texts,
 ): string {
-  return `${T.hinge_note}${brandLabel} (Ø35mm). ${T.hinge_count_note}${upFH}${T.hinge_count_note2}${flipupHingeCount}`;
+  return `${T.hinge_note}${brandLabel} (Ø35mm). ${T.hinge_count_note}${plainNumberText(upFH)}${T.hinge_count_note2}${flipupHingeCount}`;
 }
 
 /** Door height warning, heavy-door warning, wall mounting, hinges; the last two always. */

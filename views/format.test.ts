@@ -9,6 +9,7 @@ describe("formatNumber", () => {
     [-0, "0"],
     [1234567, "1234567"],
     [0.1 + 0.2, "0.30000000000000004"],
+    [2.5e-7, "0.00000025"],
   ])("prints %d as %j", (value, text) => {
     expect(formatNumber(value)).toBe(text);
   });

@@ -1,10 +1,10 @@
+import { plainNumberText } from "../core/numberText";
+
 // How numbers read in the result pane.
 
 /** Lengths as the model holds them: shortest decimal form, no grouping, whole numbers without a point. */
 export function formatNumber(value: number): string {
-  if (!Number.isFinite(value)) return "";
-  if (Object.is(value, -0)) return "0";
-  return String(value);
+  return plainNumberText(value);
 }
 
 // Products of decimals land a hair below an exact half (2.345 × 100 = 234.49999999999997); the nudge
