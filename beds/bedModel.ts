@@ -42,8 +42,8 @@ export const BED_SCREWS_PER_SUPPORT = 4;
 export const BED_SCREWS_PER_STRIP = 2;
 export const BED_SHEET_SCREW_QTY = 10;
 
-/** Fallbacks should a caller hand over a size that is no number. */
-const FALLBACK_INPUT: BedInput = {
+/** The default bed of the page, and the fallbacks should a caller hand over a size that is no number. */
+export const DEFAULT_BED_INPUT: BedInput = {
   mattressW: 1600,
   bedLength: 2000,
   frameH: 420,
@@ -69,14 +69,14 @@ function whole(value: number, fallback: number): number {
 /** The input as whole millimetres; the reader already gives them, this only keeps odd callers sound. */
 function normalise(input: BedInput): BedInput {
   return {
-    mattressW: whole(input.mattressW, FALLBACK_INPUT.mattressW),
-    bedLength: whole(input.bedLength, FALLBACK_INPUT.bedLength),
-    frameH: whole(input.frameH, FALLBACK_INPUT.frameH),
-    headboardH: whole(input.headboardH, FALLBACK_INPUT.headboardH),
-    footboardH: whole(input.footboardH, FALLBACK_INPUT.footboardH),
-    facadeT: whole(input.facadeT, FALLBACK_INPUT.facadeT),
-    carcassT: whole(input.carcassT, FALLBACK_INPUT.carcassT),
-    baseType: typeof input.baseType === "string" ? input.baseType : FALLBACK_INPUT.baseType,
+    mattressW: whole(input.mattressW, DEFAULT_BED_INPUT.mattressW),
+    bedLength: whole(input.bedLength, DEFAULT_BED_INPUT.bedLength),
+    frameH: whole(input.frameH, DEFAULT_BED_INPUT.frameH),
+    headboardH: whole(input.headboardH, DEFAULT_BED_INPUT.headboardH),
+    footboardH: whole(input.footboardH, DEFAULT_BED_INPUT.footboardH),
+    facadeT: whole(input.facadeT, DEFAULT_BED_INPUT.facadeT),
+    carcassT: whole(input.carcassT, DEFAULT_BED_INPUT.carcassT),
+    baseType: typeof input.baseType === "string" ? input.baseType : DEFAULT_BED_INPUT.baseType,
   };
 }
 

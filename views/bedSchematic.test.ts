@@ -360,6 +360,14 @@ describe("drawBedSchematic: drawing rules", () => {
 });
 
 describe("drawBedSchematic: other beds", () => {
+  it("draws no top-view strips past the surface for an absurd bed length, and stays quick", () => {
+    const log = draw({ d1: 1_000_000_000 });
+    const strips = fills(log, "#dde3df");
+    expect(strips.length).toBeGreaterThan(0);
+    expect(strips.length).toBeLessThan(300);
+    expect(Math.max(...strips.map((e) => e.args[1]!))).toBeLessThanOrEqual(500);
+  });
+
   it("lets the height rule the scale on a 1176-wide surface and leaves the right side empty", () => {
     const log = draw({ W: 1176 });
     const s = 436 / 2032;

@@ -424,8 +424,11 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
     const G = Math.max(0, layout.stripActualGap * scale);
     const step = Math.max(2, D + G);
     const y0 = innerY + Math.max(0, (innerH - Math.max(2, layout.innerBedLength * scale)) / 2);
+    // Strips below the surface cannot be seen; an absurd bed length would otherwise ask for millions.
+    const surfaceBottom = p.baselineY + FLOOR_FROM_BOTTOM_UNITS;
     for (let i = 0; i < layout.stripAlongCount; i++) {
       const y = y0 + i * step;
+      if (y > surfaceBottom) break;
       const h = Math.max(1, Math.min(D, innerY + innerH - y));
       box(ctx, { x, y, w: span, h }, COLOURS.topStripFill, COLOURS.deckOutline, 1);
     }

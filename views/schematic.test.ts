@@ -828,6 +828,11 @@ describe("closets schematic: shelves and dividers", () => {
   ])("leaves out %s", (_name, sel, drawn) => {
     expect(shelfLines(draw({}, sel))).toHaveLength(drawn);
   });
+
+  it("draws no more shelves than the parts list holds for a mistyped count in a huge closet", () => {
+    const rec = draw({ h1: 1_000_000_000 }, { vanityShelvesH: 1_000_000_000, vanitySpacingH: 50 });
+    expect(shelfLines(rec)).toHaveLength(1000);
+  });
 });
 
 describe("closets schematic: sizes and languages", () => {

@@ -1,3 +1,4 @@
+import { SHELF_ROW_LIMIT } from "../core/carcass";
 import type { BedSchematicSelections } from "./bedSchematic";
 import { drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
 import { drawArrow } from "./drawArrow";
@@ -380,7 +381,7 @@ function drawShelves(
   scale: number,
 ): void {
   const bottom = b.y + b.h;
-  for (let i = 1; i <= count; i++) {
+  for (let i = 1; i <= Math.min(count, SHELF_ROW_LIMIT); i++) {
     const y = bottom - i * pitch * scale;
     if (!(b.y < y && y < bottom)) break;
     line(ctx, b.x + SHELF_INSET_UNITS, y, b.x + b.w - SHELF_INSET_UNITS, y);
@@ -397,7 +398,7 @@ function drawDividers(
   top: number,
   bottom: number,
 ): void {
-  for (let i = 1; i <= count; i++) {
+  for (let i = 1; i <= Math.min(count, SHELF_ROW_LIMIT); i++) {
     const x = b.x + i * pitch * scale;
     if (!(b.x < x && x < b.x + b.w)) break;
     line(ctx, x, top, x, bottom);
