@@ -102,7 +102,7 @@ test.describe("offline", () => {
     app,
   }) => {
     const worker = await (await request.get(`${app.url}sw.js`)).text();
-    const list = JSON.parse(/const MEBLORO_PRECACHE = (\[[\s\S]*?\]);/.exec(worker)?.[1] ?? "[]") as string[];
+    const list = JSON.parse(/const PRECACHE = (\[[\s\S]*?\]);/.exec(worker)?.[1] ?? "[]") as string[];
     expect(list.slice(0, 6)).toEqual([
       "./",
       "index.html",

@@ -108,8 +108,11 @@ async function editToPaintFigure(browser, url) {
   const { context, page } = await openPage(browser, url);
   await page.evaluate(() => {
     window.__latencies = [];
+    window.__handled = [];
+    // Added after start-up, so it runs after the recalculation of the same edit.
     document.getElementById("w1").addEventListener("input", (event) => {
       const stamp = event.timeStamp;
+      window.__handled.push(performance.now() - stamp);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => window.__latencies.push(performance.now() - stamp);
@@ -130,8 +133,9 @@ async function editToPaintFigure(browser, url) {
   }
   await page.waitForTimeout(100);
   const samples = (await page.evaluate(() => window.__latencies)).slice(20);
+  const handled = (await page.evaluate(() => window.__handled)).slice(20);
   await context.close();
-  return stats(samples);
+  return { painted: stats(samples), handled: stats(handled) };
 }
 
 /** Cold load to the end of the first recalculation, with an empty cache each time. */
@@ -230,7 +234,9 @@ async function main() {
       browser,
       server.url,
     );
-    figures["edit to next painted frame (ms)"] = await editToPaintFigure(browser, server.url);
+    const edit = await editToPaintFigure(browser, server.url);
+    figures["edit to next painted frame (ms)"] = edit.painted;
+    figures["edit to end of its recalculation (ms)"] = edit.handled;
     figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
     figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
     const pdf = await pdfFigures(browser, server.url);

@@ -81,6 +81,8 @@ describe("compiled worker", () => {
   it("runs as a classic script and precaches the list it was built with", async () => {
     const list = ["./", "index.html", "assets/configurator-H8p.css"];
     const script = compileWorker(source, list);
+    // The list stands in front of the worker under its own name, PRECACHE.
+    expect(JSON.parse(/const PRECACHE = (\[[\s\S]*?\]);/.exec(script)?.[1] ?? "null")).toEqual(list);
     const listeners = new Map<string, (event: unknown) => void>();
     const added: string[][] = [];
     const scope = {

@@ -8,7 +8,7 @@ import type { Plugin } from "vite";
 // the hashed names of scripts, style sheets and lazy chunks are the ones the pages load.
 
 export const WORKER_FILE_NAME = "sw.js";
-export const PRECACHE_CONSTANT = "MEBLORO_PRECACHE";
+export const PRECACHE_CONSTANT = "PRECACHE";
 /** The fixed head of the list, in its order; the built style sheet and the logo follow. */
 export const FIXED_PRECACHE_HEAD: readonly string[] = [
   "./",

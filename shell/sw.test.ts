@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  CACHE_NAME,
+  CACHE,
   handleActivate,
   handleFetch,
   handleInstall,
@@ -59,7 +59,7 @@ function fakeEnv(network: (url: string) => Promise<Response>, storeNames: string
     fetch: (request) => network(request.url),
     warn: (message, error) => log.push([message, error]),
   };
-  const store = () => stores.get(CACHE_NAME);
+  const store = () => stores.get(CACHE);
   return { env, stores, store, log };
 }
 
@@ -92,7 +92,7 @@ describe("request rule", () => {
 
   it("answers before the copy is stored", async () => {
     const { env } = fakeEnv(async () => answer("now"));
-    const store = await env.caches.open(CACHE_NAME);
+    const store = await env.caches.open(CACHE);
     store.put = () => new Promise(() => {});
     const waited: Promise<unknown>[] = [];
     const response = await handleFetch(get("a.js"), env, (work) => waited.push(work));
@@ -129,21 +129,21 @@ describe("request rule", () => {
   });
 
   it("answers from the store when the network gives no answer, and fails as usual without a copy", async () => {
-    const { env, store } = fakeEnv(offline, [CACHE_NAME]);
+    const { env, store } = fakeEnv(offline, [CACHE]);
     store()?.entries.set(`${ORIGIN}styles.css`, answer("body{}"));
     expect(await (await run(get("styles.css"), env))?.text()).toBe("body{}");
     await expect(run(get("other.css"), env)).rejects.toThrow("Failed to fetch");
   });
 
   it("answers a page request with a query from the stored page without its query", async () => {
-    const { env, store } = fakeEnv(offline, [CACHE_NAME]);
+    const { env, store } = fakeEnv(offline, [CACHE]);
     store()?.entries.set(`${ORIGIN}configurator.html`, answer("configurator"));
     const frame = await run(navigation("configurator.html?mode=beds#top"), env);
     expect(await frame?.text()).toBe("configurator");
   });
 
   it("prefers the page's own copy, and keeps the fallback to page requests", async () => {
-    const { env, store } = fakeEnv(offline, [CACHE_NAME]);
+    const { env, store } = fakeEnv(offline, [CACHE]);
     store()?.entries.set(`${ORIGIN}configurator.html`, answer("bare"));
     store()?.entries.set(`${ORIGIN}configurator.html?mode=beds`, answer("beds"));
     expect(await (await run(navigation("configurator.html?mode=beds"), env))?.text()).toBe("beds");
@@ -179,7 +179,7 @@ describe("install and activate", () => {
   });
 
   it("deletes every store of another name, then takes control of the open pages", async () => {
-    const { env, stores } = fakeEnv(offline, ["mebloro-v3", CACHE_NAME, "something-else"]);
+    const { env, stores } = fakeEnv(offline, ["mebloro-v3", CACHE, "something-else"]);
     const order: string[] = [];
     const remove = env.caches.delete;
     const tracked: WorkerEnv = {
@@ -195,7 +195,7 @@ describe("install and activate", () => {
     await handleActivate(tracked, async () => {
       order.push("claim");
     });
-    expect([...stores.keys()]).toEqual([CACHE_NAME]);
+    expect([...stores.keys()]).toEqual(["mebloro-v4"]);
     expect(order).toEqual(["delete mebloro-v3", "delete something-else", "claim"]);
   });
 });

@@ -2,7 +2,7 @@
 // answers from these copies when the network fails. The build compiles this file into sw.js at the root
 // of the app folder (so its scope is the folder) and puts the precache list in front of it.
 
-export const CACHE_NAME = "mebloro-v4";
+export const CACHE = "mebloro-v4";
 export const PRECACHE_FAILED = "[SW] Precache failed:";
 
 const STORABLE_STATUS = 200;
@@ -32,7 +32,7 @@ export async function handleInstall(
   skipWaiting: () => Promise<void>,
 ): Promise<void> {
   try {
-    const store = await env.caches.open(CACHE_NAME);
+    const store = await env.caches.open(CACHE);
     await store.addAll([...precacheList]);
     await skipWaiting();
   } catch (error) {
@@ -43,7 +43,7 @@ export async function handleInstall(
 /** Activate: remove the stores of every other version, then control the open pages at once. */
 export async function handleActivate(env: WorkerEnv, claim: () => Promise<void>): Promise<void> {
   const names = await env.caches.keys();
-  await Promise.all(names.filter((name) => name !== CACHE_NAME).map((name) => env.caches.delete(name)));
+  await Promise.all(names.filter((name) => name !== CACHE).map((name) => env.caches.delete(name)));
   await claim();
 }
 
@@ -67,7 +67,7 @@ function withoutQuery(address: string): string | undefined {
 }
 
 async function storedAnswer(request: Request, env: WorkerEnv): Promise<Response | undefined> {
-  const store = await env.caches.open(CACHE_NAME);
+  const store = await env.caches.open(CACHE);
   const own = await store.match(request, { ignoreVary: true });
   if (own) return own;
   // A page reads its mode from its own address, so a page request that was never answered online
@@ -95,7 +95,7 @@ async function networkFirst(
     // The page gets its answer now; the copy is stored after, and a failed store costs only the copy.
     waitUntil(
       env.caches
-        .open(CACHE_NAME)
+        .open(CACHE)
         .then((store) => store.put(request, copy))
         .catch(() => undefined),
     );
@@ -160,10 +160,10 @@ export function registerWorker(
 }
 
 // The build puts the precache list in front of the compiled worker under this name.
-declare const MEBLORO_PRECACHE: readonly string[];
+declare const PRECACHE: readonly string[];
 
 const workerScopeClass = (globalThis as { ServiceWorkerGlobalScope?: abstract new () => unknown })
   .ServiceWorkerGlobalScope;
 if (workerScopeClass !== undefined && globalThis instanceof workerScopeClass) {
-  registerWorker(globalThis as unknown as WorkerScope, MEBLORO_PRECACHE);
+  registerWorker(globalThis as unknown as WorkerScope, PRECACHE);
 }

@@ -10,7 +10,7 @@ import {
   type LinkEnv,
   planLinkClick,
   scheduleLoaderHide,
-  setWelcomeLang,
+  setLang,
   writeFooterYear,
 } from "./welcomePage";
 
@@ -232,7 +232,7 @@ describe("language and footer", () => {
     expect(root.lang).toBe("ru");
     expect(el("#btn-ru").classList.contains("active")).toBe(true);
     expect(el("#btn-en").classList.contains("active")).toBe(false);
-    setWelcomeLang(document, "en");
+    setLang(document, "en");
     expect([...root.classList]).toEqual(["lang-en"]);
     expect(el("#btn-en").getAttribute("aria-pressed")).toBe("true");
     expect(el("#btn-ru").getAttribute("aria-pressed")).toBe("false");

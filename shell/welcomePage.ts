@@ -39,7 +39,7 @@ export type LinkPlan =
   | { readonly kind: "internal"; readonly url: string };
 
 /** Shows the texts of one language and marks its button (the button whose caption is the code). */
-export function setWelcomeLang(doc: Document, lang: Lang): void {
+export function setLang(doc: Document, lang: Lang): void {
   const root = doc.documentElement;
   root.classList.remove(...Object.values(LANG_CLASSES));
   root.classList.add(LANG_CLASSES[lang]);
@@ -55,7 +55,7 @@ export function initWelcomeLanguageButtons(doc: Document): void {
   for (const button of doc.querySelectorAll<HTMLButtonElement>(".lang-btn")) {
     button.addEventListener("click", () => {
       const code = button.textContent?.trim().toLowerCase();
-      if (code === "ru" || code === "en") setWelcomeLang(doc, code);
+      if (code === "ru" || code === "en") setLang(doc, code);
     });
   }
 }
