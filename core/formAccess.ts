@@ -14,6 +14,14 @@ export function isChecked(root: Root, id: string): boolean {
 
 /** The value of the selected radio of a group, or undefined when none is selected. */
 export function selectedRadio(root: Root, name: string): string | undefined {
+  // Looked up by name, which the browser indexes; a selector query would scan the whole page each run.
+  const named = (root as Partial<Pick<Document, "getElementsByName">>).getElementsByName?.(name);
+  if (named) {
+    for (const el of named) {
+      if (el instanceof HTMLInputElement && el.type === "radio" && el.checked) return el.value;
+    }
+    return undefined;
+  }
   const el = root.querySelector<HTMLInputElement>(`input[type="radio"][name="${name}"]:checked`);
   return el ? el.value : undefined;
 }
@@ -33,5 +41,5 @@ export function selectRadio(root: Root, name: string, value: string): void {
 
 export function setHidden(root: Root, id: string, hidden: boolean): void {
   const el = root.getElementById(id);
-  if (el) el.hidden = hidden;
+  if (el && el.hidden !== hidden) el.hidden = hidden;
 }

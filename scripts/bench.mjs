@@ -44,8 +44,19 @@ async function modelFigures() {
       rolldownOptions: { output: { entryFileNames: "modelBench.mjs" } },
     },
   });
-  const { runModelBench } = await import(pathToFileURL(resolve(root, "build/bench/modelBench.mjs")).href);
-  return runModelBench();
+  // A fresh process, so the bundler's heap and compiled code in this one do not weigh on the timings.
+  const moduleUrl = pathToFileURL(resolve(root, "build/bench/modelBench.mjs")).href;
+  const run = spawnSync(
+    process.execPath,
+    [
+      "--input-type=module",
+      "-e",
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.runModelBench()));`,
+    ],
+    { encoding: "utf8" },
+  );
+  if (run.status !== 0) throw new Error(`the model benchmark failed: ${run.stderr}`);
+  return JSON.parse(run.stdout);
 }
 
 async function startApp() {

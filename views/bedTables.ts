@@ -25,7 +25,7 @@ const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
 
 function setHidden(doc: Document, id: string, hidden: boolean): void {
   const el = doc.getElementById(id);
-  if (el) el.hidden = hidden;
+  if (el && el.hidden !== hidden) el.hidden = hidden;
 }
 
 /** The section heading shows while at least one specification table does. */

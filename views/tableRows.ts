@@ -1,7 +1,7 @@
 // Table rows described as plain records and written into a table body. Cells get text only, never
-// markup. A row whose record is the same as the one already shown is kept as it is: every run rewrites
-// every table, and replacing unchanged rows would make the browser restyle the whole pane on each
-// keystroke for nothing. The body then reads exactly as if it had been rebuilt.
+// markup. Every run rewrites every table, and replacing rows would make the browser restyle the pane on
+// each keystroke, so a row already showing the same record is kept, and a row of the same shape only
+// gets its changed texts. The body then reads exactly as if it had been rebuilt.
 
 export interface CellSpec {
   readonly text: string;
@@ -16,7 +16,28 @@ export interface RowSpec {
   readonly inactive?: boolean;
 }
 
-const rowKeys = new WeakMap<Element, string>();
+interface ShownRow {
+  /** The record the row shows. */
+  readonly key: string;
+  /** Its class, state and the kinds of its cells: what a text-only update keeps. */
+  readonly shape: string;
+  readonly texts: readonly string[];
+}
+
+const shownRows = new WeakMap<Element, ShownRow>();
+const listKeys = new WeakMap<Element, string>();
+
+function asCell(cell: string | CellSpec): CellSpec {
+  return typeof cell === "string" ? { text: cell } : cell;
+}
+
+function shapeOf(spec: RowSpec): string {
+  const kinds = spec.cells.map((cell) => {
+    const c = asCell(cell);
+    return c.bold ? "b" : c.mono ? "m" : "t";
+  });
+  return JSON.stringify([spec.className ?? "", spec.inactive === true, kinds]);
+}
 
 function buildRow(doc: Document, spec: RowSpec): HTMLTableRowElement {
   const tr = doc.createElement("tr");
@@ -24,7 +45,7 @@ function buildRow(doc: Document, spec: RowSpec): HTMLTableRowElement {
   if (spec.inactive) tr.setAttribute("aria-disabled", "true");
   for (const cell of spec.cells) {
     const td = doc.createElement("td");
-    const c: CellSpec = typeof cell === "string" ? { text: cell } : cell;
+    const c = asCell(cell);
     if (c.bold || c.mono) {
       const inner = doc.createElement(c.bold ? "strong" : "span");
       if (c.mono) inner.className = "mono";
@@ -38,6 +59,20 @@ function buildRow(doc: Document, spec: RowSpec): HTMLTableRowElement {
   return tr;
 }
 
+/** The element that holds a cell's text: the cell, or the strong or monospaced span inside it. */
+function textHolder(td: Element): Element {
+  return td.firstElementChild ?? td;
+}
+
+/** Rewrites only the texts that differ; new text in old elements costs the browser no restyling. */
+function updateTexts(tr: Element, shown: ShownRow, texts: readonly string[]): void {
+  texts.forEach((text, j) => {
+    if (shown.texts[j] === text) return;
+    const td = tr.children[j];
+    if (td) textHolder(td).textContent = text;
+  });
+}
+
 /** Makes the body hold exactly these rows, in order. */
 export function renderRows(body: HTMLElement | null, rows: readonly RowSpec[]): void {
   if (!body) return;
@@ -45,9 +80,17 @@ export function renderRows(body: HTMLElement | null, rows: readonly RowSpec[]): 
   rows.forEach((spec, i) => {
     const key = JSON.stringify(spec);
     const current = body.children[i];
-    if (current && rowKeys.get(current) === key) return;
+    const shown = current ? shownRows.get(current) : undefined;
+    if (shown?.key === key) return;
+    const shape = shapeOf(spec);
+    const texts = spec.cells.map((cell) => asCell(cell).text);
+    if (current && shown && shown.shape === shape) {
+      updateTexts(current, shown, texts);
+      shownRows.set(current, { key, shape, texts });
+      return;
+    }
     const tr = buildRow(doc, spec);
-    rowKeys.set(tr, key);
+    shownRows.set(tr, { key, shape, texts });
     if (current) current.replaceWith(tr);
     else body.append(tr);
   });
@@ -58,7 +101,7 @@ export function renderRows(body: HTMLElement | null, rows: readonly RowSpec[]): 
 export function renderListItems(list: HTMLElement | null, texts: readonly string[]): void {
   if (!list) return;
   const key = JSON.stringify(texts);
-  if (rowKeys.get(list) === key) return;
+  if (listKeys.get(list) === key) return;
   const doc = list.ownerDocument;
   const fragment = doc.createDocumentFragment();
   for (const text of texts) {
@@ -67,10 +110,10 @@ export function renderListItems(list: HTMLElement | null, texts: readonly string
     fragment.append(li);
   }
   list.replaceChildren(fragment);
-  rowKeys.set(list, key);
+  listKeys.set(list, key);
 }
 
 export function show(id: string, visible: boolean, doc: Document = document): void {
   const el = doc.getElementById(id);
-  if (el) el.hidden = !visible;
+  if (el && el.hidden === visible) el.hidden = !visible;
 }
