@@ -1,0 +1,67 @@
+import { expect, openConfigurator, test } from "./fixtures";
+
+test.describe("the configurator in beds mode", () => {
+  test("opens with the bed block only and the default bed", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await expect(page).toHaveTitle("Mebloro — Bed Configurator");
+    await expect(page.locator("#beds-controls")).toBeVisible();
+    for (const id of ["general-block", "upper-block", "lower-block"])
+      await expect(page.locator(`#${id}`)).toBeHidden();
+    await expect(page.locator("#beds-main-actions #btn-download-pdf")).toBeVisible();
+    await expect(page.locator("#beds-main-actions #btn-send-project")).toBeVisible();
+    await expect(page.locator("#project-name-input")).toHaveValue("Bed Set");
+    await expect(page.locator("#upperCabinetHeading")).toHaveText("Bed Parts");
+    await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
+    const parts = page.locator("#upperPartsTableBody tr");
+    await expect(parts).toHaveCount(8);
+    await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16mm");
+    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16mm");
+    await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText(
+      "Confirmat 7×40Frame corners (2 per corner)8",
+    );
+    await expect(page.locator("#hardwareTableBody tr")).toHaveCount(0);
+    await expect(page.locator("#weightTableBody tr")).toHaveCount(0);
+    await expect(page.locator("#hingeTableHeading")).toBeHidden();
+    await expect(page.locator("#recommendationsList li")).toHaveCount(0);
+    const core = await page.evaluate(() =>
+      ["w1", "d1", "h1", "upper_w", "upper_h", "upper_d"].map(
+        (id) => (document.getElementById(id) as HTMLInputElement).value,
+      ),
+    );
+    expect(core).toEqual(["1600", "2000", "420", "1632", "900", "16"]);
+  });
+
+  test("a preset changes the sizes after the debounce", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await page.locator("#bedPreset").selectOption("single");
+    await expect(page.locator("#bedMattressW")).toHaveValue("900");
+    await expect(page.locator("#w1")).toHaveValue("900");
+    await expect(page.locator("#upper_w")).toHaveValue("932");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("932 × 900 × 16 mm");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (1 longitudinal support)");
+  });
+
+  test("a low frame warns, and a frame of 0 still lists the rails", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await page.locator("#bedFrameH").fill("241");
+    await expect(page.locator("#recommendationsList li")).toHaveCount(1);
+    await expect(page.locator("#recommendationsList")).toContainText("about 61 mm above the rail top");
+    await page.locator("#bedFrameH").fill("0");
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Side rail (L)2000 × 0 × 16 mm");
+    await expect(page.locator("#recommendationsList")).toContainText("about 258 mm");
+  });
+
+  test("in Russian the bed reads in Russian and the closets mode stays untouched", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("configurator_lang", "ru"));
+    await openConfigurator(page, "?mode=beds");
+    await expect(page.locator("#project-name-input")).toHaveValue("Набор кроватей");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("Изголовье");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Есть (3 продольн. опоры)");
+    await openConfigurator(page);
+    await expect(page).toHaveTitle("Mebloro — Closet Configurator");
+    await expect(page.locator("#beds-controls")).toHaveCount(0);
+    await expect(page.locator("#project-name-input")).toHaveValue("Furniture Set");
+  });
+});
