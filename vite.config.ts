@@ -1,12 +1,15 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { applyBuildSettingDefaults } from "./scripts/buildSettings";
 import { offlineWorkerPlugin } from "./scripts/swPlugin";
 
-applyBuildSettingDefaults(process.env);
-
 const here = import.meta.dirname;
+
+// Build settings come from the environment, then from a .env file of the project, then the defaults.
+for (const [name, value] of Object.entries(loadEnv("production", here, "MEBLORO_")))
+  process.env[name] ??= value;
+applyBuildSettingDefaults(process.env);
 const outDir = resolve(here, "build/app");
 
 /** The welcome page is served under two names; the font for the PDF report ships from our own folder. */
@@ -30,6 +33,7 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   envPrefix: "MEBLORO_",
+  envDir: here,
   resolve: {
     alias: Object.fromEntries(
       ["html2canvas", "dompurify", "canvg"].map((name) => [
