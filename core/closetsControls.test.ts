@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const cycle = vi.hoisted(() => ({ updateConfigurator: vi.fn(), scheduleUpdate: vi.fn() }));
 vi.mock("./cycle", () => cycle);
 
-import { loadConfiguratorPage } from "../scripts/pageFixture";
+import { loadPageBody } from "../shell/pageFixture.testkit";
 import {
   attachFirstPartHandlers,
   attachSecondPartHandlers,
@@ -32,7 +32,7 @@ function choose(name: string, value: string) {
 }
 
 beforeEach(() => {
-  loadConfiguratorPage();
+  loadPageBody(document, "configurator.html");
   cycle.updateConfigurator.mockReset();
   cycle.scheduleUpdate.mockReset();
 });

@@ -33,6 +33,10 @@ export function loadPageBody(doc: Document, page: string): void {
   const bodyClass = /<body[^>]*\bclass="([^"]*)"/i.exec(source)?.[1] ?? "";
   doc.body.className = bodyClass;
   doc.body.innerHTML = pageBody(page);
+  // happy-dom does not honour the selected attribute of options set through innerHTML.
+  for (const option of doc.querySelectorAll("option")) {
+    if (option.hasAttribute("selected")) option.selected = true;
+  }
 }
 
 /** Moves the test window to another address (happy-dom's own control, outside the DOM's types). */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadConfiguratorPage } from "../scripts/pageFixture";
+import { loadPageBody } from "../shell/pageFixture.testkit";
 import { TRANSLATIONS } from "../shell/translations";
 import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
 import {
@@ -14,7 +14,7 @@ import {
 const en = TRANSLATIONS.en;
 
 beforeEach(() => {
-  loadConfiguratorPage();
+  loadPageBody(document, "configurator.html");
 });
 
 function cells(bodyId: string): string[][] {
