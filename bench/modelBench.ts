@@ -37,16 +37,16 @@ function stats(samples: number[]): Figure {
   return { median: at(0.5), p95: at(0.95), runs: sorted.length };
 }
 
-/** Median and p95 of one call in microseconds, timed in batches so the clock's grain does not dominate. */
-function time(run: () => unknown, batches = 400, perBatch = 50): Figure {
+/** Median and p95 of one call in microseconds, each call timed on its own after a warm-up. */
+function time(run: () => unknown, runs = 20_000): Figure {
   for (let i = 0; i < 2000; i++) run();
   const samples: number[] = [];
-  for (let b = 0; b < batches; b++) {
+  for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
-    for (let i = 0; i < perBatch; i++) run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1000 / perBatch);
+    run();
+    samples.push(Number(process.hrtime.bigint() - start) / 1000);
   }
-  return { ...stats(samples), runs: batches * perBatch };
+  return stats(samples);
 }
 
 export function runModelBench(): Record<string, Figure> {
