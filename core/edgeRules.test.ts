@@ -7,6 +7,7 @@ describe("estimateMainEdge", () => {
     ["any 3 mm board", "Drawer Facade (Lower Closet)", 496, 796, 1, 3, "none", 0],
     ["a thick board named back panel", "Back Panel (Closet)", 396, 796, 1, 16, "none", 0],
     ["a Russian back panel", "Задняя стенка (Нижний шкаф)", 496, 796, 1, 16, "none", 0],
+    ["a Russian back panel in capitals", "ЗАДНЯЯ СТЕНКА", 496, 796, 1, 16, "none", 0],
     ["a 716 × 396 facade", "Flip-up Facade (Closet)", 716, 396, 1, 16, "2mm PVC", 2224],
     ["a leaf of a split door", "Drawer Facade (Lower Closet) (left door)", 496, 397, 1, 16, "2mm PVC", 1786],
     ["a Russian facade with a capital", "Фасад ящика (Нижний шкаф)", 164, 796, 3, 16, "2mm PVC", 5760],

@@ -19,16 +19,19 @@ function containsAny(text: string, words: readonly string[]): boolean {
   return words.some((word) => text.includes(word));
 }
 
+// Every part of every run passes here, so the closets keywords are matched by two prepared patterns
+// that ignore case themselves (Cyrillic capitals included) instead of lower-casing each name.
+const MAIN_UNEDGED_NAME = /back panel|задняя стенка/i;
+const MAIN_FACADE_NAME = /facade|door|фасад/i;
+
 /**
  * Closets: backs get no band, facades and doors the thick band on all four edges, every other part the
  * thin band on all four edges.
  */
 export function estimateMainEdge(name: string, l: number, w: number, qty: number, t: number): EdgeEstimate {
-  const lower = name.toLowerCase();
-  if (t <= UNEDGED_MAX_T_MM || containsAny(lower, ["back panel", "задняя стенка"])) return NO_EDGE;
+  if (t <= UNEDGED_MAX_T_MM || MAIN_UNEDGED_NAME.test(name)) return NO_EDGE;
   const perimeter = 2 * (l + w) * qty;
-  if (containsAny(lower, ["facade", "door", "фасад"]))
-    return { edgeType: EDGE_THICK_PVC, edgeLenMm: perimeter };
+  if (MAIN_FACADE_NAME.test(name)) return { edgeType: EDGE_THICK_PVC, edgeLenMm: perimeter };
   return { edgeType: EDGE_THIN_PVC, edgeLenMm: perimeter };
 }
 
