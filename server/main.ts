@@ -1,5 +1,14 @@
 import { startServer } from "./start.js";
 
+// Settings may also stand in a .env file of the project; the environment wins over it.
+try {
+  process.loadEnvFile(".env");
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== "ENOENT") {
+    process.stderr.write(`The .env file could not be read: ${(error as Error).message}\n`);
+  }
+}
+
 const started = await startServer(process.env, process);
 if (started === null) {
   process.exit(1);
