@@ -16,23 +16,22 @@ import { pageState } from "../core/pageState";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
-import { initCustomNames, initLanguageButtons, readStoredLang, setLang, writeDateLine } from "./langSwitch";
+import {
+  initCustomNames,
+  initLanguageButtons,
+  pageStorage,
+  readStoredLang,
+  setLang,
+  writeDateLine,
+} from "./langSwitch";
 import { recalculate } from "./recalculation";
 import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
 // after the document is parsed), and once the page has finished loading.
 
-function safeStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 function startFirstPart(): boolean {
-  pageState.lang = readStoredLang(safeStorage());
+  pageState.lang = readStoredLang(pageStorage(window));
   const decision = resolveMode(window.location.href);
   pageState.mode = decision.mode;
   if (decision.redirectTo !== undefined) {
