@@ -2,6 +2,7 @@ import { markUserEdited } from "./closetsForm";
 import { scheduleUpdate, updateConfigurator } from "./cycle";
 import { fieldText, isChecked, selectedRadio, selectRadio, setHidden } from "./formAccess";
 import { suggestedHingePositions } from "./hinges";
+import { unitFor } from "./numberText";
 import { intOr, readInt } from "./readRules";
 import type { Lang } from "./textKeys";
 
@@ -148,7 +149,7 @@ export function generateHingeDistanceInputs(cabinetType: Cabinet, lang: Lang): v
     cabinetType === "lower"
       ? intOr(fieldText(document, "h1"), DEFAULT_LOWER_HEIGHT_MM)
       : intOr(fieldText(document, "upper_h"), DEFAULT_UPPER_HEIGHT_MM);
-  const unit = lang === "ru" ? "мм" : "mm";
+  const unit = unitFor(lang);
   const rows = document.createDocumentFragment();
   suggestedHingePositions(height, count).forEach((position, i) => {
     const id = `${cabinetType}HingePos${i + 1}`;
@@ -174,7 +175,7 @@ export function generateHingeDistanceInputs(cabinetType: Cabinet, lang: Lang): v
   list.replaceChildren(rows);
 }
 
-/** Handlers attached as soon as the page's controls exist, in the order of the handler table. */
+/** Handlers attached as soon as the page's controls exist; where two share a control, this is the order they run in. */
 export function attachFirstPartHandlers(): void {
   on("hasCountertop", ["change"], () =>
     setHidden(document, "countertopOptions", !isChecked(document, "hasCountertop")),

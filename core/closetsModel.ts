@@ -90,7 +90,7 @@ function lowerModeOf(mode: string): LowerMode {
   return mode === "hinge" || mode === "drawer" ? mode : "gas";
 }
 
-/** One closets recalculation, sub-steps 3 to 13 of the cycle. Never throws, never mutates its input. */
+/** One closets recalculation, from the form's values to every list. Never throws, never mutates its input. */
 export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult {
   const input = boundedInput(rawInput);
   const c = input.carcassT;

@@ -1,6 +1,11 @@
 // How a length reads wherever the page prints one: as the model holds it, in the shortest decimal form
 // that reads back to the same value, never in exponent form and without digit grouping.
 
+/** The length unit in a language: "mm" in English, "мм" otherwise. */
+export function unitFor(lang: string): string {
+  return lang === "en" ? "mm" : "мм";
+}
+
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
 
 /** 796 → "796", 795.4 → "795.4", 2e-7 → "0.0000002"; -0 reads "0", a value that is no number reads "". */

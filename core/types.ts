@@ -77,5 +77,3 @@ export interface FastenerRow {
   readonly qty: number;
   readonly note: string;
 }
-
-export type ConfigMode = string;

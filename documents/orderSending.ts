@@ -1,10 +1,11 @@
 import "./documents.css";
-import { type Timers, updateConfigurator } from "../core/cycle";
+import { browserTimers, type Timers, updateConfigurator } from "../core/cycle";
+import { formatDayMonthYear } from "../core/dateText";
 import { isBedsMode, pageState } from "../core/pageState";
 import type { Lang } from "../core/textKeys";
-import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob } from "./cutMapExport";
+import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, XLSX_MEDIA_TYPE } from "./cutMapExport";
 import { isValidEmail } from "./emailRule";
-import { formatDayMonthYear, generatePDFBlob } from "./pdfReport";
+import { generatePDFBlob } from "./pdfReport";
 
 // Sending an order: the report and the cut map go, one after the other, through our server's relay to
 // the supplier's chat. The page never holds the bot's token; the server adds it and the chat.
@@ -12,7 +13,7 @@ import { formatDayMonthYear, generatePDFBlob } from "./pdfReport";
 export const RELAY_ADDRESS = "api/telegram/sendDocument";
 export const PDF_MEDIA_TYPE = "application/pdf";
 export const CSV_UPLOAD_MEDIA_TYPE = "text/csv;charset=utf-8";
-export const XLSX_UPLOAD_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+export const XLSX_UPLOAD_MEDIA_TYPE = XLSX_MEDIA_TYPE;
 const FALLBACK_MEDIA_TYPE = "application/octet-stream";
 
 export const TOAST_LIFE_MS = 4000;
@@ -160,11 +161,6 @@ export async function tgSendDocument(
 }
 
 // ---- The toast ----
-
-const browserTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const toastHideTimers = new WeakMap<HTMLElement, unknown>();
 

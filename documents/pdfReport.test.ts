@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { formatDayMonthYear } from "../core/dateText";
 import { pageState } from "../core/pageState";
 import { textsFor } from "../shell/translations";
 import {
@@ -12,7 +13,6 @@ import {
   ALERT_NO_LIBRARY,
   addTableSection,
   buildReportContent,
-  formatDayMonthYear,
   generatePDF,
   generatePDFBlob,
   getRows,

@@ -1,5 +1,6 @@
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
+import { formatDayMonthYear } from "../core/dateText";
 import { pageState } from "../core/pageState";
 import { readInt } from "../core/readRules";
 import type { TextKey } from "../core/textKeys";
@@ -84,15 +85,6 @@ export interface ReportContent {
   readonly dateLine: string;
   readonly projectLine: string | undefined;
   readonly sections: readonly ReportSection[];
-}
-
-const TWO_DIGITS = 2;
-
-/** Day, month and four-digit year of the local date, joined by the separator: 05.03.2025. */
-export function formatDayMonthYear(date: Date, separator: string): string {
-  const day = String(date.getDate()).padStart(TWO_DIGITS, "0");
-  const month = String(date.getMonth() + 1).padStart(TWO_DIGITS, "0");
-  return [day, month, String(date.getFullYear())].join(separator);
 }
 
 /**

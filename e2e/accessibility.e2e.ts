@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "./fixtures";
+import { expect, test, waitForReady } from "./fixtures";
 
 // Automated accessibility scan of every page, in both languages and both modes: no serious or
 // critical findings.
@@ -17,7 +17,7 @@ for (const lang of ["en", "ru"] as const) {
       await page.addInitScript((l) => localStorage.setItem("configurator_lang", l), lang);
       await page.goto(target.path);
       if (target.ready) {
-        await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+        await waitForReady(page);
         await expect(page.locator("html")).toHaveAttribute("lang", lang);
       } else {
         await page.waitForLoadState("load");
@@ -36,7 +36,7 @@ for (const lang of ["en", "ru"] as const) {
 
 test("every control of the configurator has a programmatic label", async ({ page }) => {
   await page.goto("configurator.html");
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  await waitForReady(page);
   await page.locator("#upperHardwareMode-hinge").check();
   await page.locator("#lowerHingePosition-both").check();
   const unlabelled = await page.evaluate(() =>

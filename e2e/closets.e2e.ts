@@ -1,4 +1,4 @@
-import { expect, openConfigurator, test } from "./fixtures";
+import { expect, openConfigurator, test, waitForReady } from "./fixtures";
 
 function rowsOf(page: import("@playwright/test").Page, bodyId: string) {
   return page.locator(`#${bodyId} tr`);
@@ -67,7 +67,7 @@ test.describe("the configurator in closets mode", () => {
   }) => {
     await page.goto("welcome.html");
     await page.goto("configurator.html?mode=shelves&x=1#top");
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
     const url = new URL(page.url());
     expect(url.pathname).toMatch(/\/configurator\.html$/);
     expect(url.search).toBe("?x=1");

@@ -56,8 +56,13 @@ export const test = base.extend<{ pageErrors: string[] }, { app: AppUnderTest }>
 
 export { expect };
 
-/** Opens the configurator and waits for the end of start-up (the first recalculation has run). */
+/** Waits for the end of the configurator's start-up (the first recalculation has run). */
+export async function waitForReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+}
+
+/** Opens the configurator and waits for the end of its start-up. */
 export async function openConfigurator(page: Page, query = ""): Promise<void> {
   await page.goto(`configurator.html${query}`);
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  await waitForReady(page);
 }

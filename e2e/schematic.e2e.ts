@@ -1,4 +1,4 @@
-import { expect, openConfigurator, test } from "./fixtures";
+import { expect, openConfigurator, test, waitForReady } from "./fixtures";
 
 // The schematic in the page: drawn at start, redrawn on a change of a dimension, crisp and never wider
 // than its pane.
@@ -27,7 +27,7 @@ test.describe("the schematic", () => {
     const context = await browser.newContext({ viewport: { width: 900, height: 800 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(`${app.url}configurator.html`);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
     const size = await page.evaluate(() => {
       const canvas = document.getElementById("schematicCanvas") as HTMLCanvasElement;
       const pane = document.getElementById("document-preview") as HTMLElement;

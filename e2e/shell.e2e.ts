@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openConfigurator, test } from "./fixtures";
+import { expect, openConfigurator, test, waitForReady } from "./fixtures";
 
 // The application shell as a person uses it: the language switch across reloads, the sidebar divider,
 // the narrow-window tabs, the welcome page and the beds entry page.
@@ -18,7 +18,7 @@ test.describe("language switch", () => {
     await expect(page.locator('[data-i18n="general_params"]')).toHaveText("Общие параметры");
 
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
     await expect(page.locator("#btn-ru")).toHaveClass(/\bactive\b/);
     await expect(page.locator("#btn-ru")).toHaveAttribute("aria-pressed", "true");
     await expect(page.locator("#btn-en")).not.toHaveClass(/\bactive\b/);
@@ -34,7 +34,7 @@ test.describe("language switch", () => {
 
     await page.locator("#btn-en").click();
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
     await expect(page.locator("#btn-en")).toHaveClass(/\bactive\b/);
     await expect(page.locator('[data-i18n="general_params"]')).toHaveText("General Parameters");
   });
@@ -158,7 +158,7 @@ test.describe("welcome page", () => {
     await page.locator("#card-closets .card-btn").click();
     await expect(page.locator("#loader")).toBeVisible();
     await page.waitForURL(/\/configurator\.html$/);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
 
     await page.goBack();
     expect(new URL(page.url()).pathname).toMatch(/\/welcome\.html$/);
@@ -226,7 +226,7 @@ test.describe("beds entry page", () => {
 
     await frame.locator(".nav-link", { hasText: "Closets" }).click();
     await page.waitForURL(/\/configurator\.html$/);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await waitForReady(page);
     await expect(page.locator("#beds-frame")).toHaveCount(0);
     await expect(page.locator(".nav-link.active")).toHaveText("Closets");
   });

@@ -8,8 +8,6 @@ export const BUILD_SETTING_DEFAULTS = {
   MEBLORO_PDF_FONT_URL: "fonts/NotoSans-Regular.ttf",
 } as const;
 
-export type BuildSettingName = keyof typeof BUILD_SETTING_DEFAULTS;
-
 /** Fills every unset build setting with its default, so pages and code always see a value. */
 export function applyBuildSettingDefaults(env: NodeJS.ProcessEnv): void {
   for (const [name, value] of Object.entries(BUILD_SETTING_DEFAULTS)) {

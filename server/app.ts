@@ -2,7 +2,7 @@ import { STATUS_CODES } from "node:http";
 import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { RELAY_DESCRIPTIONS, registerOrderRelay, scrubSecret } from "./relay.js";
+import { RELAY_DESCRIPTIONS, registerOrderRelay, scrubSecret, statusCodeOf } from "./relay.js";
 import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
 import type { ServerSettings } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
@@ -35,11 +35,6 @@ function loggerFor(logger: BuildServerOptions["logger"], secret: string | undefi
   const { level = "info", stream = process.stdout } = logger === true ? {} : logger;
   // Every log line passes through here, so whatever a library puts into a message, the token is gone.
   return { level, stream: { write: (line: string) => stream.write(scrubSecret(line, secret)) } };
-}
-
-function statusCodeOf(error: { statusCode?: unknown }): number {
-  const { statusCode } = error;
-  return typeof statusCode === "number" && statusCode >= 400 && statusCode <= 599 ? statusCode : 500;
 }
 
 function sendPlain(reply: FastifyReply, statusCode: number): FastifyReply {

@@ -267,7 +267,8 @@ async function handleSendDocument(
     .send(answer.json);
 }
 
-function statusCodeOf(error: { statusCode?: unknown }): number {
+/** The HTTP status an error carries, or 500 when it carries none that is an error status. */
+export function statusCodeOf(error: { statusCode?: unknown }): number {
   const { statusCode } = error;
   return typeof statusCode === "number" && statusCode >= 400 && statusCode <= 599 ? statusCode : 500;
 }

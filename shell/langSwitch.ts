@@ -1,6 +1,8 @@
 import { applyConfiguratorMode } from "../beds/bedControls";
 import { generateHingeDistanceInputs } from "../core/closetsControls";
 import { scheduleUpdate, updateConfigurator } from "../core/cycle";
+import { formatDayMonthYear } from "../core/dateText";
+import { unitFor } from "../core/numberText";
 import { pageState } from "../core/pageState";
 import type { Lang } from "../core/textKeys";
 import { updateNavActiveState } from "./chrome";
@@ -11,7 +13,6 @@ import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
 
 export const LANG_STORAGE_KEY = "configurator_lang";
 
-const UNIT_BY_LANG: Readonly<Record<Lang, string>> = { en: "mm", ru: "мм" };
 const DATE_SEPARATOR: Readonly<Record<Lang, string>> = { en: "/", ru: "." };
 // Lower closet hinge counts 2 to 4; the Russian word takes the same form for all three.
 const HINGE_COUNT_WORD: Readonly<Record<Lang, string>> = { en: "hinges", ru: "петли" };
@@ -70,15 +71,9 @@ function textOf(lang: Lang, key: string): string | undefined {
   return text ? text : undefined;
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** Today's date as the date line shows it: 05/03/2025 in English, 05.03.2025 in Russian. */
 export function formatDate(lang: Lang, now: Date): string {
-  const sep = DATE_SEPARATOR[lang];
-  const year = String(now.getFullYear()).padStart(4, "0");
-  return `${twoDigits(now.getDate())}${sep}${twoDigits(now.getMonth() + 1)}${sep}${year}`;
+  return formatDayMonthYear(now, DATE_SEPARATOR[lang]);
 }
 
 /** Writes the date line `date-info`: the "Date: " label of the language, then the date. */
@@ -122,7 +117,7 @@ function writeCodeHeadings(doc: Document, lang: Lang): void {
 
 /** Every thickness list shows its values with the unit of the language. */
 function writeThicknessOptions(doc: Document, lang: Lang): void {
-  const unit = UNIT_BY_LANG[lang];
+  const unit = unitFor(lang);
   for (const select of doc.querySelectorAll<HTMLSelectElement>("select[id]")) {
     if (!select.id.includes("Thick") && !select.id.includes("thick")) continue;
     const feelWood = FEELWOOD_LISTS.has(select.id);

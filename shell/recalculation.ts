@@ -7,7 +7,7 @@ import { readBedSchematicSelections } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderTables, renderWarnings, renderWeightSummary } from "../views/resultTables";
 import { drawSchematic } from "../views/schematic";
-import { readSchematicSelections } from "../views/schematicSelections";
+import { DEFAULT_SCHEMATIC_SELECTIONS, readSchematicSelections } from "../views/schematicSelections";
 import {
   renderGasSpecTable,
   renderHingeSpecTable,
@@ -52,7 +52,8 @@ function runBedsPass(): void {
         doorPlanner: null,
         lang,
       },
-      readSchematicSelections(document),
+      // The closets selections play no part in the bed drawing.
+      DEFAULT_SCHEMATIC_SELECTIONS,
       readBedSchematicSelections(document),
       pageState.mode,
     );

@@ -1,5 +1,6 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
 // base and the stack again from the same inputs as the model, so picture and cut list agree.
+
 import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../beds/layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
@@ -7,6 +8,7 @@ import {
   getBedVerticalGeometryMm,
 } from "../beds/stack";
 import { fieldText } from "../core/formAccess";
+import { unitFor } from "../core/numberText";
 import { readInt, roundHalfUp } from "../core/readRules";
 import { formatNumber } from "./format";
 
@@ -225,7 +227,7 @@ function planPicture(
   );
   return {
     en: lang === "en",
-    unit: lang === "en" ? "mm" : "мм",
+    unit: unitFor(lang),
     mattressW,
     frameH,
     bedLength,

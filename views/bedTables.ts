@@ -2,8 +2,10 @@
 // lower one, and no closets specification tables.
 import { getBedUILabel } from "../beds/bedLabels";
 import type { BedResult } from "../beds/bedRecords";
+import { setHidden } from "../core/formAccess";
 import type { Lang } from "../core/textKeys";
 import { formatDimensions, formatNumber } from "./format";
+import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";
 
 /** Bed parts are measured in "mm" in both languages. */
@@ -11,38 +13,10 @@ const BED_DIMENSION_UNIT = "mm";
 /** Stands in the cells a bed line has nothing for. */
 const NO_VALUE = "—";
 
-const SPEC_TABLES = [
-  { table: "hingeSpecTableUpper", heading: "upperHingeSpecsHeading" },
-  { table: "upperGasSpecTable", heading: "upperGasSpecsHeading" },
-  { table: "hingeSpecTable", heading: "lowerHingeSpecsHeading" },
-  { table: "gasSpecTable", heading: "lowerGasSpecsHeading" },
-] as const;
-
 const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
   en: ["Item", "Value", "Qty", "Notes"],
   ru: ["Параметр", "Значение", "Кол-во", "Примечание"],
 };
-
-function setHidden(doc: Document, id: string, hidden: boolean): void {
-  const el = doc.getElementById(id);
-  if (el && el.hidden !== hidden) el.hidden = hidden;
-}
-
-/** The section heading shows while at least one specification table does. */
-function updateSpecSectionHeading(doc: Document): void {
-  const anyShown = SPEC_TABLES.some(({ table }) => {
-    const el = doc.getElementById(table);
-    return el !== null && !el.hidden;
-  });
-  setHidden(doc, "hingeTableHeading", !anyShown);
-}
-
-function hideSpecTables(doc: Document): void {
-  for (const { table, heading } of SPEC_TABLES) {
-    setHidden(doc, table, true);
-    setHidden(doc, heading, true);
-  }
-}
 
 function replaceBody(doc: Document, id: string, rows: readonly RowSpec[]): void {
   renderRows(doc.getElementById(id), rows);
@@ -82,7 +56,7 @@ function detailRows(result: BedResult): RowSpec[] {
  */
 export function renderBedResults(doc: Document, result: BedResult, lang: Lang): void {
   hideSpecTables(doc);
-  updateSpecSectionHeading(doc);
+  updateHingeSpecsSectionVisibility(doc);
 
   setText(doc, "upperCabinetHeading", getBedUILabel(lang, "parts"));
   setText(doc, "lowerCabinetHeading", getBedUILabel(lang, "details"));

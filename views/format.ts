@@ -19,10 +19,7 @@ export function formatWeight(kg: number): string {
   return `${sign}${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, "0")}`;
 }
 
-/** The unit of the closets tables: "mm" in English, "мм" otherwise. */
-export function unitFor(lang: string): string {
-  return lang === "en" ? "mm" : "мм";
-}
+export { unitFor } from "../core/numberText";
 
 /** "l × w × t unit", with the multiplication sign and one blank on each side. */
 export function formatDimensions(l: number, w: number, t: number, unit: string): string {

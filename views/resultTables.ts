@@ -1,12 +1,14 @@
+import { UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME } from "../core/facades";
+import { setHidden } from "../core/formAccess";
 import type { Texts } from "../core/textKeys";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../core/types";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
-import { type RowSpec, renderListItems, renderRows, show } from "./tableRows";
+import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 
 // The parts tables, the hardware table, the weight summary and the recommendations.
 
 /** The split leaves of the upper closet carry these names in both languages. */
-const UPPER_LEAF_NAMES = ["Left Facade (Closet)", "Right Facade (Closet)"] as const;
+const UPPER_LEAF_NAMES = [UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME] as const;
 
 /** Texts whose presence in a part's name files it under the upper closet. */
 export function upperPartMarkers(T: Texts): string[] {
@@ -69,14 +71,14 @@ export function renderTables(
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
   renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
 
-  show("upperPartsTable", cabinetState.upperEnabled);
-  show("upperCabinetHeading", cabinetState.upperEnabled);
-  show("lowerPartsTable", cabinetState.lowerEnabled);
-  show("lowerCabinetHeading", cabinetState.lowerEnabled);
+  setHidden(document, "upperPartsTable", !cabinetState.upperEnabled);
+  setHidden(document, "upperCabinetHeading", !cabinetState.upperEnabled);
+  setHidden(document, "lowerPartsTable", !cabinetState.lowerEnabled);
+  setHidden(document, "lowerCabinetHeading", !cabinetState.lowerEnabled);
   const anyEnabled = cabinetState.upperEnabled || cabinetState.lowerEnabled;
-  show("hardwareTable", anyEnabled);
-  show("hardwareTitle", anyEnabled);
-  show("partsEmptyState", parts.length === 0);
+  setHidden(document, "hardwareTable", !anyEnabled);
+  setHidden(document, "hardwareTitle", !anyEnabled);
+  setHidden(document, "partsEmptyState", parts.length !== 0);
 }
 
 export function renderWeightSummary(weights: WeightTotals, T: Texts): void {

@@ -394,7 +394,7 @@ describe("closets schematic: the default set", () => {
     near(L.fdY, 50.09, "fdY");
   });
 
-  it("draws the boxes, countertop, closed and lifted door where the worked example puts them", () => {
+  it("draws the boxes, countertop, closed and lifted door for the default set", () => {
     const rec = draw();
     const carcasses = rects(rec, "fillRect", "#f5f5f5");
     expect(carcasses).toHaveLength(2);

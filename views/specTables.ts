@@ -1,5 +1,6 @@
+import { setHidden } from "../core/formAccess";
 import type { GasSpecRow, HingeSpecRow } from "../core/types";
-import { type RowSpec, renderRows, show } from "./tableRows";
+import { type RowSpec, renderRows } from "./tableRows";
 
 // The hinge and gas-lift specification tables, each shown only in its closet's matching hardware mode.
 
@@ -29,12 +30,20 @@ const SPEC_TABLES = [
 ] as const;
 
 /** The section heading shows while at least one specification table does. */
-export function updateHingeSpecsSectionVisibility(): void {
+export function updateHingeSpecsSectionVisibility(doc: Document = document): void {
   const anyShown = SPEC_TABLES.some(({ table }) => {
-    const el = document.getElementById(table);
+    const el = doc.getElementById(table);
     return el !== null && !el.hidden;
   });
-  show("hingeTableHeading", anyShown);
+  setHidden(doc, "hingeTableHeading", !anyShown);
+}
+
+/** Hides the four specification tables and their headings (beds mode shows none of them). */
+export function hideSpecTables(doc: Document): void {
+  for (const { table, heading } of SPEC_TABLES) {
+    setHidden(doc, table, true);
+    setHidden(doc, heading, true);
+  }
 }
 
 function renderSpec(
@@ -45,8 +54,8 @@ function renderSpec(
   rows: () => RowSpec[],
 ): void {
   renderRows(document.getElementById(bodyId), visible ? rows() : []);
-  show(tableId, visible);
-  show(headingId, visible);
+  setHidden(document, tableId, !visible);
+  setHidden(document, headingId, !visible);
   updateHingeSpecsSectionVisibility();
 }
 

@@ -112,8 +112,3 @@ export function renderListItems(list: HTMLElement | null, texts: readonly string
   list.replaceChildren(fragment);
   listKeys.set(list, key);
 }
-
-export function show(id: string, visible: boolean, doc: Document = document): void {
-  const el = doc.getElementById(id);
-  if (el && el.hidden === visible) el.hidden = !visible;
-}
