@@ -1,11 +1,13 @@
 // The page layer of beds mode: the bed sidebar block and its wiring, the copy of the bed sizes into the
 // hidden closets dimension fields, the presets, reading the form into a BedInput, and the bed wording
 // of the page. In closets mode every entry point returns at once and changes nothing.
+
 import { scheduleUpdate } from "../core/cycle";
 import { fieldText } from "../core/formAccess";
 import { isBedsMode } from "../core/pageState";
 import { readInt } from "../core/readRules";
 import type { Lang, TextKey } from "../core/textKeys";
+import { DEFAULT_BED_INPUT } from "./bedModel";
 import type { BedInput } from "./bedRecords";
 
 export const BEDS_BLOCK_ID = "beds-controls";
@@ -18,14 +20,14 @@ export const BED_PAGE_TITLE = "Mebloro — Bed Configurator";
 export const CLOSETS_PROJECT_DEFAULT = "Furniture Set";
 export const BED_PROJECT_DEFAULT: Readonly<Record<Lang, string>> = { en: "Bed Set", ru: "Набор кроватей" };
 
-export const DEFAULT_MATTRESS_W_MM = 1600;
-export const DEFAULT_BED_LENGTH_MM = 2000;
-export const DEFAULT_FRAME_H_MM = 420;
-export const DEFAULT_HEADBOARD_H_MM = 900;
-export const DEFAULT_FOOTBOARD_H_MM = 420;
-export const DEFAULT_BED_FACADE_T_MM = 16;
-export const DEFAULT_BED_CARCASS_T_MM = 16;
-export const DEFAULT_BED_BASE_TYPE = "slats";
+export const DEFAULT_MATTRESS_W_MM = DEFAULT_BED_INPUT.mattressW;
+export const DEFAULT_BED_LENGTH_MM = DEFAULT_BED_INPUT.bedLength;
+export const DEFAULT_FRAME_H_MM = DEFAULT_BED_INPUT.frameH;
+export const DEFAULT_HEADBOARD_H_MM = DEFAULT_BED_INPUT.headboardH;
+export const DEFAULT_FOOTBOARD_H_MM = DEFAULT_BED_INPUT.footboardH;
+export const DEFAULT_BED_FACADE_T_MM = DEFAULT_BED_INPUT.facadeT;
+export const DEFAULT_BED_CARCASS_T_MM = DEFAULT_BED_INPUT.carcassT;
+export const DEFAULT_BED_BASE_TYPE = DEFAULT_BED_INPUT.baseType;
 
 /** Choosing a preset writes its mattress width and bed length. */
 export const presetMap: ReadonlyMap<string, { readonly mattressW: number; readonly bedLength: number }> =

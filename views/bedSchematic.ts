@@ -1,6 +1,7 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
 // base and the stack again from the same inputs as the model, so picture and cut list agree.
 
+import { BED_LEDGER_W_MM, DEFAULT_BED_INPUT } from "../beds/bedModel";
 import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../beds/layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
@@ -31,7 +32,6 @@ export function readBedSchematicSelections(doc: Document): BedSchematicSelection
 
 const FONT_FAMILY = '"Segoe UI", Arial';
 
-const LEDGER_W_MM = 40;
 /** The gap between the two views, counted in the layout as if it were millimetres. */
 const VIEW_GAP_UNITS = 64;
 const SIDE_MARGIN_TOTAL_UNITS = 128;
@@ -47,13 +47,13 @@ interface Bounded {
 }
 
 // The drawing bounds its own copies from below; the parts list keeps the values as typed.
-const MATTRESS_W: Bounded = { fallback: 1600, min: 500 };
-const FRAME_H: Bounded = { fallback: 420, min: 200 };
-const BED_LENGTH: Bounded = { fallback: 2000, min: 1200 };
-const HEADBOARD_H: Bounded = { fallback: 900, min: 300 };
-const FOOTBOARD_H: Bounded = { fallback: 420, min: 200 };
-const PANEL_T: Bounded = { fallback: 16, min: 16 };
-const CARCASS_T: Bounded = { fallback: 16, min: 16 };
+const MATTRESS_W: Bounded = { fallback: DEFAULT_BED_INPUT.mattressW, min: 500 };
+const FRAME_H: Bounded = { fallback: DEFAULT_BED_INPUT.frameH, min: 200 };
+const BED_LENGTH: Bounded = { fallback: DEFAULT_BED_INPUT.bedLength, min: 1200 };
+const HEADBOARD_H: Bounded = { fallback: DEFAULT_BED_INPUT.headboardH, min: 300 };
+const FOOTBOARD_H: Bounded = { fallback: DEFAULT_BED_INPUT.footboardH, min: 200 };
+const PANEL_T: Bounded = { fallback: DEFAULT_BED_INPUT.facadeT, min: 16 };
+const CARCASS_T: Bounded = { fallback: DEFAULT_BED_INPUT.carcassT, min: 16 };
 
 const COLOURS = {
   green: "#1a6b2f",
@@ -205,7 +205,7 @@ function planPicture(
   const layout = getBedDeckStripLayout({
     bedLength,
     mattressW,
-    ledgerW: LEDGER_W_MM,
+    ledgerW: BED_LEDGER_W_MM,
     centerSupportT: carcassTBed,
     stripThicknessMm: carcassTBed,
   });
@@ -405,7 +405,7 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
   const innerW = Math.max(10, topPxW - 2 * railPxT);
   const innerH = Math.max(10, topPxH - 2 * panelPxT);
 
-  const ledgerPxW = Math.max(2, LEDGER_W_MM * scale);
+  const ledgerPxW = Math.max(2, BED_LEDGER_W_MM * scale);
   box(ctx, { x: innerX, y: innerY, w: ledgerPxW, h: innerH }, COLOURS.topLedgerFill, COLOURS.green, 1);
   box(
     ctx,
