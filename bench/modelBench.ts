@@ -1,7 +1,7 @@
-import { DEFAULT_BED_INPUT, runBedModel } from "../beds/bedModel";
-import { defaultClosetsInput } from "../core/closetsInputFixture";
-import { runClosetsModel } from "../core/closetsModel";
-import type { ClosetsInput } from "../core/closetsRecords";
+import { DEFAULT_BED_INPUT, runBedModel } from "../model/bed/bedModel";
+import { defaultClosetsInput } from "../model/closets/closetsInputFixture";
+import { runClosetsModel } from "../model/closets/closetsModel";
+import type { ClosetsInput } from "../model/closets/closetsRecords";
 import { TRANSLATIONS } from "../shell/translations";
 
 // The model passes timed in Node: each call is a whole closets or beds run from a plain input record.

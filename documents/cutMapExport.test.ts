@@ -1,8 +1,8 @@
 import ExcelJS from "exceljs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { updateConfigurator } from "../core/cycle";
-import { exportLists, pageState } from "../core/pageState";
-import type { CutMapRow, FastenerRow } from "../core/types";
+import { updateConfigurator } from "../app/cycle";
+import { exportLists, pageState } from "../app/pageState";
+import type { CutMapRow, FastenerRow } from "../model/types";
 import {
   buildOrderCutMapCsvBlob,
   buildOrderCutMapXlsxBlob,
@@ -12,7 +12,7 @@ import {
   SHEET_NESTING,
 } from "./cutMapExport";
 
-vi.mock("../core/cycle", () => ({ updateConfigurator: vi.fn() }));
+vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn() }));
 
 // The default bed in English (mattress 1600 × 2000, frame 420, headboard 900, footboard 420, 16 mm
 // boards, strips), with the bed edge rule applied.

@@ -1,8 +1,8 @@
 import type { SheetData } from "write-excel-file/browser";
-import { updateConfigurator } from "../core/cycle";
-import { exportLists, isBedsMode } from "../core/pageState";
-import { roundHalfUp } from "../core/readRules";
-import type { CutMapRow, FastenerRow } from "../core/types";
+import { updateConfigurator } from "../app/cycle";
+import { exportLists, isBedsMode } from "../app/pageState";
+import { roundHalfUp } from "../model/readRules";
+import type { CutMapRow, FastenerRow } from "../model/types";
 
 // The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the export
 // lists of the last recalculation of the page's mode.

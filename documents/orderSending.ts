@@ -1,8 +1,8 @@
 import "./documents.css";
-import { browserTimers, type Timers, updateConfigurator } from "../core/cycle";
-import { formatDayMonthYear } from "../core/dateText";
-import { isBedsMode, pageState } from "../core/pageState";
-import type { Lang } from "../core/textKeys";
+import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
+import { isBedsMode, pageState } from "../app/pageState";
+import type { Lang } from "../model/textKeys";
+import { formatDayMonthYear } from "../views/dateText";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, XLSX_MEDIA_TYPE } from "./cutMapExport";
 import { isValidEmail } from "./emailRule";
 import { generatePDFBlob } from "./pdfReport";

@@ -4,9 +4,9 @@ import { resolve } from "node:path";
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { formatDayMonthYear } from "../core/dateText";
-import { pageState } from "../core/pageState";
+import { pageState } from "../app/pageState";
 import { textsFor } from "../shell/translations";
+import { formatDayMonthYear } from "../views/dateText";
 import {
   ALERT_NO_CLOSET,
   ALERT_NO_FONT,

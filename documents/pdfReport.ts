@@ -1,10 +1,10 @@
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
-import { formatDayMonthYear } from "../core/dateText";
-import { pageState } from "../core/pageState";
-import { readInt } from "../core/readRules";
-import type { TextKey } from "../core/textKeys";
+import { pageState } from "../app/pageState";
+import { readInt } from "../model/readRules";
+import type { TextKey } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
+import { formatDayMonthYear } from "../views/dateText";
 import { type DrawableCheck, drawableCheckOfFont, toPdfText } from "./pdfText";
 
 // The A4 report of the shown result: the downloaded one and the one an order carries. It copies the

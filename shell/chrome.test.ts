@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { updateConfigurator } from "../core/cycle";
+import { updateConfigurator } from "../app/cycle";
 import {
   applyNarrowStart,
   initMobileTabs,
@@ -14,7 +14,7 @@ import {
 } from "./chrome";
 import { loadPageBody } from "./pageFixture.testkit";
 
-vi.mock("../core/cycle", () => ({ updateConfigurator: vi.fn(), scheduleUpdate: vi.fn() }));
+vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn(), scheduleUpdate: vi.fn() }));
 
 beforeEach(() => {
   loadPageBody(document, "configurator.html");

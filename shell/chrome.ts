@@ -1,4 +1,4 @@
-import { updateConfigurator } from "../core/cycle";
+import { updateConfigurator } from "../app/cycle";
 
 // The frame around the configurator: the navigation bar's active link, the draggable divider between the
 // settings and the results, and the two tabs of the narrow layout.

@@ -1,4 +1,4 @@
-import { initBedsModeUI } from "../beds/bedControls";
+import { initBedsModeUI } from "../app/bedControls";
 import {
   attachFirstPartHandlers,
   attachSecondPartHandlers,
@@ -9,10 +9,11 @@ import {
   syncUpperHardwareUI,
   wireGenericRecalculation,
   wireLeafWidthMarks,
-} from "../core/closetsControls";
-import { setRecalculation, updateConfigurator } from "../core/cycle";
-import { resolveMode } from "../core/mode";
-import { pageState } from "../core/pageState";
+} from "../app/closetsControls";
+import { setRecalculation, updateConfigurator } from "../app/cycle";
+import { resolveMode } from "../app/mode";
+import { pageState } from "../app/pageState";
+import { recalculate } from "../app/recalculation";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
@@ -24,7 +25,6 @@ import {
   setLang,
   writeDateLine,
 } from "./langSwitch";
-import { recalculate } from "./recalculation";
 import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initBedsModeUI } from "../beds/bedControls";
-import { scheduleUpdate, updateConfigurator } from "../core/cycle";
-import { pageState } from "../core/pageState";
-import type { Lang, TextKey } from "../core/textKeys";
+import { initBedsModeUI } from "../app/bedControls";
+import { scheduleUpdate, updateConfigurator } from "../app/cycle";
+import { pageState } from "../app/pageState";
+import type { Lang, TextKey } from "../model/textKeys";
 import {
   formatDate,
   initCustomNames,
@@ -44,8 +44,8 @@ function snapshot(): Record<string, string | null> {
   };
 }
 
-vi.mock("../beds/bedControls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../beds/bedControls")>();
+vi.mock("../app/bedControls", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../app/bedControls")>();
   return {
     ...actual,
     applyConfiguratorMode: vi.fn((...args: Parameters<typeof actual.applyConfiguratorMode>) => {
@@ -55,8 +55,8 @@ vi.mock("../beds/bedControls", async (importOriginal) => {
   };
 });
 
-vi.mock("../core/closetsControls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../core/closetsControls")>();
+vi.mock("../app/closetsControls", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../app/closetsControls")>();
   return {
     ...actual,
     generateHingeDistanceInputs: vi.fn((cabinet: "lower" | "upper", lang: Lang) => {
@@ -66,7 +66,7 @@ vi.mock("../core/closetsControls", async (importOriginal) => {
   };
 });
 
-vi.mock("../core/cycle", () => ({
+vi.mock("../app/cycle", () => ({
   scheduleUpdate: vi.fn(() => seen.push({ call: "scheduleUpdate", state: snapshot() })),
   updateConfigurator: vi.fn(),
 }));

@@ -1,10 +1,10 @@
-import { applyConfiguratorMode } from "../beds/bedControls";
-import { generateHingeDistanceInputs } from "../core/closetsControls";
-import { scheduleUpdate, updateConfigurator } from "../core/cycle";
-import { formatDayMonthYear } from "../core/dateText";
-import { unitFor } from "../core/numberText";
-import { pageState } from "../core/pageState";
-import type { Lang } from "../core/textKeys";
+import { applyConfiguratorMode } from "../app/bedControls";
+import { generateHingeDistanceInputs } from "../app/closetsControls";
+import { scheduleUpdate, updateConfigurator } from "../app/cycle";
+import { pageState } from "../app/pageState";
+import { unitFor } from "../model/numberText";
+import type { Lang } from "../model/textKeys";
+import { formatDayMonthYear } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
 import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TEXT_KEYS } from "../core/textKeys";
+import { TEXT_KEYS } from "../model/textKeys";
 import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
 
 describe("the text table", () => {

@@ -1,4 +1,4 @@
-import type { Lang, TextKey } from "../core/textKeys";
+import type { Lang, TextKey } from "../model/textKeys";
 
 // The page's texts in both languages. Beds mode rewrites a few entries for the life of the page,
 // so readers look texts up when they need them and keep no copies.

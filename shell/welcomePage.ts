@@ -1,4 +1,4 @@
-import type { Lang } from "../core/textKeys";
+import type { Lang } from "../model/textKeys";
 import "./welcome.css";
 
 // The welcome page: its own two-language texts (not remembered), and a loading screen that covers the

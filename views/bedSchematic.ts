@@ -1,16 +1,16 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
 // base and the stack again from the same inputs as the model, so picture and cut list agree.
 
-import { BED_LEDGER_W_MM, DEFAULT_BED_INPUT } from "../beds/bedModel";
-import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../beds/layout";
+import { BED_LEDGER_W_MM, DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../model/bed/layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
   BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM,
   getBedVerticalGeometryMm,
-} from "../beds/stack";
-import { fieldText } from "../core/formAccess";
-import { unitFor } from "../core/numberText";
-import { readInt, roundHalfUp } from "../core/readRules";
+} from "../model/bed/stack";
+import { unitFor } from "../model/numberText";
+import { readInt, roundHalfUp } from "../model/readRules";
+import { fieldText } from "./formAccess";
 import { formatNumber } from "./format";
 
 /** The bed fields the drawing reads itself, as their texts. */

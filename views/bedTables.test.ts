@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { BedResult } from "../beds/bedRecords";
+import type { BedResult } from "../model/bed/bedRecords";
 import { hideClosetsSpecTables, renderBedResults } from "./bedTables";
 
 const PAGE = readFileSync(

@@ -1,9 +1,9 @@
 // The result pane in beds mode: the bed parts in the upper table, the bed parameters and fasteners in the
 // lower one, and no closets specification tables.
-import { getBedUILabel } from "../beds/bedLabels";
-import type { BedResult } from "../beds/bedRecords";
-import { setHidden } from "../core/formAccess";
-import type { Lang } from "../core/textKeys";
+import { getBedUILabel } from "../model/bed/bedLabels";
+import type { BedResult } from "../model/bed/bedRecords";
+import type { Lang } from "../model/textKeys";
+import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber } from "./format";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";

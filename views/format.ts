@@ -1,4 +1,4 @@
-import { plainNumberText } from "../core/numberText";
+import { plainNumberText } from "../model/numberText";
 
 // How numbers read in the result pane.
 
@@ -19,7 +19,7 @@ export function formatWeight(kg: number): string {
   return `${sign}${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, "0")}`;
 }
 
-export { unitFor } from "../core/numberText";
+export { unitFor } from "../model/numberText";
 
 /** "l × w × t unit", with the multiplication sign and one blank on each side. */
 export function formatDimensions(l: number, w: number, t: number, unit: string): string {

@@ -1,7 +1,7 @@
-import { UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME } from "../core/facades";
-import { setHidden } from "../core/formAccess";
-import type { Texts } from "../core/textKeys";
-import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../core/types";
+import { UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME } from "../model/closets/facades";
+import type { Texts } from "../model/textKeys";
+import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
+import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
 import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DoorPlanner } from "../core/types";
+import type { DoorPlanner } from "../model/types";
 import type { BedSchematicSelections } from "./bedSchematic";
 import { drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
 import { closetsSchematicLayout, drawClosetsSchematic, drawSchematic } from "./schematic";

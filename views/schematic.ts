@@ -1,4 +1,4 @@
-import { SHELF_ROW_LIMIT } from "../core/carcass";
+import { SHELF_ROW_LIMIT } from "../model/closets/carcass";
 import type { BedSchematicSelections } from "./bedSchematic";
 import { drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
 import { drawArrow } from "./drawArrow";

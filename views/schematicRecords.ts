@@ -1,4 +1,4 @@
-import type { DoorPlanner } from "../core/types";
+import type { DoorPlanner } from "../model/types";
 
 /** The fifteen arguments of the schematic, in the closets meaning (beds mode passes its own values). */
 export interface SchematicArgs {

@@ -1,5 +1,5 @@
-import { fieldText, isChecked, selectedRadio } from "../core/formAccess";
-import { intOr, readInt } from "../core/readRules";
+import { intOr, readInt } from "../model/readRules";
+import { fieldText, isChecked, selectedRadio } from "./formAccess";
 
 // The form choices the closets schematic draws besides its fifteen arguments, read in one go so that the
 // drawing itself never touches the page.

@@ -1,5 +1,5 @@
-import { setHidden } from "../core/formAccess";
-import type { GasSpecRow, HingeSpecRow } from "../core/types";
+import type { GasSpecRow, HingeSpecRow } from "../model/types";
+import { setHidden } from "./formAccess";
 import { type RowSpec, renderRows } from "./tableRows";
 
 // The hinge and gas-lift specification tables, each shown only in its closet's matching hardware mode.

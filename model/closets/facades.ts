@@ -1,11 +1,12 @@
 // Facades of both closets: the base door size by door type and gap, the split into two leaves, the
 // lower closet's drawer fronts, and the facade part rows with their weights.
+
+import { roundHalfUp } from "../readRules";
+import type { Texts } from "../textKeys";
+import type { PartRow } from "../types";
 import type { PartsWithWeight } from "./carcass";
 import type { LeafField } from "./closetsRecords";
 import { drawerFrontHeight } from "./drawers";
-import { roundHalfUp } from "./readRules";
-import type { Texts } from "./textKeys";
-import type { PartRow } from "./types";
 import { panelAreaM2 } from "./weights";
 
 export const MAT_FACADE = "MDF/MFC";

@@ -1,5 +1,8 @@
 // One closets run: from the form's values to every list the result pane, the schematic and the export
 // need. Pure: the page reads the form into a ClosetsInput and writes the result back.
+
+import type { Texts } from "../textKeys";
+import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import { closetShelves, countertop, lowerCarcass, upperCarcass } from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";
 import type { ClosetsInput, ClosetsResult, LeafField, LeafWriteBack, ShelfInput } from "./closetsRecords";
@@ -25,8 +28,6 @@ import {
 } from "./hinges";
 import { lowerGasLift, upperGasLift, wallHangerLine } from "./lifts";
 import { buildRecommendations } from "./recommendations";
-import type { Texts } from "./textKeys";
-import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "./types";
 import { boardWeightKgM2, FACADE_WEIGHT_MAP } from "./weights";
 
 /**

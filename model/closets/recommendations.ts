@@ -1,6 +1,6 @@
 // Assembly and mounting recommendations, in the order the result pane lists them.
-import { plainNumberText } from "./numberText";
-import type { Texts } from "./textKeys";
+import { plainNumberText } from "../numberText";
+import type { Texts } from "../textKeys";
 
 /** The same text in both languages. */
 export const LOWER_DOOR_HEIGHT_WARNING =

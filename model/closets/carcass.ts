@@ -1,8 +1,9 @@
 // Carcass parts of both closets: side, top and bottom panels, back panels, the lower closet's rails or
 // top panel, shelves, dividers and the countertop, with the weights they add up to.
+
+import type { Texts } from "../textKeys";
+import type { PartRow } from "../types";
 import type { ShelfInput } from "./closetsRecords";
-import type { Texts } from "./textKeys";
-import type { PartRow } from "./types";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 export const MAT_CARCASS = "Chipboard (MFC)";

@@ -1,6 +1,6 @@
-import type { ClosetsInput, LeafField, LeafWriteBack, ShelfInput } from "./closetsRecords";
-import { fieldText, isChecked, selectedOption, selectedRadio } from "./formAccess";
-import { decimalOr, intOr, readDecimal, readInt } from "./readRules";
+import type { ClosetsInput, LeafField, LeafWriteBack, ShelfInput } from "../model/closets/closetsRecords";
+import { decimalOr, intOr, readDecimal, readInt } from "../model/readRules";
+import { fieldText, isChecked, selectedOption, selectedRadio } from "../views/formAccess";
 
 // Reads the closets sidebar into the model's input record, and writes computed leaf widths back.
 

@@ -1,7 +1,8 @@
 // Drawer system of the lower closet: runner length, drawer bases, the runner set and the drawer fronts.
+
+import type { Texts } from "../textKeys";
+import type { HardwareRow, PartRow } from "../types";
 import { MAT_CARCASS } from "./carcass";
-import type { Texts } from "./textKeys";
-import type { HardwareRow, PartRow } from "./types";
 
 /** Runner lengths on offer, mm, the same for both systems. */
 export const RUNNER_LENGTHS_MM: readonly number[] = [250, 300, 350, 400, 450, 500, 550, 600];

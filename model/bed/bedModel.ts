@@ -1,9 +1,9 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
-import { estimateBedEdge } from "../core/edgeRules";
-import { roundHalfUp } from "../core/readRules";
-import type { Lang } from "../core/textKeys";
-import type { CutMapRow, FastenerRow, PartRow } from "../core/types";
+import { estimateBedEdge } from "../closets/edgeRules";
+import { roundHalfUp } from "../readRules";
+import type { Lang } from "../textKeys";
+import type { CutMapRow, FastenerRow, PartRow } from "../types";
 import { getBedUILabel } from "./bedLabels";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";

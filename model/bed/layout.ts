@@ -1,7 +1,7 @@
 // The plan of the bed base: how many centre supports a mattress needs and how the transverse deck
 // strips are laid along the bed. The model and the schematic both call these, so the cut list and the
 // drawing always agree.
-import { readInt, roundHalfUp } from "../core/readRules";
+import { readInt, roundHalfUp } from "../readRules";
 
 /** Preferred strip width along the bed. */
 export const TARGET_STRIP_W = 400;

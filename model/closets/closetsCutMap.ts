@@ -1,8 +1,9 @@
 // The closets lists as the workshop's cut map: whole-millimetre part lines with their edge banding, and
 // every hardware line as a fastener line.
+
+import { roundHalfUp } from "../readRules";
+import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
 import { estimateMainEdge } from "./edgeRules";
-import { roundHalfUp } from "./readRules";
-import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "./types";
 
 const UNNAMED_PART = "Part";
 const UNNAMED_HARDWARE = "Hardware";

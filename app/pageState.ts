@@ -1,5 +1,5 @@
-import type { Lang } from "./textKeys";
-import type { CutMapRow, FastenerRow } from "./types";
+import type { Lang } from "../model/textKeys";
+import type { CutMapRow, FastenerRow } from "../model/types";
 
 // State the configurator page owns for its whole life.
 

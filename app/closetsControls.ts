@@ -1,10 +1,10 @@
+import { suggestedHingePositions } from "../model/closets/hinges";
+import { unitFor } from "../model/numberText";
+import { intOr, readInt } from "../model/readRules";
+import type { Lang } from "../model/textKeys";
+import { fieldText, isChecked, selectedRadio, selectRadio, setHidden } from "../views/formAccess";
 import { markUserEdited } from "./closetsForm";
 import { scheduleUpdate, updateConfigurator } from "./cycle";
-import { fieldText, isChecked, selectedRadio, selectRadio, setHidden } from "./formAccess";
-import { suggestedHingePositions } from "./hinges";
-import { unitFor } from "./numberText";
-import { intOr, readInt } from "./readRules";
-import type { Lang } from "./textKeys";
 
 // The closets sidebar's page layer: the wiring of every control to the recalculation and the handlers
 // that show, hide or change other controls. A handler that changes another control sets its state

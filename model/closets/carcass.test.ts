@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { PartRow } from "../types";
 import { closetShelves, countertop, lowerCarcass, SHELF_ROW_LIMIT, upperCarcass } from "./carcass";
 import { EN, RU } from "./closetsInputFixture";
 import type { ShelfInput } from "./closetsRecords";
-import type { PartRow } from "./types";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 const sizes = (p: PartRow) => [p.qty, p.l, p.w, p.t];

@@ -2,13 +2,13 @@
 // hidden closets dimension fields, the presets, reading the form into a BedInput, and the bed wording
 // of the page. In closets mode every entry point returns at once and changes nothing.
 
-import { scheduleUpdate } from "../core/cycle";
-import { fieldText } from "../core/formAccess";
-import { isBedsMode } from "../core/pageState";
-import { readInt } from "../core/readRules";
-import type { Lang, TextKey } from "../core/textKeys";
-import { DEFAULT_BED_INPUT } from "./bedModel";
-import type { BedInput } from "./bedRecords";
+import { DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import type { BedInput } from "../model/bed/bedRecords";
+import { readInt } from "../model/readRules";
+import type { Lang, TextKey } from "../model/textKeys";
+import { fieldText } from "../views/formAccess";
+import { scheduleUpdate } from "./cycle";
+import { isBedsMode } from "./pageState";
 
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";

@@ -1,7 +1,7 @@
 // The bed in elevation and its fastener sizes. The support plane (ledger tops, deck underside) sits so far
 // below the rail top that a nominal mattress on the deck stands at most 60 mm above the rail, while the
 // rail keeps solid material below the ledger.
-import { readDecimal, roundHalfUp } from "../core/readRules";
+import { readDecimal, roundHalfUp } from "../readRules";
 import { type BedDeckStripLayout, readWholeNumber, type WholeNumberInput } from "./layout";
 
 /** Largest allowed height of the mattress top above the rail top. */

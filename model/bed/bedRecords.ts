@@ -1,4 +1,4 @@
-import type { CutMapRow, FastenerRow, PartRow } from "../core/types";
+import type { CutMapRow, FastenerRow, PartRow } from "../types";
 
 /** The bed controls and core fields as the beds pass reads them (whole numbers, fallbacks applied). */
 export interface BedInput {

@@ -1,8 +1,6 @@
-import { readBedInput } from "../beds/bedControls";
-import { runBedModel } from "../beds/bedModel";
-import { readClosetsInput, readRenderSelections, writeLeafWidths } from "../core/closetsForm";
-import { runClosetsModel } from "../core/closetsModel";
-import { exportLists, isBedsMode, pageState } from "../core/pageState";
+import { runBedModel } from "../model/bed/bedModel";
+import { runClosetsModel } from "../model/closets/closetsModel";
+import { textsFor } from "../shell/translations";
 import { readBedSchematicSelections } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderTables, renderWarnings, renderWeightSummary } from "../views/resultTables";
@@ -14,7 +12,9 @@ import {
   renderHingeSpecTableUpper,
   renderUpperGasSpecTable,
 } from "../views/specTables";
-import { textsFor } from "./translations";
+import { readBedInput } from "./bedControls";
+import { readClosetsInput, readRenderSelections, writeLeafWidths } from "./closetsForm";
+import { exportLists, isBedsMode, pageState } from "./pageState";
 
 // The one place that strings a run together: read the form, run the model of the page's mode, keep the
 // export lists, render every view, draw the schematic.

@@ -1,8 +1,8 @@
 // Test fixture: the closets form as it stands right after start-up, and the page's texts.
 
-import { TRANSLATIONS } from "../shell/translations";
+import { TRANSLATIONS } from "../../shell/translations";
+import type { Texts } from "../textKeys";
 import type { ClosetsInput } from "./closetsRecords";
-import type { Texts } from "./textKeys";
 
 export const EN: Texts = TRANSLATIONS.en;
 export const RU: Texts = TRANSLATIONS.ru;

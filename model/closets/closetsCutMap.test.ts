@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { HardwareRow, PartRow } from "../types";
 import { toMainCutMap } from "./closetsCutMap";
-import type { HardwareRow, PartRow } from "./types";
 
 const part = (over: Partial<PartRow>): PartRow => ({
   name: "Side",

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { PartRow } from "../types";
 import { defaultClosetsInput, EN, RU } from "./closetsInputFixture";
 import { runClosetsModel } from "./closetsModel";
 import type { ClosetsInput } from "./closetsRecords";
-import type { PartRow } from "./types";
 
 const run = (over: Partial<ClosetsInput> = {}, T = EN) => runClosetsModel(defaultClosetsInput(over), T);
 const row = (p: PartRow) => [p.name, p.qty, p.l, p.w, p.t, p.mat];

@@ -8,7 +8,7 @@ import type {
   HingeSpecRow,
   PartRow,
   WeightTotals,
-} from "./types";
+} from "../types";
 
 /** Shelf and divider controls of one closet, fallbacks applied. */
 export interface ShelfInput {

@@ -3,9 +3,8 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setRecalculation } from "../core/cycle";
-import { pageState } from "../core/pageState";
-import { type Lang, TEXT_KEYS, type TextKey } from "../core/textKeys";
+import { runBedModel } from "../model/bed/bedModel";
+import { type Lang, TEXT_KEYS, type TextKey } from "../model/textKeys";
 import {
   applyConfiguratorMode,
   initBedsModeUI,
@@ -13,7 +12,8 @@ import {
   redrawBedsConfigurator,
   syncBedToCoreFields,
 } from "./bedControls";
-import { runBedModel } from "./bedModel";
+import { setRecalculation } from "./cycle";
+import { pageState } from "./pageState";
 
 const PAGE = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), "../public/configurator.html"),

@@ -1,10 +1,11 @@
 // Gas lifts of both closets and the wall hangers: forces, the lift chosen for each closet, their
 // hardware lines and gas-lift specification rows.
+
+import { roundHalfUp } from "../readRules";
+import type { Texts } from "../textKeys";
+import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
 import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";
-import { roundHalfUp } from "./readRules";
-import type { Texts } from "./textKeys";
-import type { GasSpecRow, HardwareRow } from "./types";
 import { GRAVITY, panelAreaM2 } from "./weights";
 
 export interface LowerGasLift {
