@@ -1,13 +1,21 @@
-// The page layer of beds mode: the bed sidebar block and its wiring, the copy of the bed sizes into the
-// hidden closets dimension fields, the presets, reading the form into a BedInput, and the bed wording
-// of the page. In closets mode every entry point returns at once and changes nothing.
+// The bed on the page: the bed sidebar block built from the bed's defaults, which control holds which
+// choice, the preset's effect, the run rendered and drawn, and the bed wording of the page.
 
-import { DEFAULT_BED_INPUT } from "../model/bed/bedModel";
-import type { BedInput } from "../model/bed/bedRecords";
-import { readInt } from "../model/readRules";
+import {
+  BED_BASE_TYPES,
+  BED_DEFAULTS,
+  BED_PRESET_SIZES,
+  BED_PRESETS,
+  type BedInputs,
+} from "../model/bed/bedInputs";
+import type { BedResult } from "../model/bed/bedRecords";
 import type { Lang, TextKey } from "../model/textKeys";
-import { fieldText } from "../views/formAccess";
-import { scheduleUpdate } from "./cycle";
+import { drawBedSchematic } from "../views/bedSchematic";
+import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
+import { renderWarnings } from "../views/resultTables";
+import { prepareSchematicSurface } from "../views/schematic";
+import type { ControlEffect } from "./controlEffects";
+import type { FieldSpec } from "./formBinding";
 import { isBedsMode } from "./pageState";
 
 export const BEDS_BLOCK_ID = "beds-controls";
@@ -19,23 +27,6 @@ const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
 export const BED_PAGE_TITLE = "Mebloro — Bed Configurator";
 export const CLOSETS_PROJECT_DEFAULT = "Furniture Set";
 export const BED_PROJECT_DEFAULT: Readonly<Record<Lang, string>> = { en: "Bed Set", ru: "Набор кроватей" };
-
-export const DEFAULT_MATTRESS_W_MM = DEFAULT_BED_INPUT.mattressW;
-export const DEFAULT_BED_LENGTH_MM = DEFAULT_BED_INPUT.bedLength;
-export const DEFAULT_FRAME_H_MM = DEFAULT_BED_INPUT.frameH;
-export const DEFAULT_HEADBOARD_H_MM = DEFAULT_BED_INPUT.headboardH;
-export const DEFAULT_FOOTBOARD_H_MM = DEFAULT_BED_INPUT.footboardH;
-export const DEFAULT_BED_FACADE_T_MM = DEFAULT_BED_INPUT.facadeT;
-export const DEFAULT_BED_CARCASS_T_MM = DEFAULT_BED_INPUT.carcassT;
-export const DEFAULT_BED_BASE_TYPE = DEFAULT_BED_INPUT.baseType;
-
-/** Choosing a preset writes its mattress width and bed length. */
-export const presetMap: ReadonlyMap<string, { readonly mattressW: number; readonly bedLength: number }> =
-  new Map([
-    ["single", { mattressW: 900, bedLength: 2000 }],
-    ["onehalf", { mattressW: 1200, bedLength: 2000 }],
-    ["double", { mattressW: 1600, bedLength: 2000 }],
-  ]);
 
 interface NumberControl {
   readonly id: string;
@@ -67,7 +58,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     id: "bedFacadeThick",
     label: "Facade Thickness (mm):",
     labelKey: "facade_thick",
-    value: String(DEFAULT_BED_FACADE_T_MM),
+    value: String(BED_DEFAULTS.bedFacadeThick),
     options: thicknessOptions([16, 18, 19, 25], " PM/FeelWood"),
   },
   {
@@ -75,14 +66,14 @@ const BED_CONTROLS: readonly BedControl[] = [
     id: "bedCarcassThick",
     label: "MDF Carcass Thickness (mm):",
     labelKey: "bed_carcass_thick",
-    value: String(DEFAULT_BED_CARCASS_T_MM),
+    value: String(BED_DEFAULTS.bedCarcassThick),
     options: thicknessOptions([16, 18, 19, 22, 25, 28]),
   },
   {
     kind: "select",
     id: "bedPreset",
     label: "Preset:",
-    value: "double",
+    value: BED_DEFAULTS.bedPreset,
     options: [
       ["single", "Single (900x2000)"],
       ["onehalf", "1.5 (1200x2000)"],
@@ -93,7 +84,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "number",
     id: "bedMattressW",
     label: "Mattress width (mm):",
-    value: DEFAULT_MATTRESS_W_MM,
+    value: BED_DEFAULTS.bedMattressW ?? 0,
     min: 700,
     step: 10,
   },
@@ -101,7 +92,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "number",
     id: "bedLength",
     label: "Bed length (mm):",
-    value: DEFAULT_BED_LENGTH_MM,
+    value: BED_DEFAULTS.bedLength ?? 0,
     min: 1800,
     step: 10,
   },
@@ -109,7 +100,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "number",
     id: "bedFrameH",
     label: "Frame height (mm):",
-    value: DEFAULT_FRAME_H_MM,
+    value: BED_DEFAULTS.bedFrameH ?? 0,
     min: 250,
     step: 5,
   },
@@ -117,7 +108,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "number",
     id: "bedHeadboardH",
     label: "Headboard height (mm):",
-    value: DEFAULT_HEADBOARD_H_MM,
+    value: BED_DEFAULTS.bedHeadboardH ?? 0,
     min: 400,
     step: 10,
   },
@@ -125,7 +116,7 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "number",
     id: "bedFootboardH",
     label: "Footboard height (mm):",
-    value: DEFAULT_FOOTBOARD_H_MM,
+    value: BED_DEFAULTS.bedFootboardH ?? 0,
     min: 200,
     step: 10,
   },
@@ -133,22 +124,13 @@ const BED_CONTROLS: readonly BedControl[] = [
     kind: "select",
     id: "bedBaseType",
     label: "Deck base:",
-    value: DEFAULT_BED_BASE_TYPE,
+    value: BED_DEFAULTS.bedBaseType,
     options: [
       ["slats", "Transverse strips (LDSP)"],
       ["sheet", "Solid LDSP sheet"],
     ],
   },
 ];
-
-const NUMBER_FIELD_IDS = [
-  "bedMattressW",
-  "bedLength",
-  "bedFrameH",
-  "bedHeadboardH",
-  "bedFootboardH",
-] as const;
-const SELECT_REDRAW_IDS = ["bedBaseType", "bedFacadeThick", "bedCarcassThick"] as const;
 
 /** Bed wording of the shared text table; a language without an entry keeps its own text. */
 const BED_WORDING: readonly (readonly [key: TextKey, en: string, ru?: string])[] = [
@@ -227,24 +209,12 @@ function moveButtons(doc: Document, actions: HTMLElement): void {
   }
 }
 
-function wireControls(doc: Document): void {
-  const redraw = () => redrawBedsConfigurator(doc);
-  for (const id of NUMBER_FIELD_IDS) {
-    const el = doc.getElementById(id);
-    el?.addEventListener("input", redraw);
-    el?.addEventListener("change", redraw);
-  }
-  for (const id of SELECT_REDRAW_IDS) doc.getElementById(id)?.addEventListener("change", redraw);
-  doc.getElementById("bedPreset")?.addEventListener("change", () => applyBedPreset(doc));
-}
-
-/** Builds the bed sidebar block once, in beds mode only, and copies the bed defaults into the core fields. */
+/** Builds the bed sidebar block once, with the bed's defaults as its values. */
 export function initBedsModeUI(doc: Document): void {
-  if (!isBedsMode()) return;
   const sidebar = doc.getElementById("sidebar");
   if (!sidebar || doc.getElementById(BEDS_BLOCK_ID)) return;
 
-  // The closets blocks stay on the page, hidden: the recalculation still reads their fields.
+  // The closets blocks stay on the page, hidden.
   for (const block of sidebar.querySelectorAll<HTMLElement>(".sidebar-block")) block.hidden = true;
 
   const block = doc.createElement("section");
@@ -259,78 +229,6 @@ export function initBedsModeUI(doc: Document): void {
   sidebar.append(block);
 
   moveButtons(doc, actions);
-  wireControls(doc);
-  syncBedToCoreFields(doc);
-}
-
-/** The field's whole number; an empty or unreadable field stands for its default. */
-function bedNumber(doc: Document, id: string, fallback: number): number {
-  return readInt(fieldText(doc, id)) ?? fallback;
-}
-
-function writeField(doc: Document, id: string, value: number): void {
-  const el = doc.getElementById(id) as HTMLInputElement | null;
-  if (el) el.value = String(value);
-}
-
-/**
- * Copies the bed sizes into the closets dimension fields, which the recalculation head and the PDF
- * report read. Negative and zero values are copied as they are.
- */
-export function syncBedToCoreFields(doc: Document): void {
-  if (!isBedsMode()) return;
-  const mattressW = bedNumber(doc, "bedMattressW", DEFAULT_MATTRESS_W_MM);
-  const facadeT = bedNumber(doc, "bedFacadeThick", DEFAULT_BED_FACADE_T_MM);
-  writeField(doc, "w1", mattressW);
-  writeField(doc, "d1", bedNumber(doc, "bedLength", DEFAULT_BED_LENGTH_MM));
-  writeField(doc, "h1", bedNumber(doc, "bedFrameH", DEFAULT_FRAME_H_MM));
-  writeField(doc, "upper_w", mattressW + 2 * facadeT);
-  writeField(doc, "upper_h", bedNumber(doc, "bedHeadboardH", DEFAULT_HEADBOARD_H_MM));
-  writeField(doc, "upper_d", facadeT);
-}
-
-/** Every bed edit reaches the model through the debounced request, never at once. */
-export function redrawBedsConfigurator(doc: Document): void {
-  if (!isBedsMode()) return;
-  syncBedToCoreFields(doc);
-  scheduleUpdate();
-}
-
-/** The preset handler: a known preset writes its width and length; the list does not follow later edits. */
-export function applyBedPreset(doc: Document): void {
-  if (!isBedsMode()) return;
-  const preset = presetMap.get(fieldText(doc, "bedPreset"));
-  if (!preset) return;
-  writeField(doc, "bedMattressW", preset.mattressW);
-  writeField(doc, "bedLength", preset.bedLength);
-  syncBedToCoreFields(doc);
-  scheduleUpdate();
-}
-
-/** A bed field's whole number, or the core field's when the bed field is empty and that is not 0. */
-function bedOrCore(doc: Document, id: string, coreId: string, fallback: number): number {
-  const own = readInt(fieldText(doc, id));
-  if (own !== undefined) return own;
-  const core = readInt(fieldText(doc, coreId)) ?? 0;
-  return core !== 0 ? core : fallback;
-}
-
-/**
- * The bed form as the beds pass reads it. An empty footboard field follows the frame height, which the
- * core field h1 carries.
- */
-export function readBedInput(doc: Document): BedInput {
-  const baseType = fieldText(doc, "bedBaseType");
-  return {
-    mattressW: bedOrCore(doc, "bedMattressW", "w1", DEFAULT_MATTRESS_W_MM),
-    bedLength: bedOrCore(doc, "bedLength", "d1", DEFAULT_BED_LENGTH_MM),
-    frameH: bedOrCore(doc, "bedFrameH", "h1", DEFAULT_FRAME_H_MM),
-    headboardH: bedOrCore(doc, "bedHeadboardH", "upper_h", DEFAULT_HEADBOARD_H_MM),
-    footboardH: bedOrCore(doc, "bedFootboardH", "h1", DEFAULT_FOOTBOARD_H_MM),
-    facadeT: readInt(fieldText(doc, "bedFacadeThick")) ?? DEFAULT_BED_FACADE_T_MM,
-    carcassT: readInt(fieldText(doc, "bedCarcassThick")) ?? DEFAULT_BED_CARCASS_T_MM,
-    baseType: baseType === "" ? DEFAULT_BED_BASE_TYPE : baseType,
-  };
 }
 
 /**
@@ -361,4 +259,46 @@ export function applyConfiguratorMode(
     if (current === "" || current === CLOSETS_PROJECT_DEFAULT)
       project.value = BED_PROJECT_DEFAULT[lang === "ru" ? "ru" : "en"];
   }
+}
+
+const BED_THICKNESSES = ["16", "18", "19", "22", "25", "28"];
+
+/** Every bed control and the choice it holds. */
+export const BED_FIELDS: readonly FieldSpec<BedInputs>[] = [
+  { key: "bedFacadeThick", kind: "int", id: "bedFacadeThick" },
+  { key: "bedCarcassThick", kind: "int", id: "bedCarcassThick" },
+  { key: "bedPreset", kind: "select", id: "bedPreset", options: BED_PRESETS },
+  { key: "bedMattressW", kind: "int", id: "bedMattressW" },
+  { key: "bedLength", kind: "int", id: "bedLength" },
+  { key: "bedFrameH", kind: "int", id: "bedFrameH" },
+  { key: "bedHeadboardH", kind: "int", id: "bedHeadboardH" },
+  { key: "bedFootboardH", kind: "int", id: "bedFootboardH" },
+  { key: "bedBaseType", kind: "select", id: "bedBaseType", options: BED_BASE_TYPES },
+];
+
+/** The thickness lists' values, for the record's checks. */
+export const BED_NUMBER_OPTIONS: Readonly<Partial<Record<keyof BedInputs, readonly string[]>>> = {
+  bedFacadeThick: ["16", "18", "19", "25"],
+  bedCarcassThick: BED_THICKNESSES,
+};
+
+/** A preset writes its mattress width and bed length; the list does not follow later edits. */
+export const BED_EFFECTS: readonly ControlEffect<BedInputs>[] = [
+  {
+    control: "bedPreset",
+    apply: (next) => {
+      const size = BED_PRESET_SIZES[next.bedPreset];
+      return { ...next, bedMattressW: size.mattressW, bedLength: size.bedLength };
+    },
+  },
+];
+
+/** Renders one bed run: the bed tables, the warning and the drawing; no closets specification tables. */
+export function renderBedRun(doc: Document, result: BedResult, lang: Lang): void {
+  renderBedResults(doc, result, lang);
+  renderWarnings(result.warnings);
+  const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;
+  const surface = canvas ? prepareSchematicSurface(canvas) : null;
+  if (surface) drawBedSchematic(surface.ctx, surface.W, surface.H, result.modelInput, lang);
+  hideClosetsSpecTables(doc);
 }

@@ -1,27 +1,32 @@
+import type { Project, ProjectItem, RunRecord } from "../model/project/project";
 import type { Lang } from "../model/textKeys";
-import type { CutMapRow, FastenerRow } from "../model/types";
 
 // State the configurator page owns for its whole life.
 
-/** The page's mode, fixed at start-up; only "beds" selects the beds model. */
+/** The page's mode, fixed at start-up; only "beds" selects the beds wording of the page. */
 export const pageState: { mode: string; lang: Lang } = {
   mode: "closets",
   lang: "en",
 };
 
-/** The cut map and fasteners of the last run of each mode, kept for the export. */
-export const exportLists: {
-  lastMainCutMapRows: readonly CutMapRow[];
-  lastMainFasteners: readonly FastenerRow[];
-  lastBedCutMapRows: readonly CutMapRow[];
-  lastBedFasteners: readonly FastenerRow[];
+/** The project on the page, the item shown, and the record of the last run the documents are built from. */
+export const projectState: {
+  project: Project | null;
+  selectedItemId: string | null;
+  lastRun: RunRecord | null;
 } = {
-  lastMainCutMapRows: [],
-  lastMainFasteners: [],
-  lastBedCutMapRows: [],
-  lastBedFasteners: [],
+  project: null,
+  selectedItemId: null,
+  lastRun: null,
 };
 
 export function isBedsMode(): boolean {
   return pageState.mode === "beds";
+}
+
+/** The item the page shows; null before start-up has made the project. */
+export function selectedItem(): ProjectItem | null {
+  const project = projectState.project;
+  if (!project) return null;
+  return project.items.find((item) => item.id === projectState.selectedItemId) ?? project.items[0] ?? null;
 }

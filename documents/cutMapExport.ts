@@ -1,17 +1,18 @@
 import type { SheetData } from "write-excel-file/browser";
 import { updateConfigurator } from "../app/cycle";
-import { exportLists, isBedsMode } from "../app/pageState";
+import { projectState } from "../app/pageState";
+import type { RunRecord } from "../model/project/project";
 import { roundHalfUp } from "../model/readRules";
 import type { CutMapRow, FastenerRow } from "../model/types";
 
-// The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the export
-// lists of the last recalculation of the page's mode.
+// The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the record of
+// the last run.
 
 export const CSV_MEDIA_TYPE = "text/csv;charset=utf-8;";
 export const XLSX_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
 const CSV_PARTS_HEADER = "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm";
-const CSV_FASTENERS_HEADER = "Fastener,Qty,Note";
+const CSV_FASTENERS_HEADER = "Fastener,Qty,Note,Article";
 const NO_EDGE = "none";
 
 export const SHEET_CUT_MAP = "CutMap";
@@ -41,7 +42,7 @@ const NESTING_COLUMNS = [
   "Edge_Short_1",
   "Edge_Short_2",
 ];
-const FASTENER_COLUMNS = ["No", "Fastener", "Qty", "Note"];
+const FASTENER_COLUMNS = ["No", "Fastener", "Qty", "Note", "Article"];
 const GRAIN_ALONG_LENGTH = "L";
 const GRAIN_ALONG_WIDTH = "W";
 // Every board part may be turned on the sheet; the nesting software decides.
@@ -52,27 +53,21 @@ export interface CutMapLists {
   readonly fasteners: readonly FastenerRow[];
 }
 
-/** The mode's two export lists as they stand. */
-function listsOfMode(): CutMapLists {
-  return isBedsMode()
-    ? { rows: exportLists.lastBedCutMapRows, fasteners: exportLists.lastBedFasteners }
-    : { rows: exportLists.lastMainCutMapRows, fasteners: exportLists.lastMainFasteners };
+/** The cut map and fasteners of a run. */
+export function cutMapListsOf(run: RunRecord): CutMapLists {
+  return { rows: run.result.cutMapRows, fasteners: run.result.fasteners };
 }
 
 /**
- * The mode's lists, after one recalculation when its cut map is still empty; undefined when even then
- * there is nothing to cut.
+ * The lists of the last run, after one run when there is none yet; undefined when even then there is
+ * nothing to cut.
  */
-function exportListsWithRows(recalculate: () => void): CutMapLists | undefined {
-  if (listsOfMode().rows.length === 0) recalculate();
-  const lists = listsOfMode();
+function lastRunLists(recalculate: () => void): CutMapLists | undefined {
+  if (!projectState.lastRun) recalculate();
+  const run = projectState.lastRun;
+  if (!run) return undefined;
+  const lists = cutMapListsOf(run);
   return lists.rows.length > 0 ? lists : undefined;
-}
-
-/** Runs one recalculation when the closets cut map is empty; true when it then holds a row. */
-export function collectMainExportData(recalculate: () => void = updateConfigurator): boolean {
-  if (exportLists.lastMainCutMapRows.length === 0) recalculate();
-  return exportLists.lastMainCutMapRows.length > 0;
 }
 
 function wholeMm(value: number | undefined): number {
@@ -98,7 +93,9 @@ export function buildCutMapCsv(lists: CutMapLists): string {
       wholeMm(row.edgeLenMm),
     ].join(","),
   );
-  const fastenerLines = lists.fasteners.map((f) => [quoted(f.name), f.qty, quoted(f.note)].join(","));
+  const fastenerLines = lists.fasteners.map((f) =>
+    [quoted(f.name), f.qty, quoted(f.note), quoted(f.article)].join(","),
+  );
   return [CSV_PARTS_HEADER, ...partLines, "", CSV_FASTENERS_HEADER, ...fastenerLines].join("\n");
 }
 
@@ -130,7 +127,8 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
   const nesting: SheetData = [
     NESTING_COLUMNS,
     ...lists.rows.flatMap((row) => {
-      const edge = edgeOrNone(row.edgeType);
+      const band = edgeOrNone(row.edgeType);
+      const edge = (banded: boolean) => (banded ? band : NO_EDGE);
       const piece = [
         row.name,
         row.l,
@@ -139,10 +137,10 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
         row.mat,
         row.l >= row.w ? GRAIN_ALONG_LENGTH : GRAIN_ALONG_WIDTH,
         CAN_ROTATE,
-        edge,
-        edge,
-        NO_EDGE,
-        NO_EDGE,
+        edge(row.edges.long1),
+        edge(row.edges.long2),
+        edge(row.edges.short1),
+        edge(row.edges.short2),
       ];
       const pieces = row.qty > 0 ? row.qty : 1;
       return Array.from({ length: pieces }, () => piece);
@@ -150,7 +148,7 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
   ];
   const fasteners: SheetData = [
     FASTENER_COLUMNS,
-    ...lists.fasteners.map((f, index) => [index + 1, f.name, f.qty, f.note || ""]),
+    ...lists.fasteners.map((f, index) => [index + 1, f.name, f.qty, f.note || "", f.article || ""]),
   ];
   return [
     { sheet: SHEET_CUT_MAP, data: cutMap },
@@ -161,7 +159,7 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
 
 /** The CSV file of the mode's cut map, or undefined when there is nothing to cut. */
 export function buildOrderCutMapCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
-  const lists = exportListsWithRows(recalculate);
+  const lists = lastRunLists(recalculate);
   return lists ? new Blob([buildCutMapCsv(lists)], { type: CSV_MEDIA_TYPE }) : undefined;
 }
 
@@ -198,7 +196,7 @@ export async function buildOrderCutMapXlsxBlob(
   } catch {
     return undefined;
   }
-  const lists = exportListsWithRows(recalculate);
+  const lists = lastRunLists(recalculate);
   if (!lists) return undefined;
   const written = await write(buildCutMapSheets(lists));
   return new Blob([written], { type: XLSX_MEDIA_TYPE });

@@ -1,6 +1,6 @@
 import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
-import { isBedsMode, pageState } from "../app/pageState";
+import { pageState, projectState } from "../app/pageState";
 import type { Lang } from "../model/textKeys";
 import { formatDayMonthYear } from "../views/dateText";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, XLSX_MEDIA_TYPE } from "./cutMapExport";
@@ -277,7 +277,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
       }),
     now: () => new Date(),
     lang: () => pageState.lang,
-    bedsMode: isBedsMode,
+    bedsMode: () => projectState.lastRun?.item.type === "bed",
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
     ...overrides,

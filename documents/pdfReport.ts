@@ -1,14 +1,18 @@
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
-import { pageState } from "../app/pageState";
-import { readInt } from "../model/readRules";
-import type { TextKey } from "../model/textKeys";
+import { updateConfigurator } from "../app/cycle";
+import { projectState } from "../app/pageState";
+import type { RunRecord } from "../model/project/project";
+import type { Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { formatDayMonthYear } from "../views/dateText";
 import { type DrawableCheck, drawableCheckOfFont, toPdfText } from "./pdfText";
+import { hasReportableItem, type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
 
-// The A4 report of the shown result: the downloaded one and the one an order carries. It copies the
-// rendered tables' cell texts and computes nothing of the furniture.
+export { hardwareReportRow, type ReportKind, type ReportSection } from "./reportSections";
+
+// The A4 report of a run: the downloaded one and the one an order carries. It is built from the record
+// of the last run and computes nothing of the furniture.
 
 export const PDF_DOWNLOAD_FILE_NAME = "mebloro-export.pdf";
 export const PDF_FONT_FILE_NAME = "NotoSans-Regular.ttf";
@@ -25,10 +29,6 @@ const REPORT_TITLE = "Mebloro — Parts Calculation";
 const DATE_PREFIX = "Date: ";
 const PROJECT_PREFIX = "Project: ";
 const UNTITLED_PROJECT = "Untitled";
-const WEIGHT_SECTION_TITLE = "Weight Summary";
-const WEIGHT_HEADS = ["Component", "Weight"];
-const NOTE_JOINER = " · ";
-
 const PAGE_SIDE_MARGIN_MM = 14;
 const CONTENT_WIDTH_MM = 182;
 const CURSOR_START_MM = 16;
@@ -52,31 +52,12 @@ const GREY: Rgb = [60, 60, 60];
 const TABLE_TEXT: Rgb = [40, 40, 40];
 const WHITE: Rgb = [255, 255, 255];
 
-export type ReportKind = "download" | "order";
-
-/** The shown cell texts the report copies, each row as trimmed cell texts. */
-export interface ReportTables {
-  readonly upperParts: readonly (readonly string[])[];
-  readonly lowerParts: readonly (readonly string[])[];
-  readonly hardware: readonly (readonly string[])[];
-  readonly weights: readonly (readonly string[])[];
-}
-
 export interface ReportInput {
   readonly kind: ReportKind;
   readonly date: Date;
-  readonly texts: Readonly<Record<TextKey, string>>;
-  readonly upperEnabled: boolean;
-  readonly lowerEnabled: boolean;
-  readonly tables: ReportTables;
-  /** The document's project name as typed; only the order report shows it. */
-  readonly projectName: string;
-}
-
-export interface ReportSection {
-  readonly title: string;
-  readonly head: readonly string[];
-  readonly body: readonly (readonly string[])[];
+  readonly texts: Texts;
+  /** The run the report is made of. */
+  readonly run: RunRecord;
 }
 
 /** What the report says, before transliteration. */
@@ -87,85 +68,15 @@ export interface ReportContent {
   readonly sections: readonly ReportSection[];
 }
 
-/**
- * A hardware table row (name, brand and model, type, article, quantity) as the report's three cells:
- * name, quantity, and a note of the non-empty brand, type and article.
- */
-export function hardwareReportRow(cells: readonly string[]): string[] {
-  const [name = "", brandModel = "", type = "", article = "", qty = ""] = cells;
-  const note = [brandModel, type, article].filter((part) => part !== "").join(NOTE_JOINER);
-  return [name, qty, note];
-}
-
-/** The report's lines and sections from the shown tables. */
+/** The report's lines and sections from the record of a run. */
 export function buildReportContent(input: ReportInput): ReportContent {
-  const { texts: T, tables, kind } = input;
-  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material];
-  const sections: ReportSection[] = [];
-  if (input.upperEnabled) {
-    sections.push({ title: T.upper_cabinet_section, head: partsHead, body: tables.upperParts });
-  }
-  if (input.lowerEnabled) {
-    sections.push({ title: T.lower_cabinet_section, head: partsHead, body: tables.lowerParts });
-  }
-  if (kind === "download" || tables.hardware.length > 0) {
-    sections.push({
-      title: T.hardware_title,
-      head: [T.col_hw_name, T.col_qty, T.col_note],
-      body: tables.hardware.map(hardwareReportRow),
-    });
-  }
-  if (kind === "order" && tables.weights.length > 0) {
-    sections.push({ title: WEIGHT_SECTION_TITLE, head: WEIGHT_HEADS, body: tables.weights });
-  }
-  const project = input.projectName.trim();
+  const { texts: T, kind, run } = input;
+  const project = run.project.name.trim();
   return {
     title: REPORT_TITLE,
     dateLine: DATE_PREFIX + formatDayMonthYear(input.date, kind === "download" ? "." : "/"),
     projectLine: kind === "order" ? PROJECT_PREFIX + (project || UNTITLED_PROJECT) : undefined,
-    sections,
-  };
-}
-
-// ---- Reading the page ----
-
-type ElementRoot = Pick<Document, "getElementById">;
-
-/** The leading cells of every row of a table body, as trimmed texts; no rows when the body is absent. */
-export function getRows(root: ElementRoot, bodyId: string, cellCount: number): string[][] {
-  const body = root.getElementById(bodyId);
-  if (!body) return [];
-  return Array.from(body.children)
-    .filter((row) => row.tagName === "TR")
-    .map((row) =>
-      Array.from(row.children)
-        .slice(0, cellCount)
-        .map((cell) => (cell.textContent ?? "").trim()),
-    );
-}
-
-function readShownTables(root: ElementRoot): ReportTables {
-  return {
-    upperParts: getRows(root, "upperPartsTableBody", 4),
-    lowerParts: getRows(root, "lowerPartsTableBody", 4),
-    hardware: getRows(root, "hardwareTableBody", 5),
-    weights: getRows(root, "weightTableBody", 2),
-  };
-}
-
-function fieldInt(root: ElementRoot, id: string): number {
-  const field = root.getElementById(id) as HTMLInputElement | null;
-  return readInt(field?.value) ?? 0;
-}
-
-function closetEnabled(root: ElementRoot, ids: readonly [string, string, string]): boolean {
-  return ids.every((id) => fieldInt(root, id) > 0);
-}
-
-function readEnabledClosets(root: ElementRoot): { upperEnabled: boolean; lowerEnabled: boolean } {
-  return {
-    upperEnabled: closetEnabled(root, ["upper_w", "upper_h", "upper_d"]),
-    lowerEnabled: closetEnabled(root, ["w1", "h1", "d1"]),
+    sections: reportSectionsOf(run, T, kind),
   };
 }
 
@@ -329,6 +240,8 @@ export function writeReport(
 
 export interface ReportDeps {
   readonly doc: Document;
+  /** The record of the last run; one run is made first when there is none. */
+  readonly lastRun: () => RunRecord | null;
   readonly loadLibraries: () => Promise<PdfLibraries>;
   readonly fetch: typeof fetch;
   readonly fontCache: PdfFontCache;
@@ -340,6 +253,12 @@ export interface ReportDeps {
 function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
   return {
     doc: deps.doc ?? document,
+    lastRun:
+      deps.lastRun ??
+      (() => {
+        if (!projectState.lastRun) updateConfigurator();
+        return projectState.lastRun;
+      }),
     loadLibraries: deps.loadLibraries ?? loadPdfLibraries,
     fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     fontCache: deps.fontCache ?? pageFont,
@@ -353,23 +272,15 @@ function newA4(libraries: PdfLibraries): jsPDF {
   return new libraries.jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
 }
 
-function contentFromPage(deps: ReportDeps, kind: ReportKind, enabled: ReturnType<typeof readEnabledClosets>) {
-  const project = deps.doc.getElementById("project-name-input") as HTMLInputElement | null;
-  return buildReportContent({
-    kind,
-    date: deps.now(),
-    texts: textsFor(pageState.lang),
-    ...enabled,
-    tables: readShownTables(deps.doc),
-    projectName: project?.value ?? "",
-  });
+function contentOf(deps: ReportDeps, kind: ReportKind, run: RunRecord): ReportContent {
+  return buildReportContent({ kind, date: deps.now(), texts: textsFor(run.lang), run });
 }
 
 /** The PDF button: saves "mebloro-export.pdf", or tells the user with an alert why it cannot. */
 export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<void> {
   const deps = withDefaults(overrides);
-  const enabled = readEnabledClosets(deps.doc);
-  if (!enabled.upperEnabled && !enabled.lowerEnabled) {
+  const before = deps.lastRun();
+  if (!before || !hasReportableItem(before)) {
     deps.alert(ALERT_NO_CLOSET);
     return;
   }
@@ -392,15 +303,14 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     deps.alert(ALERT_NO_FONT);
     return;
   }
-  // The tables are read only now: a recalculation that ran during the download is what the report shows.
-  writeReport(pdf, libraries.autoTable, canDraw, contentFromPage(deps, "download", enabled));
+  // The run is taken only now: a run made while the library and font loaded is what the report shows.
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", deps.lastRun() ?? before));
   deps.save(pdf, PDF_DOWNLOAD_FILE_NAME);
 }
 
 /** The order report's bytes. Failures go to the caller as errors; nothing is shown. */
 export async function generatePDFBlob(overrides: Partial<ReportDeps> = {}): Promise<Blob> {
   const deps = withDefaults(overrides);
-  const enabled = readEnabledClosets(deps.doc);
   const libraries = await deps.loadLibraries();
   const pdf = newA4(libraries);
   const canDraw = await loadPdfUnicodeFont(pdf, {
@@ -408,7 +318,9 @@ export async function generatePDFBlob(overrides: Partial<ReportDeps> = {}): Prom
     fetch: deps.fetch,
     cache: deps.fontCache,
   });
-  writeReport(pdf, libraries.autoTable, canDraw, contentFromPage(deps, "order", enabled));
+  const run = deps.lastRun();
+  if (!run) throw new Error(ALERT_NO_CLOSET);
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run));
   return pdf.output("blob");
 }
 

@@ -25,20 +25,15 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#weightTableBody tr")).toHaveCount(0);
     await expect(page.locator("#hingeTableHeading")).toBeHidden();
     await expect(page.locator("#recommendationsList li")).toHaveCount(0);
-    const core = await page.evaluate(() =>
-      ["w1", "d1", "h1", "upper_w", "upper_h", "upper_d"].map(
-        (id) => (document.getElementById(id) as HTMLInputElement).value,
-      ),
-    );
-    expect(core).toEqual(["1600", "2000", "420", "1632", "900", "16"]);
+    // The bed is its own type: the hidden closets fields keep the closets defaults.
+    await expect(page.locator("#w1")).toHaveValue("800");
   });
 
-  test("a preset changes the sizes after the debounce", async ({ page }) => {
+  test("a preset changes the sizes", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedPreset").selectOption("single");
     await expect(page.locator("#bedMattressW")).toHaveValue("900");
-    await expect(page.locator("#w1")).toHaveValue("900");
-    await expect(page.locator("#upper_w")).toHaveValue("932");
+    await expect(page.locator("#bedLength")).toHaveValue("2000");
     await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("932 × 900 × 16 mm");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (1 longitudinal support)");
   });

@@ -39,7 +39,7 @@ test.describe("language switch", () => {
     await expect(page.locator('[data-i18n="general_params"]')).toHaveText("General Parameters");
   });
 
-  test("a switch replaces hand-typed hinge positions by the automatic ones", async ({ page }) => {
+  test("a switch keeps hand-typed hinge positions and rewrites their unit", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#lowerHingeCount").selectOption("4");
     const fields = page.locator("#lowerHingeDistanceInputs input");
@@ -49,14 +49,13 @@ test.describe("language switch", () => {
     await expect(page.locator("#lowerHingePos2")).toHaveValue("222");
 
     await page.locator("#btn-ru").click();
-    await expect(page.locator("#lowerHingePos2")).toHaveValue("190");
+    await expect(page.locator("#lowerHingeDistanceInputs .unit").first()).toHaveText("мм");
     expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
       "70",
-      "190",
+      "222",
       "310",
       "430",
     ]);
-    await expect(page.locator("#lowerHingeDistanceInputs .unit").first()).toHaveText("мм");
   });
 
   test("a custom closet name is shown as typed and falls back to the default when cleared", async ({

@@ -1,4 +1,5 @@
 // Records shared by the models, the views and the documents.
+import type { BandedEdges, PartRole, PartUnit } from "./parts";
 
 /** One line of the cut list. Sizes in mm, unrounded; a too small closet gives zero or negative sizes. */
 export interface PartRow {
@@ -8,6 +9,11 @@ export interface PartRow {
   readonly w: number;
   readonly t: number;
   readonly mat: string;
+  readonly role: PartRole;
+  readonly unit: PartUnit;
+  /** The edge band type ("none" when no edge is banded). */
+  readonly band: string;
+  readonly edges: BandedEdges;
 }
 
 /**
@@ -68,7 +74,11 @@ export interface CutMapRow {
   readonly t: number;
   readonly mat: string;
   readonly edgeType: string;
+  /** Band length of all pieces of the line, from the banded edges of the row. */
   readonly edgeLenMm: number;
+  readonly role: PartRole;
+  readonly unit: PartUnit;
+  readonly edges: BandedEdges;
 }
 
 /** One exported fastener or hardware line. */
@@ -76,4 +86,6 @@ export interface FastenerRow {
   readonly name: string;
   readonly qty: number;
   readonly note: string;
+  /** The catalogue article; empty for standard fasteners that have none. */
+  readonly article: string;
 }

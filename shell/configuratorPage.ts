@@ -1,30 +1,12 @@
 import { initBedsModeUI } from "../app/bedControls";
-import {
-  attachFirstPartHandlers,
-  attachSecondPartHandlers,
-  generateHingeDistanceInputs,
-  syncHingePositionSplitState,
-  syncLowerHardwareUI,
-  syncShelfSpacingUI,
-  syncUpperHardwareUI,
-  wireGenericRecalculation,
-  wireLeafWidthMarks,
-} from "../app/closetsControls";
-import { setRecalculation, updateConfigurator } from "../app/cycle";
+import { setRecalculation } from "../app/cycle";
+import { runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { resolveMode } from "../app/mode";
-import { pageState } from "../app/pageState";
-import { recalculate } from "../app/recalculation";
+import { isBedsMode, pageState } from "../app/pageState";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
-import {
-  initCustomNames,
-  initLanguageButtons,
-  pageStorage,
-  readStoredLang,
-  setLang,
-  writeDateLine,
-} from "./langSwitch";
+import { initLanguageButtons, pageStorage, readStoredLang, setLang, writeDateLine } from "./langSwitch";
 import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
@@ -38,16 +20,10 @@ function startFirstPart(): boolean {
     window.location.replace(decision.redirectTo);
     return false;
   }
-  setRecalculation(recalculate);
-  wireLeafWidthMarks();
-  wireGenericRecalculation();
-  attachFirstPartHandlers();
-  syncShelfSpacingUI();
-  syncUpperHardwareUI();
-  syncLowerHardwareUI();
+  setRecalculation(() => runSelectedItem(document));
+  wireEditCycle(document);
   writeDateLine(document, pageState.lang, new Date());
   initLanguageButtons(document);
-  initCustomNames(document);
   initPdfButton(document);
   initOrderSending(document);
   initMobileTabs(document);
@@ -56,14 +32,12 @@ function startFirstPart(): boolean {
 }
 
 function startupRoutine(): void {
-  initBedsModeUI(document);
+  const beds = isBedsMode();
+  if (beds) initBedsModeUI(document);
+  startProject(document, beds ? "bed" : "closets", pageState.lang);
+  // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
-  generateHingeDistanceInputs("lower", pageState.lang);
-  generateHingeDistanceInputs("upper", pageState.lang);
-  attachSecondPartHandlers(() => pageState.lang);
-  syncHingePositionSplitState();
   initSidebarResizer(document);
-  updateConfigurator();
   // Marks the end of start-up for the browser tests and the benchmark.
   document.documentElement.dataset.ready = "true";
   performance.mark("mebloro-ready");

@@ -1,12 +1,11 @@
 import { applyConfiguratorMode } from "../app/bedControls";
-import { generateHingeDistanceInputs } from "../app/closetsControls";
-import { scheduleUpdate, updateConfigurator } from "../app/cycle";
+import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "../app/editCycle";
 import { pageState } from "../app/pageState";
 import { unitFor } from "../model/numberText";
 import type { Lang } from "../model/textKeys";
 import { formatDayMonthYear } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
-import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
+import { TAB_LABELS, TRANSLATIONS } from "./translations";
 
 // The configurator page's language switch: the RU/EN buttons, the remembered choice, and the texts that
 // code writes itself (date line, headings, unit-bearing option texts, closet names).
@@ -29,11 +28,6 @@ const RESULT_HEADINGS: readonly { id: string; key: string; fallback: string }[] 
   { id: "upperCabinetHeading", key: "upper_cabinet_section", fallback: "Upper Closet" },
   { id: "lowerCabinetHeading", key: "lower_cabinet_section", fallback: "Lower Closet" },
 ];
-
-const UNIT_HEADINGS: Readonly<Record<"upper" | "vanity", string>> = {
-  upper: "upper-heading",
-  vanity: "vanity-heading",
-};
 
 type StorageReader = Pick<Storage, "getItem">;
 
@@ -164,35 +158,16 @@ export function setLang(lang: Lang): void {
   writeCodeHeadings(doc, lang);
   writeThicknessOptions(doc, lang);
   writeLowerHingeCountOptions(doc, lang);
-  generateHingeDistanceInputs("lower", lang);
-  generateHingeDistanceInputs("upper", lang);
-  scheduleUpdate();
+  syncProjectNameFromField(doc);
+  // The hinge-position labels carry the unit of the language; the record keeps every value.
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
   updateNavActiveState(doc, window.location);
   writeTabCaptions(doc, lang);
-}
-
-/** Shows a custom closet name in its block heading, or the closet's default name while the field is empty. */
-export function updateUnitName(unit: "upper" | "vanity", val: string): void {
-  const name = val.trim() || (UNIT_DEFAULTS[pageState.lang] ?? UNIT_DEFAULTS.en)[unit];
-  const heading = document.getElementById(UNIT_HEADINGS[unit]);
-  // textContent: the name is the user's own text and must never become markup.
-  if (heading) heading.textContent = name;
-  updateConfigurator();
 }
 
 /** Binds the RU and EN buttons of the top bar. */
 export function initLanguageButtons(doc: Document): void {
   doc.getElementById("btn-ru")?.addEventListener("click", () => setLang("ru"));
   doc.getElementById("btn-en")?.addEventListener("click", () => setLang("en"));
-}
-
-/** Binds the two custom-name fields to their closet headings. */
-export function initCustomNames(doc: Document): void {
-  for (const [id, unit] of [
-    ["upperCustomName", "upper"],
-    ["vanityCustomName", "vanity"],
-  ] as const) {
-    const field = doc.getElementById(id) as HTMLInputElement | null;
-    field?.addEventListener("input", () => updateUnitName(unit, field.value));
-  }
 }

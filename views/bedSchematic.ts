@@ -1,7 +1,8 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
-// base and the stack again from the same inputs as the model, so picture and cut list agree.
+// base and the stack again from the same bed input as the model, so picture and cut list agree.
 
 import { BED_LEDGER_W_MM, DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import type { BedInput } from "../model/bed/bedRecords";
 import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../model/bed/layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
@@ -9,26 +10,8 @@ import {
   getBedVerticalGeometryMm,
 } from "../model/bed/stack";
 import { unitFor } from "../model/numberText";
-import { readInt, roundHalfUp } from "../model/readRules";
-import { fieldText } from "./formAccess";
+import { roundHalfUp } from "../model/readRules";
 import { formatNumber } from "./format";
-
-/** The bed fields the drawing reads itself, as their texts. */
-export interface BedSchematicSelections {
-  readonly bedFootboardH: string;
-  readonly bedFacadeThick: string;
-  readonly bedCarcassThick: string;
-  readonly bedBaseType: string;
-}
-
-export function readBedSchematicSelections(doc: Document): BedSchematicSelections {
-  return {
-    bedFootboardH: fieldText(doc, "bedFootboardH"),
-    bedFacadeThick: fieldText(doc, "bedFacadeThick"),
-    bedCarcassThick: fieldText(doc, "bedCarcassThick"),
-    bedBaseType: fieldText(doc, "bedBaseType"),
-  };
-}
 
 const FONT_FAMILY = '"Segoe UI", Arial';
 
@@ -178,29 +161,16 @@ interface BedPicture {
   readonly sideElevPxW: number;
 }
 
-function planPicture(
-  W: number,
-  H: number,
-  w1: number,
-  h1: number,
-  d1: number,
-  h2: number,
-  lang: string,
-  sel: BedSchematicSelections,
-): BedPicture {
-  const mattressW = bounded(w1, MATTRESS_W);
-  const frameH = bounded(h1, FRAME_H);
-  const bedLength = bounded(d1, BED_LENGTH);
-  const headboardH = bounded(h2, HEADBOARD_H);
-  // An empty footboard field follows the frame height.
-  const ownFootboard = readInt(sel.bedFootboardH);
-  const footboardH = bounded(
-    ownFootboard !== undefined && ownFootboard !== 0 ? ownFootboard : h1,
-    FOOTBOARD_H,
-  );
-  const panelT = bounded(readInt(sel.bedFacadeThick), PANEL_T);
-  const carcassTBed = bounded(readInt(sel.bedCarcassThick), CARCASS_T);
-  const baseType = sel.bedBaseType === "" ? "slats" : sel.bedBaseType;
+function planPicture(W: number, H: number, bed: BedInput, lang: string): BedPicture {
+  const mattressW = bounded(bed.mattressW, MATTRESS_W);
+  const frameH = bounded(bed.frameH, FRAME_H);
+  const bedLength = bounded(bed.bedLength, BED_LENGTH);
+  const headboardH = bounded(bed.headboardH, HEADBOARD_H);
+  // A footboard of 0 is drawn at the frame height.
+  const footboardH = bounded(bed.footboardH !== 0 ? bed.footboardH : bed.frameH, FOOTBOARD_H);
+  const panelT = bounded(bed.facadeT, PANEL_T);
+  const carcassTBed = bounded(bed.carcassT, CARCASS_T);
+  const baseType = bed.baseType;
 
   const layout = getBedDeckStripLayout({
     bedLength,
@@ -495,23 +465,15 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
   note(supportsNote, topY + 26);
 }
 
-/**
- * Draws the bed on a surface the caller has sized and cleared. `w2` (the outer width) is not used: the
- * drawing derives it from its own bounded values.
- */
+/** Draws the bed the model ran on, on a surface the caller has sized and cleared. */
 export function drawBedSchematic(
   ctx: CanvasRenderingContext2D,
   W: number,
   H: number,
-  w1: number,
-  h1: number,
-  d1: number,
-  _w2: number,
-  h2: number,
+  bed: BedInput,
   lang: string,
-  sel: BedSchematicSelections,
 ): void {
-  const picture = planPicture(W, H, w1, h1, d1, h2, lang, sel);
+  const picture = planPicture(W, H, bed, lang);
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
   ctx.setLineDash([]);

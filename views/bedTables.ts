@@ -9,11 +9,11 @@ import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables"
 import { type RowSpec, renderRows } from "./tableRows";
 
 /** Bed parts are measured in "mm" in both languages. */
-const BED_DIMENSION_UNIT = "mm";
+export const BED_DIMENSION_UNIT = "mm";
 /** Stands in the cells a bed line has nothing for. */
 const NO_VALUE = "—";
 
-const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
+export const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
   en: ["Item", "Value", "Qty", "Notes"],
   ru: ["Параметр", "Значение", "Кол-во", "Примечание"],
 };

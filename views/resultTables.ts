@@ -1,4 +1,3 @@
-import { UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME } from "../model/closets/facades";
 import type { Texts } from "../model/textKeys";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
 import { setHidden } from "./formAccess";
@@ -7,49 +6,38 @@ import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 
 // The parts tables, the hardware table, the weight summary and the recommendations.
 
-/** The split leaves of the upper closet carry these names in both languages. */
-const UPPER_LEAF_NAMES = [UPPER_LEFT_LEAF_NAME, UPPER_RIGHT_LEAF_NAME] as const;
-
-/** Texts whose presence in a part's name files it under the upper closet. */
-export function upperPartMarkers(T: Texts): string[] {
+/** The cell texts of a part row: name, dimensions, quantity, material. The report shows the same texts. */
+export function partCells(part: PartRow, unit: string): [string, string, string, string] {
   return [
-    T.part_side_upper,
-    T.part_roof_bottom_upper,
-    T.part_back_upper,
-    T.part_facade_upper,
-    T.part_shelf_h_upper,
-    T.part_shelf_v_upper,
-    ...UPPER_LEAF_NAMES,
-  ].filter((marker) => marker !== "");
-}
-
-export function isUpperPart(part: Pick<PartRow, "name">, markers: readonly string[]): boolean {
-  const name = part.name ?? "";
-  return markers.some((marker) => name.includes(marker));
+    part.name ?? "",
+    formatDimensions(part.l, part.w, part.t, unit),
+    formatNumber(part.qty),
+    part.mat ?? "",
+  ];
 }
 
 function partRow(part: PartRow, unit: string): RowSpec {
-  return {
-    cells: [
-      { text: part.name ?? "", bold: true },
-      formatDimensions(part.l, part.w, part.t, unit),
-      formatNumber(part.qty),
-      part.mat ?? "",
-    ],
-  };
+  const [name, dimensions, qty, mat] = partCells(part, unit);
+  return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
+}
+
+/** The cell texts of a hardware line: name, brand and model, type, article, quantity. */
+export function hardwareCells(line: HardwareRow): [string, string, string, string, string] {
+  return [
+    line.item ?? line.name ?? "",
+    line.brandModel ?? "",
+    line.type ?? "",
+    line.article ?? line.sku ?? "",
+    formatNumber(line.qty),
+  ];
 }
 
 function hardwareRow(line: HardwareRow): RowSpec {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
   const inactive = line.active === false;
+  const [name, brandModel, type, article, qty] = hardwareCells(line);
   return {
-    cells: [
-      { text: line.item ?? line.name ?? "", bold: true },
-      line.brandModel ?? "",
-      line.type ?? "",
-      { text: line.article ?? line.sku ?? "", mono: true },
-      formatNumber(line.qty),
-    ],
+    cells: [{ text: name, bold: true }, brandModel, type, { text: article, mono: true }, qty],
     className: inactive ? "hw-inactive" : "hw-active",
     inactive,
   };
@@ -58,15 +46,13 @@ function hardwareRow(line: HardwareRow): RowSpec {
 export function renderTables(
   parts: readonly PartRow[],
   hardware: readonly HardwareRow[],
-  T: Texts,
   cabinetState: CabinetState,
   lang: string,
 ): void {
-  const markers = upperPartMarkers(T);
   const unit = unitFor(lang);
   const upper: RowSpec[] = [];
   const lower: RowSpec[] = [];
-  for (const part of parts) (isUpperPart(part, markers) ? upper : lower).push(partRow(part, unit));
+  for (const part of parts) (part.unit === "upper" ? upper : lower).push(partRow(part, unit));
   renderRows(document.getElementById("upperPartsTableBody"), upper);
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
   renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
@@ -81,22 +67,39 @@ export function renderTables(
   setHidden(document, "partsEmptyState", parts.length !== 0);
 }
 
-export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
-  const kg = (value: number) => ({ text: `${formatWeight(value)} ${T.wt_kg}`, bold: true });
-  const rows: RowSpec[] = [
-    { cells: [T.wt_vanity_carcass, kg(weights.wtVanityCarcass)] },
-    { cells: [T.wt_upper_carcass, kg(weights.wtUpperCarcass)] },
-    { cells: [T.wt_facades_vanity, kg(weights.wtFacadesVanity)] },
-    { cells: [T.wt_facade_upper, kg(weights.wtFacadeUpper)] },
+/** The weight lines as label and weight texts; the last one is the total. */
+export function weightCells(weights: WeightTotals, T: Texts): [string, string][] {
+  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const rows: [string, string][] = [
+    [T.wt_vanity_carcass, kg(weights.wtVanityCarcass)],
+    [T.wt_upper_carcass, kg(weights.wtUpperCarcass)],
+    [T.wt_facades_vanity, kg(weights.wtFacadesVanity)],
+    [T.wt_facade_upper, kg(weights.wtFacadeUpper)],
   ];
-  if (weights.hasCT) rows.push({ cells: [T.wt_countertop, kg(weights.wtCountertop)] });
+  if (weights.hasCT) rows.push([T.wt_countertop, kg(weights.wtCountertop)]);
   const total =
     weights.wtVanityCarcass +
     weights.wtUpperCarcass +
     weights.wtFacadesVanity +
     weights.wtFacadeUpper +
     (weights.hasCT ? weights.wtCountertop : 0);
-  rows.push({ cells: [{ text: T.wt_total, bold: true }, kg(total)], className: "weight-total" });
+  rows.push([T.wt_total, kg(total)]);
+  return rows;
+}
+
+export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
+  const lines = weightCells(weights, T);
+  const rows: RowSpec[] = lines.map(([label, kg], index) =>
+    index === lines.length - 1
+      ? {
+          cells: [
+            { text: label, bold: true },
+            { text: kg, bold: true },
+          ],
+          className: "weight-total",
+        }
+      : { cells: [label, { text: kg, bold: true }] },
+  );
   renderRows(document.getElementById("weightTableBody"), rows);
 }
 

@@ -1,6 +1,4 @@
 import { SHELF_ROW_LIMIT } from "../model/closets/carcass";
-import type { BedSchematicSelections } from "./bedSchematic";
-import { drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
 import { drawArrow } from "./drawArrow";
 import { formatNumber, unitFor } from "./format";
 import type { SchematicArgs } from "./schematicRecords";
@@ -17,7 +15,6 @@ import {
 // upper closet and, on gas lifts, its door lifted upright above it. One scale serves the whole picture;
 // the drawing works only from its arguments and keeps nothing between calls.
 
-const BEDS_MODE = "beds";
 const RESULT_PANE_ID = "document-preview";
 
 // Layout, in model millimetres and surface units.
@@ -557,17 +554,15 @@ function resetContext(ctx: CanvasRenderingContext2D, width: number, height: numb
   ctx.clearRect(0, 0, width, height);
 }
 
-/**
- * The schematic of the current run, drawn on the page's canvas: sized to the result pane, cleared, then
- * the bed picture in beds mode or the closets picture otherwise.
- */
-export function drawSchematic(
-  canvas: HTMLCanvasElement,
-  args: SchematicArgs,
-  sel: SchematicSelections,
-  bedSel: BedSchematicSelections | null,
-  mode: string,
-): void {
+/** A cleared drawing surface sized to the result pane, in surface units. */
+export interface SchematicSurface {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly W: number;
+  readonly H: number;
+}
+
+/** Sizes the page's canvas to the result pane, resets and clears it; null when it cannot be drawn on. */
+export function prepareSchematicSurface(canvas: HTMLCanvasElement): SchematicSurface | null {
   const doc = canvas.ownerDocument;
   const pane = doc.getElementById(RESULT_PANE_ID);
   const paneWidth = pane ? observedClientWidth(pane) : 0;
@@ -591,14 +586,18 @@ export function drawSchematic(
   if (canvas.style.aspectRatio !== cssAspect) canvas.style.aspectRatio = cssAspect;
 
   const ctx = canvas.getContext("2d");
-  if (!ctx) return;
+  if (!ctx) return null;
   resetContext(ctx, canvas.width, canvas.height);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return { ctx, W, H };
+}
 
-  if (mode === BEDS_MODE) {
-    const bed = bedSel ?? readBedSchematicSelections(doc);
-    drawBedSchematic(ctx, W, H, args.w1, args.h1, args.d1, args.w2, args.h2, args.lang, bed);
-    return;
-  }
-  drawClosetsSchematic(ctx, W, H, args, sel);
+/** The closets schematic of a run, drawn on the page's canvas. */
+export function drawSchematic(
+  canvas: HTMLCanvasElement,
+  args: SchematicArgs,
+  sel: SchematicSelections,
+): void {
+  const surface = prepareSchematicSurface(canvas);
+  if (surface) drawClosetsSchematic(surface.ctx, surface.W, surface.H, args, sel);
 }

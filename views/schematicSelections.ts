@@ -1,8 +1,7 @@
-import { intOr, readInt } from "../model/readRules";
-import { fieldText, isChecked, selectedRadio } from "./formAccess";
+import type { ClosetsInputs } from "../model/closets/closetsInputs";
 
-// The form choices the closets schematic draws besides its fifteen arguments, read in one go so that the
-// drawing itself never touches the page.
+// The closet set's choices the closets schematic draws besides its fifteen arguments, taken from the
+// stored record so that the drawing never touches the page.
 
 const DEFAULT_HARDWARE_MODE = "gas";
 const DEFAULT_HINGE_SIDE = "both";
@@ -74,49 +73,48 @@ export const DEFAULT_SCHEMATIC_SELECTIONS: SchematicSelections = {
   upperSpacingV: DEFAULT_DIVIDER_PITCH_MM,
 };
 
-// Counts and distances keep a typed 0; only an empty or unreadable field takes the default.
-function intOrMissing(doc: Document, id: string, fallback: number): number {
-  return readInt(fieldText(doc, id)) ?? fallback;
+// Counts and distances keep a typed 0; only an empty field takes the default.
+function orMissing(value: number | null, fallback: number): number {
+  return value ?? fallback;
 }
 
-function radioOr(doc: Document, name: string, fallback: string): string {
-  return selectedRadio(doc, name) || fallback;
+// A pitch of 0 would stack every shelf on the floor line, so 0 takes the default too.
+function orPitch(value: number | null, fallback: number): number {
+  return value === null || value === 0 ? fallback : value;
 }
 
-/** One entry per hinge, fields 1 … count; a missing or empty field is undefined. */
-function hingePositions(doc: Document, prefix: "upper" | "lower", count: number): (number | undefined)[] {
-  const positions: (number | undefined)[] = [];
-  for (let i = 1; i <= count; i++) positions.push(readInt(fieldText(doc, `${prefix}HingePos${i}`)));
-  return positions;
+/** One entry per hinge, 1 … count; a missing position is undefined. */
+function hingePositions(positions: readonly (number | null)[], count: number): (number | undefined)[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => positions[i] ?? undefined);
 }
 
-export function readSchematicSelections(doc: Document): SchematicSelections {
+/** The closet set's choices the drawing needs besides its arguments. */
+export function schematicSelectionsOf(i: ClosetsInputs): SchematicSelections {
   const d = DEFAULT_SCHEMATIC_SELECTIONS;
-  const upperHingeCount = intOrMissing(doc, "upperHingeCount", d.upperHingeCount);
-  const lowerHingeCount = intOrMissing(doc, "lowerHingeCount", d.lowerHingeCount);
+  const upperHingeCount = orMissing(i.upperHingeCount, d.upperHingeCount);
+  const lowerHingeCount = orMissing(i.lowerHingeCount, d.lowerHingeCount);
   return {
-    upperHardwareMode: radioOr(doc, "upperHardwareMode", d.upperHardwareMode),
-    lowerHardwareMode: radioOr(doc, "lowerHardwareMode", d.lowerHardwareMode),
-    lowerDrawerCount: intOrMissing(doc, "lowerDrawerCount", d.lowerDrawerCount),
+    upperHardwareMode: i.upperHardwareMode,
+    lowerHardwareMode: i.lowerHardwareMode,
+    lowerDrawerCount: orMissing(i.lowerDrawerCount, d.lowerDrawerCount),
     upperHingeCount,
     lowerHingeCount,
-    upperHingeDistance: intOrMissing(doc, "upperHingeDistance", d.upperHingeDistance),
-    lowerHingeDistance: intOrMissing(doc, "lowerHingeDistance", d.lowerHingeDistance),
-    upperHingeEdgeDist: intOrMissing(doc, "upperHingeEdgeDist", d.upperHingeEdgeDist),
-    lowerHingeEdgeDist: intOrMissing(doc, "lowerHingeEdgeDist", d.lowerHingeEdgeDist),
-    upperHingePos: hingePositions(doc, "upper", upperHingeCount),
-    lowerHingePos: hingePositions(doc, "lower", lowerHingeCount),
-    upperHingePosition: radioOr(doc, "upperHingePosition", d.upperHingePosition),
-    lowerHingePosition: radioOr(doc, "lowerHingePosition", d.lowerHingePosition),
-    lowerSplitFacade: isChecked(doc, "lowerSplitFacade"),
-    vanityShelvesH: intOrMissing(doc, "vanityShelvesH", d.vanityShelvesH),
-    vanityShelvesV: intOrMissing(doc, "vanityShelvesV", d.vanityShelvesV),
-    upperShelvesH: intOrMissing(doc, "upperShelvesH", d.upperShelvesH),
-    upperShelvesV: intOrMissing(doc, "upperShelvesV", d.upperShelvesV),
-    // A pitch of 0 would stack every shelf on the floor line, so 0 takes the default too.
-    vanitySpacingH: intOr(fieldText(doc, "vanitySpacingH"), d.vanitySpacingH),
-    vanitySpacingV: intOr(fieldText(doc, "vanitySpacingV"), d.vanitySpacingV),
-    upperSpacingH: intOr(fieldText(doc, "upperSpacingH"), d.upperSpacingH),
-    upperSpacingV: intOr(fieldText(doc, "upperSpacingV"), d.upperSpacingV),
+    upperHingeDistance: orMissing(i.upperHingeDistance, d.upperHingeDistance),
+    lowerHingeDistance: orMissing(i.lowerHingeDistance, d.lowerHingeDistance),
+    upperHingeEdgeDist: orMissing(i.upperHingeEdgeDist, d.upperHingeEdgeDist),
+    lowerHingeEdgeDist: orMissing(i.lowerHingeEdgeDist, d.lowerHingeEdgeDist),
+    upperHingePos: hingePositions(i.upperHingePos, upperHingeCount),
+    lowerHingePos: hingePositions(i.lowerHingePos, lowerHingeCount),
+    upperHingePosition: i.upperHingePosition,
+    lowerHingePosition: i.lowerHingePosition,
+    lowerSplitFacade: i.lowerSplitFacade,
+    vanityShelvesH: orMissing(i.vanityShelvesH, d.vanityShelvesH),
+    vanityShelvesV: orMissing(i.vanityShelvesV, d.vanityShelvesV),
+    upperShelvesH: orMissing(i.upperShelvesH, d.upperShelvesH),
+    upperShelvesV: orMissing(i.upperShelvesV, d.upperShelvesV),
+    vanitySpacingH: orPitch(i.vanitySpacingH, d.vanitySpacingH),
+    vanitySpacingV: orPitch(i.vanitySpacingV, d.vanitySpacingV),
+    upperSpacingH: orPitch(i.upperSpacingH, d.upperSpacingH),
+    upperSpacingV: orPitch(i.upperSpacingV, d.upperSpacingV),
   };
 }

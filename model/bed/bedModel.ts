@@ -1,6 +1,6 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
-import { estimateBedEdge } from "../closets/edgeRules";
+import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { Lang } from "../textKeys";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
@@ -76,7 +76,7 @@ function normalise(input: BedInput): BedInput {
     footboardH: whole(input.footboardH, DEFAULT_BED_INPUT.footboardH),
     facadeT: whole(input.facadeT, DEFAULT_BED_INPUT.facadeT),
     carcassT: whole(input.carcassT, DEFAULT_BED_INPUT.carcassT),
-    baseType: typeof input.baseType === "string" ? input.baseType : DEFAULT_BED_INPUT.baseType,
+    baseType: input.baseType === "sheet" ? "sheet" : "slats",
   };
 }
 
@@ -132,52 +132,45 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const label = (key: Parameters<typeof getBedUILabel>[1]) => getBedUILabel(lang, key);
   const perimeterMat = f === BED_MDF_FACADE_T_MM ? MAT_PERIMETER_MDF : `Chipboard (MFC) ${f}mm`;
   const carcassMat = `MDF ${c}mm`;
+  const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
+    makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
   const deck: PartRow = plan.isSlats
-    ? {
-        name: label("deckStrip"),
-        qty: layout.stripAlongCount,
-        l: layout.stripLengthL,
-        w: layout.stripWidthW,
-        t: layout.STRIP_T,
-        mat: `MDF ${layout.STRIP_T}mm`,
-      }
-    : {
-        name: label("basePanel"),
-        qty: 1,
-        l: layout.innerBedLength,
-        w: plan.sheetW,
-        t: BED_SHEET_BASE_THICKNESS_MM,
-        mat: MAT_SHEET,
-      };
+    ? bedPart(
+        "bedStrip",
+        label("deckStrip"),
+        layout.stripAlongCount,
+        layout.stripLengthL,
+        layout.stripWidthW,
+        layout.STRIP_T,
+        `MDF ${layout.STRIP_T}mm`,
+      )
+    : bedPart(
+        "bedSheet",
+        label("basePanel"),
+        1,
+        layout.innerBedLength,
+        plan.sheetW,
+        BED_SHEET_BASE_THICKNESS_MM,
+        MAT_SHEET,
+      );
+  const railName = label("sideRail");
+  const ledgerName = label("ledger");
   return [
-    { name: label("headboard"), qty: 1, l: plan.outerW, w: input.headboardH, t: f, mat: perimeterMat },
-    { name: label("footboard"), qty: 1, l: plan.outerW, w: input.footboardH, t: f, mat: perimeterMat },
-    {
-      name: `${label("sideRail")} (L)`,
-      qty: 1,
-      l: input.bedLength,
-      w: input.frameH,
-      t: f,
-      mat: perimeterMat,
-    },
-    {
-      name: `${label("sideRail")} (R)`,
-      qty: 1,
-      l: input.bedLength,
-      w: input.frameH,
-      t: f,
-      mat: perimeterMat,
-    },
-    { name: `${label("ledger")} (L)`, qty: 1, l: input.bedLength, w: BED_LEDGER_W_MM, t: c, mat: carcassMat },
-    { name: `${label("ledger")} (R)`, qty: 1, l: input.bedLength, w: BED_LEDGER_W_MM, t: c, mat: carcassMat },
-    {
-      name: label("centerSupport"),
-      qty: plan.supportCount,
-      l: input.bedLength,
-      w: stack.centerSupportHeightMm,
-      t: c,
-      mat: carcassMat,
-    },
+    bedPart("bedHeadboard", label("headboard"), 1, plan.outerW, input.headboardH, f, perimeterMat),
+    bedPart("bedFootboard", label("footboard"), 1, plan.outerW, input.footboardH, f, perimeterMat),
+    bedPart("bedRail", `${railName} (L)`, 1, input.bedLength, input.frameH, f, perimeterMat),
+    bedPart("bedRail", `${railName} (R)`, 1, input.bedLength, input.frameH, f, perimeterMat),
+    bedPart("bedLedger", `${ledgerName} (L)`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
+    bedPart("bedLedger", `${ledgerName} (R)`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
+    bedPart(
+      "bedSupport",
+      label("centerSupport"),
+      plan.supportCount,
+      input.bedLength,
+      stack.centerSupportHeightMm,
+      c,
+      carcassMat,
+    ),
     deck,
   ];
 }
@@ -186,10 +179,19 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
 function buildCutMap(parts: readonly PartRow[]): CutMapRow[] {
   return parts
     .filter((p) => p.l > 0 && p.w > 0 && p.t > 0)
-    .map((p) => {
-      const edge = estimateBedEdge(p.name, p.l, p.w, p.qty);
-      return { name: p.name, qty: p.qty, l: p.l, w: p.w, t: p.t, mat: p.mat, ...edge };
-    });
+    .map((p) => ({
+      name: p.name,
+      qty: p.qty,
+      l: p.l,
+      w: p.w,
+      t: p.t,
+      mat: p.mat,
+      edgeType: p.band,
+      edgeLenMm: bandedLengthMm(p.l, p.w, p.edges) * p.qty,
+      role: p.role,
+      unit: p.unit,
+      edges: p.edges,
+    }));
 }
 
 function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
@@ -205,32 +207,38 @@ function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
         name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
         qty: BED_SCREWS_PER_STRIP * plan.layout.stripAlongCount,
         note: pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
+        article: "",
       }
     : {
         name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
         qty: BED_SHEET_SCREW_QTY,
         note: pick(lang, ["Solid base fixing", "Крепление листового основания"]),
+        article: "",
       };
   return [
     {
       name: `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
       qty: BED_CONFIRMAT_QTY,
       note: pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
+      article: "",
     },
     {
       name: `${screw}${ledgerScrew}`,
       qty: BED_LEDGER_SCREW_QTY,
       note: pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
+      article: "",
     },
     {
       name: `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
       qty: BED_CORNER_BRACKET_QTY,
       note: pick(lang, ["Corner / beam reinforcement", "Усиление углов и балки"]),
+      article: "",
     },
     {
       name: `${screw}${supportScrew}`,
       qty: BED_SCREWS_PER_SUPPORT * plan.supportCount,
       note: pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
+      article: "",
     },
     deckRow,
   ];
@@ -332,19 +340,11 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
   const plan = planBed(normalise(input));
   const parts = buildParts(plan, lang);
   return {
+    modelInput: plan.input,
     parts,
     fasteners: buildFasteners(plan, lang),
     lines: buildLines(plan, lang),
     warnings: buildWarnings(plan.stack, lang),
     cutMapRows: buildCutMap(parts),
-    // In the places of the closets arguments: lower w/h/d, upper w/h, then the panel thickness.
-    schematic: {
-      w1: plan.input.mattressW,
-      h1: plan.input.frameH,
-      d1: plan.input.bedLength,
-      w2: plan.outerW,
-      h2: plan.input.headboardH,
-      d2: plan.input.facadeT,
-    },
   };
 }

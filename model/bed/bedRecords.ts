@@ -11,8 +11,7 @@ export interface BedInput {
   readonly facadeT: number;
   /** Thickness of ledgers, centre supports and deck strips. */
   readonly carcassT: number;
-  /** "slats" for transverse strips; anything else is the solid sheet. */
-  readonly baseType: string;
+  readonly baseType: "slats" | "sheet";
 }
 
 /** One bed parameter line of the details table. */
@@ -21,22 +20,13 @@ export interface BedParamLine {
   readonly value: string;
 }
 
-/** The arguments the beds pass hands to the schematic, in the places of the closets ones. */
-export interface BedSchematicArgs {
-  readonly w1: number;
-  readonly h1: number;
-  readonly d1: number;
-  readonly w2: number;
-  readonly h2: number;
-  readonly d2: number;
-}
-
 /** Everything one beds pass produces. */
 export interface BedResult {
+  /** The input the run read, so that the drawing shows the same bed. */
+  readonly modelInput: BedInput;
   readonly parts: readonly PartRow[];
   readonly fasteners: readonly FastenerRow[];
   readonly lines: readonly BedParamLine[];
   readonly warnings: readonly string[];
   readonly cutMapRows: readonly CutMapRow[];
-  readonly schematic: BedSchematicArgs;
 }

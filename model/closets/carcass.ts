@@ -1,6 +1,7 @@
 // Carcass parts of both closets: side, top and bottom panels, back panels, the lower closet's rails or
 // top panel, shelves, dividers and the countertop, with the weights they add up to.
 
+import { makePart, type PartRole, type PartUnit } from "../parts";
 import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
 import type { ShelfInput } from "./closetsRecords";
@@ -52,19 +53,29 @@ export interface CountertopPiece {
   readonly weightKg: number;
 }
 
-function carcassRow(name: string, qty: number, l: number, w: number, t: number): PartRow {
-  return { name, qty, l, w, t, mat: MAT_CARCASS };
+function carcassRow(
+  unit: PartUnit,
+  role: PartRole,
+  name: string,
+  qty: number,
+  l: number,
+  w: number,
+  t: number,
+): PartRow {
+  return makePart({ name, qty, l, w, t, mat: MAT_CARCASS, role, unit });
 }
 
-function backPanel(name: string, size: ClosetSize): PartRow {
-  return {
+function backPanel(unit: PartUnit, name: string, size: ClosetSize): PartRow {
+  return makePart({
     name,
     qty: 1,
     l: size.height - BACK_PANEL_CLEARANCE_MM,
     w: size.width - BACK_PANEL_CLEARANCE_MM,
     t: BACK_PANEL_T_MM,
     mat: MAT_BACK_PANEL,
-  };
+    role: "back",
+    unit,
+  });
 }
 
 /** Upper closet: two sides, top and bottom, back panel. The back panel adds no weight. */
@@ -73,9 +84,9 @@ export function upperCarcass(size: ClosetSize, carcassT: number, T: Texts): Part
   const innerW = size.width - 2 * carcassT;
   return {
     parts: [
-      carcassRow(T.part_side_upper, 2, size.height, size.depth, carcassT),
-      carcassRow(T.part_roof_bottom_upper, 2, innerW, size.depth, carcassT),
-      backPanel(T.part_back_upper, size),
+      carcassRow("upper", "side", T.part_side_upper, 2, size.height, size.depth, carcassT),
+      carcassRow("upper", "topBottom", T.part_roof_bottom_upper, 2, innerW, size.depth, carcassT),
+      backPanel("upper", T.part_back_upper, size),
     ],
     weightKg: 2 * panelAreaM2(size.height, size.depth) * wpm2 + 2 * panelAreaM2(innerW, size.depth) * wpm2,
   };
@@ -94,22 +105,22 @@ export function lowerCarcass(
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
   const innerW = size.width - 2 * carcassT;
   const parts: PartRow[] = [
-    carcassRow(T.part_left, 1, size.height, size.depth, carcassT),
-    carcassRow(T.part_right, 1, size.height, size.depth, carcassT),
-    carcassRow(T.part_bottom, 1, innerW, size.depth, carcassT),
+    carcassRow("lower", "side", T.part_left, 1, size.height, size.depth, carcassT),
+    carcassRow("lower", "side", T.part_right, 1, size.height, size.depth, carcassT),
+    carcassRow("lower", "bottom", T.part_bottom, 1, innerW, size.depth, carcassT),
   ];
   let weightKg = 2 * panelAreaM2(size.height, size.depth) * wpm2 + panelAreaM2(innerW, size.depth) * wpm2;
   if (hasSiphon) {
     parts.push(
-      carcassRow(T.part_front_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
-      carcassRow(T.part_back_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+      carcassRow("lower", "rail", T.part_front_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+      carcassRow("lower", "rail", T.part_back_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
     );
     weightKg += 2 * panelAreaM2(innerW, RAIL_WIDTH_MM) * wpm2;
   } else {
-    parts.push(carcassRow(T.part_roof, 1, innerW, size.depth, carcassT));
+    parts.push(carcassRow("lower", "top", T.part_roof, 1, innerW, size.depth, carcassT));
     weightKg += panelAreaM2(innerW, size.depth) * wpm2;
   }
-  parts.push(backPanel(T.part_back, size));
+  parts.push(backPanel("lower", T.part_back, size));
   return { parts, weightKg };
 }
 
@@ -143,12 +154,12 @@ export function closetShelves(
   const shelfCount = rowCount(shelves.countH);
   for (let i = 1; i <= shelfCount; i++) {
     const name = `${shelfName} #${i} (+${shelves.spacingH * i}${shelfTail}`;
-    parts.push({ name, qty: 1, l: shelfL, w: depth, t: shelves.thick, mat: MAT_CARCASS });
+    parts.push(carcassRow(closet, "shelf", name, 1, shelfL, depth, shelves.thick));
   }
   const dividerCount = rowCount(shelves.countV);
   for (let i = 1; i <= dividerCount; i++) {
     const name = `${dividerName} #${i} (+${shelves.spacingV * i}${dividerTail}`;
-    parts.push({ name, qty: 1, l: dividerL, w: depth, t: shelves.thick, mat: MAT_CARCASS });
+    parts.push(carcassRow(closet, "divider", name, 1, dividerL, depth, shelves.thick));
   }
   const weightKg =
     shelfCount * panelAreaM2(shelfL, depth) * wpm2 + dividerCount * panelAreaM2(dividerL, depth) * wpm2;
@@ -160,7 +171,16 @@ export function countertop(ct: CountertopInput, T: Texts): CountertopPiece {
   const l = ct.w1 + 2 * ct.ctSideOverhang;
   const w = ct.d1 + ct.ctFrontOverhang;
   return {
-    part: { name: T.part_countertop, qty: 1, l, w, t: ct.ctT, mat: ct.ctMaterialText },
+    part: makePart({
+      name: T.part_countertop,
+      qty: 1,
+      l,
+      w,
+      t: ct.ctT,
+      mat: ct.ctMaterialText,
+      role: "countertop",
+      unit: "lower",
+    }),
     weightKg: panelAreaM2(l, w) * ct.ctWeightM2,
   };
 }

@@ -1,9 +1,9 @@
 // The closets lists as the workshop's cut map: whole-millimetre part lines with their edge banding, and
 // every hardware line as a fastener line.
 
+import { bandedLengthMm } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
-import { estimateMainEdge } from "./edgeRules";
 
 const UNNAMED_PART = "Part";
 const UNNAMED_HARDWARE = "Hardware";
@@ -30,8 +30,6 @@ function isCuttable(part: PartRow): boolean {
 function toCutMapRow(part: PartRow): CutMapRow {
   const name = part.name || UNNAMED_PART;
   const qty = part.qty || 1;
-  // The band is measured on the unrounded sizes.
-  const edge = estimateMainEdge(name, part.l, part.w, qty, part.t);
   return {
     name,
     qty,
@@ -39,8 +37,12 @@ function toCutMapRow(part: PartRow): CutMapRow {
     w: roundHalfUp(part.w),
     t: roundHalfUp(part.t),
     mat: part.mat || "",
-    edgeType: edge.edgeType,
-    edgeLenMm: edge.edgeLenMm,
+    edgeType: part.band,
+    // The band is measured on the unrounded sizes, along the edges the row says are banded.
+    edgeLenMm: bandedLengthMm(part.l, part.w, part.edges) * qty,
+    role: part.role,
+    unit: part.unit,
+    edges: part.edges,
   };
 }
 
@@ -48,7 +50,8 @@ function toFastenerRow(line: HardwareRow): FastenerRow {
   return {
     name: line.name || line.item || line.brandModel || line.type || UNNAMED_HARDWARE,
     qty: line.qty || 0,
-    note: line.note || line.article || line.sku || "",
+    note: line.note || "",
+    article: line.article || line.sku || "",
   };
 }
 

@@ -166,13 +166,18 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     if (lowerSplit.writeLeft !== undefined) writeBack.lowerLeftDoorW = lowerSplit.writeLeft;
     if (lowerSplit.writeRight !== undefined) writeBack.lowerRightDoorW = lowerSplit.writeRight;
   }
-  const lowerDoors = lowerDoorLeaves(
+  const lowerLeaves = lowerDoorLeaves(
     lowerBase,
     lowerSplit,
     drawerFrontCount(lowerMode, input.lowerDrawerCount),
     input.lowerOverlayGap,
     T,
   );
+  // A single drawer's front is still a drawer front, not a door.
+  const lowerDoors =
+    lowerMode === "drawer"
+      ? lowerLeaves.map((leaf) => ({ ...leaf, role: "drawerFront" as const }))
+      : lowerLeaves;
   if (lowerEnabled) {
     const facade = lowerFacadeParts(lowerDoors, input.facadeT, facadeWpm2);
     parts.push(...facade.parts);
@@ -237,6 +242,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const cutMap = toMainCutMap(parts, hardware);
 
   return {
+    modelInput: rawInput,
     parts,
     hardware,
     warnings,

@@ -85,6 +85,8 @@ export interface LeafWriteBack {
 
 /** Everything one closets run produces. */
 export interface ClosetsResult {
+  /** The input the run read, so that the drawing shows the same closet. */
+  readonly modelInput: ClosetsInput;
   readonly parts: readonly PartRow[];
   readonly hardware: readonly HardwareRow[];
   readonly warnings: readonly string[];

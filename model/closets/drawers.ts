@@ -1,5 +1,6 @@
 // Drawer system of the lower closet: runner length, drawer bases, the runner set and the drawer fronts.
 
+import { makePart } from "../parts";
 import type { Texts } from "../textKeys";
 import type { HardwareRow, PartRow } from "../types";
 import { MAT_CARCASS } from "./carcass";
@@ -61,14 +62,16 @@ export function drawerBasePart(
   system: DrawerSystem,
   T: Texts,
 ): PartRow {
-  return {
+  return makePart({
     name: T.part_drawer_bottom,
     qty: DRAWER_BASES_PER_CLOSET,
     l: innerW1 - system.drawerGap,
     w: runnerLengthMm - system.baseShortfallMm,
     t: DRAWER_BASE_T_MM,
     mat: MAT_CARCASS,
-  };
+    role: "drawerBase",
+    unit: "lower",
+  });
 }
 
 /** The runner set: the first line of the hardware list, in every mode. */

@@ -1,6 +1,7 @@
 // Facades of both closets: the base door size by door type and gap, the split into two leaves, the
 // lower closet's drawer fronts, and the facade part rows with their weights.
 
+import { makePart, type PartUnit } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
@@ -35,7 +36,11 @@ export interface Leaf {
   readonly height: number;
   readonly qty: number;
   readonly side: LeafSide;
+  readonly role: FrontRole;
 }
+
+/** A whole door, one leaf of a split door, or drawer fronts. */
+export type FrontRole = "door" | "leaf" | "drawerFront";
 
 /** Split leaf widths, and the values the model writes back into the leaf-width fields. */
 export interface LeafSplit {
@@ -108,11 +113,34 @@ export function splitLeaves(baseWidthMm: number, left: LeafField, right: LeafFie
 /** The upper closet's door: one flip-up facade, or two leaves when split. */
 export function upperDoorLeaves(base: FacadeSize, split: LeafSplit | null, T: Texts): Leaf[] {
   if (split === null) {
-    return [{ name: T.part_facade_upper, width: base.width, height: base.height, qty: 1, side: "left" }];
+    return [
+      {
+        name: T.part_facade_upper,
+        width: base.width,
+        height: base.height,
+        qty: 1,
+        side: "left",
+        role: "door",
+      },
+    ];
   }
   return [
-    { name: UPPER_LEFT_LEAF_NAME, width: split.leftW, height: base.height, qty: 1, side: "left" },
-    { name: UPPER_RIGHT_LEAF_NAME, width: split.rightW, height: base.height, qty: 1, side: "right" },
+    {
+      name: UPPER_LEFT_LEAF_NAME,
+      width: split.leftW,
+      height: base.height,
+      qty: 1,
+      side: "left",
+      role: "leaf",
+    },
+    {
+      name: UPPER_RIGHT_LEAF_NAME,
+      width: split.rightW,
+      height: base.height,
+      qty: 1,
+      side: "right",
+      role: "leaf",
+    },
   ];
 }
 
@@ -135,6 +163,7 @@ export function lowerDoorLeaves(
         height: base.height,
         qty: 1,
         side: "left",
+        role: "leaf",
       },
       {
         name: `${T.part_facade_vanity} (${T.right_door})`,
@@ -142,14 +171,46 @@ export function lowerDoorLeaves(
         height: base.height,
         qty: 1,
         side: "right",
+        role: "leaf",
       },
     ];
   }
   if (drawerFronts > 1) {
     const height = drawerFrontHeight(base.height, drawerFronts, overlayGapMm);
-    return [{ name: T.part_facade_vanity, width: base.width, height, qty: drawerFronts, side: "left" }];
+    return [
+      {
+        name: T.part_facade_vanity,
+        width: base.width,
+        height,
+        qty: drawerFronts,
+        side: "left",
+        role: "drawerFront",
+      },
+    ];
   }
-  return [{ name: T.part_facade_vanity, width: base.width, height: base.height, qty: 1, side: "left" }];
+  return [
+    {
+      name: T.part_facade_vanity,
+      width: base.width,
+      height: base.height,
+      qty: 1,
+      side: "left",
+      role: "door",
+    },
+  ];
+}
+
+function facadeRow(leaf: Leaf, unit: PartUnit, l: number, w: number, facadeT: number): PartRow {
+  return makePart({
+    name: leaf.name,
+    qty: leaf.qty,
+    l,
+    w,
+    t: facadeT,
+    mat: MAT_FACADE,
+    role: leaf.role,
+    unit,
+  });
 }
 
 /** Upper facade rows give the width as the length. */
@@ -158,14 +219,7 @@ export function upperFacadeParts(
   facadeT: number,
   facadeWpm2: number,
 ): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) => ({
-    name: leaf.name,
-    qty: leaf.qty,
-    l: leaf.width,
-    w: leaf.height,
-    t: facadeT,
-    mat: MAT_FACADE,
-  }));
+  const parts: PartRow[] = leaves.map((leaf) => facadeRow(leaf, "upper", leaf.width, leaf.height, facadeT));
   const weightKg = leaves.reduce(
     (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.width, leaf.height) * facadeWpm2,
     0,
@@ -179,14 +233,7 @@ export function lowerFacadeParts(
   facadeT: number,
   facadeWpm2: number,
 ): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) => ({
-    name: leaf.name,
-    qty: leaf.qty,
-    l: leaf.height,
-    w: leaf.width,
-    t: facadeT,
-    mat: MAT_FACADE,
-  }));
+  const parts: PartRow[] = leaves.map((leaf) => facadeRow(leaf, "lower", leaf.height, leaf.width, facadeT));
   const weightKg = leaves.reduce(
     (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.height, leaf.width) * facadeWpm2,
     0,

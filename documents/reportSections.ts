@@ -1,0 +1,106 @@
+// What each furniture type puts into the report, built from the record of a run: the same cell texts
+// the result pane shows, never read from the page.
+import { getBedUILabel } from "../model/bed/bedLabels";
+import type { FurnitureTypeId } from "../model/furnitureTypes";
+import { unitFor } from "../model/numberText";
+import type { RunRecord } from "../model/project/project";
+import type { Lang, Texts } from "../model/textKeys";
+import { BED_DIMENSION_UNIT, DETAILS_HEADER } from "../views/bedTables";
+import { formatDimensions, formatNumber } from "../views/format";
+import { hardwareCells, partCells, weightCells } from "../views/resultTables";
+
+export type ReportKind = "download" | "order";
+
+export interface ReportSection {
+  readonly title: string;
+  readonly head: readonly string[];
+  readonly body: readonly (readonly string[])[];
+}
+
+const WEIGHT_SECTION_TITLE = "Weight Summary";
+const WEIGHT_HEADS = ["Component", "Weight"];
+const NOTE_JOINER = " · ";
+
+/**
+ * A hardware table row (name, brand and model, type, article, quantity) as the report's three cells:
+ * name, quantity, and a note of the non-empty brand, type and article.
+ */
+export function hardwareReportRow(cells: readonly string[]): string[] {
+  const [name = "", brandModel = "", type = "", article = "", qty = ""] = cells;
+  const note = [brandModel, type, article].filter((part) => part !== "").join(NOTE_JOINER);
+  return [name, qty, note];
+}
+
+type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;
+type SectionsOf<K extends FurnitureTypeId> = (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+
+function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
+  const { result } = run;
+  const unit = unitFor(run.lang);
+  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material];
+  const rowsOf = (closet: "upper" | "lower") =>
+    result.parts
+      .filter((part) => (part.unit === "upper") === (closet === "upper"))
+      .map((p) => partCells(p, unit));
+  const sections: ReportSection[] = [];
+  if (result.cabinetState.upperEnabled) {
+    sections.push({ title: T.upper_cabinet_section, head: partsHead, body: rowsOf("upper") });
+  }
+  if (result.cabinetState.lowerEnabled) {
+    sections.push({ title: T.lower_cabinet_section, head: partsHead, body: rowsOf("lower") });
+  }
+  const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
+  const hardware = anyEnabled ? result.hardware.map((line) => hardwareReportRow(hardwareCells(line))) : [];
+  if (kind === "download" || hardware.length > 0) {
+    sections.push({ title: T.hardware_title, head: [T.col_hw_name, T.col_qty, T.col_note], body: hardware });
+  }
+  if (kind === "order") {
+    sections.push({ title: WEIGHT_SECTION_TITLE, head: WEIGHT_HEADS, body: weightCells(result.weights, T) });
+  }
+  return sections;
+}
+
+function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
+  const { result } = run;
+  const lang: Lang = run.lang;
+  const detailsHead = DETAILS_HEADER[lang] ?? DETAILS_HEADER.en;
+  return [
+    {
+      title: getBedUILabel(lang, "parts"),
+      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material],
+      body: result.parts.map((p) => [
+        p.name,
+        formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT),
+        formatNumber(p.qty),
+        p.mat,
+      ]),
+    },
+    {
+      title: getBedUILabel(lang, "details"),
+      head: detailsHead.slice(0, 2),
+      body: result.lines.map((line) => [line.label, line.value]),
+    },
+    {
+      title: T.hardware_title,
+      head: [T.col_hw_name, T.col_qty, T.col_note],
+      body: result.fasteners.map((f) => [f.name, formatNumber(f.qty), f.note]),
+    },
+  ];
+}
+
+const SECTIONS: { readonly [K in FurnitureTypeId]: SectionsOf<K> } = {
+  closets: closetsSections,
+  bed: bedSections,
+};
+
+/** The report sections of one run, by its furniture type. */
+export function reportSectionsOf(run: RunRecord, T: Texts, kind: ReportKind): ReportSection[] {
+  return (SECTIONS[run.item.type] as SectionsOf<FurnitureTypeId>)(run as never, T, kind);
+}
+
+/** Whether the run has anything to report (a closet set with both closets disabled has not). */
+export function hasReportableItem(run: RunRecord): boolean {
+  if (run.item.type !== "closets") return true;
+  const state = (run as RunOf<"closets">).result.cabinetState;
+  return state.upperEnabled || state.lowerEnabled;
+}

@@ -1,0 +1,199 @@
+// The closet set as the project stores it: one typed record of what the customer chose, with one table
+// of defaults. The page's initial values, the form reader and the tests all start from these defaults.
+import { suggestedHingePositions } from "./hinges";
+
+export type FacadeThickness = 16 | 18 | 19 | 25;
+export type WallType = "concrete" | "drywall";
+export type DoorType = "overlay" | "inset";
+export type UpperHardwareMode = "gas" | "hinge";
+export type LowerHardwareMode = "gas" | "hinge" | "drawer";
+export type HingeBrand = "hafele" | "gtv";
+export type HingeType = "overlay" | "half" | "inset";
+export type HingeSide = "both" | "left" | "right";
+export type SinkType = "none" | "undermount" | "topmount" | "vessel";
+export type DrawerSystemId = "axispro" | "matrixbox";
+export type CountertopMaterialId =
+  "12_hpl" | "13_hdf" | "16_ldsp" | "18_ldsp" | "20_ldsp" | "25_ldsp" | "38_ldsp";
+
+export const WALL_TYPES: readonly WallType[] = ["concrete", "drywall"];
+export const DOOR_TYPES: readonly DoorType[] = ["overlay", "inset"];
+export const UPPER_HARDWARE_MODES: readonly UpperHardwareMode[] = ["gas", "hinge"];
+export const LOWER_HARDWARE_MODES: readonly LowerHardwareMode[] = ["gas", "hinge", "drawer"];
+export const HINGE_BRANDS: readonly HingeBrand[] = ["hafele", "gtv"];
+export const HINGE_TYPES: readonly HingeType[] = ["overlay", "half", "inset"];
+export const HINGE_SIDES: readonly HingeSide[] = ["both", "left", "right"];
+export const SINK_TYPES: readonly SinkType[] = ["none", "undermount", "topmount", "vessel"];
+export const DRAWER_SYSTEM_IDS: readonly DrawerSystemId[] = ["axispro", "matrixbox"];
+
+export interface CountertopMaterial {
+  readonly thicknessMm: number;
+  /** kg/m² */
+  readonly weightKgM2: number;
+  /** The material text of the countertop row, the same in both languages. */
+  readonly text: string;
+}
+
+export const COUNTERTOP_MATERIALS: Readonly<Record<CountertopMaterialId, CountertopMaterial>> = {
+  "12_hpl": { thicknessMm: 12, weightKgM2: 17.5, text: "12mm HPL Compact" },
+  "13_hdf": { thicknessMm: 13, weightKgM2: 11.2, text: "13mm HDF" },
+  "16_ldsp": { thicknessMm: 16, weightKgM2: 12.5, text: "16mm MFC Chipboard (M)" },
+  "18_ldsp": { thicknessMm: 18, weightKgM2: 14.0, text: "18mm MFC Chipboard (M)" },
+  "20_ldsp": { thicknessMm: 20, weightKgM2: 15.0, text: "20mm LFC Chipboard (L)" },
+  "25_ldsp": { thicknessMm: 25, weightKgM2: 19.0, text: "25mm MFC Chipboard (M)" },
+  "38_ldsp": { thicknessMm: 38, weightKgM2: 28.0, text: "38mm LFC Chipboard (L)" },
+};
+export const COUNTERTOP_MATERIAL_IDS = Object.keys(COUNTERTOP_MATERIALS) as CountertopMaterialId[];
+
+/**
+ * A typed leaf width: `value` is what the user typed (null until then, or when the field is empty), and
+ * `edited` says the user has typed in the field. Computed widths are shown, never stored here.
+ */
+export interface LeafInput {
+  readonly value: number | null;
+  readonly edited: boolean;
+}
+
+/** A number as the customer entered it; null when the field is empty or holds no number. */
+export type EnteredNumber = number | null;
+
+/** Everything the customer chose for one closet set (control ids as keys). */
+export interface ClosetsInputs {
+  readonly facadeThick: EnteredNumber;
+  readonly carcassThick: EnteredNumber;
+  readonly wallType: WallType;
+
+  readonly upperCustomName: string;
+  readonly upper_w: EnteredNumber;
+  readonly upper_h: EnteredNumber;
+  readonly upper_d: EnteredNumber;
+  readonly upperShelvesH: EnteredNumber;
+  readonly upperSpacingH: EnteredNumber;
+  readonly upperShelvesV: EnteredNumber;
+  readonly upperSpacingV: EnteredNumber;
+  readonly upperShelfThick: EnteredNumber;
+  readonly upperDoorType: DoorType;
+  readonly upperOverlayGap: EnteredNumber;
+  readonly upperInsetGap: EnteredNumber;
+  readonly upperHardwareMode: UpperHardwareMode;
+  readonly upperHingeBrand: HingeBrand;
+  readonly upperHingeType: HingeType;
+  readonly upperHingeDistance: EnteredNumber;
+  readonly upperHingeCount: EnteredNumber;
+  readonly upperHingePosition: HingeSide;
+  readonly upperHingeEdgeDist: EnteredNumber;
+  readonly upperSplitFacade: boolean;
+  readonly upperLeftDoorW: LeafInput;
+  readonly upperRightDoorW: LeafInput;
+  /** Drilling heights of the upper hinges, mm from the top, one per hinge. */
+  readonly upperHingePos: readonly EnteredNumber[];
+
+  readonly vanityCustomName: string;
+  readonly w1: EnteredNumber;
+  readonly h1: EnteredNumber;
+  readonly d1: EnteredNumber;
+  readonly vanityShelvesH: EnteredNumber;
+  readonly vanitySpacingH: EnteredNumber;
+  readonly vanityShelvesV: EnteredNumber;
+  readonly vanitySpacingV: EnteredNumber;
+  readonly vanityShelfThick: EnteredNumber;
+  readonly hasCountertop: boolean;
+  readonly countertopMaterial: CountertopMaterialId;
+  readonly ctFrontOverhang: EnteredNumber;
+  readonly ctSideOverhang: EnteredNumber;
+  readonly sinkType: SinkType;
+  readonly hasSiphon: boolean;
+  readonly lowerDoorType: DoorType;
+  readonly lowerOverlayGap: EnteredNumber;
+  readonly lowerInsetGap: EnteredNumber;
+  readonly lowerHardwareMode: LowerHardwareMode;
+  readonly lowerDrawerSystem: DrawerSystemId;
+  readonly lowerDrawerCount: EnteredNumber;
+  readonly lowerHingeBrand: HingeBrand;
+  readonly lowerHingeType: HingeType;
+  readonly lowerHingeDistance: EnteredNumber;
+  readonly lowerHingeCount: EnteredNumber;
+  readonly lowerHingePosition: HingeSide;
+  readonly lowerHingeEdgeDist: EnteredNumber;
+  readonly lowerSplitFacade: boolean;
+  readonly lowerLeftDoorW: LeafInput;
+  readonly lowerRightDoorW: LeafInput;
+  readonly lowerHingePos: readonly EnteredNumber[];
+}
+
+/** The suggested positions are worked out from this height when the closet's height is missing, mm. */
+export const HINGE_PLAN_FALLBACK_HEIGHT_MM = { upper: 400, lower: 500 } as const;
+
+const UNTYPED_LEAF: LeafInput = { value: null, edited: false };
+
+const UPPER_H_MM = 400;
+const LOWER_H_MM = 500;
+const HINGE_COUNT = 2;
+
+/** A new closet set. */
+export const CLOSETS_DEFAULTS: ClosetsInputs = {
+  facadeThick: 16,
+  carcassThick: 16,
+  wallType: "concrete",
+
+  upperCustomName: "",
+  upper_w: 800,
+  upper_h: UPPER_H_MM,
+  upper_d: 350,
+  upperShelvesH: 0,
+  upperSpacingH: 100,
+  upperShelvesV: 0,
+  upperSpacingV: 200,
+  upperShelfThick: 16,
+  upperDoorType: "overlay",
+  upperOverlayGap: 2,
+  upperInsetGap: 2,
+  upperHardwareMode: "gas",
+  upperHingeBrand: "hafele",
+  upperHingeType: "overlay",
+  upperHingeDistance: 200,
+  upperHingeCount: HINGE_COUNT,
+  upperHingePosition: "both",
+  upperHingeEdgeDist: 70,
+  // Hinges on both sides of the upper door mean two leaves.
+  upperSplitFacade: true,
+  upperLeftDoorW: UNTYPED_LEAF,
+  upperRightDoorW: UNTYPED_LEAF,
+  upperHingePos: suggestedHingePositions(UPPER_H_MM, HINGE_COUNT),
+
+  vanityCustomName: "",
+  w1: 800,
+  h1: LOWER_H_MM,
+  d1: 450,
+  vanityShelvesH: 0,
+  vanitySpacingH: 150,
+  vanityShelvesV: 0,
+  vanitySpacingV: 200,
+  vanityShelfThick: 16,
+  hasCountertop: true,
+  countertopMaterial: "16_ldsp",
+  ctFrontOverhang: 20,
+  ctSideOverhang: 2,
+  sinkType: "topmount",
+  hasSiphon: true,
+  lowerDoorType: "overlay",
+  lowerOverlayGap: 2,
+  lowerInsetGap: 2,
+  lowerHardwareMode: "hinge",
+  lowerDrawerSystem: "axispro",
+  lowerDrawerCount: 2,
+  lowerHingeBrand: "hafele",
+  lowerHingeType: "overlay",
+  lowerHingeDistance: 250,
+  lowerHingeCount: HINGE_COUNT,
+  lowerHingePosition: "left",
+  lowerHingeEdgeDist: 70,
+  lowerSplitFacade: false,
+  lowerLeftDoorW: UNTYPED_LEAF,
+  lowerRightDoorW: UNTYPED_LEAF,
+  lowerHingePos: suggestedHingePositions(LOWER_H_MM, HINGE_COUNT),
+};
+
+/** A whole closet set with a few choices changed. */
+export function closetsInputsWith(changes: Partial<ClosetsInputs>): ClosetsInputs {
+  return { ...CLOSETS_DEFAULTS, ...changes };
+}

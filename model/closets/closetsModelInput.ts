@@ -1,0 +1,109 @@
+// From the stored choices to what one closets run reads: the fallbacks of the read rules applied, the
+// countertop option resolved to its thickness, weight and material text.
+
+import {
+  type ClosetsInputs,
+  COUNTERTOP_MATERIALS,
+  type EnteredNumber,
+  type LeafInput,
+} from "./closetsInputs";
+import type { ClosetsInput, LeafField, ShelfInput } from "./closetsRecords";
+
+const SPACING_FALLBACK_MM = {
+  upper: { shelves: 100, dividers: 200 },
+  lower: { shelves: 150, dividers: 200 },
+} as const;
+const GAP_FALLBACK_MM = 2;
+const DRAWER_COUNT_FALLBACK = 2;
+
+/** A missing number counts as 0. */
+function orZero(value: EnteredNumber): number {
+  return value ?? 0;
+}
+
+/** A fallback that replaces a missing value and also 0. */
+function orFallback(value: EnteredNumber, fallback: number): number {
+  return value === null || value === 0 ? fallback : value;
+}
+
+function leaf(input: LeafInput): LeafField {
+  // Only a typed width is an input; the model computes the others.
+  return { value: input.edited ? orZero(input.value) : 0, edited: input.edited };
+}
+
+function shelves(
+  countH: EnteredNumber,
+  countV: EnteredNumber,
+  thick: EnteredNumber,
+  spacingH: EnteredNumber,
+  spacingV: EnteredNumber,
+  fallback: { readonly shelves: number; readonly dividers: number },
+): ShelfInput {
+  return {
+    countH: orZero(countH),
+    countV: orZero(countV),
+    thick: orZero(thick),
+    spacingH: orFallback(spacingH, fallback.shelves),
+    spacingV: orFallback(spacingV, fallback.dividers),
+  };
+}
+
+export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
+  const ct = COUNTERTOP_MATERIALS[i.countertopMaterial];
+  const hasCT = i.hasCountertop;
+  return {
+    w1: orZero(i.w1),
+    h1: orZero(i.h1),
+    d1: orZero(i.d1),
+    w2: orZero(i.upper_w),
+    h2: orZero(i.upper_h),
+    d2: orZero(i.upper_d),
+    facadeT: orZero(i.facadeThick),
+    carcassT: orZero(i.carcassThick),
+    wallType: i.wallType,
+    hasCT,
+    ctT: hasCT && ct ? ct.thicknessMm : 0,
+    ctWeightM2: hasCT && ct ? ct.weightKgM2 : 0,
+    ctMaterialText: ct?.text ?? "",
+    ctFrontOverhang: orZero(i.ctFrontOverhang),
+    ctSideOverhang: orZero(i.ctSideOverhang),
+    sinkType: i.sinkType,
+    hasSiphon: i.hasSiphon,
+    drawerSystem: i.lowerDrawerSystem,
+    lowerDrawerCount: Math.max(1, orFallback(i.lowerDrawerCount, DRAWER_COUNT_FALLBACK)),
+    lowerDoorType: i.lowerDoorType,
+    lowerOverlayGap: orFallback(i.lowerOverlayGap, GAP_FALLBACK_MM),
+    lowerInsetGap: orFallback(i.lowerInsetGap, GAP_FALLBACK_MM),
+    lowerHardwareMode: i.lowerHardwareMode,
+    lowerHingeBrand: i.lowerHingeBrand,
+    lowerHingeType: i.lowerHingeType,
+    lowerSplitFacade: i.lowerSplitFacade,
+    upperDoorType: i.upperDoorType,
+    upperOverlayGap: orFallback(i.upperOverlayGap, GAP_FALLBACK_MM),
+    upperInsetGap: orFallback(i.upperInsetGap, GAP_FALLBACK_MM),
+    upperHardwareMode: i.upperHardwareMode,
+    upperSplitFacade: i.upperSplitFacade,
+    upperHingeType: i.upperHingeType,
+    upperHingePosition: i.upperHingePosition,
+    upperShelves: shelves(
+      i.upperShelvesH,
+      i.upperShelvesV,
+      i.upperShelfThick,
+      i.upperSpacingH,
+      i.upperSpacingV,
+      SPACING_FALLBACK_MM.upper,
+    ),
+    lowerShelves: shelves(
+      i.vanityShelvesH,
+      i.vanityShelvesV,
+      i.vanityShelfThick,
+      i.vanitySpacingH,
+      i.vanitySpacingV,
+      SPACING_FALLBACK_MM.lower,
+    ),
+    upperLeftDoorW: leaf(i.upperLeftDoorW),
+    upperRightDoorW: leaf(i.upperRightDoorW),
+    lowerLeftDoorW: leaf(i.lowerLeftDoorW),
+    lowerRightDoorW: leaf(i.lowerRightDoorW),
+  };
+}

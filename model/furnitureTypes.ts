@@ -1,0 +1,48 @@
+// The furniture types the configurator knows, each with its defaults and its pure run. A new type is a
+// folder of its own under model/ plus one entry here (and one in app/pageTypes.ts for its controls).
+import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
+import { runBedModel } from "./bed/bedModel";
+import type { BedResult } from "./bed/bedRecords";
+import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
+import { runClosetsModel } from "./closets/closetsModel";
+import { closetsModelInput } from "./closets/closetsModelInput";
+import type { ClosetsResult } from "./closets/closetsRecords";
+import type { Lang, Texts } from "./textKeys";
+
+export type FurnitureTypeId = "closets" | "bed";
+
+export const FURNITURE_TYPE_IDS: readonly FurnitureTypeId[] = ["closets", "bed"];
+
+/** The inputs record and the run result of each type. */
+export interface FurnitureTypeRecords {
+  readonly closets: { readonly inputs: ClosetsInputs; readonly result: ClosetsResult };
+  readonly bed: { readonly inputs: BedInputs; readonly result: BedResult };
+}
+
+export type InputsOf<K extends FurnitureTypeId> = FurnitureTypeRecords[K]["inputs"];
+export type ResultOf<K extends FurnitureTypeId> = FurnitureTypeRecords[K]["result"];
+
+export interface FurnitureModel<K extends FurnitureTypeId> {
+  readonly id: K;
+  readonly defaults: InputsOf<K>;
+  /** The name a new item of this type gets. */
+  readonly defaultName: Readonly<Record<Lang, string>>;
+  /** One pure run: never throws, never changes its input. */
+  readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang) => ResultOf<K>;
+}
+
+export const FURNITURE_MODELS: { readonly [K in FurnitureTypeId]: FurnitureModel<K> } = {
+  closets: {
+    id: "closets",
+    defaults: CLOSETS_DEFAULTS,
+    // The page has always offered this name in both languages.
+    defaultName: { en: "Furniture Set", ru: "Furniture Set" },
+    run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
+  },
+  bed: {
+    id: "bed",
+    defaults: BED_DEFAULTS,
+    defaultName: { en: "Bed Set", ru: "Набор кроватей" },
+    run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
+  },
+};

@@ -1,0 +1,62 @@
+// The project record: what the customer configured, as plain typed data. Stored projects, share links,
+// documents and orders are all built from it.
+import { FURNITURE_MODELS, type FurnitureTypeId, type InputsOf, type ResultOf } from "../furnitureTypes";
+import type { Lang } from "../textKeys";
+
+export const PROJECT_VERSION = 1;
+
+export type ProjectItemOf<K extends FurnitureTypeId> = {
+  readonly id: string;
+  readonly type: K;
+  readonly name: string;
+  readonly inputs: InputsOf<K>;
+};
+
+export type ProjectItem = { [K in FurnitureTypeId]: ProjectItemOf<K> }[FurnitureTypeId];
+
+export interface Project {
+  readonly version: typeof PROJECT_VERSION;
+  readonly name: string;
+  readonly items: readonly ProjectItem[];
+}
+
+/** One run of one item: the record the documents are built from. */
+export type RunRecord = {
+  [K in FurnitureTypeId]: {
+    readonly project: Project;
+    readonly item: ProjectItemOf<K>;
+    readonly inputs: InputsOf<K>;
+    readonly result: ResultOf<K>;
+    readonly lang: Lang;
+  };
+}[FurnitureTypeId];
+
+export function newItem<K extends FurnitureTypeId>(type: K, id: string, lang: Lang): ProjectItemOf<K> {
+  const model = FURNITURE_MODELS[type];
+  return { id, type, name: model.defaultName[lang], inputs: model.defaults as InputsOf<K> };
+}
+
+/** A project of one item of the given type; its name is the type's default name. */
+export function newProject(type: FurnitureTypeId, itemId: string, lang: Lang): Project {
+  const item = newItem(type, itemId, lang);
+  return { version: PROJECT_VERSION, name: item.name, items: [item as ProjectItem] };
+}
+
+/** The project with one item's inputs replaced (a new record; the old one is kept as it was). */
+export function withItemInputs<K extends FurnitureTypeId>(
+  project: Project,
+  itemId: string,
+  type: K,
+  inputs: InputsOf<K>,
+): Project {
+  return {
+    ...project,
+    items: project.items.map((item) =>
+      item.id === itemId && item.type === type ? ({ ...item, inputs } as ProjectItem) : item,
+    ),
+  };
+}
+
+export function withProjectName(project: Project, name: string): Project {
+  return { ...project, name };
+}
