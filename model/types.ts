@@ -1,4 +1,5 @@
 // Records shared by the models, the views and the documents.
+import type { HardwareEntry } from "./hardwareCatalogue";
 import type { BandedEdges, PartRole, PartUnit } from "./parts";
 
 /** One line of the cut list. Sizes in mm, unrounded; a too small closet gives zero or negative sizes. */
@@ -30,6 +31,8 @@ export interface HardwareRow {
   readonly qty: number;
   readonly active?: boolean;
   readonly note?: string;
+  /** The catalogue entry of a catalogue line; standard fittings without an article have none. */
+  readonly entry?: HardwareEntry;
 }
 
 export interface HingeSpecRow {

@@ -51,7 +51,8 @@ function toFastenerRow(line: HardwareRow): FastenerRow {
     name: line.name || line.item || line.brandModel || line.type || UNNAMED_HARDWARE,
     qty: line.qty || 0,
     note: line.note || "",
-    article: line.article || line.sku || "",
+    // Only a catalogue entry has an article; a standard fitting's article text stays out of the column.
+    article: line.entry?.article ?? "",
   };
 }
 

@@ -1,5 +1,6 @@
 // Drawer system of the lower closet: runner length, drawer bases, the runner set and the drawer fronts.
 
+import { hardwareEntry } from "../hardwareCatalogue";
 import { makePart } from "../parts";
 import type { Texts } from "../textKeys";
 import type { HardwareRow, PartRow } from "../types";
@@ -21,6 +22,7 @@ export interface DrawerSystem {
   /** Runner side gap of both sides together, mm. */
   readonly drawerGap: number;
   readonly drawerName: string;
+  readonly maker: string;
   /** How much shorter than the runner the drawer base is, mm. */
   readonly baseShortfallMm: number;
   readonly drawerSKU: (runnerLengthMm: number) => string;
@@ -30,12 +32,14 @@ export const DRAWER_SYSTEMS: Readonly<Record<"axispro" | "matrixbox", DrawerSyst
   axispro: {
     drawerGap: 74,
     drawerName: "GTV AxisPro",
+    maker: "GTV",
     baseShortfallMm: 24,
     drawerSKU: (runnerLengthMm) => `PB-AXISPRO-KPL${runnerLengthMm}A`,
   },
   matrixbox: {
     drawerGap: 14,
     drawerName: "HAFELE MatrixBox Single + UM S30",
+    maker: "HAFELE",
     baseShortfallMm: 14,
     drawerSKU: () => "514.40.xxx / 514.41.xxx",
   },
@@ -80,6 +84,7 @@ export function runnerSetLine(runnerLengthMm: number, system: DrawerSystem, T: T
     name: `${T.hw_runners}${runnerLengthMm}${T.hw_runners_suffix} — ${system.drawerName}`,
     qty: RUNNER_SETS_PER_CLOSET,
     sku: system.drawerSKU(runnerLengthMm),
+    entry: hardwareEntry("runnerSet", system.maker, system.drawerName, system.drawerSKU(runnerLengthMm)),
     note: `${T.hw_gap_note}${system.drawerGap / 2}${T.hw_gap_note2}`,
   };
 }

@@ -1,6 +1,7 @@
 // Cup hinges (35 mm cup bore): counts per leaf, the hinge catalogue lines of the lower closet, the
 // flip-up door's hinge line, the specification rows, suggested drilling heights and the door planner.
 
+import { hardwareEntry } from "../hardwareCatalogue";
 import { roundHalfUp } from "../readRules";
 import type { Texts } from "../textKeys";
 import type { DoorPlanner, HardwareRow, HingeSpecRow } from "../types";
@@ -112,6 +113,7 @@ export function lowerHingeLines(
       brandModel: `${BRAND_PREFIX[entry.brand]} / ${entry.model}`,
       type: T[`hinge_${entry.type}`],
       article: entry.article,
+      entry: hardwareEntry("hinge", BRAND_PREFIX[entry.brand], entry.model, entry.article),
       qty: chosen ? totalHinges : 0,
       active: chosen,
       note: chosen ? (lowerSplitFacade ? NOTE_SPLIT_DOOR : NOTE_SINGLE_DOOR) : NOTE_NOT_ORDERED,

@@ -1,6 +1,7 @@
 // Gas lifts of both closets and the wall hangers: forces, the lift chosen for each closet, their
 // hardware lines and gas-lift specification rows.
 
+import { hardwareEntry } from "../hardwareCatalogue";
 import { roundHalfUp } from "../readRules";
 import type { Texts } from "../textKeys";
 import type { GasSpecRow, HardwareRow } from "../types";
@@ -58,6 +59,7 @@ export const LOWER_FORCE_FACTOR = 130;
 export const UPPER_FORCE_FACTOR = 1.3;
 
 export const GAS_BRAND_MODEL = "GTV / HORIZON";
+const GAS_MAKER = "GTV";
 export const WALL_HANGER_TYPE = "Mounting Kit";
 export const WALL_HANGER_FALLBACK_ITEM = "Wall Hanger";
 export const WALL_HANGERS_PER_CLOSET = 2;
@@ -94,6 +96,7 @@ export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): Lo
       brandModel: GAS_BRAND_MODEL,
       type: lift.model,
       article: lift.article,
+      entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
       qty: active ? LIFTS_PER_DOOR : 0,
       active,
       note: active ? `${T.gaslift_note}${roundHalfUp(force)}${T.gaslift_note2}` : NOTE_NOT_ORDERED,
@@ -130,6 +133,7 @@ export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T:
     brandModel: GAS_BRAND_MODEL,
     type: lift.model,
     article: lift.article,
+    entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
     qty: LIFTS_PER_DOOR,
     active: true,
     note: `${T.gaslift_note}${forcePerLift.toFixed(1)}${T.gaslift_note2}`,
