@@ -6,6 +6,7 @@ import type { ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 const sizes = (p: PartRow) => [p.qty, p.l, p.w, p.t];
+const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
 const noShelves: ShelfInput = { countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
 
 describe("board weights", () => {
@@ -34,6 +35,11 @@ describe("upper carcass", () => {
       ["Top/Bottom Panel (Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
       ["Back Panel (Closet)", 1, 396, 796, 3, "HDF"],
     ]);
+    expect(parts.map((p) => [p.role, p.unit, p.band])).toEqual([
+      ["side", "upper", "0.4mm PVC"],
+      ["topBottom", "upper", "0.4mm PVC"],
+      ["back", "upper", "none"],
+    ]);
     expect(weightKg).toBeCloseTo(10.22, 10);
   });
 });
@@ -51,6 +57,14 @@ describe("lower carcass", () => {
       ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
     ]);
+    expect(parts.map((p) => [p.role, p.unit])).toEqual([
+      ["side", "lower"],
+      ["side", "lower"],
+      ["bottom", "lower"],
+      ["rail", "lower"],
+      ["rail", "lower"],
+      ["back", "lower"],
+    ]);
     expect(weightKg).toBeCloseTo(11.481, 10);
   });
 
@@ -63,6 +77,7 @@ describe("lower carcass", () => {
       "Top Panel (Lower Closet)",
       "Back Panel (Lower Closet)",
     ]);
+    expect(parts[3]?.role).toBe("top");
     expect(sizes(parts[3] as PartRow)).toEqual([1, 768, 450, 16]);
     expect(weightKg).toBeCloseTo(14.265, 10);
   });
@@ -107,6 +122,10 @@ describe("countertop", () => {
       w: 470,
       t: 16,
       mat: "16mm MFC Chipboard (M)",
+      role: "countertop",
+      unit: "lower",
+      band: "0.4mm PVC",
+      edges: ALL_FOUR,
     });
     expect(top.weightKg).toBeCloseTo(4.7235, 10);
   });
@@ -138,7 +157,20 @@ describe("shelves and dividers", () => {
     ["upper dividers", "upper", upper, "Vertical divider (Closet) #1 (+200mm)", 368, 346],
   ] as const)("names %s from the left and sizes them by the height", (_n, closet, size, name, l, w) => {
     const { parts } = closetShelves(closet, size, 16, { ...noShelves, countV: 1 }, EN);
-    expect(parts).toEqual([{ name, qty: 1, l, w, t: 16, mat: "Chipboard (MFC)" }]);
+    expect(parts).toEqual([
+      {
+        name,
+        qty: 1,
+        l,
+        w,
+        t: 16,
+        mat: "Chipboard (MFC)",
+        role: "divider",
+        unit: closet,
+        band: "0.4mm PVC",
+        edges: ALL_FOUR,
+      },
+    ]);
   });
 
   it("names upper shelves with the upper key and the plain position", () => {

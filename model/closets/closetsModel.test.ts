@@ -46,6 +46,24 @@ describe("runClosetsModel with the defaults", () => {
     ]);
   });
 
+  it("gives every part its role and its closet", () => {
+    expect(result.parts.map((p) => [p.role, p.unit])).toEqual([
+      ["side", "upper"],
+      ["topBottom", "upper"],
+      ["back", "upper"],
+      ["door", "upper"],
+      ["side", "lower"],
+      ["side", "lower"],
+      ["bottom", "lower"],
+      ["rail", "lower"],
+      ["rail", "lower"],
+      ["back", "lower"],
+      ["drawerBase", "lower"],
+      ["door", "lower"],
+      ["countertop", "lower"],
+    ]);
+  });
+
   it("adds up the weights", () => {
     const w = result.weights;
     expect(w.wtUpperCarcass).toBeCloseTo(10.22, 10);
@@ -62,6 +80,7 @@ describe("runClosetsModel with the defaults", () => {
         name: "Runner Set (L=450mm) — GTV AxisPro",
         qty: 2,
         sku: "PB-AXISPRO-KPL450A",
+        entry: { article: "PB-AXISPRO-KPL450A", kind: "runnerSet", maker: "GTV", model: "GTV AxisPro" },
         note: "Gap: 37 mm per side",
       },
       {
@@ -69,6 +88,7 @@ describe("runClosetsModel with the defaults", () => {
         brandModel: "GTV / HORIZON",
         type: "GTV HORIZON 50N (Light)",
         article: "PD-G0050-N02",
+        entry: { article: "PD-G0050-N02", kind: "gasLift", maker: "GTV", model: "GTV HORIZON 50N (Light)" },
         qty: 2,
         active: true,
         note: "Calculated force: 25.1 N/unit",
@@ -93,13 +113,13 @@ describe("runClosetsModel with the defaults", () => {
       },
     ]);
     const lower = result.hardware.slice(4);
-    expect(lower.map((l) => [l.article, l.qty, l.active, l.note])).toEqual([
-      ["311.05.000", 3, true, "Single door"],
-      ["311.05.001", 0, false, "—"],
-      ["311.05.002", 0, false, "—"],
-      ["ZM-HCSL09-3D", 0, false, "—"],
-      ["ZM-HCSL08-3D", 0, false, "—"],
-      ["ZM-HCSL07-3D", 0, false, "—"],
+    expect(lower.map((l) => [l.article, l.entry?.article, l.qty, l.active, l.note])).toEqual([
+      ["311.05.000", "311.05.000", 3, true, "Single door"],
+      ["311.05.001", "311.05.001", 0, false, "—"],
+      ["311.05.002", "311.05.002", 0, false, "—"],
+      ["ZM-HCSL09-3D", "ZM-HCSL09-3D", 0, false, "—"],
+      ["ZM-HCSL08-3D", "ZM-HCSL08-3D", 0, false, "—"],
+      ["ZM-HCSL07-3D", "ZM-HCSL07-3D", 0, false, "—"],
     ]);
   });
 
@@ -152,18 +172,24 @@ describe("runClosetsModel with the defaults", () => {
     ]);
   });
 
-  it("exports every hardware line as a fastener", () => {
+  it("exports every hardware line as a fastener with its article beside the note", () => {
     expect(result.fasteners).toEqual([
-      { name: "Runner Set (L=450mm) — GTV AxisPro", qty: 2, note: "Gap: 37 mm per side" },
-      { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit" },
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action" },
-      { name: "Wall Hangers for Closet", qty: 2, note: "Minimum 4 fixing points per cabinet" },
-      { name: "Hinge", qty: 3, note: "Single door" },
-      { name: "Hinge", qty: 0, note: "—" },
-      { name: "Hinge", qty: 0, note: "—" },
-      { name: "Hinge", qty: 0, note: "—" },
-      { name: "Hinge", qty: 0, note: "—" },
-      { name: "Hinge", qty: 0, note: "—" },
+      {
+        name: "Runner Set (L=450mm) — GTV AxisPro",
+        qty: 2,
+        note: "Gap: 37 mm per side",
+        article: "PB-AXISPRO-KPL450A",
+      },
+      { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
+      // Standard fittings are not catalogue entries and have no article.
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
+      { name: "Wall Hangers for Closet", qty: 2, note: "Minimum 4 fixing points per cabinet", article: "" },
+      { name: "Hinge", qty: 3, note: "Single door", article: "311.05.000" },
+      { name: "Hinge", qty: 0, note: "—", article: "311.05.001" },
+      { name: "Hinge", qty: 0, note: "—", article: "311.05.002" },
+      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL09-3D" },
+      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL08-3D" },
+      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL07-3D" },
     ]);
   });
 });
@@ -412,6 +438,34 @@ describe("runClosetsModel: both closets disabled", () => {
   });
 });
 
+describe("runClosetsModel: front roles", () => {
+  const lowerFront = (over: Partial<ClosetsInput>) =>
+    run(over).parts.filter((p) => p.name.startsWith("Drawer Facade (Lower Closet)"));
+
+  it.each<[string, Partial<ClosetsInput>, string[]]>([
+    [
+      "a single drawer's front is a drawer front, not a door",
+      { lowerHardwareMode: "drawer", lowerDrawerCount: 1 },
+      ["drawerFront"],
+    ],
+    [
+      "three drawers give drawer fronts",
+      { lowerHardwareMode: "drawer", lowerDrawerCount: 3 },
+      ["drawerFront"],
+    ],
+    ["a door on lifts is a door", { lowerHardwareMode: "gas" }, ["door"]],
+    ["a split door gives two leaves", { lowerSplitFacade: true }, ["leaf", "leaf"]],
+  ])("%s", (_n, over, roles) => {
+    expect(lowerFront(over).map((p) => p.role)).toEqual(roles);
+  });
+
+  it("bands a single drawer front thick on all four edges", () => {
+    const [drawerFront] = lowerFront({ lowerHardwareMode: "drawer", lowerDrawerCount: 1 });
+    expect(drawerFront?.band).toBe("2mm PVC");
+    expect(drawerFront?.edges).toEqual({ long1: true, long2: true, short1: true, short2: true });
+  });
+});
+
 describe("runClosetsModel in Russian", () => {
   const shelves = { countH: 1, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
   const result = run({ lowerShelves: shelves }, RU);
@@ -493,7 +547,8 @@ describe("runClosetsModel with bad input", () => {
     ["not-a-number sizes", { w1: Number.NaN, h2: Number.POSITIVE_INFINITY, lowerOverlayGap: Number.NaN }],
     ["a drawer count of 0", { lowerHardwareMode: "drawer", lowerDrawerCount: 0 }],
   ])("stays finite with %s", (_n, over) => {
-    const result = run(over);
+    // The run hands back the input it read as it was given; only what it computed must stay finite.
+    const { modelInput: _read, ...result } = run(over);
     expect(numbersIn(result).every(Number.isFinite)).toBe(true);
     expect(result.warnings.concat(result.parts.map((p) => p.name)).some((t) => t.includes("NaN"))).toBe(
       false,

@@ -11,6 +11,12 @@ import {
 } from "./facades";
 
 const untouched: LeafField = { value: 300, edited: false };
+const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
+
+/** A 16 mm front row as the facade functions give it: the thick band on all four edges. */
+function front(name: string, qty: number, l: number, w: number, role: string, unit: string) {
+  return { name, qty, l, w, t: 16, mat: "MDF/MFC", role, unit, band: "2mm PVC", edges: ALL_FOUR };
+}
 
 describe("baseFacadeSize", () => {
   it.each([
@@ -80,27 +86,23 @@ describe("leaves and facade rows", () => {
   it("lists the default upper door as one flip-up facade, width first, 3.9402 kg", () => {
     const leaves = upperDoorLeaves({ width: 796, height: 396 }, null, EN);
     const { parts, weightKg } = upperFacadeParts(leaves, 16, 12.5);
-    expect(parts).toEqual([
-      { name: "Flip-up Facade (Closet)", qty: 1, l: 796, w: 396, t: 16, mat: "MDF/MFC" },
-    ]);
+    expect(parts).toEqual([front("Flip-up Facade (Closet)", 1, 796, 396, "door", "upper")]);
     expect(weightKg).toBeCloseTo(3.9402, 10);
   });
 
   it("names the upper leaves in English in both languages", () => {
     const split = splitLeaves(796, untouched, untouched);
     const leaves = upperDoorLeaves({ width: 796, height: 396 }, split, RU);
-    expect(upperFacadeParts(leaves, 16, 12.5).parts.map((p) => [p.name, p.l, p.w])).toEqual([
-      ["Left Facade (Closet)", 397, 396],
-      ["Right Facade (Closet)", 396, 396],
+    expect(upperFacadeParts(leaves, 16, 12.5).parts).toEqual([
+      front("Left Facade (Closet)", 1, 397, 396, "leaf", "upper"),
+      front("Right Facade (Closet)", 1, 396, 396, "leaf", "upper"),
     ]);
   });
 
   it("lists the default lower door height first, 4.9352 kg", () => {
     const leaves = lowerDoorLeaves({ width: 796, height: 496 }, null, 1, 2, EN);
     const { parts, weightKg } = lowerFacadeParts(leaves, 16, 12.5);
-    expect(parts).toEqual([
-      { name: "Drawer Facade (Lower Closet)", qty: 1, l: 496, w: 796, t: 16, mat: "MDF/MFC" },
-    ]);
+    expect(parts).toEqual([front("Drawer Facade (Lower Closet)", 1, 496, 796, "door", "lower")]);
     expect(weightKg).toBeCloseTo(4.9352, 10);
   });
 
@@ -108,8 +110,22 @@ describe("leaves and facade rows", () => {
     const split = splitLeaves(796, untouched, untouched);
     const leaves = lowerDoorLeaves({ width: 796, height: 496 }, split, 1, 2, EN);
     expect(leaves).toEqual([
-      { name: "Drawer Facade (Lower Closet) (left door)", width: 397, height: 496, qty: 1, side: "left" },
-      { name: "Drawer Facade (Lower Closet) (right door)", width: 396, height: 496, qty: 1, side: "right" },
+      {
+        name: "Drawer Facade (Lower Closet) (left door)",
+        width: 397,
+        height: 496,
+        qty: 1,
+        side: "left",
+        role: "leaf",
+      },
+      {
+        name: "Drawer Facade (Lower Closet) (right door)",
+        width: 396,
+        height: 496,
+        qty: 1,
+        side: "right",
+        role: "leaf",
+      },
     ]);
     expect(lowerFacadeParts(leaves, 16, 12.5).parts.map((p) => [p.l, p.w])).toEqual([
       [496, 397],
@@ -123,7 +139,7 @@ describe("leaves and facade rows", () => {
   ])("%s", (_n, baseH, count, frontH) => {
     const leaves = lowerDoorLeaves({ width: 796, height: baseH }, null, count, 2, EN);
     expect(lowerFacadeParts(leaves, 16, 12.5).parts).toEqual([
-      { name: "Drawer Facade (Lower Closet)", qty: count, l: frontH, w: 796, t: 16, mat: "MDF/MFC" },
+      front("Drawer Facade (Lower Closet)", count, frontH, 796, "drawerFront", "lower"),
     ]);
   });
 

@@ -14,10 +14,10 @@ import {
   upperHingeSpecRows,
 } from "./hinges";
 
-const singleDoor: Leaf[] = [{ name: "d", width: 796, height: 496, qty: 1, side: "left" }];
+const singleDoor: Leaf[] = [{ name: "d", width: 796, height: 496, qty: 1, side: "left", role: "door" }];
 const twoLeaves: Leaf[] = [
-  { name: "l", width: 397, height: 496, qty: 1, side: "left" },
-  { name: "r", width: 396, height: 496, qty: 1, side: "right" },
+  { name: "l", width: 397, height: 496, qty: 1, side: "left", role: "leaf" },
+  { name: "r", width: 396, height: 496, qty: 1, side: "right", role: "leaf" },
 ];
 
 describe("calcHingesPerLeaf", () => {

@@ -14,6 +14,11 @@ import {
 describe("lower gas lifts", () => {
   it("picks Strong for the default door 796 × 496 × 16 and notes the rounded force", () => {
     const { lines, spec } = lowerGasLift({ width: 796, height: 496 }, 12.5, EN);
+    expect(lines.map((l) => l.entry?.article)).toEqual([
+      "PD-H-MEDIUM-20",
+      "PD-H-STRONG-20",
+      "PD-H-P2O-STRONG-PLUS-20",
+    ]);
     expect(lines.map((l) => [l.item, l.brandModel, l.type, l.article, l.qty, l.active, l.note])).toEqual([
       ["Gas Lift", "GTV / HORIZON", "GTV HORIZON Medium", "PD-H-MEDIUM-20", 0, false, "—"],
       [
@@ -58,6 +63,7 @@ describe("upper gas lift", () => {
       brandModel: "GTV / HORIZON",
       type: "GTV HORIZON 50N (Light)",
       article: "PD-G0050-N02",
+      entry: { article: "PD-G0050-N02", kind: "gasLift", maker: "GTV", model: "GTV HORIZON 50N (Light)" },
       qty: 2,
       active: true,
       note: "Calculated force: 25.1 N/unit",
