@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { runBedModel } from "./bedModel";
+import type { BedInput } from "./bedRecords";
 import { getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import { getBedVerticalGeometryMm } from "./stack";
 
@@ -18,7 +19,8 @@ const bed = fc.record({
   footboardH: length,
   facadeT: thickness,
   carcassT: thickness,
-  baseType: fc.constantFrom("slats", "sheet", "other"),
+  // A record from outside the page may hold a base type the model does not know.
+  baseType: fc.constantFrom<BedInput["baseType"]>("slats", "sheet", "other" as BedInput["baseType"]),
 });
 
 function numbersIn(value: unknown): number[] {

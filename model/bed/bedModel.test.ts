@@ -37,11 +37,12 @@ describe("runBedModel: the default bed", () => {
 
   it("lists the five fasteners", () => {
     expect(result.fasteners).toEqual([
-      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)" },
-      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail" },
-      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement" },
-      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels" },
-      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers" },
+      // Standard fasteners: no catalogue article.
+      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
+      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "" },
+      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "" },
+      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "" },
+      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "" },
     ]);
   });
 
@@ -89,8 +90,29 @@ describe("runBedModel: the default bed", () => {
     ]);
   });
 
-  it("hands the schematic the bed's sizes in the places of the closets ones", () => {
-    expect(result.schematic).toEqual({ w1: 1600, h1: 420, d1: 2000, w2: 1632, h2: 900, d2: 16 });
+  it("gives every part its bed role, and bands the edges a customer sees", () => {
+    const none = { long1: false, long2: false, short1: false, short2: false };
+    expect(result.parts.map((p) => [p.role, p.unit, p.band, p.edges])).toEqual([
+      // Headboard and footboard: the top edge and both uprights, not the floor edge.
+      ["bedHeadboard", "bed", "2mm PVC", { ...none, long1: true, short1: true, short2: true }],
+      ["bedFootboard", "bed", "2mm PVC", { ...none, long1: true, short1: true, short2: true }],
+      ["bedRail", "bed", "2mm PVC", { ...none, long1: true, long2: true }],
+      ["bedRail", "bed", "2mm PVC", { ...none, long1: true, long2: true }],
+      ["bedLedger", "bed", "0.4mm PVC", { ...none, short1: true, short2: true }],
+      ["bedLedger", "bed", "0.4mm PVC", { ...none, short1: true, short2: true }],
+      // The supports stand inside the frame.
+      ["bedSupport", "bed", "none", none],
+      ["bedStrip", "bed", "0.4mm PVC", { ...none, short1: true, short2: true }],
+    ]);
+  });
+
+  it("hands back the input it read, so that the drawing shows the same bed", () => {
+    expect(result.modelInput).toEqual(DEFAULT_BED);
+  });
+
+  it("hands back the whole millimetres it read, not the raw input", () => {
+    const read = runBedModel(bed({ bedLength: 2100.7, frameH: Number.NaN }), "en").modelInput;
+    expect(read).toEqual({ ...DEFAULT_BED, bedLength: 2100, frameH: 420 });
   });
 
   it("does not change its input", () => {
@@ -107,7 +129,12 @@ describe("runBedModel: variants", () => {
     expect(partLines(bed({ baseType: "sheet" }))[7]).toBe(
       "Solid base panel | 1 | 1998 × 1520 × 16 | Chipboard (MFC) 16mm",
     );
-    expect(result.fasteners[4]).toEqual({ name: "Screw 4×30", qty: 10, note: "Solid base fixing" });
+    expect(result.fasteners[4]).toEqual({
+      name: "Screw 4×30",
+      qty: 10,
+      note: "Solid base fixing",
+      article: "",
+    });
     expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel between inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
@@ -116,8 +143,12 @@ describe("runBedModel: variants", () => {
     });
   });
 
-  it("treats any base type other than slats as the sheet", () => {
-    expect(runBedModel(bed({ baseType: "plywood" }), "en").parts[7]?.name).toBe("Solid base panel");
+  it("draws and lists the same deck for a base type outside the two it knows", () => {
+    // A record from outside the page may hold any text; the parts and the drawing input must agree.
+    const result = runBedModel(bed({ baseType: "plywood" as BedInput["baseType"] }), "en");
+    const deckRole = result.modelInput.baseType === "slats" ? "bedStrip" : "bedSheet";
+    expect(["slats", "sheet"]).toContain(result.modelInput.baseType);
+    expect(result.parts[7]?.role).toBe(deckRole);
   });
 
   it("keeps a sheet at least 300 wide on a narrow bed", () => {
@@ -217,7 +248,8 @@ describe("runBedModel in Russian", () => {
       ["Царга (R)", "2mm PVC", 4000],
       ["Опорная планка (внутр.) (L)", "0.4mm PVC", 80],
       ["Опорная планка (внутр.) (R)", "0.4mm PVC", 80],
-      ["Центральная продольная опора", "0.4mm PVC", 1284],
+      // The supports get no band in either language.
+      ["Центральная продольная опора", "none", 0],
       ["Поперечная планка (ЛДСП)", "0.4mm PVC", 3200],
     ]);
   });
