@@ -149,6 +149,45 @@ async function editToPaintFigure(browser, url) {
   return { painted: stats(samples), handled: stats(handled) };
 }
 
+/**
+ * The share of edits whose result is in the first frame painted after the input: real key presses at
+ * moments spread over the frame; an edit counts when no frame started between the input event and the
+ * end of its run (so the next frame already shows the new result).
+ */
+async function firstFrameFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__edits = [];
+    const tick = (time) => {
+      window.__frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Added after start-up, so it runs after the recalculation of the same edit.
+    document.getElementById("w1").addEventListener("input", (event) => {
+      window.__edits.push({ stamp: event.timeStamp, end: performance.now() });
+    });
+  });
+  await page.locator("#w1").click();
+  await page.keyboard.press("End");
+  let seed = 2024;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  for (let i = 0; i < 200; i++) {
+    await page.waitForTimeout(15 + random() * 20);
+    await page.keyboard.press(i % 2 === 0 ? "Backspace" : String(i % 10));
+  }
+  await page.waitForTimeout(100);
+  const { frames, edits } = await page.evaluate(() => ({ frames: window.__frames, edits: window.__edits }));
+  await context.close();
+  const inFirstFrame = edits.filter(({ stamp, end }) => !frames.some((f) => f > stamp && f < end)).length;
+  const share = (100 * inFirstFrame) / Math.max(1, edits.length);
+  return { median: round(share), p95: round(share), runs: edits.length };
+}
+
 /** Cold load to the end of the first recalculation, with an empty cache each time. */
 async function coldLoadFigure(browser, url) {
   const samples = [];
@@ -248,6 +287,10 @@ async function main() {
     const edit = await editToPaintFigure(browser, server.url);
     figures["edit to next painted frame (ms)"] = edit.painted;
     figures["edit to end of its recalculation (ms)"] = edit.handled;
+    figures["result painted in the first frame after the input (% of 200 edits)"] = await firstFrameFigure(
+      browser,
+      server.url,
+    );
     figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
     figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
     const pdf = await pdfFigures(browser, server.url);
