@@ -1,28 +1,38 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_BED_INPUT } from "../model/bed/bedModel";
 import type { BedResult } from "../model/bed/bedRecords";
+import { makePart } from "../model/parts";
+import { loadPageBody } from "../shell/pageFixture.testkit";
 import { hideClosetsSpecTables, renderBedResults } from "./bedTables";
 
-const PAGE = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), "../public/configurator.html"),
-  "utf8",
-);
-
-function loadPage(): void {
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "";
-}
-
 const RESULT: BedResult = {
+  modelInput: DEFAULT_BED_INPUT,
   parts: [
-    { name: "Headboard panel", qty: 1, l: 1632, w: 900, t: 16, mat: "Chipboard (MFC) 16mm" },
-    { name: "Deck strip (transverse LDSP)", qty: 4, l: 1592.5, w: 400, t: 16, mat: "MDF 16mm" },
+    makePart({
+      name: "Headboard panel",
+      qty: 1,
+      l: 1632,
+      w: 900,
+      t: 16,
+      mat: "Chipboard (MFC) 16mm",
+      role: "bedHeadboard",
+      unit: "bed",
+    }),
+    makePart({
+      name: "Deck strip (transverse LDSP)",
+      qty: 4,
+      l: 1592.5,
+      w: 400,
+      t: 16,
+      mat: "MDF 16mm",
+      role: "bedStrip",
+      unit: "bed",
+    }),
   ],
   fasteners: [
-    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)" },
-    { name: "Spare", qty: 0, note: "" },
+    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
+    { name: "Spare", qty: 0, note: "", article: "" },
   ],
   lines: [
     { label: "Mattress (W × L)", value: "1600 × 2000 mm" },
@@ -30,7 +40,6 @@ const RESULT: BedResult = {
   ],
   warnings: [],
   cutMapRows: [],
-  schematic: { w1: 1600, h1: 420, d1: 2000, w2: 1632, h2: 900, d2: 16 },
 };
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -51,7 +60,7 @@ const SPEC_IDS = [
 ];
 
 beforeEach(() => {
-  loadPage();
+  loadPageBody(document, "configurator.html");
   // As a closets run may leave them: spec tables shown, parts tables hidden, stale rows everywhere.
   for (const id of SPEC_IDS) byId(id).hidden = false;
   for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {

@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { makePart, type PartRole, type PartUnit } from "../model/parts";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { TRANSLATIONS } from "../shell/translations";
 import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
-import {
-  hingeArticleText,
-  renderGasSpecTable,
-  renderHingeSpecTable,
-  renderHingeSpecTableUpper,
-  renderUpperGasSpecTable,
-} from "./specTables";
 
 const en = TRANSLATIONS.en;
 
@@ -25,16 +19,19 @@ function cells(bodyId: string): string[][] {
 
 const hidden = (id: string) => document.getElementById(id)?.hidden;
 
+const part = (name: string, qty: number, l: number, w: number, mat: string, role: PartRole, unit: PartUnit) =>
+  makePart({ name, qty, l, w, t: 16, mat, role, unit });
+
 const parts = [
-  { name: "Side Panel (Closet)", qty: 2, l: 400, w: 350, t: 16, mat: "Chipboard (MFC)" },
-  { name: "Left Facade (Closet)", qty: 1, l: 397, w: 396, t: 16, mat: "MDF/MFC" },
-  { name: "Left Side Panel (Lower Closet)", qty: 1, l: 500, w: 450, t: 16, mat: "Chipboard (MFC)" },
-  { name: "Drawer Facade (Lower Closet)", qty: 1, l: 795.4, w: 396, t: 16, mat: "MDF/MFC" },
+  part("Side Panel (Closet)", 2, 400, 350, "Chipboard (MFC)", "side", "upper"),
+  part("Left Facade (Closet)", 1, 397, 396, "MDF/MFC", "leaf", "upper"),
+  part("Left Side Panel (Lower Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
+  part("Drawer Facade (Lower Closet)", 1, 795.4, 396, "MDF/MFC", "drawerFront", "lower"),
 ];
 
 describe("renderTables", () => {
-  it("files parts under the upper closet by their names, in list order", () => {
-    renderTables(parts, [], en, { upperEnabled: true, lowerEnabled: true }, "en");
+  it("files parts under the upper closet by their closet, in list order", () => {
+    renderTables(parts, [], { upperEnabled: true, lowerEnabled: true }, "en");
     expect(cells("upperPartsTableBody")).toEqual([
       ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
       ["Left Facade (Closet)", "397 × 396 × 16 mm", "1", "MDF/MFC"],
@@ -46,8 +43,18 @@ describe("renderTables", () => {
     expect(document.querySelector("#upperPartsTableBody td strong")?.textContent).toBe("Side Panel (Closet)");
   });
 
+  it("files a part by its closet whatever its name says, in either language", () => {
+    const misleading = [
+      part("Полка (Нижний шкаф)", 1, 768, 346, "Chipboard (MFC)", "shelf", "upper"),
+      part("Side Panel (Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
+    ];
+    renderTables(misleading, [], { upperEnabled: true, lowerEnabled: true }, "ru");
+    expect(cells("upperPartsTableBody").map((row) => row[0])).toEqual(["Полка (Нижний шкаф)"]);
+    expect(cells("lowerPartsTableBody").map((row) => row[0])).toEqual(["Side Panel (Closet)"]);
+  });
+
   it("writes the Russian unit", () => {
-    renderTables([parts[2]!], [], TRANSLATIONS.ru, { upperEnabled: false, lowerEnabled: true }, "ru");
+    renderTables([parts[2]!], [], { upperEnabled: false, lowerEnabled: true }, "ru");
     expect(cells("lowerPartsTableBody")[0]?.[1]).toBe("500 × 450 × 16 мм");
   });
 
@@ -59,7 +66,7 @@ describe("renderTables", () => {
   ])(
     "upper %s, lower %s: upper hidden %s, lower hidden %s, hardware hidden %s",
     (up, low, upH, lowH, hwH) => {
-      renderTables(up || low ? parts : [], [], en, { upperEnabled: up, lowerEnabled: low }, "en");
+      renderTables(up || low ? parts : [], [], { upperEnabled: up, lowerEnabled: low }, "en");
       expect(hidden("upperPartsTable")).toBe(upH);
       expect(hidden("upperCabinetHeading")).toBe(upH);
       expect(hidden("lowerPartsTable")).toBe(lowH);
@@ -70,9 +77,9 @@ describe("renderTables", () => {
   );
 
   it("shows the empty state exactly when there are no parts", () => {
-    renderTables([], [], en, { upperEnabled: true, lowerEnabled: true }, "en");
+    renderTables([], [], { upperEnabled: true, lowerEnabled: true }, "en");
     expect(hidden("partsEmptyState")).toBe(false);
-    renderTables(parts, [], en, { upperEnabled: false, lowerEnabled: false }, "en");
+    renderTables(parts, [], { upperEnabled: false, lowerEnabled: false }, "en");
     expect(hidden("partsEmptyState")).toBe(true);
   });
 
@@ -103,7 +110,6 @@ describe("renderTables", () => {
           active: false,
         },
       ],
-      en,
       { upperEnabled: true, lowerEnabled: true },
       "en",
     );
@@ -169,43 +175,5 @@ describe("renderWarnings", () => {
     const items = [...document.querySelectorAll("#recommendationsList li")];
     expect(items.map((li) => li.textContent)).toEqual(["<b>one</b>", "two"]);
     expect(document.querySelector("#recommendationsList b")).toBeNull();
-  });
-});
-
-describe("specification tables", () => {
-  it.each([
-    ["hafele", "inset", 4, "(HAFELE-M540-IS) X 4"],
-    ["gtv", "half", 3, "(GTV-SILENTOPRO-HO) X 3"],
-    ["hafele", "overlay", 2, "(HAFELE-M540-OV) X 2"],
-    ["other", "other", 2, "(GTV-SILENTOPRO-IS) X 2"],
-  ])("brand %s type %s count %d reads %s", (brand, type, count, text) => {
-    expect(hingeArticleText({ brand, type, count })).toBe(text);
-  });
-
-  it("upper gas and lower hinge: two tables shown and the section heading", () => {
-    const sel = { brand: "hafele", type: "overlay", count: 2 };
-    renderHingeSpecTableUpper([{ hingeType: "Overlay (left door)" }], "gas", sel);
-    renderUpperGasSpecTable([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }], "gas");
-    renderHingeSpecTable([{ hingeType: "Overlay (left door)" }], "hinge", sel);
-    renderGasSpecTable([], "hinge");
-    expect(hidden("hingeSpecTableUpper")).toBe(true);
-    expect(hidden("upperHingeSpecsHeading")).toBe(true);
-    expect(hidden("upperGasSpecTable")).toBe(false);
-    expect(hidden("hingeSpecTable")).toBe(false);
-    expect(hidden("gasSpecTable")).toBe(true);
-    expect(hidden("hingeTableHeading")).toBe(false);
-    expect(cells("upperGasSpecBody")).toEqual([["Upper Closet", "(PD-G0050-N02) X 2"]]);
-    expect(cells("hingeSpecBody")).toEqual([["Overlay (left door)", "(HAFELE-M540-OV) X 2"]]);
-  });
-
-  it("lower drawers with upper gas show only the upper gas table; nothing shown hides the heading", () => {
-    const sel = { brand: "hafele", type: "overlay", count: 2 };
-    renderHingeSpecTableUpper([], "gas", sel);
-    renderUpperGasSpecTable([], "hinge");
-    renderHingeSpecTable([], "drawer", sel);
-    renderGasSpecTable([], "drawer");
-    expect(hidden("hingeTableHeading")).toBe(true);
-    renderUpperGasSpecTable([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }], "gas");
-    expect(hidden("hingeTableHeading")).toBe(false);
   });
 });
