@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { type BedSchematicSelections, drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
+import { DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import type { BedInput } from "../model/bed/bedRecords";
+import { drawBedSchematic } from "./bedSchematic";
 
 interface Entry {
   readonly op: string;
@@ -101,38 +103,22 @@ class RecordingContext {
   }
 }
 
-const DEFAULT_SEL: BedSchematicSelections = {
-  bedFootboardH: "420",
-  bedFacadeThick: "16",
-  bedCarcassThick: "16",
-  bedBaseType: "slats",
-};
-
-interface Bed {
+interface Drawing extends Partial<BedInput> {
   W?: number;
-  w1?: number;
-  h1?: number;
-  d1?: number;
-  h2?: number;
   lang?: string;
-  sel?: Partial<BedSchematicSelections>;
   charWidth?: number;
 }
 
-function draw(bed: Bed = {}): Entry[] {
-  const ctx = new RecordingContext(bed.charWidth ?? 6);
-  const w1 = bed.w1 ?? 1600;
+/** Draws a bed (the default one with some sizes changed) on a surface W × 500. */
+function draw(d: Drawing = {}): Entry[] {
+  const { W = 800, lang = "en", charWidth = 6, ...changes } = d;
+  const ctx = new RecordingContext(charWidth);
   drawBedSchematic(
     ctx as unknown as CanvasRenderingContext2D,
-    bed.W ?? 800,
+    W,
     500,
-    w1,
-    bed.h1 ?? 420,
-    bed.d1 ?? 2000,
-    w1 + 32,
-    bed.h2 ?? 900,
-    bed.lang ?? "en",
-    { ...DEFAULT_SEL, ...bed.sel },
+    { ...DEFAULT_BED_INPUT, ...changes },
+    lang,
   );
   return ctx.log;
 }
@@ -286,7 +272,7 @@ describe("drawBedSchematic: top view of the default bed on 800 × 500", () => {
     });
     const lastStrip = log.lastIndexOf(fills(log, "#dde3df").at(-1)!);
     expect(log.indexOf(supports[0]!)).toBeGreaterThan(lastStrip);
-    expect(supports[0]?.strokeStyle).toBeDefined();
+    expect(log[log.indexOf(supports[0]!) + 1]).toMatchObject({ op: "strokeRect", strokeStyle: "#3a4d3e" });
   });
 
   it("labels the width under the view and the length turned along its left side", () => {
@@ -361,7 +347,7 @@ describe("drawBedSchematic: drawing rules", () => {
 
 describe("drawBedSchematic: other beds", () => {
   it("draws no top-view strips past the surface for an absurd bed length, and stays quick", () => {
-    const log = draw({ d1: 1_000_000_000 });
+    const log = draw({ bedLength: 1_000_000_000 });
     const strips = fills(log, "#dde3df");
     expect(strips.length).toBeGreaterThan(0);
     expect(strips.length).toBeLessThan(300);
@@ -386,7 +372,7 @@ describe("drawBedSchematic: other beds", () => {
   });
 
   it("draws one support at the middle for a 900 mattress", () => {
-    const log = draw({ w1: 900 });
+    const log = draw({ mattressW: 900 });
     const rail = fills(log, "#f4f7f6")[0]!.args;
     const side = fills(log, "rgba(60, 90, 60, 0.24)");
     expect(side).toHaveLength(1);
@@ -401,7 +387,7 @@ describe("drawBedSchematic: other beds", () => {
   });
 
   it("draws a sheet deck: one section from 2 units inside the rail, the sheet between the seats", () => {
-    const log = draw({ sel: { bedBaseType: "sheet" } });
+    const log = draw({ baseType: "sheet" });
     expect(fills(log, "#d6ded8")).toHaveLength(0);
     const section = fills(log, "#dde3df");
     expect(section).toHaveLength(1);
@@ -414,26 +400,26 @@ describe("drawBedSchematic: other beds", () => {
   });
 
   it("works with a 500 mattress when 300 is entered", () => {
-    const log = draw({ w1: 300 });
+    const log = draw({ mattressW: 300 });
     expect(textEntry(log, "532 mm")).toBeDefined();
     expect(textEntry(log, "4 × 492×400 mm strips · 4 mm side clearance · max 1600 mm")).toBeDefined();
     expect(textEntry(log, "1 center longitudinal support")).toBeDefined();
   });
 
   it("reports a protrusion of 102 for a frame of 200", () => {
-    const log = draw({ h1: 200 });
+    const log = draw({ frameH: 200 });
     expect(textEntry(log, "mattress protrusion ≈ 102 mm (max 60 mm)")).toBeDefined();
     expect(textEntry(log, "200 mm")).toBeDefined();
   });
 
-  it("lets an empty footboard field follow the frame height", () => {
-    const log = draw({ h1: 450, sel: { bedFootboardH: "" } });
+  it("draws a footboard of 0 at the frame height", () => {
+    const log = draw({ frameH: 450, footboardH: 0 });
     const s = 672 / 3728;
     expectClose(fills(log, "#e8efe9")[0]?.args.slice(2), [3, 450 * s]);
   });
 
   it("bounds empty or too small sizes from below", () => {
-    const log = draw({ w1: 0, h1: 0, d1: 100, h2: 0, sel: { bedFacadeThick: "", bedCarcassThick: "8" } });
+    const log = draw({ mattressW: 0, frameH: 0, bedLength: 100, headboardH: 0, facadeT: 0, carcassT: 8 });
     expect(textEntry(log, "1632 mm")).toBeDefined();
     expect(textEntry(log, "1200 mm")).toBeDefined();
     expect(textEntry(log, "900 mm")).toBeDefined();
@@ -456,28 +442,7 @@ describe("drawBedSchematic: other beds", () => {
       "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
       "3 центр. продольн. опор(ы)",
     ]);
-    expect(texts(draw({ lang: "ru", w1: 900 })).at(-1)?.text).toBe("1 центр. продольн. опор(ы)");
-    expect(texts(draw({ lang: "ru", sel: { bedBaseType: "sheet" } })).at(-2)?.text).toBe("листовое ЛДСП");
-  });
-});
-
-describe("readBedSchematicSelections", () => {
-  it("reads the four bed fields as text, empty when missing", () => {
-    document.body.innerHTML = "";
-    const add = (id: string, value: string) => {
-      const input = document.createElement("input");
-      input.id = id;
-      input.value = value;
-      document.body.append(input);
-    };
-    add("bedFootboardH", "");
-    add("bedFacadeThick", "19");
-    add("bedBaseType", "sheet");
-    expect(readBedSchematicSelections(document)).toEqual({
-      bedFootboardH: "",
-      bedFacadeThick: "19",
-      bedCarcassThick: "",
-      bedBaseType: "sheet",
-    });
+    expect(texts(draw({ lang: "ru", mattressW: 900 })).at(-1)?.text).toBe("1 центр. продольн. опор(ы)");
+    expect(texts(draw({ lang: "ru", baseType: "sheet" })).at(-2)?.text).toBe("листовое ЛДСП");
   });
 });

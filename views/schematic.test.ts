@@ -1,23 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DoorPlanner } from "../model/types";
-import type { BedSchematicSelections } from "./bedSchematic";
-import { drawBedSchematic, readBedSchematicSelections } from "./bedSchematic";
-import { closetsSchematicLayout, drawClosetsSchematic, drawSchematic } from "./schematic";
+import {
+  closetsSchematicLayout,
+  drawClosetsSchematic,
+  drawSchematic,
+  prepareSchematicSurface,
+} from "./schematic";
 import type { SchematicArgs } from "./schematicRecords";
 import { DEFAULT_SCHEMATIC_SELECTIONS, type SchematicSelections } from "./schematicSelections";
-
-const PAGE_BED_SELECTIONS: BedSchematicSelections = {
-  bedFootboardH: "420",
-  bedFacadeThick: "16",
-  bedCarcassThick: "16",
-  bedBaseType: "slats",
-};
-
-// The bed picture is drawn elsewhere; here it only has to be handed the surface.
-vi.mock("./bedSchematic", () => ({
-  drawBedSchematic: vi.fn(),
-  readBedSchematicSelections: vi.fn(() => PAGE_BED_SELECTIONS),
-}));
 
 // ---------------------------------------------------------------------------------------------------
 // A recording 2D context: every call with its arguments and the pen at that moment.
@@ -944,19 +934,13 @@ function standIn(paneWidth: number | null, displayedWidth: number, ratio: number
 }
 
 describe("drawSchematic", () => {
-  beforeEach(() => {
-    vi.mocked(drawBedSchematic).mockClear();
-    vi.mocked(readBedSchematicSelections).mockClear();
-  });
-
   it("sizes a 1176 × 500 surface for a pane 1200 wide and draws the closets on it", () => {
     const s = standIn(1200, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     expect([s.canvas.width, s.canvas.height]).toEqual([1176, 500]);
     expect(s.canvas.style.width).toBe("1176px");
     const width = texts(s.ctx).find((t) => t.text === "800 mm");
     near(width?.x, 588 - (6 * CHAR_WIDTH) / 2, "centred on the wider surface");
-    expect(drawBedSchematic).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -966,13 +950,13 @@ describe("drawSchematic", () => {
     ["a hidden pane and a hidden canvas", 0, 0, 800],
   ])("sizes the surface for %s", (_name, pane, displayed, expected) => {
     const s = standIn(pane, displayed, 1);
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     expect(s.canvas.width).toBe(expected);
   });
 
   it("keeps the drawing in surface units on a double-density screen", () => {
     const s = standIn(700, 0, 2);
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     expect([s.canvas.width, s.canvas.height]).toEqual([1600, 1000]);
     expect(s.canvas.style.width).toBe("800px");
     // The proportions follow the surface, so a pane narrower than 800 shows all of it scaled down.
@@ -991,7 +975,7 @@ describe("drawSchematic", () => {
     s.ctx.setLineDash([9, 9]);
     s.ctx.fillStyle = "red";
     s.ctx.calls.length = 0;
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     const clear = s.ctx.calls.find((c) => c.op === "clearRect");
     expect(clear?.args).toEqual([0, 0, 1600, 1000]);
     expect(clear?.pen).toMatchObject({ transform: [1, 0, 0, 1, 0, 0], lineDash: [] });
@@ -1002,45 +986,33 @@ describe("drawSchematic", () => {
 
   it("resizes only when the size changes", () => {
     const s = standIn(1200, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     const afterFirst = s.sizeWrites;
-    drawSchematic(s.canvas, ARGS, SEL, null, "closets");
+    drawSchematic(s.canvas, ARGS, SEL);
     expect(afterFirst).toBeGreaterThan(0);
     expect(s.sizeWrites).toBe(afterFirst);
   });
 
-  it("hands the prepared surface to the bed drawing in beds mode, and draws nothing else", () => {
+  it("prepares a surface for another drawing: sized, cleared, scaled, and nothing drawn on it", () => {
     const s = standIn(1200, 0, 2);
-    const bedSel: BedSchematicSelections = { ...PAGE_BED_SELECTIONS, bedBaseType: "sheet" };
-    drawSchematic(s.canvas, { ...ARGS, lang: "ru" }, SEL, bedSel, "beds");
-    expect(drawBedSchematic).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(drawBedSchematic).mock.calls[0]).toEqual([
-      s.ctx,
-      1176,
-      500,
-      800,
-      500,
-      450,
-      800,
-      400,
-      "ru",
-      bedSel,
-    ]);
+    const surface = prepareSchematicSurface(s.canvas);
+    expect(surface?.ctx).toBe(s.ctx);
+    expect([surface?.W, surface?.H]).toEqual([1176, 500]);
+    expect([s.canvas.width, s.canvas.height]).toEqual([2352, 1000]);
     expect(s.ctx.calls.some((c) => c.op === "fillRect" || c.op === "fillText")).toBe(false);
     expect(s.ctx.calls.at(-1)).toMatchObject({ op: "setTransform", args: [2, 0, 0, 2, 0, 0] });
   });
 
-  it("reads the bed selections from the page when the caller passes none", () => {
-    const s = standIn(1200, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL, null, "beds");
-    expect(readBedSchematicSelections).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(drawBedSchematic).mock.calls[0]?.[9]).toBe(PAGE_BED_SELECTIONS);
+  it("gives no surface on a canvas without a 2D context, and the drawing then does nothing", () => {
+    const s = standIn(700, 0, 1);
+    const bare = Object.assign(Object.create(s.canvas), { getContext: () => null }) as HTMLCanvasElement;
+    expect(prepareSchematicSurface(bare)).toBeNull();
+    expect(() => drawSchematic(bare, ARGS, SEL)).not.toThrow();
   });
 
-  it.each(["closets", "Beds", ""])("draws the closets in mode %j", (mode) => {
+  it("draws the two closets", () => {
     const s = standIn(700, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL, null, mode);
-    expect(drawBedSchematic).not.toHaveBeenCalled();
+    drawSchematic(s.canvas, ARGS, SEL);
     expect(rects(s.ctx, "fillRect", "#f5f5f5")).toHaveLength(2);
   });
 });
