@@ -1,0 +1,42 @@
+import { BED_DEFAULTS, type BedInputs } from "../model/bed/bedInputs";
+import { CLOSETS_DEFAULTS, type ClosetsInputs } from "../model/closets/closetsInputs";
+import { FURNITURE_MODELS } from "../model/furnitureTypes";
+import { PROJECT_VERSION, type RunRecord } from "../model/project/project";
+import type { Lang } from "../model/textKeys";
+import { textsFor } from "../shell/translations";
+
+// Records of a run for the document tests, made by running the real model, as the page does after an edit.
+
+const ITEM_ID = "item-1";
+
+/** A run of a one-item closets project. */
+export function closetsRun(
+  inputs: ClosetsInputs = CLOSETS_DEFAULTS,
+  lang: Lang = "en",
+  projectName = "Furniture Set",
+): RunRecord {
+  const item = { id: ITEM_ID, type: "closets" as const, name: "Furniture Set", inputs };
+  return {
+    project: { version: PROJECT_VERSION, name: projectName, items: [item] },
+    item,
+    inputs,
+    result: FURNITURE_MODELS.closets.run(inputs, textsFor(lang), lang),
+    lang,
+  };
+}
+
+/** A run of a one-item bed project. */
+export function bedRun(
+  inputs: BedInputs = BED_DEFAULTS,
+  lang: Lang = "en",
+  projectName = "Bed Set",
+): RunRecord {
+  const item = { id: ITEM_ID, type: "bed" as const, name: "Bed Set", inputs };
+  return {
+    project: { version: PROJECT_VERSION, name: projectName, items: [item] },
+    item,
+    inputs,
+    result: FURNITURE_MODELS.bed.run(inputs, textsFor(lang), lang),
+    lang,
+  };
+}
