@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pageState } from "../app/pageState";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { textsFor } from "../shell/translations";
 import { formatDayMonthYear } from "../views/dateText";
 import {
@@ -15,15 +15,14 @@ import {
   buildReportContent,
   generatePDF,
   generatePDFBlob,
-  getRows,
   hardwareReportRow,
   loadPdfUnicodeFont,
   type PdfFontCache,
   type PdfLibraries,
   type ReportInput,
-  type ReportTables,
 } from "./pdfReport";
 import { readPdfText } from "./pdfTextReader.testkit";
+import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const FONT_BYTES = readFileSync(
   resolve(
@@ -31,25 +30,15 @@ const FONT_BYTES = readFileSync(
     "../node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf",
   ),
 );
-const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
-  readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
-)?.[1];
 const FIXED_DATE = new Date(2025, 2, 5, 14, 30);
 const LIBRARIES: PdfLibraries = { jsPDF, autoTable };
 
-const NO_TABLES: ReportTables = { upperParts: [], lowerParts: [], hardware: [], weights: [] };
+const UPPER_ONLY = closetsInputsWith({ w1: 0 });
+const LOWER_ONLY = closetsInputsWith({ upper_h: null });
+const NEITHER = closetsInputsWith({ upper_h: null, d1: -5 });
 
 function reportInput(overrides: Partial<ReportInput>): ReportInput {
-  return {
-    kind: "order",
-    date: FIXED_DATE,
-    texts: textsFor("en"),
-    upperEnabled: true,
-    lowerEnabled: true,
-    tables: NO_TABLES,
-    projectName: "",
-    ...overrides,
-  };
+  return { kind: "order", date: FIXED_DATE, texts: textsFor("en"), run: closetsRun(), ...overrides };
 }
 
 describe("hardwareReportRow", () => {
@@ -81,18 +70,8 @@ describe("hardwareReportRow", () => {
 });
 
 describe("buildReportContent", () => {
-  const tables: ReportTables = {
-    upperParts: [["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"]],
-    lowerParts: [["Base Panel (Lower Closet)", "768 × 500 × 16 mm", "1", "Chipboard (MFC)"]],
-    hardware: [["Hinge", "GTV SilentoPro", "", "(GTV-SILENTOPRO-OV) X 2", "2"]],
-    weights: [
-      ["Vanity carcass", "12.30 kg"],
-      ["TOTAL", "20.00 kg"],
-    ],
-  };
-
   it("writes the order report with project, parts, hardware and weight sections", () => {
-    const content = buildReportContent(reportInput({ tables, projectName: "  Kitchen  " }));
+    const content = buildReportContent(reportInput({ run: closetsRun(undefined, "en", "  Kitchen  ") }));
     expect(content.title).toBe("Mebloro — Parts Calculation");
     expect(content.dateLine).toBe("Date: 05/03/2025");
     expect(content.projectLine).toBe("Project: Kitchen");
@@ -102,52 +81,59 @@ describe("buildReportContent", () => {
       "Furniture",
       "Weight Summary",
     ]);
-    expect(content.sections[0]?.head).toEqual([
-      "Part Name",
-      "Dimensions (Length × Width × Thickness mm)",
-      "Qty",
-      "Material",
+    expect(content.sections[0]?.body[0]).toEqual([
+      "Side Panel (Closet)",
+      "400 × 350 × 16 mm",
+      "2",
+      "Chipboard (MFC)",
     ]);
-    expect(content.sections[2]?.head).toEqual(["Name", "Qty", "Note"]);
-    expect(content.sections[2]?.body).toEqual([["Hinge", "2", "GTV SilentoPro · (GTV-SILENTOPRO-OV) X 2"]]);
-    expect(content.sections[3]?.head).toEqual(["Component", "Weight"]);
-    expect(content.sections[3]?.body).toEqual(tables.weights);
+    expect(content.sections[3]?.body.at(-1)).toEqual(["TOTAL", "35.30 kg"]);
   });
 
   it("writes the downloaded report with a dotted date, no project line and no weights", () => {
-    const content = buildReportContent(reportInput({ kind: "download", tables, projectName: "Kitchen" }));
+    const content = buildReportContent(
+      reportInput({ kind: "download", run: closetsRun(undefined, "en", "Kitchen") }),
+    );
     expect(content.dateLine).toBe("Date: 05.03.2025");
     expect(content.projectLine).toBeUndefined();
     expect(content.sections.map((s) => s.title)).toEqual(["Upper Closet", "Lower Closet", "Furniture"]);
   });
 
   it.each([
-    ["download", ["Upper Closet", "Furniture"]],
-    ["order", ["Upper Closet"]],
-  ] as const)("%s report of the upper closet only, with no hardware rows", (kind, titles) => {
-    const content = buildReportContent(
-      reportInput({ kind, lowerEnabled: false, tables: { ...tables, hardware: [], weights: [] } }),
-    );
+    ["download", UPPER_ONLY, ["Upper Closet", "Furniture"]],
+    ["order", LOWER_ONLY, ["Lower Closet", "Furniture", "Weight Summary"]],
+  ] as const)("%s report of one closet only", (kind, inputs, titles) => {
+    const content = buildReportContent(reportInput({ kind, run: closetsRun(inputs) }));
     expect(content.sections.map((s) => s.title)).toEqual(titles);
-    expect(content.sections.at(-1)?.body).toEqual(kind === "download" ? [] : tables.upperParts);
   });
 
-  it("names an order of blanks only Untitled and keeps its sections when no closet is enabled", () => {
-    const content = buildReportContent(
-      reportInput({ upperEnabled: false, lowerEnabled: false, tables, projectName: "   " }),
-    );
+  it("names an order of blanks only Untitled and keeps its weights when no closet is enabled", () => {
+    const content = buildReportContent(reportInput({ run: closetsRun(NEITHER, "en", "   ") }));
     expect(content.projectLine).toBe("Project: Untitled");
-    expect(content.sections.map((s) => s.title)).toEqual(["Furniture", "Weight Summary"]);
+    expect(content.sections.map((s) => s.title)).toEqual(["Weight Summary"]);
   });
 
   it("takes its headings from the language's texts", () => {
-    const content = buildReportContent(reportInput({ texts: textsFor("ru"), tables }));
+    const content = buildReportContent(
+      reportInput({ texts: textsFor("ru"), run: closetsRun(undefined, "ru") }),
+    );
     expect(content.sections.map((s) => s.title)).toEqual([
       "Верхний шкаф",
       "Нижний шкаф",
       "Фурнитура",
       "Weight Summary",
     ]);
+  });
+
+  it("titles the bed report by the bed, with its fasteners in the hardware section", () => {
+    const content = buildReportContent(reportInput({ run: bedRun(undefined, "en", "Guest room") }));
+    expect(content.projectLine).toBe("Project: Guest room");
+    expect(content.sections.map((s) => s.title)).toEqual([
+      "Bed Parts",
+      "Bed Configuration Details",
+      "Furniture",
+    ]);
+    expect(content.sections[2]?.body[0]).toEqual(["Confirmat 7×40", "8", "Frame corners (2 per corner)"]);
   });
 });
 
@@ -186,34 +172,7 @@ describe("addTableSection", () => {
   });
 });
 
-describe("getRows", () => {
-  it("reads the leading cells of each row, trimmed, and nothing of a missing body", () => {
-    document.body.innerHTML = `<table><tbody id="b"><tr><td> a </td><td>b</td><td>c</td></tr><tr><td>d</td></tr></tbody></table>`;
-    expect(getRows(document, "b", 2)).toEqual([["a", "b"], ["d"]]);
-    expect(getRows(document, "missing", 2)).toEqual([]);
-  });
-});
-
-// ---- The builders on the real page markup ----
-
-function fillBody(id: string, rows: readonly (readonly string[])[]): void {
-  const body = document.getElementById(id)!;
-  body.replaceChildren(
-    ...rows.map((cells) => {
-      const tr = document.createElement("tr");
-      for (const cell of cells) {
-        const td = document.createElement("td");
-        td.textContent = cell;
-        tr.append(td);
-      }
-      return tr;
-    }),
-  );
-}
-
-function setField(id: string, value: string): void {
-  (document.getElementById(id) as HTMLInputElement).value = value;
-}
+// ---- The builders, from the record of a run ----
 
 function fontFetch() {
   return vi.fn(async (_url: RequestInfo | URL) => new Response(new Uint8Array(FONT_BYTES)));
@@ -227,32 +186,13 @@ describe("the report builders", () => {
   let fontCache: PdfFontCache;
 
   beforeEach(() => {
-    document.body.innerHTML = PAGE_BODY ?? "";
     fontCache = {};
-    pageState.lang = "en";
   });
 
-  afterEach(() => {
-    pageState.lang = "en";
-  });
-
-  function fillEnglishResult(): void {
-    fillBody("upperPartsTableBody", [["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"]]);
-    fillBody("lowerPartsTableBody", [
-      ["Base Panel (Lower Closet)", "768 × 500 × 16 mm", "1", "Chipboard (MFC)"],
-    ]);
-    fillBody("hardwareTableBody", [["Gas Lift", "GTV HORIZON", "", "GTV-150N", "2"]]);
-    fillBody("weightTableBody", [
-      ["Vanity carcass", "12.34 kg"],
-      ["TOTAL", "20.00 kg"],
-    ]);
-  }
-
-  it("builds the order report from the shown tables, in one font, subset", async () => {
-    fillEnglishResult();
-    setField("project-name-input", "Kitchen  set");
+  it("builds the order report from the last run, in one font, subset", async () => {
     const fetch = fontFetch();
     const blob = await generatePDFBlob({
+      lastRun: () => closetsRun(undefined, "en", "Kitchen  set"),
       fetch,
       fontCache,
       loadLibraries: async () => LIBRARIES,
@@ -275,11 +215,11 @@ describe("the report builders", () => {
       "Base Panel (Lower Closet)",
       "Furniture",
       "Note",
-      "GTV HORIZON · GTV-150N",
+      "PD-G0050-N02",
       "Weight Summary",
       "Component",
       "TOTAL",
-      "20.00 kg",
+      "35.30 kg",
     ]) {
       expect(text).toContain(line);
     }
@@ -287,38 +227,44 @@ describe("the report builders", () => {
   });
 
   it("writes a Russian result in Latin letters, with stand-ins for what the font lacks", async () => {
-    pageState.lang = "ru";
-    fillBody("upperPartsTableBody", [
-      ["Боковая (Верхний шкаф)", "400 × 350 × 16 мм", "2", "Chipboard (MFC)"],
-    ]);
-    fillBody("lowerPartsTableBody", [["Матрас относительно верха царги", "вылет ≈ 60 мм → ок", "—", "—"]]);
-    setField("project-name-input", "Кухня №2 📐");
-    const blob = await generatePDFBlob({
-      fetch: fontFetch(),
-      fontCache,
-      loadLibraries: async () => LIBRARIES,
-      now: () => FIXED_DATE,
-    });
-    const text = await pdfTextOf(blob);
-    expect(text).not.toMatch(/[\u0400-\u04ff]/);
-    expect(text).not.toContain("\uFFFD");
+    const deps = { fontCache, loadLibraries: async () => LIBRARIES, now: () => FIXED_DATE };
+    const closets = await pdfTextOf(
+      await generatePDFBlob({
+        ...deps,
+        fetch: fontFetch(),
+        lastRun: () => closetsRun(undefined, "ru", "Кухня №2 📐"),
+      }),
+    );
+    const bed = await pdfTextOf(
+      await generatePDFBlob({ ...deps, fetch: fontFetch(), lastRun: () => bedRun(undefined, "ru") }),
+    );
+    for (const text of [closets, bed]) {
+      expect(text).not.toMatch(/[\u0400-\u04ff]/);
+      expect(text).not.toContain("\uFFFD");
+    }
     for (const line of [
       "Verkhniy shkaf",
       "Nizhniy shkaf",
       "Nazvanie detali",
       "Bokovaya (Verkhniy shkaf)",
       "400 × 350 × 16 mm",
-      "vylet ~ 60 mm -> ok",
       "Project: Kukhnya №2 ?",
     ]) {
-      expect(text).toContain(line);
+      expect(closets).toContain(line);
     }
+    // "вылет ≈ 60 мм" of the bed's parameters: the font has no ≈.
+    expect(bed).toContain("vylet ~ 60 mm");
+    expect(bed).toContain("Detali krovati");
   });
 
   it("downloads the font once in the page's life and again after a failed download", async () => {
-    fillEnglishResult();
     const failing = vi.fn(async () => new Response("missing", { status: 404 }));
-    const deps = { fontCache, loadLibraries: async () => LIBRARIES, now: () => FIXED_DATE };
+    const deps = {
+      lastRun: () => closetsRun(),
+      fontCache,
+      loadLibraries: async () => LIBRARIES,
+      now: () => FIXED_DATE,
+    };
     await expect(generatePDFBlob({ ...deps, fetch: failing })).rejects.toThrow("font_fetch_failed");
     const fetch = fontFetch();
     await generatePDFBlob({ ...deps, fetch });
@@ -327,16 +273,24 @@ describe("the report builders", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it("passes a transport failure and a missing writer to the order sending", async () => {
-    fillEnglishResult();
+  it("passes a transport failure, a missing writer and a missing run to the order sending", async () => {
+    const lastRun = () => closetsRun();
     const offline = vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")));
     await expect(
-      generatePDFBlob({ fetch: offline, fontCache, loadLibraries: async () => LIBRARIES }),
+      generatePDFBlob({ lastRun, fetch: offline, fontCache, loadLibraries: async () => LIBRARIES }),
     ).rejects.toThrow("Failed to fetch");
     const noLibrary = () => Promise.reject(new Error("chunk load failed"));
     await expect(
-      generatePDFBlob({ fetch: fontFetch(), fontCache, loadLibraries: noLibrary }),
+      generatePDFBlob({ lastRun, fetch: fontFetch(), fontCache, loadLibraries: noLibrary }),
     ).rejects.toThrow("chunk load failed");
+    await expect(
+      generatePDFBlob({
+        lastRun: () => null,
+        fetch: fontFetch(),
+        fontCache,
+        loadLibraries: async () => LIBRARIES,
+      }),
+    ).rejects.toThrow(ALERT_NO_CLOSET);
   });
 
   describe("generatePDF", () => {
@@ -349,6 +303,7 @@ describe("the report builders", () => {
         save,
         fetch,
         deps: {
+          lastRun: () => closetsRun(),
           alert,
           save,
           fetch,
@@ -360,49 +315,67 @@ describe("the report builders", () => {
       };
     }
 
-    it("saves mebloro-export.pdf with a dotted date and a hardware section even without rows", async () => {
-      fillBody("upperPartsTableBody", [
-        ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ]);
-      setField("project-name-input", "Bed");
-      const { alert, save, deps } = downloadDeps();
+    async function savedText(overrides: Record<string, unknown>): Promise<string> {
+      const { alert, save, deps } = downloadDeps(overrides);
       await generatePDF(deps);
       expect(alert).not.toHaveBeenCalled();
       expect(save).toHaveBeenCalledTimes(1);
+      const [pdf] = save.mock.calls[0] as [jsPDF, string];
+      return readPdfText(new Uint8Array(pdf.output("arraybuffer")));
+    }
+
+    it("saves mebloro-export.pdf with a dotted date, no project line, no weights, the hardware last", async () => {
+      const { save, deps } = downloadDeps({ lastRun: () => closetsRun(undefined, "en", "Kitchen") });
+      await generatePDF(deps);
       const [pdf, fileName] = save.mock.calls[0] as [jsPDF, string];
       expect(fileName).toBe("mebloro-export.pdf");
       const text = readPdfText(new Uint8Array(pdf.output("arraybuffer")));
       expect(text).toContain("Date: 05.03.2025");
       expect(text).not.toContain("Project:");
       expect(text).not.toContain("Weight Summary");
-      expect(text.trimEnd().split("\n").slice(-4)).toEqual(["Furniture", "Name", "Qty", "Note"]);
+      expect(text.indexOf("Furniture")).toBeGreaterThan(text.indexOf("Countertop"));
+      expect(text.trimEnd().endsWith("ZM-HCSL07-3D")).toBe(true);
     });
 
-    it("leaves out the lower closet when only the upper one is enabled", async () => {
-      fillEnglishResult();
-      setField("w1", "0");
-      const { save, deps } = downloadDeps();
-      await generatePDF(deps);
-      const [pdf] = save.mock.calls[0] as [jsPDF];
-      const text = readPdfText(new Uint8Array(pdf.output("arraybuffer")));
-      expect(text).toContain("Side Panel (Closet)");
-      expect(text).not.toContain("Lower Closet");
-      expect(text).not.toContain("Base Panel");
+    it("saves the bed report: the bed's parts, its parameters and its fasteners", async () => {
+      const text = await savedText({ lastRun: () => bedRun() });
+      for (const line of [
+        "Bed Parts",
+        "Headboard panel",
+        "Bed Configuration Details",
+        "Furniture",
+        "Confirmat 7×40",
+      ]) {
+        expect(text).toContain(line);
+      }
+      expect(text).toContain("Frame corners (2 per corner)");
+      expect(text).not.toContain("Upper Bed");
+      expect(text).not.toContain("Lower Bed");
     });
 
     it.each([
-      ["neither closet enabled", { noCloset: true }, ALERT_NO_CLOSET],
+      ["only the upper one is enabled", UPPER_ONLY, "Side Panel (Closet)", "Lower Closet"],
+      ["only the lower one is enabled", LOWER_ONLY, "Base Panel (Lower Closet)", "Top/Bottom Panel (Closet)"],
+    ])("leaves out the other closet when %s", async (_n, inputs, kept, left) => {
+      const text = await savedText({ lastRun: () => closetsRun(inputs) });
+      expect(text).toContain(kept);
+      expect(text).not.toContain(left);
+    });
+
+    it("reports the run made while the writer and the font loaded", async () => {
+      const lastRun = vi.fn().mockReturnValueOnce(closetsRun()).mockReturnValue(closetsRun(UPPER_ONLY));
+      const text = await savedText({ lastRun });
+      expect(text).not.toContain("Lower Closet");
+    });
+
+    it.each([
+      ["neither closet enabled", { lastRun: () => closetsRun(NEITHER) }, ALERT_NO_CLOSET],
+      ["there is no run", { lastRun: () => null }, ALERT_NO_CLOSET],
       ["no PDF writer", { loadLibraries: () => Promise.reject(new Error("offline")) }, ALERT_NO_LIBRARY],
       ["font answered 404", { fetch: async () => new Response("", { status: 404 }) }, ALERT_NO_FONT],
       ["font unreachable", { fetch: () => Promise.reject(new TypeError("Failed to fetch")) }, ALERT_NO_FONT],
     ])("alerts when %s and saves nothing", async (_name, overrides, message) => {
-      fillEnglishResult();
-      const { noCloset, ...rest } = overrides as { noCloset?: boolean };
-      if (noCloset) {
-        setField("upper_h", "");
-        setField("d1", "-5");
-      }
-      const { alert, save, deps } = downloadDeps(rest);
+      const { alert, save, deps } = downloadDeps(overrides);
       await generatePDF(deps);
       expect(alert.mock.calls).toEqual([[message]]);
       expect(save).not.toHaveBeenCalled();
