@@ -1,88 +1,43 @@
 import ExcelJS from "exceljs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { updateConfigurator } from "../app/cycle";
-import { exportLists, pageState } from "../app/pageState";
-import type { CutMapRow, FastenerRow } from "../model/types";
+import { projectState } from "../app/pageState";
+import { closetsInputsWith } from "../model/closets/closetsInputs";
+import { NO_EDGES } from "../model/parts";
+import type { CutMapRow } from "../model/types";
 import {
+  buildCutMapCsv,
+  buildCutMapSheets,
   buildOrderCutMapCsvBlob,
   buildOrderCutMapXlsxBlob,
-  collectMainExportData,
   SHEET_CUT_MAP,
   SHEET_FASTENERS,
   SHEET_NESTING,
 } from "./cutMapExport";
+import { bedRun, closetsRun } from "./runRecord.testkit";
 
 vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn() }));
 
-// The default bed in English (mattress 1600 × 2000, frame 420, headboard 900, footboard 420, 16 mm
-// boards, strips), with the bed edge rule applied.
 const MFC = "Chipboard (MFC) 16mm";
 const MDF = "MDF 16mm";
-const DEFAULT_BED_ROWS: CutMapRow[] = [
-  { name: "Headboard panel", qty: 1, l: 1632, w: 900, t: 16, mat: MFC, edgeType: "2mm PVC", edgeLenMm: 3432 },
-  { name: "Footboard panel", qty: 1, l: 1632, w: 420, t: 16, mat: MFC, edgeType: "2mm PVC", edgeLenMm: 2472 },
-  { name: "Side rail (L)", qty: 1, l: 2000, w: 420, t: 16, mat: MFC, edgeType: "2mm PVC", edgeLenMm: 4000 },
-  { name: "Side rail (R)", qty: 1, l: 2000, w: 420, t: 16, mat: MFC, edgeType: "2mm PVC", edgeLenMm: 4000 },
-  {
-    name: "Inner ledger (cleat) (L)",
-    qty: 1,
-    l: 2000,
-    w: 40,
-    t: 16,
-    mat: MDF,
-    edgeType: "0.4mm PVC",
-    edgeLenMm: 80,
-  },
-  {
-    name: "Inner ledger (cleat) (R)",
-    qty: 1,
-    l: 2000,
-    w: 40,
-    t: 16,
-    mat: MDF,
-    edgeType: "0.4mm PVC",
-    edgeLenMm: 80,
-  },
-  {
-    name: "Center longitudinal support",
-    qty: 3,
-    l: 2000,
-    w: 214,
-    t: 16,
-    mat: MDF,
-    edgeType: "none",
-    edgeLenMm: 0,
-  },
-  {
-    name: "Deck strip (transverse LDSP)",
-    qty: 4,
-    l: 1592,
-    w: 400,
-    t: 16,
-    mat: MDF,
-    edgeType: "0.4mm PVC",
-    edgeLenMm: 3200,
-  },
-];
-const DEFAULT_BED_FASTENERS: FastenerRow[] = [
-  { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)" },
-  { name: "Screw 4×25", qty: 12, note: "Ledger to side rail" },
-  { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement" },
-  { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels" },
-  { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers" },
-];
+const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
+
+/** A 716 × 396 facade banded on all four edges. */
+const FACADE: CutMapRow = {
+  name: "Facade",
+  qty: 1,
+  l: 716,
+  w: 396,
+  t: 16,
+  mat: "",
+  edgeType: "2mm PVC",
+  edgeLenMm: 2224,
+  role: "door",
+  unit: "upper",
+  edges: ALL_FOUR,
+};
 
 const recalc = vi.mocked(updateConfigurator);
-
-function setLists(lists: Partial<typeof exportLists>): void {
-  Object.assign(exportLists, {
-    lastMainCutMapRows: [],
-    lastMainFasteners: [],
-    lastBedCutMapRows: [],
-    lastBedFasteners: [],
-    ...lists,
-  });
-}
 
 async function readWorkbook(blob: Blob): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook();
@@ -98,80 +53,102 @@ function sheetValues(sheet: ExcelJS.Worksheet | undefined): unknown[][] {
   return rows;
 }
 
+const sheetData = (rows: readonly CutMapRow[], name: string) =>
+  buildCutMapSheets({ rows, fasteners: [] }).find((s) => s.sheet === name)?.data ?? [];
+
 beforeEach(() => {
   recalc.mockReset();
-  setLists({});
-  pageState.mode = "beds";
+  projectState.lastRun = null;
 });
 
 afterEach(() => {
-  pageState.mode = "closets";
+  projectState.lastRun = null;
 });
 
 describe("buildOrderCutMapCsvBlob", () => {
-  it("writes the default bed: parts, an empty line, fasteners, no final line feed", async () => {
-    setLists({ lastBedCutMapRows: DEFAULT_BED_ROWS, lastBedFasteners: DEFAULT_BED_FASTENERS });
+  it("writes the default bed: parts, an empty line, the bed's fasteners, no final line feed", async () => {
+    projectState.lastRun = bedRun();
     const blob = buildOrderCutMapCsvBlob();
     expect(blob?.type).toBe("text/csv;charset=utf-8;");
     const bytes = new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0));
     expect([...bytes.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder().decode(bytes);
     expect(text.endsWith("\n")).toBe(false);
-    const lines = text.split("\n");
-    expect(lines).toHaveLength(1 + 8 + 1 + 1 + 5);
-    expect(lines[0]).toBe("Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm");
-    expect(lines[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432');
-    expect(lines[3]).toBe('"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000');
-    expect(lines[4]?.endsWith(",4000")).toBe(true);
-    expect(lines[5]).toBe('"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80');
-    expect(lines[6]?.endsWith(",80")).toBe(true);
-    expect(lines[7]).toBe('"Center longitudinal support",3,2000,214,16,"MDF 16mm","none",0');
-    expect(lines[8]).toBe('"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16mm","0.4mm PVC",3200');
-    expect(lines[9]).toBe("");
-    expect(lines[10]).toBe("Fastener,Qty,Note");
-    expect(lines[11]).toBe('"Confirmat 7×40",8,"Frame corners (2 per corner)"');
-    expect(lines[15]).toBe('"Screw 4×30",8,"Transverse deck strips to ledgers"');
-  });
-
-  it("rounds edge lengths to whole mm, halves upward, and writes empty notes as two quotes", async () => {
-    pageState.mode = "closets";
-    setLists({
-      lastMainCutMapRows: [
-        { name: "Facade", qty: 1, l: 716, w: 396, t: 16, mat: "", edgeType: "2mm PVC", edgeLenMm: 2224.5 },
-        { name: "Back", qty: 1, l: 700, w: 500, t: 3, mat: "HDF", edgeType: "none", edgeLenMm: 0 },
-      ],
-      lastMainFasteners: [{ name: "Gas Lift", qty: 0, note: "" }],
-    });
-    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n");
-    expect(lines?.[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2225');
-    expect(lines?.[5]).toBe('"Gas Lift",0,""');
-  });
-
-  it("doubles a double quote inside a text, so the field stays whole", async () => {
-    setLists({
-      lastBedCutMapRows: [{ ...DEFAULT_BED_ROWS[0]!, name: 'Panel 19" wide' }],
-      lastBedFasteners: [],
-    });
-    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n");
-    expect(lines?.[1]?.startsWith('"Panel 19"" wide",1,')).toBe(true);
-    expect(lines?.slice(2)).toEqual(["", "Fastener,Qty,Note"]);
-  });
-
-  it("takes the closets lists outside beds mode", async () => {
-    pageState.mode = "closets";
-    setLists({
-      lastBedCutMapRows: DEFAULT_BED_ROWS,
-      lastMainCutMapRows: [{ ...DEFAULT_BED_ROWS[6]!, name: "Top Panel (Lower Closet)" }],
-    });
-    const text = await buildOrderCutMapCsvBlob()?.text();
-    expect(text).toContain('"Top Panel (Lower Closet)"');
-    expect(text).not.toContain("Headboard");
+    expect(text.split("\n")).toEqual([
+      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm",
+      // 1632 + 2 × 900: the top edge and both uprights.
+      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432',
+      // 1632 + 2 × 420
+      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16mm","2mm PVC",2472',
+      // 2 × 2000: both long edges.
+      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000',
+      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000',
+      // 2 × 40: both ends.
+      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80',
+      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80',
+      '"Center longitudinal support",3,2000,214,16,"MDF 16mm","none",0',
+      // 4 × 2 × 400
+      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16mm","0.4mm PVC",3200',
+      "",
+      "Fastener,Qty,Note,Article",
+      '"Confirmat 7×40",8,"Frame corners (2 per corner)",""',
+      '"Screw 4×25",12,"Ledger to side rail",""',
+      '"Corner bracket 40×40",6,"Corner / beam reinforcement",""',
+      '"Screw 4×30",12,"Longitudinal supports to panels",""',
+      '"Screw 4×30",8,"Transverse deck strips to ledgers",""',
+    ]);
     expect(recalc).not.toHaveBeenCalled();
+  });
+
+  it("bands the Russian centre supports as the English ones: not at all", async () => {
+    projectState.lastRun = bedRun(undefined, "ru");
+    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n");
+    expect(lines?.[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16mm","none",0');
+    expect(lines?.[11]).toBe('"Конфирмат 7×40",8,"Углы каркаса (по 2 на угол)",""');
+  });
+
+  it("writes the closets lists of the last run, the article beside the note", async () => {
+    // An upper closet 720 wide: a 716 × 396 flip-up facade, 2 × (716 + 396) of band.
+    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
+    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n") ?? [];
+    expect(lines).toContain('"Flip-up Facade (Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224');
+    expect(lines).toContain('"Back Panel (Closet)",1,396,716,3,"HDF","none",0');
+    // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
+    expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02"');
+    expect(lines).toContain('"Wall Hangers for Closet",2,"Minimum 4 fixing points per cabinet",""');
+    expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(7);
+    expect(lines.join("\n")).not.toContain("Headboard");
+  });
+});
+
+describe("buildCutMapCsv", () => {
+  it("rounds edge lengths to whole mm, halves upward, and writes empty notes as two quotes", () => {
+    const csv = buildCutMapCsv({
+      rows: [{ ...FACADE, edgeLenMm: 2224.5 }],
+      fasteners: [{ name: "Gas Lift", qty: 0, note: "", article: "" }],
+    });
+    const lines = csv.split("\n");
+    expect(lines[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2225');
+    expect(lines[4]).toBe('"Gas Lift",0,"",""');
+  });
+
+  it("doubles a double quote inside a text, so the field stays whole", () => {
+    const csv = buildCutMapCsv({
+      rows: [{ ...FACADE, name: 'Panel 19" wide' }],
+      fasteners: [{ name: 'Hinge 1/2"', qty: 2, note: 'a "soft" close', article: '311.05.000"' }],
+    });
+    const lines = csv.split("\n");
+    expect(lines[1]?.startsWith('"Panel 19"" wide",1,')).toBe(true);
+    expect(lines.slice(2)).toEqual([
+      "",
+      "Fastener,Qty,Note,Article",
+      '"Hinge 1/2""",2,"a ""soft"" close","311.05.000"""',
+    ]);
   });
 });
 
 describe("an empty cut map", () => {
-  it("runs one recalculation and then yields nothing", async () => {
+  it("runs one recalculation when there is no run yet, and then yields nothing", async () => {
     expect(buildOrderCutMapCsvBlob()).toBeUndefined();
     expect(recalc).toHaveBeenCalledTimes(1);
     recalc.mockClear();
@@ -181,33 +158,26 @@ describe("an empty cut map", () => {
 
   it("exports what the recalculation made", async () => {
     recalc.mockImplementation(() => {
-      setLists({ lastBedCutMapRows: DEFAULT_BED_ROWS, lastBedFasteners: DEFAULT_BED_FASTENERS });
+      projectState.lastRun = bedRun();
     });
-    expect((await buildOrderCutMapCsvBlob()?.text())?.split("\n")).toHaveLength(16);
+    expect((await buildOrderCutMapCsvBlob()?.text())?.split("\n")).toHaveLength(1 + 8 + 1 + 1 + 5);
   });
 
-  it("collectMainExportData recalculates only an empty closets list", () => {
-    pageState.mode = "closets";
-    expect(collectMainExportData()).toBe(false);
-    expect(recalc).toHaveBeenCalledTimes(1);
-    recalc.mockClear();
-    setLists({ lastMainCutMapRows: DEFAULT_BED_ROWS.slice(0, 1) });
-    expect(collectMainExportData()).toBe(true);
+  it("yields nothing for a run with nothing to cut, without another run", async () => {
+    projectState.lastRun = closetsRun(closetsInputsWith({ upper_h: null, d1: -5 }));
+    expect(buildOrderCutMapCsvBlob()).toBeUndefined();
+    expect(await buildOrderCutMapXlsxBlob()).toBeUndefined();
     expect(recalc).not.toHaveBeenCalled();
   });
 });
 
 describe("buildOrderCutMapXlsxBlob", () => {
   it("writes the three sheets of the default bed, numbers in numeric cells", async () => {
-    setLists({ lastBedCutMapRows: DEFAULT_BED_ROWS, lastBedFasteners: DEFAULT_BED_FASTENERS });
+    projectState.lastRun = bedRun();
     const blob = await buildOrderCutMapXlsxBlob();
     expect(blob?.type).toBe("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet");
     const workbook = await readWorkbook(blob!);
-    expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual([
-      SHEET_CUT_MAP,
-      SHEET_NESTING,
-      SHEET_FASTENERS,
-    ]);
+    expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
     expect([SHEET_CUT_MAP, SHEET_NESTING, SHEET_FASTENERS]).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
 
     const cutMap = sheetValues(workbook.getWorksheet("CutMap"));
@@ -223,6 +193,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "Edge_Length_mm",
     ]);
     expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1632, 900, 16, MFC, "2mm PVC", 3432]);
+    expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2000, 214, 16, MDF, "none", 0]);
     expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 4, 1592, 400, 16, MDF, "0.4mm PVC", 3200]);
     const headboard = workbook.getWorksheet("CutMap")?.getRow(2);
     for (const column of [1, 3, 4, 5, 6, 9]) {
@@ -245,10 +216,12 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "Edge_Short_2",
     ]);
     const pieces = nesting.slice(1);
+    // 1 + 1 + 2 rails + 2 ledgers + 3 supports + 4 strips
     expect(pieces).toHaveLength(13);
     expect(pieces.every((piece) => piece[5] === "L")).toBe(true);
     expect(pieces.filter((piece) => piece[0] === "Center longitudinal support")).toHaveLength(3);
     expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(4);
+    // The headboard's top edge and both uprights are banded; its floor edge is not.
     expect(pieces[0]).toEqual([
       "Headboard panel",
       1632,
@@ -258,35 +231,60 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "L",
       1,
       "2mm PVC",
+      "none",
       "2mm PVC",
-      "none",
-      "none",
+      "2mm PVC",
     ]);
+    // A rail along both long edges, a ledger on both ends, a support nowhere.
+    expect(pieces[2]?.slice(7)).toEqual(["2mm PVC", "2mm PVC", "none", "none"]);
+    expect(pieces[4]?.slice(7)).toEqual(["none", "none", "0.4mm PVC", "0.4mm PVC"]);
+    expect(pieces[6]?.slice(7)).toEqual(["none", "none", "none", "none"]);
 
     const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
-    expect(fasteners[0]).toEqual(["No", "Fastener", "Qty", "Note"]);
-    expect(fasteners[1]).toEqual([1, "Confirmat 7×40", 8, "Frame corners (2 per corner)"]);
-    expect(fasteners).toHaveLength(6);
+    expect(fasteners[0]).toEqual(["No", "Fastener", "Qty", "Note", "Article"]);
+    expect(fasteners[1]?.slice(0, 4)).toEqual([1, "Confirmat 7×40", 8, "Frame corners (2 per corner)"]);
+    expect(fasteners.map((row) => row[1])).toEqual([
+      "Fastener",
+      "Confirmat 7×40",
+      "Screw 4×25",
+      "Corner bracket 40×40",
+      "Screw 4×30",
+      "Screw 4×30",
+    ]);
   });
 
-  it("gives a headboard taller than the outer width the grain W, and a piece for quantity 0", async () => {
-    setLists({
-      lastBedCutMapRows: [
-        { ...DEFAULT_BED_ROWS[0]!, l: 932, w: 1000, edgeLenMm: 2932 },
-        { ...DEFAULT_BED_ROWS[1]!, qty: 0, edgeType: "" },
-      ],
-    });
+  it("writes the article of a catalogue line in its own column", async () => {
+    projectState.lastRun = closetsRun();
     const workbook = await readWorkbook((await buildOrderCutMapXlsxBlob())!);
-    const pieces = sheetValues(workbook.getWorksheet("Nesting-ready")).slice(1);
-    expect(pieces.map((piece) => piece[5])).toEqual(["W", "L"]);
-    expect(pieces[1]?.slice(7)).toEqual(["none", "none", "none", "none"]);
-    expect(sheetValues(workbook.getWorksheet("CutMap"))[2]?.[7]).toBe("none");
-    expect(sheetValues(workbook.getWorksheet("Fasteners"))).toHaveLength(1);
+    const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
+    expect(fasteners[2]).toEqual([2, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
   });
 
   it("yields nothing without a writer, before looking at the rows", async () => {
     const noWriter = () => Promise.reject(new Error("chunk failed"));
     expect(await buildOrderCutMapXlsxBlob(recalc, noWriter)).toBeUndefined();
     expect(recalc).not.toHaveBeenCalled();
+  });
+});
+
+describe("the nesting sheet", () => {
+  it("bands a 716 × 396 facade on all four edges", () => {
+    expect(sheetData([FACADE], SHEET_NESTING)[1]?.slice(7)).toEqual([
+      "2mm PVC",
+      "2mm PVC",
+      "2mm PVC",
+      "2mm PVC",
+    ]);
+  });
+
+  it("gives a part wider than long the grain W, and a piece for quantity 0", () => {
+    const rows: CutMapRow[] = [
+      { ...FACADE, l: 932, w: 1000 },
+      { ...FACADE, qty: 0, edgeType: "", edges: NO_EDGES },
+    ];
+    const pieces = sheetData(rows, SHEET_NESTING).slice(1);
+    expect(pieces.map((piece) => piece[5])).toEqual(["W", "L"]);
+    expect(pieces[1]?.slice(7)).toEqual(["none", "none", "none", "none"]);
+    expect(sheetData(rows, SHEET_CUT_MAP)[2]?.[7]).toBe("none");
   });
 });
