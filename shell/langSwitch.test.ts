@@ -2,17 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initBedsModeUI } from "../app/bedControls";
 import { scheduleUpdate, updateConfigurator } from "../app/cycle";
-import { pageState } from "../app/pageState";
-import type { Lang, TextKey } from "../model/textKeys";
+import { handleControlChange, runCounter, startProject } from "../app/editCycle";
+import { pageState, projectState } from "../app/pageState";
+import type { ClosetsInputs } from "../model/closets/closetsInputs";
+import type { TextKey } from "../model/textKeys";
 import {
   formatDate,
-  initCustomNames,
   initLanguageButtons,
   LANG_STORAGE_KEY,
   pageStorage,
   readStoredLang,
   setLang,
-  updateUnitName,
   writeDateLine,
 } from "./langSwitch";
 import { loadPageBody, setPageAddress } from "./pageFixture.testkit";
@@ -41,6 +41,7 @@ function snapshot(): Record<string, string | null> {
     lowerCount2: option("lowerHingeCount", "2"),
     lowerFields: String(document.querySelectorAll("#lowerHingeDistanceInputs input").length),
     upperFields: String(document.querySelectorAll("#upperHingeDistanceInputs input").length),
+    hingeUnit: document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent ?? null,
   };
 }
 
@@ -55,13 +56,17 @@ vi.mock("../app/bedControls", async (importOriginal) => {
   };
 });
 
-vi.mock("../app/closetsControls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../app/closetsControls")>();
+vi.mock("../app/editCycle", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../app/editCycle")>();
   return {
     ...actual,
-    generateHingeDistanceInputs: vi.fn((cabinet: "lower" | "upper", lang: Lang) => {
-      seen.push({ call: `hinges:${cabinet}`, state: snapshot() });
-      actual.generateHingeDistanceInputs(cabinet, lang);
+    writeSelectedItem: vi.fn((...args: Parameters<typeof actual.writeSelectedItem>) => {
+      seen.push({ call: "writeSelectedItem", state: snapshot() });
+      actual.writeSelectedItem(...args);
+    }),
+    runSelectedItem: vi.fn((...args: Parameters<typeof actual.runSelectedItem>) => {
+      seen.push({ call: "runSelectedItem", state: snapshot() });
+      actual.runSelectedItem(...args);
     }),
   };
 });
@@ -90,11 +95,29 @@ function setPage(address: string, mode: string): void {
   pageState.mode = mode;
 }
 
+/** One edit of a sidebar control, as the page's edit cycle handles it. */
+function edit(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
+  el.value = value;
+  handleControlChange(document, el);
+}
+
+function closetsInputs(): ClosetsInputs {
+  const item = projectState.project?.items[0];
+  if (item?.type !== "closets") throw new Error("no closet set on the page");
+  return item.inputs;
+}
+
+const heading = (id: string) => document.getElementById(id)?.textContent;
+
 beforeEach(() => {
   loadPageBody(document, "configurator.html");
   localStorage.clear();
   setPage("http://app.test/configurator.html", "closets");
   pageState.lang = "en";
+  projectState.project = null;
+  projectState.lastRun = null;
+  startProject(document, "closets", "en");
   seen.length = 0;
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -112,7 +135,10 @@ describe("setLang", () => {
   it("writes every keyed text and option of Russian, and the texts that code writes", () => {
     setLang("ru");
 
+    // The two closet headings show the customer's names; each run writes them (see below).
+    const named = new Set(["upper-heading", "vanity-heading"]);
     for (const el of document.querySelectorAll<HTMLElement>("[data-i18n]")) {
+      if (named.has(el.id)) continue;
       expect(el.textContent, el.dataset.i18n).toBe(TRANSLATIONS.ru[el.dataset.i18n as TextKey]);
     }
     for (const el of document.querySelectorAll<HTMLOptionElement>("option[data-i18n-opt]")) {
@@ -157,43 +183,59 @@ describe("setLang", () => {
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Settings");
   });
 
-  it("runs its steps in order: mode wording before any text, hinge fields lower then upper, then the request", () => {
+  it("runs its steps in order: mode wording, the texts, the record into the form, then one run", () => {
+    const runsBefore = runCounter.runs;
     setLang("ru");
 
     expect(seen.map((s) => s.call)).toEqual([
       "applyConfiguratorMode",
-      "hinges:lower",
-      "hinges:upper",
-      "scheduleUpdate",
+      "writeSelectedItem",
+      "runSelectedItem",
     ]);
-    const [mode, lower, upper, request] = seen.map((s) => s.state);
+    const [mode, write, run] = seen.map((s) => s.state);
     // Language set and stored, nothing written yet.
     expect(mode).toMatchObject({
       lang: "ru",
       stored: "ru",
       ruActive: "false",
       generalTitle: "General Parameters",
+      facade16: "16 mm",
     });
-    expect(mode?.facade16).toBe("16 mm");
-    // Texts and option texts are written before the fields are rebuilt.
-    expect(lower).toMatchObject({ ruActive: "true", generalTitle: "Общие параметры", facade16: "16 мм" });
-    expect(lower?.lowerCount2).toBe("2 петли");
-    expect(upper?.lowerFields).toBe("2");
-    expect(request).toMatchObject({ lowerFields: "2", upperFields: "2" });
-    expect(scheduleUpdate).toHaveBeenCalledTimes(1);
+    // Texts and option texts are written before the record goes into the form.
+    expect(write).toMatchObject({
+      ruActive: "true",
+      generalTitle: "Общие параметры",
+      facade16: "16 мм",
+      lowerCount2: "2 петли",
+      hingeUnit: "mm",
+    });
+    // The hinge fields carry the new unit when the run reads them.
+    expect(run).toMatchObject({ lowerFields: "2", upperFields: "2", hingeUnit: "мм" });
+    expect(runCounter.runs - runsBefore).toBe(1);
+    expect(scheduleUpdate).not.toHaveBeenCalled();
     expect(updateConfigurator).not.toHaveBeenCalled();
   });
 
-  it("replaces hand-typed hinge positions by the automatic ones", () => {
-    const count = document.getElementById("lowerHingeCount") as HTMLSelectElement;
-    count.value = "4";
-    setLang("en");
-    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "190", "310", "430"]);
-    expect(fieldValues("upperHingeDistanceInputs")).toEqual(["70", "330"]);
-
-    (document.getElementById("lowerHingePos2") as HTMLInputElement).value = "222";
+  it("renders the run in the new language", () => {
     setLang("ru");
+    expect(projectState.lastRun?.lang).toBe("ru");
+    expect(document.querySelector("#upperPartsTableBody td")?.textContent).toBe("Боковая (Верхний шкаф)");
+  });
+
+  it("keeps hand-typed hinge positions", () => {
+    edit("lowerHingeCount", "4");
+    // Four hinges on a 500 high closet: 70 from each end, 120 apart.
     expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "190", "310", "430"]);
+    edit("lowerHingePos2", "222");
+    expect(closetsInputs().lowerHingePos).toEqual([70, 222, 310, 430]);
+
+    setLang("ru");
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "310", "430"]);
+    expect(fieldValues("upperHingeDistanceInputs")).toEqual(["70", "330"]);
+    expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
+    expect(projectState.lastRun?.inputs).toMatchObject({ lowerHingePos: [70, 222, 310, 430] });
+    setLang("en");
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "310", "430"]);
   });
 
   it("leaves an element alone when its key has no text in the language", () => {
@@ -211,17 +253,20 @@ describe("setLang", () => {
   it("puts the bed wording on the page in the same switch in beds mode", () => {
     setPage("http://app.test/configurator.html?mode=beds", "beds");
     initBedsModeUI(document);
+    startProject(document, "bed", "en");
 
     setLang("en");
-    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Upper Bed");
-    expect(document.getElementById("lowerCabinetHeading")?.textContent).toBe("Lower Bed");
+    // The run titles the result tables by the bed.
+    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Bed Parts");
+    expect(document.getElementById("lowerCabinetHeading")?.textContent).toBe("Bed Configuration Details");
     expect(document.querySelector('[data-i18n="upper_hinge_specs"]')?.textContent).toBe("Upper Bed Hinges");
     expect(document.title).toBe("Mebloro — Bed Configurator");
     expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Bed Set");
     expect(document.querySelector(".nav-link.active")?.getAttribute("href")).toBe("beds.html");
 
     setLang("ru");
-    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Верхняя кровать");
+    expect(document.getElementById("upperCabinetHeading")?.textContent).toBe("Детали кровати");
+    expect(document.querySelector("#lowerPartsTableBody td")?.textContent).toBe("Матрас (Ш × Д)");
     expect(optionTexts("bedFacadeThick")).toEqual(["16 мм", "18 мм", "19 мм PM/FeelWood", "25 мм"]);
     expect(optionTexts("bedCarcassThick")).toEqual(["16 мм", "18 мм", "19 мм", "22 мм", "25 мм", "28 мм"]);
     // The project name was set in English and is the user's text from then on.
@@ -246,9 +291,10 @@ describe("setLang", () => {
     ],
   ])("switches even when the storage %s", (_name, storage) => {
     vi.spyOn(window, "localStorage", "get").mockImplementation(storage as unknown as () => Storage);
+    const runsBefore = runCounter.runs;
     expect(() => setLang("ru")).not.toThrow();
     expect(document.getElementById("btn-ru")?.classList.contains("active")).toBe(true);
-    expect(scheduleUpdate).toHaveBeenCalledTimes(1);
+    expect(runCounter.runs - runsBefore).toBe(1);
   });
 
   it("is bound to the RU and EN buttons", () => {
@@ -311,43 +357,36 @@ describe("date line", () => {
 });
 
 describe("custom closet names", () => {
-  const heading = (id: string) => document.getElementById(id)?.textContent;
-
   it.each([
-    ["en", "upper", "upper-heading", "Upper Closet (Flip-up)"],
-    ["ru", "upper", "upper-heading", "Верхний шкаф"],
-    ["en", "vanity", "vanity-heading", "Lower Closet"],
-    ["ru", "vanity", "vanity-heading", "Нижний шкаф"],
-  ] as const)("a cleared %s %s name shows the default", (lang, unit, id, expected) => {
-    pageState.lang = lang;
-    updateUnitName(unit, "Kitchen");
+    ["en", "upperCustomName", "upper-heading", "Upper Closet (Flip-up)"],
+    ["ru", "upperCustomName", "upper-heading", "Верхний шкаф"],
+    ["en", "vanityCustomName", "vanity-heading", "Lower Closet"],
+    ["ru", "vanityCustomName", "vanity-heading", "Нижний шкаф"],
+  ] as const)("%s: a cleared %s shows the default", (lang, field, id, expected) => {
+    setLang(lang);
+    edit(field, "Kitchen");
     expect(heading(id)).toBe("Kitchen");
-    updateUnitName(unit, "   ");
+    edit(field, "   ");
     expect(heading(id)).toBe(expected);
-    expect(updateConfigurator).toHaveBeenCalledTimes(2);
   });
 
   it("shows a name as text, trimmed, never as markup", () => {
-    updateUnitName("upper", '  <img src=x onerror="alert(1)"> Hall  ');
+    edit("upperCustomName", '  <img src=x onerror="alert(1)"> Hall  ');
     const el = document.getElementById("upper-heading");
     expect(el?.textContent).toBe('<img src=x onerror="alert(1)"> Hall');
     expect(el?.children).toHaveLength(0);
+    expect(closetsInputs().upperCustomName).toBe('  <img src=x onerror="alert(1)"> Hall  ');
   });
 
-  it("follows every edit of its field; a language switch writes the table's heading over it", () => {
-    initCustomNames(document);
-    const field = document.getElementById("vanityCustomName") as HTMLInputElement;
-    field.value = "Bathroom";
-    field.dispatchEvent(new Event("input", { bubbles: true }));
+  it("follows every edit of its field and keeps it through a language switch", () => {
+    edit("vanityCustomName", "Bathroom");
     expect(heading("vanity-heading")).toBe("Bathroom");
 
     setLang("ru");
-    expect(heading("vanity-heading")).toBe("Нижний шкаф");
-    expect(field.value).toBe("Bathroom");
+    expect(heading("vanity-heading")).toBe("Bathroom");
+    expect((document.getElementById("vanityCustomName") as HTMLInputElement).value).toBe("Bathroom");
 
-    const upper = document.getElementById("upperCustomName") as HTMLInputElement;
-    upper.value = "";
-    upper.dispatchEvent(new Event("input", { bubbles: true }));
-    expect(heading("upper-heading")).toBe("Верхний шкаф");
+    edit("vanityCustomName", "");
+    expect(heading("vanity-heading")).toBe("Нижний шкаф");
   });
 });
