@@ -1,31 +1,23 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { runBedModel } from "../model/bed/bedModel";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BED_DEFAULTS, type BedInputs, bedInputsWith, bedModelInput } from "../model/bed/bedInputs";
+import type { BedResult } from "../model/bed/bedRecords";
 import { type Lang, TEXT_KEYS, type TextKey } from "../model/textKeys";
-import {
-  applyConfiguratorMode,
-  initBedsModeUI,
-  readBedInput,
-  redrawBedsConfigurator,
-  syncBedToCoreFields,
-} from "./bedControls";
-import { setRecalculation } from "./cycle";
-import { pageState } from "./pageState";
-
-const PAGE = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), "../public/configurator.html"),
-  "utf8",
-)
-  // The page's own script and style sheet are not part of the fixture.
-  .replace(/<script[\s\S]*?<\/script>/g, "")
-  .replace(/<link[^>]*>/g, "");
+import { loadPageBody } from "../shell/pageFixture.testkit";
+import { applyConfiguratorMode, BED_EFFECTS, BED_FIELDS, initBedsModeUI } from "./bedControls";
+import { applyControlEffects } from "./controlEffects";
+import { handleControlChange, runCounter, startProject, wireEditCycle } from "./editCycle";
+import { readFields } from "./formBinding";
+import { pageState, projectState } from "./pageState";
 
 function loadPage(): void {
-  document.head.innerHTML = /<head>([\s\S]*)<\/head>/.exec(PAGE)?.[1] ?? "";
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "";
+  loadPageBody(document, "configurator.html");
+  document.title = "Mebloro — Closet Configurator";
+  document.head.querySelector('meta[property="og:title"]')?.remove();
+  const og = document.createElement("meta");
+  og.setAttribute("property", "og:title");
+  og.setAttribute("content", "Mebloro — Closet Configurator");
+  document.head.append(og);
 }
 
 function field(id: string): HTMLInputElement {
@@ -34,12 +26,7 @@ function field(id: string): HTMLInputElement {
   return el;
 }
 
-function edit(id: string, value: string, event: "input" | "change" = "input"): void {
-  field(id).value = value;
-  field(id).dispatchEvent(new Event(event, { bubbles: true }));
-}
-
-const coreFields = () => ["w1", "d1", "h1", "upper_w", "upper_h", "upper_d"].map((id) => field(id).value);
+const closetsFields = () => ["w1", "d1", "h1", "upper_w", "upper_h", "upper_d"].map((id) => field(id).value);
 
 function makeTranslations(): Record<Lang, Record<TextKey, string>> {
   const map = (lang: Lang) =>
@@ -47,20 +34,35 @@ function makeTranslations(): Record<Lang, Record<TextKey, string>> {
   return { en: map("en"), ru: map("ru") };
 }
 
-const recalculation = vi.fn();
+/** The bed record the form holds after one control was set, with that control's effects. */
+function readAfter(id: string, value: string, previous: BedInputs = BED_DEFAULTS): BedInputs {
+  field(id).value = value;
+  return applyControlEffects(BED_EFFECTS, id, readFields(document, BED_FIELDS, previous), previous);
+}
+
+function bedInputs(): BedInputs {
+  const item = projectState.project?.items[0];
+  if (item?.type !== "bed") throw new Error("no bed on the page");
+  return item.inputs;
+}
+
+function lastBedResult(): BedResult {
+  const run = projectState.lastRun;
+  if (run?.item.type !== "bed") throw new Error("no bed run");
+  return run.result as BedResult;
+}
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  recalculation.mockReset();
-  setRecalculation(recalculation);
   loadPage();
   pageState.mode = "beds";
+  projectState.project = null;
+  projectState.lastRun = null;
 });
 
 afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
   pageState.mode = "closets";
+  projectState.project = null;
+  projectState.lastRun = null;
 });
 
 describe("initBedsModeUI", () => {
@@ -132,9 +134,16 @@ describe("initBedsModeUI", () => {
     expect(document.getElementById("sidebar-actions")?.children).toHaveLength(0);
   });
 
-  it("copies the bed defaults into the core fields", () => {
+  it("leaves the hidden closets fields as they were: they carry none of the bed's sizes", () => {
     initBedsModeUI(document);
-    expect(coreFields()).toEqual(["1600", "2000", "420", "1632", "900", "16"]);
+    expect(closetsFields()).toEqual(["800", "450", "500", "800", "400", "350"]);
+  });
+
+  it("shows every choice of the bed's defaults in its control", () => {
+    initBedsModeUI(document);
+    expect(readFields(document, BED_FIELDS, bedInputsWith({ bedPreset: "single", bedMattressW: 1 }))).toEqual(
+      BED_DEFAULTS,
+    );
   });
 
   it("builds the block only once", () => {
@@ -152,86 +161,138 @@ describe("initBedsModeUI", () => {
 });
 
 describe("bed edits", () => {
-  beforeEach(() => initBedsModeUI(document));
-
-  it("copy the edited size at once and recalculate once, 180 ms after the last edit", () => {
-    edit("bedMattressW", "1400");
-    vi.advanceTimersByTime(100);
-    edit("bedMattressW", "1450");
-    expect(coreFields()).toEqual(["1450", "2000", "420", "1482", "900", "16"]);
-    vi.advanceTimersByTime(179);
-    expect(recalculation).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(recalculation).toHaveBeenCalledTimes(1);
+  beforeEach(() => {
+    initBedsModeUI(document);
+    startProject(document, "bed", "en");
+    wireEditCycle(document);
   });
 
-  it.each([
-    ["bedMattressW", "", ["1600", "2000", "420", "1632", "900", "16"]],
-    ["bedMattressW", "500", ["500", "2000", "420", "532", "900", "16"]],
-    ["bedMattressW", "-20", ["-20", "2000", "420", "12", "900", "16"]],
-    ["bedLength", "2100.7", ["1600", "2100", "420", "1632", "900", "16"]],
-    ["bedFrameH", "0", ["1600", "2000", "0", "1632", "900", "16"]],
-    ["bedHeadboardH", "", ["1600", "2000", "420", "1632", "900", "16"]],
-  ])("%s set to %j gives core fields %j", (id, value, expected) => {
-    edit(id, value, "change");
-    expect(coreFields()).toEqual(expected);
+  function type(id: string, value: string, event: "input" | "change" = "input"): void {
+    field(id).value = value;
+    field(id).dispatchEvent(new Event(event, { bubbles: true }));
+  }
+
+  it("run the model once per edit, at once, with no timer to wait for", () => {
+    const before = runCounter.runs;
+    type("bedMattressW", "1400");
+    expect(runCounter.runs - before).toBe(1);
+    // 1400 + 2 × 16 mm of headboard width.
+    expect(lastBedResult().parts[0]).toMatchObject({ name: "Headboard panel", l: 1432 });
+    type("bedMattressW", "1450");
+    expect(runCounter.runs - before).toBe(2);
+    expect(bedInputs().bedMattressW).toBe(1450);
+    expect(lastBedResult().parts[0]?.l).toBe(1482);
+  });
+
+  it("leave the hidden closets fields alone", () => {
+    type("bedMattressW", "1400", "change");
+    type("bedFacadeThick", "25", "change");
+    expect(closetsFields()).toEqual(["800", "450", "500", "800", "400", "350"]);
+  });
+
+  it("run nothing when the record does not change", () => {
+    type("bedMattressW", "1400");
+    const before = runCounter.runs;
+    // The change event after the input events of the same edit.
+    field("bedMattressW").dispatchEvent(new Event("change", { bubbles: true }));
+    type("bedMattressW", "1400.4");
+    expect(runCounter.runs).toBe(before);
   });
 
   it("a facade of 25 widens the outer width to 1650", () => {
-    edit("bedFacadeThick", "25", "change");
-    expect(coreFields()).toEqual(["1600", "2000", "420", "1650", "900", "25"]);
-    vi.advanceTimersByTime(180);
-    expect(recalculation).toHaveBeenCalledTimes(1);
+    type("bedFacadeThick", "25", "change");
+    expect(bedInputs().bedFacadeThick).toBe(25);
+    expect(lastBedResult().parts[0]).toMatchObject({ l: 1650, t: 25, mat: "Chipboard (MFC) 25mm" });
   });
 
-  it("the footboard, the carcass and the deck base are not copied", () => {
-    edit("bedFootboardH", "600", "change");
-    edit("bedCarcassThick", "28", "change");
-    edit("bedBaseType", "sheet", "change");
-    expect(coreFields()).toEqual(["1600", "2000", "420", "1632", "900", "16"]);
+  it("the footboard, the carcass and the deck base each reach the record and the run", () => {
+    type("bedFootboardH", "600", "change");
+    type("bedCarcassThick", "28", "change");
+    type("bedBaseType", "sheet", "change");
+    expect(bedInputs()).toMatchObject({ bedFootboardH: 600, bedCarcassThick: 28, bedBaseType: "sheet" });
+    expect(lastBedResult().parts[1]).toMatchObject({ name: "Footboard panel", w: 600 });
+    expect(lastBedResult().parts[7]).toMatchObject({ name: "Solid base panel" });
+  });
+});
+
+describe("BED_FIELDS", () => {
+  beforeEach(() => initBedsModeUI(document));
+
+  it.each<[string, string, keyof BedInputs, number | null]>([
+    ["bedMattressW", "", "bedMattressW", null],
+    ["bedMattressW", "500", "bedMattressW", 500],
+    ["bedMattressW", "-20", "bedMattressW", -20],
+    ["bedLength", "2100.7", "bedLength", 2100],
+    ["bedFrameH", "0", "bedFrameH", 0],
+    ["bedHeadboardH", "", "bedHeadboardH", null],
+    ["bedHeadboardH", "abc", "bedHeadboardH", null],
+  ])("%s set to %j is stored as %s", (id, value, key, stored) => {
+    expect(readAfter(id, value)[key]).toBe(stored);
+  });
+
+  it("keeps the last valid choice of a list whose value is not one of its options", () => {
+    const base = field("bedBaseType") as unknown as HTMLSelectElement;
+    const stray = document.createElement("option");
+    stray.value = "plywood";
+    base.append(stray);
+    expect(readAfter("bedBaseType", "plywood", bedInputsWith({ bedBaseType: "sheet" })).bedBaseType).toBe(
+      "sheet",
+    );
+  });
+
+  it("keeps the stored value of a control missing from the page", () => {
+    field("bedFrameH").remove();
+    expect(readFields(document, BED_FIELDS, bedInputsWith({ bedFrameH: 333 })).bedFrameH).toBe(333);
   });
 });
 
 describe("presets", () => {
-  beforeEach(() => initBedsModeUI(document));
+  beforeEach(() => {
+    initBedsModeUI(document);
+    startProject(document, "bed", "en");
+  });
 
-  it("Single writes 900 × 2000 and recalculates once, 180 ms later", () => {
-    edit("bedPreset", "single", "change");
-    expect([field("bedMattressW").value, field("bedLength").value]).toEqual(["900", "2000"]);
-    expect(field("w1").value).toBe("900");
-    expect(field("upper_w").value).toBe("932");
-    expect(recalculation).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(180);
-    expect(recalculation).toHaveBeenCalledTimes(1);
+  function choose(preset: string): void {
+    field("bedPreset").value = preset;
+    handleControlChange(document, field("bedPreset"));
+  }
+
+  it.each([
+    ["single", "900", 932],
+    ["onehalf", "1200", 1232],
+    ["double", "1600", 1632],
+  ])("%s writes its mattress width and a length of 2000, and runs once", (preset, width, outerW) => {
+    field("bedMattressW").value = "1300";
+    handleControlChange(document, field("bedMattressW"));
+    const before = runCounter.runs;
+    choose(preset);
+    expect([field("bedMattressW").value, field("bedLength").value]).toEqual([width, "2000"]);
+    expect(bedInputs()).toMatchObject({ bedPreset: preset, bedMattressW: Number(width), bedLength: 2000 });
+    expect(lastBedResult().parts[0]?.l).toBe(outerW);
+    expect(runCounter.runs - before).toBe(1);
   });
 
   it("does not follow a later manual width", () => {
-    edit("bedPreset", "onehalf", "change");
-    edit("bedMattressW", "1400");
+    choose("onehalf");
+    field("bedMattressW").value = "1400";
+    handleControlChange(document, field("bedMattressW"));
     expect(field("bedPreset").value).toBe("onehalf");
-    expect(field("w1").value).toBe("1400");
+    expect(bedInputs()).toMatchObject({ bedPreset: "onehalf", bedMattressW: 1400 });
   });
 
-  it("ignores a value that is not a preset", () => {
-    const preset = field("bedPreset") as unknown as HTMLSelectElement;
-    const stray = document.createElement("option");
-    stray.value = "king";
-    preset.append(stray);
-    edit("bedMattressW", "1300");
-    vi.runOnlyPendingTimers();
-    recalculation.mockReset();
-    edit("bedPreset", "king", "change");
-    vi.advanceTimersByTime(500);
-    expect(field("bedMattressW").value).toBe("1300");
-    expect(recalculation).not.toHaveBeenCalled();
+  it("changes only the width and length", () => {
+    const chosen = bedInputsWith({ bedPreset: "single", bedFrameH: 300, bedLength: 2200 });
+    expect(applyControlEffects(BED_EFFECTS, "bedPreset", chosen, BED_DEFAULTS)).toEqual(
+      bedInputsWith({ bedPreset: "single", bedMattressW: 900, bedLength: 2000, bedFrameH: 300 }),
+    );
+    // Another control's change leaves the sizes alone.
+    expect(applyControlEffects(BED_EFFECTS, "bedFrameH", chosen, BED_DEFAULTS)).toBe(chosen);
   });
 });
 
-describe("readBedInput", () => {
-  beforeEach(() => initBedsModeUI(document));
-
+describe("bedModelInput", () => {
   it("reads the defaults", () => {
-    expect(readBedInput(document)).toEqual({
+    expect(bedModelInput(BED_DEFAULTS)).toEqual({
       mattressW: 1600,
       bedLength: 2000,
       frameH: 420,
@@ -244,37 +305,48 @@ describe("readBedInput", () => {
   });
 
   it("lets an empty footboard follow a frame height of 450 into the parts and line 7", () => {
-    edit("bedFootboardH", "");
-    edit("bedFrameH", "450");
-    const input = readBedInput(document);
-    expect(input.footboardH).toBe(450);
-    const result = runBedModel(input, "en");
+    initBedsModeUI(document);
+    startProject(document, "bed", "en");
+    for (const [id, value] of [
+      ["bedFootboardH", ""],
+      ["bedFrameH", "450"],
+    ] as const) {
+      field(id).value = value;
+      handleControlChange(document, field(id));
+    }
+    expect(bedInputs().bedFootboardH).toBeNull();
+    const result = lastBedResult();
+    expect(result.modelInput.footboardH).toBe(450);
     expect(result.parts[1]).toMatchObject({ name: "Footboard panel", w: 450 });
     expect(result.lines[6]).toEqual({ label: "Footboard height", value: "450 mm" });
   });
 
-  it("falls back to the core fields, then to the defaults, for empty bed fields", () => {
-    for (const id of ["bedMattressW", "bedLength", "bedFrameH", "bedHeadboardH", "bedFootboardH"]) {
-      field(id).value = "";
-    }
-    field("w1").value = "1400";
-    field("d1").value = "0";
-    field("h1").value = "380";
-    field("upper_h").value = "";
-    expect(readBedInput(document)).toMatchObject({
-      mattressW: 1400,
-      bedLength: 2000,
-      frameH: 380,
-      headboardH: 900,
-      footboardH: 380,
+  it("gives empty fields the bed's defaults, an empty footboard the frame's default height", () => {
+    const empty = bedInputsWith({
+      bedMattressW: null,
+      bedLength: null,
+      bedFrameH: null,
+      bedHeadboardH: null,
+      bedFootboardH: null,
+      bedFacadeThick: null,
+      bedCarcassThick: null,
+    });
+    expect(bedModelInput(empty)).toEqual(bedModelInput(BED_DEFAULTS));
+  });
+
+  it("gives an empty footboard on a frame of 0 the default footboard height", () => {
+    expect(bedModelInput(bedInputsWith({ bedFrameH: 0, bedFootboardH: null }))).toMatchObject({
+      frameH: 0,
+      footboardH: 420,
     });
   });
 
-  it("keeps a typed 0 or a negative value, and drops fractions", () => {
-    field("bedFrameH").value = "0";
-    field("bedLength").value = "-10";
-    field("bedMattressW").value = "1555.9";
-    expect(readBedInput(document)).toMatchObject({ frameH: 0, bedLength: -10, mattressW: 1555 });
+  it("keeps a typed 0 or a negative value", () => {
+    expect(bedModelInput(bedInputsWith({ bedFrameH: 0, bedLength: -10, bedMattressW: 1555 }))).toMatchObject({
+      frameH: 0,
+      bedLength: -10,
+      mattressW: 1555,
+    });
   });
 });
 
@@ -329,23 +401,15 @@ describe("closets mode", () => {
     pageState.mode = "closets";
   });
 
-  it("changes nothing", () => {
-    const before = coreFields();
+  it("applyConfiguratorMode changes nothing", () => {
+    const before = closetsFields();
     const t = makeTranslations();
-    initBedsModeUI(document);
     applyConfiguratorMode(document, "ru", t);
-    syncBedToCoreFields(document);
-    redrawBedsConfigurator(document);
-    vi.advanceTimersByTime(500);
 
-    expect(document.getElementById("beds-controls")).toBeNull();
-    expect(document.getElementById("general-block")?.hidden).toBe(false);
     expect(document.getElementById("wallTypeGroup")?.hidden).toBe(false);
-    expect(document.getElementById("sidebar-actions")?.children).toHaveLength(2);
     expect(document.title).toBe("Mebloro — Closet Configurator");
     expect(field("project-name-input").value).toBe("Furniture Set");
     expect(t).toEqual(makeTranslations());
-    expect(coreFields()).toEqual(before);
-    expect(recalculation).not.toHaveBeenCalled();
+    expect(closetsFields()).toEqual(before);
   });
 });
