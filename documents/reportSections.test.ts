@@ -187,7 +187,7 @@ describe("hasReportableItem", () => {
     ["the lower closet only", closetsRun(LOWER_ONLY), true],
     ["neither closet", closetsRun(NEITHER), false],
     ["a bed", bedRun(), true],
-  ])("%s: %s", (_n, run, expected) => {
+  ])("%s", (_n, run, expected) => {
     expect(hasReportableItem(run)).toBe(expected);
   });
 });

@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { FURNITURE_MODELS } from "../furnitureTypes";
+import { EN } from "./closetsInputFixture";
+import { CLOSETS_DEFAULTS, type ClosetsInputs, closetsInputsWith } from "./closetsInputs";
+import { closetsModelInput } from "./closetsModelInput";
+
+const read = (changes: Partial<ClosetsInputs>) => closetsModelInput(closetsInputsWith(changes));
+
+describe("closetsModelInput", () => {
+  it("reads a new closet set", () => {
+    const input = closetsModelInput(CLOSETS_DEFAULTS);
+    expect([input.w1, input.h1, input.d1, input.w2, input.h2, input.d2]).toEqual([
+      800, 500, 450, 800, 400, 350,
+    ]);
+    expect(input.upperShelves).toEqual({ countH: 0, countV: 0, thick: 16, spacingH: 100, spacingV: 200 });
+    expect(input.lowerShelves).toEqual({ countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 });
+    expect([input.hasCT, input.ctT, input.ctWeightM2, input.ctMaterialText]).toEqual([
+      true,
+      16,
+      12.5,
+      "16mm MFC Chipboard (M)",
+    ]);
+  });
+
+  it.each<[string, Partial<ClosetsInputs>, "upperShelves" | "lowerShelves", "spacingH" | "spacingV", number]>(
+    [
+      ["an empty upper shelf pitch takes 100", { upperSpacingH: null }, "upperShelves", "spacingH", 100],
+      ["an upper shelf pitch of 0 takes 100", { upperSpacingH: 0 }, "upperShelves", "spacingH", 100],
+      ["an empty upper divider pitch takes 200", { upperSpacingV: null }, "upperShelves", "spacingV", 200],
+      ["an upper divider pitch of 0 takes 200", { upperSpacingV: 0 }, "upperShelves", "spacingV", 200],
+      ["an empty lower shelf pitch takes 150", { vanitySpacingH: null }, "lowerShelves", "spacingH", 150],
+      ["a lower shelf pitch of 0 takes 150", { vanitySpacingH: 0 }, "lowerShelves", "spacingH", 150],
+      ["an empty lower divider pitch takes 200", { vanitySpacingV: null }, "lowerShelves", "spacingV", 200],
+      ["a lower divider pitch of 0 takes 200", { vanitySpacingV: 0 }, "lowerShelves", "spacingV", 200],
+      ["a typed pitch is kept", { vanitySpacingH: 120 }, "lowerShelves", "spacingH", 120],
+      ["a negative pitch is kept", { upperSpacingV: -40 }, "upperShelves", "spacingV", -40],
+    ],
+  )("%s", (_n, changes, closet, pitch, mm) => {
+    expect(read(changes)[closet][pitch]).toBe(mm);
+  });
+
+  it("names the shelves of an empty pitch by the fallback pitch", () => {
+    const result = FURNITURE_MODELS.closets.run(
+      closetsInputsWith({ vanityShelvesH: 2, vanitySpacingH: null, upperShelvesV: 1, upperSpacingV: 0 }),
+      EN,
+      "en",
+    );
+    expect(result.parts.map((p) => p.name).filter((name) => name.includes("#"))).toEqual([
+      "Vertical divider (Closet) #1 (+200mm)",
+      "Horizontal shelf #1 (+150mm from bottom)",
+      "Horizontal shelf #2 (+300mm from bottom)",
+    ]);
+  });
+
+  it.each<[string, Partial<ClosetsInputs>, Partial<ReturnType<typeof closetsModelInput>>]>([
+    ["empty sizes count as 0", { w1: null, upper_d: null }, { w1: 0, d2: 0 }],
+    [
+      "an empty count counts as 0",
+      { vanityShelvesH: null },
+      { lowerShelves: expect.objectContaining({ countH: 0 }) },
+    ],
+    [
+      "empty gaps take 2",
+      { lowerOverlayGap: null, upperInsetGap: null },
+      { lowerOverlayGap: 2, upperInsetGap: 2 },
+    ],
+    ["gaps of 0 take 2", { upperOverlayGap: 0, lowerInsetGap: 0 }, { upperOverlayGap: 2, lowerInsetGap: 2 }],
+    ["a fractional gap is kept", { lowerOverlayGap: 2.3 }, { lowerOverlayGap: 2.3 }],
+    ["an empty drawer count takes 2", { lowerDrawerCount: null }, { lowerDrawerCount: 2 }],
+    ["a drawer count of 0 takes 2", { lowerDrawerCount: 0 }, { lowerDrawerCount: 2 }],
+    ["a negative drawer count is 1", { lowerDrawerCount: -3 }, { lowerDrawerCount: 1 }],
+    [
+      "no countertop has no thickness and no weight",
+      { hasCountertop: false },
+      { hasCT: false, ctT: 0, ctWeightM2: 0 },
+    ],
+    [
+      "an 18 mm countertop",
+      { countertopMaterial: "18_ldsp" },
+      { ctT: 18, ctWeightM2: 14, ctMaterialText: "18mm MFC Chipboard (M)" },
+    ],
+  ])("%s", (_n, changes, expected) => {
+    expect(read(changes)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["an untyped width is not an input", { value: 300, edited: false }, { value: 0, edited: false }],
+    ["a typed width is", { value: 450, edited: true }, { value: 450, edited: true }],
+    ["a typed empty field is 0", { value: null, edited: true }, { value: 0, edited: true }],
+  ])("%s", (_n, leaf, expected) => {
+    expect(read({ lowerLeftDoorW: leaf }).lowerLeftDoorW).toEqual(expected);
+  });
+
+  it("does not change the record it reads", () => {
+    const inputs = closetsInputsWith({ vanitySpacingH: null });
+    const copy = structuredClone(inputs);
+    closetsModelInput(inputs);
+    expect(inputs).toEqual(copy);
+  });
+});
