@@ -383,7 +383,7 @@ describe("drawBedSchematic: other beds", () => {
     const top = fills(log, "rgba(60, 90, 60, 0.32)");
     expect(top).toHaveLength(1);
     expectClose([top[0]!.args[0]! + top[0]!.args[2]! / 2], [(leftSeat + rightSeat) / 2]);
-    expect(textEntry(log, "1 center longitudinal support")).toBeDefined();
+    expect(texts(log).map((e) => e.text)).toContain("1 center longitudinal support");
   });
 
   it("draws a sheet deck: one section from 2 units inside the rail, the sheet between the seats", () => {
@@ -396,20 +396,22 @@ describe("drawBedSchematic: other beds", () => {
     expectClose(sheet[0]?.args, [480.38, 100.72, 754.37 - 480.38, 360.28]);
     const firstSupport = log.indexOf(fills(log, "rgba(60, 90, 60, 0.32)")[0]!);
     expect(firstSupport).toBeGreaterThan(log.indexOf(sheet[0]!));
-    expect(textEntry(log, "solid LDSP base")).toBeDefined();
+    expect(texts(log).map((e) => e.text)).toContain("solid LDSP base");
   });
 
   it("works with a 500 mattress when 300 is entered", () => {
     const log = draw({ mattressW: 300 });
-    expect(textEntry(log, "532 mm")).toBeDefined();
-    expect(textEntry(log, "4 × 492×400 mm strips · 4 mm side clearance · max 1600 mm")).toBeDefined();
-    expect(textEntry(log, "1 center longitudinal support")).toBeDefined();
+    expect(texts(log).map((e) => e.text)).toContain("532 mm");
+    expect(texts(log).map((e) => e.text)).toContain(
+      "4 × 492×400 mm strips · 4 mm side clearance · max 1600 mm",
+    );
+    expect(texts(log).map((e) => e.text)).toContain("1 center longitudinal support");
   });
 
   it("reports a protrusion of 102 for a frame of 200", () => {
     const log = draw({ frameH: 200 });
-    expect(textEntry(log, "mattress protrusion ≈ 102 mm (max 60 mm)")).toBeDefined();
-    expect(textEntry(log, "200 mm")).toBeDefined();
+    expect(texts(log).map((e) => e.text)).toContain("mattress protrusion ≈ 102 mm (max 60 mm)");
+    expect(texts(log).map((e) => e.text)).toContain("200 mm");
   });
 
   it("draws a footboard of 0 at the frame height", () => {
@@ -420,10 +422,10 @@ describe("drawBedSchematic: other beds", () => {
 
   it("bounds empty or too small sizes from below", () => {
     const log = draw({ mattressW: 0, frameH: 0, bedLength: 100, headboardH: 0, facadeT: 0, carcassT: 8 });
-    expect(textEntry(log, "1632 mm")).toBeDefined();
-    expect(textEntry(log, "1200 mm")).toBeDefined();
-    expect(textEntry(log, "900 mm")).toBeDefined();
-    expect(textEntry(log, "mattress protrusion ≈ 60 mm (max 60 mm)")).toBeDefined();
+    expect(texts(log).map((e) => e.text)).toContain("1632 mm");
+    expect(texts(log).map((e) => e.text)).toContain("1200 mm");
+    expect(texts(log).map((e) => e.text)).toContain("900 mm");
+    expect(texts(log).map((e) => e.text)).toContain("mattress protrusion ≈ 60 mm (max 60 mm)");
   });
 
   it("writes every label in Russian", () => {
