@@ -335,9 +335,24 @@ export function syncClosetsControls(
     const slider = root.getElementById(key) as HTMLInputElement | null;
     if (slider) setText(root, labelId, `${slider.value} mm`);
   }
-  // A custom name is the customer's own text: textContent, never markup.
-  setText(root, "upper-heading", i.upperCustomName.trim() || unitNames.upper);
-  setText(root, "vanity-heading", i.vanityCustomName.trim() || unitNames.vanity);
+  syncUnitHeading(root, "upper-heading", i.upperCustomName, unitNames.upper);
+  syncUnitHeading(root, "vanity-heading", i.vanityCustomName, unitNames.vanity);
+}
+
+/**
+ * A custom name is the customer's own text (textContent, never markup); once it is cleared the heading
+ * shows the closet's default name. A heading never renamed keeps the page's own text.
+ */
+function syncUnitHeading(root: Root, id: string, customName: string, defaultName: string): void {
+  const heading = root.getElementById(id);
+  if (!heading) return;
+  const name = customName.trim();
+  if (name !== "") {
+    heading.dataset.renamed = "true";
+    setText(root, id, name);
+  } else if (heading.dataset.renamed === "true") {
+    setText(root, id, defaultName);
+  }
 }
 
 /** The leaf widths the model computed are shown in their fields; they are not inputs. */

@@ -69,7 +69,8 @@ describe("one edit, one run: closets", () => {
     const before = runCounter.runs;
     changeControl(spec, CLOSETS_NUMBER_OPTIONS);
     expect(runCounter.runs - before).toBe(1);
-    expect(item().inputs[spec.key as keyof typeof CLOSETS_DEFAULTS]).not.toEqual(CLOSETS_DEFAULTS[spec.key]);
+    const inputs = item().inputs as typeof CLOSETS_DEFAULTS;
+    expect(inputs[spec.key]).not.toEqual(CLOSETS_DEFAULTS[spec.key]);
   });
 
   it.each([
@@ -143,7 +144,7 @@ describe("one edit, one run: closets", () => {
     const run = projectState.lastRun;
     expect(run?.item.type).toBe("closets");
     if (run?.item.type !== "closets") return;
-    expect(run.inputs.w1).toBe(900);
+    expect((run.inputs as typeof CLOSETS_DEFAULTS).w1).toBe(900);
     // The lower closet's bottom panel is its width less both sides: 900 - 2 × 16.
     const bottom = run.result.parts.find((part) => part.unit === "lower" && part.role === "bottom");
     expect(bottom?.l).toBe(868);

@@ -76,7 +76,7 @@ function normalise(input: BedInput): BedInput {
     footboardH: whole(input.footboardH, DEFAULT_BED_INPUT.footboardH),
     facadeT: whole(input.facadeT, DEFAULT_BED_INPUT.facadeT),
     carcassT: whole(input.carcassT, DEFAULT_BED_INPUT.carcassT),
-    baseType: input.baseType === "sheet" ? "sheet" : "slats",
+    baseType: input.baseType === "slats" ? "slats" : "sheet",
   };
 }
 
