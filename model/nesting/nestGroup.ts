@@ -1,0 +1,193 @@
+// One group of parts (one material, decor and thickness) nested onto its stock sheets: the public entry
+// of the engine. A pure function of its input: the same input gives the same layout.
+import { sheetsBound } from "./lowerBounds";
+import type {
+  NestBudget,
+  NestInput,
+  NestResult,
+  OversizePart,
+  RejectedPart,
+  SheetLayout,
+  StockSize,
+  StockUse,
+} from "./nestingRecords";
+import { compareScores, type SearchOutcome, searchPacking } from "./nestSearch";
+import type { PackPiece, PackProblem } from "./packings";
+import { seededRandom } from "./random";
+import { type PieceRef, sheetLayout } from "./sheetLayout";
+import type { SheetFrame } from "./sheetPacker";
+
+export const DEFAULT_KERF_MM = 4;
+export const DEFAULT_TRIM_MM = 10;
+export const DEFAULT_STAGES = 3;
+const DEFAULT_SEED = 20_251_224;
+/** Passes the default budget allows for a group of one piece; larger groups get fewer. */
+const DEFAULT_ITERATIONS_MAX = 160;
+const DEFAULT_ITERATIONS_MIN = 24;
+/** Pieces × passes the default budget allows: keeps 500 pieces well inside a third of a second. */
+const DEFAULT_WORK = 12_000;
+
+const MM2_PER_M2 = 1e6;
+/** The packing counts in hundredths of a millimetre, whole numbers, so sums of sizes are exact. */
+const UNITS_PER_MM = 100;
+const PERCENT = 100;
+const PERCENT_DECIMALS = 10;
+const M2_DECIMALS = 1000;
+
+/** A budget that keeps a group of this many pieces quick enough to follow typing in the page. */
+export function defaultBudget(pieceCount: number): NestBudget {
+  const iterations = Math.round(DEFAULT_WORK / Math.max(1, pieceCount));
+  return { iterations: Math.min(DEFAULT_ITERATIONS_MAX, Math.max(DEFAULT_ITERATIONS_MIN, iterations)) };
+}
+
+function usableOf(stock: StockSize, trim: number): { w: number; h: number } {
+  return { w: stock.w - 2 * trim, h: stock.h - 2 * trim };
+}
+
+function fits(p: PackPiece, usable: { w: number; h: number }): boolean {
+  return (p.w <= usable.w && p.h <= usable.h) || (p.canRotate && p.h <= usable.w && p.w <= usable.h);
+}
+
+function sanitised(value: number, fallback: number): number {
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+function toUnits(mm: number): number {
+  return Math.round(mm * UNITS_PER_MM);
+}
+
+function round(value: number, scale: number): number {
+  return Math.round(value * scale) / scale;
+}
+
+function largestUsable(
+  stock: readonly StockSize[],
+  trim: number,
+  part: { readonly w: number; readonly h: number; readonly canRotate: boolean },
+): { w: number; h: number } {
+  let best = { w: 0, h: 0 };
+  for (const s of stock) {
+    const u = usableOf(s, trim);
+    if (u.w * u.h > best.w * best.h) best = u;
+  }
+  if (!part.canRotate) return best;
+  const long = Math.max(best.w, best.h);
+  const short = Math.min(best.w, best.h);
+  return part.w >= part.h ? { w: long, h: short } : { w: short, h: long };
+}
+
+export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
+  const kerf = sanitised(input.kerf, DEFAULT_KERF_MM);
+  const trim = sanitised(input.trim, DEFAULT_TRIM_MM);
+  const stageLimit = input.stages === "free" ? Number.POSITIVE_INFINITY : input.stages;
+  const stock = input.stock.filter((s) => {
+    const u = usableOf(s, trim);
+    return Number.isFinite(u.w) && Number.isFinite(u.h) && u.w > 0 && u.h > 0;
+  });
+  const units = stock.map((s) => ({ w: toUnits(s.w), h: toUnits(s.h) }));
+  const trimUnits = toUnits(trim);
+  const kerfUnits = toUnits(kerf);
+  const usable = units.map((s) => usableOf(s, trimUnits));
+  const rejected: RejectedPart[] = [];
+  const oversize: OversizePart[] = [];
+  const pieces: PackPiece[] = [];
+  const refs: PieceRef[] = [];
+  input.parts.forEach((part, partIndex) => {
+    if (!(Number.isFinite(part.w) && Number.isFinite(part.h) && part.w > 0 && part.h > 0)) {
+      rejected.push({ part: part.id, partIndex, reason: "size" });
+      return;
+    }
+    if (!(Number.isInteger(part.qty) && part.qty >= 0)) {
+      rejected.push({ part: part.id, partIndex, reason: "qty" });
+      return;
+    }
+    const piece = { w: toUnits(part.w), h: toUnits(part.h), canRotate: part.canRotate };
+    if (!usable.some((u) => fits(piece, u))) {
+      const max = largestUsable(stock, trim, part);
+      oversize.push({
+        part: part.id,
+        partIndex,
+        w: part.w,
+        h: part.h,
+        qty: part.qty,
+        maxW: max.w,
+        maxH: max.h,
+      });
+      return;
+    }
+    for (let copy = 0; copy < part.qty; copy++) {
+      pieces.push(piece);
+      refs.push({ part: part.id, partIndex, copy });
+    }
+  });
+
+  const frames: SheetFrame[] = units.map((s) => ({ w: s.w, h: s.h, trim: trimUnits }));
+  const byArea = units.map((_, i) => i).sort((a, b) => units[a]!.w * units[a]!.h - units[b]!.w * units[b]!.h);
+  const fallback = pieces.map((p) => byArea.find((i) => fits(p, usable[i]!)) ?? -1);
+  const minSide = pieces.reduce((m, p) => Math.min(m, p.w, p.h), Number.POSITIVE_INFINITY);
+  const problem: PackProblem = { pieces, frames, kerf: kerfUnits, stageLimit, minSide, fallback };
+  const all = pieces.map((_, i) => i);
+  const iterations = (budget ?? defaultBudget(pieces.length)).iterations;
+
+  // Each stock size that holds a piece gets a turn as the main size; the rest open only for pieces it
+  // cannot hold. The least area bought wins.
+  const mains = byArea.filter((i) => pieces.some((p) => fits(p, usable[i]!)));
+  let best: SearchOutcome | null = null;
+  let bestMain = -1;
+  let spent = 0;
+  for (const main of mains) {
+    const random = seededRandom((input.seed ?? DEFAULT_SEED) + main);
+    const mainPieces = all.filter((i) => fits(pieces[i]!, usable[main]!));
+    const bound = sheetsBound(
+      mainPieces.map((i) => pieces[i]!),
+      usable[main]!,
+      kerfUnits,
+    );
+    const outcome = searchPacking(problem, all, main, bound, Math.ceil(iterations / mains.length), random);
+    spent += outcome.iterations;
+    if (!best || compareScores(outcome.score, best.score) < 0) {
+      best = outcome;
+      bestMain = main;
+    }
+  }
+
+  const packed = best
+    ? [...best.packing.sheets].sort((a, b) => b.usedArea - a.usedArea || a.stock - b.stock)
+    : [];
+  const sheets: SheetLayout[] = packed.map((s) =>
+    sheetLayout(s, units[s.stock]!, trimUnits, refs, UNITS_PER_MM),
+  );
+  const buy: StockUse[] = stock
+    .map((s, i) => ({ stock: { w: s.w, h: s.h }, sheets: packed.filter((p) => p.stock === i).length }))
+    .filter((u) => u.sheets > 0);
+  const unitsPerMm2 = UNITS_PER_MM * UNITS_PER_MM;
+  const boughtMm2 = packed.reduce((sum, s) => sum + frames[s.stock]!.w * frames[s.stock]!.h, 0) / unitsPerMm2;
+  const partsMm2 = pieces.reduce((sum, p) => sum + p.w * p.h, 0) / unitsPerMm2;
+  const lowerBound =
+    bestMain < 0
+      ? 0
+      : sheetsBound(
+          pieces.filter((p) => fits(p, usable[bestMain]!)),
+          usable[bestMain]!,
+          kerfUnits,
+        );
+  return {
+    sheets,
+    oversize,
+    rejected,
+    buy,
+    sheetCount: sheets.length,
+    boughtM2: round(boughtMm2 / MM2_PER_M2, M2_DECIMALS),
+    partsM2: round(partsMm2 / MM2_PER_M2, M2_DECIMALS),
+    usePercent: boughtMm2 > 0 ? round((partsMm2 / boughtMm2) * PERCENT, PERCENT_DECIMALS) : 0,
+    wasteM2: round((boughtMm2 - partsMm2) / MM2_PER_M2, M2_DECIMALS),
+    cutLengthM: round(
+      sheets.reduce((sum, s) => sum + s.cutLengthM, 0),
+      M2_DECIMALS,
+    ),
+    cutCount: sheets.reduce((sum, s) => sum + s.cutCount, 0),
+    stages: sheets.reduce((m, s) => Math.max(m, s.stages), 0),
+    lowerBound,
+    iterations: spent,
+  };
+}
