@@ -32,31 +32,43 @@ function freePort() {
   });
 }
 
-async function modelFigures() {
+/** Bundles one bench entry for Node and calls its run function in a fresh process. */
+async function runBenchEntry(name, call) {
   await build({
     configFile: false,
     logLevel: "warn",
     build: {
-      ssr: resolve(root, "bench/modelBench.ts"),
-      outDir: resolve(root, "build/bench"),
+      ssr: resolve(root, `bench/${name}.ts`),
+      outDir: resolve(root, `build/bench/${name}`),
       emptyOutDir: true,
       target: "node20",
-      rolldownOptions: { output: { entryFileNames: "modelBench.mjs" } },
+      rolldownOptions: { output: { entryFileNames: `${name}.mjs` } },
     },
   });
   // A fresh process, so the bundler's heap and compiled code in this one do not weigh on the timings.
-  const moduleUrl = pathToFileURL(resolve(root, "build/bench/modelBench.mjs")).href;
+  const moduleUrl = pathToFileURL(resolve(root, `build/bench/${name}/${name}.mjs`)).href;
   const run = spawnSync(
     process.execPath,
     [
       "--input-type=module",
       "-e",
-      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.runModelBench()));`,
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.${call}()));`,
     ],
-    { encoding: "utf8" },
+    { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
   );
-  if (run.status !== 0) throw new Error(`the model benchmark failed: ${run.stderr}`);
+  if (run.status !== 0) throw new Error(`the ${name} benchmark failed: ${run.stderr}`);
   return JSON.parse(run.stdout);
+}
+
+/** Nesting quality and speed against the baseline; prints its table, hands back its figures. */
+async function nestingFigures() {
+  const nesting = await runBenchEntry("nestingBench", "runNestingBench");
+  console.log(nesting.table.join("\n"));
+  return nesting;
+}
+
+function modelFigures() {
+  return runBenchEntry("modelBench", "runModelBench");
 }
 
 async function startApp() {
@@ -264,11 +276,13 @@ async function heapFigure(browser, url) {
 }
 
 async function main() {
+  const nesting = await nestingFigures();
+  if (process.argv.includes("--nesting")) return;
   const executablePath = ensureChromium();
   const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
   if (built.status !== 0) process.exit(built.status ?? 1);
 
-  const figures = { ...(await modelFigures()) };
+  const figures = { ...(await modelFigures()), ...nesting.speed };
   const server = await startApp();
   const browser = await chromium.launch({
     executablePath,
@@ -303,7 +317,10 @@ async function main() {
   }
 
   mkdirSync(resolve(root, "bench"), { recursive: true });
-  writeFileSync(resolve(root, "bench/results.json"), `${JSON.stringify(figures, null, 2)}\n`);
+  writeFileSync(
+    resolve(root, "bench/results.json"),
+    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows } }, null, 2)}\n`,
+  );
   const width = Math.max(...Object.keys(figures).map((name) => name.length));
   console.log(
     `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`,

@@ -21,11 +21,9 @@ export const DEFAULT_KERF_MM = 4;
 export const DEFAULT_TRIM_MM = 10;
 export const DEFAULT_STAGES = 3;
 const DEFAULT_SEED = 20_251_224;
-/** Passes the default budget allows for a group of one piece; larger groups get fewer. */
-const DEFAULT_ITERATIONS_MAX = 160;
-const DEFAULT_ITERATIONS_MIN = 24;
-/** Pieces × passes the default budget allows: keeps 500 pieces well inside a third of a second. */
-const DEFAULT_WORK = 12_000;
+/** The default budget: a base and a share per piece, in candidate placements weighed. */
+const DEFAULT_WORK_BASE = 300_000;
+const DEFAULT_WORK_PER_PIECE = 12_000;
 
 const MM2_PER_M2 = 1e6;
 /** The packing counts in hundredths of a millimetre, whole numbers, so sums of sizes are exact. */
@@ -36,8 +34,7 @@ const M2_DECIMALS = 1000;
 
 /** A budget that keeps a group of this many pieces quick enough to follow typing in the page. */
 export function defaultBudget(pieceCount: number): NestBudget {
-  const iterations = Math.round(DEFAULT_WORK / Math.max(1, pieceCount));
-  return { iterations: Math.min(DEFAULT_ITERATIONS_MAX, Math.max(DEFAULT_ITERATIONS_MIN, iterations)) };
+  return { work: DEFAULT_WORK_BASE + DEFAULT_WORK_PER_PIECE * Math.max(0, pieceCount) };
 }
 
 function usableOf(stock: StockSize, trim: number): { w: number; h: number } {
@@ -127,7 +124,7 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const minSide = pieces.reduce((m, p) => Math.min(m, p.w, p.h), Number.POSITIVE_INFINITY);
   const problem: PackProblem = { pieces, frames, kerf: kerfUnits, stageLimit, minSide, fallback };
   const all = pieces.map((_, i) => i);
-  const iterations = (budget ?? defaultBudget(pieces.length)).iterations;
+  const work = (budget ?? defaultBudget(pieces.length)).work;
 
   // Each stock size that holds a piece gets a turn as the main size; the rest open only for pieces it
   // cannot hold. The least area bought wins.
@@ -143,8 +140,8 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
       usable[main]!,
       kerfUnits,
     );
-    const outcome = searchPacking(problem, all, main, bound, Math.ceil(iterations / mains.length), random);
-    spent += outcome.iterations;
+    const outcome = searchPacking(problem, all, main, bound, work / mains.length, random);
+    spent += outcome.work;
     if (!best || compareScores(outcome.score, best.score) < 0) {
       best = outcome;
       bestMain = main;
@@ -188,6 +185,6 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
     cutCount: sheets.reduce((sum, s) => sum + s.cutCount, 0),
     stages: sheets.reduce((m, s) => Math.max(m, s.stages), 0),
     lowerBound,
-    iterations: spent,
+    work: spent,
   };
 }

@@ -1,9 +1,11 @@
-// The search: many greedy passes with different rules and, later, blurred scores; the best packing is
-// kept. Then two repairs: the sparsest sheets are packed again together in the hope of one sheet fewer,
-// and the sparsest sheet alone is packed again so its waste ends up in as few, large pieces as it can,
-// on a smaller stock size when one holds it.
+// The search: greedy passes with different rules and, later, blurred scores; the best packing is kept.
+// Then two repairs: the sparsest sheets are packed again together in the hope of one sheet fewer, and
+// the sparsest sheet alone is packed again so its waste ends up in as few, large pieces as it can, on a
+// smaller stock size when one holds it. The budget is counted in candidate placements weighed, never in
+// time, so the same input always gives the same layout.
 import {
   FIT_BEST_AREA,
+  FIT_BEST_LONG_SIDE,
   FIT_BEST_SHORT_SIDE,
   type FitRule,
   type Packing,
@@ -13,15 +15,17 @@ import {
   REGION_LOWEST,
   REGION_NEWEST,
   REGION_SMALLEST,
-  type RegionRule,
+  type SheetRules,
+  SPLIT_BALANCED,
   SPLIT_FOLLOW_STAGE,
   SPLIT_KEEP_LARGEST,
+  SPLIT_LONGER_LEFTOVER,
   SPLIT_SHORTER_LEFTOVER,
   type SplitRule,
   TAKE_EXACT_THEN_LARGEST,
   TAKE_LARGEST,
   TAKE_TIGHTEST,
-  type TakeRule,
+  type WorkMeter,
 } from "./packings";
 import type { PackSheet } from "./sheetPacker";
 import { largestWasteArea } from "./sheetPacker";
@@ -38,81 +42,65 @@ export interface Score {
 export interface SearchOutcome {
   readonly packing: Packing;
   readonly score: Score;
-  readonly iterations: number;
+  /** Candidate placements weighed. */
+  readonly work: number;
 }
 
-type Pass =
-  | {
-      readonly kind: "sheet";
-      readonly order: number;
-      readonly region: RegionRule;
-      readonly take: TakeRule;
-      readonly split: SplitRule;
-    }
-  | { readonly kind: "piece"; readonly order: number; readonly fit: FitRule; readonly split: SplitRule };
-
-// Orders the pieces are offered in: by area, longest side, width, height.
+// Orders the pieces are offered in: by area, longest side, width, height, shortest side, perimeter.
 const ORDER_KEYS: readonly ((p: { w: number; h: number }) => number)[] = [
   (p) => p.w * p.h,
   (p) => Math.max(p.w, p.h),
   (p) => p.w,
   (p) => p.h,
+  (p) => Math.min(p.w, p.h),
+  (p) => p.w + p.h,
+];
+/** The sheet-by-sheet passes use the first four orders. */
+const SHEET_ORDERS = 4;
+
+const rules = (region: SheetRules["region"], take: SheetRules["take"], split: SplitRule): SheetRules => ({
+  region,
+  take,
+  split,
+  noise: 0,
+});
+
+/** The ways each sheet is filled in the sheet-by-sheet passes; the fullest fill is kept. */
+const SHEET_FILLS: readonly SheetRules[] = [
+  rules(REGION_NEWEST, TAKE_EXACT_THEN_LARGEST, SPLIT_FOLLOW_STAGE),
+  rules(REGION_SMALLEST, TAKE_EXACT_THEN_LARGEST, SPLIT_KEEP_LARGEST),
+  rules(REGION_NEWEST, TAKE_LARGEST, SPLIT_SHORTER_LEFTOVER),
+  rules(REGION_LOWEST, TAKE_TIGHTEST, SPLIT_KEEP_LARGEST),
+  rules(REGION_NEWEST, TAKE_EXACT_THEN_LARGEST, SPLIT_KEEP_LARGEST),
+  rules(REGION_SMALLEST, TAKE_LARGEST, SPLIT_FOLLOW_STAGE),
+  rules(REGION_LOWEST, TAKE_EXACT_THEN_LARGEST, SPLIT_FOLLOW_STAGE),
+  rules(REGION_SMALLEST, TAKE_TIGHTEST, SPLIT_SHORTER_LEFTOVER),
+  rules(REGION_NEWEST, TAKE_LARGEST, SPLIT_KEEP_LARGEST),
+  rules(REGION_NEWEST, TAKE_TIGHTEST, SPLIT_FOLLOW_STAGE),
+  rules(REGION_LOWEST, TAKE_LARGEST, SPLIT_LONGER_LEFTOVER),
+  rules(REGION_SMALLEST, TAKE_EXACT_THEN_LARGEST, SPLIT_LONGER_LEFTOVER),
 ];
 
-/** The fixed passes, the strongest first, so that a small budget still gets them. */
-const FIXED_PASSES: readonly Pass[] = [
-  {
-    kind: "sheet",
-    order: 0,
-    region: REGION_NEWEST,
-    take: TAKE_EXACT_THEN_LARGEST,
-    split: SPLIT_FOLLOW_STAGE,
-  },
-  {
-    kind: "sheet",
-    order: 0,
-    region: REGION_SMALLEST,
-    take: TAKE_EXACT_THEN_LARGEST,
-    split: SPLIT_KEEP_LARGEST,
-  },
-  { kind: "sheet", order: 1, region: REGION_NEWEST, take: TAKE_LARGEST, split: SPLIT_SHORTER_LEFTOVER },
-  { kind: "sheet", order: 0, region: REGION_LOWEST, take: TAKE_TIGHTEST, split: SPLIT_KEEP_LARGEST },
-  { kind: "piece", order: 0, fit: FIT_BEST_AREA, split: SPLIT_SHORTER_LEFTOVER },
-  {
-    kind: "sheet",
-    order: 2,
-    region: REGION_NEWEST,
-    take: TAKE_EXACT_THEN_LARGEST,
-    split: SPLIT_KEEP_LARGEST,
-  },
-  { kind: "sheet", order: 3, region: REGION_SMALLEST, take: TAKE_LARGEST, split: SPLIT_FOLLOW_STAGE },
-  { kind: "piece", order: 1, fit: FIT_BEST_SHORT_SIDE, split: SPLIT_KEEP_LARGEST },
-  {
-    kind: "sheet",
-    order: 1,
-    region: REGION_LOWEST,
-    take: TAKE_EXACT_THEN_LARGEST,
-    split: SPLIT_FOLLOW_STAGE,
-  },
-  { kind: "sheet", order: 0, region: REGION_SMALLEST, take: TAKE_TIGHTEST, split: SPLIT_SHORTER_LEFTOVER },
-  { kind: "sheet", order: 0, region: REGION_NEWEST, take: TAKE_LARGEST, split: SPLIT_KEEP_LARGEST },
-  {
-    kind: "sheet",
-    order: 2,
-    region: REGION_SMALLEST,
-    take: TAKE_EXACT_THEN_LARGEST,
-    split: SPLIT_FOLLOW_STAGE,
-  },
+/** Piece-by-piece passes, the two that win most often first: order, fit rule and split rule. */
+const PIECE_PASSES: readonly [number, FitRule, SplitRule][] = [
+  [0, FIT_BEST_AREA, SPLIT_SHORTER_LEFTOVER],
+  [1, FIT_BEST_SHORT_SIDE, SPLIT_KEEP_LARGEST],
+  ...ORDER_KEYS.flatMap((_, order) =>
+    [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE].flatMap((fit) =>
+      [SPLIT_SHORTER_LEFTOVER, SPLIT_LONGER_LEFTOVER, SPLIT_KEEP_LARGEST, SPLIT_BALANCED].map(
+        (split): [number, FitRule, SplitRule] => [order, fit as FitRule, split as SplitRule],
+      ),
+    ),
+  ),
 ];
 
 // Blur of the scores in the later passes, as a share of a score.
-const NOISE_LEVELS = [0.05, 0.15, 0.3] as const;
-/** Passes still run once the bound is reached, for a better last sheet. */
-const ROUNDS_AFTER_BOUND = 6;
+const NOISE_LEVELS = [0.04, 0.1, 0.2, 0.35] as const;
+/** Rounds of passes still run once the bound is reached, for a better last sheet. */
+const ROUNDS_AFTER_BOUND = 2;
 /** Sparsest sheets packed again together, at most. */
 const TAIL_SHEETS_MAX = 4;
-const TAIL_TRIES = 12;
-const LAST_SHEET_TRIES = 8;
+const TAIL_TRIES = 6;
 
 export function scoreOf(packing: Packing, problem: PackProblem): Score {
   let boughtArea = 0;
@@ -149,64 +137,60 @@ function sortedOrder(problem: PackProblem, pieces: readonly number[], key: numbe
   });
 }
 
-function runPass(
-  problem: PackProblem,
-  orders: readonly number[][],
-  pass: Pass,
-  main: number,
-  noise: number,
-  random: () => number,
-): Packing {
-  const order = orders[pass.order]!;
-  if (pass.kind === "piece") return packPieceByPiece(problem, order, pass.fit, pass.split, main);
-  return packSheetBySheet(problem, order, pass.region, pass.take, pass.split, main, noise, random);
+function blurred(noise: number): SheetRules[] {
+  return SHEET_FILLS.map((r) => ({ ...r, noise }));
 }
 
-/** Packs `pieces` of the problem within `iterations` passes, each sheet opened from `main` when it fits. */
+/**
+ * The passes in the order they run: the fixed ones first, so that a small budget still gets them,
+ * then blurred sheet-by-sheet passes without end.
+ */
+function* passes(
+  problem: PackProblem,
+  orders: readonly number[][],
+  main: number,
+  random: () => number,
+  meter: WorkMeter,
+): Generator<Packing> {
+  yield packSheetBySheet(problem, orders[0]!, SHEET_FILLS, main, random, meter);
+  for (const [order, fit, split] of PIECE_PASSES.slice(0, 2))
+    yield packPieceByPiece(problem, orders[order]!, fit, split, main, meter);
+  for (let order = 1; order < SHEET_ORDERS; order++)
+    yield packSheetBySheet(problem, orders[order]!, SHEET_FILLS, main, random, meter);
+  for (const [order, fit, split] of PIECE_PASSES.slice(2))
+    yield packPieceByPiece(problem, orders[order]!, fit, split, main, meter);
+  for (let round = 0; ; round++) {
+    const noise = NOISE_LEVELS[round % NOISE_LEVELS.length]!;
+    yield packSheetBySheet(problem, orders[round % SHEET_ORDERS]!, blurred(noise), main, random, meter);
+  }
+}
+
+/** Packs `pieces` of the problem, spending about `work` candidate placements, sheets opened from `main`. */
 export function searchPacking(
   problem: PackProblem,
   pieces: readonly number[],
   main: number,
   bound: number,
-  iterations: number,
+  work: number,
   random: () => number,
 ): SearchOutcome {
+  const meter: WorkMeter = { spent: 0 };
   const orders = ORDER_KEYS.map((_, key) => sortedOrder(problem, pieces, key));
   let best: Packing | null = null;
   let bestScore: Score | null = null;
-  let bestPass: Pass = FIXED_PASSES[0]!;
-  let spent = 0;
   let afterBound = 0;
-  const consider = (packing: Packing, pass: Pass): void => {
+  for (const packing of passes(problem, orders, main, random, meter)) {
     const score = scoreOf(packing, problem);
     if (!bestScore || compareScores(score, bestScore) < 0) {
       best = packing;
       bestScore = score;
-      bestPass = pass;
     }
-  };
-  const budget = Math.max(1, iterations);
-  while (spent < budget) {
-    let pass: Pass;
-    let noise = 0;
-    if (spent < FIXED_PASSES.length) pass = FIXED_PASSES[spent]!;
-    else {
-      // Later passes blur the best rules found so far, each with its own draw of the generator.
-      pass = bestPass.kind === "sheet" ? bestPass : FIXED_PASSES[0]!;
-      noise = NOISE_LEVELS[spent % NOISE_LEVELS.length]!;
-    }
-    consider(runPass(problem, orders, pass, main, noise, random), pass);
-    spent++;
-    if (bestScore!.sheets <= bound && ++afterBound > ROUNDS_AFTER_BOUND) break;
+    if (meter.spent >= work) break;
+    if (bestScore.sheets <= bound && ++afterBound > ROUNDS_AFTER_BOUND) break;
   }
-  let packing = best! as Packing;
-  const tail = repackTail(problem, packing, bound, main, random);
-  packing = tail.packing;
-  spent += tail.iterations;
-  const last = improveSparsest(problem, packing, random);
-  packing = last.packing;
-  spent += last.iterations;
-  return { packing, score: scoreOf(packing, problem), iterations: spent };
+  let packing = repackTail(problem, best!, bound, main, random, meter);
+  packing = improveSparsest(problem, packing, random, meter);
+  return { packing, score: scoreOf(packing, problem), work: meter.spent };
 }
 
 function piecesOf(sheets: readonly PackSheet[]): number[] {
@@ -224,22 +208,19 @@ function repackTail(
   bound: number,
   main: number,
   random: () => number,
-): { packing: Packing; iterations: number } {
+  meter: WorkMeter,
+): Packing {
   let packing = start;
-  let iterations = 0;
   let improved = true;
   while (improved && packing.sheets.length > bound) {
     improved = false;
-    const total = packing.sheets.length;
-    for (let m = 2; m <= Math.min(TAIL_SHEETS_MAX, total) && !improved; m++) {
+    for (let m = 2; m <= Math.min(TAIL_SHEETS_MAX, packing.sheets.length) && !improved; m++) {
       const tail = sparsestFirst(packing).slice(0, m);
       const pieces = piecesOf(tail);
       const orders = ORDER_KEYS.map((_, key) => sortedOrder(problem, pieces, key));
       for (let t = 0; t < TAIL_TRIES && !improved; t++) {
-        const pass = FIXED_PASSES[t % FIXED_PASSES.length]!;
-        const noise = t < FIXED_PASSES.length ? 0 : NOISE_LEVELS[t % NOISE_LEVELS.length]!;
-        const again = runPass(problem, orders, pass, main, noise, random);
-        iterations += m / total;
+        const fills = t === 0 ? SHEET_FILLS : blurred(NOISE_LEVELS[t % NOISE_LEVELS.length]!);
+        const again = packSheetBySheet(problem, orders[t % SHEET_ORDERS]!, fills, main, random, meter);
         if (again.sheets.length < m) {
           const kept = packing.sheets.filter((s) => !tail.includes(s));
           packing = { sheets: [...kept, ...again.sheets] };
@@ -248,7 +229,7 @@ function repackTail(
       }
     }
   }
-  return { packing, iterations: Math.ceil(iterations) };
+  return packing;
 }
 
 /** The sparsest sheet packed again alone, on any stock size that holds it, for the largest waste piece. */
@@ -256,8 +237,9 @@ function improveSparsest(
   problem: PackProblem,
   start: Packing,
   random: () => number,
-): { packing: Packing; iterations: number } {
-  if (start.sheets.length === 0) return { packing: start, iterations: 0 };
+  meter: WorkMeter,
+): Packing {
+  if (start.sheets.length === 0) return start;
   const sheet = sparsestFirst(start)[0]!;
   const pieces = piecesOf([sheet]);
   const orders = ORDER_KEYS.map((_, key) => sortedOrder(problem, pieces, key));
@@ -265,15 +247,12 @@ function improveSparsest(
   let best = sheet;
   let bestArea = problem.frames[sheet.stock]!.w * problem.frames[sheet.stock]!.h;
   let bestWaste = largestWasteArea(sheet.root);
-  let tries = 0;
   for (let stock = 0; stock < problem.frames.length; stock++) {
     const frame = problem.frames[stock]!;
     const area = frame.w * frame.h;
     if (area > bestArea) continue;
-    for (let t = 0; t < LAST_SHEET_TRIES; t++) {
-      const pass = FIXED_PASSES[t % FIXED_PASSES.length]!;
-      const again = runPass(problem, orders, pass, stock, 0, random);
-      tries++;
+    for (const order of orders.slice(0, SHEET_ORDERS)) {
+      const again = packSheetBySheet(problem, order, SHEET_FILLS, stock, random, meter);
       const one = again.sheets[0];
       if (again.sheets.length !== 1 || !one || one.stock !== stock) continue;
       const waste = largestWasteArea(one.root);
@@ -284,6 +263,5 @@ function improveSparsest(
       }
     }
   }
-  const share = 1 / Math.max(1, start.sheets.length);
-  return { packing: { sheets: [...rest, best] }, iterations: Math.ceil(tries * share) };
+  return { sheets: [...rest, best] };
 }

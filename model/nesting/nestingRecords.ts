@@ -30,9 +30,13 @@ export interface NestInput {
   readonly seed?: number;
 }
 
-/** Work the search may spend: each iteration is one whole packing of the group. */
+/**
+ * Work the search may spend, counted in candidate placements weighed (a piece size against a free
+ * region), not in time, so the layout never depends on the machine. Node weighs some tens of
+ * millions a second.
+ */
 export interface NestBudget {
-  readonly iterations: number;
+  readonly work: number;
 }
 
 /** One piece on a sheet: `x`, `y` from the sheet's corner (trim included), `w`, `h` as placed. */
@@ -131,6 +135,6 @@ export interface NestResult {
   readonly stages: number;
   /** Fewest sheets any layout could use (of the stock size used most), from the parts' areas and sizes. */
   readonly lowerBound: number;
-  /** Iterations the search spent. */
-  readonly iterations: number;
+  /** Candidate placements the search weighed. */
+  readonly work: number;
 }

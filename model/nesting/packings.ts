@@ -3,6 +3,7 @@
 // sheet by sheet (each free region of the open sheet gets the remaining piece that suits it best, so a
 // sheet is filled before the next is opened). Both keep the stage limit at every placement.
 import {
+  largestWasteArea,
   ORIENT_CROSS,
   ORIENT_RIP,
   type Orient,
@@ -124,6 +125,7 @@ export function packPieceByPiece(
   fit: FitRule,
   split: SplitRule,
   main: number,
+  meter: WorkMeter,
 ): Packing {
   const sheets: PackSheet[] = [];
   const { kerf, stageLimit, minSide } = problem;
@@ -136,6 +138,7 @@ export function packPieceByPiece(
     let bestFirst = -1;
     for (let s = 0; s < sheets.length; s++) {
       const free = sheets[s]!.free;
+      meter.spent += free.length;
       for (let i = 0; i < free.length; i++) {
         const r = free[i]!;
         for (let turn = 0; turn < 2; turn++) {
@@ -226,70 +229,123 @@ function takeScore(rule: TakeRule, r: Region, w: number, h: number): number {
   }
 }
 
+export interface SheetRules {
+  readonly region: RegionRule;
+  readonly take: TakeRule;
+  readonly split: SplitRule;
+  /** Blur of the scores, a share of a score (0 for none), so that repeated fills differ. */
+  readonly noise: number;
+}
+
+/** Counts the candidate placements weighed: the search's budget is spent in these. */
+export interface WorkMeter {
+  spent: number;
+}
+
 /**
- * Sheet by sheet: each free region of the open sheet takes the remaining piece that scores best, and a
- * region no piece fits is left as waste. `noise` (0 for none) blurs the scores with `random`, so that
- * repeated passes try different layouts.
+ * Fills one sheet: each free region takes the remaining piece that scores best under `rules`, and a
+ * region no piece fits is left as waste. Takes the pieces from `kinds`; `taken` lists the kinds in the
+ * order their pieces were taken, so the fill can be undone exactly.
+ */
+function fillSheet(
+  problem: PackProblem,
+  kinds: readonly PieceKind[],
+  stock: number,
+  rules: SheetRules,
+  random: () => number,
+  meter: WorkMeter,
+): { sheet: PackSheet; taken: PieceKind[] } {
+  const { kerf, stageLimit, minSide } = problem;
+  const sheet = openSheet(stock, problem.frames[stock]!);
+  const taken: PieceKind[] = [];
+  const free = sheet.free;
+  const { noise } = rules;
+  while (free.length > 0) {
+    const at = pickRegion(free, rules.region);
+    const r = free[at]!;
+    let bestScore = Number.NEGATIVE_INFINITY;
+    let bestKind: PieceKind | null = null;
+    let bestRotated = false;
+    let bestFirst = -1;
+    meter.spent += kinds.length;
+    for (const kind of kinds) {
+      if (kind.left.length === 0) continue;
+      for (let turn = 0; turn < 2; turn++) {
+        if (turn === 1 && (!kind.canRotate || kind.w === kind.h)) break;
+        const w = turn === 0 ? kind.w : kind.h;
+        const h = turn === 0 ? kind.h : kind.w;
+        if (w > r.w || h > r.h) continue;
+        let score = takeScore(rules.take, r, w, h);
+        if (noise > 0) score *= 1 + noise * random();
+        if (score <= bestScore) continue;
+        const first = chooseSplit(r, w, h, rules.split, stageLimit);
+        if (first < 0) continue;
+        bestScore = score;
+        bestKind = kind;
+        bestRotated = turn === 1;
+        bestFirst = first;
+      }
+    }
+    if (!bestKind) {
+      free[at] = free[free.length - 1]!;
+      free.pop();
+      continue;
+    }
+    const index = bestKind.left.pop()!;
+    taken.push(bestKind);
+    const w = bestRotated ? bestKind.h : bestKind.w;
+    const h = bestRotated ? bestKind.w : bestKind.h;
+    placePiece(sheet, at, index, w, h, bestRotated, bestFirst as Orient, kerf, minSide);
+  }
+  return { sheet, taken };
+}
+
+function stockFor(problem: PackProblem, kinds: readonly PieceKind[], main: number): number {
+  if (kinds.some((k) => k.left.length > 0 && fitsMain(problem, k.left[k.left.length - 1]!, main)))
+    return main;
+  const kind = kinds.find((k) => k.left.length > 0)!;
+  return problem.fallback[kind.left[kind.left.length - 1]!]!;
+}
+
+/**
+ * Sheet by sheet: each sheet is filled several ways (one per entry of `tries`) and the fill that puts
+ * the most area on it is kept before the next sheet is opened. A fill that takes every remaining piece
+ * is judged by its largest waste piece instead, since it is the last sheet.
  */
 export function packSheetBySheet(
   problem: PackProblem,
   order: readonly number[],
-  regionRule: RegionRule,
-  take: TakeRule,
-  split: SplitRule,
+  tries: readonly SheetRules[],
   main: number,
-  noise: number,
   random: () => number,
+  meter: WorkMeter,
 ): Packing {
   const kinds = kindsOf(problem, order);
-  const { kerf, stageLimit, minSide } = problem;
   const sheets: PackSheet[] = [];
   let remaining = order.length;
   while (remaining > 0) {
-    let stock = main;
-    if (!kinds.some((k) => k.left.length > 0 && fitsMain(problem, k.left[k.left.length - 1]!, main))) {
-      const kind = kinds.find((k) => k.left.length > 0)!;
-      stock = problem.fallback[kind.left[kind.left.length - 1]!]!;
-    }
-    const sheet = openSheet(stock, problem.frames[stock]!);
-    sheets.push(sheet);
-    const free = sheet.free;
-    while (free.length > 0 && remaining > 0) {
-      const at = pickRegion(free, regionRule);
-      const r = free[at]!;
-      let bestScore = Number.NEGATIVE_INFINITY;
-      let bestKind: PieceKind | null = null;
-      let bestRotated = false;
-      let bestFirst = -1;
-      for (const kind of kinds) {
-        if (kind.left.length === 0) continue;
-        for (let turn = 0; turn < 2; turn++) {
-          if (turn === 1 && (!kind.canRotate || kind.w === kind.h)) break;
-          const w = turn === 0 ? kind.w : kind.h;
-          const h = turn === 0 ? kind.h : kind.w;
-          if (w > r.w || h > r.h) continue;
-          let score = takeScore(take, r, w, h);
-          if (noise > 0) score *= 1 + noise * random();
-          if (score <= bestScore) continue;
-          const first = chooseSplit(r, w, h, split, stageLimit);
-          if (first < 0) continue;
-          bestScore = score;
-          bestKind = kind;
-          bestRotated = turn === 1;
-          bestFirst = first;
-        }
+    const stock = stockFor(problem, kinds, main);
+    let best: PackSheet | null = null;
+    let bestTaken: PieceKind[] = [];
+    let bestWaste = 0;
+    for (const rules of tries) {
+      const { sheet, taken } = fillSheet(problem, kinds, stock, rules, random, meter);
+      for (let i = taken.length - 1; i >= 0; i--) taken[i]!.left.push(sheet.pieces[i]!.piece);
+      const last = taken.length === remaining;
+      const waste = last ? largestWasteArea(sheet.root) : 0;
+      if (
+        !best ||
+        sheet.usedArea > best.usedArea ||
+        (last && sheet.usedArea === best.usedArea && waste > bestWaste)
+      ) {
+        best = sheet;
+        bestTaken = taken;
+        bestWaste = waste;
       }
-      if (!bestKind) {
-        free[at] = free[free.length - 1]!;
-        free.pop();
-        continue;
-      }
-      const index = bestKind.left.pop()!;
-      const w = bestRotated ? bestKind.h : bestKind.w;
-      const h = bestRotated ? bestKind.w : bestKind.h;
-      placePiece(sheet, at, index, w, h, bestRotated, bestFirst as Orient, kerf, minSide);
-      remaining--;
     }
+    for (const kind of bestTaken) kind.left.pop();
+    sheets.push(best!);
+    remaining -= bestTaken.length;
   }
   return { sheets };
 }

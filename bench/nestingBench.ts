@@ -1,0 +1,215 @@
+import { checkLayout } from "../model/nesting/layoutCheck";
+import { areaBound, sheetsBound } from "../model/nesting/lowerBounds";
+import { nestGroup } from "../model/nesting/nestGroup";
+import type { NestInput, NestResult } from "../model/nesting/nestingRecords";
+import type { Packing, PackProblem } from "../model/nesting/packings";
+import { checkNestResult } from "../model/nesting/resultCheck";
+import { baselinePacking } from "./nestingBaseline";
+import { classicInstances, furnitureInstances, type NestInstance, pieceCount } from "./nestingInstances";
+
+// Nesting quality and speed: every instance through the engine (its default budget) and through the
+// baseline, every layout through the layout check, and the figures the targets are stated in.
+
+export interface NestingRow {
+  readonly name: string;
+  readonly family: "classic" | "furniture";
+  readonly pieces: number;
+  readonly sheets: number;
+  readonly baselineSheets: number;
+  readonly areaBound: number;
+  readonly bound: number;
+  /** Sheets over the area bound, and over the stronger bound. */
+  readonly overArea: number;
+  readonly overBound: number;
+  readonly usePercent: number;
+  readonly stages: number;
+  readonly ms: number;
+  readonly baselineMs: number;
+  readonly faults: number;
+}
+
+export interface NestingSummary {
+  readonly family: string;
+  readonly instances: number;
+  readonly meanOverArea: number;
+  readonly meanOverBound: number;
+  readonly sheets: number;
+  readonly baselineSheets: number;
+  readonly areaBounds: number;
+  readonly bounds: number;
+  readonly worseThanBaseline: number;
+  readonly beyondBoundPlusOne: number;
+  readonly faults: number;
+}
+
+export interface NestingBench {
+  readonly rows: readonly NestingRow[];
+  readonly summaries: readonly NestingSummary[];
+  readonly speed: Record<string, { median: number; p95: number; runs: number }>;
+  /** The printed table, one line each. */
+  readonly table: readonly string[];
+}
+
+const SPEED_RUNS = 15;
+
+function inputOf(instance: NestInstance): NestInput {
+  return {
+    stock: [instance.stock],
+    kerf: instance.kerf,
+    trim: instance.trim,
+    stages: instance.stages,
+    parts: instance.parts,
+  };
+}
+
+function problemOf(instance: NestInstance): PackProblem {
+  const pieces = instance.parts.flatMap((p) =>
+    Array.from({ length: p.qty }, () => ({ w: p.w, h: p.h, canRotate: p.canRotate })),
+  );
+  return {
+    pieces,
+    frames: [{ w: instance.stock.w, h: instance.stock.h, trim: instance.trim }],
+    kerf: instance.kerf,
+    stageLimit: instance.stages === "free" ? Number.POSITIVE_INFINITY : instance.stages,
+    minSide: pieces.reduce((m, p) => Math.min(m, p.w, p.h), Number.POSITIVE_INFINITY),
+    fallback: pieces.map(() => 0),
+  };
+}
+
+function baselineFaults(instance: NestInstance, packing: Packing): number {
+  const items = instance.parts.flatMap((p) =>
+    Array.from({ length: p.qty }, () => ({ w: p.w, h: p.h, qty: 1, canRotate: p.canRotate })),
+  );
+  const sheets = packing.sheets.map((s) => ({
+    w: instance.stock.w,
+    h: instance.stock.h,
+    placements: s.pieces.map((p) => ({ item: p.piece, x: p.x, y: p.y, w: p.w, h: p.h, rotated: p.rotated })),
+  }));
+  const limit = instance.stages === "free" ? Number.POSITIVE_INFINITY : instance.stages;
+  return checkLayout(items, sheets, instance.kerf, instance.trim, limit).faults.length;
+}
+
+function now(): number {
+  return performance.now();
+}
+
+function runInstance(instance: NestInstance): NestingRow {
+  const input = inputOf(instance);
+  let start = now();
+  const result: NestResult = nestGroup(input);
+  const ms = now() - start;
+  const problem = problemOf(instance);
+  start = now();
+  const baseline = baselinePacking(problem);
+  const baselineMs = now() - start;
+  const usable = { w: instance.stock.w - 2 * instance.trim, h: instance.stock.h - 2 * instance.trim };
+  const area = areaBound(problem.pieces, usable, instance.kerf);
+  const bound = sheetsBound(problem.pieces, usable, instance.kerf);
+  return {
+    name: instance.name,
+    family: instance.family,
+    pieces: pieceCount(instance),
+    sheets: result.sheetCount,
+    baselineSheets: baseline.sheets.length,
+    areaBound: area,
+    bound,
+    overArea: result.sheetCount / area,
+    overBound: result.sheetCount / bound,
+    usePercent: result.usePercent,
+    stages: result.stages,
+    ms,
+    baselineMs,
+    faults: checkNestResult(input, result).faults.length + baselineFaults(instance, baseline),
+  };
+}
+
+function summary(family: string, rows: readonly NestingRow[]): NestingSummary {
+  const sum = (f: (r: NestingRow) => number): number => rows.reduce((s, r) => s + f(r), 0);
+  return {
+    family,
+    instances: rows.length,
+    meanOverArea: sum((r) => r.overArea) / rows.length,
+    meanOverBound: sum((r) => r.overBound) / rows.length,
+    sheets: sum((r) => r.sheets),
+    baselineSheets: sum((r) => r.baselineSheets),
+    areaBounds: sum((r) => r.areaBound),
+    bounds: sum((r) => r.bound),
+    worseThanBaseline: rows.filter((r) => r.sheets > r.baselineSheets).length,
+    beyondBoundPlusOne: rows.filter((r) => r.sheets > r.bound + 1).length,
+    faults: sum((r) => r.faults),
+  };
+}
+
+function timed(instance: NestInstance): { median: number; p95: number; runs: number } {
+  const input = inputOf(instance);
+  nestGroup(input);
+  const samples: number[] = [];
+  for (let i = 0; i < SPEED_RUNS; i++) {
+    const start = now();
+    nestGroup(input);
+    samples.push(now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  const at = (q: number): number => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
+  return { median: at(0.5), p95: at(0.95), runs: samples.length };
+}
+
+export function runNestingBench(): NestingBench {
+  const classic = classicInstances();
+  const furniture = furnitureInstances();
+  // Warm the compiler on a few instances first, so the first rows are not timed cold.
+  for (const instance of [...classic.slice(0, 12), ...furniture.slice(0, 3)]) nestGroup(inputOf(instance));
+  const rows = [...classic, ...furniture].map(runInstance);
+  const classicRows = rows.filter((r) => r.family === "classic");
+  const furnitureRows = rows.filter((r) => r.family === "furniture");
+  const speed: Record<string, { median: number; p95: number; runs: number }> = {};
+  for (const instance of furniture.filter((f) => f.name.startsWith("batch"))) {
+    speed[`nesting, ${instance.name} (ms)`] = timed(instance);
+  }
+  const summaries = [summary("classic classes", classicRows), summary("furniture lists", furnitureRows)];
+  return { rows, summaries, speed, table: tableOf(rows, summaries, speed) };
+}
+
+const fixed = (v: number, digits: number): string => v.toFixed(digits);
+
+function tableOf(
+  rows: readonly NestingRow[],
+  summaries: readonly NestingSummary[],
+  speed: NestingBench["speed"],
+): string[] {
+  const columns: [string, number, (r: NestingRow) => string][] = [
+    ["instance", 38, (r) => r.name],
+    ["pieces", 6, (r) => String(r.pieces)],
+    ["sheets", 6, (r) => String(r.sheets)],
+    ["base", 5, (r) => String(r.baselineSheets)],
+    ["area LB", 7, (r) => String(r.areaBound)],
+    ["LB", 4, (r) => String(r.bound)],
+    ["/area", 6, (r) => fixed(r.overArea, 3)],
+    ["/LB", 6, (r) => fixed(r.overBound, 3)],
+    ["use %", 6, (r) => fixed(r.usePercent, 1)],
+    ["stages", 6, (r) => String(r.stages)],
+    ["ms", 7, (r) => fixed(r.ms, 1)],
+    ["base ms", 8, (r) => fixed(r.baselineMs, 1)],
+    ["faults", 6, (r) => String(r.faults)],
+  ];
+  const line = (cells: string[]): string =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(columns[i]![1]) : c.padStart(columns[i]![1]))).join("  ");
+  const out = [
+    "",
+    "Nesting: sheets against the baseline and the lower bounds",
+    line(columns.map((c) => c[0])),
+  ];
+  for (const r of rows) out.push(line(columns.map((c) => c[2](r))));
+  out.push("");
+  for (const s of summaries) {
+    out.push(
+      `${s.family}: ${s.instances} instances, mean sheets/area bound ${fixed(s.meanOverArea, 4)}, ` +
+        `mean sheets/bound ${fixed(s.meanOverBound, 4)}, sheets ${s.sheets} (baseline ${s.baselineSheets}, ` +
+        `area bounds ${s.areaBounds}, bounds ${s.bounds}), worse than baseline ${s.worseThanBaseline}, ` +
+        `more than one over the bound ${s.beyondBoundPlusOne}, layout faults ${s.faults}`,
+    );
+  }
+  for (const [name, f] of Object.entries(speed))
+    out.push(`${name}: median ${fixed(f.median, 1)}, p95 ${fixed(f.p95, 1)}, ${f.runs} runs`);
+  return out;
+}
