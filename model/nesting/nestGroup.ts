@@ -1,6 +1,6 @@
 // One group of parts (one material, decor and thickness) nested onto its stock sheets: the public entry
 // of the engine. A pure function of its input: the same input gives the same layout.
-import { sheetsBound } from "./lowerBounds";
+import { areaBound, sheetsBound } from "./lowerBounds";
 import type {
   NestBudget,
   NestInput,
@@ -73,6 +73,22 @@ function largestUsable(
   return part.w >= part.h ? { w: long, h: short } : { w: short, h: long };
 }
 
+/**
+ * Fewest sheets any layout could use. With one stock size, the strip bound counts too; with several,
+ * only the area against the largest, since pieces may move to any size.
+ */
+function groupBound(
+  pieces: readonly PackPiece[],
+  usable: readonly { w: number; h: number }[],
+  kerf: number,
+): number {
+  if (usable.length === 1) return sheetsBound(pieces, usable[0]!, kerf);
+  const largest = usable.reduce((a, b) =>
+    (b.w + kerf) * (b.h + kerf) > (a.w + kerf) * (a.h + kerf) ? b : a,
+  );
+  return areaBound(pieces, largest, kerf);
+}
+
 export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const kerf = sanitised(input.kerf, DEFAULT_KERF_MM);
   const trim = sanitised(input.trim, DEFAULT_TRIM_MM);
@@ -130,7 +146,6 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   // cannot hold. The least area bought wins.
   const mains = byArea.filter((i) => pieces.some((p) => fits(p, usable[i]!)));
   let best: SearchOutcome | null = null;
-  let bestMain = -1;
   let spent = 0;
   for (const main of mains) {
     const random = seededRandom((input.seed ?? DEFAULT_SEED) + main);
@@ -144,7 +159,6 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
     spent += outcome.work;
     if (!best || compareScores(outcome.score, best.score) < 0) {
       best = outcome;
-      bestMain = main;
     }
   }
 
@@ -160,14 +174,7 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const unitsPerMm2 = UNITS_PER_MM * UNITS_PER_MM;
   const boughtMm2 = packed.reduce((sum, s) => sum + frames[s.stock]!.w * frames[s.stock]!.h, 0) / unitsPerMm2;
   const partsMm2 = pieces.reduce((sum, p) => sum + p.w * p.h, 0) / unitsPerMm2;
-  const lowerBound =
-    bestMain < 0
-      ? 0
-      : sheetsBound(
-          pieces.filter((p) => fits(p, usable[bestMain]!)),
-          usable[bestMain]!,
-          kerfUnits,
-        );
+  const lowerBound = groupBound(pieces, usable, kerfUnits);
   return {
     sheets,
     oversize,

@@ -133,7 +133,7 @@ export interface NestResult {
   readonly cutCount: number;
   /** The most stages any sheet needs. */
   readonly stages: number;
-  /** Fewest sheets any layout could use (of the stock size used most), from the parts' areas and sizes. */
+  /** Fewest sheets any layout could use, from the parts' areas and, with one stock size, their sizes. */
   readonly lowerBound: number;
   /** Candidate placements the search weighed. */
   readonly work: number;

@@ -1,0 +1,96 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { sheetsBound } from "./lowerBounds";
+import { nestGroup } from "./nestGroup";
+import type { NestInput } from "./nestingRecords";
+import { checkNestResult } from "./resultCheck";
+
+// Random groups through the layout check: small sheets and few parts keep each run quick, and the seed
+// makes a failure replay.
+
+const SEED = 13_2026;
+const RUNS = 150;
+// A small budget: the properties hold for any budget, and the runs stay fast.
+const BUDGET = { work: 20_000 };
+
+const stock = fc.record({ w: fc.integer({ min: 200, max: 3000 }), h: fc.integer({ min: 200, max: 2200 }) });
+const part = fc.record({
+  id: fc.string({ maxLength: 4 }),
+  // Up to a little more than the largest sheet, so some parts cannot fit; tenths of a mm as edge bands leave.
+  w: fc.integer({ min: 10, max: 32_000 }).map((t) => t / 10),
+  h: fc.integer({ min: 10, max: 24_000 }).map((t) => t / 10),
+  qty: fc.integer({ min: 0, max: 6 }),
+  canRotate: fc.boolean(),
+});
+const group: fc.Arbitrary<NestInput> = fc.record({
+  stock: fc.array(stock, { minLength: 1, maxLength: 3 }),
+  kerf: fc.constantFrom(0, 3.2, 4, 5),
+  trim: fc.constantFrom(0, 5, 10),
+  stages: fc.constantFrom(2 as const, 3 as const, "free" as const),
+  parts: fc.array(part, { minLength: 0, maxLength: 10 }),
+});
+
+describe("nestGroup on random groups", () => {
+  it("places every piece once, inside the trim, a kerf apart, turned only where allowed, cuttable within the stage limit", () => {
+    fc.assert(
+      fc.property(group, (request) => {
+        const result = nestGroup(request, BUDGET);
+        expect(checkNestResult(request, result).faults).toEqual([]);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
+  it("leaves out only the parts it names, and never uses fewer sheets than the bound", () => {
+    fc.assert(
+      fc.property(group, (request) => {
+        const result = nestGroup(request, BUDGET);
+        const named = new Set(result.oversize.map((p) => p.partIndex));
+        const placed = result.sheets.reduce((n, s) => n + s.placements.length, 0);
+        const asked = request.parts.reduce((n, p, i) => n + (named.has(i) ? 0 : p.qty), 0);
+        expect(placed).toBe(asked);
+        for (const p of result.oversize) {
+          const trim = request.trim;
+          const fitsAny = request.stock.some((s) => {
+            const w = s.w - 2 * trim;
+            const h = s.h - 2 * trim;
+            return (p.w <= w && p.h <= h) || (request.parts[p.partIndex]!.canRotate && p.h <= w && p.w <= h);
+          });
+          expect(fitsAny).toBe(false);
+        }
+        expect(result.sheetCount).toBeGreaterThanOrEqual(result.lowerBound);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
+  it("gives the same layout twice", () => {
+    fc.assert(
+      fc.property(group, (request) => {
+        expect(nestGroup(request, BUDGET)).toEqual(nestGroup(request, BUDGET));
+      }),
+      { seed: SEED, numRuns: RUNS / 3 },
+    );
+  });
+});
+
+describe("sheetsBound", () => {
+  it.each([
+    // Area: 5 × 0.25 = 1.25 sheets → 2.
+    ["area", [{ w: 500, h: 500, canRotate: false }], 5, 2],
+    // Three pieces wider and taller than half the sheet can never share one: 3, though the area is 1.08.
+    ["pieces over half the sheet both ways", [{ w: 600, h: 600, canRotate: false }], 3, 3],
+    // Taller than half: side by side only; widths 400 + 400 + 400 > 1000, so two sheets for three.
+    ["pieces taller than half the sheet", [{ w: 400, h: 700, canRotate: false }], 3, 2],
+  ])("counts %s", (_name, pieces, copies, bound) => {
+    const all = Array.from({ length: copies }, () => pieces[0]!);
+    expect(sheetsBound(all, { w: 1000, h: 1000 }, 0)).toBe(bound);
+  });
+
+  it("grows each piece and the sheet by the kerf", () => {
+    // 500 + 4 + 500 > 1000: with a kerf, two 500 squares no longer go side by side or one above the other.
+    const squares = Array.from({ length: 2 }, () => ({ w: 500, h: 500, canRotate: false }));
+    expect(sheetsBound(squares, { w: 1000, h: 1000 }, 0)).toBe(1);
+    expect(sheetsBound(squares, { w: 1000, h: 1000 }, 4)).toBe(2);
+  });
+});
