@@ -51,6 +51,8 @@ export interface NestingBench {
 }
 
 const SPEED_RUNS = 15;
+/** Timed runs per row, after one untimed. */
+const ROW_RUNS = 3;
 
 function inputOf(instance: NestInstance): NestInput {
   return {
@@ -93,15 +95,24 @@ function now(): number {
   return performance.now();
 }
 
+/** Median time of a few runs, and the last run's answer. */
+function medianRun<T>(run: () => T): { value: T; ms: number } {
+  const samples: number[] = [];
+  let value = run();
+  for (let i = 0; i < ROW_RUNS; i++) {
+    const start = now();
+    value = run();
+    samples.push(now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { value, ms: samples[Math.floor(samples.length / 2)]! };
+}
+
 function runInstance(instance: NestInstance): NestingRow {
   const input = inputOf(instance);
-  let start = now();
-  const result: NestResult = nestGroup(input);
-  const ms = now() - start;
+  const { value: result, ms } = medianRun((): NestResult => nestGroup(input));
   const problem = problemOf(instance);
-  start = now();
-  const baseline = baselinePacking(problem);
-  const baselineMs = now() - start;
+  const { value: baseline, ms: baselineMs } = medianRun(() => baselinePacking(problem));
   const usable = { w: instance.stock.w - 2 * instance.trim, h: instance.stock.h - 2 * instance.trim };
   const area = areaBound(problem.pieces, usable, instance.kerf);
   const bound = sheetsBound(problem.pieces, usable, instance.kerf);
@@ -140,6 +151,12 @@ function summary(family: string, rows: readonly NestingRow[]): NestingSummary {
   };
 }
 
+function spread(samples: number[]): { median: number; p95: number; runs: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { median: at(0.5), p95: at(0.95), runs: sorted.length };
+}
+
 function timed(instance: NestInstance): { median: number; p95: number; runs: number } {
   const input = inputOf(instance);
   nestGroup(input);
@@ -149,16 +166,15 @@ function timed(instance: NestInstance): { median: number; p95: number; runs: num
     nestGroup(input);
     samples.push(now() - start);
   }
-  samples.sort((a, b) => a - b);
-  const at = (q: number): number => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
-  return { median: at(0.5), p95: at(0.95), runs: samples.length };
+  return spread(samples);
 }
 
 export function runNestingBench(): NestingBench {
   const classic = classicInstances();
   const furniture = furnitureInstances();
-  // Warm the compiler on a few instances first, so the first rows are not timed cold.
-  for (const instance of [...classic.slice(0, 12), ...furniture.slice(0, 3)]) nestGroup(inputOf(instance));
+  // Node compiles the hot code fully only after a few hundred milliseconds of running it: one untimed
+  // pass over the whole set first, so that the rows time the engine and not the compiler.
+  for (const instance of [...classic, ...furniture]) nestGroup(inputOf(instance));
   const rows = [...classic, ...furniture].map(runInstance);
   const classicRows = rows.filter((r) => r.family === "classic");
   const furnitureRows = rows.filter((r) => r.family === "furniture");
@@ -166,6 +182,8 @@ export function runNestingBench(): NestingBench {
   for (const instance of furniture.filter((f) => f.name.startsWith("batch"))) {
     speed[`nesting, ${instance.name} (ms)`] = timed(instance);
   }
+  const hundred = classicRows.filter((r) => r.pieces === 100).map((r) => r.ms);
+  speed["nesting, classic classes, 100 items, per instance (ms)"] = spread(hundred);
   const summaries = [summary("classic classes", classicRows), summary("furniture lists", furnitureRows)];
   return { rows, summaries, speed, table: tableOf(rows, summaries, speed) };
 }

@@ -81,10 +81,8 @@ const SHEET_FILLS: readonly SheetRules[] = [
   rules(REGION_SMALLEST, TAKE_EXACT_THEN_LARGEST, SPLIT_LONGER_LEFTOVER),
 ];
 
-/** Piece-by-piece passes, the two that win most often first: order, fit rule and split rule. */
+/** Piece-by-piece passes: every order, fit rule and split rule. */
 const PIECE_PASSES: readonly [number, FitRule, SplitRule][] = [
-  [0, FIT_BEST_AREA, SPLIT_SHORTER_LEFTOVER],
-  [1, FIT_BEST_SHORT_SIDE, SPLIT_KEEP_LARGEST],
   ...ORDER_KEYS.flatMap((_, order) =>
     [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE].flatMap((fit) =>
       [SPLIT_SHORTER_LEFTOVER, SPLIT_LONGER_LEFTOVER, SPLIT_KEEP_LARGEST, SPLIT_BALANCED].map(
@@ -101,6 +99,8 @@ const ROUNDS_AFTER_BOUND = 2;
 /** Sparsest sheets packed again together, at most. */
 const TAIL_SHEETS_MAX = 4;
 const TAIL_TRIES = 6;
+/** Share of the budget the sparsest sheet may spend giving its area away. */
+const CONCENTRATE_SHARE = 0.5;
 
 export function scoreOf(packing: Packing, problem: PackProblem): Score {
   let boughtArea = 0;
@@ -153,12 +153,10 @@ function* passes(
   meter: WorkMeter,
 ): Generator<Packing> {
   yield packSheetBySheet(problem, orders[0]!, SHEET_FILLS, main, random, meter);
-  for (const [order, fit, split] of PIECE_PASSES.slice(0, 2))
+  for (const [order, fit, split] of PIECE_PASSES)
     yield packPieceByPiece(problem, orders[order]!, fit, split, main, meter);
   for (let order = 1; order < SHEET_ORDERS; order++)
     yield packSheetBySheet(problem, orders[order]!, SHEET_FILLS, main, random, meter);
-  for (const [order, fit, split] of PIECE_PASSES.slice(2))
-    yield packPieceByPiece(problem, orders[order]!, fit, split, main, meter);
   for (let round = 0; ; round++) {
     const noise = NOISE_LEVELS[round % NOISE_LEVELS.length]!;
     yield packSheetBySheet(problem, orders[round % SHEET_ORDERS]!, blurred(noise), main, random, meter);
@@ -188,9 +186,49 @@ export function searchPacking(
     if (meter.spent >= work) break;
     if (bestScore.sheets <= bound && ++afterBound > ROUNDS_AFTER_BOUND) break;
   }
-  let packing = repackTail(problem, best!, bound, main, random, meter);
+  let packing = concentrate(problem, best!, bound, random, meter, work * CONCENTRATE_SHARE);
+  packing = repackTail(problem, packing, bound, main, random, meter);
   packing = improveSparsest(problem, packing, random, meter);
   return { packing, score: scoreOf(packing, problem), work: meter.spent };
+}
+
+/**
+ * Moves area off the sparsest sheet: its pieces and those of another sheet of the same size are packed
+ * again together, the first sheet as full as it can be, and the pair is kept when its fuller sheet gets
+ * fuller (or when one sheet holds them all). Repeated until no pair gains or `work` more is spent.
+ */
+function concentrate(
+  problem: PackProblem,
+  start: Packing,
+  bound: number,
+  random: () => number,
+  meter: WorkMeter,
+  work: number,
+): Packing {
+  const limit = meter.spent + work;
+  let sheets = [...start.sheets];
+  let improved = true;
+  while (improved && sheets.length > bound && meter.spent < limit) {
+    improved = false;
+    const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
+    const sparse = sorted[0]!;
+    for (let i = sorted.length - 1; i >= 1 && !improved && meter.spent < limit; i--) {
+      const other = sorted[i]!;
+      if (other.stock !== sparse.stock) continue;
+      const pieces = piecesOf([sparse, other]);
+      const order = sortedOrder(problem, pieces, i % SHEET_ORDERS);
+      const again = packSheetBySheet(problem, order, SHEET_FILLS, sparse.stock, random, meter);
+      const fuller = Math.max(...again.sheets.map((s) => s.usedArea));
+      if (
+        again.sheets.length === 1 ||
+        (again.sheets.length === 2 && fuller > other.usedArea && fuller > sparse.usedArea)
+      ) {
+        sheets = [...sheets.filter((s) => s !== sparse && s !== other), ...again.sheets];
+        improved = true;
+      }
+    }
+  }
+  return { sheets };
 }
 
 function piecesOf(sheets: readonly PackSheet[]): number[] {

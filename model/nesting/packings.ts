@@ -65,6 +65,13 @@ export const TAKE_EXACT_THEN_LARGEST = 1;
 export const TAKE_TIGHTEST = 2;
 export type TakeRule = 0 | 1 | 2;
 
+/**
+ * What a pass costs besides weighing candidates, in the same units: setting up a sheet's fill, and
+ * handling one piece. Counted so that many tiny fills cannot outrun the budget's time.
+ */
+const FILL_WORK = 100;
+const PIECE_WORK = 10;
+
 // Sides (in the packing's units) stay far below this, so two of them pack into one score without overlapping.
 const SIDE_SCALE = 1e7;
 const EXACT_BONUS = 0.5;
@@ -129,6 +136,7 @@ export function packPieceByPiece(
 ): Packing {
   const sheets: PackSheet[] = [];
   const { kerf, stageLimit, minSide } = problem;
+  meter.spent += PIECE_WORK * order.length;
   for (const index of order) {
     const p = problem.pieces[index]!;
     let bestScore = Number.POSITIVE_INFINITY;
@@ -260,6 +268,7 @@ function fillSheet(
   const taken: PieceKind[] = [];
   const free = sheet.free;
   const { noise } = rules;
+  meter.spent += FILL_WORK;
   while (free.length > 0) {
     const at = pickRegion(free, rules.region);
     const r = free[at]!;
@@ -323,6 +332,7 @@ export function packSheetBySheet(
   const kinds = kindsOf(problem, order);
   const sheets: PackSheet[] = [];
   let remaining = order.length;
+  meter.spent += PIECE_WORK * order.length;
   while (remaining > 0) {
     const stock = stockFor(problem, kinds, main);
     let best: PackSheet | null = null;
