@@ -179,6 +179,13 @@ describe("nestGroup: results", () => {
     expect(nestGroup(request)).toEqual(nestGroup(request));
   });
 
+  it("takes a stage limit it does not know as the default of 3", () => {
+    const request = input([part("side", 720, 560, 6), part("shelf", 500, 300, 5)]);
+    const result = nestGroup({ ...request, stages: 1 as unknown as 3 });
+    expect(checkNestResult(request, result).faults).toEqual([]);
+    expect(result.sheetCount).toBe(1);
+  });
+
   it("gives an empty result for no parts", () => {
     expect(nestGroup(input([]))).toMatchObject({ sheets: [], sheetCount: 0, usePercent: 0, lowerBound: 0 });
   });

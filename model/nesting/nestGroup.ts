@@ -92,7 +92,9 @@ function groupBound(
 export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const kerf = sanitised(input.kerf, DEFAULT_KERF_MM);
   const trim = sanitised(input.trim, DEFAULT_TRIM_MM);
-  const stageLimit = input.stages === "free" ? Number.POSITIVE_INFINITY : input.stages;
+  // Anything but the three settings (a record from elsewhere) falls back to the default.
+  const stageLimit =
+    input.stages === "free" ? Number.POSITIVE_INFINITY : input.stages === 2 ? 2 : DEFAULT_STAGES;
   const stock = input.stock.filter((s) => {
     const u = usableOf(s, trim);
     return Number.isFinite(u.w) && Number.isFinite(u.h) && u.w > 0 && u.h > 0;
