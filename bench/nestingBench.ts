@@ -22,6 +22,8 @@ export interface NestingRow {
   readonly overArea: number;
   readonly overBound: number;
   readonly usePercent: number;
+  /** The use % a layout at the bound would need: near 100, the bound cannot be reached. */
+  readonly boundUsePercent: number;
   readonly stages: number;
   readonly ms: number;
   readonly baselineMs: number;
@@ -127,6 +129,7 @@ function runInstance(instance: NestInstance): NestingRow {
     overArea: result.sheetCount / area,
     overBound: result.sheetCount / bound,
     usePercent: result.usePercent,
+    boundUsePercent: (100 * result.partsM2 * 1e6) / (bound * instance.stock.w * instance.stock.h),
     stages: result.stages,
     ms,
     baselineMs,
@@ -205,6 +208,7 @@ function tableOf(
     ["/area", 6, (r) => fixed(r.overArea, 3)],
     ["/LB", 6, (r) => fixed(r.overBound, 3)],
     ["use %", 6, (r) => fixed(r.usePercent, 1)],
+    ["at LB", 6, (r) => fixed(r.boundUsePercent, 1)],
     ["stages", 6, (r) => String(r.stages)],
     ["ms", 7, (r) => fixed(r.ms, 1)],
     ["base ms", 8, (r) => fixed(r.baselineMs, 1)],
