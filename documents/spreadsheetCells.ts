@@ -32,7 +32,9 @@ const MAX_COLUMN_CHARS = 60;
 const COLUMN_PADDING_CHARS = 2;
 
 /** Column widths in characters that fit the longest cell of each column, within sensible bounds. */
-export function fittedColumnWidths(rows: readonly (readonly (string | number | boolean)[])[]): { width: number }[] {
+export function fittedColumnWidths(
+  rows: readonly (readonly (string | number | boolean)[])[],
+): { width: number }[] {
   const widths: number[] = [];
   for (const row of rows) {
     row.forEach((cell, i) => {
