@@ -35,6 +35,8 @@ export interface NestingSummary {
   readonly instances: number;
   readonly meanOverArea: number;
   readonly meanOverBound: number;
+  readonly baselineMeanOverArea: number;
+  readonly baselineMeanOverBound: number;
   readonly sheets: number;
   readonly baselineSheets: number;
   readonly areaBounds: number;
@@ -118,6 +120,7 @@ function runInstance(instance: NestInstance): NestingRow {
   const usable = { w: instance.stock.w - 2 * instance.trim, h: instance.stock.h - 2 * instance.trim };
   const area = areaBound(problem.pieces, usable, instance.kerf);
   const bound = sheetsBound(problem.pieces, usable, instance.kerf);
+  const partsArea = problem.pieces.reduce((sum, p) => sum + p.w * p.h, 0);
   return {
     name: instance.name,
     family: instance.family,
@@ -129,7 +132,7 @@ function runInstance(instance: NestInstance): NestingRow {
     overArea: result.sheetCount / area,
     overBound: result.sheetCount / bound,
     usePercent: result.usePercent,
-    boundUsePercent: (100 * result.partsM2 * 1e6) / (bound * instance.stock.w * instance.stock.h),
+    boundUsePercent: (100 * partsArea) / (bound * instance.stock.w * instance.stock.h),
     stages: result.stages,
     ms,
     baselineMs,
@@ -144,6 +147,8 @@ function summary(family: string, rows: readonly NestingRow[]): NestingSummary {
     instances: rows.length,
     meanOverArea: sum((r) => r.overArea) / rows.length,
     meanOverBound: sum((r) => r.overBound) / rows.length,
+    baselineMeanOverArea: sum((r) => r.baselineSheets / r.areaBound) / rows.length,
+    baselineMeanOverBound: sum((r) => r.baselineSheets / r.bound) / rows.length,
     sheets: sum((r) => r.sheets),
     baselineSheets: sum((r) => r.baselineSheets),
     areaBounds: sum((r) => r.areaBound),
@@ -157,7 +162,8 @@ function summary(family: string, rows: readonly NestingRow[]): NestingSummary {
 function spread(samples: number[]): { median: number; p95: number; runs: number } {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: at(0.5), p95: at(0.95), runs: sorted.length };
+  const round = (v: number): number => Math.round(v * 1000) / 1000;
+  return { median: round(at(0.5)), p95: round(at(0.95)), runs: sorted.length };
 }
 
 function timed(instance: NestInstance): { median: number; p95: number; runs: number } {
@@ -226,7 +232,8 @@ function tableOf(
   for (const s of summaries) {
     out.push(
       `${s.family}: ${s.instances} instances, mean sheets/area bound ${fixed(s.meanOverArea, 4)}, ` +
-        `mean sheets/bound ${fixed(s.meanOverBound, 4)}, sheets ${s.sheets} (baseline ${s.baselineSheets}, ` +
+        `mean sheets/bound ${fixed(s.meanOverBound, 4)} (baseline ${fixed(s.baselineMeanOverArea, 4)} and ` +
+        `${fixed(s.baselineMeanOverBound, 4)}), sheets ${s.sheets} (baseline ${s.baselineSheets}, ` +
         `area bounds ${s.areaBounds}, bounds ${s.bounds}), worse than baseline ${s.worseThanBaseline}, ` +
         `more than one over the bound ${s.beyondBoundPlusOne}, layout faults ${s.faults}`,
     );

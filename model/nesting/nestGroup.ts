@@ -22,8 +22,8 @@ export const DEFAULT_TRIM_MM = 10;
 export const DEFAULT_STAGES = 3;
 const DEFAULT_SEED = 20_251_224;
 /** The default budget: a base and a share per piece, in candidate placements weighed. */
-const DEFAULT_WORK_BASE = 200_000;
-const DEFAULT_WORK_PER_PIECE = 10_000;
+const DEFAULT_WORK_BASE = 150_000;
+const DEFAULT_WORK_PER_PIECE = 8_000;
 
 const MM2_PER_M2 = 1e6;
 /** The packing counts in hundredths of a millimetre, whole numbers, so sums of sizes are exact. */
