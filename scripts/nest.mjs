@@ -49,7 +49,9 @@ async function engine() {
 
 function readInput(path) {
   try {
-    return !path || path === "-" ? readFileSync(0, "utf8") : readFileSync(path, "utf8");
+    if (!path || path === "-") return readFileSync(0, "utf8");
+    // npm runs the script from the project folder; a relative FILE means the folder npm was started in.
+    return readFileSync(resolve(process.env.INIT_CWD ?? process.cwd(), path), "utf8");
   } catch (error) {
     process.stderr.write(`nest: cannot read ${path ?? "standard input"}: ${error.code ?? error.message}\n`);
     process.exit(1);
