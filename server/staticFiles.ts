@@ -1,6 +1,6 @@
 import { extname, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 export const NO_CACHE = "no-cache";
 export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
@@ -24,6 +24,15 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   ".apk": "application/vnd.android.package-archive",
 };
 
+// The build writes name.br and name.gz beside every text file; the file sender picks one by the
+// browser's Accept-Encoding and these stand for the file they were made from.
+const PRECOMPRESSED_SUFFIX = /\.(?:br|gz)$/;
+
+/** The name of the file a precompressed copy was made from (the name itself for any other file). */
+export function sourceFileOf(fileName: string): string {
+  return fileName.replace(PRECOMPRESSED_SUFFIX, "");
+}
+
 /** The media type for a file name, or undefined to keep the sender's choice. */
 export function mediaTypeFor(fileName: string): string | undefined {
   return MEDIA_TYPES[extname(fileName).toLowerCase()];
@@ -38,22 +47,41 @@ export function cacheControlFor(relativePath: string): string {
   return relativePath.startsWith(HASHED_ASSETS_PREFIX) ? IMMUTABLE_CACHE : NO_CACHE;
 }
 
-/** Serves the built app folder at the site root; GET and HEAD only, no listings, no dot files. */
+/**
+ * Serves the built app folder at the site root; GET and HEAD only, no listings, no dot files. A file
+ * with a precompressed copy the browser accepts goes out as that copy (the compression plugin leaves an
+ * answer alone once it has a Content-Encoding); any other goes out as it is.
+ */
 export async function registerStaticFiles(app: FastifyInstance, appDir: string): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: appDir,
-    prefix: "/",
-    index: ["index.html"],
-    list: false,
-    redirect: false,
-    dotfiles: "ignore",
-    serveDotFiles: false,
-    cacheControl: false,
-    setHeaders(reply, filePath) {
-      const relativePath = relative(appDir, filePath).split(sep).join("/");
-      const type = mediaTypeFor(filePath);
+  await app.register(async (scope) => {
+    // The sender names a precompressed copy's type after it has called setHeaders, in its own words
+    // ("application/javascript"); ours are put back before the answer leaves.
+    const mediaTypes = new WeakMap<FastifyReply, string>();
+    scope.addHook("onSend", async (_request, reply, payload) => {
+      const type = mediaTypes.get(reply);
       if (type !== undefined) reply.header("content-type", type);
-      reply.header("cache-control", cacheControlFor(relativePath));
-    },
+      return payload;
+    });
+    await scope.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      index: ["index.html"],
+      list: false,
+      redirect: false,
+      dotfiles: "ignore",
+      serveDotFiles: false,
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders(reply, filePath) {
+        const source = sourceFileOf(filePath);
+        const relativePath = relative(appDir, source).split(sep).join("/");
+        const type = mediaTypeFor(source);
+        if (type !== undefined) {
+          reply.header("content-type", type);
+          mediaTypes.set(reply, type);
+        }
+        reply.header("cache-control", cacheControlFor(relativePath));
+      },
+    });
   });
 }
