@@ -1,7 +1,9 @@
-import { copyFileSync, mkdirSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { applyBuildSettingDefaults } from "./scripts/buildSettings";
+import { LIBRARY_CHUNKS } from "./scripts/libraryChunks";
+import { precompressPlugin } from "./scripts/precompressPlugin";
 import { offlineWorkerPlugin } from "./scripts/swPlugin";
 
 const here = import.meta.dirname;
@@ -10,20 +12,32 @@ const here = import.meta.dirname;
 for (const [name, value] of Object.entries(loadEnv("production", here, "MEBLORO_")))
   process.env[name] ??= value;
 applyBuildSettingDefaults(process.env);
-const outDir = resolve(here, "build/app");
 
-/** The welcome page is served under two names; the font for the PDF report ships from our own folder. */
-function copyFixedFiles(): Plugin {
+const FONT_SOURCE = resolve(
+  here,
+  "node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf",
+);
+
+/**
+ * The welcome page is served under two names; the font for the PDF report ships from our own folder.
+ * Both join the bundle, so the offline worker's build hash covers them.
+ */
+function fixedFiles(): Plugin {
   return {
     name: "mebloro-fixed-files",
     apply: "build",
-    writeBundle() {
-      copyFileSync(resolve(outDir, "welcome.html"), resolve(outDir, "index.html"));
-      mkdirSync(resolve(outDir, "fonts"), { recursive: true });
-      copyFileSync(
-        resolve(here, "node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf"),
-        resolve(outDir, "fonts/NotoSans-Regular.ttf"),
-      );
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const welcome = bundle["welcome.html"];
+        if (welcome?.type !== "asset") this.error("the build wrote no welcome.html");
+        this.emitFile({ type: "asset", fileName: "index.html", source: welcome.source });
+        this.emitFile({
+          type: "asset",
+          fileName: "fonts/NotoSans-Regular.ttf",
+          source: readFileSync(FONT_SOURCE),
+        });
+      },
     },
   };
 }
@@ -43,7 +57,7 @@ export default defineConfig({
     ),
   },
   build: {
-    outDir,
+    outDir: resolve(here, "build/app"),
     emptyOutDir: true,
     target: "es2022",
     modulePreload: { polyfill: false },
@@ -53,7 +67,9 @@ export default defineConfig({
         configurator: resolve(here, "public/configurator.html"),
         beds: resolve(here, "public/beds.html"),
       },
+      output: { codeSplitting: { groups: [...LIBRARY_CHUNKS] } },
     },
   },
-  plugins: [copyFixedFiles(), offlineWorkerPlugin()],
+  // The worker comes after the fixed files (its hash covers them); compression comes last of all.
+  plugins: [fixedFiles(), offlineWorkerPlugin(), precompressPlugin()],
 });

@@ -151,6 +151,8 @@ export const TEXT_KEYS = [
   "hinge_note",
   "hinge_count_note",
   "hinge_count_note2",
+  // The offline worker's offer of a waiting version.
+  "update_available",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

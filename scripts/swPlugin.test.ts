@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { buildPrecacheList, compileWorker, type EmittedFile, findBuiltStyleSheet } from "./swPlugin";
+import {
+  buildPrecacheList,
+  compileWorker,
+  type EmittedFile,
+  findBuiltStyleSheet,
+  hashBuild,
+} from "./swPlugin";
 
 // A bundle as the build emits it: three pages, their scripts and style sheets, two lazy writers.
 const BUNDLE: EmittedFile[] = [
@@ -75,24 +81,63 @@ describe("precache list", () => {
   });
 });
 
+describe("build hash", () => {
+  const FILES = [
+    { fileName: "configurator.html", content: "<html>v1</html>" },
+    { fileName: "assets/jspdf-Ab1.js", content: new Uint8Array([1, 2, 3]) },
+    { fileName: "logo.svg", content: "<svg/>" },
+  ];
+
+  it("is 16 hex digits, the same for the same files in any order", () => {
+    const hash = hashBuild(FILES);
+    expect(hash).toMatch(/^[0-9a-f]{16}$/);
+    expect(hashBuild([...FILES].reverse())).toBe(hash);
+  });
+
+  it.each([
+    ["a page's text", 0, { fileName: "configurator.html", content: "<html>v2</html>" }],
+    ["a file's name", 1, { fileName: "assets/jspdf-Zz9.js", content: new Uint8Array([1, 2, 3]) }],
+    ["a byte of a file", 1, { fileName: "assets/jspdf-Ab1.js", content: new Uint8Array([1, 2, 4]) }],
+  ])("changes with %s", (_what, index, changed) => {
+    const replaced = FILES.map((file, i) => (i === index ? changed : file));
+    expect(hashBuild(replaced)).not.toBe(hashBuild(FILES));
+  });
+
+  it("keeps files apart where their texts would run together", () => {
+    const joined = hashBuild([
+      { fileName: "a", content: "bc" },
+      { fileName: "d", content: "" },
+    ]);
+    expect(
+      hashBuild([
+        { fileName: "a", content: "b" },
+        { fileName: "cd", content: "" },
+      ]),
+    ).not.toBe(joined);
+  });
+});
+
 describe("compiled worker", () => {
   const source = readFileSync(resolve(import.meta.dirname, "../shell/sw.ts"), "utf8");
 
-  it("runs as a classic script and precaches the list it was built with", async () => {
+  it("runs as a classic script and precaches the list it was built with into the build's store", async () => {
     const list = ["./", "index.html", "assets/configurator-H8p.css"];
-    const script = compileWorker(source, list);
+    const script = compileWorker(source, list, "0a1b2c3d4e5f6789");
     // The list stands in front of the worker under its own name, PRECACHE.
     expect(JSON.parse(/const PRECACHE = (\[[\s\S]*?\]);/.exec(script)?.[1] ?? "null")).toEqual(list);
     const listeners = new Map<string, (event: unknown) => void>();
     const added: string[][] = [];
+    const opened: string[] = [];
     const scope = {
       // The worker checks that it runs in a worker scope before it registers anything.
       ServiceWorkerGlobalScope: { [Symbol.hasInstance]: () => true },
       addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
       skipWaiting: async () => {},
       clients: { claim: async () => {} },
+      registration: { active: null },
       caches: {
-        open: async () => ({
+        open: async (name: string) => ({
+          name: opened.push(name),
           addAll: async (urls: string[]) => {
             added.push(urls);
           },
@@ -103,21 +148,26 @@ describe("compiled worker", () => {
       URL,
     };
     runInNewContext(script, scope);
-    expect([...listeners.keys()].sort()).toEqual(["activate", "fetch", "install"]);
+    expect([...listeners.keys()].sort()).toEqual(["activate", "fetch", "install", "message"]);
 
     const waited: Promise<unknown>[] = [];
     listeners.get("install")?.({ waitUntil: (work: Promise<unknown>) => waited.push(work) });
     await Promise.all(waited);
     expect(added).toEqual([list]);
+    expect(opened).toEqual(["mebloro-0a1b2c3d4e5f6789"]);
   });
 
   it("registers nothing outside a worker scope", () => {
     const listeners: string[] = [];
-    runInNewContext(compileWorker(source, []), { addEventListener: (type: string) => listeners.push(type) });
+    runInNewContext(compileWorker(source, [], "0"), {
+      addEventListener: (type: string) => listeners.push(type),
+    });
     expect(listeners).toEqual([]);
   });
 
   it("refuses a worker source that imports anything", () => {
-    expect(() => compileWorker('import { x } from "./y";\nconsole.log(x);\n', [])).toThrow(/stand alone/);
+    expect(() => compileWorker('import { x } from "./y";\nconsole.log(x);\n', [], "0")).toThrow(
+      /stand alone/,
+    );
   });
 });

@@ -1,14 +1,20 @@
-import { existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { relative, resolve, sep } from "node:path";
 import ts from "typescript";
 import type { Plugin } from "vite";
 
 // Builds the offline worker: shell/sw.ts compiled into one classic script sw.js at the root of the app
 // folder (a worker's scope is its own folder), headed by the precache list of this very build, so that
-// the hashed names of scripts, style sheets and lazy chunks are the ones the pages load.
+// the hashed names of scripts, style sheets and lazy chunks are the ones the pages load, and by the hash
+// of everything the build puts in the folder, which names the worker's store: any change of any file
+// gives a new sw.js, which the browser installs as an update into a store of its own.
 
 export const WORKER_FILE_NAME = "sw.js";
 export const PRECACHE_CONSTANT = "PRECACHE";
+export const BUILD_HASH_CONSTANT = "BUILD_HASH";
+/** Hex digits of the build's hash; 64 bits keep two releases apart for good. */
+export const BUILD_HASH_LENGTH = 16;
 /** The fixed head of the list, in its order; the built style sheet and the logo follow. */
 export const FIXED_PRECACHE_HEAD: readonly string[] = [
   "./",
@@ -66,6 +72,33 @@ export function buildPrecacheList(
   return list;
 }
 
+/** One file the folder will hold, by its name in the folder. */
+export interface FolderFile {
+  readonly fileName: string;
+  readonly content: string | Uint8Array;
+}
+
+/** The hash of a build: every file's name and content, in an order of their own (not the bundler's). */
+export function hashBuild(files: readonly FolderFile[]): string {
+  const hash = createHash("sha256");
+  for (const file of [...files].sort((a, b) => (a.fileName < b.fileName ? -1 : 1))) {
+    hash.update(`${file.fileName}\0${Buffer.byteLength(file.content)}\0`);
+    hash.update(file.content);
+  }
+  return hash.digest("hex").slice(0, BUILD_HASH_LENGTH);
+}
+
+/** Every file below a folder (the files the bundler copies as they are), by its path inside it. */
+export function readFolderFiles(folder: string): FolderFile[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const path = resolve(entry.parentPath, entry.name);
+      return { fileName: relative(folder, path).split(sep).join("/"), content: readFileSync(path) };
+    });
+}
+
 /** Drops `export` from the statements of the worker module, so that it runs as a classic script. */
 const stripExports: ts.TransformerFactory<ts.SourceFile> = (context) => (sourceFile) =>
   ts.visitEachChild(
@@ -98,8 +131,8 @@ const dropEmptyExport: ts.TransformerFactory<ts.SourceFile> = () => (sourceFile)
     ),
   );
 
-/** Compiles the worker source into the text of sw.js, with the precache list in front of it. */
-export function compileWorker(source: string, precacheList: readonly string[]): string {
+/** Compiles the worker source into the text of sw.js, with the precache list and build hash in front of it. */
+export function compileWorker(source: string, precacheList: readonly string[], buildHash: string): string {
   const output = ts.transpileModule(source, {
     fileName: "sw.ts",
     reportDiagnostics: true,
@@ -122,6 +155,7 @@ export function compileWorker(source: string, precacheList: readonly string[]): 
     "(() => {",
     '"use strict";',
     `const ${PRECACHE_CONSTANT} = ${JSON.stringify(precacheList, null, 2)};`,
+    `const ${BUILD_HASH_CONSTANT} = ${JSON.stringify(buildHash)};`,
     output.outputText.trim(),
     "})();",
     "",
@@ -135,12 +169,14 @@ export function offlineWorkerPlugin(
   const workerSource = options.workerSource ?? WORKER_SOURCE;
   const extraFiles = options.extraFiles ?? [FONT_FILE];
   let outDir = "";
+  let publicDir = "";
   let precacheList: readonly string[] = [];
   return {
     name: "mebloro-offline-worker",
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
     },
     // Last of all, when the bundle is final (the bundler drops the empty script of a page that only
     // imports a style sheet late in its own post-processing).
@@ -153,10 +189,19 @@ export function offlineWorkerPlugin(
           originalFileNames: f.type === "asset" ? f.originalFileNames : [],
         }));
         precacheList = buildPrecacheList(files, extraFiles);
+        const source = readFileSync(workerSource, "utf8");
+        const buildHash = hashBuild([
+          ...Object.values(bundle).map((f) => ({
+            fileName: f.fileName,
+            content: f.type === "chunk" ? f.code : f.source,
+          })),
+          ...(publicDir === "" ? [] : readFolderFiles(publicDir)),
+          { fileName: WORKER_FILE_NAME, content: source },
+        ]);
         this.emitFile({
           type: "asset",
           fileName: WORKER_FILE_NAME,
-          source: compileWorker(readFileSync(workerSource, "utf8"), precacheList),
+          source: compileWorker(source, precacheList, buildHash),
         });
       },
     },

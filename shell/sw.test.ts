@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  CACHE,
+  cacheNameFor,
   handleActivate,
   handleFetch,
   handleInstall,
+  handleMessage,
   registerWorker,
   type WorkerEnv,
   type WorkerScope,
@@ -11,6 +12,8 @@ import {
 } from "./sw";
 
 const ORIGIN = "https://app.test/";
+const BUILD_HASH = "5f3a9c0d2e7b4411";
+const CACHE = "mebloro-5f3a9c0d2e7b4411";
 
 // A store keyed by address, as the browser's stores are for our same-origin GETs.
 class FakeStore implements WorkerStore {
@@ -44,6 +47,7 @@ function fakeEnv(network: (url: string) => Promise<Response>, storeNames: string
   const stores = new Map<string, FakeStore>(storeNames.map((name) => [name, new FakeStore(network)]));
   const log: unknown[][] = [];
   const env: WorkerEnv = {
+    cacheName: CACHE,
     caches: {
       open: async (name) => {
         let store = stores.get(name);
@@ -142,27 +146,62 @@ describe("request rule", () => {
     expect(await frame?.text()).toBe("configurator");
   });
 
-  it("prefers the page's own copy, and keeps the fallback to page requests", async () => {
-    const { env, store } = fakeEnv(offline, [CACHE]);
-    store()?.entries.set(`${ORIGIN}configurator.html`, answer("bare"));
-    store()?.entries.set(`${ORIGIN}configurator.html?mode=beds`, answer("beds"));
-    expect(await (await run(navigation("configurator.html?mode=beds"), env))?.text()).toBe("beds");
-    store()?.entries.set(`${ORIGIN}assets/app.js`, answer("js"));
-    await expect(run(get("assets/app.js?v=2"), env)).rejects.toThrow("Failed to fetch");
-    await expect(run(navigation("beds.html?x=1"), env)).rejects.toThrow("Failed to fetch");
+  it("stores a page once, under its address without the query, whatever the query", async () => {
+    let network = async (url: string) => answer(`page for ${new URL(url).search}`);
+    const { env, store } = fakeEnv((url) => network(url));
+    for (const query of ["?mode=beds", "?utm_source=mail", "?mode=beds&x=1", ""]) {
+      await run(navigation(`configurator.html${query}`), env);
+    }
+    expect([...(store()?.entries.keys() ?? [])]).toEqual([`${ORIGIN}configurator.html`]);
+    // The later store wins: the last answer is the one kept.
+    expect(await store()?.entries.get(`${ORIGIN}configurator.html`)?.clone().text()).toBe("page for ");
+    network = offline;
+    expect(await (await run(navigation("configurator.html?campaign=7"), env))?.text()).toBe("page for ");
+  });
+
+  it("keeps the query of anything but a page", async () => {
+    const { env, store } = fakeEnv(async (url) => answer(url));
+    await run(get("data/prices.json?v=1"), env);
+    await run(get("data/prices.json?v=2"), env);
+    expect([...(store()?.entries.keys() ?? [])]).toEqual([
+      `${ORIGIN}data/prices.json?v=1`,
+      `${ORIGIN}data/prices.json?v=2`,
+    ]);
+    const { env: offlineEnv, store: offlineStore } = fakeEnv(offline, [CACHE]);
+    offlineStore()?.entries.set(`${ORIGIN}assets/app.js`, answer("js"));
+    await expect(run(get("assets/app.js?v=2"), offlineEnv)).rejects.toThrow("Failed to fetch");
+    await expect(run(navigation("beds.html?x=1"), offlineEnv)).rejects.toThrow("Failed to fetch");
   });
 });
 
 describe("install and activate", () => {
   const LIST = ["./", "index.html", "welcome.html", "configurator.html"];
 
-  it("stores every file of the list and takes over at once", async () => {
+  it("names its store after the build", () => {
+    expect(cacheNameFor(BUILD_HASH)).toBe(CACHE);
+    expect(cacheNameFor("0011223344556677")).toBe("mebloro-0011223344556677");
+  });
+
+  it("stores every file of the list and, as the first worker of the browser, takes over at once", async () => {
     const { env, store, log } = fakeEnv(async (url) => answer(`copy of ${url}`));
     const skipWaiting = vi.fn(async () => {});
-    await handleInstall(env, LIST, skipWaiting);
+    await handleInstall(env, LIST, skipWaiting, false);
     expect([...(store()?.entries.keys() ?? [])]).toEqual(LIST.map((u) => new URL(u, ORIGIN).href));
     expect(skipWaiting).toHaveBeenCalledTimes(1);
     expect(log).toEqual([]);
+  });
+
+  it("as a newer worker, stores the list and waits for the visitor's word", async () => {
+    const { env, store } = fakeEnv(async (url) => answer(`copy of ${url}`));
+    const skipWaiting = vi.fn(async () => {});
+    await handleInstall(env, LIST, skipWaiting, true);
+    expect(store()?.entries.size).toBe(LIST.length);
+    expect(skipWaiting).not.toHaveBeenCalled();
+    expect(handleMessage({ type: "skip-waiting" }, skipWaiting)).toBeUndefined();
+    expect(handleMessage("reload", skipWaiting)).toBeUndefined();
+    expect(skipWaiting).not.toHaveBeenCalled();
+    await handleMessage("skip-waiting", skipWaiting);
+    expect(skipWaiting).toHaveBeenCalledTimes(1);
   });
 
   it("logs an incomplete precache, completes the installation, and waits for the older worker", async () => {
@@ -170,7 +209,7 @@ describe("install and activate", () => {
       url.endsWith("welcome.html") ? answer("", 404) : answer("ok"),
     );
     const skipWaiting = vi.fn(async () => {});
-    await expect(handleInstall(env, LIST, skipWaiting)).resolves.toBeUndefined();
+    await expect(handleInstall(env, LIST, skipWaiting, false)).resolves.toBeUndefined();
     expect(skipWaiting).not.toHaveBeenCalled();
     expect(log).toHaveLength(1);
     expect(log[0]?.[0]).toBe("[SW] Precache failed:");
@@ -178,8 +217,13 @@ describe("install and activate", () => {
     expect(store()?.entries.size).toBe(0);
   });
 
-  it("deletes every store of another name, then takes control of the open pages", async () => {
-    const { env, stores } = fakeEnv(offline, ["mebloro-v3", CACHE, "something-else"]);
+  it("deletes the stores of every other build, then takes control of the open pages", async () => {
+    const { env, stores } = fakeEnv(offline, [
+      "mebloro-v4",
+      "mebloro-0123456789abcdef",
+      CACHE,
+      "something-else",
+    ]);
     const order: string[] = [];
     const remove = env.caches.delete;
     const tracked: WorkerEnv = {
@@ -195,19 +239,25 @@ describe("install and activate", () => {
     await handleActivate(tracked, async () => {
       order.push("claim");
     });
-    expect([...stores.keys()]).toEqual(["mebloro-v4"]);
-    expect(order).toEqual(["delete mebloro-v3", "delete something-else", "claim"]);
+    expect([...stores.keys()]).toEqual([CACHE]);
+    expect(order).toEqual([
+      "delete mebloro-v4",
+      "delete mebloro-0123456789abcdef",
+      "delete something-else",
+      "claim",
+    ]);
   });
 });
 
 describe("registration on the worker scope", () => {
-  function fakeScope(network: (url: string) => Promise<Response>) {
-    const { env, store } = fakeEnv(network);
+  function fakeScope(network: (url: string) => Promise<Response>, active: unknown = null) {
+    const { env, store, stores } = fakeEnv(network);
     const listeners = new Map<string, (event: Event) => void>();
     const scope: WorkerScope = {
       addEventListener: (type, listener) => listeners.set(type, listener),
       skipWaiting: vi.fn(async () => {}),
       clients: { claim: vi.fn(async () => {}) },
+      registration: { active },
       caches: env.caches,
       fetch: (request) => env.fetch(request),
     };
@@ -222,13 +272,13 @@ describe("registration on the worker scope", () => {
       listeners.get(type)?.(event);
       return { waited, answers };
     };
-    return { scope, store, listeners, dispatch };
+    return { scope, store, stores, listeners, dispatch };
   }
 
   it("answers GET requests, leaves POST alone, and precaches its list on install", async () => {
     const { scope, store, listeners, dispatch } = fakeScope(async () => answer("ok"));
-    registerWorker(scope, ["./", "logo.svg"], () => {});
-    expect([...listeners.keys()].sort()).toEqual(["activate", "fetch", "install"]);
+    registerWorker(scope, { precacheList: ["./", "logo.svg"], buildHash: BUILD_HASH }, () => {});
+    expect([...listeners.keys()].sort()).toEqual(["activate", "fetch", "install", "message"]);
 
     const post = dispatch("fetch", { request: new Request(`${ORIGIN}api/x`, { method: "POST", body: "1" }) });
     expect(post.answers).toHaveLength(0);
@@ -244,5 +294,16 @@ describe("registration on the worker scope", () => {
     const activate = dispatch("activate", {});
     await Promise.all(activate.waited);
     expect(scope.clients.claim).toHaveBeenCalled();
+  });
+
+  it("keeps an update waiting while an older worker runs, until a page sends the word", async () => {
+    const { scope, stores, dispatch } = fakeScope(async () => answer("ok"), { state: "activated" });
+    registerWorker(scope, { precacheList: ["./"], buildHash: "ffffeeeeddddcccc" }, () => {});
+    await Promise.all(dispatch("install", {}).waited);
+    expect([...stores.keys()]).toEqual(["mebloro-ffffeeeeddddcccc"]);
+    expect(scope.skipWaiting).not.toHaveBeenCalled();
+    expect(dispatch("message", { data: "something else" }).waited).toHaveLength(0);
+    await Promise.all(dispatch("message", { data: "skip-waiting" }).waited);
+    expect(scope.skipWaiting).toHaveBeenCalledTimes(1);
   });
 });

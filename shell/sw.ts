@@ -1,9 +1,17 @@
 // The offline worker: keeps a copy of the application's files and of every good answer it has seen, and
 // answers from these copies when the network fails. The build compiles this file into sw.js at the root
-// of the app folder (so its scope is the folder) and puts the precache list in front of it.
+// of the app folder (so its scope is the folder) and puts the precache list and the build's hash in front
+// of it.
 
-export const CACHE = "mebloro-v4";
+export const CACHE_PREFIX = "mebloro-";
 export const PRECACHE_FAILED = "[SW] Precache failed:";
+/** What a page posts to a waiting worker when its visitor chooses to reload into the new version. */
+export const SKIP_WAITING_MESSAGE = "skip-waiting";
+
+/** One store per build: a new release never mixes its files with an older one's, and drops them on taking over. */
+export function cacheNameFor(buildHash: string): string {
+  return `${CACHE_PREFIX}${buildHash}`;
+}
 
 const STORABLE_STATUS = 200;
 
@@ -12,6 +20,8 @@ export type WorkerStore = Pick<Cache, "addAll" | "match" | "put">;
 
 /** What the worker needs from its surroundings; the browser's in the worker, fakes in the tests. */
 export interface WorkerEnv {
+  /** The name of this build's store. */
+  readonly cacheName: string;
   readonly caches: {
     open(name: string): Promise<WorkerStore>;
     keys(): Promise<string[]>;
@@ -22,29 +32,38 @@ export interface WorkerEnv {
 }
 
 /**
- * Install: store every file of the list, all or nothing, then take over at once. When anything fails the
- * failure is logged and the installation still completes; the new worker then waits, as it does by
- * default, until no page uses the older one.
+ * Install: store every file of the list, all or nothing. The first worker of a browser then takes over at
+ * once; a newer one waits while pages of the older one are open (their lazy chunks still come from the
+ * older store) until its visitor chooses to reload, or those pages close. When anything fails the failure
+ * is logged and the installation still completes; the new worker then waits, as it does by default, until
+ * no page uses the older one.
  */
 export async function handleInstall(
   env: WorkerEnv,
   precacheList: readonly string[],
   skipWaiting: () => Promise<void>,
+  hasOlderWorker: boolean,
 ): Promise<void> {
   try {
-    const store = await env.caches.open(CACHE);
+    const store = await env.caches.open(env.cacheName);
     await store.addAll([...precacheList]);
-    await skipWaiting();
   } catch (error) {
     env.warn(PRECACHE_FAILED, error);
+    return;
   }
+  if (!hasOlderWorker) await skipWaiting();
 }
 
-/** Activate: remove the stores of every other version, then control the open pages at once. */
+/** Activate: remove the stores of every other build, then control the open pages at once. */
 export async function handleActivate(env: WorkerEnv, claim: () => Promise<void>): Promise<void> {
   const names = await env.caches.keys();
-  await Promise.all(names.filter((name) => name !== CACHE).map((name) => env.caches.delete(name)));
+  await Promise.all(names.filter((name) => name !== env.cacheName).map((name) => env.caches.delete(name)));
   await claim();
+}
+
+/** A page's message: only the visitor's choice to reload lets a waiting worker take over. */
+export function handleMessage(data: unknown, skipWaiting: () => Promise<void>): Promise<void> | undefined {
+  return data === SKIP_WAITING_MESSAGE ? skipWaiting() : undefined;
 }
 
 function isStorable(response: Response): boolean {
@@ -52,29 +71,27 @@ function isStorable(response: Response): boolean {
   return response.status === STORABLE_STATUS && response.type !== "opaque";
 }
 
-/** The same address without its query, for a page whose mode (or anything else) comes from the query. */
-function withoutQuery(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (!url.search) return undefined;
+/** The address without its query and fragment. */
+function withoutQuery(address: string): string {
+  const url = new URL(address);
   url.search = "";
   url.hash = "";
   return url.href;
 }
 
+/**
+ * Where an answer is stored and looked up. A page reads its mode (or a campaign tag, or anything else)
+ * from its own address in the browser, while the server sends the same file whatever the query: so a
+ * page is kept once, under its bare address, and every query of it is answered offline from that copy
+ * (the beds entry page's frame, configurator.html?mode=beds, even when never loaded online).
+ */
+export function storageKey(request: Request): Request | string {
+  return request.mode === "navigate" ? withoutQuery(request.url) : request;
+}
+
 async function storedAnswer(request: Request, env: WorkerEnv): Promise<Response | undefined> {
-  const store = await env.caches.open(CACHE);
-  const own = await store.match(request, { ignoreVary: true });
-  if (own) return own;
-  // A page reads its mode from its own address, so a page request that was never answered online
-  // (the beds entry page's frame, configurator.html?mode=beds) gets the stored copy of the bare page.
-  if (request.mode !== "navigate") return undefined;
-  const bare = withoutQuery(request.url);
-  return bare === undefined ? undefined : store.match(bare, { ignoreVary: true });
+  const store = await env.caches.open(env.cacheName);
+  return store.match(storageKey(request), { ignoreVary: true });
 }
 
 async function networkFirst(
@@ -95,8 +112,8 @@ async function networkFirst(
     // The page gets its answer now; the copy is stored after, and a failed store costs only the copy.
     waitUntil(
       env.caches
-        .open(CACHE)
-        .then((store) => store.put(request, copy))
+        .open(env.cacheName)
+        .then((store) => store.put(storageKey(request), copy))
         .catch(() => undefined),
     );
   }
@@ -127,27 +144,51 @@ interface FetchEventLike extends ExtendableEventLike {
   respondWith(answer: Promise<Response>): void;
 }
 
+interface MessageEventLike extends ExtendableEventLike {
+  readonly data: unknown;
+}
+
 /** The part of the worker's global scope the registration uses. */
 export interface WorkerScope {
-  addEventListener(type: "install" | "activate" | "fetch", listener: (event: Event) => void): void;
+  addEventListener(
+    type: "install" | "activate" | "fetch" | "message",
+    listener: (event: Event) => void,
+  ): void;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
+  /** The active worker is the older one while this one installs; none on a browser's first visit. */
+  readonly registration: { readonly active: unknown };
   readonly caches: WorkerEnv["caches"];
   fetch(request: Request): Promise<Response>;
 }
 
+/** What the build puts in front of the compiled worker. */
+export interface BuildFacts {
+  readonly precacheList: readonly string[];
+  readonly buildHash: string;
+}
+
 export function registerWorker(
   scope: WorkerScope,
-  precacheList: readonly string[],
+  build: BuildFacts,
   warn: WorkerEnv["warn"] = (message, error) => console.warn(message, error),
 ): void {
   const env: WorkerEnv = {
+    cacheName: cacheNameFor(build.buildHash),
     caches: scope.caches,
     fetch: (request) => scope.fetch(request),
     warn,
   };
+  const skipWaiting = () => scope.skipWaiting();
   scope.addEventListener("install", (event) => {
-    (event as ExtendableEventLike).waitUntil(handleInstall(env, precacheList, () => scope.skipWaiting()));
+    const hasOlderWorker = scope.registration.active !== null && scope.registration.active !== undefined;
+    (event as ExtendableEventLike).waitUntil(
+      handleInstall(env, build.precacheList, skipWaiting, hasOlderWorker),
+    );
+  });
+  scope.addEventListener("message", (event) => {
+    const work = handleMessage((event as MessageEventLike).data, skipWaiting);
+    if (work) (event as MessageEventLike).waitUntil(work);
   });
   scope.addEventListener("activate", (event) => {
     (event as ExtendableEventLike).waitUntil(handleActivate(env, () => scope.clients.claim()));
@@ -159,11 +200,12 @@ export function registerWorker(
   });
 }
 
-// The build puts the precache list in front of the compiled worker under this name.
+// The build puts the precache list and its hash in front of the compiled worker under these names.
 declare const PRECACHE: readonly string[];
+declare const BUILD_HASH: string;
 
 const workerScopeClass = (globalThis as { ServiceWorkerGlobalScope?: abstract new () => unknown })
   .ServiceWorkerGlobalScope;
 if (workerScopeClass !== undefined && globalThis instanceof workerScopeClass) {
-  registerWorker(globalThis as unknown as WorkerScope, PRECACHE);
+  registerWorker(globalThis as unknown as WorkerScope, { precacheList: PRECACHE, buildHash: BUILD_HASH });
 }

@@ -3,8 +3,8 @@ import { TEXT_KEYS } from "../model/textKeys";
 import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
 
 describe("the text table", () => {
-  it("holds the same 151 keys in both languages", () => {
-    expect(TEXT_KEYS).toHaveLength(151);
+  it("holds the same 152 keys in both languages", () => {
+    expect(TEXT_KEYS).toHaveLength(152);
     expect(Object.keys(TRANSLATIONS.en).sort()).toEqual([...TEXT_KEYS].sort());
     expect(Object.keys(TRANSLATIONS.ru).sort()).toEqual([...TEXT_KEYS].sort());
   });
@@ -23,6 +23,8 @@ describe("the text table", () => {
     ["ru", "gas_springs_label", "Газлифты (GTV HORIZON)"],
     ["en", "col_dimensions", "Dimensions (Length × Width × Thickness mm)"],
     ["en", "hinge_count_note2", " mm): "],
+    ["en", "update_available", "A new version is available — reload"],
+    ["ru", "update_available", "Доступна новая версия — обновить"],
   ] as const)("%s %s reads %j", (lang, key, text) => {
     expect(TRANSLATIONS[lang][key]).toBe(text);
   });

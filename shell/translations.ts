@@ -157,6 +157,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     hinge_note: "Hinges: Ø35mm cup bore. Selected brand: ",
     hinge_count_note: "Hinge count (H = ",
     hinge_count_note2: " mm): ",
+    update_available: "A new version is available — reload",
   },
   ru: {
     general_params: "Общие параметры",
@@ -312,6 +313,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     hinge_note: "Петли: Чашка Ø35 мм. Выбранный бренд: ",
     hinge_count_note: "Количество петель (H = ",
     hinge_count_note2: " мм): ",
+    update_available: "Доступна новая версия — обновить",
   },
 };
 
