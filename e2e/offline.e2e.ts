@@ -1,8 +1,20 @@
-import { readFile } from "node:fs/promises";
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openConfigurator, test } from "./fixtures";
+import { buildServer } from "../server/app.js";
+import { readSettings } from "../server/settings.js";
+import { expect, openConfigurator, test, waitForReady } from "./fixtures";
 
 // The offline worker: one online visit, then the application works with the network gone.
+
+const BUILD_HASH_LINE = /const BUILD_HASH = "([0-9a-f]+)";/;
+const NEXT_BUILD_HASH = "feedfacecafebeef";
+
+/** The names of the page's offline stores. */
+function storeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
 
 /** Waits until the offline worker is active and controls the page (its precache is then complete). */
 async function waitForOfflineWorker(page: Page): Promise<void> {
@@ -114,6 +126,72 @@ test.describe("offline", () => {
     expect(list).toContain("fonts/NotoSans-Regular.ttf");
     for (const entry of list) {
       expect((await request.get(`${app.url}${entry}`)).status(), entry).toBe(200);
+    }
+  });
+
+  test("a new release waits until the visitor reloads into it, then drops the old store and works offline", async ({
+    page,
+    context,
+  }) => {
+    // A server of its own on a copy of the app folder, so that this test can publish a release.
+    const appDir = await mkdtemp(join(tmpdir(), "mebloro-release-"));
+    await cp(resolve("build/app"), appDir, { recursive: true });
+    const server = await buildServer({ appDir, settings: readSettings({ APP_DIR: appDir }).settings });
+    await server.listen({ host: "127.0.0.1", port: 0 });
+    const address = server.server.address();
+    const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+    try {
+      const worker = await readFile(join(appDir, "sw.js"), "utf8");
+      const firstHash = BUILD_HASH_LINE.exec(worker)?.[1];
+      expect(firstHash).toMatch(/^[0-9a-f]{16}$/);
+
+      await page.goto(`${base}configurator.html`);
+      await waitForReady(page);
+      await waitForOfflineWorker(page);
+      expect(await storeNames(page)).toEqual([`mebloro-${firstHash}`]);
+      const prompt = page.locator("#update-prompt");
+      await expect(prompt).toBeHidden();
+
+      // Release 2: another worker script, with its own precompressed copies.
+      await writeFile(
+        join(appDir, "sw.js"),
+        worker.replace(BUILD_HASH_LINE, `const BUILD_HASH = "${NEXT_BUILD_HASH}";`),
+      );
+      await rm(join(appDir, "sw.js.br"), { force: true });
+      await rm(join(appDir, "sw.js.gz"), { force: true });
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+
+      await expect(prompt).toBeVisible();
+      await expect(prompt).toHaveText("A new version is available — reload");
+      await page.locator("#btn-ru").click();
+      await expect(prompt).toHaveText("Доступна новая версия — обновить");
+      await page.locator("#btn-en").click();
+      // Both stores live while the new worker waits: the open page keeps the files of its release.
+      expect((await storeNames(page)).sort()).toEqual(
+        [`mebloro-${firstHash}`, `mebloro-${NEXT_BUILD_HASH}`].sort(),
+      );
+
+      const reloaded = page.waitForEvent("load");
+      await prompt.click();
+      await reloaded;
+      await waitForReady(page);
+      await expect(prompt).toBeHidden();
+      expect(await storeNames(page)).toEqual([`mebloro-${NEXT_BUILD_HASH}`]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await waitForReady(page);
+      await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)");
+      // Any query of a page is answered from its one stored copy.
+      await page.goto(`${base}configurator.html?mode=beds&utm_source=mail`);
+      await waitForReady(page);
+      await expect(page.locator("#beds-controls")).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+      await server.close();
+      await rm(appDir, { recursive: true, force: true });
     }
   });
 });
