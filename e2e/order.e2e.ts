@@ -135,7 +135,10 @@ test.describe("Order Project", () => {
     await openConfigurator(page);
     // The report writers are loaded on first use: make one report so their chunks are fetched too.
     await Promise.all([page.waitForEvent("download"), page.locator("#btn-download-pdf").click()]);
-    const served = filesUnder(APP_DIR).map((path) => new URL(relative(APP_DIR, path), app.url).href);
+    // The build's .br and .gz copies go out as their source file's answer, which is checked decompressed.
+    const served = filesUnder(APP_DIR)
+      .filter((path) => !/\.(?:br|gz)$/.test(path))
+      .map((path) => new URL(relative(APP_DIR, path), app.url).href);
     const addresses = [
       ...new Set([
         ...scripts,

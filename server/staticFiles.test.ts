@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
 import { readSettings } from "./settings.js";
-import { cacheControlFor, mediaTypeFor, sourceFileOf } from "./staticFiles.js";
+import { cacheControlFor, mediaTypeFor, namesPrecompressedCopy, sourceFileOf } from "./staticFiles.js";
 
 // Each precompressed copy holds a text of its own, so an answer shows which file went out.
 const SCRIPT = `export const parts = [${Array.from({ length: 400 }, (_, i) => `"part-${i}"`).join(",")}];\n`;
@@ -78,6 +78,19 @@ describe("precompressed files", () => {
     expect(answer.headers["content-type"]).toBe("application/manifest+json; charset=utf-8");
   });
 
+  it.each([
+    ["/assets/app-AbC123.js.br", "br"],
+    ["/assets/app-AbC123.js.gz", "gzip, br"],
+    ["/index.html.br", ""],
+    ["/index.html%2Ebr", "br"],
+    ["/manifest.webmanifest.gz?v=1", "gzip"],
+  ])("answers a request for the copy %s itself with a plain 404", async (url, accept) => {
+    const answer = await get(url, accept || undefined);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body).toBe("Not Found\n");
+  });
+
   it("compresses on the fly a file that has no copy", async () => {
     const answer = await get("/configurator.html", "br");
     expect(answer.headers["content-encoding"]).toBe("br");
@@ -94,6 +107,17 @@ describe("names of precompressed copies", () => {
     ["/app/brochure.pdf", "/app/brochure.pdf"],
   ])("%s stands for %s", (copy, source) => {
     expect(sourceFileOf(copy)).toBe(source);
+  });
+
+  it.each([
+    ["/sw.js.br", true],
+    ["/a.js.gz?x=1", true],
+    ["/a.js%2egz", true],
+    ["/a.js?file=b.br", false],
+    ["/brochure.html", false],
+    ["/%E0%A4%A", false],
+  ])("%s asks for a copy by its name: %s", (url, expected) => {
+    expect(namesPrecompressedCopy(url)).toBe(expected);
   });
 
   it("gives a copy the type and cache policy of its source", () => {

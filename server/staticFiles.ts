@@ -33,6 +33,21 @@ export function sourceFileOf(fileName: string): string {
   return fileName.replace(PRECOMPRESSED_SUFFIX, "");
 }
 
+/**
+ * Whether an address asks for a precompressed copy by its own name. The copies are how a file is sent,
+ * not addresses of the app: asked for directly, the sender would label them with the wrong encoding.
+ */
+export function namesPrecompressedCopy(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? "";
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A broken percent sign is refused before any route runs.
+  }
+  return PRECOMPRESSED_SUFFIX.test(path) || PRECOMPRESSED_SUFFIX.test(decoded);
+}
+
 /** The media type for a file name, or undefined to keep the sender's choice. */
 export function mediaTypeFor(fileName: string): string | undefined {
   return MEDIA_TYPES[extname(fileName).toLowerCase()];
@@ -57,6 +72,9 @@ export async function registerStaticFiles(app: FastifyInstance, appDir: string):
     // The sender names a precompressed copy's type after it has called setHeaders, in its own words
     // ("application/javascript"); ours are put back before the answer leaves.
     const mediaTypes = new WeakMap<FastifyReply, string>();
+    scope.addHook("onRequest", async (request, reply) => {
+      if (namesPrecompressedCopy(request.url)) return reply.callNotFound();
+    });
     scope.addHook("onSend", async (_request, reply, payload) => {
       const type = mediaTypes.get(reply);
       if (type !== undefined) reply.header("content-type", type);
