@@ -35,6 +35,10 @@ async function buildInto(outDir: string, extra: Plugin[]): Promise<string[]> {
   return readdirSync(join(outDir, "assets")).sort();
 }
 
+/** The chunks a script imports statically, by the names of their groups. */
+const staticImports = (code: string) =>
+  [...new Set([...code.matchAll(/from\s*["']\.\/([^"']+)-[\w-]{8}\.js["']/g)].map((m) => m[1]))].sort();
+
 const chunkOf = (files: readonly string[], name: string) =>
   files.find((f) => f.startsWith(`${name}-`) && f.endsWith(".js"));
 
@@ -70,8 +74,8 @@ describe("library chunks", () => {
     expect(markers.filter((m) => pdf.includes(m))).toEqual(markers);
     expect(markers.filter((m) => read("configurator").includes(m))).toEqual([]);
     expect(markers.filter((m) => read("write-excel-file").includes(m))).toEqual([]);
-    // A library chunk imports nothing but other library chunks.
-    const imports = [...pdf.matchAll(/from\s*["']\.\/([^"']+)["']/g)].map((m) => m[1]?.split("-")[0]);
-    expect(new Set(imports)).toEqual(new Set(["fflate", "preload"]));
+    // A library chunk imports nothing but other library chunks; the page loads none of them up front.
+    expect(staticImports(pdf)).toEqual(["fflate", "preload-helper"]);
+    expect(staticImports(read("configurator"))).toEqual(["preload-helper"]);
   });
 });
