@@ -1,0 +1,3 @@
+import { renderPartsTable } from "../../views/partsTables";
+
+export const render = renderPartsTable;
