@@ -33,7 +33,9 @@ function describeExpected(expected: string | null): string {
 export function describeIssue(issue: AnyIssue): string {
   const path = issuePath(issue);
   // A missing field and an unknown one both arrive as key issues of the object.
-  if (issue.kind === "schema" && issue.received === "undefined") return `${path}: missing`;
+  if (issue.kind === "schema" && issue.received === "undefined" && (issue.path?.length ?? 0) > 0) {
+    return `${path}: missing`;
+  }
   if (issue.type === "strict_object" && issue.expected === "never") return `${path}: unknown field`;
   if (issue.kind === "schema") {
     return `${path}: expected ${describeExpected(issue.expected)}, got ${issue.received}`;
