@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // folder the normal lint run leaves out; here they are copied into model/ of a scratch folder that
 // holds the same settings, so the rules apply to them exactly as to our own model files.
 
-const ROOT = resolve(import.meta.dirname, "../..");
+const ROOT = resolve(import.meta.dirname, "..");
 const FIXTURES = resolve(import.meta.dirname, "lintFixtures");
 const BIOME = resolve(ROOT, "node_modules/.bin/biome");
 
@@ -51,7 +51,7 @@ describe("the model's lint zone", () => {
   });
 
   it("leaves the fixtures out of the project's own lint run", () => {
-    const run = spawnSync(BIOME, ["lint", "model/catalogue/lintFixtures/pageGlobals.ts"], {
+    const run = spawnSync(BIOME, ["lint", "model/lintFixtures/pageGlobals.ts"], {
       cwd: ROOT,
       encoding: "utf8",
     });
