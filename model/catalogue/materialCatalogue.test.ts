@@ -76,6 +76,7 @@ describe("parseMaterialCatalogue", () => {
       (f) => (f.materials[2]!.kind = "glass"),
       'materials[2].kind: expected ("chipboard" | "mdf" | "hdf" | "countertop"), got "glass"',
     ],
+    ["a later format version", (f) => (f.version = 2), "version: expected 1, got 2"],
     [
       "a material without stock sizes",
       (f) => (f.materials[0]!.stockSizes = []),

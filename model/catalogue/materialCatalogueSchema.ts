@@ -43,7 +43,7 @@ const bandSchema = v.strictObject({
 
 const materialSchema = v.strictObject({
   code: codeSchema,
-  kind: v.picklist(MATERIAL_KINDS, `kind is one of ${MATERIAL_KINDS.join(", ")}`),
+  kind: v.picklist(MATERIAL_KINDS),
   names: namesSchema,
   thickness: v.pipe(
     v.number(),
@@ -69,7 +69,7 @@ const roleDefaultsSchema = v.strictObject(
 );
 
 export const materialCatalogueSchema = v.strictObject({
-  version: v.literal(CATALOGUE_FORMAT_VERSION, `the format version is ${CATALOGUE_FORMAT_VERSION}`),
+  version: v.literal(CATALOGUE_FORMAT_VERSION),
   materials: v.pipe(v.array(materialSchema), v.minLength(1, "needs at least one material")),
   decors: v.pipe(v.array(decorSchema), v.minLength(1, "needs at least one decor")),
   bands: v.array(bandSchema),

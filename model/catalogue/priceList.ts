@@ -26,7 +26,7 @@ const bandPriceSchema = v.strictObject({ band: codeSchema, perMetre: priceSchema
 const hardwarePriceSchema = v.strictObject({ article: codeSchema, perPiece: priceSchema });
 
 export const priceListSchema = v.strictObject({
-  version: v.literal(PRICE_LIST_FORMAT_VERSION, `the format version is ${PRICE_LIST_FORMAT_VERSION}`),
+  version: v.literal(PRICE_LIST_FORMAT_VERSION),
   currency: v.pipe(
     v.string(),
     v.check(isKnownCurrency, "an ISO 4217 currency code in capitals, such as EUR"),

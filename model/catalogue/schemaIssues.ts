@@ -43,7 +43,7 @@ export function describeIssue(issue: AnyIssue): string {
   return `${path}: ${issue.message}`;
 }
 
-/** The lines of all issues, the nested ones of a union included once. */
+/** One line per issue, in the order of the file. */
 export function describeIssues(issues: readonly AnyIssue[]): string[] {
   return issues.map(describeIssue);
 }
