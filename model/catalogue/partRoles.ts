@@ -5,6 +5,8 @@ export const PART_ROLES = [
   "side",
   "top",
   "bottom",
+  /** The top and the bottom of a closet, listed as one row of two alike boards. */
+  "topBottom",
   "rail",
   "back",
   "shelf",
