@@ -11,11 +11,18 @@ export function isKnownCurrency(code: string): boolean {
   return /^[A-Z]{3}$/.test(code) && Intl.supportedValuesOf("currency").includes(code);
 }
 
+// Building a number format costs far more than the arithmetic it serves; each currency is asked once.
+const minorDigitsByCurrency = new Map<string, number>();
+
 /** Digits after the decimal point of the currency: 2 for EUR, 0 for JPY, 3 for KWD. */
 export function currencyMinorDigits(currency: string): number {
-  return (
-    new Intl.NumberFormat("en", { style: "currency", currency }).resolvedOptions().maximumFractionDigits ?? 2
-  );
+  let digits = minorDigitsByCurrency.get(currency);
+  if (digits === undefined) {
+    const format = new Intl.NumberFormat("en", { style: "currency", currency });
+    digits = format.resolvedOptions().maximumFractionDigits ?? 2;
+    minorDigitsByCurrency.set(currency, digits);
+  }
+  return digits;
 }
 
 function minorPerMajor(currency: string): number {
@@ -38,7 +45,15 @@ export function isWholeMinorUnits(amount: number, currency: string): boolean {
   return Math.abs(scaled - Math.round(scaled)) < 1e-6;
 }
 
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
 /** The amount with the currency's sign or code, in the page's language. */
 export function formatMoney(amount: number, currency: string, lang: PageLanguage): string {
-  return new Intl.NumberFormat(MONEY_LOCALES[lang], { style: "currency", currency }).format(amount);
+  const key = `${lang}|${currency}`;
+  let format = moneyFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(MONEY_LOCALES[lang], { style: "currency", currency });
+    moneyFormats.set(key, format);
+  }
+  return format.format(amount);
 }
