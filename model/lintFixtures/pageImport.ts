@@ -1,3 +1,0 @@
-import { renderPartsTable } from "../../views/partsTables";
-
-export const render = renderPartsTable;
