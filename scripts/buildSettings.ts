@@ -6,6 +6,8 @@ export const BUILD_SETTING_DEFAULTS = {
   MEBLORO_CALCULATOR_NAME: "CutPlan Pro",
   MEBLORO_FOOTER_ATTRIBUTION: "Mebloro · furniture boards and fittings",
   MEBLORO_PDF_FONT_URL: "fonts/NotoSans-Regular.ttf",
+  MEBLORO_MATERIALS_URL: "catalogue/materials.json",
+  MEBLORO_PRICES_URL: "catalogue/prices.json",
 } as const;
 
 /** Fills every unset build setting with its default, so pages and code always see a value. */
