@@ -1,29 +1,10 @@
 // What a part is, apart from its display name: its role in the furniture, the unit it belongs to, and
 // which of its four edges are banded with which band. Grouping, banding and nesting read these fields,
 // never the translated name.
+import type { PartRole } from "./catalogue/partRoles";
 import type { PartRow } from "./types";
 
-export type PartRole =
-  | "side"
-  | "top"
-  | "bottom"
-  | "topBottom"
-  | "rail"
-  | "back"
-  | "shelf"
-  | "divider"
-  | "door"
-  | "leaf"
-  | "drawerFront"
-  | "drawerBase"
-  | "countertop"
-  | "bedHeadboard"
-  | "bedFootboard"
-  | "bedRail"
-  | "bedLedger"
-  | "bedSupport"
-  | "bedStrip"
-  | "bedSheet";
+export type { PartRole };
 
 /** The upper and lower closet of a closet set, or the bed. */
 export type PartUnit = "upper" | "lower" | "bed";
