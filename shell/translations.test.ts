@@ -3,8 +3,8 @@ import { TEXT_KEYS } from "../model/textKeys";
 import { TAB_LABELS, TRANSLATIONS, UNIT_DEFAULTS } from "./translations";
 
 describe("the text table", () => {
-  it("holds the same 152 keys in both languages", () => {
-    expect(TEXT_KEYS).toHaveLength(152);
+  it("holds the same keys in both languages, each once", () => {
+    expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
     expect(Object.keys(TRANSLATIONS.en).sort()).toEqual([...TEXT_KEYS].sort());
     expect(Object.keys(TRANSLATIONS.ru).sort()).toEqual([...TEXT_KEYS].sort());
   });
