@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { applyBuildSettingDefaults } from "./scripts/buildSettings";
 import { LIBRARY_CHUNKS } from "./scripts/libraryChunks";
 import { precompressPlugin } from "./scripts/precompressPlugin";
-import { offlineWorkerPlugin } from "./scripts/swPlugin";
+import { FONT_FILE, offlineWorkerPlugin } from "./scripts/swPlugin";
 
 const here = import.meta.dirname;
 
@@ -42,6 +42,14 @@ function fixedFiles(): Plugin {
   };
 }
 
+/** The supplier's catalogue and price list, kept offline too when they are files of our own folder. */
+function supplierFiles(): string[] {
+  const urls = [process.env.MEBLORO_MATERIALS_URL, process.env.MEBLORO_PRICES_URL];
+  return urls.filter(
+    (url): url is string => typeof url === "string" && url !== "" && !/^[a-z]+:|^\/\//i.test(url),
+  );
+}
+
 export default defineConfig({
   root: resolve(here, "public"),
   publicDir: resolve(here, "public/static"),
@@ -71,5 +79,9 @@ export default defineConfig({
     },
   },
   // The worker comes after the fixed files (its hash covers them); compression comes last of all.
-  plugins: [fixedFiles(), offlineWorkerPlugin(), precompressPlugin()],
+  plugins: [
+    fixedFiles(),
+    offlineWorkerPlugin({ extraFiles: [FONT_FILE, ...supplierFiles()] }),
+    precompressPlugin(),
+  ],
 });

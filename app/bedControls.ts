@@ -215,7 +215,8 @@ export function initBedsModeUI(doc: Document): void {
   if (!sidebar || doc.getElementById(BEDS_BLOCK_ID)) return;
 
   // The closets blocks stay on the page, hidden.
-  for (const block of sidebar.querySelectorAll<HTMLElement>(".sidebar-block")) block.hidden = true;
+  for (const block of sidebar.querySelectorAll<HTMLElement>(".sidebar-block:not(.boards-block)"))
+    block.hidden = true;
 
   const block = doc.createElement("section");
   block.id = BEDS_BLOCK_ID;

@@ -31,12 +31,23 @@ function pageTypeOf<K extends FurnitureTypeId>(type: K): PageType<K> {
   return PAGE_TYPES[type] as PageType<K>;
 }
 
+type RunListener = (doc: Document, run: RunRecord) => void;
+const runListeners: RunListener[] = [];
+
+/** Called after every run, rendered (the boards and the 3D view follow the run this way). */
+export function onRun(listener: RunListener): void {
+  runListeners.push(listener);
+}
+
 /** Runs the shown item once from its record and renders the result; keeps the run for the documents. */
 export function runSelectedItem(doc: Document = document): void {
   const project = projectState.project;
   const item = selectedItem();
   if (!project || !item) return;
-  projectState.lastRun = runItem(doc, project, item, pageState.lang);
+  const run = runItem(doc, project, item, pageState.lang);
+  projectState.lastRun = run;
+  projectState.runs = { ...projectState.runs, [item.id]: run };
+  for (const listener of runListeners) listener(doc, run);
 }
 
 function runItem<K extends FurnitureTypeId>(

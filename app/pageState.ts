@@ -14,10 +14,13 @@ export const projectState: {
   project: Project | null;
   selectedItemId: string | null;
   lastRun: RunRecord | null;
+  /** The last run of each item, by item id. */
+  runs: Readonly<Record<string, RunRecord>>;
 } = {
   project: null,
   selectedItemId: null,
   lastRun: null,
+  runs: {},
 };
 
 export function isBedsMode(): boolean {

@@ -1,6 +1,7 @@
 import { initBedsModeUI } from "../app/bedControls";
+import { initBoards, refreshBoards } from "../app/boards";
 import { setRecalculation } from "../app/cycle";
-import { runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
+import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
 import { initOrderSending } from "../documents/orderSending";
@@ -22,6 +23,8 @@ function startFirstPart(): boolean {
   }
   setRecalculation(() => runSelectedItem(document));
   wireEditCycle(document);
+  onRun((doc) => refreshBoards(doc));
+  initBoards(document);
   writeDateLine(document, pageState.lang, new Date());
   initLanguageButtons(document);
   initPdfButton(document);

@@ -1,5 +1,7 @@
 // The project record: what the customer configured, as plain typed data. Stored projects, share links,
 // documents and orders are all built from it.
+
+import type { ItemFinish } from "../boards/boardsPlan";
 import { FURNITURE_MODELS, type FurnitureTypeId, type InputsOf, type ResultOf } from "../furnitureTypes";
 import type { Lang } from "../textKeys";
 
@@ -10,6 +12,8 @@ export type ProjectItemOf<K extends FurnitureTypeId> = {
   readonly type: K;
   readonly name: string;
   readonly inputs: InputsOf<K>;
+  /** The item's decors and back material; the catalogue's defaults until the customer chooses. */
+  readonly finish?: ItemFinish;
 };
 
 export type ProjectItem = { [K in FurnitureTypeId]: ProjectItemOf<K> }[FurnitureTypeId];
@@ -59,4 +63,12 @@ export function withItemInputs<K extends FurnitureTypeId>(
 
 export function withProjectName(project: Project, name: string): Project {
   return { ...project, name };
+}
+
+/** The project with one item's finish replaced. */
+export function withItemFinish(project: Project, itemId: string, finish: ItemFinish): Project {
+  return {
+    ...project,
+    items: project.items.map((item) => (item.id === itemId ? ({ ...item, finish } as ProjectItem) : item)),
+  };
 }

@@ -1,0 +1,280 @@
+// Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
+// sidebar, and after every run the boards plan of the project nested in a worker and rendered.
+import {
+  type BoardsPlan,
+  DEFAULT_NESTING_SETTINGS,
+  defaultFinish,
+  type ItemFinish,
+  type NestingSettings,
+  nestInputOf,
+  planBoards,
+} from "../model/boards/boardsPlan";
+import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
+import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
+import type { PriceList } from "../model/catalogue/priceList";
+import { safeFileName } from "../model/fileNames";
+import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
+import { withItemFinish } from "../model/project/project";
+import type { Lang, Texts } from "../model/textKeys";
+import { textsFor } from "../shell/translations";
+import { renderBoards } from "../views/boardsView";
+import { createNestingRunner, type NestingRunner } from "./nestingJobs";
+import { pageState, projectState, selectedItem } from "./pageState";
+
+const DEFAULT_MATERIALS_URL = "catalogue/materials.json";
+const DEFAULT_PRICES_URL = "catalogue/prices.json";
+const BOARDS_CONTENT_ID = "boards-content";
+const EXPORT_BUTTON_ID = "btn-export-cutplan";
+
+const FINISH_FIELDS = {
+  finishBodyDecor: "bodyDecor",
+  finishFrontDecor: "frontDecor",
+  finishBackMaterial: "backMaterial",
+} as const satisfies Record<string, keyof ItemFinish>;
+
+const SETTING_FIELDS = ["nestKerf", "nestTrim", "nestStages"] as const;
+
+export const boardsState: {
+  catalogue: MaterialCatalogue | null;
+  prices: PriceList | null;
+  problems: readonly string[];
+  settings: NestingSettings;
+  plan: BoardsPlan | null;
+  /** Layouts of the plan's groups, in its order; null while the worker is on them. */
+  results: readonly NestResult[] | null;
+} = {
+  catalogue: null,
+  prices: null,
+  problems: [],
+  settings: DEFAULT_NESTING_SETTINGS,
+  plan: null,
+  results: null,
+};
+
+let runner: NestingRunner | null = null;
+
+function configuredUrl(value: unknown, fallback: string, doc: Document): string {
+  const url = typeof value === "string" && value !== "" ? value : fallback;
+  return new URL(url, doc.baseURI).href;
+}
+
+/** The item's finish, or the catalogue's defaults when the customer has not chosen. */
+export function finishOf(itemFinish: ItemFinish | undefined, catalogue: MaterialCatalogue): ItemFinish {
+  return itemFinish ?? defaultFinish(catalogue);
+}
+
+/** The plan of every item that has run, in the project's order. */
+export function currentPlan(catalogue: MaterialCatalogue): BoardsPlan | null {
+  const project = projectState.project;
+  if (!project) return null;
+  const items = project.items.flatMap((item) => {
+    const run = projectState.runs[item.id];
+    if (!run) return [];
+    return [
+      {
+        itemId: item.id,
+        itemName: item.name,
+        finish: finishOf(item.finish, catalogue),
+        parts: run.result.parts,
+      },
+    ];
+  });
+  return planBoards(items, catalogue);
+}
+
+function boardsContent(doc: Document): HTMLElement | null {
+  return doc.getElementById(BOARDS_CONTENT_ID);
+}
+
+function render(doc: Document, texts: Texts, lang: Lang): void {
+  const container = boardsContent(doc);
+  if (!container) return;
+  const { plan, results } = boardsState;
+  if (!boardsState.catalogue || !plan) {
+    const note = doc.createElement("p");
+    note.className = "boards-loading";
+    note.textContent = boardsState.problems.length > 0 ? texts.boards_no_catalogue : texts.boards_loading;
+    container.replaceChildren(note);
+    return;
+  }
+  renderBoards(container, { plan, results, texts, lang });
+  const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
+  if (exportButton) exportButton.disabled = results === null;
+}
+
+/** Plans the boards of the project and asks the worker for the layouts; renders at once, then again. */
+export function refreshBoards(doc: Document): void {
+  const catalogue = boardsState.catalogue;
+  const lang = pageState.lang;
+  if (!catalogue) {
+    render(doc, textsFor(lang), lang);
+    return;
+  }
+  syncFinishControls(doc, catalogue, lang);
+  const plan = currentPlan(catalogue);
+  boardsState.plan = plan;
+  boardsState.results = null;
+  render(doc, textsFor(lang), lang);
+  if (!plan) return;
+  runner ??= createNestingRunner();
+  const settings = boardsState.settings;
+  runner.request(
+    plan.groups.map((group) => nestInputOf(group, settings)),
+    (results) => {
+      if (boardsState.plan !== plan) return;
+      boardsState.results = results;
+      render(doc, textsFor(pageState.lang), pageState.lang);
+    },
+  );
+}
+
+function fillSelect(
+  select: HTMLSelectElement,
+  options: readonly { value: string; text: string }[],
+  value: string,
+): void {
+  const current = [...select.options].map((o) => `${o.value}=${o.text}`).join("|");
+  const wanted = options.map((o) => `${o.value}=${o.text}`).join("|");
+  if (current !== wanted) {
+    select.replaceChildren(
+      ...options.map((o) => {
+        const option = select.ownerDocument.createElement("option");
+        option.value = o.value;
+        option.textContent = o.text;
+        return option;
+      }),
+    );
+  }
+  if (select.value !== value) select.value = value;
+}
+
+/** The finish lists offer the catalogue's decors and back materials, and show the shown item's choice. */
+function syncFinishControls(doc: Document, catalogue: MaterialCatalogue, lang: Lang): void {
+  const item = selectedItem();
+  if (!item) return;
+  const finish = finishOf(item.finish, catalogue);
+  const kindsOf = (role: "side" | "door") =>
+    catalogue.materials.find((m) => m.code === catalogue.roleDefaults[role].material)?.kind;
+  const decorsOfKind = (kind: string | undefined) => {
+    const codes = new Set(catalogue.materials.filter((m) => m.kind === kind).flatMap((m) => m.decors));
+    return catalogue.decors
+      .filter((d) => codes.has(d.code))
+      .map((d) => ({ value: d.code, text: `${d.code} ${d.names[lang]}` }));
+  };
+  const body = doc.getElementById("finishBodyDecor") as HTMLSelectElement | null;
+  const front = doc.getElementById("finishFrontDecor") as HTMLSelectElement | null;
+  const back = doc.getElementById("finishBackMaterial") as HTMLSelectElement | null;
+  if (body) fillSelect(body, decorsOfKind(kindsOf("side")), finish.bodyDecor);
+  if (front) fillSelect(front, decorsOfKind(kindsOf("door")), finish.frontDecor);
+  if (back) {
+    const backKind = catalogue.materials.find((m) => m.code === catalogue.roleDefaults.back.material)?.kind;
+    const materials = catalogue.materials
+      .filter((m) => m.kind === backKind)
+      .map((m) => ({ value: m.code, text: m.names[lang] }));
+    fillSelect(back, materials, finish.backMaterial);
+  }
+}
+
+function readSettings(doc: Document): NestingSettings {
+  const number = (id: string, fallback: number) => {
+    const value = Number.parseFloat((doc.getElementById(id) as HTMLInputElement | null)?.value ?? "");
+    return Number.isFinite(value) && value >= 0 ? value : fallback;
+  };
+  const stagesText = (doc.getElementById("nestStages") as HTMLSelectElement | null)?.value;
+  const stages: StageLimit = stagesText === "2" ? 2 : stagesText === "free" ? "free" : 3;
+  return {
+    kerf: number("nestKerf", DEFAULT_NESTING_SETTINGS.kerf),
+    trim: number("nestTrim", DEFAULT_NESTING_SETTINGS.trim),
+    stages,
+  };
+}
+
+function onBoardControl(doc: Document, id: string): void {
+  const catalogue = boardsState.catalogue;
+  const project = projectState.project;
+  const item = selectedItem();
+  if (id in FINISH_FIELDS && catalogue && project && item) {
+    const key = FINISH_FIELDS[id as keyof typeof FINISH_FIELDS];
+    const value = (doc.getElementById(id) as HTMLSelectElement).value;
+    const finish = { ...finishOf(item.finish, catalogue), [key]: value };
+    projectState.project = withItemFinish(project, item.id, finish);
+  } else if ((SETTING_FIELDS as readonly string[]).includes(id)) {
+    boardsState.settings = readSettings(doc);
+  } else {
+    return;
+  }
+  refreshBoards(doc);
+}
+
+/** The cutting plan file: every sheet with its placements, in mm from a corner of the sheet. */
+export function cutPlanRecord(): unknown {
+  const { plan, results, settings } = boardsState;
+  if (!plan || !results) return null;
+  return {
+    kerf: settings.kerf,
+    trim: settings.trim,
+    sheets: plan.groups.flatMap((group, i) =>
+      (results[i]?.sheets ?? []).map((sheet) => ({
+        material: group.material.code,
+        decor: group.decor.code,
+        thickness: group.thickness,
+        w: sheet.stock.w,
+        h: sheet.stock.h,
+        placements: sheet.placements.map((p) => {
+          const part = group.parts[p.partIndex];
+          return {
+            part: part?.name ?? p.part,
+            item: part?.itemName ?? "",
+            x: p.x,
+            y: p.y,
+            w: p.w,
+            h: p.h,
+            rotated: p.rotated,
+          };
+        }),
+      })),
+    ),
+  };
+}
+
+function exportCutPlan(doc: Document): void {
+  const record = cutPlanRecord();
+  if (!record) return;
+  const name = `${safeFileName(projectState.project?.name ?? "")}.cutplan.json`;
+  const url = URL.createObjectURL(new Blob([JSON.stringify(record, null, 2)], { type: "application/json" }));
+  const link = doc.createElement("a");
+  link.href = url;
+  link.download = name;
+  doc.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
+export function initBoards(doc: Document): void {
+  const block = doc.getElementById("boards-block");
+  const handler = (event: Event) => {
+    const id = (event.target as Element | null)?.id;
+    if (id) onBoardControl(doc, id);
+  };
+  block?.addEventListener("change", handler);
+  block?.addEventListener("input", handler);
+  doc.getElementById(EXPORT_BUTTON_ID)?.addEventListener("click", () => exportCutPlan(doc));
+  const fetchText = (url: string) => globalThis.fetch(url);
+  const env = import.meta.env;
+  void Promise.all([
+    loadCatalogue(fetchText, configuredUrl(env.MEBLORO_MATERIALS_URL, DEFAULT_MATERIALS_URL, doc)),
+    loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
+  ]).then(([catalogue, prices]) => {
+    const problems: string[] = [];
+    if (catalogue.ok) boardsState.catalogue = catalogue.catalogue;
+    else problems.push(...catalogue.issues);
+    if (prices.ok) boardsState.prices = prices.prices;
+    else problems.push(...prices.issues);
+    boardsState.problems = problems;
+    // The supplier sees what is wrong with a file in the diagnostic log.
+    for (const problem of problems) console.error("Catalogue:", problem);
+    refreshBoards(doc);
+  });
+}

@@ -1,0 +1,65 @@
+import { readFileSync } from "node:fs";
+import { expect, openConfigurator, test } from "./fixtures";
+
+interface PlanFile {
+  kerf: number;
+  trim: number;
+  sheets: {
+    material: string;
+    decor: string;
+    thickness: number;
+    w: number;
+    h: number;
+    placements: { part: string; item: string; x: number; y: number; w: number; h: number; rotated: boolean }[];
+  }[];
+}
+
+test.describe("boards to buy", () => {
+  test("lists the boards of the closet set with a diagram per sheet, and exports the cutting plan", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    const boards = page.locator(".boards-table tbody tr");
+    await expect(boards.first()).toContainText("W001");
+    await expect(page.locator(".cut-sheet-svg").first()).toBeVisible();
+    // Every piece of the set is on a sheet. Upper: 2 sides, top and bottom, back, door (6); lower: 2 sides,
+    // bottom, 2 rails, back, 2 drawer bases, door, countertop (10).
+    await expect(page.locator(".cut-piece")).toHaveCount(16);
+
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    expect(download.suggestedFilename()).toBe("Furniture Set.cutplan.json");
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as PlanFile;
+    expect(plan.kerf).toBe(4);
+    expect(plan.trim).toBe(10);
+    const pieces = plan.sheets.flatMap((sheet) => sheet.placements.map((p) => ({ sheet, p })));
+    expect(pieces).toHaveLength(16);
+    for (const { sheet, p } of pieces) {
+      // Inside the sheet less its trim.
+      expect(p.x).toBeGreaterThanOrEqual(10);
+      expect(p.y).toBeGreaterThanOrEqual(10);
+      expect(p.x + p.w).toBeLessThanOrEqual(sheet.w - 10);
+      expect(p.y + p.h).toBeLessThanOrEqual(sheet.h - 10);
+    }
+  });
+
+  test("a new front decor moves the fronts to its own board, a grain decor keeps them unturned", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await expect(page.locator(".boards-table tbody tr").first()).toBeVisible();
+    await page.locator("#finishFrontDecor").selectOption("F150");
+    await expect(page.locator(".boards-table")).toContainText("F150");
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as PlanFile;
+    const fronts = plan.sheets.filter((sheet) => sheet.decor === "F150").flatMap((sheet) => sheet.placements);
+    expect(fronts.length).toBeGreaterThan(0);
+    expect(fronts.every((p) => !p.rotated)).toBe(true);
+  });
+
+  test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#h1").fill("2400");
+    await page.locator("#d1").fill("2100");
+    await expect(page.locator(".boards-messages")).toContainText("larger than the usable sheet");
+  });
+});
