@@ -3,6 +3,7 @@ import { setRecalculation } from "../app/cycle";
 import { runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
+import { initView3d } from "../app/view3dController";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
@@ -27,6 +28,7 @@ function startFirstPart(): boolean {
   initPdfButton(document);
   initOrderSending(document);
   initMobileTabs(document);
+  initView3d(document);
   applyNarrowStart(window);
   return true;
 }

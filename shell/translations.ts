@@ -158,6 +158,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     hinge_count_note: "Hinge count (H = ",
     hinge_count_note2: " mm): ",
     update_available: "A new version is available — reload",
+    view3d_tab: "3D",
+    view3d_drawing_tab: "Drawing",
+    view3d_label:
+      "3D view of the configured furniture: drag to turn, scroll or pinch to zoom, right-drag or two fingers to pan",
+    view3d_reset: "Reset view",
+    view3d_open: "Open doors",
+    view3d_close: "Close doors",
+    view3d_no_webgl:
+      "The 3D view needs WebGL, which this browser or device does not offer. The drawing and everything else work as before.",
+    view3d_context_lost:
+      "The 3D view lost its graphics context. It comes back as soon as the browser restores it.",
   },
   ru: {
     general_params: "Общие параметры",
@@ -314,6 +325,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     hinge_count_note: "Количество петель (H = ",
     hinge_count_note2: " мм): ",
     update_available: "Доступна новая версия — обновить",
+    view3d_tab: "3D",
+    view3d_drawing_tab: "Чертёж",
+    view3d_label:
+      "3D-вид мебели: тяните, чтобы повернуть, колесо или щипок — масштаб, правая кнопка или два пальца — сдвиг",
+    view3d_reset: "Сбросить вид",
+    view3d_open: "Открыть двери",
+    view3d_close: "Закрыть двери",
+    view3d_no_webgl:
+      "Для 3D-вида нужен WebGL, а этот браузер или устройство его не поддерживает. Чертёж и всё остальное работают как прежде.",
+    view3d_context_lost:
+      "3D-вид потерял графический контекст. Он вернётся, как только браузер его восстановит.",
   },
 };
 

@@ -1,7 +1,7 @@
 // Geometry checks shared by the assembly tests: boxes that intersect, the bounds of a set of boxes, and
 // the few crossings the cut list itself builds in.
 import type { ClosetsInput } from "../closets/closetsRecords";
-import type { PartRole } from "./partRole";
+import type { PartRole } from "../parts";
 import type { PlacedBox } from "./placedBox";
 
 /** Touching faces are no intersection; float noise below this is neither. */

@@ -3,41 +3,17 @@
 // centre supports standing on the floor under the deck, and the deck (strips or one sheet) on the plane.
 import type { BedInput, BedResult } from "../bed/bedRecords";
 import { getBedDeckStripLayout } from "../bed/layout";
+import type { PartRole } from "../parts";
 import type { PartRow } from "../types";
-import type { PartRole } from "./partRole";
-import type { PlacedBox, RoleRow } from "./placedBox";
-import { ownRole } from "./rowRole";
+import type { PlacedBox } from "./placedBox";
 
-/** The order of the bed model's rows; the deck row is strips or the sheet. */
-const BED_ROW_ROLES: readonly PartRole[] = [
-  "bedHeadboard",
-  "bedFootboard",
-  "bedRail",
-  "bedRail",
-  "bedLedger",
-  "bedLedger",
-  "bedSupport",
-];
-
-/** The bed's rows with their roles, or null when they do not line up with the bed model's list. */
-export function bedRoleRows(input: BedInput, parts: readonly PartRow[]): RoleRow[] | null {
-  const sizes = (row: PartRow) => ({ qty: row.qty, l: row.l, w: row.w, t: row.t });
-  if (parts.every((row) => ownRole(row) !== null)) {
-    return parts.map((row) => ({ ...(ownRole(row) as { role: PartRole; unit: "bed" }), ...sizes(row) }));
-  }
-  const roles: PartRole[] = [...BED_ROW_ROLES, input.baseType === "slats" ? "bedStrip" : "bedSheet"];
-  if (roles.length !== parts.length) return null;
-  return parts.map((row, i) => ({ role: roles[i] as PartRole, unit: "bed", ...sizes(row) }));
-}
-
-function count(row: RoleRow | undefined): number {
+function count(row: PartRow | undefined): number {
   return row && Number.isFinite(row.qty) ? Math.max(0, Math.floor(row.qty)) : 0;
 }
 
 /** The boxes of a bed frame in the item's coordinates: x across the bed, z from head to foot. */
 export function assembleBed(input: BedInput, result: BedResult): PlacedBox[] {
-  const rows = bedRoleRows(input, result.parts);
-  if (rows === null) return [];
+  const rows = result.parts.filter((row) => row.unit === "bed");
   const first = (role: PartRole) => rows.find((r) => r.role === role);
   const all = (role: PartRole) => rows.filter((r) => r.role === role);
   const boxes: PlacedBox[] = [];

@@ -166,21 +166,12 @@ describe("assembleClosets", () => {
     expect(assemble({ ...input, w1: 900 }).map((b) => b.id)).toEqual(ids);
   });
 
-  it("places nothing when the rows do not follow the run's input", () => {
-    const input = defaultClosetsInput();
-    const result = runClosetsModel(input, EN);
-    expect(assembleClosets({ ...input, hasSiphon: false }, result)).toEqual([]);
-  });
-
-  it("takes the role a row carries over the list order", () => {
-    const input = defaultClosetsInput({ w1: 0 });
-    const result = runClosetsModel(input, EN);
-    // Rows tagged as the model will tag them: the same boxes come out.
-    const roles = ["side", "topBottom", "back", "door"];
-    const tagged = {
-      ...result,
-      parts: result.parts.map((p, i) => ({ ...p, role: roles[i], unit: "upper" })),
-    };
-    expect(assembleClosets(input, tagged)).toEqual(assembleClosets(input, result));
+  it("slides a single drawer's full-height front out with its base", () => {
+    const boxes = assemble(
+      defaultClosetsInput({ lowerHardwareMode: "drawer", lowerDrawerCount: 1, hasSiphon: false }),
+    );
+    const [front] = ofRole(boxes, "lower", "drawerFront");
+    expect(front).toMatchObject({ y: 2, h: 496, pivot: { kind: "slide" } });
+    expect(ofRole(boxes, "lower", "drawerBase")).toHaveLength(1);
   });
 });

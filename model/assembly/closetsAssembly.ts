@@ -3,9 +3,9 @@
 import { BACK_PANEL_T_MM } from "../closets/carcass";
 import type { ClosetsInput, ClosetsResult } from "../closets/closetsRecords";
 import { baseFacadeSize, type FacadeSize } from "../closets/facades";
-import { closetsRoleRows } from "./closetsRoles";
-import type { AssemblyUnit, PartRole } from "./partRole";
-import type { Pivot, PlacedBox, RoleRow } from "./placedBox";
+import type { PartRole, PartUnit } from "../parts";
+import type { PartRow } from "../types";
+import type { Pivot, PlacedBox } from "./placedBox";
 
 /** The upper closet hangs with its bottom this far above the lower closet's top (countertop included). */
 export const UPPER_BOTTOM_ABOVE_LOWER_TOP_MM = 650;
@@ -22,7 +22,7 @@ export const DRAWER_OPEN_SHARE = 0.8;
 
 /** One closet's carcass: the box of its sides, top and bottom; the back panel lies behind it. */
 interface UnitFrame {
-  readonly unit: AssemblyUnit;
+  readonly unit: PartUnit;
   readonly x: number;
   readonly y: number;
   /** The carcass's back edges: the back panel is nailed onto them, between the wall and the carcass. */
@@ -42,10 +42,10 @@ interface UnitChoices {
   readonly base: FacadeSize;
 }
 
-type Rows = ReadonlyMap<PartRole, readonly RoleRow[]>;
+type Rows = ReadonlyMap<PartRole, readonly PartRow[]>;
 
-function rowsOf(rows: readonly RoleRow[], unit: AssemblyUnit): Rows {
-  const byRole = new Map<PartRole, RoleRow[]>();
+function rowsOf(rows: readonly PartRow[], unit: PartUnit): Rows {
+  const byRole = new Map<PartRole, PartRow[]>();
   for (const row of rows) {
     if (row.unit !== unit) continue;
     const list = byRole.get(row.role) ?? [];
@@ -56,8 +56,8 @@ function rowsOf(rows: readonly RoleRow[], unit: AssemblyUnit): Rows {
 }
 
 /** Every piece of the rows of one role, a row of quantity n giving n pieces. */
-function pieces(rows: Rows, role: PartRole): RoleRow[] {
-  const out: RoleRow[] = [];
+function pieces(rows: Rows, role: PartRole): PartRow[] {
+  const out: PartRow[] = [];
   for (const row of rows.get(role) ?? []) {
     const n = Number.isFinite(row.qty) ? Math.max(0, Math.floor(row.qty)) : 0;
     for (let i = 0; i < n; i++) out.push(row);
@@ -71,7 +71,7 @@ class BoxList {
 
   /** Adds a box unless one of its sizes is not above 0 (a closet too small for the part). */
   add(
-    unit: AssemblyUnit,
+    unit: PartUnit,
     role: PartRole,
     at: { x: number; y: number; z: number; w: number; h: number; d: number },
     pivot?: Pivot,
@@ -151,7 +151,7 @@ function placeDoors(
 ): void {
   const { unit } = frame;
   const baseX = frame.x + (frame.w - choices.base.width) / 2;
-  const sizeOf = (row: RoleRow) => (heightFirst ? { w: row.w, h: row.l } : { w: row.l, h: row.w });
+  const sizeOf = (row: PartRow) => (heightFirst ? { w: row.w, h: row.l } : { w: row.l, h: row.w });
   for (const row of pieces(rows, "door")) {
     const { w, h } = sizeOf(row);
     const x = frame.x + (frame.w - w) / 2;
@@ -207,7 +207,7 @@ function placeDrawers(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitC
 }
 
 /** The item's width: the wider of the lower closet with its countertop and the upper closet. */
-function itemWidth(input: ClosetsInput, result: ClosetsResult, rows: readonly RoleRow[]): number {
+function itemWidth(input: ClosetsInput, result: ClosetsResult, rows: readonly PartRow[]): number {
   const top = rows.find((r) => r.role === "countertop");
   const lowerW = result.cabinetState.lowerEnabled ? Math.max(input.w1, top?.l ?? 0) : 0;
   const upperW = result.cabinetState.upperEnabled ? input.w2 : 0;
@@ -217,11 +217,10 @@ function itemWidth(input: ClosetsInput, result: ClosetsResult, rows: readonly Ro
 /**
  * The boxes of a closet set, in the item's coordinates. The lower closet stands on the floor, the upper
  * one hangs on the wall above it (see the constants), both against the wall at z = 0 and centred on one
- * another. Nothing is placed when the rows do not match the run's input.
+ * another.
  */
 export function assembleClosets(input: ClosetsInput, result: ClosetsResult): PlacedBox[] {
-  const rows = closetsRoleRows(input, result);
-  if (rows === null) return [];
+  const rows = result.parts;
   const out = new BoxList();
   const width = itemWidth(input, result, rows);
   const backT = BACK_PANEL_T_MM;
@@ -256,20 +255,22 @@ export function assembleClosets(input: ClosetsInput, result: ClosetsResult): Pla
       ),
     };
     placeCarcass(out, frame, lower, choices);
+    const onDrawers = input.lowerHardwareMode === "drawer";
     // A single lower door is hung on the left (its leaf side) or lifts on gas lifts.
-    const onGas = input.lowerHardwareMode !== "hinge" && input.lowerHardwareMode !== "drawer";
-    placeDoors(
-      out,
-      frame,
-      lower,
-      choices,
-      (door) =>
-        onGas
-          ? { kind: "flipUp", y: door.y + door.h, z: door.z + door.t, openDeg: LOWER_FLIP_UP_OPEN_DEG }
-          : hingePivot("left", door.x, door.z + door.t),
-      true,
-    );
-    placeDrawers(out, frame, lower, choices);
+    const onGas = input.lowerHardwareMode !== "hinge" && !onDrawers;
+    if (onDrawers) placeDrawers(out, frame, lower, choices);
+    else
+      placeDoors(
+        out,
+        frame,
+        lower,
+        choices,
+        (door) =>
+          onGas
+            ? { kind: "flipUp", y: door.y + door.h, z: door.z + door.t, openDeg: LOWER_FLIP_UP_OPEN_DEG }
+            : hingePivot("left", door.x, door.z + door.t),
+        true,
+      );
     for (const row of pieces(lower, "countertop")) {
       const x = frame.x - (row.l - input.w1) / 2;
       out.add("lower", "countertop", { x, y: frame.h, z: frame.z, w: row.l, h: row.t, d: row.w });

@@ -1,4 +1,4 @@
-import type { AssemblyUnit, PartRole } from "./partRole";
+import type { PartRole, PartUnit } from "../parts";
 
 // One part of an item as a box in the item's own coordinates, in mm: x to the right, y up from the floor,
 // z towards the viewer; the origin is the item's left-back-floor corner. Every part of this furniture is
@@ -23,7 +23,7 @@ export interface PlacedBox {
   /** Stable within the item: the same part keeps its id from run to run. */
   readonly id: string;
   readonly role: PartRole;
-  readonly unit: AssemblyUnit;
+  readonly unit: PartUnit;
   readonly decor?: string;
   /** The min corner, mm. */
   readonly x: number;
@@ -34,14 +34,4 @@ export interface PlacedBox {
   readonly h: number;
   readonly d: number;
   readonly pivot?: Pivot;
-}
-
-/** A part row as the assembly reads it: what it is, which unit it belongs to, how many and how big. */
-export interface RoleRow {
-  readonly role: PartRole;
-  readonly unit: AssemblyUnit;
-  readonly qty: number;
-  readonly l: number;
-  readonly w: number;
-  readonly t: number;
 }

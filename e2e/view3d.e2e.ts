@@ -1,0 +1,141 @@
+import type { Page } from "@playwright/test";
+import { expect, openConfigurator, test, waitForReady } from "./fixtures";
+
+// The 3D view beside the drawing: loaded only when first opened, draws the furniture, opens its doors,
+// follows the form, and says so plainly where there is no WebGL, while the page keeps working.
+
+const THREE_MARK = "__THREE__";
+
+async function open3d(page: Page): Promise<void> {
+  await page.locator("#tab-3d").click();
+  await page.waitForFunction(() => window.__mebloroView3d !== undefined);
+}
+
+async function drawn(page: Page): Promise<{ drawn: number; total: number }> {
+  return page.evaluate(() => window.__mebloroView3d?.drawnPixels() ?? { drawn: 0, total: 0 });
+}
+
+test.describe("the 3D view", () => {
+  test("is not loaded before it is opened, and then comes as a chunk of its own", async ({
+    browser,
+    app,
+  }) => {
+    // No offline worker: it would fetch every chunk ahead on its own.
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    const page = await context.newPage();
+    const scripts: { url: string; body: string }[] = [];
+    page.on("response", async (response) => {
+      if (response.request().resourceType() !== "script") return;
+      scripts.push({ url: response.url(), body: await response.text().catch(() => "") });
+    });
+    await page.goto(`${app.url}configurator.html`);
+    await waitForReady(page);
+    await page.waitForLoadState("networkidle");
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((s) => s.body.includes(THREE_MARK)).map((s) => s.url)).toEqual([]);
+    expect(await page.evaluate(() => window.__mebloroView3d)).toBeUndefined();
+
+    const chunk = page.waitForResponse(
+      (r) => r.request().resourceType() === "script" && r.url().includes("view3d"),
+    );
+    await page.locator("#tab-3d").click();
+    expect(await (await chunk).text()).toContain(THREE_MARK);
+    await page.waitForFunction(() => window.__mebloroView3d !== undefined);
+    await context.close();
+  });
+
+  test("draws the closet set in place of the drawing and back", async ({ page }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    await expect(page.locator("#view3dContainer")).toBeVisible();
+    await expect(page.locator("#schematicCanvas")).toBeHidden();
+    await expect(page.locator("#tab-3d")).toHaveAttribute("aria-pressed", "true");
+    const first = await drawn(page);
+    // The default set covers a good part of the view, well short of all of it.
+    expect(first.drawn / first.total).toBeGreaterThan(0.03);
+    expect(first.drawn / first.total).toBeLessThan(0.9);
+    await expect(page.locator(".view3d-label")).toHaveText("Furniture Set");
+
+    // An edit while the view is open redraws it (the camera frames the wider set anew).
+    await page.locator("#w1").fill("1200");
+    await expect.poll(async () => (await drawn(page)).drawn).not.toBe(first.drawn);
+
+    await page.locator("#tab-drawing").click();
+    await expect(page.locator("#schematicCanvas")).toBeVisible();
+    await expect(page.locator("#view3dContainer")).toBeHidden();
+  });
+
+  test("opens and closes the doors, animated", async ({ page }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    expect(await page.evaluate(() => window.__mebloroView3d?.doorAngle())).toBe(0);
+    const closed = await drawn(page);
+    await page.locator("#view3d-open").click();
+    await expect(page.locator("#view3d-open")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator("#view3d-open")).toHaveText("Close doors");
+    // Somewhere on the way, then fully open: the hinged lower door stands at 100°.
+    await expect.poll(() => page.evaluate(() => window.__mebloroView3d?.doorAngle() ?? 0)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__mebloroView3d?.doorAngle() ?? 0))
+      .toBeCloseTo(100, 3);
+    expect((await drawn(page)).drawn).not.toBe(closed.drawn);
+    await page.locator("#view3d-open").click();
+    await expect.poll(() => page.evaluate(() => window.__mebloroView3d?.doorAngle() ?? -1)).toBeCloseTo(0, 3);
+  });
+
+  test("draws the bed in beds mode, with its texts in Russian", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await open3d(page);
+    expect((await drawn(page)).drawn).toBeGreaterThan(1000);
+    await page.locator("#btn-ru").click();
+    await expect(page.locator("#view3d-reset")).toHaveText("Сбросить вид");
+    await expect(page.locator("#tab-drawing")).toHaveText("Чертёж");
+  });
+
+  test("shows a clear message while the graphics context is lost, and draws again once it is back", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    // The browser's own switch for a lost context, kept on the window to give the context back.
+    await page.evaluate(() => {
+      const gl = document.querySelector<HTMLCanvasElement>(".view3d-canvas")?.getContext("webgl2");
+      const lose = gl?.getExtension("WEBGL_lose_context") ?? null;
+      Object.assign(window, { __lose: lose });
+      lose?.loseContext();
+    });
+    await expect(page.locator(".view3d-message")).toBeVisible();
+    await expect(page.locator(".view3d-message")).toContainText("lost its graphics context");
+    await page.evaluate(() =>
+      (window as unknown as { __lose?: WEBGL_lose_context }).__lose?.restoreContext(),
+    );
+    await expect(page.locator(".view3d-message")).toBeHidden();
+    await expect.poll(async () => (await drawn(page)).drawn).toBeGreaterThan(1000);
+  });
+
+  test("without WebGL says so, and the drawing and the tables keep working", async ({ page }) => {
+    await page.addInitScript(() => {
+      const original = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (
+        this: HTMLCanvasElement,
+        kind: string,
+        ...rest: unknown[]
+      ) {
+        if (kind.includes("webgl")) return null;
+        return (original as (...a: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+      } as typeof original;
+    });
+    await openConfigurator(page);
+    await page.locator("#tab-3d").click();
+    const message = page.locator(".view3d-message");
+    await expect(message).toBeVisible();
+    await expect(message).toContainText("needs WebGL");
+    await expect(page.locator("#view3d-open")).toBeHidden();
+
+    await page.locator("#tab-drawing").click();
+    await expect(page.locator("#schematicCanvas")).toBeVisible();
+    const before = await page.locator("#upperPartsTableBody").innerText();
+    await page.locator("#upper_w").fill("900");
+    await expect.poll(() => page.locator("#upperPartsTableBody").innerText()).not.toBe(before);
+  });
+});
