@@ -87,9 +87,21 @@ test.describe("the 3D view", () => {
     await openConfigurator(page, "?mode=beds");
     await open3d(page);
     expect((await drawn(page)).drawn).toBeGreaterThan(1000);
+    // A bed has nothing to open.
+    await expect(page.locator("#view3d-open")).toBeHidden();
     await page.locator("#btn-ru").click();
     await expect(page.locator("#view3d-reset")).toHaveText("Сбросить вид");
     await expect(page.locator("#tab-drawing")).toHaveText("Чертёж");
+  });
+
+  test("takes a picture off-screen at the size asked for", async ({ page }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    const picture = await page.evaluate(() => window.__mebloroView3d?.picture(1200, 900) ?? null);
+    expect(picture).toMatchObject({ type: "image/png", width: 1200, height: 900 });
+    // The set fills a good part of the picture, on a white ground.
+    expect((picture?.drawn ?? 0) / (1200 * 900)).toBeGreaterThan(0.1);
+    expect((picture?.drawn ?? 0) / (1200 * 900)).toBeLessThan(0.9);
   });
 
   test("shows a clear message while the graphics context is lost, and draws again once it is back", async ({

@@ -3,8 +3,6 @@
 // browser has no WebGL or loses it; the rest of the page never depends on it.
 import {
   Color,
-  DirectionalLight,
-  HemisphereLight,
   Mesh,
   MeshLambertMaterial,
   PerspectiveCamera,
@@ -17,7 +15,9 @@ import {
 import { OrbitControls } from "three/addons/controls/OrbitControls.js";
 import type { PlacedBox } from "../../model/assembly/placedBox";
 import { fitCamera } from "./cameraFit";
+import { addLights, CAMERA_FOV_DEG } from "./lighting";
 import { defaultBoxColour } from "./palette";
+import { renderPicture } from "./picture";
 import { buildSceneMeshes, type SceneMeshes } from "./sceneMeshes";
 import type { View3dHandle, View3dOptions, View3dScene, View3dTexts } from "./sceneTypes";
 import { createRenderer } from "./webglRenderer";
@@ -28,10 +28,9 @@ export const MAX_PIXEL_RATIO = 2;
 export const OPEN_ANIMATION_MS = 700;
 export const BACKGROUND_COLOUR = "#f3f4f2";
 export const FLOOR_COLOUR = "#c9c6bd";
-export const CAMERA_FOV_DEG = 35;
-/** Soft light from the sky and the floor, and a sun from front right above that shapes the boards. */
-export const HEMISPHERE_INTENSITY = 2.6;
-export const SUN_INTENSITY = 2;
+/** The floor reaches this many project sizes across, just under the furniture so that no face flickers. */
+const FLOOR_SIZE_SHARE = 3;
+const FLOOR_Y_MM = -1;
 /** Labels float this far above their item's top, mm. */
 export const LABEL_LIFT_MM = 120;
 /** A pixel differs from the background when a channel is off by more than this. */
@@ -43,6 +42,14 @@ export interface View3dProbe {
   openness(): number;
   drawnPixels(): { drawn: number; total: number };
   timeFrames(count: number): number[];
+  /** The scene shown, and another one to show in its place (the benchmark's large project). */
+  scene(): View3dScene;
+  useScene(scene: View3dScene): void;
+  /** The off-screen picture of the scene shown. */
+  picture(
+    widthPx: number,
+    heightPx: number,
+  ): Promise<{ type: string; width: number; height: number; drawn: number } | null>;
 }
 
 declare global {
@@ -144,9 +151,7 @@ export function mountView3d(
   renderer.setClearColor(new Color(BACKGROUND_COLOUR), 1);
 
   const world = new Scene();
-  world.add(new HemisphereLight(0xffffff, 0xb8ad9c, HEMISPHERE_INTENSITY));
-  const sun = new DirectionalLight(0xffffff, SUN_INTENSITY);
-  world.add(sun, sun.target);
+  const lights = addLights(world);
   const floorMaterial = new MeshLambertMaterial({ color: new Color(FLOOR_COLOUR) });
   const floor = new Mesh(new PlaneGeometry(1, 1), floorMaterial);
   floor.rotation.x = -Math.PI / 2;
@@ -174,15 +179,16 @@ export function mountView3d(
   const placeLights = () => {
     if (!meshes) return;
     const bounds = meshes.bounds;
+    lights.aim(bounds);
     const size = bounds.isEmpty() ? 2000 : bounds.getSize(new Vector3()).length();
     const centre = bounds.isEmpty() ? new Vector3() : bounds.getCenter(new Vector3());
-    sun.position.copy(centre).add(new Vector3(0.6, 1.2, 0.9).multiplyScalar(size));
-    sun.target.position.copy(centre);
-    floor.scale.set(size * 3, size * 3, 1);
-    floor.position.set(centre.x, -1, centre.z);
+    floor.scale.set(size * FLOOR_SIZE_SHARE, size * FLOOR_SIZE_SHARE, 1);
+    floor.position.set(centre.x, FLOOR_Y_MM, centre.z);
   };
 
   const build = (next: View3dScene) => {
+    // Nothing to open (a bed): no toggle.
+    chrome.toggle.hidden = !next.items.some((item) => item.boxes.some((box) => box.pivot !== undefined));
     meshes?.dispose();
     if (meshes) world.remove(meshes.group);
     meshes = buildSceneMeshes(next, colours);
@@ -244,6 +250,9 @@ export function mountView3d(
     placeLabels();
     if (!drawnOnce) {
       drawnOnce = true;
+      // Once: wait for the first picture to be finished, so that the mark says when it could be seen.
+      const gl = renderer.getContext();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
       performance.mark("mebloro-3d-first-frame");
     }
   };
@@ -304,6 +313,27 @@ export function mountView3d(
   requestDraw();
 
   const probe: View3dProbe = {
+    scene: () => current,
+    useScene(next) {
+      current = next;
+      build(next);
+      if (!userMoved) frameAll();
+      requestDraw();
+    },
+    async picture(widthPx, heightPx) {
+      const blob = await renderPicture(current, widthPx, heightPx, colours);
+      if (!blob) return null;
+      const bitmap = await createImageBitmap(blob);
+      const surface = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
+      surface?.drawImage(bitmap, 0, 0);
+      const pixels = surface?.getImageData(0, 0, bitmap.width, bitmap.height).data ?? new Uint8ClampedArray();
+      // The picture's ground is white: every other pixel is furniture.
+      let drawn = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ([0, 1, 2].some((c) => (pixels[i + c] ?? 255) < 255 - PIXEL_TOLERANCE)) drawn++;
+      }
+      return { type: blob.type, width: bitmap.width, height: bitmap.height, drawn };
+    },
     doorAngle: () => meshes?.firstTurnDeg() ?? 0,
     openness: () => openness,
     drawnPixels() {
