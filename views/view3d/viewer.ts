@@ -3,7 +3,8 @@
 // browser has no WebGL or loses it; the rest of the page never depends on it.
 import {
   Color,
-  Mesh,
+  InstancedMesh,
+  Matrix4,
   MeshLambertMaterial,
   PerspectiveCamera,
   PlaneGeometry,
@@ -153,8 +154,9 @@ export function mountView3d(
   const world = new Scene();
   const lights = addLights(world);
   const floorMaterial = new MeshLambertMaterial({ color: new Color(FLOOR_COLOUR) });
-  const floor = new Mesh(new PlaneGeometry(1, 1), floorMaterial);
-  floor.rotation.x = -Math.PI / 2;
+  // One instance, so that the floor shares the parts' shader: a software renderer compiles one less.
+  const floor = new InstancedMesh(new PlaneGeometry(1, 1), floorMaterial, 1);
+  floor.frustumCulled = false;
   world.add(floor);
 
   const camera = new PerspectiveCamera(CAMERA_FOV_DEG, 8 / 5, 1, 100_000);
@@ -182,8 +184,10 @@ export function mountView3d(
     lights.aim(bounds);
     const size = bounds.isEmpty() ? 2000 : bounds.getSize(new Vector3()).length();
     const centre = bounds.isEmpty() ? new Vector3() : bounds.getCenter(new Vector3());
-    floor.scale.set(size * FLOOR_SIZE_SHARE, size * FLOOR_SIZE_SHARE, 1);
-    floor.position.set(centre.x, FLOOR_Y_MM, centre.z);
+    const side = size * FLOOR_SIZE_SHARE;
+    const matrix = new Matrix4().makeRotationX(-Math.PI / 2).scale(new Vector3(side, side, 1));
+    floor.setMatrixAt(0, matrix.setPosition(centre.x, FLOOR_Y_MM, centre.z));
+    floor.instanceMatrix.needsUpdate = true;
   };
 
   const build = (next: View3dScene) => {
@@ -310,7 +314,8 @@ export function mountView3d(
 
   build(scene);
   frameAll();
-  requestDraw();
+  // The first picture at once, not a frame later; a view mounted while hidden draws once it shows.
+  drawNow();
 
   const probe: View3dProbe = {
     scene: () => current,
