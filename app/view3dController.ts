@@ -84,6 +84,32 @@ export function refresh3d(getScene: () => ProjectAssembly): void {
   if (isOpen) refreshShown();
 }
 
+/**
+ * One picture per item of the scene, each item alone, drawn off-screen at the size asked for (the
+ * report's print size); null for an item where there is no WebGL or the chunk cannot be loaded.
+ */
+export async function itemPictures3d(
+  scene: ProjectAssembly,
+  widthPx: number,
+  heightPx: number,
+): Promise<(Blob | null)[]> {
+  try {
+    const { renderPicture } = await import("../views/view3d/view3dChunk");
+    const pictures: (Blob | null)[] = [];
+    for (const item of scene.items) {
+      pictures.push(await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx));
+    }
+    return pictures;
+  } catch {
+    return scene.items.map(() => null);
+  }
+}
+
+/** The scene of the last run, for the report's pictures. */
+export function lastScene3d(): ProjectAssembly {
+  return sceneOf();
+}
+
 /** Wires the Drawing and 3D buttons. */
 export function initView3d(doc: Document): void {
   doc.getElementById("tab-3d")?.addEventListener("click", () => void open3d());

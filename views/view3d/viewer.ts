@@ -163,6 +163,8 @@ export function mountView3d(
   const controls = new OrbitControls(camera, chrome.canvas);
   controls.enableDamping = false;
   controls.screenSpacePanning = true;
+  // The arrow keys pan while the view has the focus.
+  controls.listenToKeyEvents(chrome.canvas);
   // Never under the floor.
   controls.maxPolarAngle = Math.PI / 2 - 0.02;
 
