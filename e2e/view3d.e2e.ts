@@ -83,6 +83,71 @@ test.describe("the 3D view", () => {
     await expect.poll(() => page.evaluate(() => window.__mebloroView3d?.doorAngle() ?? -1)).toBeCloseTo(0, 3);
   });
 
+  test("turns with the mouse, zooms with the wheel, and the reset button brings the first view back", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    const first = (await drawn(page)).drawn;
+    const box = await page.locator(".view3d-canvas").boundingBox();
+    if (!box) throw new Error("no canvas");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 80, y + 20, { steps: 6 });
+    await page.mouse.up();
+    const turned = (await drawn(page)).drawn;
+    expect(turned).not.toBe(first);
+    // Zooming in makes the furniture cover more of the view.
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => (await drawn(page)).drawn).toBeGreaterThan(turned);
+    await page.locator("#view3d-reset").click();
+    await expect.poll(async () => (await drawn(page)).drawn).toBe(first);
+  });
+
+  test("turns with one finger and zooms with two", async ({ browser, app }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 800 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.url}configurator.html`);
+    await waitForReady(page);
+    await page.locator("#tab-preview").tap();
+    await page.locator("#tab-3d").tap();
+    await page.waitForFunction(() => window.__mebloroView3d !== undefined);
+    const box = await page.locator(".view3d-canvas").boundingBox();
+    if (!box) throw new Error("no canvas");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    type TouchType = "touchStart" | "touchMove" | "touchEnd";
+    const touch = async (type: TouchType, points: { x: number; y: number; id?: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const first = (await drawn(page)).drawn;
+    await touch("touchStart", [{ x, y }]);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", [{ x: x + i * 12, y }]);
+    await touch("touchEnd", []);
+    const turned = (await drawn(page)).drawn;
+    expect(turned).not.toBe(first);
+    // Fingers moving apart zoom in.
+    await touch("touchStart", [
+      { x: x - 30, y, id: 1 },
+      { x: x + 30, y, id: 2 },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", [
+        { x: x - 30 - i * 8, y, id: 1 },
+        { x: x + 30 + i * 8, y, id: 2 },
+      ]);
+    }
+    await touch("touchEnd", []);
+    await expect.poll(async () => (await drawn(page)).drawn).toBeGreaterThan(turned);
+    await context.close();
+  });
+
   test("draws the bed in beds mode, with its texts in Russian", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await open3d(page);
