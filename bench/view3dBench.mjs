@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 const VIEWPORT = { width: 1280, height: 800 };
 const PROJECT_ITEMS = 10;
 const ITEM_GAP_MM = 400;
-const FRAMES = 150;
+const FRAMES = 300;
 const WARM_UP_FRAMES = 30;
 const OPENINGS = 12;
 
