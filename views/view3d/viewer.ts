@@ -283,7 +283,9 @@ export function mountView3d(
     target = open ? 1 : 0;
     chrome.toggle.setAttribute("aria-pressed", String(open));
     writeTexts(open);
-    animation = { from: openness, to: target, start: performance.now() };
+    // Who asked for less motion sees the doors open at once.
+    const still = win.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+    animation = { from: openness, to: target, start: performance.now() - (still ? OPEN_ANIMATION_MS : 0) };
     requestDraw();
   };
 
