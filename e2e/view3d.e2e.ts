@@ -83,6 +83,22 @@ test.describe("the 3D view", () => {
     await expect.poll(() => page.evaluate(() => window.__mebloroView3d?.doorAngle() ?? -1)).toBeCloseTo(0, 3);
   });
 
+  test("opens the doors at once for who asks for reduced motion", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openConfigurator(page);
+    await open3d(page);
+    const angles = await page.evaluate(async () => {
+      document.getElementById("view3d-open")?.click();
+      const seen: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push(Math.round(window.__mebloroView3d?.doorAngle() ?? -1));
+      }
+      return seen;
+    });
+    expect(angles).toEqual([100, 100, 100]);
+  });
+
   test("turns with the mouse, zooms with the wheel, and the reset button brings the first view back", async ({
     page,
   }) => {

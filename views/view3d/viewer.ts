@@ -266,7 +266,8 @@ export function mountView3d(
   const step = (now: number) => {
     frame = 0;
     if (animation) {
-      const t = Math.min(1, (now - animation.start) / OPEN_ANIMATION_MS);
+      // A frame may start a hair before the click that began the animation.
+      const t = Math.min(1, Math.max(0, (now - animation.start) / OPEN_ANIMATION_MS));
       openness = animation.from + (animation.to - animation.from) * easeInOut(t);
       meshes?.setOpenness(openness);
       if (t >= 1) animation = null;
