@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openConfigurator, test, waitForReady } from "./fixtures";
 
@@ -63,6 +64,19 @@ test.describe("the 3D view", () => {
     await page.locator("#tab-drawing").click();
     await expect(page.locator("#schematicCanvas")).toBeVisible();
     await expect(page.locator("#view3dContainer")).toBeHidden();
+  });
+
+  test("has no serious or critical accessibility findings when open", async ({ page }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    const results = await new AxeBuilder({ page })
+      .include("#view3dContainer")
+      .include(".view-switch")
+      .analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    expect(serious).toEqual([]);
   });
 
   test("opens and closes the doors, animated", async ({ page }) => {
