@@ -14,13 +14,15 @@ const project: Project = { version: 1, name: "Flat", items: [closets as ProjectI
 describe("projectScene", () => {
   it("shows every item in list order, the shown one from the last run, the others run from their records", () => {
     // A last run of the closet set whose result differs from its record: the scene must use the run.
-    const wider = { ...closets.inputs, w1: 1000 };
+    const wider = { ...closets.inputs, w1: 1000, lowerHingePosition: "right" as const };
     const result = FURNITURE_MODELS.closets.run(wider, textsFor("en"), "en");
     const lastRun = { project, item: closets, inputs: wider, result, lang: "en" } as RunRecord;
     const scene = projectScene(project, lastRun, "en");
 
     expect(scene.items.map((i) => i.name)).toEqual(["Furniture Set", "Guest bed"]);
-    expect(scene.items[0]?.boxes).toEqual(assembleClosets(result.modelInput, result));
+    expect(scene.items[0]?.boxes).toEqual(
+      assembleClosets(result.modelInput, result, { lowerHingePosition: "left" }),
+    );
     const bedResult = FURNITURE_MODELS.bed.run(bed.inputs, textsFor("en"), "en");
     expect(scene.items[1]?.boxes).toEqual(assembleBed(bedResult.modelInput, bedResult));
     // The closet set is 1000 + 2 × 2 wide with its countertop; the bed follows after the gap.

@@ -13,8 +13,8 @@ type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: 
 
 function boxesOfRun(run: RunRecord): PlacedBox[] {
   if (run.item.type === "closets") {
-    const { result } = run as RunOf<"closets">;
-    return assembleClosets(result.modelInput, result);
+    const { result, inputs } = run as RunOf<"closets">;
+    return assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition });
   }
   const { result } = run as RunOf<"bed">;
   return assembleBed(result.modelInput, result);

@@ -142,6 +142,16 @@ describe("assembleClosets", () => {
     expect(door?.pivot).toMatchObject({ kind, x });
   });
 
+  it.each([
+    ["left", "hingeLeft", 4],
+    ["right", "hingeRight", 800],
+    ["both", "hingeLeft", 4],
+  ])("hangs the single lower door on its hinge column: %s", (position, kind, x) => {
+    const input = defaultClosetsInput();
+    const boxes = assembleClosets(input, runClosetsModel(input, EN), { lowerHingePosition: position });
+    expect(ofRole(boxes, "lower", "door")[0]?.pivot).toMatchObject({ kind, x });
+  });
+
   it("puts shelves at their spacing from the outer bottom and dividers from the outer left", () => {
     const input = defaultClosetsInput({ w2: 0, lowerShelves: SHELVES, hasCT: false });
     const boxes = assemble(input);

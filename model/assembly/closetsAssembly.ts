@@ -206,6 +206,14 @@ function placeDrawers(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitC
   });
 }
 
+/**
+ * The side a single lower door hangs on is the stored choice of its hinge column, which the run does not
+ * read; without it the door hangs on its leaf side, the left.
+ */
+export interface ClosetsHingeSides {
+  readonly lowerHingePosition?: string;
+}
+
 /** The item's width: the wider of the lower closet with its countertop and the upper closet. */
 function itemWidth(input: ClosetsInput, result: ClosetsResult, rows: readonly PartRow[]): number {
   const top = rows.find((r) => r.role === "countertop");
@@ -217,9 +225,13 @@ function itemWidth(input: ClosetsInput, result: ClosetsResult, rows: readonly Pa
 /**
  * The boxes of a closet set, in the item's coordinates. The lower closet stands on the floor, the upper
  * one hangs on the wall above it (see the constants), both against the wall at z = 0 and centred on one
- * another.
+ * another. A single upper door hangs on the side of its hinge position; "both" hangs it on the left.
  */
-export function assembleClosets(input: ClosetsInput, result: ClosetsResult): PlacedBox[] {
+export function assembleClosets(
+  input: ClosetsInput,
+  result: ClosetsResult,
+  hinges: ClosetsHingeSides = {},
+): PlacedBox[] {
   const rows = result.parts;
   const out = new BoxList();
   const width = itemWidth(input, result, rows);
@@ -258,6 +270,7 @@ export function assembleClosets(input: ClosetsInput, result: ClosetsResult): Pla
     const onDrawers = input.lowerHardwareMode === "drawer";
     // A single lower door is hung on the left (its leaf side) or lifts on gas lifts.
     const onGas = input.lowerHardwareMode !== "hinge" && !onDrawers;
+    const lowerSide = hinges.lowerHingePosition === "right" ? "right" : "left";
     if (onDrawers) placeDrawers(out, frame, lower, choices);
     else
       placeDoors(
@@ -268,7 +281,7 @@ export function assembleClosets(input: ClosetsInput, result: ClosetsResult): Pla
         (door) =>
           onGas
             ? { kind: "flipUp", y: door.y + door.h, z: door.z + door.t, openDeg: LOWER_FLIP_UP_OPEN_DEG }
-            : hingePivot("left", door.x, door.z + door.t),
+            : hingePivot(lowerSide, lowerSide === "left" ? door.x : door.x + door.w, door.z + door.t),
         true,
       );
     for (const row of pieces(lower, "countertop")) {
