@@ -21,8 +21,11 @@ describe("projectScene", () => {
 
     expect(scene.items.map((i) => i.name)).toEqual(["Furniture Set", "Guest bed"]);
     expect(scene.items[0]?.boxes).toEqual(
-      assembleClosets(result.modelInput, result, { lowerHingePosition: "left" }),
+      assembleClosets(result.modelInput, result, { lowerHingePosition: "right" }),
     );
+    // The stored hinge column reaches the single lower door.
+    const door = scene.items[0]?.boxes.find((b) => b.unit === "lower" && b.role === "door");
+    expect(door?.pivot?.kind).toBe("hingeRight");
     const bedResult = FURNITURE_MODELS.bed.run(bed.inputs, textsFor("en"), "en");
     expect(scene.items[1]?.boxes).toEqual(assembleBed(bedResult.modelInput, bedResult));
     // The closet set is 1000 + 2 × 2 wide with its countertop; the bed follows after the gap.
