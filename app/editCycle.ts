@@ -15,6 +15,8 @@ import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
 import { PAGE_TYPES, type PageType } from "./pageTypes";
+import { refresh3d } from "./view3dController";
+import { projectScene } from "./view3dScene";
 
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
 const SIDEBAR_ID = "sidebar";
@@ -48,6 +50,7 @@ export function runSelectedItem(doc: Document = document): void {
   projectState.lastRun = run;
   projectState.runs = { ...projectState.runs, [item.id]: run };
   for (const listener of runListeners) listener(doc, run);
+  refresh3d(() => projectScene(projectState.project, projectState.lastRun, pageState.lang));
 }
 
 function runItem<K extends FurnitureTypeId>(

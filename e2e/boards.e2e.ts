@@ -10,7 +10,15 @@ interface PlanFile {
     thickness: number;
     w: number;
     h: number;
-    placements: { part: string; item: string; x: number; y: number; w: number; h: number; rotated: boolean }[];
+    placements: {
+      part: string;
+      item: string;
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+      rotated: boolean;
+    }[];
   }[];
 }
 

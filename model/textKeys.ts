@@ -191,6 +191,15 @@ export const TEXT_KEYS = [
   "cut_rip",
   "cut_cross",
   "cut_trim",
+  // The 3D view.
+  "view3d_tab",
+  "view3d_drawing_tab",
+  "view3d_label",
+  "view3d_reset",
+  "view3d_open",
+  "view3d_close",
+  "view3d_no_webgl",
+  "view3d_context_lost",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

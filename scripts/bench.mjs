@@ -7,6 +7,7 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -311,6 +312,7 @@ async function main() {
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;
     figures["heap growth over 1,000 recalculations (KB)"] = await heapFigure(browser, server.url);
+    Object.assign(figures, await view3dFigures(browser, server.url, resolve(root, "build/app")));
   } finally {
     await browser.close();
     await server.app.close();

@@ -4,6 +4,7 @@ import { setRecalculation } from "../app/cycle";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
+import { initView3d } from "../app/view3dController";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
@@ -30,6 +31,7 @@ function startFirstPart(): boolean {
   initPdfButton(document);
   initOrderSending(document);
   initMobileTabs(document);
+  initView3d(document);
   applyNarrowStart(window);
   return true;
 }

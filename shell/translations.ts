@@ -196,6 +196,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     cut_rip: "cut {n}: rip at {at} mm",
     cut_cross: "cut {n}: cross-cut at {at} mm",
     cut_trim: "cut {n}: trim {at} mm",
+    view3d_tab: "3D",
+    view3d_drawing_tab: "Drawing",
+    view3d_label:
+      "3D view of the configured furniture: drag to turn, scroll or pinch to zoom, right-drag or two fingers to pan",
+    view3d_reset: "Reset view",
+    view3d_open: "Open doors",
+    view3d_close: "Close doors",
+    view3d_no_webgl:
+      "The 3D view needs WebGL, which this browser or device does not offer. The drawing and everything else work as before.",
+    view3d_context_lost:
+      "The 3D view lost its graphics context. It comes back as soon as the browser restores it.",
   },
   ru: {
     general_params: "Общие параметры",
@@ -390,6 +401,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     cut_rip: "рез {n}: продольный на {at} мм",
     cut_cross: "рез {n}: поперечный на {at} мм",
     cut_trim: "рез {n}: обзол {at} мм",
+    view3d_tab: "3D",
+    view3d_drawing_tab: "Чертёж",
+    view3d_label:
+      "3D-вид мебели: тяните, чтобы повернуть, колесо или щипок — масштаб, правая кнопка или два пальца — сдвиг",
+    view3d_reset: "Сбросить вид",
+    view3d_open: "Открыть двери",
+    view3d_close: "Закрыть двери",
+    view3d_no_webgl:
+      "Для 3D-вида нужен WebGL, а этот браузер или устройство его не поддерживает. Чертёж и всё остальное работают как прежде.",
+    view3d_context_lost:
+      "3D-вид потерял графический контекст. Он вернётся, как только браузер его восстановит.",
   },
 };
 

@@ -1,0 +1,117 @@
+// The page's side of the 3D view: the Drawing / 3D switch beside the schematic, and the view itself,
+// loaded the first time it is opened. Runs hand over their scene as a function, which is only called
+// while the view is open, so a closed view costs a run nothing.
+import type { ProjectAssembly } from "../model/assembly/projectAssembly";
+import { textsFor } from "../shell/translations";
+import type { View3dHandle } from "../views/view3d/sceneTypes";
+import { pageState } from "./pageState";
+import "./view3dSwitch.css";
+
+const EMPTY_SCENE: ProjectAssembly = { items: [] };
+
+let sceneOf: () => ProjectAssembly = () => EMPTY_SCENE;
+let handle: View3dHandle | null = null;
+let loading: Promise<View3dHandle | null> | null = null;
+let isOpen = false;
+let shownLang = pageState.lang;
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function markSwitch(open: boolean): void {
+  for (const [id, pressed] of [
+    ["tab-drawing", !open],
+    ["tab-3d", open],
+  ] as const) {
+    const button = byId(id);
+    if (!button) continue;
+    button.classList.toggle("active", pressed);
+    button.setAttribute("aria-pressed", String(pressed));
+  }
+  const drawing = byId("schematic-wrap");
+  const view = byId("view3dContainer");
+  if (drawing) drawing.hidden = open;
+  if (view) view.hidden = !open;
+}
+
+async function loadView(container: HTMLElement): Promise<View3dHandle | null> {
+  try {
+    const { mountView3d } = await import("../views/view3d/view3dChunk");
+    shownLang = pageState.lang;
+    return mountView3d(container, sceneOf(), { lang: shownLang, texts: textsFor(shownLang) });
+  } catch {
+    // The chunk could not be fetched (offline before it was ever cached): back to the drawing.
+    loading = null;
+    close3d();
+    return null;
+  }
+}
+
+/** Shows the 3D view in place of the drawing, loading it the first time. */
+export async function open3d(): Promise<void> {
+  const container = byId("view3dContainer");
+  if (!container) return;
+  isOpen = true;
+  markSwitch(true);
+  performance.mark("mebloro-3d-open");
+  if (handle) {
+    refreshShown();
+    return;
+  }
+  loading ??= loadView(container);
+  handle = await loading;
+}
+
+/** Shows the drawing again; the view keeps its camera for the next time. */
+export function close3d(): void {
+  isOpen = false;
+  markSwitch(false);
+}
+
+function refreshShown(): void {
+  if (!handle) return;
+  if (shownLang !== pageState.lang) {
+    shownLang = pageState.lang;
+    handle.setTexts(textsFor(shownLang));
+  }
+  handle.update(sceneOf());
+}
+
+/** Hands over the scene of the last run; drawn at once while the view is open, else when it opens. */
+export function refresh3d(getScene: () => ProjectAssembly): void {
+  sceneOf = getScene;
+  if (isOpen) refreshShown();
+}
+
+/**
+ * One picture per item of the scene, each item alone, drawn off-screen at the size asked for (the
+ * report's print size); null for an item where there is no WebGL or the chunk cannot be loaded.
+ */
+export async function itemPictures3d(
+  scene: ProjectAssembly,
+  widthPx: number,
+  heightPx: number,
+): Promise<(Blob | null)[]> {
+  try {
+    const { renderPicture } = await import("../views/view3d/view3dChunk");
+    const pictures: (Blob | null)[] = [];
+    for (const item of scene.items) {
+      pictures.push(await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx));
+    }
+    return pictures;
+  } catch {
+    return scene.items.map(() => null);
+  }
+}
+
+/** The scene of the last run, for the report's pictures. */
+export function lastScene3d(): ProjectAssembly {
+  return sceneOf();
+}
+
+/** Wires the Drawing and 3D buttons. */
+export function initView3d(doc: Document): void {
+  doc.getElementById("tab-3d")?.addEventListener("click", () => void open3d());
+  doc.getElementById("tab-drawing")?.addEventListener("click", () => close3d());
+}

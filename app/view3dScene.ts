@@ -1,0 +1,56 @@
+// The scene of the 3D view: every item of the project in list order, the shown one from the run the
+// tables were filled from, the others from a run of their own records.
+import { assembleBed } from "../model/assembly/bedAssembly";
+import { assembleClosets } from "../model/assembly/closetsAssembly";
+import type { PlacedBox } from "../model/assembly/placedBox";
+import { type AssemblyItem, assembleProject, type ProjectAssembly } from "../model/assembly/projectAssembly";
+import { FURNITURE_MODELS } from "../model/furnitureTypes";
+import type { Project, ProjectItem, RunRecord } from "../model/project/project";
+import type { Lang } from "../model/textKeys";
+import { textsFor } from "../shell/translations";
+
+type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: { readonly type: K } }>;
+
+function boxesOfRun(run: RunRecord): PlacedBox[] {
+  if (run.item.type === "closets") {
+    const { result, inputs } = run as RunOf<"closets">;
+    return assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition });
+  }
+  const { result } = run as RunOf<"bed">;
+  return assembleBed(result.modelInput, result);
+}
+
+/** A run of an item that is not shown; the model is pure and quick, so it is simply run again. */
+function runOf(project: Project, item: ProjectItem, lang: Lang): RunRecord {
+  const texts = textsFor(lang);
+  if (item.type === "closets") {
+    return {
+      project,
+      item,
+      inputs: item.inputs,
+      result: FURNITURE_MODELS.closets.run(item.inputs, texts, lang),
+      lang,
+    };
+  }
+  return {
+    project,
+    item,
+    inputs: item.inputs,
+    result: FURNITURE_MODELS.bed.run(item.inputs, texts, lang),
+    lang,
+  };
+}
+
+/** The project's items side by side, each labelled with its name. */
+export function projectScene(
+  project: Project | null,
+  lastRun: RunRecord | null,
+  lang: Lang,
+): ProjectAssembly {
+  if (!project) return { items: [] };
+  const items: AssemblyItem[] = project.items.map((item) => {
+    const run = lastRun && lastRun.item.id === item.id ? lastRun : runOf(project, item, lang);
+    return { name: item.name, kind: item.type === "closets" ? "closets" : "bed", boxes: boxesOfRun(run) };
+  });
+  return assembleProject(items);
+}

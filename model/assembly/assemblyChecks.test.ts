@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_BED_INPUT, runBedModel } from "../bed/bedModel";
+import { defaultClosetsInput, EN } from "../closets/closetsInputFixture";
+import { runClosetsModel } from "../closets/closetsModel";
+import { bedProblems, closetSetProblems } from "./assemblyChecks.testkit";
+import { assembleBed } from "./bedAssembly";
+import { assembleClosets } from "./closetsAssembly";
+import type { PlacedBox } from "./placedBox";
+
+// The geometry checks must see a misplaced part, or the assembly tests prove nothing.
+
+const SHELVES = { countH: 2, countV: 1, thick: 16, spacingH: 150, spacingV: 300 };
+const closetInput = defaultClosetsInput({ lowerShelves: SHELVES });
+const closetBoxes = assembleClosets(closetInput, runClosetsModel(closetInput, EN));
+const bedBoxes = assembleBed(DEFAULT_BED_INPUT, runBedModel(DEFAULT_BED_INPUT, "en"));
+const BED_SPEC = { mattressW: 1600, bedLength: 2000, f: 16, tallest: 900 };
+
+function moved(boxes: readonly PlacedBox[], id: string, change: Partial<PlacedBox>): PlacedBox[] {
+  return boxes.map((b) => (b.id === id ? { ...b, ...change } : b));
+}
+
+const at = (id: string) => closetBoxes.find((b) => b.id === id) as PlacedBox;
+
+describe("the assembly checks", () => {
+  it("find nothing wrong with the assembled set", () => {
+    expect(closetSetProblems(closetInput, closetBoxes)).toEqual([]);
+    expect(bedProblems(bedBoxes, BED_SPEC)).toEqual([]);
+  });
+
+  it.each<[string, string, Partial<PlacedBox>, string]>([
+    [
+      "a door pushed into the carcass",
+      "lower-door-0",
+      { z: at("lower-door-0").z - 20 },
+      "lower-door-0: behind",
+    ],
+    [
+      "a shelf run into a side",
+      "lower-shelf-0",
+      { x: at("lower-shelf-0").x - 5 },
+      "lower-shelf-0: not between the sides",
+    ],
+    ["a shelf through the rails", "lower-shelf-1", { y: 490 }, "lower-shelf-1: not between bottom and top"],
+    ["a shelf through another", "lower-shelf-1", { y: 160 }, "lower-shelf-0 × lower-shelf-1"],
+    ["a countertop past its overhang", "lower-countertop-0", { d: 500 }, "lower: deeper than the closet"],
+    ["a side set off the carcass", "lower-side-1", { x: at("lower-side-1").x + 10 }, "lower: carcass width"],
+    [
+      "the upper closet hung too low",
+      "upper-side-0",
+      { y: 400 },
+      "the upper closet hangs into the lower one",
+    ],
+  ])("see %s", (_name, id, change, problem) => {
+    const problems = closetSetProblems(closetInput, moved(closetBoxes, id, change));
+    expect(problems.some((p) => p.startsWith(problem))).toBe(true);
+  });
+
+  it("let a shelf cross a divider, and an inset door reach into a shelf only when the door is inset", () => {
+    const inset = defaultClosetsInput({ lowerShelves: SHELVES, lowerDoorType: "inset" });
+    const boxes = assembleClosets(inset, runClosetsModel(inset, EN));
+    expect(closetSetProblems(inset, boxes)).toEqual([]);
+    // The same boxes judged as overlay doors: the door inside the carcass is a fault.
+    const asOverlay = closetSetProblems({ ...inset, lowerDoorType: "overlay" }, boxes);
+    expect(
+      asOverlay.some(
+        (p) => p.includes("lower-door-0 × lower-shelf-0") || p.includes("lower-shelf-0 × lower-door-0"),
+      ),
+    ).toBe(true);
+  });
+
+  it.each<[string, string, Partial<PlacedBox>, string]>([
+    [
+      "a strip lifted off its ledgers",
+      "bed-bedStrip-2",
+      { y: 215 },
+      "bed-bedStrip-2: not on bed-bedLedger-0",
+    ],
+    [
+      "a strip slid into the footboard",
+      "bed-bedStrip-3",
+      { z: 1620 },
+      "bed-bedStrip-3: past headboard or footboard",
+    ],
+    [
+      "a support standing off centre into a ledger",
+      "bed-bedSupport-0",
+      { x: 30 },
+      "bed-bedLedger-0 × bed-bedSupport-0",
+    ],
+    ["a short strip", "bed-bedStrip-0", { x: 60, w: 1500 }, "bed-bedStrip-0: short of bed-bedLedger-0"],
+  ])("see %s", (_name, id, change, problem) => {
+    const boxes = bedBoxes.map((b) => (b.id === id ? { ...b, ...change } : b));
+    expect(bedProblems(boxes, BED_SPEC)).toContain(problem);
+  });
+});

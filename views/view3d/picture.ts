@@ -1,0 +1,47 @@
+// A picture of a scene drawn off-screen at the size asked for, for the report: the same parts, colours,
+// lights and view as on screen, on a white ground. Null where there is no WebGL.
+import { Color, PerspectiveCamera, Scene } from "three";
+import type { PlacedBox } from "../../model/assembly/placedBox";
+import { fitCamera } from "./cameraFit";
+import { addLights, CAMERA_FOV_DEG } from "./lighting";
+import { defaultBoxColour } from "./palette";
+import { buildSceneMeshes } from "./sceneMeshes";
+import type { View3dScene } from "./sceneTypes";
+import { createRenderer } from "./webglRenderer";
+
+/** Larger than this a software renderer takes seconds, and print needs no more. */
+export const MAX_PICTURE_SIDE_PX = 4096;
+
+export async function renderPicture(
+  scene: View3dScene,
+  widthPx: number,
+  heightPx: number,
+  colours: (box: PlacedBox) => string = defaultBoxColour,
+): Promise<Blob | null> {
+  const width = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, widthPx)));
+  const height = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, heightPx)));
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const renderer = createRenderer({ canvas, preserveDrawingBuffer: true });
+  if (!renderer) return null;
+  const meshes = buildSceneMeshes(scene, colours);
+  try {
+    renderer.setPixelRatio(1);
+    renderer.setSize(width, height, false);
+    renderer.setClearColor(new Color("#ffffff"), 1);
+    const world = new Scene();
+    addLights(world).aim(meshes.bounds);
+    world.add(meshes.group);
+    const camera = new PerspectiveCamera(CAMERA_FOV_DEG, width / height, 1, 100_000);
+    fitCamera(camera, meshes.bounds);
+    renderer.render(world, camera);
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  } catch {
+    return null;
+  } finally {
+    meshes.dispose();
+    renderer.dispose();
+    renderer.forceContextLoss();
+  }
+}
