@@ -9,15 +9,18 @@ import {
   nestInputOf,
   planBoards,
 } from "../model/boards/boardsPlan";
+import { quoteInputOf } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
+import { buildQuote, type Quote } from "../model/catalogue/quote";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import { withItemFinish } from "../model/project/project";
 import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { renderBoards } from "../views/boardsView";
+import { renderQuote } from "../views/quoteView";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { pageState, projectState, selectedItem } from "./pageState";
 
@@ -42,6 +45,7 @@ export const boardsState: {
   plan: BoardsPlan | null;
   /** Layouts of the plan's groups, in its order; null while the worker is on them. */
   results: readonly NestResult[] | null;
+  quote: Quote | null;
 } = {
   catalogue: null,
   prices: null,
@@ -49,7 +53,18 @@ export const boardsState: {
   settings: DEFAULT_NESTING_SETTINGS,
   plan: null,
   results: null,
+  quote: null,
 };
+
+/** The quote of the plan's layouts and of every item's hardware. */
+function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
+  const project = projectState.project;
+  const runs = (project?.items ?? []).flatMap((item) => {
+    const run = projectState.runs[item.id];
+    return run ? [run] : [];
+  });
+  return buildQuote(quoteInputOf(plan, results, runs), prices);
+}
 
 let runner: NestingRunner | null = null;
 
@@ -98,6 +113,8 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
     return;
   }
   renderBoards(container, { plan, results, texts, lang });
+  boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
+  if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
 }

@@ -70,4 +70,21 @@ test.describe("boards to buy", () => {
     await page.locator("#d1").fill("2100");
     await expect(page.locator(".boards-messages")).toContainText("larger than the usable sheet");
   });
+
+  test("prices the boards, cutting, edging and hardware, and marks a total with lines on request", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    const rows = page.locator("#quoteTableBody tr");
+    await expect(rows.first()).toContainText("W001");
+    // The board of the carcass: one 2750 × 1830 sheet at 27.90 in the sample price list.
+    await expect(rows.first()).toContainText("€27.90");
+    // The flip-up hinges have no article, so the price list cannot price them.
+    await expect(page.locator("#quoteTableBody tr.quote-on-request").first()).toContainText("on request");
+    await expect(page.locator("#quote-total")).toContainText("Total: €");
+    await expect(page.locator("#quote-total")).toContainText("the total is not complete");
+    await page.locator("#btn-ru").click();
+    await expect(page.locator("#quote-total")).toContainText("Итого:");
+    await expect(rows.first()).toContainText("27,90");
+  });
 });

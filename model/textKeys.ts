@@ -200,6 +200,21 @@ export const TEXT_KEYS = [
   "view3d_close",
   "view3d_no_webgl",
   "view3d_context_lost",
+  "quote_title",
+  "col_quote_line",
+  "col_unit_price",
+  "col_amount",
+  "quote_cutting",
+  "quote_edging",
+  "quote_drilling",
+  "quote_on_request",
+  "quote_total",
+  "quote_incomplete",
+  "quote_no_prices",
+  "unit_sheet",
+  "unit_m",
+  "unit_pcs",
+  "unit_hole",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -1,0 +1,88 @@
+// The quote on screen: one row per line (what, quantity, unit price, amount), "on request" where the
+// price list has no price, and the total, marked incomplete when any line is on request.
+import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
+import { formatMoney } from "../model/catalogue/money";
+import type { Quote, QuoteLine } from "../model/catalogue/quote";
+import type { Lang, Texts } from "../model/textKeys";
+import { fillText } from "./boardsView";
+import { formatNumber } from "./format";
+import { type RowSpec, renderRows } from "./tableRows";
+
+function materialName(catalogue: MaterialCatalogue | null, code: string, lang: Lang): string {
+  return catalogue?.materials.find((m) => m.code === code)?.names[lang] ?? code;
+}
+
+function decorName(catalogue: MaterialCatalogue | null, code: string, lang: Lang): string {
+  const decor = catalogue?.decors.find((d) => d.code === code);
+  return decor ? `${decor.code} ${decor.names[lang]}` : code;
+}
+
+/** What a quote line is, in the page's language. */
+export function quoteLineText(
+  line: QuoteLine,
+  catalogue: MaterialCatalogue | null,
+  T: Texts,
+  lang: Lang,
+): string {
+  switch (line.kind) {
+    case "board":
+      return `${materialName(catalogue, line.label.material, lang)} · ${decorName(catalogue, line.label.decor, lang)} · ${formatNumber(line.label.stock.w)} × ${formatNumber(line.label.stock.h)}`;
+    case "cutting":
+      return T.quote_cutting;
+    case "edging":
+      return `${T.quote_edging} ${line.label.band}`;
+    case "hardware":
+      return line.label.article ? `${line.label.name} (${line.label.article})` : line.label.name;
+    case "drilling":
+      return T.quote_drilling;
+  }
+}
+
+const UNIT_KEYS = { sheet: "unit_sheet", m: "unit_m", pcs: "unit_pcs", hole: "unit_hole" } as const;
+
+/** The rows of the quote, each line's cells as texts. */
+export function quoteRows(
+  quote: Quote,
+  catalogue: MaterialCatalogue | null,
+  T: Texts,
+  lang: Lang,
+): string[][] {
+  const money = (value: number | null) =>
+    value === null ? T.quote_on_request : formatMoney(value, quote.totals.currency, lang);
+  return quote.lines.map((line) => [
+    quoteLineText(line, catalogue, T, lang),
+    `${formatNumber(Math.round(line.qty * 100) / 100)} ${T[UNIT_KEYS[line.unit]]}`,
+    money(line.unitPrice),
+    money(line.amount),
+  ]);
+}
+
+/** The total line: the sum, and a note when lines are on request. */
+export function quoteTotalText(quote: Quote, T: Texts, lang: Lang): string {
+  const total = `${T.quote_total}: ${formatMoney(quote.totals.total, quote.totals.currency, lang)}`;
+  return quote.totals.complete
+    ? total
+    : `${total} — ${fillText(T.quote_incomplete, { count: quote.totals.onRequest })}`;
+}
+
+export function renderQuote(
+  doc: Document,
+  quote: Quote | null,
+  catalogue: MaterialCatalogue | null,
+  T: Texts,
+  lang: Lang,
+): void {
+  const body = doc.getElementById("quoteTableBody");
+  const total = doc.getElementById("quote-total");
+  const rows: RowSpec[] = quote
+    ? quoteRows(quote, catalogue, T, lang).map((cells, i) => ({
+        cells,
+        className: quote.lines[i]?.unitPrice === null ? "quote-on-request" : "",
+      }))
+    : [];
+  renderRows(body, rows);
+  if (total) {
+    total.textContent = quote ? quoteTotalText(quote, T, lang) : T.quote_no_prices;
+    total.classList.toggle("quote-incomplete", quote !== null && !quote.totals.complete);
+  }
+}
