@@ -1,5 +1,7 @@
 // Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
 // sidebar, and after every run the boards plan of the project nested in a worker and rendered.
+
+import { type PartBoard, partBoards } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
@@ -268,8 +270,21 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+/** The board of one part of an item, from the current plan. */
+export function boardOfPart(itemId: string, partIndex: number): PartBoard | undefined {
+  const plan = boardsState.plan;
+  if (!plan) return undefined;
+  const id = `${itemId}#${partIndex}`;
+  for (const group of plan.groups) {
+    const part = group.parts.find((p) => p.id === id);
+    if (part) return { decor: group.decor.code, canRotate: part.canRotate };
+  }
+  return undefined;
+}
+
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
+  partBoards.lookup = boardOfPart;
   const block = doc.getElementById("boards-block");
   const handler = (event: Event) => {
     const id = (event.target as Element | null)?.id;

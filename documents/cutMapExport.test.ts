@@ -8,8 +8,10 @@ import type { CutMapRow } from "../model/types";
 import {
   buildCutMapCsv,
   buildCutMapSheets,
+  buildHardwareCsv,
   buildOrderCutMapCsvBlob,
   buildOrderCutMapXlsxBlob,
+  buildOrderHardwareCsvBlob,
   SHEET_CUT_MAP,
   SHEET_FASTENERS,
   SHEET_NESTING,
@@ -35,7 +37,20 @@ const FACADE: CutMapRow = {
   role: "door",
   unit: "upper",
   edges: ALL_FOUR,
+  partIndex: 0,
 };
+
+/** A file's text as it is, its byte-order mark kept (Blob.text() drops it). */
+async function fileText(blob: Blob | undefined): Promise<string | undefined> {
+  if (!blob) return undefined;
+  return new TextDecoder("utf-8", { ignoreBOM: true }).decode(await blob.arrayBuffer());
+}
+
+/** The lines of a CSV file: its byte-order mark dropped, split at its CR LF line ends. */
+function csvLines(text: string | undefined): string[] {
+  expect(text?.startsWith("\uFEFF"), "a byte-order mark").toBe(true);
+  return (text ?? "").slice(1).split("\r\n");
+}
 
 const recalc = vi.mocked(updateConfigurator);
 
@@ -66,30 +81,62 @@ afterEach(() => {
 });
 
 describe("buildOrderCutMapCsvBlob", () => {
-  it("writes the default bed: parts, an empty line, the bed's fasteners, no final line feed", async () => {
+  it("writes the default bed's parts as one table, with a byte-order mark and no final line end", async () => {
     projectState.lastRun = bedRun();
     const blob = buildOrderCutMapCsvBlob();
     expect(blob?.type).toBe("text/csv;charset=utf-8;");
     const bytes = new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0));
-    expect([...bytes.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
-    const text = new TextDecoder().decode(bytes);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
     expect(text.endsWith("\n")).toBe(false);
-    expect(text.split("\n")).toEqual([
-      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm",
+    expect(csvLines(text)).toEqual([
+      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
       // 1632 + 2 × 900: the top edge and both uprights.
-      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432',
+      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432,""',
       // 1632 + 2 × 420
-      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16mm","2mm PVC",2472',
+      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16mm","2mm PVC",2472,""',
       // 2 × 2000: both long edges.
-      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000',
-      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000',
+      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000,""',
+      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000,""',
       // 2 × 40: both ends.
-      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80',
-      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80',
-      '"Center longitudinal support",3,2000,214,16,"MDF 16mm","none",0',
+      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80,""',
+      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80,""',
+      '"Center longitudinal support",3,2000,214,16,"MDF 16mm","none",0,""',
       // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16mm","0.4mm PVC",3200',
-      "",
+      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16mm","0.4mm PVC",3200,""',
+    ]);
+    expect(recalc).not.toHaveBeenCalled();
+  });
+
+  it("bands the Russian centre supports as the English ones: not at all", async () => {
+    projectState.lastRun = bedRun(undefined, "ru");
+    const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
+    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16mm","none",0,""');
+  });
+
+  it("writes the closets parts of the last run", async () => {
+    // An upper closet 720 wide: a 716 × 396 flip-up facade, 2 × (716 + 396) of band.
+    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
+    const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
+    expect(lines).toContain('"Flip-up Facade (Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224,""');
+    expect(lines).toContain('"Back Panel (Closet)",1,396,716,3,"HDF","none",0,""');
+    expect(lines.join("\n")).not.toContain("Headboard");
+  });
+
+  it("writes the decor of each part the boards plan knows", () => {
+    const csv = buildCutMapCsv({
+      rows: [FACADE],
+      fasteners: [],
+      boardOf: (row) => (row.partIndex === 0 ? { decor: "F150", canRotate: false } : undefined),
+    });
+    expect(csvLines(csv)[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2224,"F150"');
+  });
+});
+
+describe("the hardware CSV", () => {
+  it("lists the bed's fasteners as a table of their own", async () => {
+    projectState.lastRun = bedRun();
+    expect(csvLines(await fileText(buildOrderHardwareCsvBlob()))).toEqual([
       "Fastener,Qty,Note,Article",
       '"Confirmat 7×40",8,"Frame corners (2 per corner)",""',
       '"Screw 4×25",12,"Ledger to side rail",""',
@@ -97,50 +144,54 @@ describe("buildOrderCutMapCsvBlob", () => {
       '"Screw 4×30",12,"Longitudinal supports to panels",""',
       '"Screw 4×30",8,"Transverse deck strips to ledgers",""',
     ]);
-    expect(recalc).not.toHaveBeenCalled();
   });
 
-  it("bands the Russian centre supports as the English ones: not at all", async () => {
-    projectState.lastRun = bedRun(undefined, "ru");
-    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n");
-    expect(lines?.[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16mm","none",0');
-    expect(lines?.[11]).toBe('"Конфирмат 7×40",8,"Углы каркаса (по 2 на угол)",""');
-  });
-
-  it("writes the closets lists of the last run, the article beside the note", async () => {
-    // An upper closet 720 wide: a 716 × 396 flip-up facade, 2 × (716 + 396) of band.
+  it("lists only what is to be delivered, each line with its article", async () => {
     projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
-    const lines = (await buildOrderCutMapCsvBlob()?.text())?.split("\n") ?? [];
-    expect(lines).toContain('"Flip-up Facade (Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224');
-    expect(lines).toContain('"Back Panel (Closet)",1,396,716,3,"HDF","none",0');
+    const lines = csvLines(await fileText(buildOrderHardwareCsvBlob()));
     // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
     expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02"');
     expect(lines).toContain('"Wall Hangers for Closet",2,"Minimum 4 fixing points per cabinet",""');
-    expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(7);
-    expect(lines.join("\n")).not.toContain("Headboard");
+    // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
+    expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);
+    expect(lines.some((line) => /",0,"/.test(line))).toBe(false);
+  });
+});
+
+describe("texts a spreadsheet would run as a formula", () => {
+  it.each(['=HYPERLINK("http://evil.example")', "+1", "-2+3", "@SUM(A1)", "\tx", "\rx"])(
+    "%j starts with an apostrophe in the CSV",
+    (name) => {
+      const csv = buildCutMapCsv({ rows: [{ ...FACADE, name }], fasteners: [] });
+      expect(csvLines(csv)[1]?.startsWith(`"'${name.replaceAll('"', '""')}",`)).toBe(true);
+    },
+  );
+
+  it("stays a text cell in the workbook", async () => {
+    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
+    const rows = buildCutMapSheets({ rows: [{ ...FACADE, name: "=1+1" }], fasteners: [] });
+    const { loadXlsxWriter } = await import("./cutMapExport");
+    const workbook = await readWorkbook(await (await loadXlsxWriter())(rows));
+    const cell = workbook.getWorksheet("CutMap")?.getRow(2).getCell(2);
+    expect(cell?.type).toBe(ExcelJS.ValueType.String);
+    expect(cell?.value).toBe("=1+1");
   });
 });
 
 describe("buildCutMapCsv", () => {
-  it("rounds edge lengths to whole mm, halves upward, and writes empty notes as two quotes", () => {
-    const csv = buildCutMapCsv({
-      rows: [{ ...FACADE, edgeLenMm: 2224.5 }],
-      fasteners: [{ name: "Gas Lift", qty: 0, note: "", article: "" }],
-    });
-    const lines = csv.split("\n");
-    expect(lines[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2225');
-    expect(lines[4]).toBe('"Gas Lift",0,"",""');
+  it("rounds edge lengths to whole mm, halves upward", () => {
+    const csv = buildCutMapCsv({ rows: [{ ...FACADE, edgeLenMm: 2224.5 }], fasteners: [] });
+    expect(csvLines(csv)[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2225,""');
   });
 
   it("doubles a double quote inside a text, so the field stays whole", () => {
-    const csv = buildCutMapCsv({
-      rows: [{ ...FACADE, name: 'Panel 19" wide' }],
+    const parts = buildCutMapCsv({ rows: [{ ...FACADE, name: 'Panel 19" wide' }], fasteners: [] });
+    expect(csvLines(parts)[1]?.startsWith('"Panel 19"" wide",1,')).toBe(true);
+    const hardware = buildHardwareCsv({
+      rows: [],
       fasteners: [{ name: 'Hinge 1/2"', qty: 2, note: 'a "soft" close', article: '311.05.000"' }],
     });
-    const lines = csv.split("\n");
-    expect(lines[1]?.startsWith('"Panel 19"" wide",1,')).toBe(true);
-    expect(lines.slice(2)).toEqual([
-      "",
+    expect(csvLines(hardware)).toEqual([
       "Fastener,Qty,Note,Article",
       '"Hinge 1/2""",2,"a ""soft"" close","311.05.000"""',
     ]);
@@ -160,7 +211,8 @@ describe("an empty cut map", () => {
     recalc.mockImplementation(() => {
       projectState.lastRun = bedRun();
     });
-    expect((await buildOrderCutMapCsvBlob()?.text())?.split("\n")).toHaveLength(1 + 8 + 1 + 1 + 5);
+    // The header and the bed's eight part lines.
+    expect(csvLines(await fileText(buildOrderCutMapCsvBlob()))).toHaveLength(1 + 8);
   });
 
   it("yields nothing for a run with nothing to cut, without another run", async () => {
@@ -191,10 +243,16 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "Material",
       "Edge_Type",
       "Edge_Length_mm",
+      "Decor",
     ]);
+    // exceljs reads an empty text cell as no cell at all.
     expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1632, 900, 16, MFC, "2mm PVC", 3432]);
     expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2000, 214, 16, MDF, "none", 0]);
     expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 4, 1592, 400, 16, MDF, "0.4mm PVC", 3200]);
+    // The header row stays in view, and the part names' column is wide enough for the longest.
+    const sheet = workbook.getWorksheet("CutMap");
+    expect(sheet?.views[0]).toMatchObject({ state: "frozen", ySplit: 1 });
+    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse LDSP)".length);
     const headboard = workbook.getWorksheet("CutMap")?.getRow(2);
     for (const column of [1, 3, 4, 5, 6, 9]) {
       expect(headboard?.getCell(column).type, `column ${column}`).toBe(ExcelJS.ValueType.Number);
@@ -258,6 +316,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     const workbook = await readWorkbook((await buildOrderCutMapXlsxBlob())!);
     const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
     expect(fasteners[2]).toEqual([2, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
+    expect(fasteners.slice(1).every((row) => typeof row[2] === "number" && row[2] > 0)).toBe(true);
   });
 
   it("yields nothing without a writer, before looking at the rows", async () => {
@@ -286,5 +345,15 @@ describe("the nesting sheet", () => {
     expect(pieces.map((piece) => piece[5])).toEqual(["W", "L"]);
     expect(pieces[1]?.slice(7)).toEqual(["none", "none", "none", "none"]);
     expect(sheetData(rows, SHEET_CUT_MAP)[2]?.[7]).toBe("none");
+  });
+
+  it("keeps the parts of a grain decor from turning, lets the others turn", () => {
+    const rows: CutMapRow[] = [FACADE, { ...FACADE, partIndex: 1 }];
+    const sheet = buildCutMapSheets({
+      rows,
+      fasteners: [],
+      boardOf: (row) => ({ decor: row.partIndex === 0 ? "F150" : "F101", canRotate: row.partIndex !== 0 }),
+    }).find((s) => s.sheet === SHEET_NESTING);
+    expect(sheet?.data.slice(1).map((piece) => piece[6])).toEqual([0, 1]);
   });
 });

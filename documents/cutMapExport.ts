@@ -4,6 +4,7 @@ import { projectState } from "../app/pageState";
 import type { RunRecord } from "../model/project/project";
 import { roundHalfUp } from "../model/readRules";
 import type { CutMapRow, FastenerRow } from "../model/types";
+import { csvTable, fittedColumnWidths } from "./spreadsheetCells";
 
 // The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the record of
 // the last run.
@@ -11,8 +12,19 @@ import type { CutMapRow, FastenerRow } from "../model/types";
 export const CSV_MEDIA_TYPE = "text/csv;charset=utf-8;";
 export const XLSX_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
-const CSV_PARTS_HEADER = "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm";
-const CSV_FASTENERS_HEADER = "Fastener,Qty,Note,Article";
+// The columns nesting software reads stay as they are; the decor comes last.
+const CSV_PARTS_HEADER = [
+  "Part",
+  "Qty",
+  "Length_mm",
+  "Width_mm",
+  "Thickness_mm",
+  "Material",
+  "Edge_Type",
+  "Edge_Length_mm",
+  "Decor",
+];
+const CSV_FASTENERS_HEADER = ["Fastener", "Qty", "Note", "Article"];
 const NO_EDGE = "none";
 
 export const SHEET_CUT_MAP = "CutMap";
@@ -28,6 +40,7 @@ const CUT_MAP_COLUMNS = [
   "Material",
   "Edge_Type",
   "Edge_Length_mm",
+  "Decor",
 ];
 const NESTING_COLUMNS = [
   "Part",
@@ -45,18 +58,30 @@ const NESTING_COLUMNS = [
 const FASTENER_COLUMNS = ["No", "Fastener", "Qty", "Note", "Article"];
 const GRAIN_ALONG_LENGTH = "L";
 const GRAIN_ALONG_WIDTH = "W";
-// Every board part may be turned on the sheet; the nesting software decides.
-const CAN_ROTATE = 1;
+/** The board a cut-map row is cut from: its decor, and whether the part may turn (no grain). */
+export interface PartBoard {
+  readonly decor: string;
+  readonly canRotate: boolean;
+}
 
 export interface CutMapLists {
   readonly rows: readonly CutMapRow[];
   readonly fasteners: readonly FastenerRow[];
+  /** The boards plan's word on each row, when the catalogue is loaded. */
+  readonly boardOf?: (row: CutMapRow) => PartBoard | undefined;
 }
 
-/** The cut map and fasteners of a run. */
-export function cutMapListsOf(run: RunRecord): CutMapLists {
-  return { rows: run.result.cutMapRows, fasteners: run.result.fasteners };
+/** The cut map and fasteners of a run, with the boards of its parts where they are known. */
+export function cutMapListsOf(
+  run: RunRecord,
+  boardOf?: (itemId: string, partIndex: number) => PartBoard | undefined,
+): CutMapLists {
+  const lists = { rows: run.result.cutMapRows, fasteners: run.result.fasteners };
+  return boardOf ? { ...lists, boardOf: (row) => boardOf(run.item.id, row.partIndex) } : lists;
 }
+
+/** Where the page finds the board of a part (installed by the boards on the page). */
+export const partBoards: { lookup?: (itemId: string, partIndex: number) => PartBoard | undefined } = {};
 
 /**
  * The lists of the last run, after one run when there is none yet; undefined when even then there is
@@ -66,7 +91,7 @@ function lastRunLists(recalculate: () => void): CutMapLists | undefined {
   if (!projectState.lastRun) recalculate();
   const run = projectState.lastRun;
   if (!run) return undefined;
-  const lists = cutMapListsOf(run);
+  const lists = cutMapListsOf(run, partBoards.lookup);
   return lists.rows.length > 0 ? lists : undefined;
 }
 
@@ -74,93 +99,115 @@ function wholeMm(value: number | undefined): number {
   return value !== undefined && Number.isFinite(value) ? roundHalfUp(value) : 0;
 }
 
-// A double quote inside a text is doubled, so a name can never end its field early.
-function quoted(text: string): string {
-  return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** The CSV text: the part lines, an empty line, the fastener lines; no line feed after the last. */
+/** One CSV table per file: the parts, with a byte-order mark, texts guarded against formulas. */
 export function buildCutMapCsv(lists: CutMapLists): string {
-  const partLines = lists.rows.map((row) =>
-    [
-      quoted(row.name),
-      row.qty,
-      row.l,
-      row.w,
-      row.t,
-      quoted(row.mat),
-      quoted(row.edgeType),
-      wholeMm(row.edgeLenMm),
-    ].join(","),
-  );
-  const fastenerLines = lists.fasteners.map((f) =>
-    [quoted(f.name), f.qty, quoted(f.note), quoted(f.article)].join(","),
-  );
-  return [CSV_PARTS_HEADER, ...partLines, "", CSV_FASTENERS_HEADER, ...fastenerLines].join("\n");
-}
-
-export interface CutMapSheet {
-  readonly sheet: string;
-  readonly data: SheetData;
-}
-
-function edgeOrNone(edgeType: string): string {
-  return edgeType || NO_EDGE;
-}
-
-/** The three sheets, each a header row and one row per record, numbers as numbers. */
-export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
-  const cutMap: SheetData = [
-    CUT_MAP_COLUMNS,
-    ...lists.rows.map((row, index) => [
-      index + 1,
+  return csvTable(
+    CSV_PARTS_HEADER,
+    lists.rows.map((row) => [
       row.name,
       row.qty,
       row.l,
       row.w,
       row.t,
       row.mat,
-      edgeOrNone(row.edgeType),
+      row.edgeType,
       wholeMm(row.edgeLenMm),
+      lists.boardOf?.(row)?.decor ?? "",
     ]),
-  ];
-  const nesting: SheetData = [
-    NESTING_COLUMNS,
-    ...lists.rows.flatMap((row) => {
-      const band = edgeOrNone(row.edgeType);
-      const edge = (banded: boolean) => (banded ? band : NO_EDGE);
-      const piece = [
-        row.name,
-        row.l,
-        row.w,
-        row.t,
-        row.mat,
-        row.l >= row.w ? GRAIN_ALONG_LENGTH : GRAIN_ALONG_WIDTH,
-        CAN_ROTATE,
-        edge(row.edges.long1),
-        edge(row.edges.long2),
-        edge(row.edges.short1),
-        edge(row.edges.short2),
-      ];
-      const pieces = row.qty > 0 ? row.qty : 1;
-      return Array.from({ length: pieces }, () => piece);
-    }),
-  ];
-  const fasteners: SheetData = [
-    FASTENER_COLUMNS,
-    ...lists.fasteners.map((f, index) => [index + 1, f.name, f.qty, f.note || "", f.article || ""]),
-  ];
+  );
+}
+
+/** The hardware table as its own CSV file: only what is to be delivered, every row with its article. */
+export function buildHardwareCsv(lists: CutMapLists): string {
+  return csvTable(
+    CSV_FASTENERS_HEADER,
+    orderedFasteners(lists).map((f) => [f.name, f.qty, f.note, f.article]),
+  );
+}
+
+function orderedFasteners(lists: CutMapLists): FastenerRow[] {
+  return lists.fasteners.filter((f) => f.qty > 0);
+}
+
+export interface CutMapSheet {
+  readonly sheet: string;
+  readonly data: SheetData;
+  /** Column widths in characters, fitted to the content. */
+  readonly columns: readonly { readonly width: number }[];
+}
+
+function edgeOrNone(edgeType: string): string {
+  return edgeType || NO_EDGE;
+}
+
+type Cell = string | number;
+
+/**
+ * A sheet: its header row frozen by the writer, columns fitted. The writer makes a number a numeric cell
+ * and a text a text cell, never a formula, whatever the text starts with.
+ */
+function sheetOf(name: string, header: readonly string[], rows: readonly (readonly Cell[])[]): CutMapSheet {
+  return {
+    sheet: name,
+    data: [[...header], ...rows.map((row) => [...row])],
+    columns: fittedColumnWidths([header, ...rows]),
+  };
+}
+
+/** The three sheets, one table each. */
+export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
+  const cutMap = lists.rows.map((row, index) => [
+    index + 1,
+    row.name,
+    row.qty,
+    row.l,
+    row.w,
+    row.t,
+    row.mat,
+    edgeOrNone(row.edgeType),
+    wholeMm(row.edgeLenMm),
+    lists.boardOf?.(row)?.decor ?? "",
+  ]);
+  const nesting = lists.rows.flatMap((row) => {
+    const band = edgeOrNone(row.edgeType);
+    const edge = (banded: boolean) => (banded ? band : NO_EDGE);
+    // A part of a grain decor keeps its direction; others may turn.
+    const canRotate = lists.boardOf?.(row)?.canRotate ?? true;
+    const piece = [
+      row.name,
+      row.l,
+      row.w,
+      row.t,
+      row.mat,
+      row.l >= row.w ? GRAIN_ALONG_LENGTH : GRAIN_ALONG_WIDTH,
+      canRotate ? 1 : 0,
+      edge(row.edges.long1),
+      edge(row.edges.long2),
+      edge(row.edges.short1),
+      edge(row.edges.short2),
+    ];
+    const pieces = row.qty > 0 ? row.qty : 1;
+    return Array.from({ length: pieces }, () => piece);
+  });
+  const fasteners = orderedFasteners(lists).map((f, index) => [index + 1, f.name, f.qty, f.note, f.article]);
   return [
-    { sheet: SHEET_CUT_MAP, data: cutMap },
-    { sheet: SHEET_NESTING, data: nesting },
-    { sheet: SHEET_FASTENERS, data: fasteners },
+    sheetOf(SHEET_CUT_MAP, CUT_MAP_COLUMNS, cutMap),
+    sheetOf(SHEET_NESTING, NESTING_COLUMNS, nesting),
+    sheetOf(SHEET_FASTENERS, FASTENER_COLUMNS, fasteners),
   ];
 }
 
-/** The CSV file of the mode's cut map, or undefined when there is nothing to cut. */
+/** The parts CSV of the last run, or undefined when there is nothing to cut. */
 export function buildOrderCutMapCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
   const lists = lastRunLists(recalculate);
   return lists ? new Blob([buildCutMapCsv(lists)], { type: CSV_MEDIA_TYPE }) : undefined;
+}
+
+/** The hardware CSV of the last run, or undefined when nothing is to be delivered. */
+export function buildOrderHardwareCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
+  const lists = lastRunLists(recalculate);
+  if (!lists || orderedFasteners(lists).length === 0) return undefined;
+  return new Blob([buildHardwareCsv(lists)], { type: CSV_MEDIA_TYPE });
 }
 
 export type XlsxWriter = (sheets: CutMapSheet[]) => Promise<Blob>;
@@ -173,7 +220,10 @@ export function loadXlsxWriter(): Promise<XlsxWriter> {
     .then((module) => {
       const write = module.default;
       if (typeof write !== "function") throw new Error("XLSX writer unavailable");
-      return (sheets: CutMapSheet[]) => write(sheets.map((s) => ({ sheet: s.sheet, data: s.data }))).toBlob();
+      return (sheets: CutMapSheet[]) =>
+        write(
+          sheets.map((s) => ({ sheet: s.sheet, data: s.data, columns: [...s.columns], stickyRowsCount: 1 })),
+        ).toBlob();
     })
     .catch((error: unknown) => {
       writerLoading = undefined;

@@ -71,8 +71,8 @@ test.describe("Order Project", () => {
     expect(pdfText).toContain("Project: Furniture Set");
     expect(pdfText).toContain("Weight Summary");
     const csv = new TextDecoder().decode(uploads[1]!.bytes);
-    expect(csv.split("\n")[0]).toBe(
-      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm",
+    expect(csv.split("\r\n")[0]).toBe(
+      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
     );
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(uploads[2]!.bytes.slice().buffer);
@@ -92,8 +92,9 @@ test.describe("Order Project", () => {
       "Mebloro_Bed_for_Anna-beds-cut-map.csv",
       "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
     ]);
-    const csv = new TextDecoder().decode(uploads[1]!.bytes).split("\n");
-    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432');
+    const csv = new TextDecoder().decode(uploads[1]!.bytes).split("\r\n");
+    // The body decor of the bed: the catalogue's default for carcass boards.
+    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432,"W001"');
   });
 
   test("shows the Bot API's refusal and keeps the dialog with its contents", async ({ page, app }) => {

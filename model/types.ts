@@ -82,6 +82,8 @@ export interface CutMapRow {
   readonly role: PartRole;
   readonly unit: PartUnit;
   readonly edges: BandedEdges;
+  /** The row's place in the run's part list, which ties it to the boards plan. */
+  readonly partIndex: number;
 }
 
 /** One exported fastener or hardware line. */

@@ -177,21 +177,24 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
 
 /** Only parts with a real size go to the workshop; the others stay on screen. */
 function buildCutMap(parts: readonly PartRow[]): CutMapRow[] {
-  return parts
-    .filter((p) => p.l > 0 && p.w > 0 && p.t > 0)
-    .map((p) => ({
-      name: p.name,
-      qty: p.qty,
-      l: p.l,
-      w: p.w,
-      t: p.t,
-      mat: p.mat,
-      edgeType: p.band,
-      edgeLenMm: bandedLengthMm(p.l, p.w, p.edges) * p.qty,
-      role: p.role,
-      unit: p.unit,
-      edges: p.edges,
-    }));
+  return parts.flatMap((p, partIndex) =>
+    !(p.l > 0 && p.w > 0 && p.t > 0)
+      ? []
+      : {
+          name: p.name,
+          qty: p.qty,
+          l: p.l,
+          w: p.w,
+          t: p.t,
+          mat: p.mat,
+          edgeType: p.band,
+          edgeLenMm: bandedLengthMm(p.l, p.w, p.edges) * p.qty,
+          role: p.role,
+          unit: p.unit,
+          edges: p.edges,
+          partIndex,
+        },
+  );
 }
 
 function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {

@@ -127,7 +127,19 @@ describe("toMainCutMap parts", () => {
         role: "side",
         unit: "lower",
         edges: ALL_FOUR,
+        partIndex: 0,
       },
+    ]);
+  });
+
+  it("ties each row to its place in the part list, past the parts left out", () => {
+    const { cutMapRows } = toMainCutMap(
+      [part({ w: 0 }), part({ name: "second" }), part({ name: "third" })],
+      [],
+    );
+    expect(cutMapRows.map((r) => [r.name, r.partIndex])).toEqual([
+      ["second", 1],
+      ["third", 2],
     ]);
   });
 });

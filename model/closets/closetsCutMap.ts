@@ -27,7 +27,7 @@ function isCuttable(part: PartRow): boolean {
   );
 }
 
-function toCutMapRow(part: PartRow): CutMapRow {
+function toCutMapRow(part: PartRow, partIndex: number): CutMapRow {
   const name = part.name || UNNAMED_PART;
   const qty = part.qty || 1;
   return {
@@ -43,6 +43,7 @@ function toCutMapRow(part: PartRow): CutMapRow {
     role: part.role,
     unit: part.unit,
     edges: part.edges,
+    partIndex,
   };
 }
 
@@ -62,7 +63,7 @@ function toFastenerRow(line: HardwareRow): FastenerRow {
  */
 export function toMainCutMap(parts: readonly PartRow[], hardware: readonly HardwareRow[]): MainCutMap {
   return {
-    cutMapRows: parts.filter(isCuttable).map(toCutMapRow),
+    cutMapRows: parts.flatMap((part, index) => (isCuttable(part) ? [toCutMapRow(part, index)] : [])),
     fasteners: hardware.map(toFastenerRow).filter((row) => row.qty > 0 || row.name !== UNNAMED_HARDWARE),
   };
 }
