@@ -23,6 +23,7 @@ import type { Lang, Texts } from "../model/textKeys";
 import { setHidden } from "../views/formAccess";
 import { renderTables, renderWarnings, renderWeightSummary } from "../views/resultTables";
 import { drawSchematic } from "../views/schematic";
+import type { SchematicArgs } from "../views/schematicRecords";
 import { schematicSelectionsOf } from "../views/schematicSelections";
 import {
   renderGasSpecTable,
@@ -391,27 +392,27 @@ export function renderClosetsRun(
   renderWeightSummary(result.weights, T);
 
   const canvas = root.getElementById("schematicCanvas") as HTMLCanvasElement | null;
-  if (!canvas) return;
+  if (canvas) drawSchematic(canvas, closetsSchematicArgs(result, lang), schematicSelectionsOf(i));
+}
+
+/** What the closets drawing is drawn from: the run's own input and its facade sizes. */
+export function closetsSchematicArgs(result: ClosetsResult, lang: Lang): SchematicArgs {
   const m = result.modelInput;
-  drawSchematic(
-    canvas,
-    {
-      w1: m.w1,
-      h1: m.h1,
-      d1: m.d1,
-      w2: m.w2,
-      h2: m.h2,
-      d2: m.d2,
-      hasCT: m.hasCT,
-      ctT: m.ctT,
-      ctFrontOverhang: m.ctFrontOverhang,
-      ctSideOverhang: m.ctSideOverhang,
-      upFW: result.upFW,
-      upFH: result.upFH,
-      carcassT: m.carcassT,
-      doorPlanner: result.upperDoorPlanner,
-      lang,
-    },
-    schematicSelectionsOf(i),
-  );
+  return {
+    w1: m.w1,
+    h1: m.h1,
+    d1: m.d1,
+    w2: m.w2,
+    h2: m.h2,
+    d2: m.d2,
+    hasCT: m.hasCT,
+    ctT: m.ctT,
+    ctFrontOverhang: m.ctFrontOverhang,
+    ctSideOverhang: m.ctSideOverhang,
+    upFW: result.upFW,
+    upFH: result.upFH,
+    carcassT: m.carcassT,
+    doorPlanner: result.upperDoorPlanner,
+    lang,
+  };
 }

@@ -1,20 +1,32 @@
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
+import { boardsState } from "../app/boards";
 import { updateConfigurator } from "../app/cycle";
 import { projectState } from "../app/pageState";
+import { safeFileName } from "../model/fileNames";
 import type { RunRecord } from "../model/project/project";
-import type { Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
-import { formatDayMonthYear } from "../views/dateText";
+import { isDark } from "../views/cuttingDiagrams";
+import { fileDate } from "../views/dateText";
+import { quoteRows, quoteTotalText } from "../views/quoteView";
 import { type DrawableCheck, drawableCheckOfFont, toPdfText } from "./pdfText";
-import { hasReportableItem, type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
+import {
+  buildReportContent,
+  fill,
+  type ReportBlock,
+  type ReportContent,
+  type ReportCustomer,
+  type ReportInput,
+} from "./reportContent";
+import { PICTURE_UNITS, runPicture } from "./reportPictures";
+import { hasReportableItem, type ReportKind } from "./reportSections";
 
+export { buildReportContent, type ReportContent, type ReportInput } from "./reportContent";
 export { hardwareReportRow, type ReportKind, type ReportSection } from "./reportSections";
 
-// The A4 report of a run: the downloaded one and the one an order carries. It is built from the record
-// of the last run and computes nothing of the furniture.
+// The A4 report of the project: the downloaded one and the one an order carries. It is built from the
+// records of the runs, the boards plan and the quote, and computes nothing of the furniture.
 
-export const PDF_DOWNLOAD_FILE_NAME = "mebloro-export.pdf";
 export const PDF_FONT_FILE_NAME = "NotoSans-Regular.ttf";
 export const PDF_FONT_FAMILY = "NotoSans";
 const PDF_FONT_STYLE = "normal";
@@ -25,10 +37,6 @@ export const ALERT_NO_CLOSET = "Enable at least one cabinet to export PDF";
 export const ALERT_NO_LIBRARY = "Failed to load PDF export library";
 export const ALERT_NO_FONT = "Failed to load PDF font";
 
-const REPORT_TITLE = "Mebloro — Parts Calculation";
-const DATE_PREFIX = "Date: ";
-const PROJECT_PREFIX = "Project: ";
-const UNTITLED_PROJECT = "Untitled";
 const PAGE_SIDE_MARGIN_MM = 14;
 const CONTENT_WIDTH_MM = 182;
 const CURSOR_START_MM = 16;
@@ -45,40 +53,18 @@ const TABLE_CELL_PADDING_MM = 2.5;
 // A section title needs its gap and the table's header row below it on the same page (9 pt line plus
 // the cell padding is about 8.7 mm); with less room left, title and table start the next page.
 const SECTION_MIN_ROOM_MM = 12;
+const HEADING_MIN_ROOM_MM = 30;
+const LINE_ADVANCE_MM = 4.6;
+const PIECE_FONT_SIZE_PT = 7;
+const PIECE_LABEL_MIN_MM = 3.5;
+const PAGE_NUMBER_FONT_SIZE_PT = 8;
+const PAGE_NUMBER_FROM_FOOT_MM = 7;
 
 type Rgb = [number, number, number];
 const GREEN: Rgb = [26, 107, 47];
 const GREY: Rgb = [60, 60, 60];
 const TABLE_TEXT: Rgb = [40, 40, 40];
 const WHITE: Rgb = [255, 255, 255];
-
-export interface ReportInput {
-  readonly kind: ReportKind;
-  readonly date: Date;
-  readonly texts: Texts;
-  /** The run the report is made of. */
-  readonly run: RunRecord;
-}
-
-/** What the report says, before transliteration. */
-export interface ReportContent {
-  readonly title: string;
-  readonly dateLine: string;
-  readonly projectLine: string | undefined;
-  readonly sections: readonly ReportSection[];
-}
-
-/** The report's lines and sections from the record of a run. */
-export function buildReportContent(input: ReportInput): ReportContent {
-  const { texts: T, kind, run } = input;
-  const project = run.project.name.trim();
-  return {
-    title: REPORT_TITLE,
-    dateLine: DATE_PREFIX + formatDayMonthYear(input.date, kind === "download" ? "." : "/"),
-    projectLine: kind === "order" ? PROJECT_PREFIX + (project || UNTITLED_PROJECT) : undefined,
-    sections: reportSectionsOf(run, T, kind),
-  };
-}
 
 // ---- The PDF writer ----
 
@@ -220,6 +206,112 @@ function writeHeaderLine(writer: SectionWriter, text: string, fontSize: number, 
   writer.cursorMm += advance;
 }
 
+/** Starts a new page when less than `roomMm` is left above the foot. */
+function ensureRoom(writer: SectionWriter, roomMm: number): void {
+  if (writer.cursorMm + roomMm > pageFootMm(writer.pdf)) {
+    writer.pdf.addPage();
+    writer.cursorMm = CURSOR_START_MM;
+  }
+}
+
+function writeLines(writer: SectionWriter, title: string | undefined, lines: readonly string[]): void {
+  const { pdf, canDraw } = writer;
+  ensureRoom(writer, SECTION_MIN_ROOM_MM);
+  if (title) {
+    pdf.setFontSize(SECTION_TITLE_FONT_SIZE_PT);
+    pdf.setTextColor(...GREEN);
+    pdf.text(toPdfText(title, canDraw), PAGE_SIDE_MARGIN_MM, writer.cursorMm);
+    writer.cursorMm += LINE_ADVANCE_MM + 1;
+  }
+  pdf.setFontSize(TABLE_FONT_SIZE_PT);
+  pdf.setTextColor(...GREY);
+  for (const line of lines) {
+    const wrapped = pdf.splitTextToSize(toPdfText(line, canDraw), CONTENT_WIDTH_MM) as string[];
+    for (const part of wrapped) {
+      ensureRoom(writer, LINE_ADVANCE_MM);
+      pdf.text(part, PAGE_SIDE_MARGIN_MM, writer.cursorMm);
+      writer.cursorMm += LINE_ADVANCE_MM;
+    }
+  }
+  writer.cursorMm += SECTION_AFTER_TABLE_MM / 2;
+}
+
+function writeHeading(writer: SectionWriter, text: string): void {
+  ensureRoom(writer, HEADING_MIN_ROOM_MM);
+  writer.pdf.setFontSize(TITLE_FONT_SIZE_PT);
+  writer.pdf.setTextColor(...GREEN);
+  writer.pdf.text(toPdfText(text, writer.canDraw), PAGE_SIDE_MARGIN_MM, writer.cursorMm);
+  writer.cursorMm += TITLE_ADVANCE_MM;
+}
+
+function writePicture(writer: SectionWriter, dataUrl: string, aspect: number): void {
+  const height = CONTENT_WIDTH_MM * aspect;
+  ensureRoom(writer, height);
+  writer.pdf.addImage(dataUrl, "PNG", PAGE_SIDE_MARGIN_MM, writer.cursorMm, CONTENT_WIDTH_MM, height);
+  writer.cursorMm += height + SECTION_AFTER_TABLE_MM / 2;
+}
+
+function rgbOf(colour: string): Rgb {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  return m
+    ? [Number.parseInt(m[1] ?? "0", 16), Number.parseInt(m[2] ?? "0", 16), Number.parseInt(m[3] ?? "0", 16)]
+    : WHITE;
+}
+
+/** A cutting diagram in vectors: the sheet, each piece filled in its decor and numbered, the leftovers. */
+function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { kind: "sheet" }>): void {
+  const { pdf, canDraw } = writer;
+  const { sheet } = block;
+  const scale = CONTENT_WIDTH_MM / sheet.stock.w;
+  const height = sheet.stock.h * scale;
+  ensureRoom(writer, height + LINE_ADVANCE_MM * 2);
+  pdf.setFontSize(TABLE_FONT_SIZE_PT);
+  pdf.setTextColor(...GREY);
+  pdf.text(toPdfText(block.caption, canDraw), PAGE_SIDE_MARGIN_MM, writer.cursorMm);
+  writer.cursorMm += 2;
+  const x0 = PAGE_SIDE_MARGIN_MM;
+  const y0 = writer.cursorMm;
+  pdf.setLineWidth(0.3);
+  pdf.setDrawColor(90, 90, 90);
+  pdf.setFillColor(247, 247, 245);
+  pdf.rect(x0, y0, sheet.stock.w * scale, height, "FD");
+  pdf.setFillColor(233, 236, 233);
+  for (const rest of sheet.leftovers)
+    pdf.rect(x0 + rest.x * scale, y0 + rest.y * scale, rest.w * scale, rest.h * scale, "F");
+  const fillColour = rgbOf(block.colour);
+  const ink: Rgb = isDark(block.colour) ? WHITE : [17, 17, 17];
+  pdf.setFontSize(PIECE_FONT_SIZE_PT);
+  for (const piece of sheet.placements) {
+    const px = x0 + piece.x * scale;
+    const py = y0 + piece.y * scale;
+    const pw = piece.w * scale;
+    const ph = piece.h * scale;
+    pdf.setFillColor(...fillColour);
+    pdf.rect(px, py, pw, ph, "FD");
+    const number = block.numberOf(piece.part);
+    if (number !== undefined && pw > PIECE_LABEL_MIN_MM && ph > PIECE_LABEL_MIN_MM) {
+      pdf.setTextColor(...ink);
+      pdf.text(String(number), px + pw / 2, py + ph / 2, { align: "center", baseline: "middle" });
+    }
+  }
+  writer.cursorMm = y0 + height + SECTION_AFTER_TABLE_MM;
+}
+
+/** "page X of Y" at the foot of every page. */
+function writePageNumbers(pdf: jsPDF, canDraw: DrawableCheck, label: string): void {
+  const count = pdf.getNumberOfPages();
+  const width = pdf.internal.pageSize.getWidth();
+  const foot = pdf.internal.pageSize.getHeight() - PAGE_NUMBER_FROM_FOOT_MM;
+  pdf.setFontSize(PAGE_NUMBER_FONT_SIZE_PT);
+  pdf.setTextColor(...GREY);
+  for (let n = 1; n <= count; n++) {
+    pdf.setPage(n);
+    pdf.text(toPdfText(fill(label, { n, count }), canDraw), width - PAGE_SIDE_MARGIN_MM, foot, {
+      align: "right",
+    });
+  }
+}
+
 /** Writes the whole report into a fresh document whose font is selected. */
 export function writeReport(
   pdf: jsPDF,
@@ -229,11 +321,34 @@ export function writeReport(
 ) {
   const writer: SectionWriter = { pdf, autoTable, canDraw, cursorMm: CURSOR_START_MM };
   writeHeaderLine(writer, content.title, TITLE_FONT_SIZE_PT, GREEN, TITLE_ADVANCE_MM);
-  writeHeaderLine(writer, content.dateLine, HEADER_LINE_FONT_SIZE_PT, GREY, HEADER_LINE_ADVANCE_MM);
-  if (content.projectLine !== undefined) {
-    writeHeaderLine(writer, content.projectLine, HEADER_LINE_FONT_SIZE_PT, GREY, HEADER_LINE_ADVANCE_MM);
+  writeHeaderLine(writer, content.projectLine, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
+  writeHeaderLine(writer, content.dateLine, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
+  for (const line of content.headerLines) {
+    const wrapped = pdf.splitTextToSize(toPdfText(line, canDraw), CONTENT_WIDTH_MM) as string[];
+    for (const part of wrapped)
+      writeHeaderLine(writer, part, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
   }
-  for (const section of content.sections) addTableSection(writer, section.title, section.head, section.body);
+  writer.cursorMm += HEADER_LINE_ADVANCE_MM - LINE_ADVANCE_MM;
+  for (const block of content.blocks) {
+    switch (block.kind) {
+      case "heading":
+        writeHeading(writer, block.text);
+        break;
+      case "lines":
+        writeLines(writer, block.title, block.lines);
+        break;
+      case "table":
+        addTableSection(writer, block.section.title, block.section.head, block.section.body);
+        break;
+      case "picture":
+        writePicture(writer, block.dataUrl, block.aspect);
+        break;
+      case "sheet":
+        writeSheet(writer, block);
+        break;
+    }
+  }
+  writePageNumbers(pdf, canDraw, content.pageLabel);
 }
 
 // ---- The two builders ----
@@ -248,6 +363,41 @@ export interface ReportDeps {
   readonly now: () => Date;
   readonly alert: (message: string) => void;
   readonly save: (pdf: jsPDF, fileName: string) => void;
+  /** Every item's run, the boards and the quote of the project, and the drawing of a run. */
+  readonly extras: (lang: ReportLanguage) => ReportExtras;
+}
+
+type ReportLanguage = RunRecord["lang"];
+
+export type ReportExtras = Pick<
+  ReportInput,
+  "runs" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink"
+>;
+
+/** What the page knows besides the shown run: the other items, the boards plan, the quote. */
+export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExtras {
+  const project = projectState.project;
+  const runs = (project?.items ?? []).flatMap((item) => {
+    const run = projectState.runs[item.id];
+    return run ? [run] : [];
+  });
+  const T = textsFor(lang);
+  const { plan, results, quote, catalogue } = boardsState;
+  return {
+    ...(runs.length > 0 ? { runs } : {}),
+    ...(plan && results ? { boards: { plan, results } } : {}),
+    ...(quote
+      ? {
+          quote: {
+            head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
+            rows: quoteRows(quote, catalogue, T, lang),
+            total: quoteTotalText(quote, T, lang),
+          },
+        }
+      : {}),
+    pictureOf: (run) => runPicture(doc, run),
+    pictureAspect: PICTURE_UNITS.h / PICTURE_UNITS.w,
+  };
 }
 
 function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
@@ -265,15 +415,39 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
     now: deps.now ?? (() => new Date()),
     alert: deps.alert ?? ((message) => globalThis.alert(message)),
     save: deps.save ?? ((pdf, fileName) => void pdf.save(fileName)),
+    extras: deps.extras ?? ((lang) => pageReportExtras(deps.doc ?? document, lang)),
   };
+}
+
+/** The report's file name: the project name made safe for file systems, then the date. */
+export function reportFileName(projectName: string, date: Date): string {
+  return `${safeFileName(projectName)} ${fileDate(date)}.pdf`;
 }
 
 function newA4(libraries: PdfLibraries): jsPDF {
   return new libraries.jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
 }
 
-function contentOf(deps: ReportDeps, kind: ReportKind, run: RunRecord): ReportContent {
-  return buildReportContent({ kind, date: deps.now(), texts: textsFor(run.lang), run });
+export interface OrderReportFields {
+  readonly customer: ReportCustomer;
+  readonly reference?: string;
+}
+
+function contentOf(
+  deps: ReportDeps,
+  kind: ReportKind,
+  run: RunRecord,
+  order?: OrderReportFields,
+): ReportContent {
+  return buildReportContent({
+    kind,
+    date: deps.now(),
+    texts: textsFor(run.lang),
+    run,
+    ...deps.extras(run.lang),
+    ...(order ? { customer: order.customer } : {}),
+    ...(order?.reference ? { reference: order.reference } : {}),
+  });
 }
 
 /** The PDF button: saves "mebloro-export.pdf", or tells the user with an alert why it cannot. */
@@ -304,12 +478,16 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     return;
   }
   // The run is taken only now: a run made while the library and font loaded is what the report shows.
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", deps.lastRun() ?? before));
-  deps.save(pdf, PDF_DOWNLOAD_FILE_NAME);
+  const run = deps.lastRun() ?? before;
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", run));
+  deps.save(pdf, reportFileName(run.project.name, deps.now()));
 }
 
 /** The order report's bytes. Failures go to the caller as errors; nothing is shown. */
-export async function generatePDFBlob(overrides: Partial<ReportDeps> = {}): Promise<Blob> {
+export async function generatePDFBlob(
+  overrides: Partial<ReportDeps> = {},
+  order?: OrderReportFields,
+): Promise<Blob> {
   const deps = withDefaults(overrides);
   const libraries = await deps.loadLibraries();
   const pdf = newA4(libraries);
@@ -320,7 +498,7 @@ export async function generatePDFBlob(overrides: Partial<ReportDeps> = {}): Prom
   });
   const run = deps.lastRun();
   if (!run) throw new Error(ALERT_NO_CLOSET);
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run));
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, order));
   return pdf.output("blob");
 }
 

@@ -1,5 +1,3 @@
-import { translitRuToLat } from "./translit";
-
 // What the report's one font can draw. The PDF writer silently drops a character the font has no glyph
 // for, so a cell would lose a sign without a trace; a visible stand-in keeps the loss in sight.
 
@@ -113,10 +111,10 @@ export function drawableCheckOfFont(bytes: Uint8Array): DrawableCheck {
   return codes ? (codePoint) => codes.has(codePoint) : DRAW_EVERYTHING;
 }
 
-/** The text as the report writes it: in Latin letters, with stand-ins for what the font cannot draw. */
+/** The text as the report writes it, in its own letters, with stand-ins for what the font cannot draw. */
 export function toPdfText(text: string | null | undefined, canDraw: DrawableCheck): string {
   let out = "";
-  for (const ch of translitRuToLat(text)) {
+  for (const ch of text ?? "") {
     const standIn = STAND_INS.get(ch);
     if (standIn !== undefined) out += standIn;
     else out += canDraw(ch.codePointAt(0) ?? 0) ? ch : UNDRAWABLE_MARK;

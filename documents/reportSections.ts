@@ -5,6 +5,7 @@ import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
 import type { Lang, Texts } from "../model/textKeys";
+import type { PartRow } from "../model/types";
 import { BED_DIMENSION_UNIT, DETAILS_HEADER } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
@@ -31,6 +32,14 @@ export function hardwareReportRow(cells: readonly string[]): string[] {
   return [name, qty, note];
 }
 
+/** Which edges of a part are banded, and with what: "2 long, 2 short · 2mm PVC"; a dash for none. */
+export function edgesCell(part: PartRow, T: Texts): string {
+  const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
+  const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
+  if (long + short === 0 || part.band === "none") return "—";
+  return `${T.report_edges.replace("{long}", String(long)).replace("{short}", String(short))} · ${part.band}`;
+}
+
 type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;
 type SectionsOf<K extends FurnitureTypeId> = (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
 
@@ -50,7 +59,9 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
     sections.push({ title: T.lower_cabinet_section, head: partsHead, body: rowsOf("lower") });
   }
   const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
-  const hardware = anyEnabled ? result.hardware.map((line) => hardwareReportRow(hardwareCells(line))) : [];
+  // A report lists what is to be delivered: catalogue alternatives stay on screen only.
+  const delivered = result.hardware.filter((line) => line.qty > 0 && line.active !== false);
+  const hardware = anyEnabled ? delivered.map((line) => hardwareReportRow(hardwareCells(line))) : [];
   if (kind === "download" || hardware.length > 0) {
     sections.push({ title: T.hardware_title, head: [T.col_hw_name, T.col_qty, T.col_note], body: hardware });
   }
@@ -67,12 +78,13 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   return [
     {
       title: getBedUILabel(lang, "parts"),
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material],
+      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
       body: result.parts.map((p) => [
         p.name,
         formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT),
         formatNumber(p.qty),
         p.mat,
+        edgesCell(p, T),
       ]),
     },
     {

@@ -3,7 +3,7 @@ import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "..
 import { pageState } from "../app/pageState";
 import { unitFor } from "../model/numberText";
 import type { Lang } from "../model/textKeys";
-import { formatDayMonthYear } from "../views/dateText";
+import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
 import { TAB_LABELS, TRANSLATIONS } from "./translations";
 
@@ -12,7 +12,6 @@ import { TAB_LABELS, TRANSLATIONS } from "./translations";
 
 export const LANG_STORAGE_KEY = "configurator_lang";
 
-const DATE_SEPARATOR: Readonly<Record<Lang, string>> = { en: "/", ru: "." };
 // Lower closet hinge counts 2 to 4; the Russian word takes the same form for all three.
 const HINGE_COUNT_WORD: Readonly<Record<Lang, string>> = { en: "hinges", ru: "петли" };
 const WORDED_HINGE_COUNTS: ReadonlySet<string> = new Set(["2", "3", "4"]);
@@ -67,7 +66,7 @@ function textOf(lang: Lang, key: string): string | undefined {
 
 /** Today's date as the date line shows it: 05/03/2025 in English, 05.03.2025 in Russian. */
 export function formatDate(lang: Lang, now: Date): string {
-  return formatDayMonthYear(now, DATE_SEPARATOR[lang]);
+  return formatPageDate(lang, now);
 }
 
 /** Writes the date line `date-info`: the "Date: " label of the language, then the date. */

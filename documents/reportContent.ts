@@ -1,0 +1,235 @@
+// What the report says, as plain blocks: the project's header, then each item in turn (what was chosen,
+// its drawing, its parts with banded edges, its hardware, the hinge drilling positions, weights and
+// recommendations), then the cutting diagrams per board and the quote.
+import type { BoardsPlan } from "../model/boards/boardsPlan";
+import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
+import type { RunRecord } from "../model/project/project";
+import type { Texts } from "../model/textKeys";
+import { groupTitle } from "../views/boardsView";
+import { formatDate } from "../views/dateText";
+import { formatNumber } from "../views/format";
+import { type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
+
+export type ReportBlock =
+  | { readonly kind: "heading"; readonly text: string }
+  | { readonly kind: "lines"; readonly title?: string; readonly lines: readonly string[] }
+  | { readonly kind: "table"; readonly section: ReportSection }
+  | { readonly kind: "picture"; readonly dataUrl: string; readonly aspect: number }
+  | {
+      readonly kind: "sheet";
+      readonly caption: string;
+      readonly sheet: SheetLayout;
+      readonly colour: string;
+      readonly numberOf: (partId: string) => number | undefined;
+    };
+
+/** What the report says, before it is drawn. */
+export interface ReportContent {
+  readonly title: string;
+  readonly dateLine: string;
+  readonly projectLine: string;
+  /** The customer's fields, the order reference and the share link. */
+  readonly headerLines: readonly string[];
+  /** Every table of every item, in order (what the report's tables hold). */
+  readonly sections: readonly ReportSection[];
+  readonly blocks: readonly ReportBlock[];
+  /** "page {n} of {count}" in the report's language. */
+  readonly pageLabel: string;
+}
+
+export interface ReportCustomer {
+  readonly email: string;
+  readonly phone: string;
+  readonly comment: string;
+}
+
+export interface ReportInput {
+  readonly kind: ReportKind;
+  readonly date: Date;
+  readonly texts: Texts;
+  /** The run of the item shown on the page. */
+  readonly run: RunRecord;
+  /** Every item of the project, in order; the shown one alone when absent. */
+  readonly runs?: readonly RunRecord[];
+  readonly customer?: ReportCustomer;
+  readonly reference?: string;
+  readonly shareLink?: string;
+  readonly boards?: { readonly plan: BoardsPlan; readonly results: readonly NestResult[] };
+  readonly quote?: {
+    readonly head: readonly string[];
+    readonly rows: readonly (readonly string[])[];
+    readonly total: string;
+  };
+  /** The drawing of a run as a PNG data address, where a canvas is at hand. */
+  readonly pictureOf?: (run: RunRecord) => string | null;
+  /** Height over width of the drawing. */
+  readonly pictureAspect?: number;
+}
+
+const UNTITLED_PROJECT = "—";
+const NO_VALUE = "—";
+const DEFAULT_PICTURE_ASPECT = 500 / 992;
+
+export function fill(template: string, params: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
+  );
+}
+
+function size(value: number | null): string {
+  return value === null ? NO_VALUE : formatNumber(value);
+}
+
+function closetName(run: RunRecord, closet: "upper" | "lower", T: Texts): string {
+  if (run.item.type !== "closets") return "";
+  const custom = closet === "upper" ? run.item.inputs.upperCustomName : run.item.inputs.vanityCustomName;
+  return custom.trim() || (closet === "upper" ? T.upper_cabinet_section : T.lower_cabinet_section);
+}
+
+/** The summary of what was chosen for an item. */
+function inputLines(run: RunRecord, T: Texts): string[] {
+  if (run.item.type === "bed") {
+    const i = run.item.inputs;
+    return [
+      fill(T.report_bed_size, {
+        w: size(i.bedMattressW),
+        l: size(i.bedLength),
+        h: size(i.bedFrameH),
+        head: size(i.bedHeadboardH),
+        foot: size(i.bedFootboardH),
+      }),
+    ];
+  }
+  const i = run.item.inputs;
+  const state =
+    "cabinetState" in run.result ? run.result.cabinetState : { upperEnabled: true, lowerEnabled: true };
+  const closet = (
+    which: "upper" | "lower",
+    w: number | null,
+    h: number | null,
+    d: number | null,
+    enabled: boolean,
+  ) =>
+    enabled
+      ? fill(T.report_closet_size, { closet: closetName(run, which, T), w: size(w), h: size(h), d: size(d) })
+      : fill(T.report_closet_off, { closet: closetName(run, which, T) });
+  return [
+    closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
+    closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
+    fill(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+  ];
+}
+
+/** The hinge drilling positions of each closet on hinges, mm from the top of the door. */
+function drillingLines(run: RunRecord, T: Texts): string[] {
+  if (run.item.type !== "closets") return [];
+  const i = run.item.inputs;
+  const lines: string[] = [];
+  const state = "cabinetState" in run.result ? run.result.cabinetState : null;
+  const line = (which: "upper" | "lower", positions: readonly (number | null)[]) => {
+    const known = positions.filter((p): p is number => p !== null);
+    if (known.length > 0) {
+      lines.push(
+        fill(T.report_drilling_line, {
+          closet: closetName(run, which, T),
+          positions: known.map(formatNumber).join(", "),
+        }),
+      );
+    }
+  };
+  if (i.upperHardwareMode === "hinge" && state?.upperEnabled !== false) line("upper", i.upperHingePos);
+  if (i.lowerHardwareMode === "hinge" && state?.lowerEnabled !== false) line("lower", i.lowerHingePos);
+  return lines;
+}
+
+function itemBlocks(run: RunRecord, input: ReportInput, sections: ReportSection[]): ReportBlock[] {
+  const T = input.texts;
+  const blocks: ReportBlock[] = [{ kind: "heading", text: run.item.name }];
+  blocks.push({ kind: "lines", title: T.report_inputs, lines: inputLines(run, T) });
+  const picture = input.pictureOf?.(run) ?? null;
+  if (picture)
+    blocks.push({ kind: "picture", dataUrl: picture, aspect: input.pictureAspect ?? DEFAULT_PICTURE_ASPECT });
+  const itemSections = reportSectionsOf(run, T, input.kind);
+  sections.push(...itemSections);
+  for (const section of itemSections) blocks.push({ kind: "table", section });
+  const drilling = drillingLines(run, T);
+  if (drilling.length > 0) blocks.push({ kind: "lines", title: T.report_drilling, lines: drilling });
+  const warnings = run.result.warnings;
+  blocks.push({
+    kind: "lines",
+    title: T.recommendations_title,
+    lines: warnings.length > 0 ? warnings : [T.report_no_recommendations],
+  });
+  return blocks;
+}
+
+function boardBlocks(input: ReportInput): ReportBlock[] {
+  const T = input.texts;
+  const boards = input.boards;
+  if (!boards) return [];
+  const blocks: ReportBlock[] = [{ kind: "heading", text: T.report_cutting }];
+  boards.plan.groups.forEach((group, i) => {
+    const sheets = boards.results[i]?.sheets ?? [];
+    const numbers = new Map(group.parts.map((part) => [part.id, part.number]));
+    sheets.forEach((sheet, n) => {
+      blocks.push({
+        kind: "sheet",
+        caption: `${groupTitle(group, input.run.lang)} · ${fill(T.diagram_sheet, { n: n + 1, count: sheets.length })} · ${formatNumber(sheet.stock.w)} × ${formatNumber(sheet.stock.h)}`,
+        sheet,
+        colour: group.decor.swatch,
+        numberOf: (id) => numbers.get(id),
+      });
+    });
+    blocks.push({
+      kind: "table",
+      section: {
+        title: groupTitle(group, input.run.lang),
+        head: [T.col_no, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
+        body: group.parts.map((part) => [
+          formatNumber(part.number),
+          part.name,
+          part.itemName,
+          `${formatNumber(part.l)} × ${formatNumber(part.w)}`,
+          `${formatNumber(part.cutL)} × ${formatNumber(part.cutW)}`,
+          formatNumber(part.qty),
+        ]),
+      },
+    });
+  });
+  return blocks;
+}
+
+/** The report's lines and blocks from the runs of the project. */
+export function buildReportContent(input: ReportInput): ReportContent {
+  const T = input.texts;
+  const lang = input.run.lang;
+  const project = input.run.project.name.trim();
+  const headerLines: string[] = [];
+  if (input.reference) headerLines.push(`${T.report_reference} ${input.reference}`);
+  if (input.customer) {
+    headerLines.push(`${T.report_email} ${input.customer.email || NO_VALUE}`);
+    headerLines.push(`${T.report_phone} ${input.customer.phone || NO_VALUE}`);
+    headerLines.push(`${T.report_comment} ${input.customer.comment || NO_VALUE}`);
+  }
+  if (input.shareLink) headerLines.push(`${T.report_share_link} ${input.shareLink}`);
+  const sections: ReportSection[] = [];
+  const blocks: ReportBlock[] = [];
+  for (const run of input.runs ?? [input.run]) blocks.push(...itemBlocks(run, input, sections));
+  blocks.push(...boardBlocks(input));
+  if (input.quote) {
+    blocks.push({
+      kind: "table",
+      section: { title: T.quote_title, head: input.quote.head, body: input.quote.rows },
+    });
+    blocks.push({ kind: "lines", lines: [input.quote.total] });
+  }
+  return {
+    title: T.report_title,
+    dateLine: T.date_label + formatDate(lang, input.date),
+    projectLine: `${T.project_label} ${project || UNTITLED_PROJECT}`,
+    headerLines,
+    sections,
+    blocks,
+    pageLabel: T.report_page,
+  };
+}

@@ -1,0 +1,40 @@
+// The drawing of a run as a picture for the report, drawn off-screen at twice the report's resolution
+// so that it prints crisp.
+import { closetsSchematicArgs } from "../app/closetsPage";
+import type { RunRecord } from "../model/project/project";
+import { drawBedSchematic } from "../views/bedSchematic";
+import { drawClosetsSchematic } from "../views/schematic";
+import { schematicSelectionsOf } from "../views/schematicSelections";
+
+/** The drawing's surface, in the units the schematic is laid out in (its on-screen size). */
+export const PICTURE_UNITS = { w: 992, h: 500 } as const;
+const PICTURE_SCALE = 2;
+
+/** A PNG data address of the run's drawing; null where no canvas can be drawn on. */
+export function runPicture(doc: Document, run: RunRecord): string | null {
+  const canvas = doc.createElement("canvas");
+  canvas.width = PICTURE_UNITS.w * PICTURE_SCALE;
+  canvas.height = PICTURE_UNITS.h * PICTURE_SCALE;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return null;
+  ctx.setTransform(PICTURE_SCALE, 0, 0, PICTURE_SCALE, 0, 0);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, PICTURE_UNITS.w, PICTURE_UNITS.h);
+  const result = run.result;
+  if ("hardware" in result && run.item.type === "closets") {
+    drawClosetsSchematic(
+      ctx,
+      PICTURE_UNITS.w,
+      PICTURE_UNITS.h,
+      closetsSchematicArgs(result, run.lang),
+      schematicSelectionsOf(run.item.inputs),
+    );
+  } else if (!("hardware" in result)) {
+    drawBedSchematic(ctx, PICTURE_UNITS.w, PICTURE_UNITS.h, result.modelInput, run.lang);
+  }
+  try {
+    return canvas.toDataURL("image/png");
+  } catch {
+    return null;
+  }
+}
