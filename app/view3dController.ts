@@ -1,13 +1,24 @@
 // The page's side of the 3D view: the Drawing / 3D switch beside the schematic, and the view itself,
 // loaded the first time it is opened. Runs hand over their scene as a function, which is only called
 // while the view is open, so a closed view costs a run nothing.
+import type { PlacedBox } from "../model/assembly/placedBox";
 import type { ProjectAssembly } from "../model/assembly/projectAssembly";
 import { textsFor } from "../shell/translations";
+import { defaultBoxColour } from "../views/view3d/palette";
 import type { View3dHandle } from "../views/view3d/sceneTypes";
+import { boardsState } from "./boards";
 import { pageState } from "./pageState";
 import "./view3dSwitch.css";
 
 const EMPTY_SCENE: ProjectAssembly = { items: [] };
+
+/** A part in its decor's swatch colour, or the colour of its role while the catalogue is not there. */
+function decorColour(box: PlacedBox): string {
+  const swatch = box.decor
+    ? boardsState.catalogue?.decors.find((d) => d.code === box.decor)?.swatch
+    : undefined;
+  return swatch ?? defaultBoxColour(box);
+}
 
 let sceneOf: () => ProjectAssembly = () => EMPTY_SCENE;
 let handle: View3dHandle | null = null;
@@ -39,7 +50,11 @@ async function loadView(container: HTMLElement): Promise<View3dHandle | null> {
   try {
     const { mountView3d } = await import("../views/view3d/view3dChunk");
     shownLang = pageState.lang;
-    return mountView3d(container, sceneOf(), { lang: shownLang, texts: textsFor(shownLang) });
+    return mountView3d(container, sceneOf(), {
+      lang: shownLang,
+      texts: textsFor(shownLang),
+      colours: decorColour,
+    });
   } catch {
     // The chunk could not be fetched (offline before it was ever cached): back to the drawing.
     loading = null;

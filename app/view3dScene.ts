@@ -4,10 +4,14 @@ import { assembleBed } from "../model/assembly/bedAssembly";
 import { assembleClosets } from "../model/assembly/closetsAssembly";
 import type { PlacedBox } from "../model/assembly/placedBox";
 import { type AssemblyItem, assembleProject, type ProjectAssembly } from "../model/assembly/projectAssembly";
+import type { ItemFinish } from "../model/boards/boardsPlan";
+import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
+import { FRONT_ROLES } from "../model/parts";
 import type { Project, ProjectItem, RunRecord } from "../model/project/project";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
+import { boardsState, finishOf } from "./boards";
 
 type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: { readonly type: K } }>;
 
@@ -41,6 +45,19 @@ function runOf(project: Project, item: ProjectItem, lang: Lang): RunRecord {
   };
 }
 
+/** The decor a part shows: the item's front or body decor, the back material's or the countertop's own. */
+function decorOfRole(
+  role: PlacedBox["role"],
+  finish: ItemFinish | null,
+  catalogue: MaterialCatalogue | null,
+): string | undefined {
+  if (!catalogue || !finish) return undefined;
+  if (FRONT_ROLES.has(role)) return finish.frontDecor;
+  if (role === "back") return catalogue.materials.find((m) => m.code === finish.backMaterial)?.decors[0];
+  if (role === "countertop") return catalogue.roleDefaults.countertop.decor;
+  return finish.bodyDecor;
+}
+
 /** The project's items side by side, each labelled with its name. */
 export function projectScene(
   project: Project | null,
@@ -50,7 +67,13 @@ export function projectScene(
   if (!project) return { items: [] };
   const items: AssemblyItem[] = project.items.map((item) => {
     const run = lastRun && lastRun.item.id === item.id ? lastRun : runOf(project, item, lang);
-    return { name: item.name, kind: item.type === "closets" ? "closets" : "bed", boxes: boxesOfRun(run) };
+    const catalogue = boardsState.catalogue;
+    const finish = catalogue ? finishOf(item.finish, catalogue) : null;
+    const boxes = boxesOfRun(run).map((box) => {
+      const decor = decorOfRole(box.role, finish, catalogue);
+      return decor ? { ...box, decor } : box;
+    });
+    return { name: item.name, kind: item.type === "closets" ? "closets" : "bed", boxes };
   });
   return assembleProject(items);
 }

@@ -50,9 +50,9 @@ const SECTION_TITLE_GAP_MM = 3;
 const SECTION_AFTER_TABLE_MM = 8;
 const TABLE_FONT_SIZE_PT = 9;
 const TABLE_CELL_PADDING_MM = 2.5;
-// A section title needs its gap and the table's header row below it on the same page (9 pt line plus
-// the cell padding is about 8.7 mm); with less room left, title and table start the next page.
-const SECTION_MIN_ROOM_MM = 12;
+// A section title needs its gap, the table's header row and a few rows below it on the same page; with
+// less room left, title and table start the next page.
+const SECTION_MIN_ROOM_MM = 30;
 const HEADING_MIN_ROOM_MM = 30;
 const LINE_ADVANCE_MM = 4.6;
 const PIECE_FONT_SIZE_PT = 7;
@@ -365,14 +365,35 @@ export interface ReportDeps {
   readonly save: (pdf: jsPDF, fileName: string) => void;
   /** Every item's run, the boards and the quote of the project, and the drawing of a run. */
   readonly extras: (lang: ReportLanguage) => ReportExtras;
+  /** The 3D pictures of the items, taken off-screen. */
+  readonly pictures3d: () => Promise<readonly (string | null)[]>;
 }
 
 type ReportLanguage = RunRecord["lang"];
 
 export type ReportExtras = Pick<
   ReportInput,
-  "runs" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink"
+  "runs" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink" | "pictures3d"
 >;
+
+/** The 3D picture's size in pixels: A4's content width at about 220 dpi. */
+const PICTURE_3D_PX = { w: 1600, h: 900 } as const;
+
+function blobDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
+export async function pagePictures3d(): Promise<(string | null)[]> {
+  const { itemPictures3d, lastScene3d } = await import("../app/view3dController");
+  const blobs = await itemPictures3d(lastScene3d(), PICTURE_3D_PX.w, PICTURE_3D_PX.h);
+  return Promise.all(blobs.map((blob) => (blob ? blobDataUrl(blob).catch(() => null) : null)));
+}
 
 /** What the page knows besides the shown run: the other items, the boards plan, the quote. */
 export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExtras {
@@ -416,6 +437,7 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
     alert: deps.alert ?? ((message) => globalThis.alert(message)),
     save: deps.save ?? ((pdf, fileName) => void pdf.save(fileName)),
     extras: deps.extras ?? ((lang) => pageReportExtras(deps.doc ?? document, lang)),
+    pictures3d: deps.pictures3d ?? (() => pagePictures3d().catch(() => [])),
   };
 }
 
@@ -437,6 +459,7 @@ function contentOf(
   deps: ReportDeps,
   kind: ReportKind,
   run: RunRecord,
+  pictures3d: readonly (string | null)[],
   order?: OrderReportFields,
 ): ReportContent {
   return buildReportContent({
@@ -445,6 +468,7 @@ function contentOf(
     texts: textsFor(run.lang),
     run,
     ...deps.extras(run.lang),
+    pictures3d,
     ...(order ? { customer: order.customer } : {}),
     ...(order?.reference ? { reference: order.reference } : {}),
   });
@@ -478,8 +502,9 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     return;
   }
   // The run is taken only now: a run made while the library and font loaded is what the report shows.
+  const pictures3d = await deps.pictures3d();
   const run = deps.lastRun() ?? before;
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", run));
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", run, pictures3d));
   deps.save(pdf, reportFileName(run.project.name, deps.now()));
 }
 
@@ -496,9 +521,10 @@ export async function generatePDFBlob(
     fetch: deps.fetch,
     cache: deps.fontCache,
   });
+  const pictures3d = await deps.pictures3d();
   const run = deps.lastRun();
   if (!run) throw new Error(ALERT_NO_CLOSET);
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, order));
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, pictures3d, order));
   return pdf.output("blob");
 }
 

@@ -64,6 +64,8 @@ export interface ReportInput {
   readonly pictureOf?: (run: RunRecord) => string | null;
   /** Height over width of the drawing. */
   readonly pictureAspect?: number;
+  /** One 3D picture per item, in the order of `runs`, as PNG data addresses (null where none). */
+  readonly pictures3d?: readonly (string | null)[];
 }
 
 const UNTITLED_PROJECT = "—";
@@ -142,13 +144,22 @@ function drillingLines(run: RunRecord, T: Texts): string[] {
   return lines;
 }
 
-function itemBlocks(run: RunRecord, input: ReportInput, sections: ReportSection[]): ReportBlock[] {
+const PICTURE_3D_ASPECT = 9 / 16;
+
+function itemBlocks(
+  run: RunRecord,
+  input: ReportInput,
+  sections: ReportSection[],
+  index: number,
+): ReportBlock[] {
   const T = input.texts;
   const blocks: ReportBlock[] = [{ kind: "heading", text: run.item.name }];
   blocks.push({ kind: "lines", title: T.report_inputs, lines: inputLines(run, T) });
   const picture = input.pictureOf?.(run) ?? null;
   if (picture)
     blocks.push({ kind: "picture", dataUrl: picture, aspect: input.pictureAspect ?? DEFAULT_PICTURE_ASPECT });
+  const picture3d = input.pictures3d?.[index] ?? null;
+  if (picture3d) blocks.push({ kind: "picture", dataUrl: picture3d, aspect: PICTURE_3D_ASPECT });
   const itemSections = reportSectionsOf(run, T, input.kind);
   sections.push(...itemSections);
   for (const section of itemSections) blocks.push({ kind: "table", section });
@@ -214,7 +225,9 @@ export function buildReportContent(input: ReportInput): ReportContent {
   if (input.shareLink) headerLines.push(`${T.report_share_link} ${input.shareLink}`);
   const sections: ReportSection[] = [];
   const blocks: ReportBlock[] = [];
-  for (const run of input.runs ?? [input.run]) blocks.push(...itemBlocks(run, input, sections));
+  (input.runs ?? [input.run]).forEach((run, index) => {
+    blocks.push(...itemBlocks(run, input, sections, index));
+  });
   blocks.push(...boardBlocks(input));
   if (input.quote) {
     blocks.push({

@@ -18,8 +18,6 @@ export interface ReportSection {
   readonly body: readonly (readonly string[])[];
 }
 
-const WEIGHT_SECTION_TITLE = "Weight Summary";
-const WEIGHT_HEADS = ["Component", "Weight"];
 const NOTE_JOINER = " · ";
 
 /**
@@ -46,11 +44,11 @@ type SectionsOf<K extends FurnitureTypeId> = (run: RunOf<K>, T: Texts, kind: Rep
 function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
   const { result } = run;
   const unit = unitFor(run.lang);
-  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material];
+  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges];
   const rowsOf = (closet: "upper" | "lower") =>
     result.parts
       .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => partCells(p, unit));
+      .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     sections.push({ title: T.upper_cabinet_section, head: partsHead, body: rowsOf("upper") });
@@ -65,9 +63,11 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   if (kind === "download" || hardware.length > 0) {
     sections.push({ title: T.hardware_title, head: [T.col_hw_name, T.col_qty, T.col_note], body: hardware });
   }
-  if (kind === "order") {
-    sections.push({ title: WEIGHT_SECTION_TITLE, head: WEIGHT_HEADS, body: weightCells(result.weights, T) });
-  }
+  sections.push({
+    title: T.weight_summary_title,
+    head: [T.report_component, T.report_weight],
+    body: weightCells(result.weights, T),
+  });
   return sections;
 }
 

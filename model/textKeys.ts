@@ -234,6 +234,8 @@ export const TEXT_KEYS = [
   "report_closet_off",
   "report_boards_thickness",
   "report_bed_size",
+  "report_component",
+  "report_weight",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];
