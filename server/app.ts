@@ -1,10 +1,4 @@
-import {
-  createServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-  STATUS_CODES,
-} from "node:http";
+import { type Server, STATUS_CODES } from "node:http";
 import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from "fastify";
@@ -72,17 +66,6 @@ function sendPlain(reply: FastifyReply, statusCode: number): FastifyReply {
     .send(`${STATUS_CODES[statusCode] ?? "Error"}\n`);
 }
 
-function serverFactory(handler: (request: IncomingMessage, response: ServerResponse) => void) {
-  return createServer(
-    {
-      headersTimeout: HEADERS_TIMEOUT_MS,
-      requestTimeout: REQUEST_TIMEOUT_MS,
-      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
-    },
-    handler,
-  );
-}
-
 /**
  * The whole server, not yet listening: security headers, compression, the order routes, health, the
  * app folder, and the delivery of stored orders in the background.
@@ -93,7 +76,11 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
   const token = settings.telegram?.token;
   const app = Fastify<Server>({
     logger: loggerFor(options.logger, token),
-    serverFactory,
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
     // A hop count is read by fastify as such; its types know only the other forms.
     trustProxy: settings.trustProxy as unknown as boolean | string[],
     requestTimeout: REQUEST_TIMEOUT_MS,
@@ -206,7 +193,14 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
   await registerStaticFiles(app, appDir);
 
   // A stop lets the uploads and deliveries under way finish, within the grace; then it cuts them off.
+  // Their answers close their connections, so that nothing is kept open for the next request.
+  let closing = false;
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (closing) reply.header("connection", "close");
+    return payload;
+  });
   app.addHook("preClose", async () => {
+    closing = true;
     const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
     grace.unref();
     app.server.once("close", () => clearTimeout(grace));

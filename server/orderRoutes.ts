@@ -7,6 +7,7 @@ import type { OrderRecord, OrderStatus, OrderStore } from "./orderStore.js";
 import { newReference, REFERENCE_PATTERN, readTicket, signTicket } from "./orderTicket.js";
 import { discardRestOfBody, MAX_UPLOAD_BYTES, readOrderFiles } from "./orderUpload.js";
 import {
+  MAX_DOCUMENT_BYTES,
   ORDER_DESCRIPTIONS,
   OrderRefusal,
   rateLimitedDescription,
@@ -184,7 +185,8 @@ async function receiveFiles(
 
   let folder: string | null = null;
   let accepted = false;
-  const reserved = length ?? MAX_UPLOAD_BYTES;
+  // A body without a length (chunked) is counted as one file at its cap; the parser's limits hold the rest.
+  const reserved = length ?? MAX_DOCUMENT_BYTES;
   let holding = false;
   try {
     if (!budget.reserve(reserved)) {
