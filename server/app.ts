@@ -1,4 +1,4 @@
-import { type Server, STATUS_CODES } from "node:http";
+import { STATUS_CODES } from "node:http";
 import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from "fastify";
@@ -12,7 +12,7 @@ import { randomTicketSecret } from "./orderTicket.js";
 import { connectSharedStore, type SharedStore } from "./redis.js";
 import { ORDER_DESCRIPTIONS, scrubSecret, statusCodeOf } from "./refusals.js";
 import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
-import type { ServerSettings } from "./settings.js";
+import type { ServerSettings, TrustProxy } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
 import { MemoryTicketRecord, SharedTicketRecord, type TicketRecord } from "./ticketRecord.js";
 import { UploadBudget } from "./uploadBudget.js";
@@ -67,6 +67,17 @@ function sendPlain(reply: FastifyReply, statusCode: number): FastifyReply {
 }
 
 /**
+ * Fastify takes proxy addresses as they are; a hop count it refuses to trust at all (it cannot tell the
+ * proxy from a client that reaches us directly), so it becomes the function that trusts the nearest
+ * hops. Such a server must be reachable through its proxy alone.
+ */
+function trustFunction(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (trust === false) return false;
+  if (typeof trust !== "number") return [...trust];
+  return (_address, hop) => hop < trust;
+}
+
+/**
  * The whole server, not yet listening: security headers, compression, the order routes, health, the
  * app folder, and the delivery of stored orders in the background.
  */
@@ -74,15 +85,14 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
   const { appDir, settings } = options;
   const now = options.now ?? Date.now;
   const token = settings.telegram?.token;
-  const app = Fastify<Server>({
+  const app = Fastify({
     logger: loggerFor(options.logger, token),
     http: {
       headersTimeout: HEADERS_TIMEOUT_MS,
       requestTimeout: REQUEST_TIMEOUT_MS,
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },
-    // A hop count is read by fastify as such; its types know only the other forms.
-    trustProxy: settings.trustProxy as unknown as boolean | string[],
+    trustProxy: trustFunction(settings.trustProxy),
     requestTimeout: REQUEST_TIMEOUT_MS,
     // One line per request comes from the hook below, without the address's query or any body.
     logController: new LogController({ disableRequestLogging: true }),
