@@ -41,12 +41,15 @@ export function connectSharedStore(url: string, log: FastifyBaseLogger): SharedS
     retryStrategy: (times) => Math.min(times * RECONNECT_STEP_MS, MAX_RECONNECT_WAIT_MS),
   });
   let away = false;
+  let closing = false;
   const goneAway = (reason: string) => {
-    if (away) return;
+    if (away || closing) return;
     away = true;
     log.warn({ redis: address, reason }, "Redis cannot be reached; limits and tickets fall back to memory");
   };
   client.on("error", (error: Error) => goneAway(error.message));
+  // A connection that drops may reconnect quietly for a while; it is away as soon as it drops.
+  client.on("close", () => goneAway("the connection closed"));
   client.on("ready", () => {
     if (!away) return;
     away = false;
@@ -69,6 +72,7 @@ export function connectSharedStore(url: string, log: FastifyBaseLogger): SharedS
       }
     },
     async close() {
+      closing = true;
       try {
         await client.quit();
       } catch {
