@@ -17,12 +17,6 @@ import {
   waitUntil,
 } from "./orders.testkit.js";
 
-declare module "vitest" {
-  export interface ProvidedContext {
-    redisServerPath: string;
-  }
-}
-
 interface RedisProcess {
   readonly port: number;
   readonly url: string;

@@ -9,6 +9,13 @@ import type { FakeBotApi } from "../e2e/fakeBotApi.js";
 import { buildServer, type OrderServer } from "./app.js";
 import { readSettings, type ServerSettings } from "./settings.js";
 
+// Given by the global test setup (scripts/redisSetup.mjs).
+declare module "vitest" {
+  export interface ProvidedContext {
+    redisServerPath: string;
+  }
+}
+
 export const TOKEN = "123456789:AAHfakeSecretForOrderTests_0123456789";
 export const TOKEN_SECRET = TOKEN.split(":")[1] ?? "";
 export const CHAT_ID = "-1001234567890";
