@@ -45,6 +45,8 @@ export class DeliveryQueue {
   private readonly now: () => number;
   private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly ready: string[] = [];
+  // The same references as `ready`, for a quick look-up with a long backlog.
+  private readonly readySet = new Set<string>();
   private readonly running = new Map<string, Promise<void>>();
   private readonly abort = new AbortController();
   private pausedUntilMs = 0;
@@ -72,12 +74,18 @@ export class DeliveryQueue {
   /** An order just accepted: try it now. */
   enqueue(reference: string): void {
     if (this.stopped || this.options.target === null) return;
-    if (this.running.has(reference) || this.ready.includes(reference)) return;
+    if (this.running.has(reference) || this.readySet.has(reference)) return;
     const pending = this.waiting.get(reference);
     if (pending) clearTimeout(pending);
     this.waiting.delete(reference);
-    this.ready.push(reference);
+    this.makeReady(reference);
     this.pump();
+  }
+
+  private makeReady(reference: string): void {
+    if (this.readySet.has(reference)) return;
+    this.readySet.add(reference);
+    this.ready.push(reference);
   }
 
   /** How many orders are being sent or wait for a try. */
@@ -91,6 +99,7 @@ export class DeliveryQueue {
     for (const timer of this.waiting.values()) clearTimeout(timer);
     this.waiting.clear();
     this.ready.length = 0;
+    this.readySet.clear();
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
     if (this.sweepTimer) clearInterval(this.sweepTimer);
     const grace = new Promise<void>((resolve) => setTimeout(resolve, graceMs).unref());
@@ -113,6 +122,7 @@ export class DeliveryQueue {
     }
     while (this.running.size < PARALLEL_DELIVERIES && this.ready.length > 0) {
       const reference = this.ready.shift() as string;
+      this.readySet.delete(reference);
       const attempt = this.attempt(reference).finally(() => {
         this.running.delete(reference);
         this.pump();
@@ -125,7 +135,7 @@ export class DeliveryQueue {
     if (this.stopped) return;
     const timer = setTimeout(() => {
       this.waiting.delete(reference);
-      this.ready.push(reference);
+      this.makeReady(reference);
       this.pump();
     }, delayMs);
     this.waiting.set(reference, timer);
@@ -135,7 +145,7 @@ export class DeliveryQueue {
   private wakeAll(): void {
     for (const [reference, timer] of this.waiting) {
       clearTimeout(timer);
-      this.ready.push(reference);
+      this.makeReady(reference);
     }
     this.waiting.clear();
   }
