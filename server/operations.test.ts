@@ -79,6 +79,26 @@ describe("the order limit", () => {
   });
 });
 
+describe("the same-site check", () => {
+  it.each([
+    [
+      "a same-origin fetch behind a proxy that rewrote the Host",
+      { "sec-fetch-site": "same-origin", origin: "https://shop.example" },
+      200,
+    ],
+    ["an older browser's same-origin fetch", { origin: "http://HOST" }, 200],
+    ["an older browser on another site", { origin: "https://evil.example" }, 403],
+    ["a sibling site of the same domain", { "sec-fetch-site": "same-site" }, 403],
+    ["a request typed by hand in no page", {}, 200],
+  ])("%s: %i", async (_what, headers: Record<string, string>, status) => {
+    const { base, port } = await startOrderServer(fake);
+    const given = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value.replace("HOST", `127.0.0.1:${port}`)]),
+    );
+    expect((await openOrder(base, ORDER_FIELDS, given)).status).toBe(status);
+  });
+});
+
 describe("health", () => {
   it.each([
     ["configured", {}, 200, { ordering: "configured", redis: "not used", dataFolder: "writable" }],

@@ -55,10 +55,15 @@ export function waitText(seconds: number): string {
   return seconds === 1 ? "1 second" : `${seconds} seconds`;
 }
 
-/** True when the request says it comes from a page of another site, or from none. */
+/**
+ * True when the request says it comes from a page of another site. A browser's Sec-Fetch-Site says so
+ * outright and is taken alone (a proxy may have rewritten the Host the Origin would be compared with);
+ * a browser without it is judged by its Origin against the Host. Requests with neither come from no
+ * page, so no other site can make a visitor's browser send them.
+ */
 export function fromAnotherSite(request: FastifyRequest): boolean {
   const site = request.headers["sec-fetch-site"];
-  if (site !== undefined && site !== "same-origin") return true;
+  if (site !== undefined) return site !== "same-origin";
   const origin = request.headers.origin;
   if (origin === undefined) return false;
   try {
