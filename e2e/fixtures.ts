@@ -7,7 +7,7 @@ import { readSettings } from "../server/settings.js";
 import { type FakeBotApi, startFakeBotApi } from "./fakeBotApi";
 
 // Each test worker runs the real server on a free port of 127.0.0.1, serving the built app, with the
-// order relay pointed at a fake Bot API of our own.
+// orders delivered to a fake Bot API of our own.
 
 export const TEST_BOT_TOKEN = "123456789:TESTtoken-abcdefghijklmnopqrstuvwxy";
 export const TEST_CHAT_ID = "-1001234567890";

@@ -278,6 +278,39 @@ describe("delivery", () => {
     expect((await orderStatus(base, reference, ticket)).json.status).toBe("queued");
   });
 
+  it("follows no redirect of the Bot API and keeps the order queued", async () => {
+    const { createServer } = await import("node:http");
+    let redirected = 0;
+    const target = createServer((request, response) => {
+      redirected += 1;
+      request.resume();
+      response.end("{}");
+    });
+    const stub = createServer((request, response) => {
+      request.resume();
+      const { port } = target.address() as { port: number };
+      response.writeHead(307, { location: `http://127.0.0.1:${port}/elsewhere` });
+      response.end();
+    });
+    await Promise.all(
+      [target, stub].map((server) => new Promise<void>((done) => server.listen(0, "127.0.0.1", done))),
+    );
+    try {
+      const { port } = stub.address() as { port: number };
+      const { base } = await startOrderServer(fake, { telegramApiBase: `http://127.0.0.1:${port}` });
+      const { reference, ticket } = await newOrder(base);
+      await sendFiles(base, reference, ticket, [PDF_DOC]);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(redirected).toBe(0);
+      expect((await orderStatus(base, reference, ticket)).json.status).toBe("queued");
+    } finally {
+      for (const server of [target, stub]) {
+        server.closeAllConnections();
+        server.close();
+      }
+    }
+  });
+
   it("removes a delivered order from disk once its retention has passed", async () => {
     let now = Date.now();
     const { app, base, dataDir } = await startOrderServer(
