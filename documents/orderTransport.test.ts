@@ -83,7 +83,9 @@ describe("uploadOrderFiles", () => {
   it("gives up after three network failures, and does not repeat a refusal", async () => {
     const offline = new TypeError("Failed to fetch");
     const down = server(...Array.from({ length: 3 }, () => () => Promise.reject(offline)));
-    await expect(uploadOrderFiles(ORDER, files, down.target)).rejects.toBe(offline);
+    await expect(uploadOrderFiles(ORDER, files, down.target)).rejects.toThrow(
+      "The server cannot be reached; please check the connection and try again.",
+    );
     expect(down.fetch).toHaveBeenCalledTimes(3);
     const refusing = server(() =>
       json({ ok: false, description: "A file of the order is not what its name and type say." }, 415),

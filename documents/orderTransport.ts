@@ -5,6 +5,7 @@
 export const ORDERS_ADDRESS = "api/orders";
 export const TICKET_HEADER = "X-Order-Ticket";
 const SEND_FAILED = "The order could not be sent";
+export const UNREACHABLE = "The server cannot be reached; please check the connection and try again.";
 // Network failures of the upload are tried again this often, with the same ticket.
 const UPLOAD_TRIES = 3;
 const RETRY_PAUSE_MS = 1000;
@@ -75,9 +76,18 @@ function isStatus(value: unknown): value is OrderStatus {
   return value === "queued" || value === "delivered" || value === "failed";
 }
 
+/** The answer, or the one message for a network that failed to bring any. */
+async function reach(target: ServerTarget, address: URL, init: RequestInit): Promise<Response> {
+  try {
+    return await target.fetch(address, init);
+  } catch (error) {
+    throw new Error(UNREACHABLE, { cause: error });
+  }
+}
+
 /** Asks the server for an order: it checks the fields, builds the caption and answers a reference. */
 export async function createOrder(fields: OrderFields, target: ServerTarget): Promise<OrderTicket> {
-  const response = await target.fetch(new URL(ORDERS_ADDRESS, target.baseURI), {
+  const response = await reach(target, new URL(ORDERS_ADDRESS, target.baseURI), {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(fields),
@@ -109,7 +119,7 @@ export async function uploadOrderFiles(
       form.append("document", new File([file.bytes], file.name, { type: file.mediaType }));
     let response: Response;
     try {
-      response = await target.fetch(filesAddress(order, target), {
+      response = await reach(target, filesAddress(order, target), {
         method: "POST",
         headers: { [TICKET_HEADER]: order.ticket },
         body: form,
@@ -126,12 +136,8 @@ export async function uploadOrderFiles(
 
 /** How far the order's delivery is. */
 export async function fetchOrderStatus(order: OrderTicket, target: ServerTarget): Promise<StatusAnswer> {
-  const response = await target.fetch(
-    new URL(`${ORDERS_ADDRESS}/${encodeURIComponent(order.reference)}`, target.baseURI),
-    {
-      headers: { [TICKET_HEADER]: order.ticket },
-    },
-  );
+  const address = new URL(`${ORDERS_ADDRESS}/${encodeURIComponent(order.reference)}`, target.baseURI);
+  const response = await reach(target, address, { headers: { [TICKET_HEADER]: order.ticket } });
   const answer = await okAnswer(response);
   if (!isStatus(answer.status)) throw new Error(`${SEND_FAILED} (HTTP ${response.status})`);
   return {

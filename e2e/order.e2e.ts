@@ -170,7 +170,9 @@ test.describe("Order Project", () => {
     await page.locator("#btn-do-send").click();
 
     const toast = page.locator("#toast");
-    await expect(toast).toHaveText(/^Send error: /);
+    await expect(toast).toHaveText(
+      "Send error: The server cannot be reached; please check the connection and try again.",
+    );
     await expect(toast).toHaveCSS("background-color", "rgb(192, 57, 43)");
     await expect(page.locator("#send-modal-overlay")).toBeVisible();
     await expect(page.locator("#order-confirmation")).toBeHidden();
