@@ -1,13 +1,8 @@
-// Vitest's global setup: makes sure redis-server is there before the tests of shared limits start
-// their own servers with scripts/redis.mjs.
+// Vitest's global setup: makes sure redis-server is there (installing Debian's package when missing and
+// root) before the tests of shared limits start their own servers with scripts/redis.mjs. Without it,
+// those tests fail with the command to run; the others go on.
 import { ensureRedisServer } from "./redis.mjs";
 
 export default function setup(project) {
-  const path = ensureRedisServer();
-  if (!path) {
-    throw new Error(
-      "redis-server is needed by the server tests. Install it with:\n  sudo apt-get install -y redis-server\nor set REDIS_SERVER_PATH.",
-    );
-  }
-  project.provide("redisServerPath", path);
+  project.provide("redisServerPath", ensureRedisServer() ?? "");
 }

@@ -27,13 +27,18 @@ let fake: FakeBotApi;
 let redis: RedisProcess;
 
 beforeAll(async () => {
+  if (!inject("redisServerPath")) {
+    throw new Error(
+      "redis-server is needed here. Install it with:\n  sudo apt-get install -y redis-server\nor set REDIS_SERVER_PATH.",
+    );
+  }
   fake = await startFakeBotApi({ slowDelayMs: 300 });
   redis = await startRedisServer(inject("redisServerPath"));
 });
 
 afterAll(async () => {
-  await fake.close();
-  await redis.stop();
+  await fake?.close();
+  await redis?.stop();
 });
 
 beforeEach(() => {
