@@ -18,6 +18,10 @@ const BACKLOG_ORDERS = 100;
 const OUTAGE_MS = 15_000;
 const BACKLOG_WAIT_MS = 180_000;
 const ACCEPT_SAMPLES = 50;
+// How long the accepted orders of a load run may take to arrive after it.
+const DELIVERY_WAIT_MS = 60_000;
+// "M-YYYYMMDD-XXXXXX", which every file name of an order begins with.
+const REFERENCE_CHARS = 17;
 const TICKET_KEY = "the-bench-ticket-key-0123456789abcdef";
 const TOKEN = "123456789:BENCHtoken-abcdefghijklmnopqrstuvw";
 const CHAT_ID = "-1001234567890";
@@ -90,6 +94,7 @@ async function startServerProcess(root, fakeUrl, extra = {}) {
   const base = `http://127.0.0.1:${port}/`;
   return {
     base,
+    dataDir,
     pid: child.pid,
     async stop() {
       child.kill("SIGTERM");
@@ -211,24 +216,43 @@ async function orderPath(server, fake, connections) {
     ],
   });
   const after = rssMb(server.pid);
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const got = fake.calls.slice(firstCall).filter((call) => call.problem === null).length;
-    if (got >= accepted.size) break;
+  const deadline = Date.now() + DELIVERY_WAIT_MS;
+  const arrived = () =>
+    new Set(
+      fake.calls
+        .slice(firstCall)
+        .filter((call) => call.problem === null)
+        .map((call) => call.documents[0]?.fileName.slice(0, REFERENCE_CHARS)),
+    );
+  while (Date.now() < deadline && [...accepted].some((reference) => !arrived().has(reference))) {
     await pause(200);
   }
   const counts = new Map();
   for (const call of fake.calls.slice(firstCall)) {
     if (call.problem !== null) continue;
-    const reference = call.documents[0]?.fileName.slice(0, 17);
+    const reference = call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
     counts.set(reference, (counts.get(reference) ?? 0) + 1);
   }
   const once = [...accepted].filter((reference) => counts.get(reference) === 1).length;
+  // What became of an accepted order that did not arrive: its record on disk says.
+  const missing = [...accepted]
+    .filter((reference) => !counts.has(reference))
+    .map((reference) => {
+      try {
+        const record = JSON.parse(
+          readFileSync(join(server.dataDir, "orders", reference, "order.json"), "utf8"),
+        );
+        return `${reference}: ${record.status} after ${record.attempts} tries ${JSON.stringify(record.lastError ?? {})}`;
+      } catch (error) {
+        return `${reference}: ${error.message}`;
+      }
+    });
   return {
     ...figuresOf(result, before, after),
     "orders accepted": accepted.size,
     "accepted orders received exactly once": once,
     "received twice or more": [...counts.values()].filter((n) => n > 1).length,
+    ...(missing.length > 0 ? { "not received (yet)": missing.join("; ") } : {}),
   };
 }
 
@@ -315,13 +339,13 @@ async function backlog(root, fake) {
           (call) =>
             call.mode === "ok" &&
             call.problem === null &&
-            wanted.has(call.documents[0]?.fileName.slice(0, 17)),
+            wanted.has(call.documents[0]?.fileName.slice(0, REFERENCE_CHARS)),
         );
     while (deliveredOf().length < BACKLOG_ORDERS && Date.now() - back < BACKLOG_WAIT_MS) await pause(100);
     const delivered = deliveredOf();
     const counts = new Map();
     for (const call of delivered) {
-      const reference = call.documents[0]?.fileName.slice(0, 17);
+      const reference = call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
       counts.set(reference, (counts.get(reference) ?? 0) + 1);
     }
     return {
