@@ -24,6 +24,8 @@ const BUILD_DIR = join(ROOT, "build", "crash-test-server");
 const MAIN = join(BUILD_DIR, "server", "main.js");
 const START_WAIT_MS = 10_000;
 const COMPILE_WAIT_MS = 60_000;
+// Each test starts server processes two or three times; on a busy machine that takes seconds.
+const PROCESS_TEST_WAIT_MS = 30_000;
 
 let fake: FakeBotApi;
 let appDir: string;
@@ -113,7 +115,7 @@ function deliveredReferences(): string[] {
   return fake.delivered().map((call) => call.documents[0]?.fileName.slice(0, 17) ?? "");
 }
 
-describe("a server killed and started again", () => {
+describe("a server killed and started again", { timeout: PROCESS_TEST_WAIT_MS }, () => {
   it("killed right after accepting: the order is delivered once after the restart", async () => {
     const dataDir = tempFolder("mebloro-crash-data-");
     // Every try fails, so nothing is delivered before the kill.

@@ -23,6 +23,9 @@ interface RedisProcess {
   stop(): Promise<void>;
 }
 
+// redis-server answers within a second on an idle machine.
+const REDIS_START_WAIT_MS = 15_000;
+
 let fake: FakeBotApi;
 let redis: RedisProcess;
 
@@ -34,7 +37,7 @@ beforeAll(async () => {
   }
   fake = await startFakeBotApi({ slowDelayMs: 300 });
   redis = await startRedisServer(inject("redisServerPath"));
-});
+}, REDIS_START_WAIT_MS);
 
 afterAll(async () => {
   await fake?.close();
@@ -106,7 +109,8 @@ describe("two instances on one Redis", () => {
   });
 });
 
-describe("Redis going away", () => {
+// Stops and starts redis-server processes, which takes a few seconds on a busy machine.
+describe("Redis going away", { timeout: 20_000 }, () => {
   it("keeps orders going on memory with one warning line, and shares again once it is back", async () => {
     const own = await startRedisServer(inject("redisServerPath"));
     const lines: string[] = [];
