@@ -3,7 +3,8 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
@@ -78,7 +79,13 @@ async function startApp() {
   const port = await freePort();
   const quiet = { write: () => true };
   const started = await startServer(
-    { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    // Orders' data folder out of the checkout.
+    {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: join(tmpdir(), "mebloro-bench-page-data"),
+    },
     {
       stdout: quiet,
       stderr: process.stderr,
