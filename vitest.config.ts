@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["{model,app,views,documents,shell,server,scripts}/**/*.test.ts"],
     environment: "node",
+    // redis-server for the tests of limits and tickets shared by several instances.
+    globalSetup: ["scripts/redisSetup.mjs"],
     reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
   },
 });

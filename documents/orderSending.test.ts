@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  buildOrderCaption,
+  bindConfirmation,
   closeSendModal,
   doSendProject,
   initOrderSending,
@@ -14,8 +14,8 @@ import {
   orderSentMessage,
   type SendDeps,
   showToast,
-  tgSendDocument,
 } from "./orderSending";
+import type { OrderFile, OrderTicket, StatusAnswer } from "./orderTransport";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
   readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
@@ -37,50 +37,11 @@ beforeEach(() => {
   document.body.innerHTML = PAGE_BODY ?? "";
 });
 
-describe("the caption", () => {
-  it("has six lines, with dashes for an empty phone and comment", () => {
-    const order = orderDataFrom({
-      project: " Kitchen ",
-      email: " anna@example.com ",
-      phone: " ",
-      comment: "",
-    });
-    expect(buildOrderCaption(order, FIXED_DATE).split("\n")).toEqual([
-      "📐 Mebloro: Kitchen",
-      "📅 05/03/2025",
-      "",
-      "👤 From: anna@example.com",
-      "📞 Phone: —",
-      "💬 Comment: —",
-    ]);
-  });
-
-  it("names an empty project Untitled and shows phone and comment as typed", () => {
-    const order = orderDataFrom({
-      project: "  ",
-      email: "a@b.cd",
-      phone: "+372 555 0101",
-      comment: "Oak, please",
-    });
-    const lines = buildOrderCaption(order, FIXED_DATE).split("\n");
-    expect(lines[0]).toBe("📐 Mebloro: Untitled");
-    expect(lines.slice(4)).toEqual(["📞 Phone: +372 555 0101", "💬 Comment: Oak, please"]);
-  });
-
-  // Telegram counts UTF-16 code units, as the fields' maxlength does; each emoji of the caption takes two.
-  it("fits Telegram's 1024 characters with every dialog field at its cap", () => {
-    const cap = (id: string) => el<HTMLInputElement>(id).maxLength;
-    const order = orderDataFrom({
-      project: "P".repeat(cap("sm-project")),
-      email: `${"a".repeat(cap("sm-email") - 5)}@x.ee`,
-      phone: "9".repeat(cap("sm-phone")),
-      comment: "C".repeat(cap("sm-desc")),
-    });
-    expect([cap("sm-project"), cap("sm-email"), cap("sm-phone"), cap("sm-desc")]).toEqual([
-      120, 254, 40, 500,
-    ]);
-    expect(buildOrderCaption(order, FIXED_DATE).length).toBeLessThanOrEqual(1024);
-  });
+// The server writes the caption from these fields (server/orderFields.ts); the dialog's caps keep it
+// within Telegram's 1024 characters.
+it("caps the dialog's fields as the server does", () => {
+  const cap = (id: string) => el<HTMLInputElement>(id).maxLength;
+  expect([cap("sm-project"), cap("sm-email"), cap("sm-phone"), cap("sm-desc")]).toEqual([120, 254, 40, 500]);
 });
 
 describe("file names", () => {
@@ -118,85 +79,11 @@ describe("file names", () => {
 
 describe("the success toast", () => {
   it.each([
-    ["en", ["PDF", "CSV", "XLSX"], "✅ Order sent to Telegram (PDF + CSV + XLSX)"],
-    ["ru", ["PDF", "CSV", "XLSX"], "✅ Заказ отправлен в Telegram (PDF + CSV + XLSX)"],
-    ["en", ["PDF"], "✅ Order sent to Telegram (PDF)"],
+    ["en", ["PDF", "CSV", "XLSX"], "✅ Order accepted (PDF + CSV + XLSX)"],
+    ["ru", ["PDF", "CSV", "XLSX"], "✅ Заказ принят (PDF + CSV + XLSX)"],
+    ["en", ["PDF"], "✅ Order accepted (PDF)"],
   ] as const)("%s %j", (lang, sent, message) => {
     expect(orderSentMessage(lang, sent)).toBe(message);
-  });
-});
-
-describe("tgSendDocument", () => {
-  function relay(answer: () => Response | Promise<Response>) {
-    const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => answer());
-    return { fetch, target: { fetch, baseURI: "http://127.0.0.1:8080/app/configurator.html?mode=beds" } };
-  }
-  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
-
-  it("posts the file and the caption to the relay beside the page, with no chat or token", async () => {
-    const { fetch, target } = relay(() => json({ ok: true, result: { message_id: 7 } }));
-    const answer = await tgSendDocument(
-      new Blob(["%PDF"]),
-      "Mebloro_Kitchen.pdf",
-      "application/pdf",
-      "📐 Mebloro: Kitchen",
-      target,
-    );
-    expect(answer).toEqual({ ok: true, result: { message_id: 7 } });
-    const [url, init] = fetch.mock.calls[0] ?? [];
-    expect(String(url)).toBe("http://127.0.0.1:8080/app/api/telegram/sendDocument");
-    expect(init?.method).toBe("POST");
-    const form = init?.body as FormData;
-    expect([...form.keys()]).toEqual(["document", "caption"]);
-    const file = form.get("document") as File;
-    expect([file.name, file.type, await file.text()]).toEqual([
-      "Mebloro_Kitchen.pdf",
-      "application/pdf",
-      "%PDF",
-    ]);
-    expect(form.get("caption")).toBe("📐 Mebloro: Kitchen");
-  });
-
-  it("sends no caption field for an empty caption and octet-stream for a missing media type", async () => {
-    const { fetch, target } = relay(() => json({ ok: true }));
-    await tgSendDocument(new Blob(["a,b"]), "x.bin", "", "", target);
-    const form = fetch.mock.calls[0]?.[1]?.body as FormData;
-    expect([...form.keys()]).toEqual(["document"]);
-    expect((form.get("document") as File).type).toBe("application/octet-stream");
-  });
-
-  it.each([
-    [
-      "a description",
-      json({ ok: false, error_code: 400, description: "Bad Request: chat not found" }, 400),
-      "Bad Request: chat not found",
-    ],
-    ["an error code only", json({ ok: false, error_code: 429 }, 429), "429"],
-    ["neither", json({ ok: false }, 500), "Telegram sendDocument failed"],
-    [
-      "a refusal of the relay",
-      json({ ok: false, description: "Ordering is not configured on this server." }, 503),
-      "Ordering is not configured on this server.",
-    ],
-    [
-      "not JSON",
-      new Response("<html>Bad gateway</html>", { status: 502 }),
-      "Telegram sendDocument failed (HTTP 502)",
-    ],
-    ["JSON but no answer record", json("fine"), "Telegram sendDocument failed"],
-  ])("fails on an answer with %s", async (_name, response, message) => {
-    const { target } = relay(() => response);
-    await expect(tgSendDocument(new Blob(["x"]), "a.pdf", "application/pdf", "", target)).rejects.toThrow(
-      new Error(message),
-    );
-  });
-
-  it("passes a network failure on", async () => {
-    const offline = new TypeError("Failed to fetch");
-    const { target } = relay(() => Promise.reject(offline));
-    await expect(tgSendDocument(new Blob(["x"]), "a.pdf", "application/pdf", "", target)).rejects.toBe(
-      offline,
-    );
   });
 });
 
@@ -214,7 +101,7 @@ describe("showToast", () => {
     expect(toast.classList.contains("show")).toBe(true);
     expect(toast.classList.contains("error")).toBe(true);
     vi.advanceTimersByTime(3000);
-    showToast("✅ Order sent to Telegram (PDF)", false, target);
+    showToast("✅ Order accepted (PDF)", false, target);
     expect(toast.classList.contains("error")).toBe(false);
     vi.advanceTimersByTime(3999);
     expect(toast.classList.contains("show")).toBe(true);
@@ -274,18 +161,45 @@ describe("doSendProject", () => {
   interface Upload {
     readonly name: string;
     readonly type: string;
-    readonly caption: string;
     readonly step: string;
   }
 
+  const TICKET: OrderTicket = { reference: "M-20250305-AB12CD", ticket: "signed.ticket" };
   const label = () => el("btn-do-send-label").textContent;
   const button = () => el<HTMLButtonElement>("btn-do-send");
+
+  /** Timers run by hand: `run()` fires the ones due. */
+  function manualTimers() {
+    let next = 1;
+    const due = new Map<number, () => void>();
+    return {
+      timers: {
+        setTimeout: (callback: () => void) => {
+          due.set(next, callback);
+          return next++;
+        },
+        clearTimeout: (id: unknown) => {
+          due.delete(id as number);
+        },
+      },
+      pending: () => due.size,
+      async run() {
+        const callbacks = [...due.values()];
+        due.clear();
+        for (const callback of callbacks) callback();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    };
+  }
 
   function fakes(overrides: Partial<SendDeps> = {}) {
     const steps: string[] = [];
     const uploads: Upload[] = [];
+    const orders: unknown[] = [];
+    const statuses: StatusAnswer[] = [];
     const toast = vi.fn();
     const log = vi.fn();
+    const clock = manualTimers();
     const note = (what: string) =>
       steps.push(`${what}: ${label()} (${button().disabled ? "disabled" : "enabled"})`);
     const deps: Partial<SendDeps> = {
@@ -303,10 +217,18 @@ describe("doSendProject", () => {
         note("xlsx");
         return new Blob(["PK"], { type: XLSX_TYPE });
       },
-      send: async (_bytes, name, type, caption) => {
-        uploads.push({ name, type, caption, step: label() ?? "" });
-        return { ok: true };
+      createOrder: async (fields) => {
+        orders.push({ ...fields, step: label() });
+        return TICKET;
       },
+      uploadFiles: async (order, files: readonly OrderFile[]) => {
+        for (const file of files)
+          uploads.push({ name: file.name, type: file.mediaType, step: label() ?? "" });
+        return { reference: order.reference, status: "queued" };
+      },
+      fetchStatus: async (order) => statuses.shift() ?? { reference: order.reference, status: "queued" },
+      storage: window.sessionStorage,
+      timers: clock.timers,
       now: () => FIXED_DATE,
       lang: () => "en",
       bedsMode: () => false,
@@ -314,7 +236,7 @@ describe("doSendProject", () => {
       log,
       ...overrides,
     };
-    return { deps, steps, uploads, toast, log };
+    return { deps, steps, uploads, orders, statuses, toast, log, clock };
   }
 
   function fillDialog(): void {
@@ -325,9 +247,13 @@ describe("doSendProject", () => {
     setField("sm-desc", "");
   }
 
-  it("recalculates, builds and uploads PDF, CSV and XLSX in order, naming each step", async () => {
+  beforeEach(() => {
+    window.sessionStorage.clear();
+  });
+
+  it("recalculates, builds, opens the order and uploads PDF, CSV and XLSX at once, naming each step", async () => {
     fillDialog();
-    const { deps, steps, uploads, toast } = fakes();
+    const { deps, steps, uploads, orders, toast } = fakes();
     await doSendProject(deps);
     expect(steps).toEqual([
       "recalculate: ⏳ Updating calculation... (disabled)",
@@ -335,28 +261,44 @@ describe("doSendProject", () => {
       "csv: ⏳ Preparing CSV / XLSX... (disabled)",
       "xlsx: ⏳ Preparing CSV / XLSX... (disabled)",
     ]);
+    expect(orders).toEqual([
+      {
+        project: "Kitchen  set 2",
+        email: "anna@example.com",
+        phone: "+372 555 0101",
+        comment: "",
+        lang: "en",
+        step: "⏳ Sending...",
+      },
+    ]);
     expect(uploads.map(({ name, type, step }) => [name, type, step])).toEqual([
       ["Mebloro_Kitchen_set_2.pdf", "application/pdf", "⏳ Sending..."],
       ["Mebloro_Kitchen_set_2-cut-map.csv", "text/csv;charset=utf-8", "⏳ Sending..."],
       ["Mebloro_Kitchen_set_2-cut-map.xlsx", XLSX_TYPE, "⏳ Sending..."],
     ]);
-    expect(uploads[0]?.caption.split("\n")).toEqual([
-      "📐 Mebloro: Kitchen  set 2",
-      "📅 05/03/2025",
-      "",
-      "👤 From: anna@example.com",
-      "📞 Phone: +372 555 0101",
-      "💬 Comment: —",
-    ]);
-    expect(uploads.slice(1).map((u) => u.caption)).toEqual(["", ""]);
     expect([label(), button().disabled]).toEqual(["Send →", false]);
-    expect(el("send-modal-overlay").hidden).toBe(true);
-    expect(toast.mock.calls).toEqual([["✅ Order sent to Telegram (PDF + CSV + XLSX)", false]]);
+    expect(toast.mock.calls).toEqual([["✅ Order accepted (PDF + CSV + XLSX)", false]]);
+  });
+
+  it("sends the hardware list and the project file when there are such, each under its own name", async () => {
+    fillDialog();
+    const { deps, uploads } = fakes({
+      buildHardwareCsv: () => new Blob(["Article,Qty"]),
+      buildProjectFile: () => new Blob(["{}"]),
+    });
+    await doSendProject(deps);
+    expect(uploads.map(({ name, type }) => [name, type])).toEqual([
+      ["Mebloro_Kitchen_set_2.pdf", "application/pdf"],
+      ["Mebloro_Kitchen_set_2-cut-map.csv", "text/csv;charset=utf-8"],
+      ["Mebloro_Kitchen_set_2-hardware.csv", "text/csv;charset=utf-8"],
+      ["Mebloro_Kitchen_set_2-cut-map.xlsx", XLSX_TYPE],
+      ["Mebloro_Kitchen_set_2.mebloro.json", "application/json"],
+    ]);
   });
 
   it("skips missing cut-map files and names the beds files, in Russian", async () => {
     fillDialog();
-    const { deps, uploads, toast } = fakes({
+    const { deps, uploads, orders, toast } = fakes({
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
       bedsMode: () => true,
@@ -367,29 +309,114 @@ describe("doSendProject", () => {
       "Mebloro_Kitchen_set_2.pdf",
       "Mebloro_Kitchen_set_2-beds-cut-map.csv",
     ]);
-    expect(toast.mock.calls).toEqual([["✅ Заказ отправлен в Telegram (PDF + CSV)", false]]);
+    expect(orders).toMatchObject([{ lang: "ru" }]);
+    expect(toast.mock.calls).toEqual([["✅ Заказ принят (PDF + CSV)", false]]);
   });
 
-  it("stops at a failed upload, reports it and keeps the dialog with its contents", async () => {
+  it("shows the reference and the status, asked for until it is settled", async () => {
     fillDialog();
-    let calls = 0;
-    const { deps, uploads, toast, log } = fakes({
-      send: async (_bytes, name) => {
-        calls += 1;
-        if (calls === 2) throw new Error("Bad Request: chat not found");
-        uploads.push({ name, type: "", caption: "", step: "" });
-        return { ok: true };
+    const { deps, statuses, clock } = fakes();
+    await doSendProject(deps);
+    expect(el("send-modal-overlay").hidden).toBe(false);
+    expect(el("order-confirmation").hidden).toBe(false);
+    expect(el("send-modal").classList.contains("order-confirmed")).toBe(true);
+    expect(el("order-reference").textContent).toBe("M-20250305-AB12CD");
+    expect(el("order-status").textContent).toBe("on its way to the supplier");
+    statuses.push({ reference: TICKET.reference, status: "queued" });
+    await clock.run();
+    expect(el("order-status").dataset.status).toBe("queued");
+    statuses.push({ reference: TICKET.reference, status: "delivered" });
+    await clock.run();
+    expect(el("order-status").textContent).toBe("delivered to the supplier");
+    expect(clock.pending()).toBe(0);
+  });
+
+  it("says what failed when delivery failed for good", async () => {
+    fillDialog();
+    const { deps, statuses, clock } = fakes({ lang: () => "ru" });
+    await doSendProject(deps);
+    statuses.push({
+      reference: TICKET.reference,
+      status: "failed",
+      description: "Bad Request: chat not found",
+    });
+    await clock.run();
+    expect(el("order-status").textContent).toBe(
+      "не удалось доставить; пожалуйста, свяжитесь с поставщиком (Bad Request: chat not found)",
+    );
+  });
+
+  it("shows the confirmation again after a reload, without the files it no longer has", async () => {
+    fillDialog();
+    const { deps } = fakes();
+    await doSendProject(deps);
+    // A reload: a fresh page with the same session storage.
+    document.body.innerHTML = PAGE_BODY ?? "";
+    const { deps: again, statuses, clock } = fakes();
+    statuses.push({ reference: TICKET.reference, status: "delivered" });
+    bindConfirmation(again as SendDeps);
+    expect(el("send-modal-overlay").hidden).toBe(false);
+    expect(el("order-reference").textContent).toBe("M-20250305-AB12CD");
+    expect(el("btn-order-pack").hidden).toBe(true);
+    await clock.run();
+    expect(el("order-status").textContent).toBe("delivered to the supplier");
+  });
+
+  it("forgets the confirmation when the dialog is closed or a new order begins", async () => {
+    fillDialog();
+    const { deps, clock } = fakes();
+    await doSendProject(deps);
+    closeSendModal(document);
+    expect(window.sessionStorage.length).toBe(0);
+    expect(clock.pending()).toBe(0);
+    openSendModal(document);
+    expect(el("order-confirmation").hidden).toBe(true);
+    expect(el<HTMLInputElement>("sm-project").value).toBe("Kitchen  set 2");
+  });
+
+  it("downloads the files it sent, under the order's reference", async () => {
+    fillDialog();
+    const { deps } = fakes();
+    // Bound at page start, before any order.
+    bindConfirmation(deps as SendDeps);
+    await doSendProject(deps);
+    const names: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      names.push(this.download);
+    });
+    el("btn-order-pack").dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    click.mockRestore();
+    expect(names).toEqual([
+      "M-20250305-AB12CD_Mebloro_Kitchen_set_2.pdf",
+      "M-20250305-AB12CD_Mebloro_Kitchen_set_2-cut-map.csv",
+      "M-20250305-AB12CD_Mebloro_Kitchen_set_2-cut-map.xlsx",
+    ]);
+  });
+
+  it.each([
+    ["the order is refused", "createOrder", 0],
+    ["the upload is refused", "uploadFiles", 3],
+  ] as const)("reports it when %s and keeps the dialog with its contents", async (_what, failing, tried) => {
+    fillDialog();
+    let uploadsTried = 0;
+    const { deps, toast, log } = fakes({
+      [failing]: async (_order: unknown, files?: readonly OrderFile[]) => {
+        uploadsTried = files?.length ?? 0;
+        throw new Error("Bad Request: chat not found");
       },
     });
     await doSendProject(deps);
-    expect(uploads.map((u) => u.name)).toEqual(["Mebloro_Kitchen_set_2.pdf"]);
-    expect(calls).toBe(2);
+    expect(uploadsTried).toBe(tried);
     expect(toast.mock.calls).toEqual([["Send error: Bad Request: chat not found", true]]);
     expect(log.mock.calls[0]?.[0]).toBe("Send error:");
     expect([label(), button().disabled]).toEqual(["Send →", false]);
     expect(el("send-modal-overlay").hidden).toBe(false);
+    expect(el("order-confirmation").hidden).toBe(true);
     expect(el<HTMLInputElement>("sm-project").value).toBe("Kitchen  set 2");
     expect(el<HTMLInputElement>("sm-phone").value).toBe("+372 555 0101");
+    expect(window.sessionStorage.length).toBe(0);
   });
 
   it.each([

@@ -2,19 +2,35 @@ import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import type { Lang } from "../model/textKeys";
-import { formatDayMonthYear } from "../views/dateText";
+import { textsFor } from "../shell/translations";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, XLSX_MEDIA_TYPE } from "./cutMapExport";
 import { isValidEmail } from "./emailRule";
+import {
+  createOrder,
+  fetchOrderStatus,
+  type OrderFields,
+  type OrderFile,
+  type OrderStatus,
+  type OrderTicket,
+  pageTarget,
+  type StatusAnswer,
+  uploadOrderFiles,
+} from "./orderTransport";
 import { generatePDFBlob } from "./pdfReport";
 
-// Sending an order: the report and the cut map go, one after the other, through our server's relay to
-// the supplier's chat. The page never holds the bot's token; the server adds it and the chat.
+// Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
+// report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.
+// The page never holds the bot's token or the chat.
 
-export const RELAY_ADDRESS = "api/telegram/sendDocument";
 export const PDF_MEDIA_TYPE = "application/pdf";
 export const CSV_UPLOAD_MEDIA_TYPE = "text/csv;charset=utf-8";
 export const XLSX_UPLOAD_MEDIA_TYPE = XLSX_MEDIA_TYPE;
-const FALLBACK_MEDIA_TYPE = "application/octet-stream";
+export const PROJECT_MEDIA_TYPE = "application/json";
+/** Where the page keeps the last accepted order, so that a reload still shows its confirmation. */
+export const ORDER_SESSION_KEY = "mebloro.order";
+// How often, and how long, the confirmation asks for the delivery status.
+export const STATUS_POLL_MS = 3000;
+const STATUS_POLL_FOR_MS = 15 * 60_000;
 
 export const TOAST_LIFE_MS = 4000;
 // The page's style sheet colours the toast: green, or red (#c0392b) with the error class.
@@ -31,9 +47,7 @@ export const SEND_STEPS = {
 } as const;
 export const INVALID_EMAIL_MESSAGE = "Please enter a valid email address.";
 const SEND_ERROR_PREFIX = "Send error: ";
-const TELEGRAM_FAILED = "Telegram sendDocument failed";
 const UNTITLED_PROJECT = "Untitled";
-const NO_VALUE = "—";
 const FILE_NAME_PREFIX = "Mebloro_";
 
 const IDS = {
@@ -51,7 +65,14 @@ const IDS = {
   commentLeft: "sm-desc-left",
   documentProject: "project-name-input",
   toast: "toast",
+  confirmation: "order-confirmation",
+  reference: "order-reference",
+  status: "order-status",
+  pack: "btn-order-pack",
+  newOrder: "btn-order-new",
 } as const;
+// While the confirmation shows, the dialog's form is hidden (documents.css).
+const CONFIRMED_CLASS = "order-confirmed";
 
 // ---- Pure helpers ----
 
@@ -72,18 +93,6 @@ export function orderDataFrom(fields: OrderData): OrderData {
   };
 }
 
-/** The six caption lines of the first upload, as plain text. */
-export function buildOrderCaption(order: OrderData, date: Date): string {
-  return [
-    `📐 Mebloro: ${order.project}`,
-    `📅 ${formatDayMonthYear(date, "/")}`,
-    "",
-    `👤 From: ${order.email}`,
-    `📞 Phone: ${order.phone || NO_VALUE}`,
-    `💬 Comment: ${order.comment || NO_VALUE}`,
-  ].join("\n");
-}
-
 /** "Mebloro_" and the project, each run of white space as one "_". */
 export function orderBaseFileName(project: string): string {
   return FILE_NAME_PREFIX + project.replace(/\s+/g, "_");
@@ -101,63 +110,36 @@ export function orderFileNames(project: string, bedsMode: boolean): OrderFileNam
   return { pdf: `${base}.pdf`, csv: `${base}${cutMap}.csv`, xlsx: `${base}${cutMap}.xlsx` };
 }
 
-/** The success toast, naming what was sent in the order it went. */
+/** The names of the extra files; the server tells them apart by these endings. */
+export function extraFileNames(project: string): { readonly hardwareCsv: string; readonly project: string } {
+  const base = orderBaseFileName(project);
+  return { hardwareCsv: `${base}-hardware.csv`, project: `${base}.mebloro.json` };
+}
+
+/** The success toast: the order is accepted, with what it carries in the order it goes. */
 export function orderSentMessage(lang: Lang, sent: readonly string[]): string {
-  const list = sent.join(" + ");
-  return lang === "ru" ? `✅ Заказ отправлен в Telegram (${list})` : `✅ Order sent to Telegram (${list})`;
+  return `${textsFor(lang).order_accepted_toast} (${sent.join(" + ")})`;
+}
+
+/** The confirmation's status line in the language in force. */
+export function orderStatusText(lang: Lang, status: OrderStatus | "unknown"): string {
+  const texts = textsFor(lang);
+  switch (status) {
+    case "queued":
+      return texts.order_status_queued;
+    case "delivered":
+      return texts.order_status_delivered;
+    case "failed":
+      return texts.order_status_failed;
+    case "unknown":
+      return texts.order_status_unknown;
+  }
 }
 
 /** The error toast's text: the message, or the error's text form when it has none. */
 export function sendErrorMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : undefined;
   return SEND_ERROR_PREFIX + (message || String(error));
-}
-
-/** The relay's answer when Telegram accepted the upload. */
-export interface TelegramAnswer {
-  readonly ok: true;
-  readonly [field: string]: unknown;
-}
-
-function refusalText(answer: unknown): string {
-  if (typeof answer !== "object" || answer === null) return TELEGRAM_FAILED;
-  const { description, error_code: errorCode } = answer as { description?: unknown; error_code?: unknown };
-  if (typeof description === "string" && description !== "") return description;
-  if (errorCode !== undefined && errorCode !== null && errorCode !== "") return String(errorCode);
-  return TELEGRAM_FAILED;
-}
-
-export interface RelayTarget {
-  readonly fetch: typeof fetch;
-  readonly baseURI: string;
-}
-
-/**
- * One upload to the relay: the file as `document` and, when not empty, the caption. Returns the answer
- * when it says `ok`; otherwise fails with its description, its error code, or a general message.
- */
-export async function tgSendDocument(
-  bytes: BlobPart,
-  fileName: string,
-  mediaType: string,
-  caption: string,
-  target: RelayTarget = { fetch: (input, init) => globalThis.fetch(input, init), baseURI: document.baseURI },
-): Promise<TelegramAnswer> {
-  const form = new FormData();
-  form.append("document", new File([bytes], fileName, { type: mediaType || FALLBACK_MEDIA_TYPE }), fileName);
-  if (caption) form.append("caption", caption);
-  const answer = await target.fetch(new URL(RELAY_ADDRESS, target.baseURI), { method: "POST", body: form });
-  const text = await answer.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error(`${TELEGRAM_FAILED} (HTTP ${answer.status})`);
-  }
-  if (typeof parsed === "object" && parsed !== null && (parsed as { ok?: unknown }).ok === true) {
-    return parsed as TelegramAnswer;
-  }
-  throw new Error(refusalText(parsed));
 }
 
 // ---- The toast ----
@@ -229,11 +211,21 @@ export function openSendModal(doc: Document = document): void {
   project?.focus();
 }
 
+/** The dialog closed: the confirmation is done with; the next opening shows the form. */
+function endConfirmation(doc: Document): void {
+  if (!confirmations.has(doc)) return;
+  const confirmation = confirmations.get(doc);
+  stopConfirmation(doc);
+  writeStoredOrder(confirmation?.storage ?? null, null);
+  hideConfirmation(doc);
+}
+
 /** Hides the dialog; a send under way goes on and still reports. */
 export function closeSendModal(doc: Document = document): void {
   const overlay = doc.getElementById(IDS.overlay);
   if (!overlay || overlay.hidden) return;
   overlay.hidden = true;
+  endConfirmation(doc);
   const previous = focusBeforeOpen.get(doc);
   focusBeforeOpen.delete(doc);
   if (previous?.isConnected) previous.focus();
@@ -248,13 +240,115 @@ function setSendButton(doc: Document, busyText: string | undefined): void {
 
 // ---- Sending ----
 
+// ---- The confirmation ----
+
+/** The order kept for the confirmation across reloads of the page. */
+interface StoredOrder extends OrderTicket {
+  /** Whether the confirmation was showing. */
+  readonly open: boolean;
+}
+
+function readStoredOrder(storage: Storage | null): StoredOrder | null {
+  try {
+    const value: unknown = JSON.parse(storage?.getItem(ORDER_SESSION_KEY) ?? "null");
+    if (typeof value !== "object" || value === null) return null;
+    const { reference, ticket, open } = value as Record<string, unknown>;
+    if (typeof reference !== "string" || typeof ticket !== "string") return null;
+    return { reference, ticket, open: open === true };
+  } catch {
+    return null;
+  }
+}
+
+function writeStoredOrder(storage: Storage | null, order: StoredOrder | null): void {
+  try {
+    if (order === null) storage?.removeItem(ORDER_SESSION_KEY);
+    else storage?.setItem(ORDER_SESSION_KEY, JSON.stringify(order));
+  } catch {
+    // Storage full or refused: the confirmation then lasts as long as the page.
+  }
+}
+
+function sessionStore(doc: Document): Storage | null {
+  try {
+    return doc.defaultView?.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+interface Confirmation {
+  readonly order: OrderTicket;
+  readonly files: readonly OrderFile[];
+  readonly timers: Timers;
+  readonly storage: Storage | null;
+  readonly untilMs: number;
+  timer: unknown;
+}
+
+const confirmations = new WeakMap<Document, Confirmation>();
+
+function showStatus(doc: Document, lang: Lang, answer: StatusAnswer | "unknown"): void {
+  const status = doc.getElementById(IDS.status);
+  if (!status) return;
+  const state = answer === "unknown" ? "unknown" : answer.status;
+  status.dataset.status = state;
+  const text = orderStatusText(lang, state);
+  status.textContent = answer !== "unknown" && answer.description ? `${text} (${answer.description})` : text;
+}
+
+/** Shows the accepted order in the dialog: its reference, its status, and the files to download. */
+function showConfirmation(doc: Document, order: OrderTicket, files: readonly OrderFile[], lang: Lang): void {
+  const modal = doc.getElementById(IDS.modal);
+  const panel = doc.getElementById(IDS.confirmation);
+  if (!modal || !panel) return;
+  modal.classList.add(CONFIRMED_CLASS);
+  panel.hidden = false;
+  const reference = doc.getElementById(IDS.reference);
+  if (reference) reference.textContent = order.reference;
+  const pack = doc.getElementById(IDS.pack) as HTMLButtonElement | null;
+  if (pack) pack.hidden = files.length === 0;
+  showStatus(doc, lang, { reference: order.reference, status: "queued" });
+}
+
+function hideConfirmation(doc: Document): void {
+  doc.getElementById(IDS.modal)?.classList.remove(CONFIRMED_CLASS);
+  const panel = doc.getElementById(IDS.confirmation);
+  if (panel) panel.hidden = true;
+}
+
+/** Downloads the files as they were sent, each under the order's reference. */
+export function downloadOrderPack(doc: Document, order: OrderTicket, files: readonly OrderFile[]): void {
+  const win = doc.defaultView;
+  if (!win) return;
+  for (const file of files) {
+    const url = win.URL.createObjectURL(file.bytes);
+    const link = doc.createElement("a");
+    link.href = url;
+    link.download = `${order.reference}_${file.name}`;
+    link.hidden = true;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+    win.setTimeout(() => win.URL.revokeObjectURL(url), 0);
+  }
+}
+
 export interface SendDeps {
   readonly doc: Document;
   readonly recalculate: () => void;
   readonly buildPdf: () => Promise<Blob>;
   readonly buildCsv: () => Blob | undefined;
   readonly buildXlsx: () => Promise<Blob | undefined>;
-  readonly send: (bytes: Blob, fileName: string, mediaType: string, caption: string) => Promise<unknown>;
+  /** The customer's project file, sent along when there is one. */
+  readonly buildProjectFile?: () => Blob | undefined;
+  /** The hardware list as CSV, sent along when there is one. */
+  readonly buildHardwareCsv?: () => Blob | undefined;
+  readonly createOrder: (fields: OrderFields) => Promise<OrderTicket>;
+  readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
+  readonly fetchStatus: (order: OrderTicket) => Promise<StatusAnswer>;
+  readonly storage: Storage | null;
+  readonly timers: Timers;
   readonly now: () => Date;
   readonly lang: () => Lang;
   readonly bedsMode: () => boolean;
@@ -270,11 +364,11 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     buildPdf: () => generatePDFBlob({ doc }),
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
-    send: (bytes, fileName, mediaType, caption) =>
-      tgSendDocument(bytes, fileName, mediaType, caption, {
-        fetch: (request, init) => globalThis.fetch(request, init),
-        baseURI: doc.baseURI,
-      }),
+    createOrder: (fields) => createOrder(fields, pageTarget(doc)),
+    uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
+    fetchStatus: (order) => fetchOrderStatus(order, pageTarget(doc)),
+    storage: sessionStore(doc),
+    timers: browserTimers,
     now: () => new Date(),
     lang: () => pageState.lang,
     bedsMode: () => projectState.lastRun?.item.type === "bed",
@@ -284,7 +378,78 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   };
 }
 
-/** Validates the e-mail, then builds and uploads the report, the CSV and the XLSX, and reports. */
+/** Asks for the delivery status every few seconds until it is settled, the dialog closes, or time is up. */
+function pollStatus(deps: SendDeps, confirmation: Confirmation): void {
+  const { doc, timers } = deps;
+  const tick = async (): Promise<void> => {
+    if (confirmations.get(doc) !== confirmation) return;
+    let answer: StatusAnswer | "unknown";
+    try {
+      answer = await deps.fetchStatus(confirmation.order);
+    } catch {
+      answer = "unknown";
+    }
+    if (confirmations.get(doc) !== confirmation) return;
+    showStatus(doc, deps.lang(), answer);
+    const settled = answer !== "unknown" && answer.status !== "queued";
+    if (!settled && deps.now().getTime() < confirmation.untilMs) {
+      confirmation.timer = timers.setTimeout(() => void tick(), STATUS_POLL_MS);
+    }
+  };
+  confirmation.timer = timers.setTimeout(() => void tick(), STATUS_POLL_MS);
+}
+
+function startConfirmation(deps: SendDeps, order: OrderTicket, files: readonly OrderFile[]): void {
+  const { doc } = deps;
+  stopConfirmation(doc);
+  const confirmation: Confirmation = {
+    order,
+    files,
+    timers: deps.timers,
+    storage: deps.storage,
+    untilMs: deps.now().getTime() + STATUS_POLL_FOR_MS,
+    timer: undefined,
+  };
+  confirmations.set(doc, confirmation);
+  writeStoredOrder(deps.storage, { ...order, open: true });
+  showConfirmation(doc, order, files, deps.lang());
+  pollStatus(deps, confirmation);
+}
+
+function stopConfirmation(doc: Document): void {
+  const confirmation = confirmations.get(doc);
+  if (confirmation?.timer !== undefined) confirmation.timers.clearTimeout(confirmation.timer);
+  confirmations.delete(doc);
+}
+
+/** The files of the order in the order they go, and the names of what they are for the toast. */
+function orderFiles(
+  deps: SendDeps,
+  project: string,
+  names: OrderFileNames,
+  pdf: Blob,
+  csv: Blob | undefined,
+  xlsx: Blob | undefined,
+): { files: OrderFile[]; sent: string[] } {
+  const extra = extraFileNames(project);
+  const files: OrderFile[] = [{ bytes: pdf, name: names.pdf, mediaType: PDF_MEDIA_TYPE }];
+  const sent = ["PDF"];
+  if (csv) {
+    files.push({ bytes: csv, name: names.csv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
+    sent.push("CSV");
+  }
+  const hardware = deps.buildHardwareCsv?.();
+  if (hardware) files.push({ bytes: hardware, name: extra.hardwareCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
+  if (xlsx) {
+    files.push({ bytes: xlsx, name: names.xlsx, mediaType: XLSX_UPLOAD_MEDIA_TYPE });
+    sent.push("XLSX");
+  }
+  const projectFile = deps.buildProjectFile?.();
+  if (projectFile) files.push({ bytes: projectFile, name: extra.project, mediaType: PROJECT_MEDIA_TYPE });
+  return { files, sent };
+}
+
+/** Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and reports. */
 export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<void> {
   const deps = sendDefaults(overrides);
   const { doc } = deps;
@@ -322,19 +487,12 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     const xlsx = await deps.buildXlsx();
 
     setSendButton(doc, SEND_STEPS.sending);
-    const sent = ["PDF"];
-    await deps.send(pdf, names.pdf, PDF_MEDIA_TYPE, buildOrderCaption(order, deps.now()));
-    if (csv) {
-      await deps.send(csv, names.csv, CSV_UPLOAD_MEDIA_TYPE, "");
-      sent.push("CSV");
-    }
-    if (xlsx) {
-      await deps.send(xlsx, names.xlsx, XLSX_UPLOAD_MEDIA_TYPE, "");
-      sent.push("XLSX");
-    }
+    const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
+    const ticket = await deps.createOrder({ ...order, lang: deps.lang() });
+    await deps.uploadFiles(ticket, files);
 
     setSendButton(doc, undefined);
-    closeSendModal(doc);
+    startConfirmation(deps, ticket, files);
     deps.toast(orderSentMessage(deps.lang(), sent), false);
   } catch (error) {
     setSendButton(doc, undefined);
@@ -362,4 +520,23 @@ export function initOrderSending(doc: Document): void {
   });
   input(doc, IDS.comment)?.addEventListener("input", () => updateCommentCounter(doc));
   updateCommentCounter(doc);
+  bindConfirmation(sendDefaults({ doc }));
+}
+
+/** The confirmation's buttons, and after a reload the confirmation of the order accepted before it. */
+export function bindConfirmation(deps: SendDeps): void {
+  const { doc } = deps;
+  doc.getElementById(IDS.pack)?.addEventListener("click", () => {
+    const confirmation = confirmations.get(doc);
+    if (confirmation) downloadOrderPack(doc, confirmation.order, confirmation.files);
+  });
+  doc.getElementById(IDS.newOrder)?.addEventListener("click", () => {
+    endConfirmation(doc);
+    input(doc, IDS.project)?.focus();
+  });
+  const stored = readStoredOrder(deps.storage);
+  if (stored?.open) {
+    openSendModal(doc);
+    startConfirmation(deps, stored, []);
+  }
 }

@@ -1,35 +1,67 @@
-// A small stand-in for the Telegram Bot API's sendDocument, on 127.0.0.1, for unit and browser tests.
-// It answers the way the order sending expects: JSON with ok, and description and error_code on failure.
+// A small stand-in for the Telegram Bot API's sendDocument and sendMediaGroup, on 127.0.0.1, for unit
+// tests, browser tests and the bench. It checks a call the way we expect the real one to (a chat, and
+// for a group a `media` list of 2 to 10 documents whose `attach://` names match the attached files) and
+// answers JSON with ok, and description and error_code on failure.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 /**
- * How the fake answers the next uploads:
- * - "ok": `{ok: true, result: {message_id, document: {file_name}}}`;
+ * How the fake answers the next calls:
+ * - "ok": 200 with `{ok: true, result}`;
  * - "chatNotFound": 400 with `{ok: false, error_code: 400, description: "Bad Request: chat not found"}`;
  * - "garbage": 200 with an HTML page instead of JSON;
+ * - "badGateway": 502 with an HTML page, as a proxy in front of the API gives;
+ * - "tooMany": 429 with `parameters.retry_after` of `retryAfterSeconds`;
+ * - "drop": reads the call and closes the connection without an answer;
+ * - "echoAddress": 400 whose description repeats the address called, token and all;
+ * - "huge": 200 with an answer of several megabytes;
  * - "slow": as "ok", after `slowDelayMs`;
- * - "silent": reads the upload and never answers.
+ * - "silent": reads the call and never answers.
  */
-export type FakeBotApiMode = "ok" | "chatNotFound" | "garbage" | "slow" | "silent";
+export type FakeBotApiMode =
+  | "ok"
+  | "chatNotFound"
+  | "garbage"
+  | "badGateway"
+  | "tooMany"
+  | "drop"
+  | "echoAddress"
+  | "huge"
+  | "slow"
+  | "silent";
 
-export interface FakeUpload {
-  /** The token in the address `/bot<token>/sendDocument`. */
+export interface FakeDocument {
+  /** The form field the file came in. */
+  readonly field: string;
+  readonly fileName: string;
+  readonly mediaType: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface FakeCall {
+  readonly method: "sendDocument" | "sendMediaGroup";
+  /** The token in the address `/bot<token>/<method>`. */
   readonly token: string;
   readonly chatId: string | null;
+  /** sendDocument's caption, or the caption of a group's first item. */
   readonly caption: string | null;
-  readonly fileName: string | null;
-  readonly mediaType: string | null;
-  readonly bytes: Uint8Array;
+  /** The files in the order the message shows them. */
+  readonly documents: readonly FakeDocument[];
   /** Every form field name in the order received. */
   readonly fieldNames: readonly string[];
+  /** Null when the call was well formed; otherwise what the fake refused it for. */
+  readonly problem: string | null;
+  /** The mode the call was answered in. */
+  readonly mode: FakeBotApiMode;
 }
 
 export interface FakeBotApi {
   /** The Bot API base address, e.g. `http://127.0.0.1:40123`: set TELEGRAM_API_BASE to it. */
   readonly url: string;
-  /** Every sendDocument upload received, in order, whatever the mode. */
-  readonly uploads: FakeUpload[];
+  /** Every call received, in order, whatever the mode. */
+  readonly calls: FakeCall[];
+  /** The calls that were well formed and answered ok: what the chat would show. */
+  delivered(): FakeCall[];
   setMode(mode: FakeBotApiMode): void;
   close(): Promise<void>;
 }
@@ -37,11 +69,18 @@ export interface FakeBotApi {
 export interface FakeBotApiOptions {
   /** Delay of the "slow" mode; 1500 ms by default. */
   readonly slowDelayMs?: number;
+  /** The retry_after of the "tooMany" mode; 1 s by default. */
+  readonly retryAfterSeconds?: number;
 }
 
 const DEFAULT_SLOW_DELAY_MS = 1500;
-const SEND_DOCUMENT_PATH = /^\/bot([^/]+)\/sendDocument$/;
+const METHOD_PATH = /^\/bot([^/]+)\/(sendDocument|sendMediaGroup)$/;
 const FIRST_MESSAGE_ID = 1001;
+const MAX_CAPTION_CHARS = 1024;
+const MIN_GROUP = 2;
+const MAX_GROUP = 10;
+const HUGE_ANSWER_BYTES = 4 * 1024 * 1024;
+const ATTACH_PREFIX = "attach://";
 
 function answerJson(response: ServerResponse, statusCode: number, body: unknown): void {
   response.writeHead(statusCode, { "content-type": "application/json" });
@@ -57,44 +96,134 @@ async function readBody(request: IncomingMessage): Promise<Uint8Array<ArrayBuffe
   return body;
 }
 
-async function readUpload(request: IncomingMessage, token: string): Promise<FakeUpload> {
+async function documentOf(field: string, value: File): Promise<FakeDocument> {
+  return {
+    field,
+    fileName: value.name,
+    mediaType: value.type,
+    bytes: new Uint8Array(await value.arrayBuffer()),
+  };
+}
+
+/** What is wrong with a sendMediaGroup call, or null; and its documents in the order of `media`. */
+async function readGroup(
+  form: FormData,
+): Promise<{ problem: string | null; documents: FakeDocument[]; caption: string | null }> {
+  const mediaText = form.get("media");
+  if (typeof mediaText !== "string")
+    return { problem: 'Bad Request: parameter "media" is required', documents: [], caption: null };
+  let media: unknown;
+  try {
+    media = JSON.parse(mediaText);
+  } catch {
+    return { problem: "Bad Request: can't parse media JSON object", documents: [], caption: null };
+  }
+  if (!Array.isArray(media) || media.length < MIN_GROUP || media.length > MAX_GROUP) {
+    return { problem: "Bad Request: media must include 2-10 items", documents: [], caption: null };
+  }
+  const documents: FakeDocument[] = [];
+  const used = new Set<string>();
+  let caption: string | null = null;
+  for (const [i, item] of media.entries()) {
+    const { type, media: ref, caption: itemCaption } = (item ?? {}) as Record<string, unknown>;
+    if (type !== "document")
+      return { problem: "Bad Request: a group of documents holds documents only", documents, caption };
+    if (typeof ref !== "string" || !ref.startsWith(ATTACH_PREFIX)) {
+      return { problem: "Bad Request: wrong file identifier/HTTP URL specified", documents, caption };
+    }
+    const field = ref.slice(ATTACH_PREFIX.length);
+    const file = form.get(field);
+    if (file === null || typeof file === "string") {
+      return { problem: `Bad Request: file "${field}" not found in the request`, documents, caption };
+    }
+    if (itemCaption !== undefined) {
+      if (typeof itemCaption !== "string" || itemCaption.length > MAX_CAPTION_CHARS) {
+        return { problem: "Bad Request: message caption is too long", documents, caption };
+      }
+      if (i === 0) caption = itemCaption;
+    }
+    used.add(field);
+    documents.push(await documentOf(field, file));
+  }
+  for (const [name, value] of form.entries()) {
+    if (typeof value !== "string" && !used.has(name)) {
+      return { problem: `Bad Request: file "${name}" is attached but not in media`, documents, caption };
+    }
+  }
+  return { problem: null, documents, caption };
+}
+
+async function readCall(
+  request: IncomingMessage,
+  token: string,
+  method: FakeCall["method"],
+  mode: FakeBotApiMode,
+): Promise<FakeCall> {
   const body = await readBody(request);
   const form = await new Request("http://127.0.0.1/", {
     method: "POST",
     headers: { "content-type": request.headers["content-type"] ?? "" },
     body,
   }).formData();
-  const text = (name: string) => {
-    const value = form.get(name);
-    return typeof value === "string" ? value : null;
-  };
-  const document = form.get("document");
-  const file = document !== null && typeof document !== "string" ? document : null;
+  const chatValue = form.get("chat_id");
+  const chatId = typeof chatValue === "string" ? chatValue : null;
+  const fieldNames = [...form.keys()];
+  let problem: string | null = chatId ? null : "Bad Request: chat_id is empty";
+  if (method === "sendDocument") {
+    const document = form.get("document");
+    const captionValue = form.get("caption");
+    const caption = typeof captionValue === "string" ? captionValue : null;
+    const documents =
+      document !== null && typeof document !== "string" ? [await documentOf("document", document)] : [];
+    if (documents.length === 0) problem ??= "Bad Request: there is no document in the request";
+    if (caption !== null && caption.length > MAX_CAPTION_CHARS)
+      problem ??= "Bad Request: message caption is too long";
+    return { method, token, chatId, caption, documents, fieldNames, problem, mode };
+  }
+  const group = await readGroup(form);
   return {
+    method,
     token,
-    chatId: text("chat_id"),
-    caption: text("caption"),
-    fileName: file?.name ?? null,
-    mediaType: file?.type ?? null,
-    bytes: file ? new Uint8Array(await file.arrayBuffer()) : new Uint8Array(),
-    fieldNames: [...form.keys()],
+    chatId,
+    caption: group.caption,
+    documents: group.documents,
+    fieldNames,
+    problem: problem ?? group.problem,
+    mode,
   };
 }
 
 export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<FakeBotApi> {
   const slowDelayMs = options.slowDelayMs ?? DEFAULT_SLOW_DELAY_MS;
-  const uploads: FakeUpload[] = [];
+  const retryAfterSeconds = options.retryAfterSeconds ?? 1;
+  const calls: FakeCall[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let mode: FakeBotApiMode = "ok";
   let nextMessageId = FIRST_MESSAGE_ID;
 
-  const answerUpload = (response: ServerResponse, upload: FakeUpload, answerMode: FakeBotApiMode) => {
+  const result = (call: FakeCall) => {
+    const message = (document: FakeDocument) => ({
+      message_id: nextMessageId++,
+      document: { file_name: document.fileName },
+    });
+    return call.method === "sendDocument"
+      ? message(call.documents[0] as FakeDocument)
+      : call.documents.map(message);
+  };
+
+  const answer = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    call: FakeCall,
+    answerMode: FakeBotApiMode,
+  ) => {
+    if (call.problem !== null && answerMode !== "silent" && answerMode !== "drop") {
+      answerJson(response, 400, { ok: false, error_code: 400, description: call.problem });
+      return;
+    }
     switch (answerMode) {
       case "ok":
-        answerJson(response, 200, {
-          ok: true,
-          result: { message_id: nextMessageId++, document: { file_name: upload.fileName } },
-        });
+        answerJson(response, 200, { ok: true, result: result(call) });
         return;
       case "chatNotFound":
         answerJson(response, 400, { ok: false, error_code: 400, description: "Bad Request: chat not found" });
@@ -103,10 +232,36 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
         response.writeHead(200, { "content-type": "text/html" });
         response.end("<html><body>Service temporarily unavailable</body></html>");
         return;
+      case "badGateway":
+        response.writeHead(502, { "content-type": "text/html" });
+        response.end("<html><body>502 Bad Gateway</body></html>");
+        return;
+      case "tooMany":
+        answerJson(response, 429, {
+          ok: false,
+          error_code: 429,
+          description: `Too Many Requests: retry after ${retryAfterSeconds}`,
+          parameters: { retry_after: retryAfterSeconds },
+        });
+        return;
+      case "drop":
+        request.socket.destroy();
+        return;
+      case "echoAddress":
+        answerJson(response, 400, {
+          ok: false,
+          error_code: 400,
+          description: `Bad Request: no such address ${request.url}`,
+        });
+        return;
+      case "huge":
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(`{"ok":true,"padding":"${"x".repeat(HUGE_ANSWER_BYTES)}"}`);
+        return;
       case "slow": {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          answerUpload(response, upload, "ok");
+          answer(request, response, call, "ok");
         }, slowDelayMs);
         timers.add(timer);
         return;
@@ -118,17 +273,17 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
 
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    const match = SEND_DOCUMENT_PATH.exec(path);
+    const match = METHOD_PATH.exec(path);
     if (request.method !== "POST" || !match?.[1]) {
       request.resume();
       answerJson(response, 404, { ok: false, error_code: 404, description: "Not Found" });
       return;
     }
     const answerMode = mode;
-    readUpload(request, match[1]).then(
-      (upload) => {
-        uploads.push(upload);
-        answerUpload(response, upload, answerMode);
+    readCall(request, match[1], match[2] as FakeCall["method"], answerMode).then(
+      (call) => {
+        calls.push(call);
+        answer(request, response, call, answerMode);
       },
       () =>
         answerJson(response, 400, {
@@ -147,7 +302,9 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
 
   return {
     url: `http://127.0.0.1:${port}`,
-    uploads,
+    calls,
+    delivered: () =>
+      calls.filter((call) => call.problem === null && (call.mode === "ok" || call.mode === "slow")),
     setMode(next) {
       mode = next;
     },

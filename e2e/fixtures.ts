@@ -1,11 +1,13 @@
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { buildServer } from "../server/app.js";
 import { readSettings } from "../server/settings.js";
 import { type FakeBotApi, startFakeBotApi } from "./fakeBotApi";
 
 // Each test worker runs the real server on a free port of 127.0.0.1, serving the built app, with the
-// order relay pointed at a fake Bot API of our own.
+// orders delivered to a fake Bot API of our own.
 
 export const TEST_BOT_TOKEN = "123456789:TESTtoken-abcdefghijklmnopqrstuvwxy";
 export const TEST_CHAT_ID = "-1001234567890";
@@ -21,12 +23,18 @@ export const test = base.extend<{ pageErrors: string[] }, { app: AppUnderTest }>
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
       const fakeBot = await startFakeBotApi({ slowDelayMs: 300 });
+      const dataDir = mkdtempSync(join(tmpdir(), "mebloro-e2e-data-"));
       const { settings } = readSettings({
         TG_TOKEN: TEST_BOT_TOKEN,
         TG_CHAT_ID: TEST_CHAT_ID,
         TELEGRAM_API_BASE: fakeBot.url,
         RELAY_RATE_LIMIT_MAX: "1000",
         RELAY_UPSTREAM_TIMEOUT_MS: "3000",
+        ORDER_TICKET_SECRET: "the-browser-tests-ticket-key-0123456789",
+        DATA_DIR: dataDir,
+        DELIVERY_RETRY_FIRST_MS: "200",
+        DELIVERY_RETRY_MAX_MS: "1000",
+        SHUTDOWN_GRACE_MS: "1000",
         APP_DIR: resolve(process.cwd(), "build/app"),
       });
       const server = await buildServer({ appDir: settings.appDir, settings });
@@ -36,6 +44,7 @@ export const test = base.extend<{ pageErrors: string[] }, { app: AppUnderTest }>
       await use({ url: `http://127.0.0.1:${port}/`, fakeBot });
       await server.close();
       await fakeBot.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: "worker" },
   ],

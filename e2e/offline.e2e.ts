@@ -136,7 +136,10 @@ test.describe("offline", () => {
     // A server of its own on a copy of the app folder, so that this test can publish a release.
     const appDir = await mkdtemp(join(tmpdir(), "mebloro-release-"));
     await cp(resolve("build/app"), appDir, { recursive: true });
-    const server = await buildServer({ appDir, settings: readSettings({ APP_DIR: appDir }).settings });
+    const server = await buildServer({
+      appDir,
+      settings: readSettings({ APP_DIR: appDir, DATA_DIR: `${appDir}-data` }).settings,
+    });
     await server.listen({ host: "127.0.0.1", port: 0 });
     const address = server.server.address();
     const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
@@ -192,6 +195,7 @@ test.describe("offline", () => {
       await context.setOffline(false);
       await server.close();
       await rm(appDir, { recursive: true, force: true });
+      await rm(`${appDir}-data`, { recursive: true, force: true });
     }
   });
 });

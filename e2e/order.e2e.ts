@@ -4,10 +4,12 @@ import { join, relative, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { readPdfFileText } from "../documents/pdfTextReader.testkit";
+import type { FakeCall } from "./fakeBotApi";
 import { expect, openConfigurator, TEST_BOT_TOKEN, TEST_CHAT_ID, test } from "./fixtures";
 
 const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 const APP_DIR = resolve(process.cwd(), "build/app");
+const REFERENCE = /^M-\d{8}-[A-Z0-9]{6}$/;
 
 async function fillOrder(page: Page, email: string): Promise<void> {
   await page.locator("#btn-send-project").click();
@@ -30,34 +32,47 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** The one message the order made in the chat, once the fake Bot API has it. */
+async function deliveredOrder(calls: () => FakeCall[], reference: string): Promise<FakeCall> {
+  const mine = () => calls().filter((call) => call.documents[0]?.fileName.startsWith(reference));
+  await expect.poll(() => mine().length).toBe(1);
+  return mine()[0]!;
+}
+
 test.describe("Order Project", () => {
   test.afterEach(({ app }) => {
     app.fakeBot.setMode("ok");
   });
 
-  test("sends the report with its caption, then the CSV and the XLSX, to the configured chat", async ({
+  test("sends the report, the CSV and the XLSX as one order and confirms it with its reference", async ({
     page,
     app,
   }) => {
     await openConfigurator(page);
-    const before = app.fakeBot.uploads.length;
     await fillOrder(page, "  anna@example.com ");
     await expect(page.locator("#sm-project")).toHaveValue("Furniture Set");
     await page.locator("#btn-do-send").click();
 
-    await expect(page.locator("#toast")).toHaveText("✅ Order sent to Telegram (PDF + CSV + XLSX)");
-    await expect(page.locator("#send-modal-overlay")).toBeHidden();
+    await expect(page.locator("#toast")).toHaveText("✅ Order accepted (PDF + CSV + XLSX)");
+    await expect(page.locator("#order-confirmation")).toBeVisible();
+    await expect(page.locator("#sm-email")).toBeHidden();
     await expect(page.locator("#btn-do-send-label")).toHaveText("Send →");
-    const uploads = app.fakeBot.uploads.slice(before);
-    expect(uploads.map((u) => [u.fileName, u.mediaType])).toEqual([
-      ["Mebloro_Furniture_Set.pdf", "application/pdf"],
-      ["Mebloro_Furniture_Set-cut-map.csv", "text/csv;charset=utf-8"],
-      ["Mebloro_Furniture_Set-cut-map.xlsx", XLSX_TYPE],
+    const reference = (await page.locator("#order-reference").textContent()) ?? "";
+    expect(reference).toMatch(REFERENCE);
+
+    const call = await deliveredOrder(() => app.fakeBot.delivered(), reference);
+    expect(call).toMatchObject({
+      method: "sendMediaGroup",
+      chatId: TEST_CHAT_ID,
+      token: TEST_BOT_TOKEN,
+      problem: null,
+    });
+    expect(call.documents.map((d) => [d.fileName, d.mediaType])).toEqual([
+      [`${reference}_Furniture_Set.pdf`, "application/pdf"],
+      [`${reference}_Furniture_Set_parts.csv`, "text/csv;charset=utf-8"],
+      [`${reference}_Furniture_Set.xlsx`, XLSX_TYPE],
     ]);
-    expect(uploads.every((u) => u.chatId === TEST_CHAT_ID && u.token === TEST_BOT_TOKEN)).toBe(true);
-    expect(uploads.map((u) => u.caption)).toEqual([expect.any(String), null, null]);
-    // Browsers send the line feeds of a form's text field as CR LF.
-    const caption = uploads[0]?.caption?.split(/\r?\n/);
+    const caption = call.caption?.split("\n");
     expect(caption?.[0]).toBe("📐 Mebloro: Furniture Set");
     expect(caption?.[1]).toMatch(/^📅 \d{2}\/\d{2}\/\d{4}$/);
     expect(caption?.slice(2)).toEqual([
@@ -67,65 +82,116 @@ test.describe("Order Project", () => {
       "💬 Comment: —",
     ]);
 
-    const pdfText = textOfPdfBytes(uploads[0]!.bytes);
+    const pdfText = textOfPdfBytes(call.documents[0]!.bytes);
     expect(pdfText).toContain("Project: Furniture Set");
     expect(pdfText).toContain("Weight Summary");
-    const csv = new TextDecoder().decode(uploads[1]!.bytes);
+    const csv = new TextDecoder().decode(call.documents[1]!.bytes);
     expect(csv.split("\r\n")[0]).toBe(
       "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
     );
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(uploads[2]!.bytes.slice().buffer);
+    await workbook.xlsx.load(call.documents[2]!.bytes.slice().buffer);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
+
+    await expect(page.locator("#order-status")).toHaveText("delivered to the supplier");
+    // The confirmation outlives a reload of the page.
+    await page.reload();
+    await expect(page.locator("#order-confirmation")).toBeVisible();
+    await expect(page.locator("#order-reference")).toHaveText(reference);
+    await expect(page.locator("#order-status")).toHaveText("delivered to the supplier");
+    expect(
+      app.fakeBot.delivered().filter((c) => c.documents[0]?.fileName.startsWith(reference)),
+    ).toHaveLength(1);
   });
 
-  test("names the bed's cut-map files in beds mode", async ({ page, app }) => {
+  test("offers the files it sent for download, and a new order brings the form back", async ({ page }) => {
+    await openConfigurator(page);
+    await fillOrder(page, "anna@example.com");
+    await page.locator("#btn-do-send").click();
+    await expect(page.locator("#order-confirmation")).toBeVisible();
+    const reference = (await page.locator("#order-reference").textContent()) ?? "";
+    const downloads: string[] = [];
+    page.on("download", (download) => downloads.push(download.suggestedFilename()));
+    await page.locator("#btn-order-pack").click();
+    await expect.poll(() => downloads.length).toBe(3);
+    expect(downloads).toEqual([
+      `${reference}_Mebloro_Furniture_Set.pdf`,
+      `${reference}_Mebloro_Furniture_Set-cut-map.csv`,
+      `${reference}_Mebloro_Furniture_Set-cut-map.xlsx`,
+    ]);
+    await page.locator("#btn-order-new").click();
+    await expect(page.locator("#order-confirmation")).toBeHidden();
+    await expect(page.locator("#sm-email")).toHaveValue("anna@example.com");
+  });
+
+  test("names the bed's files in beds mode", async ({ page, app }) => {
     await openConfigurator(page, "?mode=beds");
-    const before = app.fakeBot.uploads.length;
     await fillOrder(page, "anna@example.com");
     await page.locator("#sm-project").fill("Bed  for Anna");
     await page.locator("#btn-do-send").click();
-    await expect(page.locator("#toast")).toHaveText("✅ Order sent to Telegram (PDF + CSV + XLSX)");
-    const uploads = app.fakeBot.uploads.slice(before);
-    expect(uploads.map((u) => u.fileName)).toEqual([
-      "Mebloro_Bed_for_Anna.pdf",
-      "Mebloro_Bed_for_Anna-beds-cut-map.csv",
-      "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
+    await expect(page.locator("#toast")).toHaveText("✅ Order accepted (PDF + CSV + XLSX)");
+    const reference = (await page.locator("#order-reference").textContent()) ?? "";
+    const call = await deliveredOrder(() => app.fakeBot.delivered(), reference);
+    expect(call.documents.map((d) => d.fileName)).toEqual([
+      `${reference}_Bed_for_Anna.pdf`,
+      `${reference}_Bed_for_Anna_parts.csv`,
+      `${reference}_Bed_for_Anna.xlsx`,
     ]);
-    const csv = new TextDecoder().decode(uploads[1]!.bytes).split("\r\n");
+    const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
     // The body decor of the bed: the catalogue's default for carcass boards.
     expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432,"W001"');
   });
 
-  test("shows the Bot API's refusal and keeps the dialog with its contents", async ({ page, app }) => {
+  test("shows in the confirmation, in Russian too, that the Bot API refused the order", async ({
+    page,
+    app,
+  }) => {
     await openConfigurator(page);
     app.fakeBot.setMode("chatNotFound");
-    const before = app.fakeBot.uploads.length;
+    await page.locator("#btn-ru").click();
+    await fillOrder(page, "anna@example.com");
+    await page.locator("#btn-do-send").click();
+    await expect(page.locator("#toast")).toHaveText("✅ Заказ принят (PDF + CSV + XLSX)");
+    await expect(page.locator("#order-status")).toHaveText(
+      "не удалось доставить; пожалуйста, свяжитесь с поставщиком (Bad Request: chat not found)",
+    );
+    await expect(page.locator("#order-status")).toHaveCSS("color", "rgb(192, 57, 43)");
+  });
+
+  test("says what failed when the upload does not go through, and keeps the dialog with its contents", async ({
+    page,
+    app,
+  }) => {
+    await openConfigurator(page);
+    const before = app.fakeBot.calls.length;
+    await page.route("**/api/orders/*/files", (route) => route.abort("connectionreset"));
     await fillOrder(page, "anna@example.com");
     await page.locator("#sm-desc").fill("Oak, please");
     await page.locator("#btn-do-send").click();
 
     const toast = page.locator("#toast");
-    await expect(toast).toHaveText("Send error: Bad Request: chat not found");
+    await expect(toast).toHaveText(
+      "Send error: The server cannot be reached; please check the connection and try again.",
+    );
     await expect(toast).toHaveCSS("background-color", "rgb(192, 57, 43)");
     await expect(page.locator("#send-modal-overlay")).toBeVisible();
+    await expect(page.locator("#order-confirmation")).toBeHidden();
     await expect(page.locator("#sm-email")).toHaveValue("anna@example.com");
     await expect(page.locator("#sm-desc")).toHaveValue("Oak, please");
     await expect(page.locator("#btn-do-send")).toBeEnabled();
     await expect(page.locator("#btn-do-send-label")).toHaveText("Send →");
-    // The first upload failed, so the cut-map files were not tried.
-    expect(app.fakeBot.uploads.slice(before).map((u) => u.fileName)).toEqual(["Mebloro_Furniture_Set.pdf"]);
+    expect(app.fakeBot.calls.length).toBe(before);
   });
 
   test("refuses a bad e-mail with a red border and a toast, and sends nothing", async ({ page, app }) => {
     await openConfigurator(page);
-    const before = app.fakeBot.uploads.length;
+    const before = app.fakeBot.calls.length;
     await fillOrder(page, "anna@example");
     await page.locator("#btn-do-send").click();
     await expect(page.locator("#toast")).toHaveText("Please enter a valid email address.");
     await expect(page.locator("#sm-email")).toHaveCSS("border-top-color", "rgb(231, 76, 60)");
     await expect(page.locator("#sm-email")).toBeFocused();
-    expect(app.fakeBot.uploads.length).toBe(before);
+    expect(app.fakeBot.calls.length).toBe(before);
   });
 
   test("the bot token is in no file the server serves", async ({ page, app, request }) => {

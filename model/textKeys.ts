@@ -236,6 +236,17 @@ export const TEXT_KEYS = [
   "report_bed_size",
   "report_component",
   "report_weight",
+  // The order confirmation of the send dialog.
+  "order_accepted_toast",
+  "order_accepted_title",
+  "order_reference_label",
+  "order_status_label",
+  "order_status_queued",
+  "order_status_delivered",
+  "order_status_failed",
+  "order_status_unknown",
+  "order_download_pack",
+  "order_new",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

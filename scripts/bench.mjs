@@ -3,10 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
 
@@ -77,7 +79,13 @@ async function startApp() {
   const port = await freePort();
   const quiet = { write: () => true };
   const started = await startServer(
-    { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    // Orders' data folder out of the checkout.
+    {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: join(tmpdir(), "mebloro-bench-page-data"),
+    },
     {
       stdout: quiet,
       stderr: process.stderr,
@@ -318,10 +326,11 @@ async function main() {
     await server.app.close();
   }
 
+  const serverFigures = await runServerBench(root);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows } }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
   );
   const width = Math.max(...Object.keys(figures).map((name) => name.length));
   console.log(

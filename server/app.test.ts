@@ -47,7 +47,10 @@ beforeAll(async () => {
   mkdirSync(join(root, "app-private"));
   writeFileSync(join(root, "app-private", "secret.txt"), SECRET_MARKER);
 
-  app = await buildServer({ appDir, settings: readSettings({}).settings });
+  app = await buildServer({
+    appDir,
+    settings: { ...readSettings({}).settings, dataDir: join(root, "data") },
+  });
   await app.listen({ host: "127.0.0.1", port: 0 });
   port = (app.server.address() as AddressInfo).port;
 });

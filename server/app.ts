@@ -1,23 +1,37 @@
 import { STATUS_CODES } from "node:http";
 import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { RELAY_DESCRIPTIONS, registerOrderRelay, scrubSecret, statusCodeOf } from "./relay.js";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from "fastify";
+import { capConnectionsPerAddress } from "./connectionCap.js";
+import { DeliveryQueue } from "./delivery.js";
+import { registerHealth } from "./health.js";
+import { createOrderLimit } from "./orderLimit.js";
+import { registerOrderRoutes } from "./orderRoutes.js";
+import { OrderStore } from "./orderStore.js";
+import { randomTicketSecret } from "./orderTicket.js";
+import { connectSharedStore, type SharedStore } from "./redis.js";
+import { ORDER_DESCRIPTIONS, scrubSecret, statusCodeOf } from "./refusals.js";
 import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
-import type { ServerSettings } from "./settings.js";
+import type { ServerSettings, TrustProxy } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
+import { MemoryTicketRecord, SharedTicketRecord, type TicketRecord } from "./ticketRecord.js";
+import { UploadBudget } from "./uploadBudget.js";
 
 // Files are compressed on every request; quality 5 keeps a large script's brotli pass to a few
 // milliseconds while still beating gzip on size.
 const BROTLI_QUALITY = 5;
 const PLAIN_TEXT = "text/plain; charset=utf-8";
 const API_PREFIX = "/api/";
-// Long enough for a 20 MB order on a slow line, short enough that a stalled upload is let go.
-const REQUEST_TIMEOUT_MS = 120_000;
+// Long enough for a 100 MB order on a slow line, short enough that a stalled upload is let go.
+const REQUEST_TIMEOUT_MS = 300_000;
+// A request's head must be there within this time; slow dribbles of headers are cut off.
+export const HEADERS_TIMEOUT_MS = 10_000;
+// How often the server looks for requests past those times.
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 export interface ServerLogOptions {
-  /** The lowest level written; "info" includes one line per request. */
-  readonly level?: "info" | "warn" | "error";
+  /** The lowest level written; "info" includes the access log, one line per request. */
+  readonly level?: "info" | "warn" | "error" | "silent";
   /** Where the JSON log lines go; standard output by default. */
   readonly stream?: { write(line: string): unknown };
 }
@@ -28,6 +42,13 @@ export interface BuildServerOptions {
   readonly settings: ServerSettings;
   /** Off by default; `true` logs at "info" to standard output. */
   readonly logger?: boolean | ServerLogOptions;
+  /** The clock of references, tickets and retries; the system's by default. */
+  readonly now?: () => number;
+}
+
+/** What the server keeps beside fastify: the delivery queue, for a stop that lets it finish. */
+export interface OrderServer extends FastifyInstance {
+  readonly deliveries: DeliveryQueue;
 }
 
 function loggerFor(logger: BuildServerOptions["logger"], secret: string | undefined) {
@@ -45,21 +66,57 @@ function sendPlain(reply: FastifyReply, statusCode: number): FastifyReply {
     .send(`${STATUS_CODES[statusCode] ?? "Error"}\n`);
 }
 
-/** The whole server, not yet listening: security headers, compression, the order relay, the app folder. */
-export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+/**
+ * Fastify takes proxy addresses as they are; a hop count it refuses to trust at all (it cannot tell the
+ * proxy from a client that reaches us directly), so it becomes the function that trusts the nearest
+ * hops. Such a server must be reachable through its proxy alone.
+ */
+function trustFunction(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (trust === false) return false;
+  if (typeof trust !== "number") return [...trust];
+  return (_address, hop) => hop < trust;
+}
+
+/**
+ * The whole server, not yet listening: security headers, compression, the order routes, health, the
+ * app folder, and the delivery of stored orders in the background.
+ */
+export async function buildServer(options: BuildServerOptions): Promise<OrderServer> {
   const { appDir, settings } = options;
+  const now = options.now ?? Date.now;
+  const token = settings.telegram?.token;
   const app = Fastify({
-    logger: loggerFor(options.logger, settings.telegram?.token),
-    trustProxy: false,
-    // A client that stops sending halfway must neither hold its buffered upload forever nor keep the
-    // server from shutting down.
+    logger: loggerFor(options.logger, token),
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
+    trustProxy: trustFunction(settings.trustProxy),
     requestTimeout: REQUEST_TIMEOUT_MS,
-    forceCloseConnections: true,
+    // One line per request comes from the hook below, without the address's query or any body.
+    logController: new LogController({ disableRequestLogging: true }),
+    // Idle connections close with the server; requests under way get the grace of the stop.
+    forceCloseConnections: "idle",
     // A malformed address (a broken percent sign) gets a short plain answer that does not echo it.
     frameworkErrors: (_error: FastifyError, _request, reply) => {
       reply.headers(SECURITY_HEADERS);
       sendPlain(reply, 400);
     },
+  });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy);
+
+  app.addHook("onResponse", async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split("?")[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        ip: request.ip,
+      },
+      "request",
+    );
   });
 
   addSecurityHeaders(app);
@@ -69,7 +126,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply
         .code(404)
         .header("cache-control", "no-store")
-        .send({ ok: false, description: RELAY_DESCRIPTIONS.notFound });
+        .send({ ok: false, description: ORDER_DESCRIPTIONS.notFound });
     }
     if (request.method !== "GET" && request.method !== "HEAD") {
       return sendPlain(reply.header("allow", "GET, HEAD"), 405);
@@ -82,12 +139,40 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // The file sender refuses paths that leave the folder with 403; outside we tell nothing more than 404.
     if (statusCode === 403 || statusCode === 404) return sendPlain(reply, 404);
     if (statusCode >= 500) {
-      request.log.error(
-        { reason: scrubSecret(String(error.message), settings.telegram?.token) },
-        "request failed",
-      );
+      request.log.error({ reason: scrubSecret(String(error.message), token) }, "request failed");
     }
     return sendPlain(reply, statusCode);
+  });
+
+  const store = new OrderStore(settings.dataDir);
+  try {
+    await store.prepare();
+  } catch (error) {
+    // The server still serves the pages; orders are refused and readyz says why.
+    app.log.error({ dataDir: settings.dataDir, reason: String(error) }, "the data folder cannot be prepared");
+  }
+  const shared: SharedStore | null = settings.redisUrl
+    ? connectSharedStore(settings.redisUrl, app.log)
+    : null;
+  const tickets: TicketRecord = shared ? new SharedTicketRecord(shared) : new MemoryTicketRecord(now);
+  const queue = new DeliveryQueue({
+    store,
+    target: settings.telegram
+      ? {
+          telegram: settings.telegram,
+          apiBase: settings.telegramApiBase,
+          timeoutMs: settings.relayUpstreamTimeoutMs,
+        }
+      : null,
+    settings: {
+      retryFirstMs: settings.deliveryRetryFirstMs,
+      retryMaxMs: settings.deliveryRetryMaxMs,
+      giveUpMs: settings.deliveryGiveUpMs,
+      retentionMs: settings.orderRetentionMs,
+    },
+    log: app.log,
+    onStatus: (reference, status) => void tickets.set(reference, status),
+    now,
   });
 
   await app.register(fastifyCompress, {
@@ -96,7 +181,48 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     globalDecompression: false,
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   });
-  await app.register(async (relayScope) => registerOrderRelay(relayScope, settings));
+  await app.register(async (orderScope) => {
+    const limit = await createOrderLimit(
+      orderScope,
+      settings.relayRateLimitMax,
+      settings.relayRateLimitWindowMs,
+      shared,
+    );
+    await registerOrderRoutes(orderScope, {
+      settings,
+      ticketSecret: settings.orderTicketSecret ?? randomTicketSecret(),
+      store,
+      queue,
+      tickets,
+      limit,
+      budget: new UploadBudget(settings.uploadBudgetBytes),
+      now,
+    });
+  });
+  registerHealth(app, settings, store, shared);
   await registerStaticFiles(app, appDir);
-  return app;
+
+  // A stop lets the uploads and deliveries under way finish, within the grace; then it cuts them off.
+  // Their answers close their connections, so that nothing is kept open for the next request.
+  let closing = false;
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (closing) reply.header("connection", "close");
+    return payload;
+  });
+  app.addHook("preClose", async () => {
+    closing = true;
+    const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
+    grace.unref();
+    app.server.once("close", () => clearTimeout(grace));
+  });
+  app.addHook("onClose", async () => {
+    await queue.stop(settings.shutdownGraceMs);
+    await shared?.close();
+  });
+  app.addHook("onReady", async () => {
+    await queue.start().catch((error: unknown) => {
+      app.log.error({ reason: String(error) }, "stored orders could not be read");
+    });
+  });
+  return Object.assign(app, { deliveries: queue }) as OrderServer;
 }

@@ -13,6 +13,8 @@ const started = await startServer(process.env, process);
 if (started === null) {
   process.exit(1);
 } else {
+  // A stop takes no new requests, lets uploads and deliveries under way finish (SHUTDOWN_GRACE_MS at
+  // most), and leaves every accepted order on disk for the next start.
   const stop = () => {
     started.app.close().then(
       () => process.exit(0),

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 // No inline script anywhere. Styles allow 'unsafe-inline' because the page chrome sets style attributes
 // from script (the sidebar width, shown and hidden groups). Downloads of reports and cut maps go through
@@ -26,10 +26,33 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   "x-frame-options": "SAMEORIGIN",
 };
 
+// The page uses no camera, microphone, location, payment or sensor; nothing it frames may either.
+export const PERMISSIONS_POLICY = [
+  "camera=()",
+  "microphone=()",
+  "geolocation=()",
+  "payment=()",
+  "usb=()",
+  "accelerometer=()",
+  "gyroscope=()",
+  "magnetometer=()",
+].join(", ");
+
+// Two years, the figure browsers' preload lists ask for; subdomains are left to the site's owner.
+export const STRICT_TRANSPORT_SECURITY = "max-age=63072000";
+
+/** True when the browser reached us over https: directly, or through a trusted proxy that says so. */
+function overHttps(request: FastifyRequest): boolean {
+  return request.protocol === "https";
+}
+
 /** Puts the security headers on every answer: files, refusals, not-found and error answers alike. */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onSend", async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
+    reply.header("permissions-policy", PERMISSIONS_POLICY);
+    // Over plain http the header means nothing to a browser, and would pin a site still without a certificate.
+    if (overHttps(request)) reply.header("strict-transport-security", STRICT_TRANSPORT_SECURITY);
     return payload;
   });
 }

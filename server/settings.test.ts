@@ -3,20 +3,37 @@ import { readSettings } from "./settings.js";
 
 const TOKEN = "123456789:AAHfakeSecretForSettingsTests_0123456";
 const NOT_SET = 'TG_TOKEN and TG_CHAT_ID are not set; ordering answers "not configured".';
+const NO_TICKET_KEY =
+  "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site).";
+const TICKET_KEY = "k".repeat(40);
+// The ticket key is set wherever a test looks at other notices.
+const KEYED = { ORDER_TICKET_SECRET: TICKET_KEY };
 
 describe("server settings", () => {
   it("works with no setting at all: defaults, ordering not configured, one notice", () => {
     const { settings, notices, fatal } = readSettings({}, "/srv/mebloro");
     expect(fatal).toBeNull();
-    expect(notices).toEqual([NOT_SET]);
+    expect(notices).toEqual([NOT_SET, NO_TICKET_KEY]);
     expect(settings).toMatchObject({
       port: 8080,
       host: "127.0.0.1",
       telegram: null,
       telegramApiBase: "https://api.telegram.org",
-      relayRateLimitMax: 30,
+      relayRateLimitMax: 10,
       relayRateLimitWindowMs: 600_000,
       relayUpstreamTimeoutMs: 20_000,
+      orderTicketSecret: null,
+      redisUrl: null,
+      trustProxy: false,
+      dataDir: "/srv/mebloro/data",
+      uploadBudgetBytes: 100 * 1024 * 1024,
+      maxConnectionsPerAddress: 64,
+      deliveryRetryFirstMs: 5000,
+      deliveryRetryMaxMs: 300_000,
+      deliveryGiveUpMs: 72 * 3600_000,
+      orderRetentionMs: 30 * 86_400_000,
+      shutdownGraceMs: 10_000,
+      logLevel: "info",
     });
     expect(settings.appDir).toMatch(/[/\\]app[/\\]?$/);
   });
@@ -33,6 +50,18 @@ describe("server settings", () => {
         RELAY_RATE_LIMIT_WINDOW_MS: "60000",
         RELAY_UPSTREAM_TIMEOUT_MS: "1500",
         APP_DIR: "dist/app",
+        ORDER_TICKET_SECRET: TICKET_KEY,
+        REDIS_URL: "redis://:pass@10.0.0.5:6380/2",
+        TRUST_PROXY: "10.0.0.1, 192.168.0.0/16",
+        DATA_DIR: "/var/lib/mebloro",
+        UPLOAD_BUDGET_BYTES: "5000000",
+        MAX_CONNECTIONS_PER_ADDRESS: "0",
+        DELIVERY_RETRY_FIRST_MS: "1000",
+        DELIVERY_RETRY_MAX_MS: "60000",
+        DELIVERY_GIVE_UP_MS: "3600000",
+        ORDER_RETENTION_DAYS: "7",
+        SHUTDOWN_GRACE_MS: "0",
+        LOG_LEVEL: "WARN",
       },
       "/srv/mebloro",
     );
@@ -47,6 +76,18 @@ describe("server settings", () => {
       relayRateLimitWindowMs: 60_000,
       relayUpstreamTimeoutMs: 1500,
       appDir: "/srv/mebloro/dist/app",
+      orderTicketSecret: TICKET_KEY,
+      redisUrl: "redis://:pass@10.0.0.5:6380/2",
+      trustProxy: ["10.0.0.1", "192.168.0.0/16"],
+      dataDir: "/var/lib/mebloro",
+      uploadBudgetBytes: 5_000_000,
+      maxConnectionsPerAddress: 0,
+      deliveryRetryFirstMs: 1000,
+      deliveryRetryMaxMs: 60_000,
+      deliveryGiveUpMs: 3_600_000,
+      orderRetentionMs: 7 * 86_400_000,
+      shutdownGraceMs: 0,
+      logLevel: "warn",
     });
   });
 
@@ -113,26 +154,31 @@ describe("server settings", () => {
       ],
     ],
   ])("%s: ordering is not configured, the server goes on", (_what, env, expected) => {
-    const { settings, notices, fatal } = readSettings(env);
+    const { settings, notices, fatal } = readSettings({ ...KEYED, ...env });
     expect(fatal).toBeNull();
     expect(settings.telegram).toBeNull();
     expect(notices).toEqual(expected);
   });
 
   it("never repeats a malformed token, which may still be a secret", () => {
-    const { notices } = readSettings({ TG_TOKEN: "123456789:secret with blank", TG_CHAT_ID: "42" });
+    const { notices } = readSettings({ ...KEYED, TG_TOKEN: "123456789:secret with blank", TG_CHAT_ID: "42" });
     expect(notices).toHaveLength(1);
     expect(notices.join("\n")).not.toContain("secret with blank");
   });
 
   it.each([
-    ["RELAY_RATE_LIMIT_MAX", "0", 30],
-    ["RELAY_RATE_LIMIT_MAX", "ten", 30],
+    ["RELAY_RATE_LIMIT_MAX", "0", 10],
+    ["RELAY_RATE_LIMIT_MAX", "ten", 10],
     ["RELAY_RATE_LIMIT_WINDOW_MS", "-5", 600_000],
     ["RELAY_UPSTREAM_TIMEOUT_MS", "1.5", 20_000],
     ["RELAY_UPSTREAM_TIMEOUT_MS", "2e4", 20_000],
   ] as const)("%s=%j falls back to %i with a notice", (name, text, fallback) => {
-    const { settings, notices, fatal } = readSettings({ TG_TOKEN: TOKEN, TG_CHAT_ID: "42", [name]: text });
+    const { settings, notices, fatal } = readSettings({
+      ...KEYED,
+      TG_TOKEN: TOKEN,
+      TG_CHAT_ID: "42",
+      [name]: text,
+    });
     expect(fatal).toBeNull();
     expect(notices).toEqual([`${name} must be a whole number above 0 (got "${text}"); using ${fallback}.`]);
     const field = {
@@ -142,6 +188,38 @@ describe("server settings", () => {
     }[name];
     expect(field).toBe(fallback);
     expect(settings.telegram).not.toBeNull();
+  });
+
+  it.each([
+    ["off", false],
+    ["0", false],
+    ["1", 1],
+    ["2", 2],
+    ["10.0.0.1", ["10.0.0.1"]],
+    ["10.0.0.0/8,::1", ["10.0.0.0/8", "::1"]],
+  ])("TRUST_PROXY=%j trusts %j", (text, trust) => {
+    const { settings, notices } = readSettings({
+      ...KEYED,
+      TG_TOKEN: TOKEN,
+      TG_CHAT_ID: "42",
+      TRUST_PROXY: text,
+    });
+    expect(settings.trustProxy).toEqual(trust);
+    expect(notices).toEqual([]);
+  });
+
+  it.each([
+    ["TRUST_PROXY", "yes please", "TRUST_PROXY must be off, a number of proxy hops, or proxy addresses"],
+    ["TRUST_PROXY", "true", "TRUST_PROXY must be off, a number of proxy hops, or proxy addresses"],
+    ["REDIS_URL", "http://:secret@cache:6379", "REDIS_URL must be a redis:// or rediss:// address"],
+    ["ORDER_TICKET_SECRET", "short", "ORDER_TICKET_SECRET must have at least 32 characters"],
+    ["LOG_LEVEL", "loud", "LOG_LEVEL must be one of info, warn, error, silent"],
+  ])("%s=%j gives a notice and the safe default", (name, text, notice) => {
+    const { settings, notices } = readSettings({ ...KEYED, TG_TOKEN: TOKEN, TG_CHAT_ID: "42", [name]: text });
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain(notice);
+    expect(notices[0]).not.toContain("secret");
+    expect([settings.trustProxy, settings.redisUrl, settings.logLevel]).toEqual([false, null, "info"]);
   });
 
   it("takes an absolute APP_DIR as it is", () => {

@@ -4,10 +4,25 @@ import { fileURLToPath } from "node:url";
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = "127.0.0.1";
 export const DEFAULT_TELEGRAM_API_BASE = "https://api.telegram.org";
-export const DEFAULT_RELAY_RATE_LIMIT_MAX = 30;
+// Orders (not files) per client address and window.
+export const DEFAULT_RELAY_RATE_LIMIT_MAX = 10;
 export const DEFAULT_RELAY_RATE_LIMIT_WINDOW_MS = 600_000;
 export const DEFAULT_RELAY_UPSTREAM_TIMEOUT_MS = 20_000;
+export const DEFAULT_DATA_DIR = "data";
+export const DEFAULT_UPLOAD_BUDGET_BYTES = 100 * 1024 * 1024;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+// The first retry comes within 10 s; the wait doubles up to 5 minutes; an order is given up after 72 hours.
+export const DEFAULT_DELIVERY_RETRY_FIRST_MS = 5000;
+export const DEFAULT_DELIVERY_RETRY_MAX_MS = 300_000;
+export const DEFAULT_DELIVERY_GIVE_UP_MS = 72 * 3600_000;
+export const DEFAULT_ORDER_RETENTION_DAYS = 30;
+export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
+const DAY_MS = 86_400_000;
+// Shorter keys are refused: a ticket key must not be guessable.
+const MIN_TICKET_SECRET_CHARS = 32;
 const MAX_PORT = 65_535;
+const LOG_LEVELS = ["info", "warn", "error", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 // Loose on purpose: the bot identifier, a colon and a secret of URL-safe characters. The token becomes
 // part of the upstream address, so nothing that could change the path ("/", "?", "#", "%") gets through.
@@ -21,6 +36,9 @@ export interface TelegramTarget {
   readonly chatId: string;
 }
 
+/** Which peers may tell the client's address in X-Forwarded-For: none, the nearest hops, or these addresses. */
+export type TrustProxy = false | number | readonly string[];
+
 export interface ServerSettings {
   readonly port: number;
   readonly host: string;
@@ -32,6 +50,25 @@ export interface ServerSettings {
   readonly relayUpstreamTimeoutMs: number;
   /** Absolute path of the folder of built pages. */
   readonly appDir: string;
+  /** Key of the order tickets' signatures; null: a random key for this process only. */
+  readonly orderTicketSecret: string | null;
+  /** Shared store of limits and sent tickets; null: this process's memory. */
+  readonly redisUrl: string | null;
+  readonly trustProxy: TrustProxy;
+  /** Absolute path of the folder where accepted orders wait for delivery. */
+  readonly dataDir: string;
+  /** Bytes of uploads that may be under way at once; more waits for a 503 with Retry-After. */
+  readonly uploadBudgetBytes: number;
+  /** Open connections one address may hold; 0: no cap. */
+  readonly maxConnectionsPerAddress: number;
+  readonly deliveryRetryFirstMs: number;
+  readonly deliveryRetryMaxMs: number;
+  readonly deliveryGiveUpMs: number;
+  /** How long a delivered order's files stay on disk. */
+  readonly orderRetentionMs: number;
+  /** How long a stop waits for uploads and deliveries under way before it cuts them off. */
+  readonly shutdownGraceMs: number;
+  readonly logLevel: LogLevel;
 }
 
 export interface SettingsReading {
@@ -119,6 +156,67 @@ function readTelegramTarget(
   return usable && token !== undefined && chatId !== undefined ? { token, chatId } : null;
 }
 
+function readWholeNumber(env: Environment, name: string, fallback: number, notices: string[]): number {
+  const text = present(env, name);
+  if (text === undefined) return fallback;
+  const value = WHOLE_NUMBER_PATTERN.test(text) ? Number(text) : Number.NaN;
+  if (Number.isSafeInteger(value)) return value;
+  notices.push(`${name} must be a whole number (got "${text}"); using ${fallback}.`);
+  return fallback;
+}
+
+// An IPv4 or IPv6 address, optionally with a prefix length; the proxy-address matcher checks the rest.
+const PROXY_ADDRESS_PATTERN = /^[0-9A-Fa-f:.]+(\/[0-9]{1,3})?$/;
+
+function readTrustProxy(env: Environment, notices: string[]): TrustProxy {
+  const text = present(env, "TRUST_PROXY");
+  if (text === undefined || /^(off|false|no|0)$/i.test(text)) return false;
+  if (WHOLE_NUMBER_PATTERN.test(text)) return Number(text);
+  const addresses = text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+  if (addresses.length > 0 && addresses.every((part) => PROXY_ADDRESS_PATTERN.test(part))) return addresses;
+  notices.push(
+    `TRUST_PROXY must be off, a number of proxy hops, or proxy addresses separated by commas (got "${text}"); no proxy is trusted.`,
+  );
+  return false;
+}
+
+function readTicketSecret(env: Environment, notices: string[]): string | null {
+  const secret = present(env, "ORDER_TICKET_SECRET");
+  if (secret !== undefined && secret.length >= MIN_TICKET_SECRET_CHARS) return secret;
+  notices.push(
+    secret === undefined
+      ? "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site)."
+      : `ORDER_TICKET_SECRET must have at least ${MIN_TICKET_SECRET_CHARS} characters; order tickets are signed with a key of this process only.`,
+  );
+  return null;
+}
+
+function readRedisUrl(env: Environment, notices: string[]): string | null {
+  const text = present(env, "REDIS_URL");
+  if (text === undefined) return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol === "redis:" || url.protocol === "rediss:") return url.href;
+  } catch {
+    // reported below
+  }
+  // The address may carry a password, so the line does not repeat it.
+  notices.push("REDIS_URL must be a redis:// or rediss:// address; limits and tickets stay in memory.");
+  return null;
+}
+
+function readLogLevel(env: Environment, notices: string[]): LogLevel {
+  const text = present(env, "LOG_LEVEL")?.toLowerCase();
+  if (text === undefined) return "info";
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (level !== undefined) return level;
+  notices.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")} (got "${text}"); using info.`);
+  return "info";
+}
+
 /** Reads the server settings from the environment; never throws. */
 export function readSettings(env: Environment, cwd: string = process.cwd()): SettingsReading {
   const notices: string[] = [];
@@ -160,6 +258,34 @@ export function readSettings(env: Environment, cwd: string = process.cwd()): Set
       notices,
     ),
     appDir: appDirText === undefined ? defaultAppDir() : resolve(cwd, appDirText),
+    orderTicketSecret: readTicketSecret(env, notices),
+    redisUrl: readRedisUrl(env, notices),
+    trustProxy: readTrustProxy(env, notices),
+    dataDir: resolve(cwd, present(env, "DATA_DIR") ?? DEFAULT_DATA_DIR),
+    uploadBudgetBytes: readPositiveInteger(env, "UPLOAD_BUDGET_BYTES", DEFAULT_UPLOAD_BUDGET_BYTES, notices),
+    maxConnectionsPerAddress: readWholeNumber(
+      env,
+      "MAX_CONNECTIONS_PER_ADDRESS",
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+      notices,
+    ),
+    deliveryRetryFirstMs: readPositiveInteger(
+      env,
+      "DELIVERY_RETRY_FIRST_MS",
+      DEFAULT_DELIVERY_RETRY_FIRST_MS,
+      notices,
+    ),
+    deliveryRetryMaxMs: readPositiveInteger(
+      env,
+      "DELIVERY_RETRY_MAX_MS",
+      DEFAULT_DELIVERY_RETRY_MAX_MS,
+      notices,
+    ),
+    deliveryGiveUpMs: readPositiveInteger(env, "DELIVERY_GIVE_UP_MS", DEFAULT_DELIVERY_GIVE_UP_MS, notices),
+    orderRetentionMs:
+      readPositiveInteger(env, "ORDER_RETENTION_DAYS", DEFAULT_ORDER_RETENTION_DAYS, notices) * DAY_MS,
+    shutdownGraceMs: readWholeNumber(env, "SHUTDOWN_GRACE_MS", DEFAULT_SHUTDOWN_GRACE_MS, notices),
+    logLevel: readLogLevel(env, notices),
   };
   return { settings, notices, fatal };
 }

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { listenFailureMessage, serverAddressUrl } from "./listenFailure.js";
 import { startServer } from "./start.js";
 
+const SCRATCH_DATA_DIR = join(tmpdir(), `mebloro-start-data-${process.pid}`);
+const KEYED = { ORDER_TICKET_SECRET: "k".repeat(40), DATA_DIR: SCRATCH_DATA_DIR };
 let appDir: string;
 let blocker: Server;
 let takenPort: number;
@@ -21,6 +23,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((resolve) => blocker.close(resolve));
   rmSync(appDir, { recursive: true, force: true });
+  rmSync(SCRATCH_DATA_DIR, { recursive: true, force: true });
 });
 
 function capture() {
@@ -39,21 +42,29 @@ function capture() {
 describe("starting the server", () => {
   it("listens, prints its address, notes that ordering is not configured, and serves the app", async () => {
     const { out, err, output } = capture();
-    const started = await startServer({ PORT: "0", APP_DIR: appDir }, output);
+    const dataDir = join(appDir, "..", `${appDir.split("/").pop()}-data`);
+    const started = await startServer({ PORT: "0", APP_DIR: appDir, DATA_DIR: dataDir }, output);
     expect(started).not.toBeNull();
     try {
-      expect(out).toEqual([`Mebloro is serving ${appDir} at ${started!.url}\n`]);
-      expect(err).toEqual(['TG_TOKEN and TG_CHAT_ID are not set; ordering answers "not configured".\n']);
+      // Beside the address line, standard output carries the log: JSON lines.
+      expect(out.filter((line) => !line.startsWith("{"))).toEqual([
+        `Mebloro is serving ${appDir} at ${started!.url}\n`,
+      ]);
+      expect(err).toEqual([
+        'TG_TOKEN and TG_CHAT_ID are not set; ordering answers "not configured".\n',
+        "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site).\n",
+      ]);
       const page = await fetch(started!.url, { signal: AbortSignal.timeout(5000) });
       expect(await page.text()).toBe("<!-- started -->");
     } finally {
       await started?.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 
   it("says in one line that the port is taken, and starts nothing", async () => {
     const { out, err, output } = capture();
-    const env = { PORT: String(takenPort), APP_DIR: appDir, TG_TOKEN: "1:abc", TG_CHAT_ID: "1" };
+    const env = { ...KEYED, PORT: String(takenPort), APP_DIR: appDir, TG_TOKEN: "1:abc", TG_CHAT_ID: "1" };
     expect(await startServer(env, output)).toBeNull();
     expect(err).toEqual([`Port ${takenPort} on 127.0.0.1 is already in use; set PORT to another port.\n`]);
     expect(out).toEqual([]);
@@ -62,7 +73,7 @@ describe("starting the server", () => {
   it.each([
     [{ PORT: "eighty" }, 'PORT must be a whole number from 0 to 65535 (got "eighty").\n'],
     [
-      { PORT: "0", APP_DIR: "/nonexistent/mebloro", TG_TOKEN: "1:abc", TG_CHAT_ID: "1" },
+      { ...KEYED, PORT: "0", APP_DIR: "/nonexistent/mebloro", TG_TOKEN: "1:abc", TG_CHAT_ID: "1" },
       "The app folder /nonexistent/mebloro does not exist; ",
     ],
   ])("refuses to start with %j in one line", async (env, line) => {

@@ -48,7 +48,8 @@ export async function startServer(
   const app = await buildServer({
     appDir: settings.appDir,
     settings,
-    logger: { level: "warn", stream: output.stderr },
+    // The access log and the order lines go to standard output, as the JSON lines of the logger.
+    logger: { level: settings.logLevel, stream: output.stdout },
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });

@@ -32,12 +32,15 @@ beforeAll(async () => {
     mkdirSync(join(root, name, ".."), { recursive: true });
     writeFileSync(join(root, name), content);
   }
-  app = await buildServer({ appDir: root, settings: readSettings({}).settings });
+  // Orders' data folder beside the app folder, not in the checkout.
+  const dataDir = `${root}-data`;
+  app = await buildServer({ appDir: root, settings: { ...readSettings({}).settings, dataDir } });
 });
 
 afterAll(async () => {
   await app?.close();
   rmSync(root, { recursive: true, force: true });
+  rmSync(`${root}-data`, { recursive: true, force: true });
 });
 
 const get = (url: string, acceptEncoding?: string) =>

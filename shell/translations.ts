@@ -243,6 +243,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
       "The 3D view needs WebGL, which this browser or device does not offer. The drawing and everything else work as before.",
     view3d_context_lost:
       "The 3D view lost its graphics context. It comes back as soon as the browser restores it.",
+    // The order confirmation of the send dialog.
+    order_accepted_toast: "✅ Order accepted",
+    order_accepted_title: "Order accepted",
+    order_reference_label: "Your order number:",
+    order_status_label: "Status:",
+    order_status_queued: "on its way to the supplier",
+    order_status_delivered: "delivered to the supplier",
+    order_status_failed: "could not be delivered; please contact the supplier",
+    order_status_unknown: "cannot be checked right now",
+    order_download_pack: "Download the files",
+    order_new: "New order",
   },
   ru: {
     general_params: "Общие параметры",
@@ -484,6 +495,17 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
       "Для 3D-вида нужен WebGL, а этот браузер или устройство его не поддерживает. Чертёж и всё остальное работают как прежде.",
     view3d_context_lost:
       "3D-вид потерял графический контекст. Он вернётся, как только браузер его восстановит.",
+    // The order confirmation of the send dialog.
+    order_accepted_toast: "✅ Заказ принят",
+    order_accepted_title: "Заказ принят",
+    order_reference_label: "Номер вашего заказа:",
+    order_status_label: "Статус:",
+    order_status_queued: "передаётся поставщику",
+    order_status_delivered: "доставлен поставщику",
+    order_status_failed: "не удалось доставить; пожалуйста, свяжитесь с поставщиком",
+    order_status_unknown: "сейчас не удаётся проверить",
+    order_download_pack: "Скачать файлы",
+    order_new: "Новый заказ",
   },
 };
 

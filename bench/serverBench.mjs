@@ -1,0 +1,413 @@
+// The server under load, against a local fake Bot API: the static page and the order path at 10 and
+// 100 connections (autocannon), the memory of a burst of large uploads while the Bot API hangs, and a
+// backlog of orders delivered once the Bot API is back. It measures and prints; it asserts nothing.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import autocannon from "autocannon";
+import { build } from "vite";
+
+const DURATION_S = 10;
+const CONNECTION_COUNTS = [10, 100];
+const BIG_UPLOADS = 30;
+const BIG_UPLOAD_BYTES = 20 * 1024 * 1024;
+const BACKLOG_ORDERS = 100;
+const OUTAGE_MS = 15_000;
+const BACKLOG_WAIT_MS = 180_000;
+const ACCEPT_SAMPLES = 50;
+// How long the accepted orders of a load run may take to arrive after it.
+const DELIVERY_WAIT_MS = 60_000;
+// "M-YYYYMMDD-XXXXXX", which every file name of an order begins with.
+const REFERENCE_CHARS = 17;
+const TICKET_KEY = "the-bench-ticket-key-0123456789abcdef";
+const TOKEN = "123456789:BENCHtoken-abcdefghijklmnopqrstuvw";
+const CHAT_ID = "-1001234567890";
+const MB = 1024 * 1024;
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function rssMb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return Math.round(kb / 102.4) / 10;
+}
+
+async function loadFakeBotApi(root) {
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      ssr: resolve(root, "e2e/fakeBotApi.ts"),
+      outDir: resolve(root, "build/bench-server"),
+      emptyOutDir: true,
+      target: "node20",
+      rolldownOptions: { output: { entryFileNames: "fakeBotApi.mjs" } },
+    },
+  });
+  return import(pathToFileURL(resolve(root, "build/bench-server/fakeBotApi.mjs")).href);
+}
+
+/** The built server as its own process, so that its memory is its own. */
+async function startServerProcess(root, fakeUrl, extra = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "mebloro-bench-data-"));
+  const child = spawn(process.execPath, [resolve(root, "build/server/server/main.js")], {
+    cwd: dataDir,
+    env: {
+      PATH: process.env.PATH,
+      PORT: String(port),
+      APP_DIR: resolve(root, "build/app"),
+      DATA_DIR: dataDir,
+      TG_TOKEN: TOKEN,
+      TG_CHAT_ID: CHAT_ID,
+      TELEGRAM_API_BASE: fakeUrl,
+      ORDER_TICKET_SECRET: TICKET_KEY,
+      RELAY_RATE_LIMIT_MAX: "100000000",
+      MAX_CONNECTIONS_PER_ADDRESS: "0",
+      LOG_LEVEL: "error",
+      ...extra,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((done, fail) => {
+    let out = "";
+    child.stdout.on("data", (chunk) => {
+      out += chunk;
+      if (out.includes(" at http")) done();
+    });
+    child.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
+  });
+  const base = `http://127.0.0.1:${port}/`;
+  return {
+    base,
+    dataDir,
+    pid: child.pid,
+    async stop() {
+      child.kill("SIGTERM");
+      await new Promise((done) => child.once("exit", done));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function orderBody() {
+  return JSON.stringify({
+    project: "Bench kitchen",
+    email: "bench@example.com",
+    phone: "",
+    comment: "",
+    lang: "en",
+  });
+}
+
+/** A multipart body of an order's files: a report of about 50 KB and a small parts list. */
+function filesBody(pdfBytes) {
+  const boundary = "mebloro-bench-boundary";
+  const part = (name, type, bytes) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from("\r\n"),
+    ]);
+  const body = Buffer.concat([
+    part("Mebloro_Bench.pdf", "application/pdf", pdfBytes),
+    part("Mebloro_Bench-cut-map.csv", "text/csv;charset=utf-8", Buffer.from("Part,Qty\nSide,2\n".repeat(50))),
+    Buffer.from(`--${boundary}--\r\n`),
+  ]);
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+function pdfOf(bytes) {
+  const pdf = Buffer.alloc(bytes, 0x20);
+  pdf.write("%PDF-1.4\n", 0);
+  pdf.write("\n%%EOF\n", bytes - 7);
+  return pdf;
+}
+
+function figuresOf(result, before, after) {
+  return {
+    "requests/s": Math.round(result.requests.average),
+    "p99 (ms)": result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+    "memory before (MB)": before,
+    "memory after (MB)": after,
+  };
+}
+
+async function staticPage(server, connections) {
+  const before = rssMb(server.pid);
+  const result = await autocannon({
+    url: `${server.base}configurator.html`,
+    connections,
+    duration: DURATION_S,
+    headers: { "accept-encoding": "br, gzip" },
+  });
+  return figuresOf(result, before, rssMb(server.pid));
+}
+
+/** Opening orders alone: the fields checked, the caption and the ticket made. */
+async function openingOrders(server, connections) {
+  const before = rssMb(server.pid);
+  const result = await autocannon({
+    url: `${server.base}api/orders`,
+    method: "POST",
+    connections,
+    duration: DURATION_S,
+    headers: { "content-type": "application/json" },
+    body: orderBody(),
+  });
+  return figuresOf(result, before, rssMb(server.pid));
+}
+
+/** Each client opens an order and sends its files, over and over; every accepted reference is noted. */
+async function orderPath(server, fake, connections) {
+  const { body, type } = filesBody(pdfOf(50 * 1024));
+  const accepted = new Set();
+  const before = rssMb(server.pid);
+  if (process.env.CPU_PROBE)
+    spawn(process.execPath, ["/tmp/cpu.mjs", String(server.pid)], { stdio: "inherit" });
+  const firstCall = fake.calls.length;
+  const result = await autocannon({
+    url: server.base,
+    connections,
+    duration: DURATION_S,
+    requests: [
+      {
+        method: "POST",
+        path: "/api/orders",
+        headers: { "content-type": "application/json" },
+        body: orderBody(),
+        onResponse: (status, text, context) => {
+          if (status === 200) Object.assign(context, JSON.parse(text));
+        },
+      },
+      {
+        method: "POST",
+        headers: { "content-type": type },
+        body,
+        setupRequest: (request, context) =>
+          context.reference
+            ? {
+                ...request,
+                path: `/api/orders/${context.reference}/files`,
+                headers: { ...request.headers, "x-order-ticket": context.ticket },
+              }
+            : null,
+        onResponse: (status, text) => {
+          if (status === 200) accepted.add(JSON.parse(text).reference);
+        },
+      },
+    ],
+  });
+  const after = rssMb(server.pid);
+  const deadline = Date.now() + DELIVERY_WAIT_MS;
+  const arrived = () =>
+    new Set(
+      fake.calls
+        .slice(firstCall)
+        .filter((call) => call.problem === null)
+        .map((call) => call.documents[0]?.fileName.slice(0, REFERENCE_CHARS)),
+    );
+  while (Date.now() < deadline && [...accepted].some((reference) => !arrived().has(reference))) {
+    await pause(200);
+  }
+  const counts = new Map();
+  for (const call of fake.calls.slice(firstCall)) {
+    if (call.problem !== null) continue;
+    const reference = call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
+    counts.set(reference, (counts.get(reference) ?? 0) + 1);
+  }
+  const once = [...accepted].filter((reference) => counts.get(reference) === 1).length;
+  // What became of an accepted order that did not arrive: its record on disk says.
+  const missing = [...accepted]
+    .filter((reference) => !counts.has(reference))
+    .map((reference) => {
+      try {
+        const record = JSON.parse(
+          readFileSync(join(server.dataDir, "orders", reference, "order.json"), "utf8"),
+        );
+        return `${reference}: ${record.status} after ${record.attempts} tries ${JSON.stringify(record.lastError ?? {})}`;
+      } catch (error) {
+        return `${reference}: ${error.message}`;
+      }
+    });
+  return {
+    ...figuresOf(result, before, after),
+    "orders accepted": accepted.size,
+    "accepted orders received exactly once": once,
+    "received twice or more": [...counts.values()].filter((n) => n > 1).length,
+    ...(missing.length > 0 ? { "not received (yet)": missing.join("; ") } : {}),
+  };
+}
+
+async function openAndSend(base, files) {
+  const opened = await (
+    await fetch(`${base}api/orders`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: orderBody(),
+    })
+  ).json();
+  const started = performance.now();
+  const answer = await fetch(`${base}api/orders/${opened.reference}/files`, {
+    method: "POST",
+    headers: { "content-type": files.type, "x-order-ticket": opened.ticket },
+    body: files.body,
+  });
+  const json = await answer.json();
+  return {
+    status: answer.status,
+    reference: json.reference ?? opened.reference,
+    ms: performance.now() - started,
+  };
+}
+
+/** The time to take the files of one order and keep them on disk, one order after the other. */
+async function acceptCost(server) {
+  const files = filesBody(pdfOf(50 * 1024));
+  const samples = [];
+  for (let i = 0; i < ACCEPT_SAMPLES; i++) samples.push((await openAndSend(server.base, files)).ms);
+  samples.sort((a, b) => a - b);
+  const at = (q) =>
+    Math.round(samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] * 10) / 10;
+  return { "median (ms)": at(0.5), "p95 (ms)": at(0.95), runs: samples.length };
+}
+
+/** 30 uploads of 20 MB at once, the Bot API hanging: the server's memory while they stream to disk. */
+async function bigUploads(root, fake, budgetBytes) {
+  fake.setMode("silent");
+  const server = await startServerProcess(root, fake.url, { UPLOAD_BUDGET_BYTES: String(budgetBytes) });
+  try {
+    const files = filesBody(pdfOf(BIG_UPLOAD_BYTES - 4096));
+    const before = rssMb(server.pid);
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rssMb(server.pid));
+    }, 50);
+    const answers = await Promise.all(
+      Array.from({ length: BIG_UPLOADS }, () => openAndSend(server.base, files)),
+    );
+    await pause(1000);
+    clearInterval(sampler);
+    return {
+      "memory before (MB)": before,
+      "peak memory (MB)": peak,
+      "memory after (MB)": rssMb(server.pid),
+      accepted: answers.filter((a) => a.status === 200).length,
+      "refused with 503": answers.filter((a) => a.status === 503).length,
+    };
+  } finally {
+    fake.setMode("ok");
+    await server.stop();
+  }
+}
+
+/** 100 orders accepted while the Bot API is down, then the time from its return until all arrived. */
+async function backlog(root, fake) {
+  const server = await startServerProcess(root, fake.url);
+  try {
+    fake.setMode("drop");
+    const files = filesBody(pdfOf(20 * 1024));
+    const firstCall = fake.calls.length;
+    const references = [];
+    for (let i = 0; i < BACKLOG_ORDERS; i++)
+      references.push((await openAndSend(server.base, files)).reference);
+    await pause(OUTAGE_MS);
+    fake.setMode("ok");
+    const back = Date.now();
+    const wanted = new Set(references);
+    const deliveredOf = () =>
+      fake.calls
+        .slice(firstCall)
+        .filter(
+          (call) =>
+            call.mode === "ok" &&
+            call.problem === null &&
+            wanted.has(call.documents[0]?.fileName.slice(0, REFERENCE_CHARS)),
+        );
+    while (deliveredOf().length < BACKLOG_ORDERS && Date.now() - back < BACKLOG_WAIT_MS) await pause(100);
+    const delivered = deliveredOf();
+    const counts = new Map();
+    for (const call of delivered) {
+      const reference = call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
+      counts.set(reference, (counts.get(reference) ?? 0) + 1);
+    }
+    return {
+      "orders queued": references.length,
+      "delivered after the return": counts.size,
+      "delivered twice": [...counts.values()].filter((n) => n > 1).length,
+      "seconds from the return to the last": Math.round((Date.now() - back) / 100) / 10,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+export async function runServerBench(root) {
+  const { startFakeBotApi } = await loadFakeBotApi(root);
+  const fake = await startFakeBotApi();
+  const figures = {};
+  try {
+    const server = await startServerProcess(root, fake.url);
+    try {
+      for (const connections of CONNECTION_COUNTS) {
+        figures[`static page, ${connections} connections`] = await staticPage(server, connections);
+      }
+      for (const connections of CONNECTION_COUNTS) {
+        figures[`opening orders, ${connections} connections`] = await openingOrders(server, connections);
+      }
+      for (const connections of CONNECTION_COUNTS) {
+        figures[`order path (open + files), ${connections} connections`] = await orderPath(
+          server,
+          fake,
+          connections,
+        );
+      }
+      figures["accepting one order (files to disk)"] = await acceptCost(server);
+    } finally {
+      await server.stop();
+    }
+    figures[`${BIG_UPLOADS} uploads of 20 MB, Bot API hanging, default budget`] = await bigUploads(
+      root,
+      fake,
+      100 * MB,
+    );
+    figures[`${BIG_UPLOADS} uploads of 20 MB, Bot API hanging, budget 700 MB`] = await bigUploads(
+      root,
+      fake,
+      700 * MB,
+    );
+    figures[`${BACKLOG_ORDERS} orders while the Bot API is down ${OUTAGE_MS / 1000} s`] = await backlog(
+      root,
+      fake,
+    );
+  } finally {
+    await fake.close();
+  }
+  for (const [name, values] of Object.entries(figures)) {
+    console.log(`\n${name}`);
+    for (const [key, value] of Object.entries(values)) console.log(`  ${key.padEnd(40)} ${value}`);
+  }
+  return figures;
+}
+
+// `node bench/serverBench.mjs` runs this section alone, on a build made before, and only prints.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  await runServerBench(resolve(import.meta.dirname, ".."));
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from "vitest";
+import { createOrder, fetchOrderStatus, uploadOrderFiles } from "./orderTransport";
+
+const BASE = "http://127.0.0.1:8080/app/configurator.html?mode=beds";
+const ORDER = { reference: "M-20250305-AB12CD", ticket: "facts.signature" };
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+
+function server(...answers: Array<() => Response | Promise<Response>>) {
+  const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => {
+    const next = answers.shift();
+    if (!next) throw new Error("no more answers");
+    return next();
+  });
+  return { fetch, target: { fetch, baseURI: BASE, pause: async () => {} } };
+}
+
+describe("createOrder", () => {
+  it("posts the fields as JSON beside the page and answers the reference and the ticket", async () => {
+    const { fetch, target } = server(() => json({ ok: true, ...ORDER }));
+    const fields = { project: "Kitchen", email: "a@b.cd", phone: "", comment: "", lang: "ru" as const };
+    expect(await createOrder(fields, target)).toEqual(ORDER);
+    const [url, init] = fetch.mock.calls[0] ?? [];
+    expect(String(url)).toBe("http://127.0.0.1:8080/app/api/orders");
+    expect(init?.method).toBe("POST");
+    expect(new Headers(init?.headers).get("content-type")).toBe("application/json");
+    expect(JSON.parse(String(init?.body))).toEqual(fields);
+  });
+
+  it.each([
+    [
+      "a refusal with a description",
+      json({ ok: false, description: "Please enter a valid email address." }, 400),
+      "Please enter a valid email address.",
+    ],
+    [
+      "an answer that is not JSON",
+      new Response("<html>Bad gateway</html>", { status: 502 }),
+      "The order could not be sent (HTTP 502)",
+    ],
+    ["ok without a ticket", json({ ok: true, reference: "M-1" }), "The order could not be sent (HTTP 200)"],
+  ])("fails on %s", async (_what, response, message) => {
+    const { target } = server(() => response);
+    await expect(
+      createOrder({ project: "", email: "a@b.cd", phone: "", comment: "", lang: "en" }, target),
+    ).rejects.toThrow(new Error(message));
+  });
+});
+
+describe("uploadOrderFiles", () => {
+  const files = [
+    { bytes: new Blob(["%PDF"]), name: "Mebloro_Kitchen.pdf", mediaType: "application/pdf" },
+    { bytes: new Blob(["a,b"]), name: "Mebloro_Kitchen-cut-map.csv", mediaType: "text/csv;charset=utf-8" },
+  ];
+
+  it("sends every file as a document part with the ticket in a header", async () => {
+    const { fetch, target } = server(() => json({ ok: true, reference: ORDER.reference, status: "queued" }));
+    expect(await uploadOrderFiles(ORDER, files, target)).toEqual({
+      reference: ORDER.reference,
+      status: "queued",
+    });
+    const [url, init] = fetch.mock.calls[0] ?? [];
+    expect(String(url)).toBe("http://127.0.0.1:8080/app/api/orders/M-20250305-AB12CD/files");
+    expect(new Headers(init?.headers).get("x-order-ticket")).toBe(ORDER.ticket);
+    const form = init?.body as FormData;
+    const parts = form.getAll("document") as File[];
+    expect(parts.map((part) => [part.name, part.type])).toEqual([
+      ["Mebloro_Kitchen.pdf", "application/pdf"],
+      ["Mebloro_Kitchen-cut-map.csv", "text/csv;charset=utf-8"],
+    ]);
+  });
+
+  it("tries a network failure again with the same ticket", async () => {
+    const offline = () => Promise.reject(new TypeError("Failed to fetch"));
+    const { fetch, target } = server(offline, offline, () => json({ ok: true, status: "queued" }));
+    expect((await uploadOrderFiles(ORDER, files, target)).status).toBe("queued");
+    expect(fetch.mock.calls.map(([, init]) => new Headers(init?.headers).get("x-order-ticket"))).toEqual([
+      ORDER.ticket,
+      ORDER.ticket,
+      ORDER.ticket,
+    ]);
+  });
+
+  it("gives up after three network failures, and does not repeat a refusal", async () => {
+    const offline = new TypeError("Failed to fetch");
+    const down = server(...Array.from({ length: 3 }, () => () => Promise.reject(offline)));
+    await expect(uploadOrderFiles(ORDER, files, down.target)).rejects.toThrow(
+      "The server cannot be reached; please check the connection and try again.",
+    );
+    expect(down.fetch).toHaveBeenCalledTimes(3);
+    const refusing = server(() =>
+      json({ ok: false, description: "A file of the order is not what its name and type say." }, 415),
+    );
+    await expect(uploadOrderFiles(ORDER, files, refusing.target)).rejects.toThrow(
+      "A file of the order is not what its name and type say.",
+    );
+    expect(refusing.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("fetchOrderStatus", () => {
+  it("asks with the ticket and answers the status and a failure's description", async () => {
+    const { fetch, target } = server(() =>
+      json({
+        ok: true,
+        reference: ORDER.reference,
+        status: "failed",
+        description: "Bad Request: chat not found",
+      }),
+    );
+    expect(await fetchOrderStatus(ORDER, target)).toEqual({
+      reference: ORDER.reference,
+      status: "failed",
+      description: "Bad Request: chat not found",
+    });
+    const [url, init] = fetch.mock.calls[0] ?? [];
+    expect(String(url)).toBe("http://127.0.0.1:8080/app/api/orders/M-20250305-AB12CD");
+    expect(new Headers(init?.headers).get("x-order-ticket")).toBe(ORDER.ticket);
+  });
+});

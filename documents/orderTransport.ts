@@ -1,0 +1,148 @@
+// The order's way to our server: first the customer's fields (`POST api/orders`), which give a
+// reference and a ticket; then all files in one upload with that ticket; then its delivery status.
+// A ticket sends at most once, so an upload that failed on the way may simply be sent again.
+
+export const ORDERS_ADDRESS = "api/orders";
+export const TICKET_HEADER = "X-Order-Ticket";
+const SEND_FAILED = "The order could not be sent";
+export const UNREACHABLE = "The server cannot be reached; please check the connection and try again.";
+// Network failures of the upload are tried again this often, with the same ticket.
+const UPLOAD_TRIES = 3;
+const RETRY_PAUSE_MS = 1000;
+
+export type OrderLang = "en" | "ru";
+export type OrderStatus = "queued" | "delivered" | "failed";
+
+export interface OrderFields {
+  readonly project: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly comment: string;
+  readonly lang: OrderLang;
+}
+
+/** What the server handed out for an order: the customer's reference and the ticket for its files. */
+export interface OrderTicket {
+  readonly reference: string;
+  readonly ticket: string;
+}
+
+/**
+ * One file of the order. The server tells the kinds by the name's ending: ".pdf", ".xlsx",
+ * ".mebloro.json", and ".csv" (the hardware list when it ends in "hardware.csv", else the parts list).
+ */
+export interface OrderFile {
+  readonly bytes: Blob;
+  readonly name: string;
+  readonly mediaType: string;
+}
+
+export interface StatusAnswer {
+  readonly reference: string;
+  readonly status: OrderStatus;
+  /** Why it failed, as the server says. */
+  readonly description?: string;
+}
+
+export interface ServerTarget {
+  readonly fetch: typeof fetch;
+  readonly baseURI: string;
+  /** Waits between tries; setTimeout by default. */
+  readonly pause?: (ms: number) => Promise<void>;
+}
+
+export function pageTarget(doc: Document): ServerTarget {
+  return { fetch: (input, init) => globalThis.fetch(input, init), baseURI: doc.baseURI };
+}
+
+/** The server's answer when it says ok; otherwise fails with its description, or the status. */
+async function okAnswer(response: Response): Promise<Record<string, unknown>> {
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`${SEND_FAILED} (HTTP ${response.status})`);
+  }
+  const record = typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  if (record.ok === true) return record;
+  const { description } = record;
+  throw new Error(
+    typeof description === "string" && description ? description : `${SEND_FAILED} (HTTP ${response.status})`,
+  );
+}
+
+function isStatus(value: unknown): value is OrderStatus {
+  return value === "queued" || value === "delivered" || value === "failed";
+}
+
+/** The answer, or the one message for a network that failed to bring any. */
+async function reach(target: ServerTarget, address: URL, init: RequestInit): Promise<Response> {
+  try {
+    return await target.fetch(address, init);
+  } catch (error) {
+    throw new Error(UNREACHABLE, { cause: error });
+  }
+}
+
+/** Asks the server for an order: it checks the fields, builds the caption and answers a reference. */
+export async function createOrder(fields: OrderFields, target: ServerTarget): Promise<OrderTicket> {
+  const response = await reach(target, new URL(ORDERS_ADDRESS, target.baseURI), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fields),
+  });
+  const answer = await okAnswer(response);
+  if (typeof answer.reference !== "string" || typeof answer.ticket !== "string") {
+    throw new Error(`${SEND_FAILED} (HTTP ${response.status})`);
+  }
+  return { reference: answer.reference, ticket: answer.ticket };
+}
+
+function filesAddress(order: OrderTicket, target: ServerTarget): URL {
+  return new URL(`${ORDERS_ADDRESS}/${encodeURIComponent(order.reference)}/files`, target.baseURI);
+}
+
+/**
+ * Uploads every file of the order at once, as `document` parts. A failure of the network is tried
+ * again with the same ticket (the server takes it once); a refusal of the server is not.
+ */
+export async function uploadOrderFiles(
+  order: OrderTicket,
+  files: readonly OrderFile[],
+  target: ServerTarget,
+): Promise<StatusAnswer> {
+  const pause = target.pause ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  for (let attempt = 1; ; attempt++) {
+    const form = new FormData();
+    for (const file of files)
+      form.append("document", new File([file.bytes], file.name, { type: file.mediaType }));
+    let response: Response;
+    try {
+      response = await reach(target, filesAddress(order, target), {
+        method: "POST",
+        headers: { [TICKET_HEADER]: order.ticket },
+        body: form,
+      });
+    } catch (error) {
+      if (attempt >= UPLOAD_TRIES) throw error;
+      await pause(RETRY_PAUSE_MS * attempt);
+      continue;
+    }
+    const answer = await okAnswer(response);
+    return { reference: order.reference, status: isStatus(answer.status) ? answer.status : "queued" };
+  }
+}
+
+/** How far the order's delivery is. */
+export async function fetchOrderStatus(order: OrderTicket, target: ServerTarget): Promise<StatusAnswer> {
+  const address = new URL(`${ORDERS_ADDRESS}/${encodeURIComponent(order.reference)}`, target.baseURI);
+  const response = await reach(target, address, { headers: { [TICKET_HEADER]: order.ticket } });
+  const answer = await okAnswer(response);
+  if (!isStatus(answer.status)) throw new Error(`${SEND_FAILED} (HTTP ${response.status})`);
+  return {
+    reference: order.reference,
+    status: answer.status,
+    ...(typeof answer.description === "string" ? { description: answer.description } : {}),
+  };
+}

@@ -1,0 +1,235 @@
+import type { FastifyBaseLogger } from "fastify";
+import { type SendOutcome, type SendTarget, sendOrderFiles } from "./botApi.js";
+import type { OrderRecord, OrderStatus, OrderStore } from "./orderStore.js";
+
+// Delivery in the background: each accepted order goes out as one message group, is retried with a
+// growing wait on a network failure, a 5xx or a 429 (heeding retry_after), and stops at a refusal for
+// good or after the give-up time. An order is marked delivered only once the Bot API has said ok, and a
+// delivered order is never sent again. When one order gets through, the others waiting are tried at
+// once: the Bot API is evidently back.
+
+export interface DeliverySettings {
+  readonly retryFirstMs: number;
+  readonly retryMaxMs: number;
+  readonly giveUpMs: number;
+  readonly retentionMs: number;
+}
+
+export interface DeliveryOptions {
+  readonly store: OrderStore;
+  /** Null when ordering is not configured: orders already on disk wait for a restart with settings. */
+  readonly target: SendTarget | null;
+  readonly settings: DeliverySettings;
+  readonly log: FastifyBaseLogger;
+  /** Told each status change, so the shared ticket record can answer for other instances. */
+  readonly onStatus?: (reference: string, status: OrderStatus) => void;
+  readonly now?: () => number;
+}
+
+// A few at once: enough to clear a backlog quickly, few enough not to trip the Bot API's flood control.
+const PARALLEL_DELIVERIES = 4;
+const RETENTION_SWEEP_MS = 3600_000;
+const BACKOFF_FACTOR = 2;
+
+/** The wait before the next try after `attempts` failed ones: the first wait, doubled each time, capped. */
+export function retryDelayMs(attempts: number, settings: DeliverySettings, retryAfterMs = 0): number {
+  const backoff = Math.min(
+    settings.retryMaxMs,
+    settings.retryFirstMs * BACKOFF_FACTOR ** Math.max(0, attempts - 1),
+  );
+  return Math.max(backoff, retryAfterMs);
+}
+
+export class DeliveryQueue {
+  private readonly options: DeliveryOptions;
+  private readonly now: () => number;
+  private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly ready: string[] = [];
+  // The same references as `ready`, for a quick look-up with a long backlog.
+  private readonly readySet = new Set<string>();
+  private readonly running = new Map<string, Promise<void>>();
+  private readonly abort = new AbortController();
+  private pausedUntilMs = 0;
+  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
+  private sweepTimer: ReturnType<typeof setInterval> | null = null;
+  private stopped = false;
+
+  constructor(options: DeliveryOptions) {
+    this.options = options;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Picks up every queued order on disk (after a restart) and removes delivered ones past retention. */
+  async start(): Promise<void> {
+    const { store } = this.options;
+    await this.sweep();
+    for (const reference of await store.references()) {
+      const record = await store.read(reference).catch(() => null);
+      if (record?.status === "queued") this.enqueue(reference);
+    }
+    this.sweepTimer = setInterval(() => void this.sweep(), RETENTION_SWEEP_MS);
+    this.sweepTimer.unref();
+  }
+
+  /** An order just accepted: try it now. */
+  enqueue(reference: string): void {
+    if (this.stopped || this.options.target === null) return;
+    if (this.running.has(reference) || this.readySet.has(reference)) return;
+    const pending = this.waiting.get(reference);
+    if (pending) clearTimeout(pending);
+    this.waiting.delete(reference);
+    this.makeReady(reference);
+    this.pump();
+  }
+
+  private makeReady(reference: string): void {
+    if (this.readySet.has(reference)) return;
+    this.readySet.add(reference);
+    this.ready.push(reference);
+  }
+
+  /** How many orders are being sent or wait for a try. */
+  get backlog(): number {
+    return this.waiting.size + this.ready.length + this.running.size;
+  }
+
+  /** Ends the tries under way (they are not cut off) and sends nothing new. */
+  async stop(graceMs: number): Promise<void> {
+    this.stopped = true;
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
+    this.ready.length = 0;
+    this.readySet.clear();
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    if (this.sweepTimer) clearInterval(this.sweepTimer);
+    const grace = new Promise<void>((resolve) => setTimeout(resolve, graceMs).unref());
+    await Promise.race([Promise.all(this.running.values()), grace]);
+    this.abort.abort();
+    await Promise.all(this.running.values());
+  }
+
+  private pump(): void {
+    if (this.stopped) return;
+    const waitMs = this.pausedUntilMs - this.now();
+    if (waitMs > 0) {
+      if (!this.pauseTimer) {
+        this.pauseTimer = setTimeout(() => {
+          this.pauseTimer = null;
+          this.pump();
+        }, waitMs);
+      }
+      return;
+    }
+    while (this.running.size < PARALLEL_DELIVERIES && this.ready.length > 0) {
+      const reference = this.ready.shift() as string;
+      this.readySet.delete(reference);
+      const attempt = this.attempt(reference).finally(() => {
+        this.running.delete(reference);
+        this.pump();
+      });
+      this.running.set(reference, attempt);
+    }
+  }
+
+  private later(reference: string, delayMs: number): void {
+    if (this.stopped) return;
+    const timer = setTimeout(() => {
+      this.waiting.delete(reference);
+      this.makeReady(reference);
+      this.pump();
+    }, delayMs);
+    this.waiting.set(reference, timer);
+  }
+
+  /** The Bot API took an order: everything waiting goes now. */
+  private wakeAll(): void {
+    for (const [reference, timer] of this.waiting) {
+      clearTimeout(timer);
+      this.makeReady(reference);
+    }
+    this.waiting.clear();
+  }
+
+  private async attempt(reference: string): Promise<void> {
+    const { store, target, log, settings } = this.options;
+    if (target === null) return;
+    let record: OrderRecord | null;
+    try {
+      record = await store.read(reference);
+    } catch (error) {
+      log.error({ reference, reason: String(error) }, "order record unreadable");
+      return;
+    }
+    if (record === null || record.status !== "queued") return;
+    const outcome = await this.send(target, record);
+    const attempts = record.attempts + 1;
+    try {
+      if (outcome.kind === "delivered") {
+        const { lastError: _earlier, ...delivered } = record;
+        await store.update({ ...delivered, status: "delivered", attempts, deliveredAtMs: this.now() });
+        log.info({ reference, attempts }, "order delivered");
+        this.options.onStatus?.(reference, "delivered");
+        this.wakeAll();
+        return;
+      }
+      if (outcome.kind === "refused") {
+        await store.update({ ...record, status: "failed", attempts, lastError: outcome.note });
+        log.error({ reference, ...outcome.note }, "order refused by the Bot API; not retried");
+        this.options.onStatus?.(reference, "failed");
+        return;
+      }
+      if (this.now() - record.acceptedAtMs >= settings.giveUpMs) {
+        await store.update({ ...record, status: "failed", attempts, lastError: outcome.note });
+        log.error({ reference, attempts, reason: outcome.reason }, "order given up after retrying");
+        this.options.onStatus?.(reference, "failed");
+        return;
+      }
+      await store.update({ ...record, attempts, lastError: outcome.note });
+    } catch (error) {
+      // The mark could not be written: the order stays as it was on disk and is tried again.
+      log.error({ reference, reason: String(error) }, "order record could not be updated");
+    }
+    if (outcome.kind !== "retry") return;
+    const delay = retryDelayMs(attempts, settings, outcome.retryAfterMs);
+    if (outcome.retryAfterMs !== undefined)
+      this.pausedUntilMs = Math.max(this.pausedUntilMs, this.now() + outcome.retryAfterMs);
+    log.warn(
+      { reference, attempts, retryInMs: delay, reason: outcome.reason, ...outcome.note },
+      "order delivery failed; retrying",
+    );
+    this.later(reference, delay);
+  }
+
+  private async send(target: SendTarget, record: OrderRecord): Promise<SendOutcome> {
+    const { store } = this.options;
+    const files = record.files.map((file) => ({
+      path: store.filePath(record.reference, file),
+      name: file.name,
+      mediaType: file.mediaType,
+    }));
+    try {
+      return await sendOrderFiles(target, files, record.caption, this.abort.signal);
+    } catch (error) {
+      return { kind: "retry", note: {}, reason: `the order's files could not be read: ${String(error)}` };
+    }
+  }
+
+  /** Removes delivered orders whose retention has passed. */
+  async sweep(): Promise<void> {
+    const { store, settings, log } = this.options;
+    let references: string[];
+    try {
+      references = await store.references();
+    } catch {
+      return;
+    }
+    for (const reference of references) {
+      const record = await store.read(reference).catch(() => null);
+      if (record?.status !== "delivered" || record.deliveredAtMs === undefined) continue;
+      if (this.now() - record.deliveredAtMs < settings.retentionMs) continue;
+      await store.remove(reference).catch((error: unknown) => {
+        log.warn({ reference, reason: String(error) }, "delivered order could not be removed");
+      });
+    }
+  }
+}
