@@ -3,7 +3,12 @@ import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
-import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, XLSX_MEDIA_TYPE } from "./cutMapExport";
+import {
+  buildOrderCutMapCsvBlob,
+  buildOrderCutMapXlsxBlob,
+  buildOrderHardwareCsvBlob,
+  XLSX_MEDIA_TYPE,
+} from "./cutMapExport";
 import { isValidEmail } from "./emailRule";
 import {
   createOrder,
@@ -16,7 +21,7 @@ import {
   type StatusAnswer,
   uploadOrderFiles,
 } from "./orderTransport";
-import { generatePDFBlob } from "./pdfReport";
+import { generatePDFBlob, type OrderReportFields } from "./pdfReport";
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
 // report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.
@@ -337,7 +342,8 @@ export function downloadOrderPack(doc: Document, order: OrderTicket, files: read
 export interface SendDeps {
   readonly doc: Document;
   readonly recalculate: () => void;
-  readonly buildPdf: () => Promise<Blob>;
+  /** The report, with the customer's fields and the order's reference. */
+  readonly buildPdf: (order: OrderReportFields) => Promise<Blob>;
   readonly buildCsv: () => Blob | undefined;
   readonly buildXlsx: () => Promise<Blob | undefined>;
   /** The customer's project file, sent along when there is one. */
@@ -361,9 +367,10 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   return {
     doc,
     recalculate: updateConfigurator,
-    buildPdf: () => generatePDFBlob({ doc }),
+    buildPdf: (order) => generatePDFBlob({ doc }, order),
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
+    buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
     createOrder: (fields) => createOrder(fields, pageTarget(doc)),
     uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
     fetchStatus: (order) => fetchOrderStatus(order, pageTarget(doc)),
@@ -478,8 +485,14 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     setSendButton(doc, SEND_STEPS.recalculating);
     deps.recalculate();
 
+    // The order is opened first, so that its reference is in the report the supplier gets.
+    const ticket = await deps.createOrder({ ...order, lang: deps.lang() });
+
     setSendButton(doc, SEND_STEPS.generatingPdf);
-    const pdf = await deps.buildPdf();
+    const pdf = await deps.buildPdf({
+      customer: { email: order.email, phone: order.phone, comment: order.comment },
+      reference: ticket.reference,
+    });
     const names = orderFileNames(order.project, deps.bedsMode());
 
     setSendButton(doc, SEND_STEPS.preparingCutMap);
@@ -488,7 +501,6 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
 
     setSendButton(doc, SEND_STEPS.sending);
     const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
-    const ticket = await deps.createOrder({ ...order, lang: deps.lang() });
     await deps.uploadFiles(ticket, files);
 
     setSendButton(doc, undefined);
