@@ -486,6 +486,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     deps.recalculate();
 
     // The order is opened first, so that its reference is in the report the supplier gets.
+    setSendButton(doc, SEND_STEPS.sending);
     const ticket = await deps.createOrder({ ...order, lang: deps.lang() });
 
     setSendButton(doc, SEND_STEPS.generatingPdf);

@@ -75,7 +75,11 @@ describe("library chunks", () => {
     expect(markers.filter((m) => read("configurator").includes(m))).toEqual([]);
     expect(markers.filter((m) => read("write-excel-file").includes(m))).toEqual([]);
     // A library chunk imports nothing but other library chunks; the page loads none of them up front.
-    expect(staticImports(pdf)).toEqual(["fflate", "preload-helper"]);
+    // The bundler's own runtime helpers sit in a chunk of their own, which no app change touches.
+    expect(staticImports(pdf).filter((name) => name !== "rolldown-runtime")).toEqual([
+      "fflate",
+      "preload-helper",
+    ]);
     expect(staticImports(read("configurator"))).toEqual(["preload-helper"]);
   });
 });
