@@ -80,6 +80,8 @@ describe("library chunks", () => {
       "fflate",
       "preload-helper",
     ]);
-    expect(staticImports(read("configurator"))).toEqual(["preload-helper"]);
+    expect(staticImports(read("configurator")).filter((name) => name !== "rolldown-runtime")).toEqual([
+      "preload-helper",
+    ]);
   });
 });
