@@ -9,16 +9,33 @@ import {
   withItemInputs,
   withProjectName,
 } from "../model/project/project";
+import { withItemRenamed } from "../model/project/projectEdits";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
 import { PAGE_TYPES, type PageType } from "./pageTypes";
+import {
+  amendHistoryPresent,
+  closeHistoryGroup,
+  commitToHistory,
+  notifyProjectChange,
+  type ProjectChangeKind,
+  selectInHistory,
+  startHistory,
+  stepBack,
+  stepForward,
+} from "./projectStore";
+import { restoreClosetsPane, showControlsOf } from "./typeBlocks";
 import { refresh3d } from "./view3dController";
 import { projectScene } from "./view3dScene";
 
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
+/** The shown item's name, in the item list's bar; its edits go through the same cycle. */
+export const ITEM_NAME_FIELD_ID = "item-name-input";
+/** The project bar's own buttons and fields are not item controls. */
+const PROJECT_BAR_SELECTOR = "[data-project-bar]";
 const SIDEBAR_ID = "sidebar";
 
 /** How many model runs the page has made; the tests count runs per edit with it. */
@@ -40,6 +57,8 @@ const runListeners: RunListener[] = [];
 export function onRun(listener: RunListener): void {
   runListeners.push(listener);
 }
+/** The type whose result the pane shows now. */
+let shownType: FurnitureTypeId | null = null;
 
 /** Runs the shown item once from its record and renders the result; keeps the run for the documents. */
 export function runSelectedItem(doc: Document = document): void {
@@ -61,6 +80,8 @@ function runItem<K extends FurnitureTypeId>(
 ): RunRecord {
   const page = pageTypeOf(item.type);
   const texts = textsFor(lang);
+  if (shownType === "bed" && item.type !== "bed") restoreClosetsPane(doc, texts);
+  shownType = item.type;
   page.sync(doc, item.inputs, lang);
   const result = page.model.run(item.inputs, texts, lang);
   runCounter.runs++;
@@ -72,11 +93,18 @@ function runItem<K extends FurnitureTypeId>(
 export function writeSelectedItem(doc: Document = document): void {
   const item = selectedItem();
   if (!item) return;
+  showControlsOf(doc, item.type);
   writeItem(doc, item, pageState.lang);
+  writeField(doc, ITEM_NAME_FIELD_ID, item.name);
 }
 
 function writeItem<K extends FurnitureTypeId>(doc: Document, item: ProjectItemOf<K>, lang: Lang): void {
   pageTypeOf(item.type).write(doc, item.inputs, lang);
+}
+
+function writeField(doc: Document, id: string, value: string): void {
+  const field = doc.getElementById(id) as HTMLInputElement | null;
+  if (field && field.value !== value) field.value = value;
 }
 
 function setProject(project: Project): void {
@@ -85,21 +113,107 @@ function setProject(project: Project): void {
   if (last) projectState.lastRun = { ...last, project } as RunRecord;
 }
 
-/** One control change of the shown item; nothing runs when the record did not change. */
-export function handleControlChange(doc: Document, target: EventTarget | null): void {
+/** A committed change of the project: kept as one step of the history, and told to the listeners. */
+function commit(project: Project, group: string | null): void {
+  setProject(project);
+  commitToHistory({ project, selectedItemId: projectState.selectedItemId }, group, performance.now());
+  notifyProjectChange("edit");
+}
+
+function isProjectBarControl(target: EventTarget | null): boolean {
+  return Boolean((target as Element | null)?.closest?.(PROJECT_BAR_SELECTOR));
+}
+
+/**
+ * One control change of the shown item; nothing runs when the record did not change. Input events of
+ * one field join one step of the history; its change event ends the step.
+ */
+export function handleControlChange(doc: Document, target: EventTarget | null, eventType = "change"): void {
   const project = projectState.project;
   const item = selectedItem();
   if (!project || !item) return;
   const control = controlKeyOf(target);
-  if (control === PROJECT_NAME_FIELD_ID) {
-    const field = target as HTMLInputElement;
-    if (field.value !== project.name) setProject(withProjectName(project, field.value));
-    return;
+  if (control === PROJECT_NAME_FIELD_ID || control === ITEM_NAME_FIELD_ID) {
+    const value = (target as HTMLInputElement).value;
+    const next =
+      control === PROJECT_NAME_FIELD_ID
+        ? withProjectName(project, value)
+        : withItemRenamed(project, item.id, value);
+    if (value !== (control === PROJECT_NAME_FIELD_ID ? project.name : item.name)) commit(next, control);
+  } else if (!isProjectBarControl(target)) {
+    const next = editedInputs(doc, item, control);
+    if (!sameRecord(next, item.inputs)) {
+      commit(withItemInputs(project, item.id, item.type, next), control);
+      runSelectedItem(doc);
+    }
   }
-  const next = editedInputs(doc, item, control);
-  if (sameRecord(next, item.inputs)) return;
-  setProject(withItemInputs(project, item.id, item.type, next));
+  if (eventType === "change") closeHistoryGroup();
+}
+
+/** Shows another item of the project: its controls, its record in the form, one run. */
+export function selectItem(doc: Document, itemId: string): void {
+  const project = projectState.project;
+  if (!project?.items.some((item) => item.id === itemId) || itemId === projectState.selectedItemId) return;
+  projectState.selectedItemId = itemId;
+  selectInHistory(itemId);
+  closeHistoryGroup();
+  writeSelectedItem(doc);
   runSelectedItem(doc);
+  notifyProjectChange("select");
+}
+
+/** A change of the item list (add, duplicate, rename, remove, move, reset): one step, then one run. */
+export function applyProjectEdit(doc: Document, project: Project, selectedItemId: string | null): void {
+  closeHistoryGroup();
+  projectState.selectedItemId = selectedItemId ?? project.items[0]?.id ?? null;
+  commit(project, null);
+  closeHistoryGroup();
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+}
+
+/**
+ * Puts a whole project on the page: a step of undo or redo, or a project opened (stored, linked, a file,
+ * a new one), whose history then starts anew unless it is an undoable "new project".
+ */
+export function showProject(
+  doc: Document,
+  project: Project,
+  selectedItemId: string | null,
+  kind: Exclude<ProjectChangeKind, "edit" | "select">,
+): void {
+  projectState.project = project;
+  projectState.selectedItemId = project.items.some((item) => item.id === selectedItemId)
+    ? selectedItemId
+    : (project.items[0]?.id ?? null);
+  if (kind === "open") startHistory({ project, selectedItemId: projectState.selectedItemId });
+  writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+  notifyProjectChange(kind);
+}
+
+/** A new project that can be undone: one step of the history like any edit. */
+export function startNewProjectUndoable(doc: Document, project: Project): void {
+  closeHistoryGroup();
+  projectState.selectedItemId = project.items[0]?.id ?? null;
+  setProject(project);
+  commitToHistory({ project, selectedItemId: projectState.selectedItemId }, null, performance.now());
+  writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+  notifyProjectChange("new");
+}
+
+export function undo(doc: Document): void {
+  closeHistoryGroup();
+  const step = stepBack();
+  if (step) showProject(doc, step.project, step.selectedItemId, "undo");
+}
+
+export function redo(doc: Document): void {
+  const step = stepForward();
+  if (step) showProject(doc, step.project, step.selectedItemId, "redo");
 }
 
 function editedInputs<K extends FurnitureTypeId>(
@@ -117,7 +231,7 @@ function editedInputs<K extends FurnitureTypeId>(
 
 /** Every edit and committed change of the sidebar and the project name goes through one handler. */
 export function wireEditCycle(doc: Document): void {
-  const handler = (event: Event) => handleControlChange(doc, event.target);
+  const handler = (event: Event) => handleControlChange(doc, event.target, event.type);
   for (const el of [doc.getElementById(SIDEBAR_ID), doc.getElementById(PROJECT_NAME_FIELD_ID)]) {
     el?.addEventListener("input", handler);
     el?.addEventListener("change", handler);
@@ -139,6 +253,7 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
   const named = field && field.value.trim() !== "" ? withProjectName(project, field.value) : project;
   projectState.project = named;
   projectState.selectedItemId = named.items[0]?.id ?? null;
+  startHistory({ project: named, selectedItemId: projectState.selectedItemId });
   writeSelectedItem(doc);
 }
 
@@ -146,5 +261,9 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
 export function syncProjectNameFromField(doc: Document): void {
   const project = projectState.project;
   const field = doc.getElementById(PROJECT_NAME_FIELD_ID) as HTMLInputElement | null;
-  if (project && field && field.value !== project.name) setProject(withProjectName(project, field.value));
+  if (!project || !field || field.value === project.name) return;
+  const named = withProjectName(project, field.value);
+  setProject(named);
+  // The page's own wording of the name is no step of its own.
+  amendHistoryPresent(named);
 }

@@ -16,15 +16,20 @@ export function unusedItemId(project: Project): string {
   return `${ITEM_ID_PREFIX}${highest + 1}`;
 }
 
-/** The project with a new item of the type at the end, and the new item's id. */
+/**
+ * The project with a new item of the type at the end, and the new item's id. A second item of a type is
+ * numbered ("Bed Set 2"), so that the list tells them apart.
+ */
 export function withItemAdded(
   project: Project,
   type: FurnitureTypeId,
   lang: Lang,
 ): { project: Project; itemId: string } {
   const itemId = unusedItemId(project);
-  const item = newItem(type, itemId, lang) as ProjectItem;
-  return { project: { ...project, items: [...project.items, item] }, itemId };
+  const item = newItem(type, itemId, lang);
+  const ofType = project.items.filter((other) => other.type === type).length + 1;
+  const name = ofType > 1 ? `${item.name} ${ofType}` : item.name;
+  return { project: { ...project, items: [...project.items, { ...item, name } as ProjectItem] }, itemId };
 }
 
 /** A copy of one item right after it, named by `nameOf(original name)`; null when there is no such item. */
