@@ -59,9 +59,11 @@ function valueLike(key: string, example: unknown): fc.Arbitrary<unknown> {
 /** Inputs that keep most defaults and change a few, as real items do; sometimes every one. */
 function inputsLike<I extends object>(defaults: I): fc.Arbitrary<I> {
   const entries = Object.entries(defaults);
-  const changed = Object.fromEntries(entries.map(([key, value]) => [key, fc.option(valueLike(key, value), { freq: 3 })]));
+  const changed = Object.fromEntries(
+    entries.map(([key, value]) => [key, fc.option(valueLike(key, value), { freq: 3 })]),
+  );
   return fc.record(changed).map((values) => {
-    const out: Record<string, unknown> = { ...defaults };
+    const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
     for (const [key, value] of Object.entries(values)) if (value !== null) out[key] = value;
     return out as I;
   });
@@ -72,11 +74,18 @@ const closetsItem = fc.record({
   name: text,
   inputs: inputsLike<ClosetsInputs>(CLOSETS_DEFAULTS),
 });
-const bedItem = fc.record({ type: fc.constant("bed" as const), name: text, inputs: inputsLike<BedInputs>(BED_DEFAULTS) });
+const bedItem = fc.record({
+  type: fc.constant("bed" as const),
+  name: text,
+  inputs: inputsLike<BedInputs>(BED_DEFAULTS),
+});
 
 export function projectArbitrary(maxItems = 12): fc.Arbitrary<Project> {
   return fc
-    .record({ name: text, items: fc.array(fc.oneof(closetsItem, bedItem), { minLength: 1, maxLength: maxItems }) })
+    .record({
+      name: text,
+      items: fc.array(fc.oneof(closetsItem, bedItem), { minLength: 1, maxLength: maxItems }),
+    })
     .map(({ name, items }) => ({
       version: 1 as const,
       name,

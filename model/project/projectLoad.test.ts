@@ -39,8 +39,16 @@ describe("loading a project record", () => {
     ["a width that is text", record([closetsItem("a", { w1: "800" })]), "items.0.inputs.w1"],
     ["an unknown wall", record([closetsItem("a", { wallType: "glass" })]), "items.0.inputs.wallType"],
     ["an unknown type", record([{ id: "a", type: "sofa", name: "", inputs: {} }]), "items.0.type"],
-    ["a leaf width without its mark", record([closetsItem("a", { lowerLeftDoorW: { value: 3 } })]), "items.0.inputs.lowerLeftDoorW.edited"],
-    ["a bed preset of another type", record([{ id: "b", type: "bed", name: "", inputs: { bedPreset: "king" } }]), "items.0.inputs.bedPreset"],
+    [
+      "a leaf width without its mark",
+      record([closetsItem("a", { lowerLeftDoorW: { value: 3 } })]),
+      "items.0.inputs.lowerLeftDoorW.edited",
+    ],
+    [
+      "a bed preset of another type",
+      record([{ id: "b", type: "bed", name: "", inputs: { bedPreset: "king" } }]),
+      "items.0.inputs.bedPreset",
+    ],
     ["a name that is a number", { ...record(), name: 5 }, "name"],
     ["two items with one id", record([closetsItem("a"), closetsItem("a")]), "items"],
     ["201 items", record(Array.from({ length: 201 }, (_, i) => closetsItem(`i${i}`))), "items"],

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CLOSETS_DEFAULTS } from "../closets/closetsInputs";
 import v0Beds from "./migrationSamples/v0-beds.json";
 import v0Closets from "./migrationSamples/v0-closets.json";
-import { MIGRATIONS, migrateToCurrent, versionOf } from "./projectMigrations";
 import { loadProjectValue } from "./projectLoad";
+import { MIGRATIONS, migrateToCurrent, versionOf } from "./projectMigrations";
 
 describe("version 0 → 1: the single-item snapshot becomes a project of one item", () => {
   it("wraps the closets snapshot into one item named like the project", () => {
@@ -87,7 +87,11 @@ describe("the version of a record", () => {
   });
 
   it("keeps a current record as it is", () => {
-    const record = { version: 1, name: "x", items: [{ id: "a", type: "closets", name: "", inputs: CLOSETS_DEFAULTS }] };
+    const record = {
+      version: 1,
+      name: "x",
+      items: [{ id: "a", type: "closets", name: "", inputs: CLOSETS_DEFAULTS }],
+    };
     expect(migrateToCurrent(record)).toEqual({ ok: true, record });
   });
 });

@@ -43,8 +43,18 @@ function kitchen(): Project {
     }),
   }));
   items.push(
-    { id: "item-9", type: "bed", name: "Guest bed", inputs: bedInputsWith({ bedPreset: "single", bedMattressW: 900 }) },
-    { id: "item-10", type: "bed", name: "Main bed", inputs: bedInputsWith({ bedFrameH: 380, bedBaseType: "sheet" }) },
+    {
+      id: "item-9",
+      type: "bed",
+      name: "Guest bed",
+      inputs: bedInputsWith({ bedPreset: "single", bedMattressW: 900 }),
+    },
+    {
+      id: "item-10",
+      type: "bed",
+      name: "Main bed",
+      inputs: bedInputsWith({ bedFrameH: 380, bedBaseType: "sheet" }),
+    },
   );
   return { version: 1, name: "Apartment 12, kitchen and bedrooms", items };
 }
@@ -83,9 +93,17 @@ describe("share links", () => {
   it.each([
     ["empty", "", { kind: "corruptLink" }],
     ["characters outside the alphabet", "abc$def", { kind: "corruptLink" }],
-    ["bytes that are no deflate stream", bytesToBase64url(strToU8("plain text, not deflated")), { kind: "corruptLink" }],
+    [
+      "bytes that are no deflate stream",
+      bytesToBase64url(strToU8("plain text, not deflated")),
+      { kind: "corruptLink" },
+    ],
     ["a deflated text that is not JSON", deflated("not json"), { kind: "notJson" }],
-    ["a deflated record of a newer version", deflated('{"version":9,"name":"x","items":[]}'), { kind: "newerVersion", version: 9 }],
+    [
+      "a deflated record of a newer version",
+      deflated('{"version":9,"name":"x","items":[]}'),
+      { kind: "newerVersion", version: 9 },
+    ],
   ])("refuse a link that is %s", (_, data, problem) => {
     expect(projectFromShareData(data)).toEqual({ ok: false, problem });
   });
@@ -106,6 +124,9 @@ describe("share links", () => {
   it("refuse a small link that expands past the project limit", () => {
     const bomb = deflated(" ".repeat(MAX_PROJECT_TEXT_CHARS + 10));
     expect(bomb.length).toBeLessThan(MAX_SHARE_FRAGMENT_CHARS);
-    expect(projectFromShareData(bomb)).toEqual({ ok: false, problem: { kind: "tooLarge", limit: MAX_PROJECT_TEXT_CHARS } });
+    expect(projectFromShareData(bomb)).toEqual({
+      ok: false,
+      problem: { kind: "tooLarge", limit: MAX_PROJECT_TEXT_CHARS },
+    });
   });
 });
