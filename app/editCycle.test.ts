@@ -17,7 +17,10 @@ function item(): ProjectItem {
 }
 
 /** Changes the control to another valid value, as a customer would, and fires its input and change events. */
-function changeControl<I>(spec: FieldSpec<I>, numberOptions: Partial<Record<string, readonly string[]>>): void {
+function changeControl<I>(
+  spec: FieldSpec<I>,
+  numberOptions: Partial<Record<string, readonly string[]>>,
+): void {
   if (spec.kind === "radio") {
     const radios = [...document.getElementsByName(spec.name)] as HTMLInputElement[];
     const other = radios.find((radio) => !radio.checked && !radio.disabled);
@@ -73,19 +76,17 @@ describe("one edit, one run: closets", () => {
     expect(inputs[spec.key]).not.toEqual(CLOSETS_DEFAULTS[spec.key]);
   });
 
-  it.each([
-    "upperLeftDoorW",
-    "lowerRightDoorW",
-    "lowerHingePos1",
-    "upperHingePos2",
-  ])("%s: one run per change", (id) => {
-    const before = runCounter.runs;
-    const el = document.getElementById(id) as HTMLInputElement;
-    el.value = "123";
-    el.dispatchEvent(new Event("input", { bubbles: true }));
-    el.dispatchEvent(new Event("change", { bubbles: true }));
-    expect(runCounter.runs - before).toBe(1);
-  });
+  it.each(["upperLeftDoorW", "lowerRightDoorW", "lowerHingePos1", "upperHingePos2"])(
+    "%s: one run per change",
+    (id) => {
+      const before = runCounter.runs;
+      const el = document.getElementById(id) as HTMLInputElement;
+      el.value = "123";
+      el.dispatchEvent(new Event("input", { bubbles: true }));
+      el.dispatchEvent(new Event("change", { bubbles: true }));
+      expect(runCounter.runs - before).toBe(1);
+    },
+  );
 
   it("a typed leaf width is an input with its edited mark; a computed one is only shown", () => {
     const hinges = document.getElementById("upperHardwareMode-hinge") as HTMLInputElement;

@@ -34,6 +34,7 @@ import { projectScene } from "./view3dScene";
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
 /** The shown item's name, in the item list's bar; its edits go through the same cycle. */
 export const ITEM_NAME_FIELD_ID = "item-name-input";
+const SHOWN_ITEM_NAME_ID = "shown-item-name";
 /** The project bar's own buttons and fields are not item controls. */
 const PROJECT_BAR_SELECTOR = "[data-project-bar]";
 const SIDEBAR_ID = "sidebar";
@@ -96,6 +97,13 @@ export function writeSelectedItem(doc: Document = document): void {
   showControlsOf(doc, item.type);
   writeItem(doc, item, pageState.lang);
   writeField(doc, ITEM_NAME_FIELD_ID, item.name);
+  writeShownItemName(doc, item.name);
+}
+
+/** The result pane names the item it shows; the customer's own text, so never markup. */
+function writeShownItemName(doc: Document, name: string): void {
+  const line = doc.getElementById(SHOWN_ITEM_NAME_ID);
+  if (line && line.textContent !== name) line.textContent = name;
 }
 
 function writeItem<K extends FurnitureTypeId>(doc: Document, item: ProjectItemOf<K>, lang: Lang): void {
@@ -140,6 +148,7 @@ export function handleControlChange(doc: Document, target: EventTarget | null, e
         ? withProjectName(project, value)
         : withItemRenamed(project, item.id, value);
     if (value !== (control === PROJECT_NAME_FIELD_ID ? project.name : item.name)) commit(next, control);
+    if (control === ITEM_NAME_FIELD_ID) writeShownItemName(doc, value);
   } else if (!isProjectBarControl(target)) {
     const next = editedInputs(doc, item, control);
     if (!sameRecord(next, item.inputs)) {

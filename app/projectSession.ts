@@ -2,9 +2,9 @@
 // one reopened at start, the list of stored projects, share links and files opened as copies, and other
 // tabs told of each save so that no tab silently overwrites another's work.
 import { newProject, type Project, withProjectName } from "../model/project/project";
-import { loadProjectValue } from "../model/project/projectLoad";
-import { MAX_NAME_CHARS } from "../model/project/projectSchema";
-import { projectFromShareData, shareDataIn } from "../model/project/shareLinkCodec";
+import { MAX_NAME_CHARS } from "../model/project/projectLimits";
+import type { LoadResult } from "../model/project/projectLoad";
+import { shareDataIn } from "../model/project/shareFragment";
 import type { Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { applyProjectEdit, showProject, startNewProjectUndoable } from "./editCycle";
@@ -36,6 +36,12 @@ interface Session {
 }
 
 let session: Session | null = null;
+
+/** The record checks load on first use: a first visit with nothing stored never needs them. */
+async function checkedRecord(value: unknown): Promise<LoadResult> {
+  const { loadProjectValue } = await import("../model/project/projectLoad");
+  return loadProjectValue(value);
+}
 
 function texts(): Texts {
   return textsFor(pageState.lang);
@@ -107,7 +113,7 @@ async function openStored(s: Session, id: string): Promise<boolean> {
   if (!s.storage) return false;
   const entry = await s.storage.load(id);
   if (!entry) return false;
-  const loaded = loadProjectValue(entry.project);
+  const loaded = await checkedRecord(entry.project);
   if (!loaded.ok) {
     showProjectStatus(
       s.doc,
@@ -138,6 +144,7 @@ async function openLinkOfAddress(s: Session): Promise<boolean> {
   const data = shareDataIn(s.win.location.hash);
   if (data === null) return false;
   s.win.history.replaceState(null, "", s.win.location.pathname + s.win.location.search);
+  const { projectFromShareData } = await import("../model/project/shareLinkCodec");
   const loaded = projectFromShareData(data);
   if (!loaded.ok) {
     showProjectStatus(s.doc, loadProblemText(loaded.problem, texts()), "problem");
@@ -161,7 +168,7 @@ async function onTabMessage(s: Session, message: TabMessage): Promise<void> {
   // With changes of its own still to save, this tab keeps them: its next save becomes a copy.
   if (s.timer !== null || !s.storage) return;
   const entry = await s.storage.load(id);
-  const loaded = entry && loadProjectValue(entry.project);
+  const loaded = entry && (await checkedRecord(entry.project));
   if (!entry || !loaded?.ok || s.timer !== null) return;
   s.revs.set(id, entry.rev);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
@@ -202,7 +209,7 @@ async function duplicateStored(s: Session, summary: StoredSummary): Promise<void
   if (!s.storage) return;
   if (summary.id === currentStorageId()) await flushSave(s);
   const entry = await s.storage.load(summary.id);
-  const loaded = entry && loadProjectValue(entry.project);
+  const loaded = entry && (await checkedRecord(entry.project));
   if (!entry || !loaded?.ok) return;
   const now = Date.now();
   const name = clippedName(`${loaded.project.name}${texts().copy_suffix}`);
@@ -281,7 +288,7 @@ async function shareLink(s: Session): Promise<void> {
   const project = projectState.project;
   const output = s.doc.getElementById("share-link-output") as HTMLInputElement | null;
   if (!project || !output) return;
-  const link = shareLinkOf(project, s.win.location.href);
+  const link = await shareLinkOf(project, s.win.location.href);
   output.value = link;
   const wrap = s.doc.getElementById("share-link-wrap");
   if (wrap) wrap.hidden = false;

@@ -37,4 +37,8 @@ export function initProjectTotals(doc: Document): void {
   onProjectChange(() => {
     if (details.open) later();
   });
+  // The language switch marks the page's language; the totals are written again in it.
+  new MutationObserver(() => {
+    if (details.open) renderTotalsNow(doc);
+  }).observe(doc.documentElement, { attributes: true, attributeFilter: ["lang"] });
 }

@@ -1,14 +1,21 @@
 // A project leaving or entering the page: the share link, the project file, and reading either back.
 import type { Project } from "../model/project/project";
 import { PROJECT_FILE_TYPE, projectFileName, projectFileText } from "../model/project/projectFile";
-import { type LoadResult, loadProjectText, MAX_PROJECT_TEXT_CHARS } from "../model/project/projectLoad";
-import { shareFragmentOf } from "../model/project/shareLinkCodec";
+import { MAX_PROJECT_TEXT_CHARS } from "../model/project/projectLimits";
+import type { LoadResult } from "../model/project/projectLoad";
 
 /** The page a share link opens. */
 const SHARE_PAGE = "configurator.html";
 
-/** A link that opens the whole project on this site: the configurator page with the project in its fragment. */
-export function shareLinkOf(project: Project, pageAddress: string = window.location.href): string {
+/**
+ * A link that opens the whole project on this site: the configurator page with the project in its
+ * fragment. The compression loads on first use, so the link comes as a promise.
+ */
+export async function shareLinkOf(
+  project: Project,
+  pageAddress: string = window.location.href,
+): Promise<string> {
+  const { shareFragmentOf } = await import("../model/project/shareLinkCodec");
   const url = new URL(SHARE_PAGE, pageAddress);
   url.search = "";
   url.hash = shareFragmentOf(project);
@@ -46,5 +53,6 @@ export async function readProjectFile(file: Blob): Promise<LoadResult> {
   } catch {
     return { ok: false, problem: { kind: "notJson" } };
   }
+  const { loadProjectText } = await import("../model/project/projectLoad");
   return loadProjectText(text);
 }

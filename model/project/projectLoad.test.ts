@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BED_DEFAULTS } from "../bed/bedInputs";
 import { CLOSETS_DEFAULTS } from "../closets/closetsInputs";
-import { loadProjectText, loadProjectValue, MAX_PROJECT_TEXT_CHARS } from "./projectLoad";
+import { MAX_PROJECT_TEXT_CHARS } from "./projectLimits";
+import { loadProjectText, loadProjectValue } from "./projectLoad";
 
 const closetsItem = (id: string, inputs: Record<string, unknown> = {}) => ({
   id,

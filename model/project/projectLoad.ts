@@ -3,11 +3,9 @@
 // step is refused whole with the reason; nothing of it is used.
 
 import type { Project } from "./project";
+import { MAX_PROJECT_TEXT_CHARS } from "./projectLimits";
 import { migrateToCurrent, type RawRecord } from "./projectMigrations";
 import { checkProjectRecord } from "./projectSchema";
-
-/** Largest project text read at all, characters: a 200-item project is about 600 KB. */
-export const MAX_PROJECT_TEXT_CHARS = 2_000_000;
 
 export type LoadProblem =
   | { readonly kind: "tooLarge"; readonly limit: number }

@@ -18,19 +18,14 @@ import {
   WALL_TYPES,
 } from "../closets/closetsInputs";
 import { PROJECT_VERSION, type Project } from "./project";
-
-/** The most items one project may hold; a record past it is refused with a message. */
-export const MAX_PROJECT_ITEMS = 200;
-/** Longest project or item name, characters (the name fields hold 120). */
-export const MAX_NAME_CHARS = 200;
-/** Longest custom closet name, characters (the fields hold 80). */
-export const MAX_CUSTOM_NAME_CHARS = 200;
-/** Longest item id, characters. */
-export const MAX_ITEM_ID_CHARS = 40;
-/** Largest size or count a record may hold, mm: a hundred metres is no piece of furniture. */
-export const MAX_RECORD_NUMBER = 100_000;
-/** Most hinge positions one closet may list. */
-export const MAX_HINGE_POSITIONS = 20;
+import {
+  MAX_CUSTOM_NAME_CHARS,
+  MAX_HINGE_POSITIONS,
+  MAX_ITEM_ID_CHARS,
+  MAX_NAME_CHARS,
+  MAX_PROJECT_ITEMS,
+  MAX_RECORD_NUMBER,
+} from "./projectLimits";
 
 const enteredNumber = v.nullable(
   v.pipe(v.number(), v.finite(), v.minValue(-MAX_RECORD_NUMBER), v.maxValue(MAX_RECORD_NUMBER)),

@@ -4,15 +4,9 @@ import { bedInputsWith } from "../bed/bedInputs";
 import { CLOSETS_DEFAULTS, closetsInputsWith } from "../closets/closetsInputs";
 import { bytesToBase64url } from "./base64url";
 import type { Project, ProjectItem } from "./project";
-import { MAX_PROJECT_TEXT_CHARS } from "./projectLoad";
-import {
-  compactProject,
-  MAX_SHARE_FRAGMENT_CHARS,
-  projectFromShareData,
-  shareDataIn,
-  shareDataOf,
-  shareFragmentOf,
-} from "./shareLinkCodec";
+import { MAX_PROJECT_TEXT_CHARS, MAX_SHARE_FRAGMENT_CHARS } from "./projectLimits";
+import { shareDataIn } from "./shareFragment";
+import { compactProject, projectFromShareData, shareDataOf, shareFragmentOf } from "./shareLinkCodec";
 
 const LINK_BUDGET_CHARS = 2000;
 /** A long real address in front of the fragment. */

@@ -4,12 +4,10 @@ import { deflateSync, inflateSync, strFromU8, strToU8 } from "fflate";
 import { FURNITURE_MODELS } from "../furnitureTypes";
 import { base64urlToBytes, bytesToBase64url } from "./base64url";
 import type { Project } from "./project";
-import { type LoadResult, loadProjectText, MAX_PROJECT_TEXT_CHARS } from "./projectLoad";
+import { MAX_PROJECT_TEXT_CHARS, MAX_SHARE_FRAGMENT_CHARS } from "./projectLimits";
+import { type LoadResult, loadProjectText } from "./projectLoad";
+import { SHARE_FRAGMENT_KEY } from "./shareFragment";
 
-/** The fragment's key: `#project=<data>`. */
-export const SHARE_FRAGMENT_KEY = "project";
-/** Longest fragment read at all, characters; a 200-item project of defaults takes a few thousand. */
-export const MAX_SHARE_FRAGMENT_CHARS = 200_000;
 const DEFLATE_LEVEL = 9;
 
 /** The inputs of each item reduced to what differs from its type's defaults. */
@@ -37,13 +35,6 @@ export function shareDataOf(project: Project): string {
 /** The whole fragment, without the `#`. */
 export function shareFragmentOf(project: Project): string {
   return `${SHARE_FRAGMENT_KEY}=${shareDataOf(project)}`;
-}
-
-/** The project data of a fragment (with or without its `#`), or null when it names no project. */
-export function shareDataIn(fragment: string): string | null {
-  const text = fragment.startsWith("#") ? fragment.slice(1) : fragment;
-  const prefix = `${SHARE_FRAGMENT_KEY}=`;
-  return text.startsWith(prefix) ? text.slice(prefix.length) : null;
 }
 
 export type ShareLoadResult =
