@@ -26,10 +26,30 @@ export function compactProject(project: Project): unknown {
   };
 }
 
-/** The data part of the fragment (after `project=`). */
+/** Deflate without compression: always readable, the last resort of a link. */
+const STORED_LEVEL = 0;
+
+function inflatesTo(data: Uint8Array, json: string): boolean {
+  try {
+    return strFromU8(inflateSync(data)) === json;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The data part of the fragment (after `project=`). Each link is read back before it is handed out: one
+ * build of the compression library wrote a broken stream on its very first call, and a customer must
+ * never send a link that cannot open.
+ */
 export function shareDataOf(project: Project): string {
   const json = JSON.stringify(compactProject(project));
-  return bytesToBase64url(deflateSync(strToU8(json), { level: DEFLATE_LEVEL }));
+  const bytes = strToU8(json);
+  for (const level of [DEFLATE_LEVEL, DEFLATE_LEVEL, STORED_LEVEL] as const) {
+    const data = deflateSync(bytes, { level });
+    if (inflatesTo(data, json)) return bytesToBase64url(data);
+  }
+  return bytesToBase64url(deflateSync(bytes, { level: STORED_LEVEL }));
 }
 
 /** The whole fragment, without the `#`. */
