@@ -33,6 +33,8 @@ interface Session {
   readonly revs: Map<string, number>;
   timer: ReturnType<typeof setTimeout> | null;
   saving: Promise<void>;
+  /** Saves asked for and not finished yet. */
+  savesInFlight: number;
 }
 
 let session: Session | null = null;
@@ -72,8 +74,18 @@ function flushSave(s: Session): Promise<void> {
 }
 
 function saveNow(s: Session): Promise<void> {
-  s.saving = s.saving.then(() => saveOnce(s));
+  s.savesInFlight += 1;
+  s.saving = s.saving
+    .then(() => saveOnce(s))
+    .finally(() => {
+      s.savesInFlight -= 1;
+    });
   return s.saving;
+}
+
+/** Changes of this tab not yet in storage: waiting for the pause, or being written. */
+function hasUnsavedChanges(s: Session): boolean {
+  return s.timer !== null || s.savesInFlight > 0;
 }
 
 async function saveOnce(s: Session): Promise<void> {
@@ -165,11 +177,11 @@ async function onTabMessage(s: Session, message: TabMessage): Promise<void> {
     return;
   }
   if (message.rev <= (s.revs.get(id) ?? 0)) return;
-  // With changes of its own still to save, this tab keeps them: its next save becomes a copy.
-  if (s.timer !== null || !s.storage) return;
+  // With changes of its own still to save, this tab keeps them: its save becomes a copy.
+  if (hasUnsavedChanges(s) || !s.storage) return;
   const entry = await s.storage.load(id);
   const loaded = entry && (await checkedRecord(entry.project));
-  if (!entry || !loaded?.ok || s.timer !== null) return;
+  if (!entry || !loaded?.ok || hasUnsavedChanges(s) || currentStorageId() !== id) return;
   s.revs.set(id, entry.rev);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
   showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
@@ -368,6 +380,7 @@ export async function startProjectSession(doc: Document, win: Window, beds: bool
     revs: new Map(),
     timer: null,
     saving: Promise.resolve(),
+    savesInFlight: 0,
   };
   session = s;
   if (s.channel) s.channel.onmessage = (event: MessageEvent<TabMessage>) => void onTabMessage(s, event.data);

@@ -203,6 +203,32 @@ test.describe("projects", () => {
     await expect(page.locator("#w1")).toHaveValue("530");
   });
 
+  test("two tabs that both changed the project keep both versions", async ({ context }) => {
+    await context.clock.install();
+    const first = await context.newPage();
+    await openConfigurator(first);
+    await enter(first, "#w1", "500");
+    await first.clock.runFor(1000);
+    await saved(first);
+    const second = await context.newPage();
+    await openConfigurator(second);
+    await expect(second.locator("#w1")).toHaveValue("500");
+    // Both tabs change the project before either saves.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 100);
+    await enter(first, "#w1", "510");
+    await enter(second, "#w1", "520");
+    await first.clock.runFor(1000);
+    const statuses = () =>
+      Promise.all([first, second].map((tab) => tab.locator("#project-status").textContent()));
+    await expect
+      .poll(async () => (await statuses()).filter((text) => text?.includes("separate copy")).length)
+      .toBe(1);
+    await expect(first.locator("#w1")).toHaveValue("510");
+    await expect(second.locator("#w1")).toHaveValue("520");
+    await first.locator("#btn-projects").click();
+    await expect(first.locator("#projects-list li")).toHaveCount(2);
+  });
+
   test("with storage blocked the page says so and keeps working in memory", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "indexedDB", {
