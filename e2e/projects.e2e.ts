@@ -229,6 +229,61 @@ test.describe("projects", () => {
     await expect(first.locator("#projects-list li")).toHaveCount(2);
   });
 
+  test("the project list opens, renames, duplicates and deletes, last opened first", async ({ page }) => {
+    await openConfigurator(page);
+    await enter(page, "#project-name-input", "Kitchen");
+    await saved(page);
+    await page.locator("#btn-new-project").click();
+    await expect(page.locator("#project-name-input")).toHaveValue("Furniture Set");
+    await enter(page, "#project-name-input", "Hall");
+    await enter(page, "#w1", "450");
+    await saved(page);
+
+    await page.locator("#btn-projects").click();
+    const rows = page.locator("#projects-list li .project-entry-name");
+    await expect(rows).toHaveText(["Hall · 1 items", "Kitchen · 1 items"]);
+
+    const row = (name: string) => page.locator("#projects-list li").filter({ hasText: name });
+    page.once("dialog", (dialog) => dialog.accept("Kitchen <i>north</i>"));
+    await row("Kitchen").getByRole("button", { name: "Rename" }).click();
+    await expect(rows).toHaveText(["Hall · 1 items", "Kitchen <i>north</i> · 1 items"]);
+
+    await row("Hall").getByRole("button", { name: "Duplicate" }).click();
+    await expect(rows).toHaveCount(3);
+    await expect(page.locator("#projects-list")).toContainText("Hall (copy)");
+
+    page.once("dialog", (dialog) => {
+      expect(dialog.message()).toContain("Hall (copy)");
+      dialog.dismiss();
+    });
+    await row("Hall (copy)").getByRole("button", { name: "Delete" }).click();
+    await expect(rows).toHaveCount(3);
+    page.once("dialog", (dialog) => dialog.accept());
+    await row("Hall (copy)").getByRole("button", { name: "Delete" }).click();
+    await expect(rows).toHaveCount(2);
+
+    await row("Kitchen").getByRole("button", { name: "Open" }).click();
+    await expect(page.locator("#projects-dialog")).toBeHidden();
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen <i>north</i>");
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await page.reload();
+    await waitForReady(page);
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen <i>north</i>");
+  });
+
+  test("a new project can be undone back to the project before it", async ({ page }) => {
+    await openConfigurator(page);
+    await enter(page, "#w1", "450");
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-new-project").click();
+    await expect(names(page)).toHaveText(["Furniture Set"]);
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await page.locator("#btn-undo").click();
+    await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await names(page).nth(0).click();
+    await expect(page.locator("#w1")).toHaveValue("450");
+  });
+
   test("with storage blocked the page says so and keeps working in memory", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "indexedDB", {
