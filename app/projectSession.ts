@@ -13,6 +13,7 @@ import { loadProblemText, showProjectStatus } from "./projectStatus";
 import { openProjectStorage, type ProjectStorage, type StoredSummary } from "./projectStorage";
 import { currentStorageId, newStorageId, onProjectChange, setStorageId } from "./projectStore";
 import { downloadProjectFile, readProjectFile, shareLinkOf } from "./projectTransfer";
+import { clearUnsavedBackup, takeUnsavedBackups, writeUnsavedBackup } from "./unsavedBackup";
 
 /** Changes within this pause are saved together, ms. */
 export const SAVE_DEBOUNCE_MS = 400;
@@ -83,6 +84,46 @@ function saveNow(s: Session): Promise<void> {
   return s.saving;
 }
 
+/**
+ * The page is left: the pending changes are kept synchronously, then saved; the next start
+ * stores the kept copy should the save be cut off.
+ */
+function leavePage(s: Session): void {
+  const project = projectState.project;
+  if (!hasUnsavedChanges(s) || !project || !s.storage) return;
+  const id = currentStorageId();
+  writeUnsavedBackup(s.win, s.tab, {
+    id,
+    baseRev: s.revs.get(id) ?? 0,
+    project,
+    selectedItemId: projectState.selectedItemId,
+  });
+  void flushSave(s);
+}
+
+/** Stores the changes pages left before they could save them (as a copy where another tab saved since). */
+async function storeUnsavedBackups(s: Session): Promise<void> {
+  if (!s.storage) return;
+  for (const kept of takeUnsavedBackups(s.win)) {
+    const loaded = await checkedRecord(kept.project);
+    if (!loaded.ok) continue;
+    // The page's own save may have finished after all.
+    const stored = await s.storage.load(kept.id);
+    if (stored && JSON.stringify(stored.project) === JSON.stringify(loaded.project)) continue;
+    const now = Date.now();
+    const entry = {
+      id: kept.id,
+      project: loaded.project,
+      selectedItemId: kept.selectedItemId,
+      savedAt: now,
+      openedAt: now,
+    };
+    const outcome = await s.storage.save(entry, kept.baseRev);
+    if (!outcome.ok && outcome.reason === "conflict")
+      await s.storage.save({ ...entry, id: newStorageId() }, 0);
+  }
+}
+
 /** Changes of this tab not yet in storage: waiting for the pause, or being written. */
 function hasUnsavedChanges(s: Session): boolean {
   return s.timer !== null || s.savesInFlight > 0;
@@ -111,6 +152,8 @@ async function saveOnce(s: Session): Promise<void> {
   }
   if (outcome.ok) {
     s.revs.set(savedId, outcome.rev);
+    // The saved record is the newest; a copy kept on leaving the page is not needed any more.
+    if (s.timer === null && s.savesInFlight <= 1) clearUnsavedBackup(s.win, s.tab);
     post({ kind: "saved", id: savedId, rev: outcome.rev, tab: s.tab });
     if (forked) showProjectStatus(s.doc, T.msg_other_tab_copy, "problem");
     else showProjectStatus(s.doc, T.msg_saved, "saved");
@@ -387,13 +430,14 @@ export async function startProjectSession(doc: Document, win: Window, beds: bool
   onProjectChange((kind) => {
     if (kind !== "open") scheduleSave(s);
   });
-  win.addEventListener("pagehide", () => void flushSave(s));
+  win.addEventListener("pagehide", () => leavePage(s));
   doc.addEventListener("visibilitychange", () => {
     if (doc.visibilityState === "hidden") void flushSave(s);
   });
   win.addEventListener("hashchange", () => void openLinkOfAddress(s));
   wireButtons(s);
   if (!storage) showProjectStatus(doc, texts().msg_storage_blocked, "problem");
+  await storeUnsavedBackups(s).catch(() => {});
   if (await openLinkOfAddress(s)) return;
   if (beds || !storage) return;
   const last = (await storage.list().catch(() => []))[0];

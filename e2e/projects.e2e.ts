@@ -55,6 +55,19 @@ test.describe("projects", () => {
     await expect(page.locator("#sinkType")).toHaveValue("undermount");
   });
 
+  test("a reload right after a change keeps it, with no copy left behind", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#bedPreset").selectOption("single");
+    // No wait for the save: the page is left at once.
+    await page.reload();
+    await waitForReady(page);
+    await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await expect(page.locator("#bedMattressW")).toHaveValue("900");
+    await page.locator("#btn-projects").click();
+    await expect(page.locator("#projects-list li")).toHaveCount(1);
+  });
+
   test("a share link opened in a fresh browser shows the same tables and is kept as a copy", async ({
     page,
     browser,
@@ -64,8 +77,8 @@ test.describe("projects", () => {
     await names(page).nth(0).click();
     const tables = await resultTables(page);
     await page.locator("#btn-share-link").click();
+    await expect(page.locator("#share-link-output")).toHaveValue(/configurator\.html#project=/);
     const link = await page.locator("#share-link-output").inputValue();
-    expect(link).toContain("configurator.html#project=");
     expect(link.length).toBeLessThan(2000);
 
     const fresh = await browser.newContext({ baseURL: baseURL ?? "" });
