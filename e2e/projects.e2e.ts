@@ -203,6 +203,36 @@ test.describe("projects", () => {
     await expect(page.locator("#w1")).toHaveValue("700");
   });
 
+  test("a project of 200 items opens, one of 201 is refused naming the item list", async ({ page }) => {
+    await openConfigurator(page);
+    const file = (count: number) => ({
+      name: `big-${count}.mebloro.json`,
+      mimeType: "application/json",
+      buffer: Buffer.from(
+        JSON.stringify({
+          version: 1,
+          name: `Hotel, ${count} rooms`,
+          items: Array.from({ length: count }, (_, i) => ({
+            id: `item-${i + 1}`,
+            type: i % 2 ? "bed" : "closets",
+            name: `Room ${i + 1}`,
+            inputs: {},
+          })),
+        }),
+      ),
+    });
+    const input = page.locator("#project-import-input");
+    await input.setInputFiles(file(201));
+    await expect(page.locator("#project-status")).toContainText("at items:");
+    await expect(names(page)).toHaveText(["Furniture Set"]);
+    await input.setInputFiles(file(200));
+    await expect(page.locator("#project-name-input")).toHaveValue("Hotel, 200 rooms");
+    await expect(names(page)).toHaveCount(200);
+    await names(page).nth(199).click();
+    await expect(page.locator("#beds-controls")).toBeVisible();
+    await expect(page.locator("#upperPartsTableBody tr")).toHaveCount(8);
+  });
+
   test("another tab on the same project is told of a save and shows it", async ({ page, context }) => {
     await openConfigurator(page);
     await enter(page, "#w1", "520");
