@@ -10,6 +10,7 @@ import {
   withProjectName,
 } from "../model/project/project";
 import { withItemRenamed } from "../model/project/projectEdits";
+import { runProject } from "../model/project/runProject";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { applyControlEffects } from "./controlEffects";
@@ -119,6 +120,26 @@ function setProject(project: Project): void {
   projectState.project = project;
   const last = projectState.lastRun;
   if (last) projectState.lastRun = { ...last, project } as RunRecord;
+  keepCurrentRuns(project);
+}
+
+/**
+ * Keeps the runs that still hold for the project: an item whose inputs are the very record it ran on
+ * (records are never changed in place). A removed item's run, or one from before an undo or from another
+ * project with the same item ids, goes.
+ */
+function keepCurrentRuns(project: Project): void {
+  const inputsById = new Map(project.items.map((item) => [item.id, item.inputs as unknown]));
+  const runs = Object.entries(projectState.runs);
+  const kept = runs.filter(([id, run]) => inputsById.get(id) === run.inputs);
+  if (kept.length !== runs.length) projectState.runs = Object.fromEntries(kept);
+}
+
+/** A change of the project that needs no run (an item's finish): one step of the history, saved. */
+export function commitProjectRecord(project: Project): void {
+  closeHistoryGroup();
+  commit(project, null);
+  closeHistoryGroup();
 }
 
 /** A committed change of the project: kept as one step of the history, and told to the listeners. */
@@ -191,15 +212,26 @@ export function showProject(
   selectedItemId: string | null,
   kind: Exclude<ProjectChangeKind, "edit" | "select">,
 ): void {
-  projectState.project = project;
+  setProject(project);
   projectState.selectedItemId = project.items.some((item) => item.id === selectedItemId)
     ? selectedItemId
     : (project.items[0]?.id ?? null);
   if (kind === "open") startHistory({ project, selectedItemId: projectState.selectedItemId });
+  runEveryItem(project);
   writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
   writeSelectedItem(doc);
   runSelectedItem(doc);
   notifyProjectChange(kind);
+}
+
+/**
+ * A project put on the page whole has a run of every item, so that what covers the whole project (the
+ * boards, the 3D view) has them all; runs that still hold are reused. The shown item then runs rendered.
+ */
+function runEveryItem(project: Project): void {
+  const lang = pageState.lang;
+  const runs = runProject(project, textsFor(lang), lang, Object.values(projectState.runs));
+  projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
 }
 
 /** A new project that can be undone: one step of the history like any edit. */

@@ -69,16 +69,24 @@ function inputsLike<I extends object>(defaults: I): fc.Arbitrary<I> {
   });
 }
 
-const closetsItem = fc.record({
-  type: fc.constant("closets" as const),
-  name: text,
-  inputs: inputsLike<ClosetsInputs>(CLOSETS_DEFAULTS),
-});
-const bedItem = fc.record({
-  type: fc.constant("bed" as const),
-  name: text,
-  inputs: inputsLike<BedInputs>(BED_DEFAULTS),
-});
+const code = fc.string({ minLength: 1, maxLength: 12 });
+const finish = fc.record({ bodyDecor: code, frontDecor: code, backMaterial: code });
+// The finish is chosen on some items only.
+const optionalFinish = { requiredKeys: ["type", "name", "inputs"] as ("type" | "name" | "inputs")[] };
+
+const closetsItem = fc.record(
+  {
+    type: fc.constant("closets" as const),
+    name: text,
+    inputs: inputsLike<ClosetsInputs>(CLOSETS_DEFAULTS),
+    finish,
+  },
+  optionalFinish,
+);
+const bedItem = fc.record(
+  { type: fc.constant("bed" as const), name: text, inputs: inputsLike<BedInputs>(BED_DEFAULTS), finish },
+  optionalFinish,
+);
 
 export function projectArbitrary(maxItems = 12): fc.Arbitrary<Project> {
   return fc

@@ -7,6 +7,8 @@ export const MAX_PROJECT_ITEMS = 200;
 export const MAX_NAME_CHARS = 200;
 /** Longest custom closet name, characters (the fields hold 80). */
 export const MAX_CUSTOM_NAME_CHARS = 200;
+/** Longest catalogue code (decor, material), characters. */
+export const MAX_CODE_CHARS = 60;
 /** Longest item id, characters. */
 export const MAX_ITEM_ID_CHARS = 40;
 /** Largest size or count a record may hold, mm: a hundred metres is no piece of furniture. */

@@ -60,6 +60,15 @@ describe("loading a project record", () => {
     expect(loaded.problem).toMatchObject({ kind: "invalid", path });
   });
 
+  it("keeps an item's finish, and refuses one that is not a set of codes", () => {
+    const finish = { bodyDecor: "W980", frontDecor: "U702", backMaterial: "HDF3" };
+    const kept = loadProjectValue(record([{ ...closetsItem("a"), finish }]));
+    expect(kept.ok && kept.project.items[0]?.finish).toEqual(finish);
+    const wrong = loadProjectValue(record([{ ...closetsItem("a"), finish: { bodyDecor: 7 } }]));
+    expect(wrong.ok).toBe(false);
+    if (!wrong.ok) expect(wrong.problem).toMatchObject({ kind: "invalid", path: "items.0.finish.bodyDecor" });
+  });
+
   it("drops unknown fields at every level", () => {
     const loaded = loadProjectValue(
       record([{ ...closetsItem("a", { laser: true }), colour: "red" }], { owner: "someone" }),

@@ -19,6 +19,7 @@ import {
 } from "../closets/closetsInputs";
 import { PROJECT_VERSION, type Project } from "./project";
 import {
+  MAX_CODE_CHARS,
   MAX_CUSTOM_NAME_CHARS,
   MAX_HINGE_POSITIONS,
   MAX_ITEM_ID_CHARS,
@@ -128,9 +129,13 @@ export const BED_INPUTS_SCHEMA = withDefaults(BED_ENTRIES, BED_DEFAULTS);
 const itemId = v.pipe(v.string(), v.minLength(1), v.maxLength(MAX_ITEM_ID_CHARS));
 const name = v.pipe(v.string(), v.maxLength(MAX_NAME_CHARS));
 
+const code = v.pipe(v.string(), v.maxLength(MAX_CODE_CHARS));
+/** Catalogue codes of the item's decors and back material; a code the catalogue lacks falls back there. */
+const finish = v.optional(v.object({ bodyDecor: code, frontDecor: code, backMaterial: code }));
+
 const ITEM_SCHEMA = v.variant("type", [
-  v.object({ id: itemId, type: v.literal("closets"), name, inputs: CLOSETS_INPUTS_SCHEMA }),
-  v.object({ id: itemId, type: v.literal("bed"), name, inputs: BED_INPUTS_SCHEMA }),
+  v.object({ id: itemId, type: v.literal("closets"), name, inputs: CLOSETS_INPUTS_SCHEMA, finish }),
+  v.object({ id: itemId, type: v.literal("bed"), name, inputs: BED_INPUTS_SCHEMA, finish }),
 ]);
 
 function idsAreUnique(items: { readonly id: string }[]): boolean {
