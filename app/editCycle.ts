@@ -137,6 +137,8 @@ function keepCurrentRuns(project: Project): void {
 
 /** A change of the project that needs no run (an item's finish): one step of the history, saved. */
 export function commitProjectRecord(project: Project): void {
+  // A list fires both input and change for one choice; the second changes nothing.
+  if (sameRecord(project, projectState.project)) return;
   closeHistoryGroup();
   commit(project, null);
   closeHistoryGroup();

@@ -68,6 +68,24 @@ test.describe("projects", () => {
     await expect(page.locator("#projects-list li")).toHaveCount(1);
   });
 
+  test("an item's decor is saved with the project and its change can be undone", async ({ page }) => {
+    await openConfigurator(page);
+    const body = page.locator("#finishBodyDecor");
+    await expect(body.locator("option").nth(1)).toBeAttached();
+    const first = await body.inputValue();
+    const other = await body.locator("option").nth(1).getAttribute("value");
+    expect(other).not.toBe(first);
+    await body.selectOption(other ?? "");
+    await page.locator("#btn-undo").click();
+    await expect(body).toHaveValue(first);
+    await page.locator("#btn-redo").click();
+    await expect(body).toHaveValue(other ?? "");
+    await saved(page);
+    await page.reload();
+    await waitForReady(page);
+    await expect(page.locator("#finishBodyDecor")).toHaveValue(other ?? "");
+  });
+
   test("a share link opened in a fresh browser shows the same tables and is kept as a copy", async ({
     page,
     browser,
