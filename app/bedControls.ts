@@ -22,7 +22,7 @@ export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
 export const BEDS_BLOCK_TITLE = "Beds Configurator";
 export const BEDS_ACTIONS_GAP = "8px";
-const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
+export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
 
 export const BED_PAGE_TITLE = "Mebloro — Bed Configurator";
 export const CLOSETS_PROJECT_DEFAULT = "Furniture Set";

@@ -23,6 +23,7 @@ import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { renderBoards } from "../views/boardsView";
 import { renderQuote } from "../views/quoteView";
+import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { pageState, projectState, selectedItem } from "./pageState";
 
@@ -216,7 +217,8 @@ function onBoardControl(doc: Document, id: string): void {
     const key = FINISH_FIELDS[id as keyof typeof FINISH_FIELDS];
     const value = (doc.getElementById(id) as HTMLSelectElement).value;
     const finish = { ...finishOf(item.finish, catalogue), [key]: value };
-    projectState.project = withItemFinish(project, item.id, finish);
+    // Through the edit cycle: one step of undo, saved with the project.
+    commitProjectRecord(withItemFinish(project, item.id, finish));
   } else if ((SETTING_FIELDS as readonly string[]).includes(id)) {
     boardsState.settings = readSettings(doc);
   } else {

@@ -9,16 +9,35 @@ import {
   withItemInputs,
   withProjectName,
 } from "../model/project/project";
+import { withItemRenamed } from "../model/project/projectEdits";
+import { runProject } from "../model/project/runProject";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
 import { PAGE_TYPES, type PageType } from "./pageTypes";
+import {
+  amendHistoryPresent,
+  closeHistoryGroup,
+  commitToHistory,
+  notifyProjectChange,
+  type ProjectChangeKind,
+  selectInHistory,
+  startHistory,
+  stepBack,
+  stepForward,
+} from "./projectStore";
+import { restoreClosetsPane, showControlsOf } from "./typeBlocks";
 import { refresh3d } from "./view3dController";
 import { projectScene } from "./view3dScene";
 
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
+/** The shown item's name, in the item list's bar; its edits go through the same cycle. */
+export const ITEM_NAME_FIELD_ID = "item-name-input";
+const SHOWN_ITEM_NAME_ID = "shown-item-name";
+/** The project bar's own buttons and fields are not item controls. */
+const PROJECT_BAR_SELECTOR = "[data-project-bar]";
 const SIDEBAR_ID = "sidebar";
 
 /** How many model runs the page has made; the tests count runs per edit with it. */
@@ -40,6 +59,8 @@ const runListeners: RunListener[] = [];
 export function onRun(listener: RunListener): void {
   runListeners.push(listener);
 }
+/** The type whose result the pane shows now. */
+let shownType: FurnitureTypeId | null = null;
 
 /** Runs the shown item once from its record and renders the result; keeps the run for the documents. */
 export function runSelectedItem(doc: Document = document): void {
@@ -61,6 +82,8 @@ function runItem<K extends FurnitureTypeId>(
 ): RunRecord {
   const page = pageTypeOf(item.type);
   const texts = textsFor(lang);
+  if (shownType === "bed" && item.type !== "bed") restoreClosetsPane(doc, texts);
+  shownType = item.type;
   page.sync(doc, item.inputs, lang);
   const result = page.model.run(item.inputs, texts, lang);
   runCounter.runs++;
@@ -72,34 +95,168 @@ function runItem<K extends FurnitureTypeId>(
 export function writeSelectedItem(doc: Document = document): void {
   const item = selectedItem();
   if (!item) return;
+  showControlsOf(doc, item.type);
   writeItem(doc, item, pageState.lang);
+  writeField(doc, ITEM_NAME_FIELD_ID, item.name);
+  writeShownItemName(doc, item.name);
+}
+
+/** The result pane names the item it shows; the customer's own text, so never markup. */
+function writeShownItemName(doc: Document, name: string): void {
+  const line = doc.getElementById(SHOWN_ITEM_NAME_ID);
+  if (line && line.textContent !== name) line.textContent = name;
 }
 
 function writeItem<K extends FurnitureTypeId>(doc: Document, item: ProjectItemOf<K>, lang: Lang): void {
   pageTypeOf(item.type).write(doc, item.inputs, lang);
 }
 
+function writeField(doc: Document, id: string, value: string): void {
+  const field = doc.getElementById(id) as HTMLInputElement | null;
+  if (field && field.value !== value) field.value = value;
+}
+
 function setProject(project: Project): void {
   projectState.project = project;
   const last = projectState.lastRun;
   if (last) projectState.lastRun = { ...last, project } as RunRecord;
+  keepCurrentRuns(project);
 }
 
-/** One control change of the shown item; nothing runs when the record did not change. */
-export function handleControlChange(doc: Document, target: EventTarget | null): void {
+/**
+ * Keeps the runs that still hold for the project: an item whose inputs are the very record it ran on
+ * (records are never changed in place). A removed item's run, or one from before an undo or from another
+ * project with the same item ids, goes.
+ */
+function keepCurrentRuns(project: Project): void {
+  const inputsById = new Map(project.items.map((item) => [item.id, item.inputs as unknown]));
+  const runs = Object.entries(projectState.runs);
+  const kept = runs.filter(([id, run]) => inputsById.get(id) === run.inputs);
+  if (kept.length !== runs.length) projectState.runs = Object.fromEntries(kept);
+}
+
+/** A change of the project that needs no run (an item's finish): one step of the history, saved. */
+export function commitProjectRecord(project: Project): void {
+  // A list fires both input and change for one choice; the second changes nothing.
+  if (sameRecord(project, projectState.project)) return;
+  closeHistoryGroup();
+  commit(project, null);
+  closeHistoryGroup();
+}
+
+/** A committed change of the project: kept as one step of the history, and told to the listeners. */
+function commit(project: Project, group: string | null): void {
+  setProject(project);
+  commitToHistory({ project, selectedItemId: projectState.selectedItemId }, group, performance.now());
+  notifyProjectChange("edit");
+}
+
+function isProjectBarControl(target: EventTarget | null): boolean {
+  return Boolean((target as Element | null)?.closest?.(PROJECT_BAR_SELECTOR));
+}
+
+/**
+ * One control change of the shown item; nothing runs when the record did not change. Input events of
+ * one field join one step of the history; its change event ends the step.
+ */
+export function handleControlChange(doc: Document, target: EventTarget | null, eventType = "change"): void {
   const project = projectState.project;
   const item = selectedItem();
   if (!project || !item) return;
   const control = controlKeyOf(target);
-  if (control === PROJECT_NAME_FIELD_ID) {
-    const field = target as HTMLInputElement;
-    if (field.value !== project.name) setProject(withProjectName(project, field.value));
-    return;
+  if (control === PROJECT_NAME_FIELD_ID || control === ITEM_NAME_FIELD_ID) {
+    const value = (target as HTMLInputElement).value;
+    const next =
+      control === PROJECT_NAME_FIELD_ID
+        ? withProjectName(project, value)
+        : withItemRenamed(project, item.id, value);
+    if (value !== (control === PROJECT_NAME_FIELD_ID ? project.name : item.name)) commit(next, control);
+    if (control === ITEM_NAME_FIELD_ID) writeShownItemName(doc, value);
+  } else if (!isProjectBarControl(target)) {
+    const next = editedInputs(doc, item, control);
+    if (!sameRecord(next, item.inputs)) {
+      commit(withItemInputs(project, item.id, item.type, next), control);
+      runSelectedItem(doc);
+    }
   }
-  const next = editedInputs(doc, item, control);
-  if (sameRecord(next, item.inputs)) return;
-  setProject(withItemInputs(project, item.id, item.type, next));
+  if (eventType === "change") closeHistoryGroup();
+}
+
+/** Shows another item of the project: its controls, its record in the form, one run. */
+export function selectItem(doc: Document, itemId: string): void {
+  const project = projectState.project;
+  if (!project?.items.some((item) => item.id === itemId) || itemId === projectState.selectedItemId) return;
+  projectState.selectedItemId = itemId;
+  selectInHistory(itemId);
+  closeHistoryGroup();
+  writeSelectedItem(doc);
   runSelectedItem(doc);
+  notifyProjectChange("select");
+}
+
+/** A change of the item list (add, duplicate, rename, remove, move, reset): one step, then one run. */
+export function applyProjectEdit(doc: Document, project: Project, selectedItemId: string | null): void {
+  closeHistoryGroup();
+  projectState.selectedItemId = selectedItemId ?? project.items[0]?.id ?? null;
+  commit(project, null);
+  closeHistoryGroup();
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+}
+
+/**
+ * Puts a whole project on the page: a step of undo or redo, or a project opened (stored, linked, a file,
+ * a new one), whose history then starts anew unless it is an undoable "new project".
+ */
+export function showProject(
+  doc: Document,
+  project: Project,
+  selectedItemId: string | null,
+  kind: Exclude<ProjectChangeKind, "edit" | "select">,
+): void {
+  setProject(project);
+  projectState.selectedItemId = project.items.some((item) => item.id === selectedItemId)
+    ? selectedItemId
+    : (project.items[0]?.id ?? null);
+  if (kind === "open") startHistory({ project, selectedItemId: projectState.selectedItemId });
+  runEveryItem(project);
+  writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+  notifyProjectChange(kind);
+}
+
+/**
+ * A project put on the page whole has a run of every item, so that what covers the whole project (the
+ * boards, the 3D view) has them all; runs that still hold are reused. The shown item then runs rendered.
+ */
+function runEveryItem(project: Project): void {
+  const lang = pageState.lang;
+  const runs = runProject(project, textsFor(lang), lang, Object.values(projectState.runs));
+  projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
+}
+
+/** A new project that can be undone: one step of the history like any edit. */
+export function startNewProjectUndoable(doc: Document, project: Project): void {
+  closeHistoryGroup();
+  projectState.selectedItemId = project.items[0]?.id ?? null;
+  setProject(project);
+  commitToHistory({ project, selectedItemId: projectState.selectedItemId }, null, performance.now());
+  writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
+  writeSelectedItem(doc);
+  runSelectedItem(doc);
+  notifyProjectChange("new");
+}
+
+export function undo(doc: Document): void {
+  closeHistoryGroup();
+  const step = stepBack();
+  if (step) showProject(doc, step.project, step.selectedItemId, "undo");
+}
+
+export function redo(doc: Document): void {
+  const step = stepForward();
+  if (step) showProject(doc, step.project, step.selectedItemId, "redo");
 }
 
 function editedInputs<K extends FurnitureTypeId>(
@@ -117,7 +274,7 @@ function editedInputs<K extends FurnitureTypeId>(
 
 /** Every edit and committed change of the sidebar and the project name goes through one handler. */
 export function wireEditCycle(doc: Document): void {
-  const handler = (event: Event) => handleControlChange(doc, event.target);
+  const handler = (event: Event) => handleControlChange(doc, event.target, event.type);
   for (const el of [doc.getElementById(SIDEBAR_ID), doc.getElementById(PROJECT_NAME_FIELD_ID)]) {
     el?.addEventListener("input", handler);
     el?.addEventListener("change", handler);
@@ -139,6 +296,7 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
   const named = field && field.value.trim() !== "" ? withProjectName(project, field.value) : project;
   projectState.project = named;
   projectState.selectedItemId = named.items[0]?.id ?? null;
+  startHistory({ project: named, selectedItemId: projectState.selectedItemId });
   writeSelectedItem(doc);
 }
 
@@ -146,5 +304,9 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
 export function syncProjectNameFromField(doc: Document): void {
   const project = projectState.project;
   const field = doc.getElementById(PROJECT_NAME_FIELD_ID) as HTMLInputElement | null;
-  if (project && field && field.value !== project.name) setProject(withProjectName(project, field.value));
+  if (!project || !field || field.value === project.name) return;
+  const named = withProjectName(project, field.value);
+  setProject(named);
+  // The page's own wording of the name is no step of its own.
+  amendHistoryPresent(named);
 }

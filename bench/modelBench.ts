@@ -3,6 +3,7 @@ import { defaultClosetsInput } from "../model/closets/closetsInputFixture";
 import { runClosetsModel } from "../model/closets/closetsModel";
 import type { ClosetsInput } from "../model/closets/closetsRecords";
 import { TRANSLATIONS } from "../shell/translations";
+import { runProjectBench } from "./projectBench";
 
 // The model passes timed in Node: each call is a whole closets or beds run from a plain input record.
 
@@ -55,5 +56,6 @@ export function runModelBench(): Record<string, Figure> {
     "model pass, closets defaults (µs)": time(() => runClosetsModel(closetsDefaults, T)),
     "model pass, closets every option (µs)": time(() => runClosetsModel(closetsEverything, T)),
     "model pass, beds defaults (µs)": time(() => runBedModel(bedDefaults, "en")),
+    ...runProjectBench(),
   };
 }

@@ -284,6 +284,103 @@ async function heapFigure(browser, url) {
   return { median: round(growth), p95: round(growth), runs: 1000 };
 }
 
+/** A project file of `count` items as the page exports it; inputs left out take their type's defaults. */
+function projectFileOf(count) {
+  const items = Array.from({ length: count }, (_, i) =>
+    i % 5 === 4
+      ? { id: `item-${i + 1}`, type: "bed", name: `Bed ${i + 1}`, inputs: { bedMattressW: 900 + 10 * i } }
+      : {
+          id: `item-${i + 1}`,
+          type: "closets",
+          name: `Module ${i + 1}`,
+          inputs: { w1: 300 + 50 * (i % 12), upper_w: 300 + 50 * (i % 12), h1: 820, upper_h: 720, d1: 560 },
+        },
+  );
+  return Buffer.from(JSON.stringify({ version: 1, name: `Bench ${count}`, items }));
+}
+
+/** Opening a 20-item project file: from the file input's change to the shown item rendered and listed. */
+async function projectOpenFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  const samples = [];
+  for (let run = 0; run < 15; run++) {
+    await page.evaluate(() => {
+      window.__opened = new Promise((resolve) => {
+        const input = document.getElementById("project-import-input");
+        let start = 0;
+        input.addEventListener(
+          "change",
+          () => {
+            start = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll("#item-list [data-item-id]").length === 20) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.getElementById("item-list"), { childList: true });
+      });
+    });
+    await page.locator("#project-import-input").setInputFiles({
+      name: "bench.mebloro.json",
+      mimeType: "application/json",
+      buffer: projectFileOf(20),
+    });
+    const elapsed = await page.evaluate(() => window.__opened);
+    if (run >= 3) samples.push(elapsed);
+    // Back to one item, so that the next file changes the list again.
+    await page.locator("#btn-new-project").click();
+  }
+  await context.close();
+  return stats(samples);
+}
+
+/** What saving adds to the input path: one edit's handling with the device's storage on, and blocked. */
+async function saveCostFigures(browser, url) {
+  const handling = async (blockStorage) => {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    if (blockStorage)
+      await context.addInitScript(() => {
+        Object.defineProperty(window, "indexedDB", {
+          get() {
+            throw new DOMException("blocked", "SecurityError");
+          },
+        });
+      });
+    const page = await context.newPage();
+    await page.goto(`${url}configurator.html`);
+    await page.waitForFunction(READY);
+    const samples = await page.evaluate(() => {
+      const w1 = document.getElementById("w1");
+      const out = [];
+      for (let i = 0; i < 400; i++) {
+        w1.value = String(300 + ((i * 37) % 1500));
+        const start = performance.now();
+        w1.dispatchEvent(new Event("input", { bubbles: true }));
+        w1.dispatchEvent(new Event("change", { bubbles: true }));
+        if (i >= 50) out.push(performance.now() - start);
+      }
+      return out;
+    });
+    await context.close();
+    return stats(samples);
+  };
+  const saving = await handling(false);
+  const memory = await handling(true);
+  return {
+    saving,
+    memory,
+    cost: {
+      median: round(saving.median - memory.median),
+      p95: round(saving.p95 - memory.p95),
+      runs: saving.runs,
+    },
+  };
+}
+
 async function main() {
   const nesting = await nestingFigures();
   if (process.argv.includes("--nesting")) return;
@@ -321,6 +418,14 @@ async function main() {
     figures["second PDF report, file size (KB)"] = pdf.size;
     figures["heap growth over 1,000 recalculations (KB)"] = await heapFigure(browser, server.url);
     Object.assign(figures, await view3dFigures(browser, server.url, resolve(root, "build/app")));
+    figures["open a 20-item project file and render its shown item (ms)"] = await projectOpenFigure(
+      browser,
+      server.url,
+    );
+    const save = await saveCostFigures(browser, server.url);
+    figures["one edit with saving on the device (ms)"] = save.saving;
+    figures["one edit with storage blocked (ms)"] = save.memory;
+    figures["what saving adds to one edit's input path (ms)"] = save.cost;
   } finally {
     await browser.close();
     await server.app.close();

@@ -2,8 +2,11 @@ import { initBedsModeUI } from "../app/bedControls";
 import { initBoards, refreshBoards } from "../app/boards";
 import { setRecalculation } from "../app/cycle";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
+import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
+import { startProjectSession } from "../app/projectSession";
+import { initProjectTotals } from "../app/projectTotalsPane";
 import { initView3d } from "../app/view3dController";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
@@ -43,9 +46,16 @@ function startupRoutine(): void {
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
   initSidebarResizer(document);
-  // Marks the end of start-up for the browser tests and the benchmark.
-  document.documentElement.dataset.ready = "true";
-  performance.mark("mebloro-ready");
+  initItemList(document);
+  initProjectTotals(document);
+  // The stored or linked project replaces the new one once storage answers; start-up ends after that.
+  void startProjectSession(document, window, beds)
+    .catch(() => {})
+    .finally(() => {
+      // Marks the end of start-up for the browser tests and the benchmark.
+      document.documentElement.dataset.ready = "true";
+      performance.mark("mebloro-ready");
+    });
 }
 
 if (startFirstPart()) {

@@ -1,0 +1,76 @@
+// The project view: the totals of every item together, as three small tables built from the totals record.
+import type { ProjectTotals } from "../model/project/projectTotals";
+import type { Texts } from "../model/textKeys";
+import { formatNumber, formatWeight } from "./format";
+
+const NO_VALUE = "—";
+const AREA_DECIMALS = 3;
+
+function table(
+  doc: Document,
+  caption: string,
+  head: readonly string[],
+  rows: readonly (readonly string[])[],
+) {
+  const el = doc.createElement("table");
+  el.className = "result-table";
+  const cap = doc.createElement("caption");
+  cap.className = "table-title";
+  cap.textContent = caption;
+  const thead = doc.createElement("thead");
+  const headRow = doc.createElement("tr");
+  for (const text of head) {
+    const th = doc.createElement("th");
+    th.scope = "col";
+    th.textContent = text;
+    headRow.append(th);
+  }
+  thead.append(headRow);
+  const tbody = doc.createElement("tbody");
+  for (const cells of rows) {
+    const tr = doc.createElement("tr");
+    for (const text of cells) {
+      const td = doc.createElement("td");
+      td.textContent = text;
+      tr.append(td);
+    }
+    tbody.append(tr);
+  }
+  el.append(cap, thead, tbody);
+  return el;
+}
+
+/** Replaces the container's content with the project's totals; every text goes in as text. */
+export function renderProjectTotals(container: HTMLElement, totals: ProjectTotals, T: Texts): void {
+  const doc = container.ownerDocument;
+  const boards = table(
+    doc,
+    T.totals_boards,
+    [T.col_material, T.col_thickness, T.col_pieces, T.col_area],
+    totals.boards.map((b) => [
+      b.material,
+      formatNumber(b.thicknessMm),
+      formatNumber(b.pieces),
+      b.areaM2.toFixed(AREA_DECIMALS),
+    ]),
+  );
+  boards.id = "project-totals-boards";
+  const weights = table(
+    doc,
+    T.totals_weights,
+    [T.col_item, T.col_weight],
+    [
+      ...totals.weights.map((w) => [w.itemName, w.kg === null ? NO_VALUE : formatWeight(w.kg)]),
+      [T.totals_total, formatWeight(totals.totalKg)],
+    ],
+  );
+  weights.id = "project-totals-weights";
+  const hardware = table(
+    doc,
+    T.totals_hardware,
+    [T.col_sku, T.col_hw_name, T.col_qty],
+    totals.hardware.map((h) => [h.article || NO_VALUE, h.name, formatNumber(h.qty)]),
+  );
+  hardware.id = "project-totals-hardware";
+  container.replaceChildren(boards, weights, hardware);
+}
