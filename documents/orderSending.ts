@@ -1,6 +1,7 @@
 import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
+import { projectFileBlob } from "../app/projectTransfer";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import {
@@ -371,6 +372,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
+    buildProjectFile: () => (projectState.project ? projectFileBlob(projectState.project) : undefined),
     createOrder: (fields) => createOrder(fields, pageTarget(doc)),
     uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
     fetchStatus: (order) => fetchOrderStatus(order, pageTarget(doc)),

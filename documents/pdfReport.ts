@@ -320,11 +320,24 @@ export function writeReport(
   content: ReportContent,
 ) {
   const writer: SectionWriter = { pdf, autoTable, canDraw, cursorMm: CURSOR_START_MM };
+  if (content.qrCode) {
+    const width = pdf.internal.pageSize.getWidth();
+    pdf.addImage(
+      content.qrCode,
+      "PNG",
+      width - PAGE_SIDE_MARGIN_MM - QR_CODE_MM,
+      CURSOR_START_MM - 6,
+      QR_CODE_MM,
+      QR_CODE_MM,
+    );
+  }
   writeHeaderLine(writer, content.title, TITLE_FONT_SIZE_PT, GREEN, TITLE_ADVANCE_MM);
   writeHeaderLine(writer, content.projectLine, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
   writeHeaderLine(writer, content.dateLine, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
+  // The header's lines stay clear of the QR code beside them.
+  const headerWidthMm = content.qrCode ? CONTENT_WIDTH_MM - QR_CODE_MM - 4 : CONTENT_WIDTH_MM;
   for (const line of content.headerLines) {
-    const wrapped = pdf.splitTextToSize(toPdfText(line, canDraw), CONTENT_WIDTH_MM) as string[];
+    const wrapped = pdf.splitTextToSize(toPdfText(line, canDraw), headerWidthMm) as string[];
     for (const part of wrapped)
       writeHeaderLine(writer, part, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
   }
@@ -367,6 +380,8 @@ export interface ReportDeps {
   readonly extras: (lang: ReportLanguage) => ReportExtras;
   /** The 3D pictures of the items, taken off-screen. */
   readonly pictures3d: () => Promise<readonly (string | null)[]>;
+  /** The project's share link and its QR code; none when the link cannot be made. */
+  readonly shareLink: () => Promise<{ readonly link: string; readonly qrCode?: string } | undefined>;
 }
 
 type ReportLanguage = RunRecord["lang"];
@@ -386,6 +401,27 @@ function blobDataUrl(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
+}
+
+/** QR codes print black on white, at a size a phone reads from paper. */
+const QR_CODE_PX = 360;
+const QR_CODE_MM = 28;
+
+/** The share link of the project on the page, with its QR code. */
+export async function pageShareLink(): Promise<{ link: string; qrCode?: string } | undefined> {
+  const project = projectState.project;
+  if (!project) return undefined;
+  const { shareLinkOf } = await import("../app/projectTransfer");
+  const link = await shareLinkOf(project);
+  try {
+    const { toDataURL } = await import("qrcode");
+    return {
+      link,
+      qrCode: await toDataURL(link, { width: QR_CODE_PX, margin: 1, errorCorrectionLevel: "M" }),
+    };
+  } catch {
+    return { link };
+  }
 }
 
 /** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
@@ -438,6 +474,7 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
     save: deps.save ?? ((pdf, fileName) => void pdf.save(fileName)),
     extras: deps.extras ?? ((lang) => pageReportExtras(deps.doc ?? document, lang)),
     pictures3d: deps.pictures3d ?? (() => pagePictures3d().catch(() => [])),
+    shareLink: deps.shareLink ?? (() => pageShareLink().catch(() => undefined)),
   };
 }
 
@@ -455,11 +492,21 @@ export interface OrderReportFields {
   readonly reference?: string;
 }
 
+interface AsyncExtras {
+  readonly pictures3d: readonly (string | null)[];
+  readonly share: { readonly link: string; readonly qrCode?: string } | undefined;
+}
+
+async function asyncExtras(deps: ReportDeps): Promise<AsyncExtras> {
+  const [pictures3d, share] = await Promise.all([deps.pictures3d(), deps.shareLink()]);
+  return { pictures3d, share };
+}
+
 function contentOf(
   deps: ReportDeps,
   kind: ReportKind,
   run: RunRecord,
-  pictures3d: readonly (string | null)[],
+  extras: AsyncExtras,
   order?: OrderReportFields,
 ): ReportContent {
   return buildReportContent({
@@ -468,7 +515,9 @@ function contentOf(
     texts: textsFor(run.lang),
     run,
     ...deps.extras(run.lang),
-    pictures3d,
+    pictures3d: extras.pictures3d,
+    ...(extras.share ? { shareLink: extras.share.link } : {}),
+    ...(extras.share?.qrCode ? { qrCode: extras.share.qrCode } : {}),
     ...(order ? { customer: order.customer } : {}),
     ...(order?.reference ? { reference: order.reference } : {}),
   });
@@ -502,9 +551,9 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     return;
   }
   // The run is taken only now: a run made while the library and font loaded is what the report shows.
-  const pictures3d = await deps.pictures3d();
+  const extras = await asyncExtras(deps);
   const run = deps.lastRun() ?? before;
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", run, pictures3d));
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "download", run, extras));
   deps.save(pdf, reportFileName(run.project.name, deps.now()));
 }
 
@@ -521,10 +570,10 @@ export async function generatePDFBlob(
     fetch: deps.fetch,
     cache: deps.fontCache,
   });
-  const pictures3d = await deps.pictures3d();
+  const extras = await asyncExtras(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(ALERT_NO_CLOSET);
-  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, pictures3d, order));
+  writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, extras, order));
   return pdf.output("blob");
 }
 

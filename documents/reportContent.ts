@@ -35,6 +35,8 @@ export interface ReportContent {
   readonly blocks: readonly ReportBlock[];
   /** "page {n} of {count}" in the report's language. */
   readonly pageLabel: string;
+  /** The share link as a QR code (PNG data address), printed beside the header. */
+  readonly qrCode?: string;
 }
 
 export interface ReportCustomer {
@@ -54,6 +56,7 @@ export interface ReportInput {
   readonly customer?: ReportCustomer;
   readonly reference?: string;
   readonly shareLink?: string;
+  readonly qrCode?: string;
   readonly boards?: { readonly plan: BoardsPlan; readonly results: readonly NestResult[] };
   readonly quote?: {
     readonly head: readonly string[];
@@ -244,5 +247,6 @@ export function buildReportContent(input: ReportInput): ReportContent {
     sections,
     blocks,
     pageLabel: T.report_page,
+    ...(input.qrCode ? { qrCode: input.qrCode } : {}),
   };
 }
