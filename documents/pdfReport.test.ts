@@ -5,23 +5,23 @@ import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
-import { textsFor } from "../shell/translations";
 import { formatDayMonthYear } from "../views/dateText";
+import { BOARDS } from "./boardsPlan.testkit";
 import {
   ALERT_NO_CLOSET,
   ALERT_NO_FONT,
   ALERT_NO_LIBRARY,
   addTableSection,
-  buildReportContent,
   generatePDF,
   generatePDFBlob,
   hardwareReportRow,
   loadPdfUnicodeFont,
   type PdfFontCache,
   type PdfLibraries,
-  type ReportInput,
+  type ReportDeps,
+  reportFileName,
 } from "./pdfReport";
-import { readPdfText } from "./pdfTextReader.testkit";
+import { readPdfPages } from "./pdfTextReader.testkit";
 import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const FONT_BYTES = readFileSync(
@@ -30,16 +30,20 @@ const FONT_BYTES = readFileSync(
     "../node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf",
   ),
 );
-const FIXED_DATE = new Date(2025, 2, 5, 14, 30);
+const FIXED_DATE = new Date(2026, 11, 24, 3, 55);
 const LIBRARIES: PdfLibraries = { jsPDF, autoTable };
 
 const UPPER_ONLY = closetsInputsWith({ w1: 0 });
 const LOWER_ONLY = closetsInputsWith({ upper_h: null });
 const NEITHER = closetsInputsWith({ upper_h: null, d1: -5 });
-
-function reportInput(overrides: Partial<ReportInput>): ReportInput {
-  return { kind: "order", date: FIXED_DATE, texts: textsFor("en"), run: closetsRun(), ...overrides };
-}
+/** A one-pixel PNG, standing in for an item's drawing. */
+const PIXEL_PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+/** What a report built away from the page knows besides its run: nothing. */
+const NO_EXTRAS: Pick<ReportDeps, "extras" | "pictures3d"> = {
+  extras: () => ({}),
+  pictures3d: async () => [],
+};
 
 describe("hardwareReportRow", () => {
   it.each([
@@ -69,80 +73,24 @@ describe("hardwareReportRow", () => {
   });
 });
 
-describe("buildReportContent", () => {
-  it("writes the order report with project, parts, hardware and weight sections", () => {
-    const content = buildReportContent(reportInput({ run: closetsRun(undefined, "en", "  Kitchen  ") }));
-    expect(content.title).toBe("Mebloro — Parts Calculation");
-    expect(content.dateLine).toBe("Date: 05/03/2025");
-    expect(content.projectLine).toBe("Project: Kitchen");
-    expect(content.sections.map((s) => s.title)).toEqual([
-      "Upper Closet",
-      "Lower Closet",
-      "Furniture",
-      "Weight Summary",
-    ]);
-    expect(content.sections[0]?.body[0]).toEqual([
-      "Side Panel (Closet)",
-      "400 × 350 × 16 mm",
-      "2",
-      "Chipboard (MFC)",
-    ]);
-    expect(content.sections[3]?.body.at(-1)).toEqual(["TOTAL", "35.30 kg"]);
-  });
-
-  it("writes the downloaded report with a dotted date, no project line and no weights", () => {
-    const content = buildReportContent(
-      reportInput({ kind: "download", run: closetsRun(undefined, "en", "Kitchen") }),
-    );
-    expect(content.dateLine).toBe("Date: 05.03.2025");
-    expect(content.projectLine).toBeUndefined();
-    expect(content.sections.map((s) => s.title)).toEqual(["Upper Closet", "Lower Closet", "Furniture"]);
-  });
-
-  it.each([
-    ["download", UPPER_ONLY, ["Upper Closet", "Furniture"]],
-    ["order", LOWER_ONLY, ["Lower Closet", "Furniture", "Weight Summary"]],
-  ] as const)("%s report of one closet only", (kind, inputs, titles) => {
-    const content = buildReportContent(reportInput({ kind, run: closetsRun(inputs) }));
-    expect(content.sections.map((s) => s.title)).toEqual(titles);
-  });
-
-  it("names an order of blanks only Untitled and keeps its weights when no closet is enabled", () => {
-    const content = buildReportContent(reportInput({ run: closetsRun(NEITHER, "en", "   ") }));
-    expect(content.projectLine).toBe("Project: Untitled");
-    expect(content.sections.map((s) => s.title)).toEqual(["Weight Summary"]);
-  });
-
-  it("takes its headings from the language's texts", () => {
-    const content = buildReportContent(
-      reportInput({ texts: textsFor("ru"), run: closetsRun(undefined, "ru") }),
-    );
-    expect(content.sections.map((s) => s.title)).toEqual([
-      "Верхний шкаф",
-      "Нижний шкаф",
-      "Фурнитура",
-      "Weight Summary",
-    ]);
-  });
-
-  it("titles the bed report by the bed, with its fasteners in the hardware section", () => {
-    const content = buildReportContent(reportInput({ run: bedRun(undefined, "en", "Guest room") }));
-    expect(content.projectLine).toBe("Project: Guest room");
-    expect(content.sections.map((s) => s.title)).toEqual([
-      "Bed Parts",
-      "Bed Configuration Details",
-      "Furniture",
-    ]);
-    expect(content.sections[2]?.body[0]).toEqual(["Confirmat 7×40", "8", "Frame corners (2 per corner)"]);
-  });
-});
-
 describe("formatDayMonthYear", () => {
   it.each([
     [new Date(2025, 0, 9), ".", "09.01.2025"],
     [new Date(2024, 11, 31, 23, 59), "/", "31/12/2024"],
   ])("%s with %j", (date, separator, text) => {
     expect(formatDayMonthYear(date, separator)).toBe(text);
+  });
+});
+
+describe("reportFileName", () => {
+  it.each([
+    ["Kitchen", new Date(2026, 11, 24, 23, 59), "Kitchen 2026-12-24.pdf"],
+    ["Кухня №2", new Date(2027, 0, 5), "Кухня №2 2027-01-05.pdf"],
+    ["../etc/passwd", new Date(2026, 11, 24), "etc passwd 2026-12-24.pdf"],
+    ['a:b*c?"d"<e>|f\\g', new Date(2026, 11, 24), "a b c d e f g 2026-12-24.pdf"],
+    ["   ", new Date(2026, 11, 24), "project 2026-12-24.pdf"],
+  ])("%j on %s", (name, date, fileName) => {
+    expect(reportFileName(name, date)).toBe(fileName);
   });
 });
 
@@ -158,7 +106,7 @@ describe("addTableSection", () => {
   it("writes the title at the cursor and moves the cursor 8 mm below the table", async () => {
     const { writer, text } = await recordingWriter(40);
     addTableSection(writer, "Верхний шкаф", ["Part Name"], [["Side"]]);
-    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Verkhniy shkaf", 14, 40]);
+    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Верхний шкаф", 14, 40]);
     const finalY = (writer.pdf as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
     expect(writer.cursorMm).toBeCloseTo(finalY + 8, 6);
     expect(writer.pdf.getNumberOfPages()).toBe(1);
@@ -178,8 +126,11 @@ function fontFetch() {
   return vi.fn(async (_url: RequestInfo | URL) => new Response(new Uint8Array(FONT_BYTES)));
 }
 
-async function pdfTextOf(blob: Blob): Promise<string> {
-  return readPdfText(new Uint8Array(await blob.arrayBuffer()));
+/** Each page's text must end with its own number, "page n of count", and count is the pages read. */
+function expectPageNumbers(pages: readonly string[], label: (n: number, count: number) => string): void {
+  pages.forEach((page, at) => {
+    expect(page).toContain(label(at + 1, pages.length));
+  });
 }
 
 describe("the report builders", () => {
@@ -189,82 +140,121 @@ describe("the report builders", () => {
     fontCache = {};
   });
 
-  it("builds the order report from the last run, in one font, subset", async () => {
-    const fetch = fontFetch();
-    const blob = await generatePDFBlob({
-      lastRun: () => closetsRun(undefined, "en", "Kitchen  set"),
-      fetch,
+  function orderDeps(overrides: Partial<ReportDeps>): Partial<ReportDeps> {
+    return {
+      ...NO_EXTRAS,
+      fetch: fontFetch(),
       fontCache,
       loadLibraries: async () => LIBRARIES,
       now: () => FIXED_DATE,
-    });
+      ...overrides,
+    };
+  }
+
+  it("builds the English order report from the last run, in one font, subset", async () => {
+    const fetch = fontFetch();
+    const blob = await generatePDFBlob(
+      orderDeps({ lastRun: () => closetsRun(undefined, "en", "Kitchen  set"), fetch }),
+      {
+        customer: { email: "anna@example.org", phone: "+44 20 7946 0000", comment: "" },
+        reference: "M-20261224-K7Q2ZD",
+      },
+    );
     expect(String(fetch.mock.calls[0]?.[0])).toBe(
       new URL("fonts/NotoSans-Regular.ttf", document.baseURI).href,
     );
     expect(blob.size).toBeLessThan(100_000);
-    const text = await pdfTextOf(blob);
+    const pages = readPdfPages(new Uint8Array(await blob.arrayBuffer()));
+    const text = pages.join("\n");
     for (const line of [
       "Mebloro — Parts Calculation",
-      "Date: 05/03/2025",
-      "Project: Kitchen  set",
+      "Project: Kitchen set",
+      "Date: 24/12/2026",
+      "Order reference: M-20261224-K7Q2ZD",
+      "E-mail: anna@example.org",
+      "Phone: +44 20 7946 0000",
       "Upper Closet",
-      "Part Name",
       "Side Panel (Closet)",
       "400 × 350 × 16 mm",
-      "Lower Closet",
       "Base Panel (Lower Closet)",
-      "Furniture",
-      "Note",
       "PD-G0050-N02",
+      "311.05.000",
       "Weight Summary",
-      "Component",
-      "TOTAL",
       "35.30 kg",
+      "Lower Closet: 70, 430 mm",
     ]) {
       expect(text).toContain(line);
     }
-    expect(text.indexOf("Vanity carcass")).toBeLessThan(text.indexOf("TOTAL"));
+    expectPageNumbers(pages, (n, count) => `page ${n} of ${count}`);
+    // The five hinge articles offered as alternatives are not delivered.
+    for (const article of ["311.05.001", "311.05.002", "ZM-HCSL09-3D", "ZM-HCSL08-3D", "ZM-HCSL07-3D"]) {
+      expect(text).not.toContain(article);
+    }
   });
 
-  it("writes a Russian result in Latin letters, with stand-ins for what the font lacks", async () => {
-    const deps = { fontCache, loadLibraries: async () => LIBRARIES, now: () => FIXED_DATE };
-    const closets = await pdfTextOf(
-      await generatePDFBlob({
-        ...deps,
-        fetch: fontFetch(),
-        lastRun: () => closetsRun(undefined, "ru", "Кухня №2 📐"),
+  it("writes the whole Russian project in Russian letters: items, drawings, diagrams, quote, page numbers", async () => {
+    const closets = closetsRun(undefined, "ru", "Кухня №2 📐", "Кухонный гарнитур", "a");
+    const bed = bedRun(undefined, "ru", "Кухня №2 📐", "Кровать для гостей", "b");
+    const blob = await generatePDFBlob(
+      orderDeps({
+        lastRun: () => closets,
+        extras: () => ({
+          runs: [closets, bed],
+          boards: BOARDS,
+          quote: {
+            head: ["Позиция", "Кол-во", "Цена", "Сумма"],
+            rows: [["ЛДСП W980 2800 × 2070", "2", "42,00 €", "84,00 €"]],
+            total: "Итого: 1 284,00 €",
+          },
+          pictureOf: () => PIXEL_PNG,
+          shareLink: "https://mebloro.example/#p=abc",
+        }),
       }),
+      {
+        customer: { email: "anna@example.org", phone: "+7 900 000-00-00", comment: "Доставка после 18:00" },
+        reference: "M-20261224-K7Q2ZD",
+      },
     );
-    const bed = await pdfTextOf(
-      await generatePDFBlob({ ...deps, fetch: fontFetch(), lastRun: () => bedRun(undefined, "ru") }),
-    );
-    for (const text of [closets, bed]) {
-      expect(text).not.toMatch(/[\u0400-\u04ff]/);
-      expect(text).not.toContain("\uFFFD");
-    }
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const pages = readPdfPages(bytes);
+    const text = pages.join("\n");
+    expect(pages.length).toBeGreaterThan(1);
+    expectPageNumbers(pages, (n, count) => `страница ${n} из ${count}`);
     for (const line of [
-      "Verkhniy shkaf",
-      "Nizhniy shkaf",
-      "Nazvanie detali",
-      "Bokovaya (Verkhniy shkaf)",
-      "400 × 350 × 16 mm",
-      "Project: Kukhnya №2 ?",
+      "Mebloro — расчёт деталей",
+      // The font has no 📐: a visible stand-in.
+      "Проект: Кухня №2 ?",
+      "Дата: 24.12.2026",
+      "Номер заказа: M-20261224-K7Q2ZD",
+      "Комментарий: Доставка после 18:00",
+      "Открыть этот проект: https://mebloro.example/#p=abc",
+      "Кухонный гарнитур",
+      "Верхний шкаф",
+      "Боковая (Верхний шкаф)",
+      "400 × 350 × 16 мм",
+      "Присадка петель (от верха двери)",
+      "Нижний шкаф: 70, 430 мм",
+      "Кровать для гостей",
+      "Конфирмат 7×40",
+      "Карты раскроя",
+      "Лист 2 из 2",
+      "Расчёт стоимости",
+      "Итого: 1 284,00 €",
     ]) {
-      expect(closets).toContain(line);
+      expect(text).toContain(line);
     }
-    // "вылет ≈ 60 мм" of the bed's parameters: the font has no ≈.
-    expect(bed).toContain("vylet ~ 60 mm");
-    expect(bed).toContain("Detali krovati");
+    expect(text).not.toContain("Verkhniy");
+    expect(text).not.toContain("\uFFFD");
+    // Each item's drawing is an image of the document.
+    expect(Buffer.from(bytes).toString("latin1")).toMatch(/\/Subtype\s*\/Image/);
+    // The diagrams and the quote come after both items.
+    expect(text.indexOf("Карты раскроя")).toBeGreaterThan(text.indexOf("Конфирмат 7×40"));
+    expect(text.indexOf("Итого: 1 284,00 €")).toBeGreaterThan(text.indexOf("Лист 2 из 2"));
   });
 
   it("downloads the font once in the page's life and again after a failed download", async () => {
     const failing = vi.fn(async () => new Response("missing", { status: 404 }));
-    const deps = {
-      lastRun: () => closetsRun(),
-      fontCache,
-      loadLibraries: async () => LIBRARIES,
-      now: () => FIXED_DATE,
-    };
+    const deps = orderDeps({ lastRun: () => closetsRun() });
     await expect(generatePDFBlob({ ...deps, fetch: failing })).rejects.toThrow("font_fetch_failed");
     const fetch = fontFetch();
     await generatePDFBlob({ ...deps, fetch });
@@ -276,99 +266,86 @@ describe("the report builders", () => {
   it("passes a transport failure, a missing writer and a missing run to the order sending", async () => {
     const lastRun = () => closetsRun();
     const offline = vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")));
-    await expect(
-      generatePDFBlob({ lastRun, fetch: offline, fontCache, loadLibraries: async () => LIBRARIES }),
-    ).rejects.toThrow("Failed to fetch");
+    await expect(generatePDFBlob(orderDeps({ lastRun, fetch: offline }))).rejects.toThrow("Failed to fetch");
     const noLibrary = () => Promise.reject(new Error("chunk load failed"));
-    await expect(
-      generatePDFBlob({ lastRun, fetch: fontFetch(), fontCache, loadLibraries: noLibrary }),
-    ).rejects.toThrow("chunk load failed");
-    await expect(
-      generatePDFBlob({
-        lastRun: () => null,
-        fetch: fontFetch(),
-        fontCache,
-        loadLibraries: async () => LIBRARIES,
-      }),
-    ).rejects.toThrow(ALERT_NO_CLOSET);
+    await expect(generatePDFBlob(orderDeps({ lastRun, loadLibraries: noLibrary }))).rejects.toThrow(
+      "chunk load failed",
+    );
+    await expect(generatePDFBlob(orderDeps({ lastRun: () => null }))).rejects.toThrow(ALERT_NO_CLOSET);
   });
 
   describe("generatePDF", () => {
-    function downloadDeps(overrides: Record<string, unknown> = {}) {
+    function downloadDeps(overrides: Partial<ReportDeps> = {}) {
       const alert = vi.fn();
       const save = vi.fn();
-      const fetch = fontFetch();
       return {
         alert,
         save,
-        fetch,
-        deps: {
-          lastRun: () => closetsRun(),
-          alert,
-          save,
-          fetch,
-          fontCache,
-          loadLibraries: async () => LIBRARIES,
-          now: () => FIXED_DATE,
-          ...overrides,
-        },
+        deps: orderDeps({ lastRun: () => closetsRun(), alert, save, ...overrides }),
       };
     }
 
-    async function savedText(overrides: Record<string, unknown>): Promise<string> {
+    async function saved(overrides: Partial<ReportDeps>): Promise<{ fileName: string; pages: string[] }> {
       const { alert, save, deps } = downloadDeps(overrides);
       await generatePDF(deps);
       expect(alert).not.toHaveBeenCalled();
       expect(save).toHaveBeenCalledTimes(1);
-      const [pdf] = save.mock.calls[0] as [jsPDF, string];
-      return readPdfText(new Uint8Array(pdf.output("arraybuffer")));
+      const [pdf, fileName] = save.mock.calls[0] as [jsPDF, string];
+      return { fileName, pages: readPdfPages(new Uint8Array(pdf.output("arraybuffer"))) };
     }
 
-    it("saves mebloro-export.pdf with a dotted date, no project line, no weights, the hardware last", async () => {
-      const { save, deps } = downloadDeps({ lastRun: () => closetsRun(undefined, "en", "Kitchen") });
-      await generatePDF(deps);
-      const [pdf, fileName] = save.mock.calls[0] as [jsPDF, string];
-      expect(fileName).toBe("mebloro-export.pdf");
-      const text = readPdfText(new Uint8Array(pdf.output("arraybuffer")));
-      expect(text).toContain("Date: 05.03.2025");
-      expect(text).not.toContain("Project:");
-      expect(text).not.toContain("Weight Summary");
-      expect(text.indexOf("Furniture")).toBeGreaterThan(text.indexOf("Countertop"));
-      expect(text.trimEnd().endsWith("ZM-HCSL07-3D")).toBe(true);
+    it("saves the report under the project's name and the date, with the weights and page numbers", async () => {
+      const { fileName, pages } = await saved({
+        lastRun: () => closetsRun(undefined, "en", "Kitchen / Hall"),
+      });
+      expect(fileName).toBe("Kitchen Hall 2026-12-24.pdf");
+      const text = pages.join("\n");
+      for (const line of ["Project: Kitchen / Hall", "Date: 24/12/2026", "Weight Summary", "35.30 kg"]) {
+        expect(text).toContain(line);
+      }
+      expect(text).not.toContain("Order reference:");
+      expectPageNumbers(pages, (n, count) => `page ${n} of ${count}`);
     });
 
-    it("saves the bed report: the bed's parts, its parameters and its fasteners", async () => {
-      const text = await savedText({ lastRun: () => bedRun() });
+    it("saves the bed report: the bed's parts with their edges, its parameters and its fasteners", async () => {
+      const { pages } = await saved({ lastRun: () => bedRun() });
+      const text = pages.join("\n");
       for (const line of [
         "Bed Parts",
         "Headboard panel",
+        "1 long, 2 short · 2mm PVC",
         "Bed Configuration Details",
         "Furniture",
         "Confirmat 7×40",
+        "Frame corners (2 per corner)",
+        "Corner bracket 40×40",
+        "Transverse deck strips to ledgers",
       ]) {
         expect(text).toContain(line);
       }
-      expect(text).toContain("Frame corners (2 per corner)");
-      expect(text).not.toContain("Upper Bed");
-      expect(text).not.toContain("Lower Bed");
+      // "protrusion ≈ 60 mm" of the bed's parameters: the font has no ≈.
+      expect(text).toMatch(/protrusion ~ 60 mm/);
+      expect(text).not.toMatch(/[≈→]/);
+      expect(text).not.toContain("Upper Closet");
     });
 
     it.each([
-      ["only the upper one is enabled", UPPER_ONLY, "Side Panel (Closet)", "Lower Closet"],
+      ["only the upper one is enabled", UPPER_ONLY, "Side Panel (Closet)", "Base Panel (Lower Closet)"],
       ["only the lower one is enabled", LOWER_ONLY, "Base Panel (Lower Closet)", "Top/Bottom Panel (Closet)"],
     ])("leaves out the other closet when %s", async (_n, inputs, kept, left) => {
-      const text = await savedText({ lastRun: () => closetsRun(inputs) });
+      const text = (await saved({ lastRun: () => closetsRun(inputs) })).pages.join("\n");
       expect(text).toContain(kept);
       expect(text).not.toContain(left);
     });
 
     it("reports the run made while the writer and the font loaded", async () => {
       const lastRun = vi.fn().mockReturnValueOnce(closetsRun()).mockReturnValue(closetsRun(UPPER_ONLY));
-      const text = await savedText({ lastRun });
-      expect(text).not.toContain("Lower Closet");
+      const text = (await saved({ lastRun })).pages.join("\n");
+      expect(text).toContain("Side Panel (Closet)");
+      expect(text).not.toContain("Base Panel (Lower Closet)");
     });
 
-    it.each([
+    it.each<[string, Partial<ReportDeps>, string]>([
       ["neither closet enabled", { lastRun: () => closetsRun(NEITHER) }, ALERT_NO_CLOSET],
       ["there is no run", { lastRun: () => null }, ALERT_NO_CLOSET],
       ["no PDF writer", { loadLibraries: () => Promise.reject(new Error("offline")) }, ALERT_NO_LIBRARY],

@@ -43,10 +43,11 @@ describe("toPdfText", () => {
   it.each([
     ["approximately", "protrusion ≈ 60 mm", "protrusion ~ 60 mm"],
     [
-      "arrow after transliteration",
+      "Cyrillic letters kept, the arrow stood in for",
       "Вылет опоры (верх царги → плоскость опор)",
-      "Vylet opory (verkh tsargi -> ploskost opor)",
+      "Вылет опоры (верх царги -> плоскость опор)",
     ],
+    ["every Russian letter, ъ and ь included", "Съёмный подъёмник, щит Ж", "Съёмный подъёмник, щит Ж"],
     ["emoji is one character", "📐 Mebloro", "? Mebloro"],
     ["other undrawable signs", "a ≠ b ✓", "a ? b ?"],
     ["drawable signs pass", "Ø35mm 764 × 450 × 16 mm — №2 · GTV", "Ø35mm 764 × 450 × 16 mm — №2 · GTV"],

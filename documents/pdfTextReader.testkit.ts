@@ -1,5 +1,7 @@
 import { execFileSync, spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 
 // Test helper: the text of a PDF that our report writer made (one embedded font with a ToUnicode map,
@@ -60,9 +62,7 @@ function decodeGlyphs(hex: string, toUnicode: ReadonlyMap<number, string>): stri
   return out;
 }
 
-/** Every text the PDF shows, in content-stream order, one entry per text operator. */
-export function readPdfTextLines(pdf: Buffer | Uint8Array): string[] {
-  const streams = streamsOf(Buffer.from(pdf));
+function toUnicodeOf(streams: readonly string[]): Map<number, string> {
   const toUnicode = new Map<number, string>();
   for (const stream of streams.filter((s) => s.includes("begincmap"))) {
     for (const block of stream.split("beginbfchar").slice(1)) {
@@ -72,18 +72,29 @@ export function readPdfTextLines(pdf: Buffer | Uint8Array): string[] {
       }
     }
   }
+  return toUnicode;
+}
+
+function textsOfStream(stream: string, toUnicode: ReadonlyMap<number, string>): string[] {
   const lines: string[] = [];
-  for (const stream of streams.filter((s) => /\bBT\b/.test(s) && !s.includes("begincmap"))) {
-    for (const match of stream.matchAll(SHOW_TEXT_PATTERN)) {
-      if (match[1] !== undefined) {
-        lines.push(decodeGlyphs(match[1], toUnicode));
-      } else {
-        const parts = [...(match[2] ?? "").matchAll(HEX_IN_ARRAY_PATTERN)].map((m) => m[1] ?? "");
-        lines.push(parts.map((hex) => decodeGlyphs(hex, toUnicode)).join(""));
-      }
+  for (const match of stream.matchAll(SHOW_TEXT_PATTERN)) {
+    if (match[1] !== undefined) {
+      lines.push(decodeGlyphs(match[1], toUnicode));
+    } else {
+      const parts = [...(match[2] ?? "").matchAll(HEX_IN_ARRAY_PATTERN)].map((m) => m[1] ?? "");
+      lines.push(parts.map((hex) => decodeGlyphs(hex, toUnicode)).join(""));
     }
   }
   return lines;
+}
+
+/** Every text the PDF shows, in content-stream order, one entry per text operator. */
+export function readPdfTextLines(pdf: Buffer | Uint8Array): string[] {
+  const streams = streamsOf(Buffer.from(pdf));
+  const toUnicode = toUnicodeOf(streams);
+  return streams
+    .filter((s) => /\bBT\b/.test(s) && !s.includes("begincmap"))
+    .flatMap((stream) => textsOfStream(stream, toUnicode));
 }
 
 /** The whole text of the PDF, one line per text operator. */
@@ -99,4 +110,34 @@ function hasPdftotext(): boolean {
 export function readPdfFileText(path: string): string {
   if (hasPdftotext()) return execFileSync("pdftotext", ["-enc", "UTF-8", path, "-"], { encoding: "utf8" });
   return readPdfText(readFileSync(path));
+}
+
+/**
+ * The text of each page of a PDF, its white space collapsed to single blanks so that a table cell wrapped
+ * over two lines reads as one: poppler's pdftotext where installed (in content order, pages ending in a
+ * form feed), else the reader above, one content stream per page as our writer makes them.
+ */
+export function readPdfPages(pdf: Uint8Array): string[] {
+  return rawPages(pdf).map((page) => page.replace(/\s+/g, " ").trim());
+}
+
+function rawPages(pdf: Uint8Array): string[] {
+  if (!hasPdftotext()) return pageStreamTexts(Buffer.from(pdf));
+  const dir = mkdtempSync(join(tmpdir(), "report-"));
+  const path = join(dir, "report.pdf");
+  try {
+    writeFileSync(path, pdf);
+    const text = execFileSync("pdftotext", ["-raw", "-enc", "UTF-8", path, "-"], { encoding: "utf8" });
+    return text.split("\f").slice(0, -1);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function pageStreamTexts(pdf: Buffer): string[] {
+  const streams = streamsOf(pdf);
+  const toUnicode = toUnicodeOf(streams);
+  return streams
+    .filter((s) => /\bBT\b/.test(s) && !s.includes("begincmap"))
+    .map((stream) => textsOfStream(stream, toUnicode).join(" "));
 }

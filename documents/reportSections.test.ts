@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
+import type { Texts } from "../model/textKeys";
+import type { PartRow } from "../model/types";
 import { textsFor } from "../shell/translations";
-import { hasReportableItem, type ReportKind, reportSectionsOf } from "./reportSections";
+import { edgesCell, hasReportableItem, type ReportKind, reportSectionsOf } from "./reportSections";
 import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const EN = textsFor("en");
 const RU = textsFor("ru");
 const PARTS_HEAD_EN = ["Part Name", "Dimensions (Length × Width × Thickness mm)", "Qty", "Material"];
 const PARTS_HEAD_RU = ["Название детали", "Размеры (Длина × Ширина × Толщина мм)", "Кол-во", "Материал"];
+const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
+const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
+const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
+const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
 
 /** Both closets switched on, one only, or neither (a closet with a size of 0 or none is switched off). */
 const UPPER_ONLY = closetsInputsWith({ w1: 0 });
@@ -26,46 +32,45 @@ describe("the closets report sections", () => {
       "Weight Summary",
     ]);
     expect(sections.map((s) => s.head)).toEqual([
-      PARTS_HEAD_EN,
-      PARTS_HEAD_EN,
+      PARTS_AND_EDGES_HEAD_EN,
+      PARTS_AND_EDGES_HEAD_EN,
       ["Name", "Qty", "Note"],
       ["Component", "Weight"],
     ]);
   });
 
-  it("lists each closet's parts under its own title, as the result tables show them", () => {
+  it("lists each closet's parts under its own title, as the result tables show them, with their edges", () => {
+    // Carcass parts take the thin band all round, fronts the thick one, the 3 mm backs none.
     expect(sections[0]?.body).toEqual([
-      ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
-      ["Top/Bottom Panel (Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)"],
-      ["Back Panel (Closet)", "396 × 796 × 3 mm", "1", "HDF"],
-      ["Flip-up Facade (Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC"],
+      ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top/Bottom Panel (Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Back Panel (Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
+      ["Flip-up Facade (Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
     ]);
     expect(sections[1]?.body).toEqual([
-      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Top Front Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Top Rear Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF"],
-      ["Drawer Base (Chipboard)", "694 × 426 × 16 mm", "2", "Chipboard (MFC)"],
-      ["Drawer Facade (Lower Closet)", "496 × 796 × 16 mm", "1", "MDF/MFC"],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16mm MFC Chipboard (M)"],
+      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top Front Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top Rear Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
+      ["Drawer Base (Chipboard)", "694 × 426 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Drawer Facade (Lower Closet)", "496 × 796 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
+      ["Countertop", "804 × 470 × 16 mm", "1", "16mm MFC Chipboard (M)", THIN_ALL_ROUND],
     ]);
   });
 
-  it("writes each hardware line as name, quantity and a note of brand, type and article", () => {
+  it("lists only the delivered hardware: no line of quantity 0, no inactive catalogue alternative", () => {
+    // The lower closet's door takes 3 hinges of the chosen Hafele overlay article; the other five hinge
+    // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
       ["Runner Set (L=450mm) — GTV AxisPro", "2", "PB-AXISPRO-KPL450A"],
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
       ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · Any standard"],
       ["Wall Hangers for Closet", "2", "Standard · Mounting Kit · Standard"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
-      ["Hinge", "0", "HAFELE / HAFELE M540 · Half-overlay · 311.05.001"],
-      ["Hinge", "0", "HAFELE / HAFELE M540 · Inset · 311.05.002"],
-      ["Hinge", "0", "GTV / GTV SilentoPro · Overlay · ZM-HCSL09-3D"],
-      ["Hinge", "0", "GTV / GTV SilentoPro · Half-overlay · ZM-HCSL08-3D"],
-      ["Hinge", "0", "GTV / GTV SilentoPro · Inset · ZM-HCSL07-3D"],
     ]);
+    for (const row of sections[2]?.body ?? []) expect(row[1]).not.toBe("0");
   });
 
   it("adds up the weights with two decimals", () => {
@@ -80,34 +85,36 @@ describe("the closets report sections", () => {
     ]);
   });
 
-  it("leaves the weights out of the downloaded report", () => {
-    expect(reportSectionsOf(closetsRun(), EN, "download").map((s) => s.title)).toEqual([
-      "Upper Closet",
-      "Lower Closet",
-      "Furniture",
-    ]);
+  it("gives the downloaded report the same sections as the order", () => {
+    expect(reportSectionsOf(closetsRun(), EN, "download")).toEqual(sections);
   });
 
   it.each<[string, ReportKind, typeof UPPER_ONLY, string[]]>([
-    ["download, upper closet only", "download", UPPER_ONLY, ["Upper Closet", "Furniture"]],
+    ["download, upper closet only", "download", UPPER_ONLY, ["Upper Closet", "Furniture", "Weight Summary"]],
     ["order, lower closet only", "order", LOWER_ONLY, ["Lower Closet", "Furniture", "Weight Summary"]],
-    // The hardware of a set with no closet is not listed; the order keeps its weights, the download the
-    // hardware heading.
+    // The hardware of a set with no closet is not listed; the download keeps the hardware heading.
     ["order, neither closet", "order", NEITHER, ["Weight Summary"]],
-    ["download, neither closet", "download", NEITHER, ["Furniture"]],
+    ["download, neither closet", "download", NEITHER, ["Furniture", "Weight Summary"]],
   ])("%s", (_n, kind, inputs, titles) => {
     const sections = reportSectionsOf(closetsRun(inputs), EN, kind);
     expect(sections.map((s) => s.title)).toEqual(titles);
-    expect(sections.find((s) => s.title === "Furniture")?.body ?? []).toHaveLength(
-      inputs === NEITHER ? 0 : 10,
-    );
+    const hardware = sections.find((s) => s.title === "Furniture")?.body ?? [];
+    if (inputs === NEITHER) expect(hardware).toEqual([]);
+    else expect(hardware.filter((row) => row[1] === "0")).toEqual([]);
   });
 
   it("takes its headings from the given texts and the cells from the run", () => {
     const ru = reportSectionsOf(closetsRun(closetsInputsWith({}), "ru"), RU, "order");
-    expect(ru.map((s) => s.title)).toEqual(["Верхний шкаф", "Нижний шкаф", "Фурнитура", "Weight Summary"]);
-    expect(ru[0]?.head).toEqual(PARTS_HEAD_RU);
-    expect(ru[0]?.body[0]).toEqual(["Боковая (Верхний шкаф)", "400 × 350 × 16 мм", "2", "Chipboard (MFC)"]);
+    expect(ru.map((s) => s.title)).toEqual(["Верхний шкаф", "Нижний шкаф", "Фурнитура", "Расчёт масс"]);
+    expect(ru[0]?.head).toEqual(PARTS_AND_EDGES_HEAD_RU);
+    expect(ru[0]?.body[0]).toEqual([
+      "Боковая (Верхний шкаф)",
+      "400 × 350 × 16 мм",
+      "2",
+      "Chipboard (MFC)",
+      "2 длин., 2 коротк. · 0.4mm PVC",
+    ]);
+    expect(ru[3]?.head).toEqual(["Элемент", "Масса"]);
   });
 });
 
@@ -118,7 +125,7 @@ describe("the bed report sections", () => {
       const sections = reportSectionsOf(bedRun(), EN, kind);
       expect(sections.map((s) => s.title)).toEqual(["Bed Parts", "Bed Configuration Details", "Furniture"]);
       expect(sections.map((s) => s.head)).toEqual([
-        PARTS_HEAD_EN,
+        PARTS_AND_EDGES_HEAD_EN,
         ["Item", "Value"],
         ["Name", "Qty", "Note"],
       ]);
@@ -127,16 +134,18 @@ describe("the bed report sections", () => {
 
   const [parts, details, fasteners] = reportSectionsOf(bedRun(), EN, "order");
 
-  it("lists the eight bed parts in mm", () => {
+  it("lists the eight bed parts in mm with their banded edges", () => {
+    // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
+    // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16mm"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16mm"],
-      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16mm"],
-      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16mm"],
+      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm", "1 long, 2 short · 2mm PVC"],
+      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "1 long, 2 short · 2mm PVC"],
+      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "2 long, 0 short · 2mm PVC"],
+      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "2 long, 0 short · 2mm PVC"],
+      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16mm", "—"],
+      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
     ]);
   });
 
@@ -165,11 +174,17 @@ describe("the bed report sections", () => {
     const ru = reportSectionsOf(bedRun(undefined, "ru"), RU, "download");
     expect(ru.map((s) => s.title)).toEqual(["Детали кровати", "Параметры кровати", "Фурнитура"]);
     expect(ru.map((s) => s.head)).toEqual([
-      PARTS_HEAD_RU,
+      PARTS_AND_EDGES_HEAD_RU,
       ["Параметр", "Значение"],
       ["Наименование", "Кол-во", "Примечание"],
     ]);
-    expect(ru[0]?.body[0]).toEqual(["Изголовье", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm"]);
+    expect(ru[0]?.body[0]).toEqual([
+      "Изголовье",
+      "1632 × 900 × 16 mm",
+      "1",
+      "Chipboard (MFC) 16mm",
+      "1 длин., 2 коротк. · 2mm PVC",
+    ]);
     expect(ru[2]?.body).toEqual([
       ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол)"],
       ["Саморез 4×25", "12", "Опорная планка к царге"],
@@ -177,6 +192,30 @@ describe("the bed report sections", () => {
       ["Саморез 4×30", "12", "Продольные опоры к щитам"],
       ["Саморез 4×30", "8", "Поперечные планки к опорным планкам"],
     ]);
+  });
+});
+
+describe("edgesCell", () => {
+  const row = (band: string, edges: [boolean, boolean, boolean, boolean]): PartRow =>
+    ({
+      name: "Panel",
+      band,
+      edges: { long1: edges[0], long2: edges[1], short1: edges[2], short2: edges[3] },
+    }) as PartRow;
+
+  it.each<[string, PartRow, Texts, string]>([
+    ["all four", row("2mm PVC", [true, true, true, true]), EN, "2 long, 2 short · 2mm PVC"],
+    ["one long edge", row("0.4mm PVC", [false, true, false, false]), EN, "1 long, 0 short · 0.4mm PVC"],
+    [
+      "one short edge in Russian",
+      row("0.4mm PVC", [false, false, true, false]),
+      RU,
+      "0 длин., 1 коротк. · 0.4mm PVC",
+    ],
+    ["no edge", row("2mm PVC", [false, false, false, false]), EN, "—"],
+    ["edges but no band", row("none", [true, true, true, true]), EN, "—"],
+  ])("%s", (_name, part, T, cell) => {
+    expect(edgesCell(part, T)).toBe(cell);
   });
 });
 

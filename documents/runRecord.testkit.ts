@@ -14,8 +14,10 @@ export function closetsRun(
   inputs: ClosetsInputs = CLOSETS_DEFAULTS,
   lang: Lang = "en",
   projectName = "Furniture Set",
+  itemName = "Furniture Set",
+  itemId = ITEM_ID,
 ): RunRecord {
-  const item = { id: ITEM_ID, type: "closets" as const, name: "Furniture Set", inputs };
+  const item = { id: itemId, type: "closets" as const, name: itemName, inputs };
   return {
     project: { version: PROJECT_VERSION, name: projectName, items: [item] },
     item,
@@ -30,8 +32,10 @@ export function bedRun(
   inputs: BedInputs = BED_DEFAULTS,
   lang: Lang = "en",
   projectName = "Bed Set",
+  itemName = "Bed Set",
+  itemId = ITEM_ID,
 ): RunRecord {
-  const item = { id: ITEM_ID, type: "bed" as const, name: "Bed Set", inputs };
+  const item = { id: itemId, type: "bed" as const, name: itemName, inputs };
   return {
     project: { version: PROJECT_VERSION, name: projectName, items: [item] },
     item,

@@ -1,74 +1,105 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { readPdfFileText } from "../documents/pdfTextReader.testkit";
+import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { expect, openConfigurator, test } from "./fixtures";
 
 // The downloaded report, read back as text: with poppler's pdftotext where it is installed (the test
-// script installs it), else with our reader of the report's own PDFs.
+// script installs it), else with our reader of the report's own PDFs. The page's clock stands on
+// Christmas Eve 2026 so that the dates are known.
 
-const CYRILLIC = /[\u0400-\u04ff]/;
 const MAX_REPORT_BYTES = 150_000;
+const CHRISTMAS_EVE = new Date(2026, 11, 24, 10, 30);
 
-async function downloadReport(page: Page): Promise<{ fileName: string; text: string; bytes: number }> {
+interface Report {
+  readonly fileName: string;
+  readonly pages: string[];
+  readonly text: string;
+  readonly bytes: number;
+}
+
+async function downloadReport(page: Page): Promise<Report> {
   const [download] = await Promise.all([
     page.waitForEvent("download"),
     page.locator("#btn-download-pdf").click(),
   ]);
-  const path = await download.path();
-  return {
-    fileName: download.suggestedFilename(),
-    text: readPdfFileText(path),
-    bytes: readFileSync(path).length,
-  };
+  const bytes = readFileSync(await download.path());
+  const pages = readPdfPages(new Uint8Array(bytes));
+  return { fileName: download.suggestedFilename(), pages, text: pages.join(" "), bytes: bytes.length };
+}
+
+function expectPageNumbers(pages: readonly string[], label: (n: number, count: number) => string): void {
+  expect(pages.length).toBeGreaterThan(0);
+  pages.forEach((text, at) => {
+    expect(text).toContain(label(at + 1, pages.length));
+  });
 }
 
 test.describe("Download PDF", () => {
-  test("saves the report of the shown tables", async ({ page }) => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(CHRISTMAS_EVE);
+  });
+
+  test("saves the report under the project's name and the date", async ({ page }) => {
     await openConfigurator(page);
+    await page.locator("#project-name-input").fill("Kitchen: wall/sink");
+    // The quote is priced once the boards are laid out; the report carries the total the page shows.
+    await expect(page.locator("#quote-total")).toContainText("€");
+    const total = ((await page.locator("#quote-total").textContent()) ?? "").replace(/\s+/g, " ").trim();
     const report = await downloadReport(page);
-    expect(report.fileName).toBe("mebloro-export.pdf");
+    expect(report.fileName).toBe("Kitchen wall sink 2026-12-24.pdf");
     expect(report.bytes).toBeLessThan(MAX_REPORT_BYTES);
     for (const text of [
       "Mebloro — Parts Calculation",
+      "Project: Kitchen: wall/sink",
+      "Date: 24/12/2026",
       "Upper Closet",
-      "Lower Closet",
-      "Furniture",
-      "Part Name",
       "Side Panel (Closet)",
       "Top Front Rail",
+      "2 long, 2 short · 0.4mm PVC",
+      "311.05.000",
+      "Weight Summary",
+      "Lower Closet: 70, 430 mm",
+      "Cutting diagrams",
+      "Sheet 1 of 1",
+      "Quote",
+      total,
     ]) {
       expect(report.text).toContain(text);
     }
-    expect(report.text).toMatch(/Date: \d{2}\.\d{2}\.\d{4}/);
-    expect(report.text).not.toContain("Project:");
-    expect(report.text).not.toContain("Weight Summary");
+    expectPageNumbers(report.pages, (n, count) => `page ${n} of ${count}`);
+    // Hinges of the catalogue that are not chosen are not delivered.
+    expect(report.text).not.toContain("ZM-HCSL07-3D");
   });
 
-  test("writes a Russian page in Latin letters only", async ({ page }) => {
+  test("writes a Russian page in Russian letters, dated the Russian way", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("configurator_lang", "ru"));
     await openConfigurator(page);
-    // The table bodies follow the language with the recalculation 180 ms after start-up.
     await expect(page.locator("#upperPartsTableBody")).toContainText("Боковая (Верхний шкаф)");
     const report = await downloadReport(page);
-    expect(report.text).not.toMatch(CYRILLIC);
     for (const text of [
-      "Verkhniy shkaf",
-      "Nizhniy shkaf",
-      "Furnitura",
-      "Nazvanie detali",
-      "Bokovaya (Verkhniy shkaf)",
+      "Mebloro — расчёт деталей",
+      "Дата: 24.12.2026",
+      "Верхний шкаф",
+      "Нижний шкаф",
+      "Фурнитура",
+      "Название детали",
+      "Боковая (Верхний шкаф)",
+      "Нижний шкаф: 70, 430 мм",
     ]) {
       expect(report.text).toContain(text);
     }
+    expectPageNumbers(report.pages, (n, count) => `страница ${n} из ${count}`);
+    expect(report.text).not.toContain("Verkhniy");
   });
 
-  test("writes the bed lines with stand-ins for the signs the font lacks", async ({ page }) => {
+  test("writes the bed with its fasteners and stand-ins for the signs the font lacks", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await expect(page.locator("#upperPartsTableBody")).toContainText("Headboard panel");
     const report = await downloadReport(page);
-    expect(report.text).toContain("Headboard panel");
-    expect(report.text).toMatch(/protrusion\s+~\s+60/);
-    expect(report.text).toContain("->");
+    for (const text of ["Headboard panel", "Confirmat 7×40", "Frame corners (2 per corner)", "->"]) {
+      expect(report.text).toContain(text);
+    }
+    expect(report.text).toMatch(/protrusion ~ 60/);
     expect(report.text).not.toMatch(/[≈→]/);
   });
 

@@ -1,0 +1,279 @@
+import { describe, expect, it } from "vitest";
+import { bedInputsWith } from "../model/bed/bedInputs";
+import { closetsInputsWith } from "../model/closets/closetsInputs";
+import type { RunRecord } from "../model/project/project";
+import type { Lang } from "../model/textKeys";
+import { textsFor } from "../shell/translations";
+import { BOARDS } from "./boardsPlan.testkit";
+import { buildReportContent, fill, type ReportBlock, type ReportInput } from "./reportContent";
+import { bedRun, closetsRun } from "./runRecord.testkit";
+
+const CHRISTMAS_EVE = new Date(2026, 11, 24, 9, 15);
+
+function input(overrides: Partial<ReportInput> & { lang?: Lang } = {}): ReportInput {
+  const { lang = "en", ...rest } = overrides;
+  return {
+    kind: "order",
+    date: CHRISTMAS_EVE,
+    texts: textsFor(lang),
+    run: closetsRun(undefined, lang),
+    ...rest,
+  };
+}
+
+/** A block as one short line: "# heading", "title: line | line", "[table] title", "[sheet] caption". */
+function outline(block: ReportBlock): string {
+  switch (block.kind) {
+    case "heading":
+      return `# ${block.text}`;
+    case "lines":
+      return `${block.title ?? ""}: ${block.lines.join(" | ")}`;
+    case "table":
+      return `[table] ${block.section.title}`;
+    case "picture":
+      return `[picture] ${block.aspect}`;
+    case "sheet":
+      return `[sheet] ${block.caption}`;
+  }
+}
+
+function withWarnings(run: RunRecord, warnings: string[]): RunRecord {
+  return { ...run, result: { ...run.result, warnings } } as RunRecord;
+}
+
+describe("the report's header", () => {
+  it.each([
+    ["en", new Date(2026, 11, 24), "Date: 24/12/2026"],
+    ["ru", new Date(2026, 11, 24), "Дата: 24.12.2026"],
+    ["en", new Date(2027, 0, 5, 23, 59), "Date: 05/01/2027"],
+    ["ru", new Date(2027, 0, 5, 0, 0), "Дата: 05.01.2027"],
+  ] as const)("%s dates %s as %s", (lang, date, line) => {
+    expect(buildReportContent(input({ lang, date })).dateLine).toBe(line);
+  });
+
+  it.each([
+    ["en", "  Kitchen  ", "Project: Kitchen"],
+    ["en", "   ", "Project: —"],
+    ["ru", "Кухня №2", "Проект: Кухня №2"],
+  ] as const)("%s names the project %j on every report", (lang, name, line) => {
+    for (const kind of ["download", "order"] as const) {
+      expect(
+        buildReportContent(input({ lang, kind, run: closetsRun(undefined, lang, name) })).projectLine,
+      ).toBe(line);
+    }
+  });
+
+  it.each([
+    ["en", "Mebloro — Parts Calculation", "page {n} of {count}"],
+    ["ru", "Mebloro — расчёт деталей", "страница {n} из {count}"],
+  ] as const)("%s title and page label", (lang, title, pageLabel) => {
+    const content = buildReportContent(input({ lang }));
+    expect(content.title).toBe(title);
+    expect(content.pageLabel).toBe(pageLabel);
+    expect(fill(content.pageLabel, { n: 2, count: 3 })).toBe(
+      lang === "en" ? "page 2 of 3" : "страница 2 из 3",
+    );
+  });
+
+  it("carries the order reference, the customer's fields and the share link, a dash for an empty field", () => {
+    const content = buildReportContent(
+      input({
+        reference: "M-20261224-K7Q2ZD",
+        customer: { email: "anna@example.org", phone: "+7 900 000-00-00", comment: "" },
+        shareLink: "https://mebloro.example/#p=abc",
+      }),
+    );
+    expect(content.headerLines).toEqual([
+      "Order reference: M-20261224-K7Q2ZD",
+      "E-mail: anna@example.org",
+      "Phone: +7 900 000-00-00",
+      "Comment: —",
+      "Open this project: https://mebloro.example/#p=abc",
+    ]);
+    expect(buildReportContent(input({ kind: "download" })).headerLines).toEqual([]);
+  });
+
+  it("writes the reference in Russian", () => {
+    const content = buildReportContent(input({ lang: "ru", reference: "M-20261224-K7Q2ZD" }));
+    expect(content.headerLines).toEqual(["Номер заказа: M-20261224-K7Q2ZD"]);
+  });
+});
+
+describe("the blocks of an item", () => {
+  it("gives a closet set its name, what was chosen, its tables, drilling positions and recommendations", () => {
+    const run = withWarnings(closetsRun(), ["Fix the upper closet to a load-bearing wall."]);
+    const content = buildReportContent(input({ run }));
+    // The upper closet opens on a gas lift by default: only the lower one is drilled for hinges, 70 and
+    // 430 mm from the top of its 500 mm door.
+    expect(content.blocks.map(outline)).toEqual([
+      "# Furniture Set",
+      "What was chosen: Upper Closet: 800 × 400 × 350 mm | Lower Closet: 800 × 500 × 450 mm | Carcass 16 mm, fronts 16 mm",
+      "[table] Upper Closet",
+      "[table] Lower Closet",
+      "[table] Furniture",
+      "[table] Weight Summary",
+      "Hinge drilling positions (from the top of the door): Lower Closet: 70, 430 mm",
+      "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
+    ]);
+    expect(content.sections.map((s) => s.title)).toEqual([
+      "Upper Closet",
+      "Lower Closet",
+      "Furniture",
+      "Weight Summary",
+    ]);
+  });
+
+  it("says so when there is nothing to recommend, in the run's language", () => {
+    const en = buildReportContent(input({ run: withWarnings(closetsRun(), []) })).blocks.at(-1);
+    const ru = buildReportContent(
+      input({ lang: "ru", run: withWarnings(closetsRun(undefined, "ru"), []) }),
+    ).blocks.at(-1);
+    expect(en && outline(en)).toBe("Assembly & Mounting Recommendations: No recommendations.");
+    expect(ru && outline(ru)).toBe("Рекомендации по монтажу и сборке: Рекомендаций нет.");
+  });
+
+  const drilling = (run: RunRecord, lang: Lang = "en") =>
+    buildReportContent(input({ lang, run }))
+      .blocks.filter((b): b is Extract<ReportBlock, { kind: "lines" }> => b.kind === "lines")
+      .find((b) => b.title === textsFor(lang).report_drilling)?.lines;
+
+  it.each<[string, RunRecord, Lang, string[] | undefined]>([
+    ["the lower closet on hinges", closetsRun(), "en", ["Lower Closet: 70, 430 mm"]],
+    ["in Russian", closetsRun(undefined, "ru"), "ru", ["Нижний шкаф: 70, 430 мм"]],
+    [
+      "both closets on hinges, a custom name, an empty position left out",
+      closetsRun(
+        closetsInputsWith({
+          upperHardwareMode: "hinge",
+          upperHingePos: [60, null, 340],
+          vanityCustomName: " Sink unit ",
+        }),
+      ),
+      "en",
+      ["Upper Closet: 60, 340 mm", "Sink unit: 70, 430 mm"],
+    ],
+    [
+      "the lower closet on drawers",
+      closetsRun(closetsInputsWith({ lowerHardwareMode: "drawer" })),
+      "en",
+      undefined,
+    ],
+    ["the lower closet switched off", closetsRun(closetsInputsWith({ w1: 0 })), "en", undefined],
+    ["a bed", bedRun(), "en", undefined],
+  ])("drilling positions: %s", (_name, run, lang, lines) => {
+    expect(drilling(run, lang)).toEqual(lines);
+  });
+
+  it("sums up a switched-off closet and a bed's sizes", () => {
+    const off = buildReportContent(input({ run: closetsRun(closetsInputsWith({ upper_h: null })) }))
+      .blocks[1];
+    expect(off && outline(off)).toBe(
+      "What was chosen: Upper Closet: not included | Lower Closet: 800 × 500 × 450 mm | Carcass 16 mm, fronts 16 mm",
+    );
+    const bed = bedRun(
+      bedInputsWith({
+        bedMattressW: 1400,
+        bedLength: 2000,
+        bedFrameH: 400,
+        bedHeadboardH: 950,
+        bedFootboardH: 450,
+      }),
+    );
+    expect(
+      buildReportContent(input({ run: bed }))
+        .blocks.slice(0, 2)
+        .map(outline),
+    ).toEqual([
+      "# Bed Set",
+      "What was chosen: Mattress 1400 × 2000 mm, frame height 400 mm, headboard 950 mm, footboard 450 mm",
+    ]);
+  });
+
+  it("puts every item of the project in turn, each with its drawing", () => {
+    const closets = closetsRun(undefined, "en", "Flat", "Kitchen wall", "a");
+    const bed = bedRun(undefined, "en", "Flat", "Guest bed", "b");
+    const drawn: string[] = [];
+    const content = buildReportContent(
+      input({
+        run: bed,
+        runs: [closets, bed],
+        pictureOf: (run) => {
+          drawn.push(run.item.name);
+          return run.item.type === "bed" ? "data:image/png;base64,QkVE" : null;
+        },
+        pictureAspect: 0.5,
+      }),
+    );
+    expect(drawn).toEqual(["Kitchen wall", "Guest bed"]);
+    const outlined = content.blocks.map(outline);
+    expect(outlined.filter((line) => line.startsWith("# "))).toEqual(["# Kitchen wall", "# Guest bed"]);
+    // No canvas for the closets: no picture; the bed's follows its summary.
+    expect(outlined.filter((line) => line.startsWith("[picture]"))).toEqual(["[picture] 0.5"]);
+    expect(outlined.indexOf("[picture] 0.5")).toBe(outlined.indexOf("# Guest bed") + 2);
+    expect(content.sections.map((s) => s.title)).toEqual([
+      "Upper Closet",
+      "Lower Closet",
+      "Furniture",
+      "Weight Summary",
+      "Bed Parts",
+      "Bed Configuration Details",
+      "Furniture",
+    ]);
+  });
+});
+
+describe("the cutting diagrams and the quote", () => {
+  it("draws each sheet of a group, then lists the group's parts, then the quote and its total", () => {
+    const content = buildReportContent(
+      input({
+        boards: BOARDS,
+        quote: {
+          head: ["Item", "Qty", "Price", "Amount"],
+          rows: [["Chipboard W980 2800 × 2070", "2", "€42.00", "€84.00"]],
+          total: "Total: €84.00",
+        },
+      }),
+    );
+    const title = "Chipboard · W980 Platinum white · 16 mm";
+    expect(content.blocks.slice(-6).map(outline)).toEqual([
+      "# Cutting diagrams",
+      `[sheet] ${title} · Sheet 1 of 2 · 2800 × 2070`,
+      `[sheet] ${title} · Sheet 2 of 2 · 2800 × 2070`,
+      `[table] ${title}`,
+      "[table] Quote",
+      ": Total: €84.00",
+    ]);
+    const [, first, , parts, quote] = content.blocks.slice(-6);
+    expect(
+      first?.kind === "sheet" && [first.numberOf("p1"), first.numberOf("p2"), first.numberOf("x")],
+    ).toEqual([1, 2, undefined]);
+    expect(parts?.kind === "table" && parts.section).toEqual({
+      title,
+      head: ["No", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],
+      body: [
+        ["1", "Side Panel", "Kitchen wall", "720 × 560", "719 × 559", "2"],
+        ["2", "Shelf", "Kitchen wall", "568 × 540", "567 × 539", "1"],
+      ],
+    });
+    expect(quote?.kind === "table" && quote.section.body).toEqual([
+      ["Chipboard W980 2800 × 2070", "2", "€42.00", "€84.00"],
+    ]);
+  });
+
+  it("names the boards in Russian in a Russian report", () => {
+    const content = buildReportContent(input({ lang: "ru", boards: BOARDS }));
+    const outlined = content.blocks.slice(-4).map(outline);
+    expect(outlined[0]).toBe("# Карты раскроя");
+    expect(outlined[1]).toMatch(
+      /^\[sheet\] ЛДСП · W980 Белый платиновый · 16 .+ · Лист 1 из 2 · 2800 × 2070$/,
+    );
+    expect(outlined[2]).toMatch(/ · Лист 2 из 2 · 2800 × 2070$/);
+    expect(outlined[3]).toMatch(/^\[table\] ЛДСП · W980 Белый платиновый · 16 /);
+  });
+
+  it("has no diagrams and no quote when neither is given", () => {
+    const outlined = buildReportContent(input()).blocks.map(outline);
+    expect(outlined).not.toContain("# Cutting diagrams");
+    expect(outlined).not.toContain("[table] Quote");
+  });
+});
