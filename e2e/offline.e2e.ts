@@ -63,7 +63,7 @@ test.describe("offline", () => {
     const download = page.waitForEvent("download");
     await page.locator("#btn-download-pdf").click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe("mebloro-export.pdf");
+    expect(file.suggestedFilename()).toMatch(/^Furniture Set \d{4}-\d{2}-\d{2}\.pdf$/);
     const path = await file.path();
     const bytes = await readFile(path);
     expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");

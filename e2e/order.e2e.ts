@@ -70,7 +70,9 @@ test.describe("Order Project", () => {
     expect(call.documents.map((d) => [d.fileName, d.mediaType])).toEqual([
       [`${reference}_Furniture_Set.pdf`, "application/pdf"],
       [`${reference}_Furniture_Set_parts.csv`, "text/csv;charset=utf-8"],
+      [`${reference}_Furniture_Set_hardware.csv`, "text/csv;charset=utf-8"],
       [`${reference}_Furniture_Set.xlsx`, XLSX_TYPE],
+      [`${reference}_Furniture_Set.mebloro.json`, "application/json"],
     ]);
     const caption = call.caption?.split("\n");
     expect(caption?.[0]).toBe("📐 Mebloro: Furniture Set");
@@ -85,12 +87,22 @@ test.describe("Order Project", () => {
     const pdfText = textOfPdfBytes(call.documents[0]!.bytes);
     expect(pdfText).toContain("Project: Furniture Set");
     expect(pdfText).toContain("Weight Summary");
+    // The report carries the order's reference and the customer's fields.
+    expect(pdfText).toContain(`Order reference: ${reference}`);
+    expect(pdfText).toContain("E-mail: anna@example.com");
+    // The project file opens the same project again.
+    const project = JSON.parse(new TextDecoder().decode(call.documents[4]!.bytes)) as {
+      name: string;
+      items: unknown[];
+    };
+    expect(project.name).toBe("Furniture Set");
+    expect(project.items).toHaveLength(1);
     const csv = new TextDecoder().decode(call.documents[1]!.bytes);
     expect(csv.split("\r\n")[0]).toBe(
       "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
     );
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(call.documents[2]!.bytes.slice().buffer);
+    await workbook.xlsx.load(call.documents[3]!.bytes.slice().buffer);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
 
     await expect(page.locator("#order-status")).toHaveText("delivered to the supplier");
@@ -113,11 +125,13 @@ test.describe("Order Project", () => {
     const downloads: string[] = [];
     page.on("download", (download) => downloads.push(download.suggestedFilename()));
     await page.locator("#btn-order-pack").click();
-    await expect.poll(() => downloads.length).toBe(3);
+    await expect.poll(() => downloads.length).toBe(5);
     expect(downloads).toEqual([
       `${reference}_Mebloro_Furniture_Set.pdf`,
       `${reference}_Mebloro_Furniture_Set-cut-map.csv`,
+      `${reference}_Mebloro_Furniture_Set-hardware.csv`,
       `${reference}_Mebloro_Furniture_Set-cut-map.xlsx`,
+      `${reference}_Mebloro_Furniture_Set.mebloro.json`,
     ]);
     await page.locator("#btn-order-new").click();
     await expect(page.locator("#order-confirmation")).toBeHidden();
@@ -135,7 +149,9 @@ test.describe("Order Project", () => {
     expect(call.documents.map((d) => d.fileName)).toEqual([
       `${reference}_Bed_for_Anna.pdf`,
       `${reference}_Bed_for_Anna_parts.csv`,
+      `${reference}_Bed_for_Anna_hardware.csv`,
       `${reference}_Bed_for_Anna.xlsx`,
+      `${reference}_Bed_for_Anna.mebloro.json`,
     ]);
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
     // The body decor of the bed: the catalogue's default for carcass boards.
@@ -170,8 +186,10 @@ test.describe("Order Project", () => {
     await page.locator("#btn-do-send").click();
 
     const toast = page.locator("#toast");
+    // The page tries the upload again before it gives up.
     await expect(toast).toHaveText(
       "Send error: The server cannot be reached; please check the connection and try again.",
+      { timeout: 20_000 },
     );
     await expect(toast).toHaveCSS("background-color", "rgb(192, 57, 43)");
     await expect(page.locator("#send-modal-overlay")).toBeVisible();

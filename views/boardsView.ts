@@ -24,9 +24,9 @@ function size(w: number, h: number): string {
   return `${formatNumber(w)} × ${formatNumber(h)}`;
 }
 
-/** Material, decor and thickness of a group, in the page's language. */
+/** Material (its name carries the thickness) and decor of a group, in the page's language. */
 export function groupTitle(group: BoardGroup, lang: Lang): string {
-  return `${group.material.names[lang]} · ${group.decor.code} ${group.decor.names[lang]} · ${group.thickness} mm`;
+  return `${group.material.names[lang]} · ${group.decor.code} ${group.decor.names[lang]}`;
 }
 
 /** One saw cut as the operator reads it. */
