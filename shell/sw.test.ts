@@ -123,11 +123,18 @@ describe("request rule", () => {
     expect(store()?.entries.size ?? 0).toBe(0);
   });
 
-  it("leaves anything but GET to the network, untouched and unstored", async () => {
+  it.each([
+    [
+      "an order upload",
+      new Request(`${ORIGIN}api/orders/M-20261224-AB12CD/files`, { method: "POST", body: "x" }),
+    ],
+    ["an order's status", new Request(`${ORIGIN}api/orders/M-20261224-AB12CD`)],
+    ["the health check", new Request(`${ORIGIN}healthz`)],
+    ["the readiness check", new Request(`${ORIGIN}readyz`)],
+  ])("leaves %s to the network, untouched and unstored", (_name, request) => {
     const network = vi.fn(async () => answer("{}"));
     const { env, store } = fakeEnv(network);
-    const upload = new Request(`${ORIGIN}api/telegram/sendDocument`, { method: "POST", body: "x" });
-    expect(handleFetch(upload, env, () => {})).toBeUndefined();
+    expect(handleFetch(request, env, () => {})).toBeUndefined();
     expect(network).not.toHaveBeenCalled();
     expect(store()).toBeUndefined();
   });

@@ -120,9 +120,13 @@ async function networkFirst(
   return response;
 }
 
+// The server's live answers (an order's status, health) are never stored: an old one would mislead.
+const LIVE_PATHS = /\/(?:api\/|healthz$|readyz$)/;
+
 /**
  * A request of a page: undefined leaves it to the network untouched (anything but GET, such as the order
- * uploads); otherwise the answer, network first, with the stored copy when the network gives none.
+ * uploads, and the server's live answers); otherwise the answer, network first, with the stored copy when
+ * the network gives none.
  */
 export function handleFetch(
   request: Request,
@@ -130,6 +134,7 @@ export function handleFetch(
   waitUntil: (work: Promise<unknown>) => void,
 ): Promise<Response> | undefined {
   if (request.method !== "GET") return undefined;
+  if (LIVE_PATHS.test(new URL(request.url).pathname)) return undefined;
   return networkFirst(request, env, waitUntil);
 }
 
