@@ -3,6 +3,10 @@ import type { UserOptions } from "jspdf-autotable";
 import { boardsState } from "../app/boards";
 import { updateConfigurator } from "../app/cycle";
 import { projectState } from "../app/pageState";
+// Static on purpose: these are in the page's script already, and a dynamic import of them would pull
+// the bundler's runtime into that script and tie the PDF writer's chunk name to every app change.
+import { shareLinkOf } from "../app/projectTransfer";
+import { itemPictures3d, lastScene3d } from "../app/view3dController";
 import { safeFileName } from "../model/fileNames";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../shell/translations";
@@ -411,7 +415,6 @@ const QR_CODE_MM = 28;
 export async function pageShareLink(): Promise<{ link: string; qrCode?: string } | undefined> {
   const project = projectState.project;
   if (!project) return undefined;
-  const { shareLinkOf } = await import("../app/projectTransfer");
   const link = await shareLinkOf(project);
   try {
     const { toDataURL } = await import("qrcode");
@@ -426,7 +429,6 @@ export async function pageShareLink(): Promise<{ link: string; qrCode?: string }
 
 /** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
 export async function pagePictures3d(): Promise<(string | null)[]> {
-  const { itemPictures3d, lastScene3d } = await import("../app/view3dController");
   const blobs = await itemPictures3d(lastScene3d(), PICTURE_3D_PX.w, PICTURE_3D_PX.h);
   return Promise.all(blobs.map((blob) => (blob ? blobDataUrl(blob).catch(() => null) : null)));
 }

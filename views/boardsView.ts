@@ -4,6 +4,7 @@
 import type { BoardGroup, BoardsPlan } from "../model/boards/boardsPlan";
 import { bandMetres } from "../model/boards/boardsPlan";
 import type { NestResult, SawCut } from "../model/nesting/nestingRecords";
+import { unitFor } from "../model/numberText";
 import type { Lang, Texts } from "../model/textKeys";
 import { type DiagramGroup, renderCuttingDiagrams } from "./cuttingDiagrams";
 import { formatNumber } from "./format";
@@ -24,9 +25,9 @@ function size(w: number, h: number): string {
   return `${formatNumber(w)} × ${formatNumber(h)}`;
 }
 
-/** Material (its name carries the thickness) and decor of a group, in the page's language. */
+/** Material, decor and thickness of a group, in the page's language. */
 export function groupTitle(group: BoardGroup, lang: Lang): string {
-  return `${group.material.names[lang]} · ${group.decor.code} ${group.decor.names[lang]}`;
+  return `${group.material.names[lang]} · ${group.decor.code} ${group.decor.names[lang]} · ${formatNumber(group.thickness)} ${unitFor(lang)}`;
 }
 
 /** One saw cut as the operator reads it. */
