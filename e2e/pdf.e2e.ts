@@ -105,8 +105,8 @@ test.describe("Download PDF", () => {
 
   test("alerts when no closet is enabled", async ({ page }) => {
     await openConfigurator(page);
-    await page.locator("#upper_w").fill("0");
-    await page.locator("#w1").fill("0");
+    await page.locator("#upperEnabled").uncheck();
+    await page.locator("#lowerEnabled").uncheck();
     const alerts: string[] = [];
     page.on("dialog", (dialog) => {
       alerts.push(dialog.message());
