@@ -2,7 +2,7 @@
 // screen readers), one banner in the result pane listing what to fix, and the results marked out of date.
 
 import type { Lang, Texts } from "../model/textKeys";
-import { fillText, type TextParams } from "../model/textTemplate";
+import { fillText, localParams } from "../model/textTemplate";
 import type { ValidationIssue } from "../model/validationIssue";
 import { invalidNumberTexts } from "./formBinding";
 
@@ -17,16 +17,6 @@ export interface ShownIssue {
   readonly field: string;
   readonly label: string;
   readonly message: string;
-}
-
-/** Numbers in a message read as the language writes them (a decimal comma in Russian). */
-function localParams(params: TextParams, lang: Lang): TextParams {
-  if (lang !== "ru") return params;
-  const out: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(params)) {
-    out[name] = typeof value === "number" ? String(value).replace(".", ",") : value;
-  }
-  return out;
 }
 
 /** The message of an issue; an empty-looking field that holds an unreadable text names that text. */

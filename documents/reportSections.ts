@@ -5,7 +5,7 @@ import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
 import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { BED_DIMENSION_UNIT, DETAILS_HEADER } from "../views/bedTables";
@@ -132,6 +132,6 @@ export function runIssues(run: RunRecord): ValidationIssue[] {
 export function reportRefusal(run: RunRecord, T: Texts): string | null {
   const issues = runIssues(run);
   if (issues.length === 0) return null;
-  const lines = issues.map((issue) => `• ${fillText(T[issue.key], issue.params)}`);
+  const lines = issues.map((issue) => `• ${fillText(T[issue.key], localParams(issue.params, run.lang))}`);
   return [T.err_refused, ...lines].join("\n");
 }

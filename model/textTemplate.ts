@@ -11,3 +11,13 @@ export function fillText(text: string, params: TextParams): string {
     return value === undefined ? whole : String(value);
   });
 }
+
+/** Numbers in a text read as the language writes them: a decimal comma in Russian. */
+export function localParams(params: TextParams, lang: string): TextParams {
+  if (lang !== "ru") return params;
+  const out: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(params)) {
+    out[name] = typeof value === "number" ? String(value).replace(".", ",") : value;
+  }
+  return out;
+}
