@@ -58,7 +58,7 @@ test.describe("Download PDF", () => {
       "2 long, 2 short · 0.4mm PVC",
       "311.05.000",
       "Weight Summary",
-      "Lower Closet: 70, 430 mm",
+      "Lower Closet: 70, 248, 426 mm",
       "Cutting diagrams",
       "Sheet 1 of 1",
       "Quote",
@@ -84,7 +84,7 @@ test.describe("Download PDF", () => {
       "Фурнитура",
       "Название детали",
       "Боковая (Верхний шкаф)",
-      "Нижний шкаф: 70, 430 мм",
+      "Нижний шкаф: 70, 248, 426 мм",
     ]) {
       expect(report.text).toContain(text);
     }
