@@ -119,8 +119,10 @@ describe("initBedsModeUI", () => {
       "double=Double (1600x2000)",
     ]);
     expect(options("bedBaseType")).toEqual(["slats=Transverse strips (LDSP)", "sheet=Solid LDSP sheet"]);
-    expect([field("bedMattressW").min, field("bedMattressW").step]).toEqual(["700", "10"]);
-    expect([field("bedFrameH").min, field("bedFrameH").step]).toEqual(["250", "5"]);
+    // Text fields, so a decimal comma reaches the reader; phones show a number pad.
+    for (const id of ["bedMattressW", "bedLength", "bedFrameH", "bedHeadboardH", "bedFootboardH"]) {
+      expect([field(id).type, field(id).inputMode]).toEqual(["text", "decimal"]);
+    }
 
     const actions = document.getElementById("beds-main-actions")!;
     expect(block.contains(actions)).toBe(true);
@@ -195,7 +197,8 @@ describe("bed edits", () => {
     const before = runCounter.runs;
     // The change event after the input events of the same edit.
     field("bedMattressW").dispatchEvent(new Event("change", { bubbles: true }));
-    type("bedMattressW", "1400.4");
+    // The same number written with a decimal comma.
+    type("bedMattressW", "1400,0");
     expect(runCounter.runs).toBe(before);
   });
 
@@ -222,7 +225,10 @@ describe("BED_FIELDS", () => {
     ["bedMattressW", "", "bedMattressW", null],
     ["bedMattressW", "500", "bedMattressW", 500],
     ["bedMattressW", "-20", "bedMattressW", -20],
-    ["bedLength", "2100.7", "bedLength", 2100],
+    // Stored as typed; the checks ask for a whole number.
+    ["bedLength", "2100.7", "bedLength", 2100.7],
+    ["bedFrameH", "420,5", "bedFrameH", 420.5],
+    ["bedLength", "2.5.1", "bedLength", null],
     ["bedFrameH", "0", "bedFrameH", 0],
     ["bedHeadboardH", "", "bedHeadboardH", null],
     ["bedHeadboardH", "abc", "bedHeadboardH", null],

@@ -9,7 +9,9 @@ import {
   type BedInputs,
 } from "../model/bed/bedInputs";
 import type { BedResult } from "../model/bed/bedRecords";
-import type { Lang, TextKey } from "../model/textKeys";
+import { validateBed } from "../model/bed/validateBed";
+import type { Lang, TextKey, Texts } from "../model/textKeys";
+import { textsFor } from "../shell/translations";
 import { drawBedSchematic } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderWarnings } from "../views/resultTables";
@@ -17,6 +19,7 @@ import { prepareSchematicSurface } from "../views/schematic";
 import type { ControlEffect } from "./controlEffects";
 import type { FieldSpec } from "./formBinding";
 import { isBedsMode } from "./pageState";
+import { showValidation } from "./validationDisplay";
 
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
@@ -32,8 +35,6 @@ interface NumberControl {
   readonly id: string;
   readonly label: string;
   readonly value: number;
-  readonly min: number;
-  readonly step: number;
 }
 
 interface SelectControl {
@@ -85,40 +86,30 @@ const BED_CONTROLS: readonly BedControl[] = [
     id: "bedMattressW",
     label: "Mattress width (mm):",
     value: BED_DEFAULTS.bedMattressW ?? 0,
-    min: 700,
-    step: 10,
   },
   {
     kind: "number",
     id: "bedLength",
     label: "Bed length (mm):",
     value: BED_DEFAULTS.bedLength ?? 0,
-    min: 1800,
-    step: 10,
   },
   {
     kind: "number",
     id: "bedFrameH",
     label: "Frame height (mm):",
     value: BED_DEFAULTS.bedFrameH ?? 0,
-    min: 250,
-    step: 5,
   },
   {
     kind: "number",
     id: "bedHeadboardH",
     label: "Headboard height (mm):",
     value: BED_DEFAULTS.bedHeadboardH ?? 0,
-    min: 400,
-    step: 10,
   },
   {
     kind: "number",
     id: "bedFootboardH",
     label: "Footboard height (mm):",
     value: BED_DEFAULTS.bedFootboardH ?? 0,
-    min: 200,
-    step: 10,
   },
   {
     kind: "select",
@@ -165,13 +156,13 @@ function makeControl(doc: Document, control: BedControl): HTMLElement {
   group.append(label);
 
   if (control.kind === "number") {
+    // A text field, so that a decimal comma reaches the reader; phones still show a number pad.
     const input = doc.createElement("input");
-    input.type = "number";
+    input.type = "text";
     input.id = control.id;
     input.value = String(control.value);
-    input.min = String(control.min);
-    input.step = String(control.step);
-    input.setAttribute("inputmode", "numeric");
+    input.setAttribute("inputmode", "decimal");
+    input.autocomplete = "off";
     group.append(input);
     return group;
   }
@@ -294,8 +285,23 @@ export const BED_EFFECTS: readonly ControlEffect<BedInputs>[] = [
   },
 ];
 
-/** Renders one bed run: the bed tables, the warning and the drawing; no closets specification tables. */
-export function renderBedRun(doc: Document, result: BedResult, lang: Lang): void {
+/** The checks of the bed on the page, without a run. */
+export function showBedChecks(doc: Document, inputs: BedInputs, lang: Lang): void {
+  showValidation(doc, validateBed(inputs), textsFor(lang), lang);
+}
+
+/**
+ * Renders one bed run: the bed tables, the warning and the drawing; no closets specification tables. An
+ * invalid bed is never shown as a result: the last valid one stays, marked out of date.
+ */
+export function renderBedRun(
+  doc: Document,
+  inputs: BedInputs,
+  result: BedResult,
+  T: Texts,
+  lang: Lang,
+): void {
+  if (!showValidation(doc, validateBed(inputs), T, lang)) return;
   renderBedResults(doc, result, lang);
   renderWarnings(result.warnings);
   const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;

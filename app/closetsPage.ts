@@ -6,7 +6,7 @@ import {
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
   HINGE_BRANDS,
-  HINGE_PLAN_FALLBACK_HEIGHT_MM,
+  HINGE_COUNT_CHOICES,
   HINGE_SIDES,
   HINGE_TYPES,
   type LeafInput,
@@ -15,11 +15,15 @@ import {
   UPPER_HARDWARE_MODES,
   WALL_TYPES,
 } from "../model/closets/closetsInputs";
-import type { ClosetsResult, LeafWriteBack } from "../model/closets/closetsRecords";
+import { closetsModelInput } from "../model/closets/closetsModelInput";
+import type { ClosetsResult, HingePlan, LeafWriteBack } from "../model/closets/closetsRecords";
+import { type Closet, hingeFieldCount, hingePlanOf, ruleHingeCount } from "../model/closets/hingePlan";
 import { suggestedHingePositions } from "../model/closets/hinges";
+import { validateClosets } from "../model/closets/validateClosets";
 import { unitFor } from "../model/numberText";
-import { readInt } from "../model/readRules";
 import type { Lang, Texts } from "../model/textKeys";
+import { fillText } from "../model/textTemplate";
+import { textsFor as textsForLang } from "../shell/translations";
 import { setHidden } from "../views/formAccess";
 import { renderTables, renderWarnings, renderWeightSummary } from "../views/resultTables";
 import { drawSchematic } from "../views/schematic";
@@ -32,13 +36,13 @@ import {
   renderUpperGasSpecTable,
 } from "../views/specTables";
 import type { ControlEffect } from "./controlEffects";
-import { type FieldSpec, readFields, writeFields } from "./formBinding";
+import { type FieldSpec, readFields, readNumberText, writeFields, writeNumberText } from "./formBinding";
+import { showValidation } from "./validationDisplay";
 
 type Root = Document;
 
 const THICKNESS_OPTIONS = ["16", "18", "19", "25"];
 const SHELF_THICKNESS_OPTIONS = ["10", "16", "18", "19", "25"];
-const HINGE_COUNT_OPTIONS = ["2", "3", "4"];
 const DRAWER_COUNT_OPTIONS = ["1", "2", "3", "4", "5", "6"];
 
 const int = (key: keyof ClosetsInputs & string, id: string = key): FieldSpec<ClosetsInputs> => ({
@@ -79,6 +83,7 @@ export const CLOSETS_FIELDS: readonly FieldSpec<ClosetsInputs>[] = [
   int("facadeThick"),
   int("carcassThick"),
   select("wallType", WALL_TYPES),
+  check("upperEnabled"),
   text("upperCustomName"),
   int("upper_w"),
   int("upper_h"),
@@ -95,10 +100,11 @@ export const CLOSETS_FIELDS: readonly FieldSpec<ClosetsInputs>[] = [
   select("upperHingeBrand", HINGE_BRANDS),
   select("upperHingeType", HINGE_TYPES),
   int("upperHingeDistance"),
-  int("upperHingeCount"),
+  select("upperHingeCount", HINGE_COUNT_CHOICES),
   radio("upperHingePosition", HINGE_SIDES),
   int("upperHingeEdgeDist"),
   check("upperSplitFacade"),
+  check("lowerEnabled"),
   text("vanityCustomName"),
   int("w1"),
   int("h1"),
@@ -123,7 +129,7 @@ export const CLOSETS_FIELDS: readonly FieldSpec<ClosetsInputs>[] = [
   select("lowerHingeBrand", HINGE_BRANDS),
   select("lowerHingeType", HINGE_TYPES),
   int("lowerHingeDistance"),
-  int("lowerHingeCount"),
+  select("lowerHingeCount", HINGE_COUNT_CHOICES),
   radio("lowerHingePosition", HINGE_SIDES),
   int("lowerHingeEdgeDist"),
   check("lowerSplitFacade"),
@@ -135,18 +141,23 @@ export const CLOSETS_NUMBER_OPTIONS: Readonly<Partial<Record<keyof ClosetsInputs
   carcassThick: ["16", "18"],
   upperShelfThick: SHELF_THICKNESS_OPTIONS,
   vanityShelfThick: SHELF_THICKNESS_OPTIONS,
-  upperHingeCount: HINGE_COUNT_OPTIONS,
-  lowerHingeCount: HINGE_COUNT_OPTIONS,
   lowerDrawerCount: DRAWER_COUNT_OPTIONS,
 };
 
 const LEAF_FIELDS = ["upperLeftDoorW", "upperRightDoorW", "lowerLeftDoorW", "lowerRightDoorW"] as const;
 type LeafKey = (typeof LEAF_FIELDS)[number];
 
-type Cabinet = "upper" | "lower";
-const HINGE_POS_MIN_MM = 10;
-const HINGE_POS_MAX_MM = 500;
-const HINGE_COUNT_FALLBACK = 2;
+type Cabinet = Closet;
+
+/** The other leaf of the same door. */
+const PARTNER_LEAF: Readonly<Record<LeafKey, LeafKey>> = {
+  upperLeftDoorW: "upperRightDoorW",
+  upperRightDoorW: "upperLeftDoorW",
+  lowerLeftDoorW: "lowerRightDoorW",
+  lowerRightDoorW: "lowerLeftDoorW",
+};
+
+const UNTYPED_LEAF: LeafInput = { value: null, edited: false };
 
 function hingePosFieldId(cabinet: Cabinet, index: number): string {
   return `${cabinet}HingePos${index + 1}`;
@@ -161,17 +172,22 @@ function readHingePositions(
   if (!list) return [...previous];
   const count = list.querySelectorAll("input").length;
   return Array.from({ length: count }, (_, i) => {
-    const el = root.getElementById(hingePosFieldId(cabinet, i)) as HTMLInputElement | null;
-    return readInt(el?.value) ?? null;
+    const id = hingePosFieldId(cabinet, i);
+    const el = root.getElementById(id) as HTMLInputElement | null;
+    return el ? readNumberText(root, id, el.value) : (previous[i] ?? null);
   });
 }
 
+/**
+ * A leaf width is the customer's only while it is the one typed last: typing into one leaf makes the
+ * other the computed rest of the door again.
+ */
 function readLeaf(root: Root, key: LeafKey, previous: LeafInput, changedControl: string | null): LeafInput {
-  // The mark is set by the customer's own typing and is never cleared.
+  if (changedControl === PARTNER_LEAF[key]) return UNTYPED_LEAF;
   const edited = previous.edited || changedControl === key;
   if (!edited) return previous;
   const el = root.getElementById(key) as HTMLInputElement | null;
-  return { value: el ? (readInt(el.value) ?? null) : previous.value, edited };
+  return { value: el ? readNumberText(root, key, el.value) : previous.value, edited };
 }
 
 /** The closets form as a record; `changedControl` is the control the customer just changed. */
@@ -213,11 +229,10 @@ function writeHingePositions(
       label.htmlFor = id;
       label.textContent = `Hinge ${i + 1}:`;
       const input = root.createElement("input");
-      input.type = "number";
+      input.type = "text";
       input.id = id;
-      input.min = String(HINGE_POS_MIN_MM);
-      input.max = String(HINGE_POS_MAX_MM);
-      input.inputMode = "numeric";
+      input.inputMode = "decimal";
+      input.autocomplete = "off";
       const unitEl = root.createElement("span");
       unitEl.className = "unit";
       unitEl.textContent = unit;
@@ -229,8 +244,7 @@ function writeHingePositions(
   }
   positions.forEach((position, i) => {
     const el = root.getElementById(hingePosFieldId(cabinet, i)) as HTMLInputElement | null;
-    const shown = position === null ? "" : String(position);
-    if (el && readInt(el.value) !== (position ?? undefined)) el.value = shown;
+    if (el) writeNumberText(root, el, position);
   });
 }
 
@@ -240,17 +254,72 @@ export function writeClosetsInputs(root: Root, inputs: ClosetsInputs, lang: Lang
   for (const key of LEAF_FIELDS) {
     const leaf = inputs[key];
     const el = root.getElementById(key) as HTMLInputElement | null;
-    if (el && leaf.edited && readInt(el.value) !== (leaf.value ?? undefined))
-      el.value = String(leaf.value ?? "");
+    if (el && leaf.edited) writeNumberText(root, el, leaf.value);
   }
   writeHingePositions(root, "upper", inputs.upperHingePos, lang);
   writeHingePositions(root, "lower", inputs.lowerHingePos, lang);
 }
 
-function planHinges(height: number | null, fallbackHeight: number, count: number | null): number[] {
-  const h = height === null || height === 0 ? fallbackHeight : height;
-  return suggestedHingePositions(h, count ?? HINGE_COUNT_FALLBACK);
+/**
+ * The closet's drilling heights follow its door: when the door's height or the number of hinges changes,
+ * the positions are planned anew from the door's own edges; otherwise what the customer typed stays.
+ */
+function replanHinges(next: ClosetsInputs, previous: ClosetsInputs, cabinet: Cabinet): ClosetsInputs {
+  const key = cabinet === "upper" ? "upperHingePos" : "lowerHingePos";
+  const plan = hingePlanOf(closetsModelInput(next), cabinet);
+  if (!plan) return next;
+  const before = hingePlanOf(closetsModelInput(previous), cabinet);
+  const count = hingeFieldCount(plan);
+  const unchanged =
+    before !== null &&
+    before.doorHeightMm === plan.doorHeightMm &&
+    hingeFieldCount(before) === count &&
+    next[key].length === count;
+  if (unchanged) return next;
+  return { ...next, [key]: suggestedHingePositions(plan.doorHeightMm, count) };
 }
+
+// Every control that moves a door's edges or changes how many hinges a leaf carries.
+const HINGE_PLAN_CONTROLS: Readonly<Record<Cabinet, readonly string[]>> = {
+  upper: [
+    "upper_w",
+    "upper_h",
+    "carcassThick",
+    "upperDoorType",
+    "upperOverlayGap",
+    "upperInsetGap",
+    "upperHardwareMode",
+    "upperHingeCount",
+    "upperHingePosition",
+    "upperSplitFacade",
+    "upperLeftDoorW",
+    "upperRightDoorW",
+    "upperEnabled",
+  ],
+  lower: [
+    "w1",
+    "h1",
+    "carcassThick",
+    "lowerDoorType",
+    "lowerOverlayGap",
+    "lowerInsetGap",
+    "lowerHardwareMode",
+    "lowerHingeCount",
+    "lowerHingePosition",
+    "lowerSplitFacade",
+    "lowerLeftDoorW",
+    "lowerRightDoorW",
+    "lowerEnabled",
+    "sinkType",
+  ],
+};
+
+const HINGE_PLAN_EFFECTS: ControlEffect<ClosetsInputs>[] = (["upper", "lower"] as const).flatMap((cabinet) =>
+  HINGE_PLAN_CONTROLS[cabinet].map((control) => ({
+    control,
+    apply: (next: ClosetsInputs, previous: ClosetsInputs) => replanHinges(next, previous, cabinet),
+  })),
+);
 
 /** A closet with a sink never has drawers: a drawer choice falls back to gas lifts. */
 function sinkRule(next: ClosetsInputs): ClosetsInputs {
@@ -274,20 +343,8 @@ export const CLOSETS_EFFECTS: readonly ControlEffect<ClosetsInputs>[] = [
     control: "lowerHingePosition",
     apply: (next) => ({ ...next, lowerSplitFacade: next.lowerHingePosition === "both" }),
   },
-  {
-    control: "upperHingeCount",
-    apply: (next) => ({
-      ...next,
-      upperHingePos: planHinges(next.upper_h, HINGE_PLAN_FALLBACK_HEIGHT_MM.upper, next.upperHingeCount),
-    }),
-  },
-  {
-    control: "lowerHingeCount",
-    apply: (next) => ({
-      ...next,
-      lowerHingePos: planHinges(next.h1, HINGE_PLAN_FALLBACK_HEIGHT_MM.lower, next.lowerHingeCount),
-    }),
-  },
+  // After the effects above: a split or a mode change moves the door the hinges are planned on.
+  ...HINGE_PLAN_EFFECTS,
 ];
 
 function setText(root: Root, id: string, value: string): void {
@@ -308,11 +365,63 @@ function syncDrawerChoice(root: Root, hasSink: boolean): void {
 }
 
 /** Shows and hides the dependent groups of the sidebar from the record. */
+/** A switched-off closet shows only its heading and its switch; its other fields are out of the set. */
+function syncIncludedClosets(root: Root, i: ClosetsInputs): void {
+  for (const [blockId, included] of [
+    ["upper-block", i.upperEnabled],
+    ["lower-block", i.lowerEnabled],
+  ] as const) {
+    root.getElementById(blockId)?.classList.toggle(CLOSET_OFF_CLASS, !included);
+  }
+}
+
+const CLOSET_OFF_CLASS = "closet-off";
+// Russian counts 2 to 4 take "петли", 5 and 6 "петель".
+const FEW_HINGES_UP_TO = 4;
+
+/** The hinge count lists: "Auto (N)" with the rule's count for the door as it stands, then 2 to 6. */
+function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
+  const T = textsForLang(lang);
+  const input = closetsModelInput(i);
+  for (const cabinet of ["upper", "lower"] as const) {
+    const select = root.getElementById(`${cabinet}HingeCount`) as HTMLSelectElement | null;
+    if (!select) continue;
+    // The rule's count for the door as it would hang on hinges, so the choice reads right before a switch.
+    const onHinges = { ...input, [cabinet === "upper" ? "upperHardwareMode" : "lowerHardwareMode"]: "hinge" };
+    const plan = hingePlanOf(onHinges, cabinet);
+    const value = cabinet === "upper" ? i.upperHingeCount : i.lowerHingeCount;
+    const texts = HINGE_COUNT_CHOICES.map((choice) => {
+      if (choice === "auto") return fillText(T.hinge_count_auto, { n: plan ? ruleHingeCount(plan) : 0 });
+      const n = Number(choice);
+      return fillText(n <= FEW_HINGES_UP_TO ? T.hinge_count_few : T.hinge_count_many, { n });
+    });
+    const same =
+      select.options.length === texts.length &&
+      texts.every(
+        (text, k) => select.options[k]?.value === HINGE_COUNT_CHOICES[k] && select.options[k]?.text === text,
+      );
+    if (!same) {
+      select.replaceChildren(
+        ...HINGE_COUNT_CHOICES.map((choice, k) => {
+          const option = root.createElement("option");
+          option.value = choice;
+          option.textContent = texts[k] ?? choice;
+          return option;
+        }),
+      );
+    }
+    if (select.value !== value) select.value = value;
+  }
+}
+
 export function syncClosetsControls(
   root: Root,
   i: ClosetsInputs,
   unitNames: { upper: string; vanity: string },
+  lang: Lang = "en",
 ): void {
+  syncIncludedClosets(root, i);
+  syncHingeCountChoices(root, i, lang);
   setHidden(root, "countertopOptions", !i.hasCountertop);
   setHidden(root, "upperHSpacingRow", !((i.upperShelvesH ?? 0) > 0));
   setHidden(root, "upperVSpacingRow", !((i.upperShelvesV ?? 0) > 0));
@@ -365,6 +474,14 @@ function showComputedLeafWidths(root: Root, writeBack: LeafWriteBack): void {
   }
 }
 
+/** The checks of the record on the page, without a run. */
+export function showClosetsChecks(root: Root, i: ClosetsInputs, lang: Lang): void {
+  showValidation(root, validateClosets(i), textsForLang(lang), lang);
+}
+
+/** The mode a switched-off closet's specification tables see: none of them shows. */
+const CLOSET_LEFT_OUT = "off";
+
 /** Renders one closets run: specification tables, parts and hardware, warnings, weights, the drawing. */
 export function renderClosetsRun(
   root: Root,
@@ -373,20 +490,26 @@ export function renderClosetsRun(
   T: Texts,
   lang: Lang,
 ): void {
+  // An invalid configuration is never shown as a result: the last valid one stays, marked out of date.
+  if (!showValidation(root, validateClosets(i), T, lang)) return;
   showComputedLeafWidths(root, result.leafWriteBack);
-  const count = (value: number | null) => value ?? HINGE_COUNT_FALLBACK;
-  renderHingeSpecTableUpper(result.hingeSpecUpper, i.upperHardwareMode, {
+  const { upperEnabled, lowerEnabled } = result.cabinetState;
+  // The article names the hinges each leaf carries, as drilled and ordered.
+  const count = (plan: HingePlan | null) => (plan ? hingeFieldCount(plan) : 0);
+  const upperMode = upperEnabled ? i.upperHardwareMode : CLOSET_LEFT_OUT;
+  const lowerMode = lowerEnabled ? i.lowerHardwareMode : CLOSET_LEFT_OUT;
+  renderHingeSpecTableUpper(result.hingeSpecUpper, upperMode, {
     brand: i.upperHingeBrand,
     type: i.upperHingeType,
-    count: count(i.upperHingeCount),
+    count: count(result.hingePlans.upper),
   });
-  renderUpperGasSpecTable(result.gasSpecUpper, i.upperHardwareMode);
-  renderHingeSpecTable(result.hingeSpecLower, i.lowerHardwareMode, {
+  renderUpperGasSpecTable(result.gasSpecUpper, upperMode);
+  renderHingeSpecTable(result.hingeSpecLower, lowerMode, {
     brand: i.lowerHingeBrand,
     type: i.lowerHingeType,
-    count: count(i.lowerHingeCount),
+    count: count(result.hingePlans.lower),
   });
-  renderGasSpecTable(result.gasSpecLower, i.lowerHardwareMode);
+  renderGasSpecTable(result.gasSpecLower, lowerMode);
   renderTables(result.parts, result.hardware, result.cabinetState, lang);
   renderWarnings(result.warnings);
   renderWeightSummary(result.weights, T);
@@ -395,17 +518,18 @@ export function renderClosetsRun(
   if (canvas) drawSchematic(canvas, closetsSchematicArgs(result, lang), schematicSelectionsOf(i));
 }
 
-/** What the closets drawing is drawn from: the run's own input and its facade sizes. */
+/** What the closets drawing is drawn from: the run's own input and its facade sizes; a closet left out is not drawn. */
 export function closetsSchematicArgs(result: ClosetsResult, lang: Lang): SchematicArgs {
   const m = result.modelInput;
+  const { upperEnabled, lowerEnabled } = result.cabinetState;
   return {
-    w1: m.w1,
-    h1: m.h1,
-    d1: m.d1,
-    w2: m.w2,
-    h2: m.h2,
-    d2: m.d2,
-    hasCT: m.hasCT,
+    w1: lowerEnabled ? m.w1 : 0,
+    h1: lowerEnabled ? m.h1 : 0,
+    d1: lowerEnabled ? m.d1 : 0,
+    w2: upperEnabled ? m.w2 : 0,
+    h2: upperEnabled ? m.h2 : 0,
+    d2: upperEnabled ? m.d2 : 0,
+    hasCT: m.hasCT && lowerEnabled,
     ctT: m.ctT,
     ctFrontOverhang: m.ctFrontOverhang,
     ctSideOverhang: m.ctSideOverhang,

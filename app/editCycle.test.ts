@@ -65,7 +65,8 @@ describe("one edit, one run: closets", () => {
     expect(item().inputs).toEqual(CLOSETS_DEFAULTS);
     expect((document.getElementById("w1") as HTMLInputElement).value).toBe("800");
     expect((document.getElementById("upperSplitFacade") as HTMLInputElement).checked).toBe(true);
-    expect(document.querySelectorAll("#lowerHingeDistanceInputs input")).toHaveLength(2);
+    // The 796 mm lower door takes 3 hinges by the count rule.
+    expect(document.querySelectorAll("#lowerHingeDistanceInputs input")).toHaveLength(3);
   });
 
   it.each(CLOSETS_FIELDS.map((spec) => [spec.key, spec] as const))("%s: one run per change", (_key, spec) => {
@@ -111,7 +112,8 @@ describe("one edit, one run: closets", () => {
     ["sinkType", "none", { hasSiphon: false }],
     ["lowerHingePosition", "both", { lowerSplitFacade: true }],
     ["upperHingePosition", "left", { upperSplitFacade: false }],
-    ["lowerHingeCount", "4", { lowerHingePos: [70, 190, 310, 430] }],
+    // Four hinges on the 496 mm door: 70 + (496 − 140) / 3 × i, halves up.
+    ["lowerHingeCount", "4", { lowerHingePos: [70, 189, 307, 426] }],
   ] as const)("a change of %s to %s applies its effect and shows it", (control, value, effect) => {
     const radio = document.querySelector<HTMLInputElement>(`input[name="${control}"][value="${value}"]`);
     if (radio) {
@@ -128,7 +130,7 @@ describe("one edit, one run: closets", () => {
     }
     if ("lowerHingePos" in effect) {
       const shown = [...document.querySelectorAll<HTMLInputElement>("#lowerHingeDistanceInputs input")];
-      expect(shown.map((el) => el.value)).toEqual(["70", "190", "310", "430"]);
+      expect(shown.map((el) => el.value)).toEqual(["70", "189", "307", "426"]);
     }
   });
 

@@ -70,6 +70,8 @@ export function runSelectedItem(doc: Document = document): void {
   const run = runItem(doc, project, item, pageState.lang);
   projectState.lastRun = run;
   projectState.runs = { ...projectState.runs, [item.id]: run };
+  // An invalid configuration is never shown as a result: the boards and the 3D view keep the last valid.
+  if (pageTypeOf(item.type).model.validate(item.inputs).length > 0) return;
   for (const listener of runListeners) listener(doc, run);
   refresh3d(() => projectScene(projectState.project, projectState.lastRun, pageState.lang));
 }
@@ -177,6 +179,9 @@ export function handleControlChange(doc: Document, target: EventTarget | null, e
     if (!sameRecord(next, item.inputs)) {
       commit(withItemInputs(project, item.id, item.type, next), control);
       runSelectedItem(doc);
+    } else {
+      // Another unreadable text in a number field leaves the record as it was: its message names the text.
+      pageTypeOf(item.type).showChecks(doc, item.inputs, pageState.lang);
     }
   }
   if (eventType === "change") closeHistoryGroup();

@@ -1,6 +1,6 @@
 // One table per furniture type says which control holds which input and how its text becomes a value;
 // reading the form and writing a record back into it both go through that table.
-import { readDecimal, readInt } from "../model/readRules";
+import { entryValue, parseNumberEntry } from "../model/numberInput";
 
 type Root = Pick<Document, "getElementById" | "getElementsByName">;
 
@@ -34,6 +34,51 @@ function checkedRadio(root: Root, name: string): string | undefined {
   return undefined;
 }
 
+// A number field that holds no number keeps null in the record (which stays typed) and its text here,
+// by control id, so the message can name it and no write of the record ever wipes what was typed.
+const invalidTexts = new WeakMap<object, Map<string, string>>();
+
+function invalidMapOf(root: object): Map<string, string> {
+  let map = invalidTexts.get(root);
+  if (!map) {
+    map = new Map();
+    invalidTexts.set(root, map);
+  }
+  return map;
+}
+
+/** The texts typed into number fields that hold no number, by control id. */
+export function invalidNumberTexts(root: object): ReadonlyMap<string, string> {
+  return invalidMapOf(root);
+}
+
+/**
+ * Reads a number as typed: "2,5" and "2.5" alike; null for an empty field or a text that is no number
+ * (which is then remembered for its message).
+ */
+export function readNumberText(root: object, id: string, text: string): number | null {
+  const entry = parseNumberEntry(text);
+  const map = invalidMapOf(root);
+  if (entry.kind === "invalid") map.set(id, entry.text);
+  else map.delete(id);
+  return entryValue(entry);
+}
+
+/** Whether the field already shows this value (or, for null, the customer's own unreadable text). */
+export function fieldShows(root: object, id: string, text: string, value: number | null): boolean {
+  const entry = parseNumberEntry(text);
+  if (value === null)
+    return entry.kind === "empty" || (entry.kind === "invalid" && invalidMapOf(root).has(id));
+  return entry.kind === "number" && entry.value === value;
+}
+
+/** Writes a number into a field unless it already shows it; the customer's own text stays as typed. */
+export function writeNumberText(root: object, el: HTMLInputElement, value: number | null): void {
+  if (fieldShows(root, el.id, el.value, value)) return;
+  invalidMapOf(root).delete(el.id);
+  el.value = value === null ? "" : String(value);
+}
+
 /** The control id an event target stands for: its id, or the group name of a radio. */
 export function controlKeyOf(target: EventTarget | null): string | null {
   if (!target || !(target as Element).tagName) return null;
@@ -53,9 +98,8 @@ export function readField<I>(root: Root, spec: FieldSpec<I>, previous: I): I[key
   if (!el) return before;
   switch (spec.kind) {
     case "int":
-      return (readInt(el.value) ?? null) as I[keyof I];
     case "decimal":
-      return (readDecimal(el.value) ?? null) as I[keyof I];
+      return readNumberText(root, spec.id, el.value) as I[keyof I];
     case "text":
       return el.value as I[keyof I];
     case "check":
@@ -86,14 +130,13 @@ export function writeField<I>(root: Root, spec: FieldSpec<I>, value: I[keyof I])
     if (box.checked !== value) box.checked = Boolean(value);
     return;
   }
-  const text = shownText(value);
-  if (el.value === text) return;
-  // A number field that reads as the same value (typed "0800") keeps the customer's own text.
-  if ((spec.kind === "int" || spec.kind === "decimal") && el.value !== "") {
-    const read = spec.kind === "int" ? readInt(el.value) : readDecimal(el.value);
-    if (read === value) return;
+  if ((spec.kind === "int" || spec.kind === "decimal") && el.tagName === "INPUT") {
+    // A number field that reads as the same value (typed "0800", "2,5") keeps the customer's own text.
+    writeNumberText(root, el as HTMLInputElement, value as number | null);
+    return;
   }
-  el.value = text;
+  const text = shownText(value);
+  if (el.value !== text) el.value = text;
 }
 
 export function readFields<I>(root: Root, specs: readonly FieldSpec<I>[], previous: I): I {

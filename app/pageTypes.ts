@@ -9,11 +9,12 @@ import {
 } from "../model/furnitureTypes";
 import type { Lang, Texts } from "../model/textKeys";
 import { UNIT_DEFAULTS } from "../shell/translations";
-import { BED_EFFECTS, BED_FIELDS, renderBedRun } from "./bedControls";
+import { BED_EFFECTS, BED_FIELDS, renderBedRun, showBedChecks } from "./bedControls";
 import {
   CLOSETS_EFFECTS,
   readClosetsInputs,
   renderClosetsRun,
+  showClosetsChecks,
   syncClosetsControls,
   writeClosetsInputs,
 } from "./closetsPage";
@@ -29,6 +30,8 @@ export interface PageType<K extends FurnitureTypeId> {
   readonly effects: readonly ControlEffect<InputsOf<K>>[];
   /** Shows, hides and enables the dependent controls from the record. */
   readonly sync: (doc: Document, inputs: InputsOf<K>, lang: Lang) => void;
+  /** Shows the checks of the record beside the fields and in the banner, without a run. */
+  readonly showChecks: (doc: Document, inputs: InputsOf<K>, lang: Lang) => void;
   readonly render: (
     doc: Document,
     inputs: InputsOf<K>,
@@ -44,7 +47,9 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     read: readClosetsInputs,
     write: writeClosetsInputs,
     effects: CLOSETS_EFFECTS,
-    sync: (doc, inputs, lang) => syncClosetsControls(doc, inputs, UNIT_DEFAULTS[lang] ?? UNIT_DEFAULTS.en),
+    sync: (doc, inputs, lang) =>
+      syncClosetsControls(doc, inputs, UNIT_DEFAULTS[lang] ?? UNIT_DEFAULTS.en, lang),
+    showChecks: showClosetsChecks,
     render: renderClosetsRun,
   },
   bed: {
@@ -53,6 +58,7 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     write: (doc, inputs) => writeFields(doc, BED_FIELDS, inputs),
     effects: BED_EFFECTS,
     sync: () => {},
-    render: (doc, _inputs, result, _texts, lang) => renderBedRun(doc, result, lang),
+    showChecks: showBedChecks,
+    render: (doc, inputs, result, texts, lang) => renderBedRun(doc, inputs, result, texts, lang),
   },
 };

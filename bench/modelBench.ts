@@ -1,7 +1,11 @@
+import { BED_DEFAULTS } from "../model/bed/bedInputs";
 import { DEFAULT_BED_INPUT, runBedModel } from "../model/bed/bedModel";
+import { validateBed } from "../model/bed/validateBed";
 import { defaultClosetsInput } from "../model/closets/closetsInputFixture";
+import { CLOSETS_DEFAULTS, closetsInputsWith } from "../model/closets/closetsInputs";
 import { runClosetsModel } from "../model/closets/closetsModel";
 import type { ClosetsInput } from "../model/closets/closetsRecords";
+import { validateClosets } from "../model/closets/validateClosets";
 import { TRANSLATIONS } from "../shell/translations";
 import { runProjectBench } from "./projectBench";
 
@@ -32,6 +36,22 @@ const closetsEverything: ClosetsInput = {
 
 const bedDefaults = DEFAULT_BED_INPUT;
 
+/** The checks of a record with every option on: both closets on hinges, split, shelves and dividers. */
+const closetsRecordEverything = closetsInputsWith({
+  facadeThick: 19,
+  carcassThick: 18,
+  upperHardwareMode: "hinge",
+  upperDoorType: "inset",
+  upperHingeType: "inset",
+  lowerDoorType: "inset",
+  lowerHingeType: "inset",
+  lowerSplitFacade: true,
+  upperShelvesH: 2,
+  upperShelvesV: 2,
+  vanityShelvesH: 2,
+  vanityShelvesV: 2,
+});
+
 function stats(samples: number[]): Figure {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -57,5 +77,9 @@ export function runModelBench(): Record<string, Figure> {
     "model pass, closets every option (µs)": time(() => runClosetsModel(closetsEverything, T)),
     "model pass, beds defaults (µs)": time(() => runBedModel(bedDefaults, "en")),
     ...runProjectBench(),
+    // The checks the page makes before it shows a run (at most 100 µs each).
+    "validation, closets defaults (µs)": time(() => validateClosets(CLOSETS_DEFAULTS)),
+    "validation, closets every option (µs)": time(() => validateClosets(closetsRecordEverything)),
+    "validation, beds defaults (µs)": time(() => validateBed(BED_DEFAULTS)),
   };
 }

@@ -216,7 +216,7 @@ describe("an empty cut map", () => {
   });
 
   it("yields nothing for a run with nothing to cut, without another run", async () => {
-    projectState.lastRun = closetsRun(closetsInputsWith({ upper_h: null, d1: -5 }));
+    projectState.lastRun = closetsRun(closetsInputsWith({ upperEnabled: false, lowerEnabled: false }));
     expect(buildOrderCutMapCsvBlob()).toBeUndefined();
     expect(await buildOrderCutMapXlsxBlob()).toBeUndefined();
     expect(recalc).not.toHaveBeenCalled();
@@ -315,7 +315,9 @@ describe("buildOrderCutMapXlsxBlob", () => {
     projectState.lastRun = closetsRun();
     const workbook = await readWorkbook((await buildOrderCutMapXlsxBlob())!);
     const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
-    expect(fasteners[2]).toEqual([2, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
+    // The gas lift comes first now that a closet with a door orders no runners.
+    expect(fasteners[1]).toEqual([1, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
+    expect(fasteners[4]).toEqual([4, "Hinge", 3, "Single door", "311.05.000"]);
     expect(fasteners.slice(1).every((row) => typeof row[2] === "number" && row[2] > 0)).toBe(true);
   });
 

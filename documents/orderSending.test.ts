@@ -430,6 +430,17 @@ describe("doSendProject", () => {
     expect(toast.mock.calls).toEqual([[message, true]]);
   });
 
+  it("refuses an invalid configuration with the list of what to fix, and builds and sends nothing", async () => {
+    fillDialog();
+    const refusal = "Fix the configuration first:\n• Enter a value from 200 to 2800.";
+    const { deps, steps, uploads, toast } = fakes({ refusal: () => refusal });
+    await doSendProject(deps);
+    expect(steps).toEqual(["recalculate: ⏳ Updating calculation... (disabled)"]);
+    expect(uploads).toEqual([]);
+    expect(toast.mock.calls).toEqual([[refusal, true]]);
+    expect(button().disabled).toBe(false);
+  });
+
   it("refuses a bad e-mail with a red border, focus and a toast, and builds nothing", async () => {
     fillDialog();
     setField("sm-email", "anna@example");

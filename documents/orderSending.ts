@@ -23,6 +23,7 @@ import {
   uploadOrderFiles,
 } from "./orderTransport";
 import { generatePDFBlob, type OrderReportFields } from "./pdfReport";
+import { reportRefusal } from "./reportSections";
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
 // report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.
@@ -361,6 +362,14 @@ export interface SendDeps {
   readonly bedsMode: () => boolean;
   readonly toast: (msg: string, isError: boolean) => void;
   readonly log: (...parts: unknown[]) => void;
+  /** What to fix before the last run can be ordered; null when it can. */
+  readonly refusal: () => string | null;
+}
+
+/** The list of what to fix in the last run, or null when it can be ordered. */
+export function lastRunRefusal(): string | null {
+  const run = projectState.lastRun;
+  return run ? reportRefusal(run, textsFor(run.lang)) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
@@ -383,6 +392,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     bedsMode: () => projectState.lastRun?.item.type === "bed",
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
+    refusal: lastRunRefusal,
     ...overrides,
   };
 }
@@ -486,6 +496,13 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
   try {
     setSendButton(doc, SEND_STEPS.recalculating);
     deps.recalculate();
+    // An invalid configuration is never sent: nothing goes out, the customer gets what to fix.
+    const refusal = deps.refusal();
+    if (refusal) {
+      setSendButton(doc, undefined);
+      deps.toast(refusal, true);
+      return;
+    }
 
     // The order is opened first, so that its reference is in the report the supplier gets.
     setSendButton(doc, SEND_STEPS.sending);
@@ -518,7 +535,11 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
 
 /** Binds the order button, the dialog's buttons, its backdrop, Escape and the comment counter. */
 export function initOrderSending(doc: Document): void {
-  doc.getElementById(IDS.openButton)?.addEventListener("click", () => openSendModal(doc));
+  doc.getElementById(IDS.openButton)?.addEventListener("click", () => {
+    const refusal = lastRunRefusal();
+    if (refusal) showToast(refusal, true, { doc, timers: browserTimers });
+    else openSendModal(doc);
+  });
   doc.getElementById(IDS.close)?.addEventListener("click", () => closeSendModal(doc));
   doc.getElementById(IDS.cancel)?.addEventListener("click", () => closeSendModal(doc));
   const overlay = doc.getElementById(IDS.overlay);

@@ -33,9 +33,9 @@ const FONT_BYTES = readFileSync(
 const FIXED_DATE = new Date(2026, 11, 24, 3, 55);
 const LIBRARIES: PdfLibraries = { jsPDF, autoTable };
 
-const UPPER_ONLY = closetsInputsWith({ w1: 0 });
-const LOWER_ONLY = closetsInputsWith({ upper_h: null });
-const NEITHER = closetsInputsWith({ upper_h: null, d1: -5 });
+const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
+const LOWER_ONLY = closetsInputsWith({ upperEnabled: false });
+const NEITHER = closetsInputsWith({ upperEnabled: false, lowerEnabled: false });
 /** A one-pixel PNG, standing in for an item's drawing. */
 const PIXEL_PNG =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
@@ -181,7 +181,8 @@ describe("the report builders", () => {
       "311.05.000",
       "Weight Summary",
       "35.30 kg",
-      "Lower Closet: 70, 430 mm",
+      // Three hinges on the 796 × 496 door, 70 mm from each of its ends.
+      "Lower Closet: 70, 248, 426 mm",
     ]) {
       expect(text).toContain(line);
     }
@@ -233,7 +234,7 @@ describe("the report builders", () => {
       "Боковая (Верхний шкаф)",
       "400 × 350 × 16 мм",
       "Присадка петель (от верха двери)",
-      "Нижний шкаф: 70, 430 мм",
+      "Нижний шкаф: 70, 248, 426 мм",
       "Кровать для гостей",
       "Конфирмат 7×40",
       "Карты раскроя",
@@ -343,6 +344,17 @@ describe("the report builders", () => {
       const text = (await saved({ lastRun })).pages.join("\n");
       expect(text).toContain("Side Panel (Closet)");
       expect(text).not.toContain("Base Panel (Lower Closet)");
+    });
+
+    it("refuses an invalid configuration with the list of what to fix, and saves nothing", async () => {
+      const { alert, save, deps } = downloadDeps({
+        lastRun: () => closetsRun(closetsInputsWith({ upper_w: 10, h1: null })),
+      });
+      await generatePDF(deps);
+      expect(alert.mock.calls).toEqual([
+        ["Fix the configuration first:\n• Enter a value from 200 to 2800.\n• Enter a number."],
+      ]);
+      expect(save).not.toHaveBeenCalled();
     });
 
     it.each<[string, Partial<ReportDeps>, string]>([

@@ -23,7 +23,7 @@ import {
   type ReportInput,
 } from "./reportContent";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
-import { hasReportableItem, type ReportKind } from "./reportSections";
+import { hasReportableItem, type ReportKind, reportRefusal } from "./reportSections";
 
 export { buildReportContent, type ReportContent, type ReportInput } from "./reportContent";
 export { hardwareReportRow, type ReportKind, type ReportSection } from "./reportSections";
@@ -533,6 +533,12 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     deps.alert(ALERT_NO_CLOSET);
     return;
   }
+  // An invalid configuration is never reported: the customer gets the list of what to fix.
+  const refusal = reportRefusal(before, textsFor(before.lang));
+  if (refusal) {
+    deps.alert(refusal);
+    return;
+  }
   let libraries: PdfLibraries;
   try {
     libraries = await deps.loadLibraries();
@@ -575,6 +581,8 @@ export async function generatePDFBlob(
   const extras = await asyncExtras(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(ALERT_NO_CLOSET);
+  const refusal = reportRefusal(run, textsFor(run.lang));
+  if (refusal) throw new Error(refusal);
   writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, extras, order));
   return pdf.output("blob");
 }

@@ -103,8 +103,8 @@ describe("the blocks of an item", () => {
   it("gives a closet set its name, what was chosen, its tables, drilling positions and recommendations", () => {
     const run = withWarnings(closetsRun(), ["Fix the upper closet to a load-bearing wall."]);
     const content = buildReportContent(input({ run }));
-    // The upper closet opens on a gas lift by default: only the lower one is drilled for hinges, 70 and
-    // 430 mm from the top of its 500 mm door.
+    // The upper closet opens on a gas lift by default: only the lower one is drilled for hinges, its three
+    // 70 mm from each end of its 496 mm door and halfway between.
     expect(content.blocks.map(outline)).toEqual([
       "# Furniture Set",
       "What was chosen: Upper Closet: 800 × 400 × 350 mm | Lower Closet: 800 × 500 × 450 mm | Carcass 16 mm, fronts 16 mm",
@@ -112,7 +112,7 @@ describe("the blocks of an item", () => {
       "[table] Lower Closet",
       "[table] Furniture",
       "[table] Weight Summary",
-      "Hinge drilling positions (from the top of the door): Lower Closet: 70, 430 mm",
+      "Hinge drilling positions (from the top of the door): Lower Closet: 70, 248, 426 mm",
       "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
     ]);
     expect(content.sections.map((s) => s.title)).toEqual([
@@ -138,8 +138,8 @@ describe("the blocks of an item", () => {
       .find((b) => b.title === textsFor(lang).report_drilling)?.lines;
 
   it.each<[string, RunRecord, Lang, string[] | undefined]>([
-    ["the lower closet on hinges", closetsRun(), "en", ["Lower Closet: 70, 430 mm"]],
-    ["in Russian", closetsRun(undefined, "ru"), "ru", ["Нижний шкаф: 70, 430 мм"]],
+    ["the lower closet on hinges", closetsRun(), "en", ["Lower Closet: 70, 248, 426 mm"]],
+    ["in Russian", closetsRun(undefined, "ru"), "ru", ["Нижний шкаф: 70, 248, 426 мм"]],
     [
       "both closets on hinges, a custom name, an empty position left out",
       closetsRun(
@@ -150,7 +150,7 @@ describe("the blocks of an item", () => {
         }),
       ),
       "en",
-      ["Upper Closet: 60, 340 mm", "Sink unit: 70, 430 mm"],
+      ["Upper Closet: 60, 340 mm", "Sink unit: 70, 248, 426 mm"],
     ],
     [
       "the lower closet on drawers",

@@ -4,7 +4,13 @@ import { closetsInputsWith } from "../model/closets/closetsInputs";
 import type { Texts } from "../model/textKeys";
 import type { PartRow } from "../model/types";
 import { textsFor } from "../shell/translations";
-import { edgesCell, hasReportableItem, type ReportKind, reportSectionsOf } from "./reportSections";
+import {
+  edgesCell,
+  hasReportableItem,
+  type ReportKind,
+  reportRefusal,
+  reportSectionsOf,
+} from "./reportSections";
 import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const EN = textsFor("en");
@@ -16,10 +22,10 @@ const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
 const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
 const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
 
-/** Both closets switched on, one only, or neither (a closet with a size of 0 or none is switched off). */
-const UPPER_ONLY = closetsInputsWith({ w1: 0 });
-const LOWER_ONLY = closetsInputsWith({ upper_h: null });
-const NEITHER = closetsInputsWith({ upper_h: null, d1: -5 });
+/** Both closets switched on, one only, or neither. */
+const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
+const LOWER_ONLY = closetsInputsWith({ upperEnabled: false });
+const NEITHER = closetsInputsWith({ upperEnabled: false, lowerEnabled: false });
 
 describe("the closets report sections", () => {
   const sections = reportSectionsOf(closetsRun(), EN, "order");
@@ -54,7 +60,6 @@ describe("the closets report sections", () => {
       ["Top Front Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Top Rear Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Drawer Base (Chipboard)", "694 × 426 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Drawer Facade (Lower Closet)", "496 × 796 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
       ["Countertop", "804 × 470 × 16 mm", "1", "16mm MFC Chipboard (M)", THIN_ALL_ROUND],
     ]);
@@ -64,7 +69,6 @@ describe("the closets report sections", () => {
     // The lower closet's door takes 3 hinges of the chosen Hafele overlay article; the other five hinge
     // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
-      ["Runner Set (L=450mm) — GTV AxisPro", "2", "PB-AXISPRO-KPL450A"],
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
       ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · Any standard"],
       ["Wall Hangers for Closet", "2", "Standard · Mounting Kit · Standard"],
@@ -228,5 +232,24 @@ describe("hasReportableItem", () => {
     ["a bed", bedRun(), true],
   ])("%s", (_n, run, expected) => {
     expect(hasReportableItem(run)).toBe(expected);
+  });
+});
+
+describe("reportRefusal", () => {
+  it.each([
+    ["a valid closet set", closetsRun(), null],
+    [
+      "a closet 10 mm wide",
+      closetsRun(closetsInputsWith({ w1: 10 })),
+      "Fix the configuration first:\n• Enter a value from 200 to 2800.",
+    ],
+    ["a valid bed", bedRun(), null],
+    [
+      "a bed with a 50 mm mattress",
+      bedRun(bedInputsWith({ bedMattressW: 50 })),
+      "Fix the configuration first:\n• Enter a value from 700 to 2000.",
+    ],
+  ])("%s", (_n, run, refusal) => {
+    expect(reportRefusal(run, EN)).toBe(refusal);
   });
 });

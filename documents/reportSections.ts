@@ -1,11 +1,13 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page.
 import { getBedUILabel } from "../model/bed/bedLabels";
-import type { FurnitureTypeId } from "../model/furnitureTypes";
+import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
 import type { Lang, Texts } from "../model/textKeys";
+import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
+import type { ValidationIssue } from "../model/validationIssue";
 import { BED_DIMENSION_UNIT, DETAILS_HEADER } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
@@ -95,7 +97,8 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
     {
       title: T.hardware_title,
       head: [T.col_hw_name, T.col_qty, T.col_note],
-      body: result.fasteners.map((f) => [f.name, formatNumber(f.qty), f.note]),
+      // What is delivered: a fastener of parts that are not cut (quantity 0) is left out.
+      body: result.fasteners.filter((f) => f.qty > 0).map((f) => [f.name, formatNumber(f.qty), f.note]),
     },
   ];
 }
@@ -115,4 +118,20 @@ export function hasReportableItem(run: RunRecord): boolean {
   if (run.item.type !== "closets") return true;
   const state = (run as RunOf<"closets">).result.cabinetState;
   return state.upperEnabled || state.lowerEnabled;
+}
+
+/** What the customer must fix before this run's item can be reported or ordered. */
+export function runIssues(run: RunRecord): ValidationIssue[] {
+  return (FURNITURE_MODELS[run.item.type] as FurnitureModel<FurnitureTypeId>).validate(run.inputs);
+}
+
+/**
+ * Why a run cannot be downloaded or ordered: the list of what to fix, one message a line after the
+ * heading; null when it can.
+ */
+export function reportRefusal(run: RunRecord, T: Texts): string | null {
+  const issues = runIssues(run);
+  if (issues.length === 0) return null;
+  const lines = issues.map((issue) => `• ${fillText(T[issue.key], localParams(issue.params, run.lang))}`);
+  return [T.err_refused, ...lines].join("\n");
 }

@@ -38,14 +38,17 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (1 longitudinal support)");
   });
 
-  test("a low frame warns, and a frame of 0 still lists the rails", async ({ page }) => {
+  test("a low frame warns, and a frame of 0 is refused with its range", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedFrameH").fill("241");
     await expect(page.locator("#recommendationsList li")).toHaveCount(1);
     await expect(page.locator("#recommendationsList")).toContainText("about 61 mm above the rail top");
     await page.locator("#bedFrameH").fill("0");
-    await expect(page.locator("#upperPartsTableBody")).toContainText("Side rail (L)2000 × 0 × 16 mm");
-    await expect(page.locator("#recommendationsList")).toContainText("about 258 mm");
+    await expect(page.locator("#bedFrameH-error")).toHaveText("Enter a value from 200 to 600.");
+    await expect(page.locator("#bedFrameH")).toHaveAttribute("aria-invalid", "true");
+    // The rails of the last valid bed stay, out of date; no rail of height 0 is shown.
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Side rail (L)2000 × 241 × 16 mm");
+    await expect(page.locator("#document-preview")).toHaveClass(/results-stale/);
   });
 
   test("in Russian the bed reads in Russian and the closets mode stays untouched", async ({ page }) => {

@@ -31,8 +31,8 @@ test.describe("boards to buy", () => {
     await expect(boards.first()).toContainText("W001");
     await expect(page.locator(".cut-sheet-svg").first()).toBeVisible();
     // Every piece of the set is on a sheet. Upper: 2 sides, top and bottom, back, door (6); lower: 2 sides,
-    // bottom, 2 rails, back, 2 drawer bases, door, countertop (10).
-    await expect(page.locator(".cut-piece")).toHaveCount(16);
+    // bottom, 2 rails, back, door, countertop (8); a closet with a door has no drawer bases.
+    await expect(page.locator(".cut-piece")).toHaveCount(14);
 
     const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
     expect(download.suggestedFilename()).toBe("Furniture Set.cutplan.json");
@@ -40,7 +40,7 @@ test.describe("boards to buy", () => {
     expect(plan.kerf).toBe(4);
     expect(plan.trim).toBe(10);
     const pieces = plan.sheets.flatMap((sheet) => sheet.placements.map((p) => ({ sheet, p })));
-    expect(pieces).toHaveLength(16);
+    expect(pieces).toHaveLength(14);
     for (const { sheet, p } of pieces) {
       // Inside the sheet less its trim.
       expect(p.x).toBeGreaterThanOrEqual(10);
@@ -66,8 +66,12 @@ test.describe("boards to buy", () => {
 
   test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
     await openConfigurator(page);
-    await page.locator("#h1").fill("2400");
-    await page.locator("#d1").fill("2100");
+    // The tallest lower closet the checks let through (2800, the stock length; on drawers, since a
+    // hinged leaf stops at 2400): its 2800 mm sides are past the sheet less its trim.
+    await page.locator("#sinkType").selectOption("none");
+    await page.locator("#lowerHardwareMode-drawer").check();
+    await page.locator("#h1").fill("2800");
+    await expect(page.locator("#validation-banner")).toBeHidden();
     await expect(page.locator(".boards-messages")).toContainText("larger than the usable sheet");
   });
 

@@ -15,9 +15,9 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
     await expect(page.locator("#weightTableBody")).toContainText("10.22 kg");
-    await expect(page.locator("#hardwareTableBody tr").first()).toContainText(
-      "Runner Set (L=450mm) — GTV AxisPro",
-    );
+    // A closet with a door orders no runners: the upper gas lift comes first.
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Gas LiftGTV / HORIZON");
+    await expect(page.locator("#hardwareTableBody")).not.toContainText("Runner Set");
     await expect(page.locator("#recommendationsList li")).toHaveCount(2);
     await expect(page.locator("#upperGasSpecBody")).toContainText("(PD-G0050-N02) X 2");
     await expect(page.locator("#hingeSpecBody")).toContainText("Overlay (left door)");
@@ -31,25 +31,31 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#lowerPartsTableBody")).toContainText(
       "Base Panel (Lower Closet)868 × 450 × 16 mm",
     );
-    // Letters typed into a number field leave it without a number.
+    // Letters typed into a number field are named in its message; the tables stay, out of date.
     await page.locator("#upper_w").fill("");
     await page.locator("#upper_w").pressSequentially("abc");
-    await expect(page.locator("#upperPartsTable")).toBeHidden();
-    await expect(page.locator("#upperCabinetHeading")).toBeHidden();
+    await expect(page.locator("#upper_w-error")).toHaveText("“abc” is not a number.");
+    await expect(page.locator("#upper_w")).toHaveValue("abc");
+    await expect(page.locator("#document-preview")).toHaveClass(/results-stale/);
     for (const text of ["NaN", "undefined", "Infinity"]) {
       await expect(page.locator("#document-preview")).not.toContainText(text);
     }
   });
 
-  test("a closet with an emptied width hides its table, keeps the hardware", async ({ page }) => {
+  test("a switched-off closet hides its table and orders nothing; both off leave nothing", async ({
+    page,
+  }) => {
     await openConfigurator(page);
-    await page.locator("#w1").fill("");
+    await page.locator("#lowerEnabled").uncheck();
     await expect(page.locator("#lowerPartsTable")).toBeHidden();
+    await expect(page.locator("#w1")).toBeHidden();
     await expect(page.locator("#hardwareTable")).toBeVisible();
+    await expect(page.locator("#hardwareTableBody")).not.toContainText("311.05.000");
     await expect(page.locator("#weightTableBody tr").first()).toContainText("0.00 kg");
-    await page.locator("#upper_w").fill("");
-    await expect(page.locator("#partsEmptyState")).toBeVisible();
-    await expect(page.locator("#hardwareTable")).toBeHidden();
+    await page.locator("#upperEnabled").uncheck();
+    await expect(page.locator("#validation-banner")).toContainText("Include at least one closet");
+    await page.locator("#upperEnabled").check();
+    await expect(page.locator("#validation-banner")).toBeHidden();
   });
 
   test("odd texts in the fields never break a recalculation", async ({ page }) => {
@@ -100,9 +106,10 @@ test.describe("the configurator in closets mode", () => {
     await expect(lower).toContainText("Drawer Facade (Lower Closet) (right door)496 × 396 × 16 mm");
     await expect(page.locator("#lowerLeftDoorW")).toHaveValue("397");
     await expect(page.locator("#lowerRightDoorW")).toHaveValue("396");
+    // The right leaf is the rest of the 796 mm door less the 3 mm gap between the leaves.
     await page.locator("#lowerLeftDoorW").fill("450");
-    await expect(page.locator("#lowerRightDoorW")).toHaveValue("346");
-    await expect(lower).toContainText("(right door)496 × 346 × 16 mm");
+    await expect(page.locator("#lowerRightDoorW")).toHaveValue("343");
+    await expect(lower).toContainText("(right door)496 × 343 × 16 mm");
   });
 
   test("the sink rules the drawer choice", async ({ page }) => {

@@ -57,7 +57,7 @@ test.describe("offline", () => {
 
     await openConfigurator(page);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Base Panel (Lower Closet)");
-    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Runner Set");
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Gas Lift");
 
     // The PDF writer and its font were never loaded online; they come from the precache.
     const download = page.waitForEvent("download");

@@ -58,7 +58,7 @@ test.describe("Download PDF", () => {
       "2 long, 2 short · 0.4mm PVC",
       "311.05.000",
       "Weight Summary",
-      "Lower Closet: 70, 430 mm",
+      "Lower Closet: 70, 248, 426 mm",
       "Cutting diagrams",
       "Sheet 1 of 1",
       "Quote",
@@ -84,7 +84,7 @@ test.describe("Download PDF", () => {
       "Фурнитура",
       "Название детали",
       "Боковая (Верхний шкаф)",
-      "Нижний шкаф: 70, 430 мм",
+      "Нижний шкаф: 70, 248, 426 мм",
     ]) {
       expect(report.text).toContain(text);
     }
@@ -105,8 +105,8 @@ test.describe("Download PDF", () => {
 
   test("alerts when no closet is enabled", async ({ page }) => {
     await openConfigurator(page);
-    await page.locator("#upper_w").fill("0");
-    await page.locator("#w1").fill("0");
+    await page.locator("#upperEnabled").uncheck();
+    await page.locator("#lowerEnabled").uncheck();
     const alerts: string[] = [];
     page.on("dialog", (dialog) => {
       alerts.push(dialog.message());

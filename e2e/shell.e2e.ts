@@ -27,7 +27,8 @@ test.describe("language switch", () => {
     await expect(page.locator("#date-info")).toHaveText(/^Дата: \d{2}\.\d{2}\.\d{4}$/);
     await expect(page.locator("#facadeThick option[value='19']")).toHaveText("19 мм PM/FeelWood");
     await expect(page.locator("#lowerHingeCount option[value='2']")).toHaveText("2 петли");
-    await expect(page.locator("#upperHingeCount option[value='2']")).toHaveText("2 hinges");
+    await expect(page.locator("#upperHingeCount option[value='2']")).toHaveText("2 петли");
+    await expect(page.locator("#lowerHingeCount option[value='auto']")).toHaveText("Авто (3)");
     await expect(page.locator("#tab-preview-label")).toHaveText("Просмотр");
     // The recalculation after the switch writes the computed texts in Russian too.
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Дно (Нижний шкаф)");
@@ -53,8 +54,8 @@ test.describe("language switch", () => {
     expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
       "70",
       "222",
-      "310",
-      "430",
+      "307",
+      "426",
     ]);
   });
 

@@ -58,7 +58,7 @@ test.describe("the 3D view", () => {
     await expect(page.locator(".view3d-label")).toHaveText("Furniture Set");
 
     // An edit while the view is open redraws it (the camera frames the wider set anew).
-    await page.locator("#w1").fill("1200");
+    await page.locator("#w1").fill("1000");
     await expect.poll(async () => (await drawn(page)).drawn).not.toBe(first.drawn);
 
     await page.locator("#tab-drawing").click();

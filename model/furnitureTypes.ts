@@ -3,11 +3,14 @@
 import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
 import { runBedModel } from "./bed/bedModel";
 import type { BedResult } from "./bed/bedRecords";
+import { validateBed } from "./bed/validateBed";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
 import { runClosetsModel } from "./closets/closetsModel";
 import { closetsModelInput } from "./closets/closetsModelInput";
 import type { ClosetsResult } from "./closets/closetsRecords";
+import { validateClosets } from "./closets/validateClosets";
 import type { Lang, Texts } from "./textKeys";
+import type { ValidationIssue } from "./validationIssue";
 
 export type FurnitureTypeId = "closets" | "bed";
 
@@ -29,6 +32,8 @@ export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly defaultName: Readonly<Record<Lang, string>>;
   /** One pure run: never throws, never changes its input. */
   readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang) => ResultOf<K>;
+  /** What to fix before the item can be built; the run itself never refuses a number. */
+  readonly validate: (inputs: InputsOf<K>) => ValidationIssue[];
 }
 
 export const FURNITURE_MODELS: { readonly [K in FurnitureTypeId]: FurnitureModel<K> } = {
@@ -38,11 +43,13 @@ export const FURNITURE_MODELS: { readonly [K in FurnitureTypeId]: FurnitureModel
     // The page has always offered this name in both languages.
     defaultName: { en: "Furniture Set", ru: "Furniture Set" },
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
+    validate: validateClosets,
   },
   bed: {
     id: "bed",
     defaults: BED_DEFAULTS,
     defaultName: { en: "Bed Set", ru: "Набор кроватей" },
     run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
+    validate: validateBed,
   },
 };

@@ -155,8 +155,24 @@ describe("setLang", () => {
     expect(optionTexts("carcassThick")).toEqual(["16 мм", "18 мм"]);
     expect(optionTexts("upperShelfThick")).toEqual(["10 мм", "16 мм", "18 мм", "19 мм", "25 мм"]);
     expect(optionTexts("vanityShelfThick")).toEqual(["10 мм", "16 мм", "18 мм", "19 мм", "25 мм"]);
-    expect(optionTexts("lowerHingeCount")).toEqual(["2 петли", "3 петли", "4 петли"]);
-    expect(optionTexts("upperHingeCount")).toEqual(["2 hinges", "3 hinges", "4 hinges"]);
+    // "Auto" names the count rule's number for the door as it stands (the 796 × 496 lower door: 3; the
+    // upper door split in two leaves of 397 and 396, 396 high: 2).
+    expect(optionTexts("lowerHingeCount")).toEqual([
+      "Авто (3)",
+      "2 петли",
+      "3 петли",
+      "4 петли",
+      "5 петель",
+      "6 петель",
+    ]);
+    expect(optionTexts("upperHingeCount")).toEqual([
+      "Авто (2)",
+      "2 петли",
+      "3 петли",
+      "4 петли",
+      "5 петель",
+      "6 петель",
+    ]);
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Настройки");
     expect(document.getElementById("tab-preview-label")?.textContent).toBe("Просмотр");
     expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
@@ -179,7 +195,14 @@ describe("setLang", () => {
     expect(ru?.classList.contains("active")).toBe(false);
     expect(document.getElementById("date-info")?.textContent).toBe("Date: 05/03/2025");
     expect(optionTexts("facadeThick")).toEqual(["16 mm", "18 mm", "19 mm PM/FeelWood", "25 mm"]);
-    expect(optionTexts("lowerHingeCount")).toEqual(["2 hinges", "3 hinges", "4 hinges"]);
+    expect(optionTexts("lowerHingeCount")).toEqual([
+      "Auto (3)",
+      "2 hinges",
+      "3 hinges",
+      "4 hinges",
+      "5 hinges",
+      "6 hinges",
+    ]);
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Settings");
   });
 
@@ -210,7 +233,7 @@ describe("setLang", () => {
       hingeUnit: "mm",
     });
     // The hinge fields carry the new unit when the run reads them.
-    expect(run).toMatchObject({ lowerFields: "2", upperFields: "2", hingeUnit: "мм" });
+    expect(run).toMatchObject({ lowerFields: "3", upperFields: "2", hingeUnit: "мм" });
     expect(runCounter.runs - runsBefore).toBe(1);
     expect(scheduleUpdate).not.toHaveBeenCalled();
     expect(updateConfigurator).not.toHaveBeenCalled();
@@ -224,18 +247,18 @@ describe("setLang", () => {
 
   it("keeps hand-typed hinge positions", () => {
     edit("lowerHingeCount", "4");
-    // Four hinges on a 500 high closet: 70 from each end, 120 apart.
-    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "190", "310", "430"]);
+    // Four hinges on the 496 mm door: 70 from each of its ends, (496 − 140) / 3 apart, halves up.
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "189", "307", "426"]);
     edit("lowerHingePos2", "222");
-    expect(closetsInputs().lowerHingePos).toEqual([70, 222, 310, 430]);
+    expect(closetsInputs().lowerHingePos).toEqual([70, 222, 307, 426]);
 
     setLang("ru");
-    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "310", "430"]);
-    expect(fieldValues("upperHingeDistanceInputs")).toEqual(["70", "330"]);
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "307", "426"]);
+    expect(fieldValues("upperHingeDistanceInputs")).toEqual(["70", "326"]);
     expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
-    expect(projectState.lastRun?.inputs).toMatchObject({ lowerHingePos: [70, 222, 310, 430] });
+    expect(projectState.lastRun?.inputs).toMatchObject({ lowerHingePos: [70, 222, 307, 426] });
     setLang("en");
-    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "310", "430"]);
+    expect(fieldValues("lowerHingeDistanceInputs")).toEqual(["70", "222", "307", "426"]);
   });
 
   it("leaves an element alone when its key has no text in the language", () => {

@@ -2,6 +2,92 @@ import type { Lang, TextKey } from "../model/textKeys";
 
 // The page's texts in both languages. Beds mode rewrites a few entries for the life of the page,
 // so readers look texts up when they need them and keep no copies.
+
+// Texts of the include switches, the hinge counts and the checks of the inputs, in one block.
+const GUARD_TEXTS = {
+  en: {
+    include_upper: "Include the upper closet",
+    include_lower: "Include the lower closet",
+    hinge_count_auto: "Auto ({n})",
+    hinge_count_few: "{n} hinges",
+    hinge_count_many: "{n} hinges",
+    warn_hinge_count_low:
+      "{closet}: {count} hinges on a leaf, fewer than the {rule} the count rule asks for this door.",
+    warn_overlay_hinge_inset_door:
+      "{closet}: overlay hinges are chosen for an inset door; choose inset hinges.",
+    warn_inset_hinge_overlay_door:
+      "{closet}: inset hinges are chosen for an overlay door; choose overlay or half-overlay hinges.",
+    err_empty: "Enter a number.",
+    err_not_number: "“{text}” is not a number.",
+    err_whole: "Enter a whole number.",
+    err_range: "Enter a value from {min} to {max}.",
+    err_no_closet: "Include at least one closet: there is nothing to show, download or order.",
+    err_shelf_pitch:
+      "Shelves this close leave less than {gap} mm between them: use a spacing of at least {min} mm.",
+    err_shelves_fit: "At most {max} shelves fit at this spacing (at least {gap} mm free below the top).",
+    err_divider_pitch:
+      "Dividers this close leave bays narrower than {bay} mm: use a spacing of at least {min} mm.",
+    err_dividers_fit: "At most {max} dividers fit at this spacing (the last bay at least {bay} mm wide).",
+    err_leaves_fill: "The two leaves and the {gap} mm gap between them must add up to the door's {door} mm.",
+    err_hinge_pos_range: "Hinge {n}: from {min} to {max} mm from the door's top edge.",
+    err_hinge_pos_order: "Hinge {n} must lie at least {gap} mm below hinge {prev}.",
+    err_drawer_count:
+      "At most {max} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
+    err_drawer_depth: "Drawers need at least {min} mm of depth behind the front.",
+    err_lift_too_weak:
+      "The door weighs {kg} kg: more than the strongest gas lift holds ({max} N per lift). Choose hinges or a smaller door.",
+    err_hinged_leaf:
+      "A hinged leaf may be at most {maxW} mm wide and {maxH} mm high: split the door or make it smaller.",
+    err_part_stock: "The {part} ({l} × {w} mm) is larger than the stock board ({maxL} × {maxW} mm).",
+    err_countertop_stock: "The countertop ({l} × {w} mm) is larger than its stock ({maxL} × {maxW} mm).",
+    err_headboard_low: "The headboard must be higher than the side rails ({frame} mm).",
+    err_footboard_low: "The footboard must be at least as high as the side rails ({frame} mm).",
+    validation_banner_title: "Fix these to get valid results:",
+    results_out_of_date: "The results shown are out of date until these are fixed.",
+    err_refused: "Fix the configuration first:",
+  },
+  ru: {
+    include_upper: "Включить верхний шкаф",
+    include_lower: "Включить нижний шкаф",
+    hinge_count_auto: "Авто ({n})",
+    hinge_count_few: "{n} петли",
+    hinge_count_many: "{n} петель",
+    warn_hinge_count_low:
+      "{closet}: {count} петли на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
+    warn_overlay_hinge_inset_door: "{closet}: для вкладной двери выбраны накладные петли; выберите вкладные.",
+    warn_inset_hinge_overlay_door:
+      "{closet}: для накладной двери выбраны вкладные петли; выберите накладные или полунакладные.",
+    err_empty: "Введите число.",
+    err_not_number: "«{text}» — не число.",
+    err_whole: "Введите целое число.",
+    err_range: "Введите значение от {min} до {max}.",
+    err_no_closet: "Включите хотя бы один шкаф: показывать, скачивать и заказывать нечего.",
+    err_shelf_pitch: "При таком шаге между полками меньше {gap} мм: задайте шаг не менее {min} мм.",
+    err_shelves_fit:
+      "При таком шаге помещается не более {max} полок (не менее {gap} мм свободно под крышей).",
+    err_divider_pitch: "При таком шаге секции уже {bay} мм: задайте шаг не менее {min} мм.",
+    err_dividers_fit:
+      "При таком шаге помещается не более {max} перегородок (последняя секция не уже {bay} мм).",
+    err_leaves_fill: "Две створки и зазор {gap} мм между ними должны составлять ширину двери {door} мм.",
+    err_hinge_pos_range: "Петля {n}: от {min} до {max} мм от верхнего края двери.",
+    err_hinge_pos_order: "Петля {n} должна быть не менее чем на {gap} мм ниже петли {prev}.",
+    err_drawer_count:
+      "В этот проём помещается не более {max} ящиков: каждый фасад не ниже {side} мм, самой низкой боковины системы.",
+    err_drawer_depth: "Ящикам нужно не менее {min} мм глубины за фасадом.",
+    err_lift_too_weak:
+      "Дверь весит {kg} кг: больше, чем держит самый сильный газлифт ({max} Н на газлифт). Выберите петли или уменьшите дверь.",
+    err_hinged_leaf:
+      "Створка на петлях — не шире {maxW} мм и не выше {maxH} мм: разделите дверь или уменьшите её.",
+    err_part_stock: "{part} ({l} × {w} мм) больше листа ({maxL} × {maxW} мм).",
+    err_countertop_stock: "Столешница ({l} × {w} мм) больше заготовки ({maxL} × {maxW} мм).",
+    err_headboard_low: "Изголовье должно быть выше царг ({frame} мм).",
+    err_footboard_low: "Изножье должно быть не ниже царг ({frame} мм).",
+    validation_banner_title: "Исправьте, чтобы получить верный расчёт:",
+    results_out_of_date: "Показанные результаты устарели, пока это не исправлено.",
+    err_refused: "Сначала исправьте конфигурацию:",
+  },
+} as const;
+
 export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
   en: {
     general_params: "General Parameters",
@@ -314,6 +400,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     col_weight: "Weight (kg)",
     totals_hardware: "Hardware across items",
     totals_total: "Total",
+    ...GUARD_TEXTS.en,
   },
   ru: {
     general_params: "Общие параметры",
@@ -626,6 +713,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     col_weight: "Вес (кг)",
     totals_hardware: "Фурнитура по всем изделиям",
     totals_total: "Итого",
+    ...GUARD_TEXTS.ru,
   },
 };
 

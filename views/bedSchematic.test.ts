@@ -386,14 +386,17 @@ describe("drawBedSchematic: other beds", () => {
     expect(texts(log).map((e) => e.text)).toContain("1 center longitudinal support");
   });
 
-  it("draws a sheet deck: one section from 2 units inside the rail, the sheet between the seats", () => {
+  it("draws a sheet deck: one section from 2 units inside the rail, the sheet resting on both ledgers", () => {
     const log = draw({ baseType: "sheet" });
     expect(fills(log, "#d6ded8")).toHaveLength(0);
     const section = fills(log, "#dde3df");
     expect(section).toHaveLength(1);
     expectClose(section[0]?.args, [45, 422.42, 360.52 - 4, 3]);
     const sheet = fills(log, "#e6ebe8");
-    expectClose(sheet[0]?.args, [480.38, 100.72, 754.37 - 480.38, 360.28]);
+    // The seats (the ledgers' inner edges) lie at 480.38 and 754.37 for the 1520 mm between them; the
+    // sheet of 1600 − 8 = 1592 mm starts 40 − 4 = 36 mm outside the left seat.
+    const mm = (754.37 - 480.38) / 1520;
+    expectClose(sheet[0]?.args, [480.38 - 36 * mm, 100.72, 1592 * mm, 360.28]);
     const firstSupport = log.indexOf(fills(log, "rgba(60, 90, 60, 0.32)")[0]!);
     expect(firstSupport).toBeGreaterThan(log.indexOf(sheet[0]!));
     expect(texts(log).map((e) => e.text)).toContain("solid LDSP base");

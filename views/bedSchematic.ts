@@ -1,9 +1,9 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
 // base and the stack again from the same bed input as the model, so picture and cut list agree.
 
-import { BED_LEDGER_W_MM, DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import { BED_LEDGER_W_MM, BED_SHEET_SIDE_CLEARANCE_MM, DEFAULT_BED_INPUT } from "../model/bed/bedModel";
 import type { BedInput } from "../model/bed/bedRecords";
-import { getBedCenterSupportConfig, getBedDeckStripLayout } from "../model/bed/layout";
+import { getBedCenterSupportConfig, getBedDeckStripLayout, STRIP_JOINT_GAP_MM } from "../model/bed/layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
   BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM,
@@ -388,10 +388,13 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
   const rightSeat = innerX + innerW - ledgerPxW;
 
   if (p.isSlats) {
-    const L = Math.max(2, layout.stripLengthL * scale);
+    // A strip past the stock is two halves meeting over the centre support, with a small joint gap.
+    const pieces = layout.stripPiecesAcross;
+    const L = Math.max(2, (pieces * layout.stripLengthL + (pieces - 1) * STRIP_JOINT_GAP_MM) * scale);
     const span = Math.max(2, Math.min(L, innerW));
     // Each strip keeps the same clearance from both rails, and the run is centred along the bed.
     const x = innerX + Math.max(0, (innerW - L) / 2);
+    const jointX = pieces === 2 ? x + (layout.stripLengthL + STRIP_JOINT_GAP_MM / 2) * scale : null;
     const D = Math.max(2, layout.stripWidthW * scale);
     const G = Math.max(0, layout.stripActualGap * scale);
     const step = Math.max(2, D + G);
@@ -403,11 +406,19 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
       if (y > surfaceBottom) break;
       const h = Math.max(1, Math.min(D, innerY + innerH - y));
       box(ctx, { x, y, w: span, h }, COLOURS.topStripFill, COLOURS.deckOutline, 1);
+      if (jointX !== null) {
+        ctx.beginPath();
+        ctx.moveTo(jointX, y);
+        ctx.lineTo(jointX, y + h);
+        ctx.stroke();
+      }
     }
   } else {
+    // The sheet lies on both ledgers: the clear width between the rails less its side clearance.
+    const clearance = BED_SHEET_SIDE_CLEARANCE_MM * scale;
     box(
       ctx,
-      { x: leftSeat, y: innerY, w: rightSeat - leftSeat, h: innerH },
+      { x: innerX + clearance, y: innerY, w: Math.max(2, innerW - 2 * clearance), h: innerH },
       COLOURS.topSheetFill,
       COLOURS.deckOutline,
       1,
@@ -447,9 +458,9 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
       ? "solid LDSP base"
       : "листовое ЛДСП"
     : p.en
-      ? `${layout.stripAlongCount} × ${layout.stripLengthL}×${layout.stripWidthW} mm strips · ` +
+      ? `${layout.stripAlongCount * layout.stripPiecesAcross} × ${layout.stripLengthL}×${layout.stripWidthW} mm strips · ` +
         `${layout.STRIP_SIDE_CLEARANCE} mm side clearance · max ${layout.MAX_STRIP_LENGTH} mm`
-      : `${layout.stripAlongCount} × ${layout.stripLengthL}×${layout.stripWidthW} мм планок · ` +
+      : `${layout.stripAlongCount * layout.stripPiecesAcross} × ${layout.stripLengthL}×${layout.stripWidthW} мм планок · ` +
         `зазор ${layout.STRIP_SIDE_CLEARANCE} мм/стор · макс ${layout.MAX_STRIP_LENGTH} мм`;
   const supportsNote = p.en
     ? `${n} center longitudinal support${n > 1 ? "s" : ""}`

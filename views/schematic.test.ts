@@ -340,8 +340,11 @@ const SEL: SchematicSelections = {
   ...DEFAULT_SCHEMATIC_SELECTIONS,
   lowerHardwareMode: "hinge",
   lowerHingePosition: "left",
-  lowerHingePos: [70, 430],
-  upperHingePos: [70, 330],
+  // Overlay doors 2 mm inside the closet's top edge, hinges 70 mm from each end of the 496 and 396 doors.
+  lowerHingePos: [70, 426],
+  upperHingePos: [70, 326],
+  lowerDoorTopMm: 2,
+  upperDoorTopMm: 2,
 };
 
 // Hand-worked figures of the default layout on an 800 × 500 surface.
@@ -354,6 +357,9 @@ const W_X = 400 - 400 * S;
 const W_H = 400 * S;
 const W_Y = 149.53;
 const T16 = 16 * S;
+/** Height on the drawing of a hinge p mm below the lower and the upper door's top edge (2 mm down). */
+const lowerDotY = (p: number) => V_Y + Math.min(1, (2 + p) / 500) * V_H;
+const upperDotY = (p: number) => W_Y + Math.min(1, (2 + p) / 400) * W_H;
 /** The openings: the box less the 16 mm carcass on every side. */
 const LOWER_OPENING = { x: V_X + T16, y: V_Y + T16, w: V_W - 2 * T16, h: V_H - 2 * T16 };
 const UPPER_OPENING = { x: W_X + T16, y: W_Y + T16, w: 800 * S - 2 * T16, h: W_H - 2 * T16 };
@@ -414,15 +420,15 @@ describe("closets schematic: the default set", () => {
     for (const r of outlines) expect(r.pen).toMatchObject({ lineWidth: 1.5, lineDash: [] });
   });
 
-  it("puts the lower hinge dots in the left column at 70 and 430 mm", () => {
+  it("puts the lower hinge dots in the left column at 70 and 426 mm from the door's top edge", () => {
     const found = dots(draw());
     expect(found).toHaveLength(2);
     for (const d of found) {
       near(d.x, 321.15, "dot x");
       expect(d).toMatchObject({ r: 5, fill: "#0066cc", rim: "#ffffff", rimWidth: 1.5 });
     }
-    near(found[0]?.y, 374.91, "first dot");
-    near(found[1]?.y, 459.53, "second dot");
+    near(found[0]?.y, lowerDotY(70), "first dot");
+    near(found[1]?.y, lowerDotY(426), "second dot");
   });
 
   it("draws the lifted door's guides and lift arrows", () => {
@@ -635,12 +641,11 @@ describe("closets schematic: the choices of the form", () => {
     const right = UPPER_OPENING.x + UPPER_OPENING.w - 70 * S;
     const found = dots(rec);
     expect(found).toHaveLength(4);
-    const at = (p: number) => UPPER_OPENING.y + (p / 400) * UPPER_OPENING.h;
     const expected = [
-      [left, at(70)],
-      [right, at(70)],
-      [left, at(330)],
-      [right, at(330)],
+      [left, upperDotY(70)],
+      [right, upperDotY(70)],
+      [left, upperDotY(326)],
+      [right, upperDotY(326)],
     ];
     expected.forEach(([x, y], i) => {
       near(found[i]?.x, x ?? 0, `dot ${i} x`);
@@ -721,6 +726,20 @@ describe("closets schematic: the choices of the form", () => {
     expect(xs).toEqual(["321.15", (LOWER_OPENING.x + LOWER_OPENING.w - 70 * S).toFixed(2)]);
   });
 
+  it.each([
+    ["lower", { lowerIncluded: false }, "800×500 mm", "800×400 mm"],
+    ["upper", { upperIncluded: false }, "800×400 mm", "800×500 mm"],
+  ])("draws nothing of a %s closet left out of the set", (_closet, sel, absent, present) => {
+    const rec = draw({}, sel);
+    const shown = texts(rec).map((t) => t.text);
+    expect(shown).not.toContain(absent);
+    expect(shown).toContain(present);
+    // One carcass outline and fill left; a left-out lower closet takes its hinge marks with it.
+    expect(rects(rec, "fillRect", "#f5f5f5")).toHaveLength(1);
+    if ("lowerIncluded" in sel) expect(dots(rec)).toEqual([]);
+    else expect(dots(rec)).toHaveLength(2);
+  });
+
   it("draws no lower door and no hinges on lower gas lifts", () => {
     const rec = draw({}, { lowerHardwareMode: "gas" });
     expect(dots(rec)).toEqual([]);
@@ -729,7 +748,7 @@ describe("closets schematic: the choices of the form", () => {
   });
 
   it.each([
-    ["a position beyond the carcass height sits on the opening's bottom edge", [70, 600], [70, 500]],
+    ["a position beyond the carcass height sits on the closet's bottom edge", [70, 600], [70, 600]],
     ["empty fields give the computed positions 70 and 70 + 250", [undefined, undefined], [70, 320]],
     ["fields of 0 are skipped, so the computed positions are drawn", [0, 0], [70, 320]],
     ["a field of 0 is skipped among typed ones", [0, 430], [430]],
@@ -737,7 +756,7 @@ describe("closets schematic: the choices of the form", () => {
   ])("lower hinges: %s", (_name, fields, drawnMm) => {
     const rec = draw({}, { lowerHingePos: fields });
     const ys = dots(rec).map((d) => d.y.toFixed(2));
-    expect(ys).toEqual(drawnMm.map((p) => (LOWER_OPENING.y + (p / 500) * LOWER_OPENING.h).toFixed(2)));
+    expect(ys).toEqual(drawnMm.map((p) => lowerDotY(p).toFixed(2)));
   });
 
   it("computes positions from the edge and hinge distances for the hinge count", () => {
@@ -746,9 +765,7 @@ describe("closets schematic: the choices of the form", () => {
       { lowerHingePos: [], lowerHingeCount: 3, lowerHingeEdgeDist: 100, lowerHingeDistance: 150 },
     );
     const found = dots(rec);
-    expect(found.map((d) => d.y.toFixed(2))).toEqual(
-      [100, 250, 400].map((p) => (LOWER_OPENING.y + (p / 500) * LOWER_OPENING.h).toFixed(2)),
-    );
+    expect(found.map((d) => d.y.toFixed(2))).toEqual([100, 250, 400].map((p) => lowerDotY(p).toFixed(2)));
     near(found[0]?.x, LOWER_OPENING.x + 100 * S, "column from the edge distance");
   });
 
@@ -785,13 +802,16 @@ describe("closets schematic: shelves and dividers", () => {
   it("draws them green dashed 3/3 at 1.5, from the outer bottom and left edges", () => {
     const rec = draw({}, { vanityShelvesH: 2, vanitySpacingH: 150, vanityShelvesV: 1, vanitySpacingV: 200 });
     const lines = shelfLines(rec);
-    expect(lines).toHaveLength(3);
+    // Each shelf is drawn per bay: from the left side to the divider, then from the divider's right face.
+    expect(lines).toHaveLength(5);
     for (const l of lines) expect(l.pen).toMatchObject({ lineWidth: 1.5, lineDash: [3, 3] });
-    const [s1, s2, d1] = lines;
+    const [s1, s1b, s2, , d1] = lines;
     near(s1?.from[1], 480 - 150 * S, "first shelf");
     near(s2?.from[1], 480 - 300 * S, "second shelf");
     near(s1?.from[0], V_X + 2, "shelf left");
-    near(s1?.to[0], V_X + V_W - 2, "shelf right");
+    near(s1?.to[0], V_X + 200 * S, "shelf stops at the divider");
+    near(s1b?.from[0], V_X + 216 * S, "shelf starts past the 16 mm divider");
+    near(s1b?.to[0], V_X + V_W - 2, "shelf right");
     near(d1?.from[0], V_X + 200 * S, "divider x");
     near(d1?.from[1], V_Y + 2, "divider top");
     near(d1?.to[1], 480 - 2, "divider bottom");
@@ -799,7 +819,7 @@ describe("closets schematic: shelves and dividers", () => {
 
   it("draws the upper closet's shelves and dividers inside its box", () => {
     const rec = draw({}, { upperShelvesH: 1, upperSpacingH: 100, upperShelvesV: 1, upperSpacingV: 200 });
-    const [shelf, divider] = shelfLines(rec);
+    const [shelf, , divider] = shelfLines(rec);
     near(shelf?.from[1], 249.98 - 100 * S, "upper shelf");
     near(shelf?.from[0], W_X + 2, "upper shelf left");
     near(divider?.from[0], W_X + 200 * S, "upper divider");

@@ -250,6 +250,8 @@ function drawClosedDoor(
 interface HingeColumnPlan {
   readonly box: Rect;
   readonly heightMm: number;
+  /** From the closet's top edge to the door's, mm; positions are measured from the door's top edge. */
+  readonly doorTopMm: number;
   readonly count: number;
   readonly edgeDistMm: number;
   readonly distanceMm: number;
@@ -298,7 +300,7 @@ function drawHingeDots(
   const leftX = opening.x + plan.edgeDistMm * scale;
   const rightX = opening.x + opening.w - plan.edgeDistMm * scale;
   for (const p of hingePositionsMm(plan)) {
-    const y = opening.y + heightShare(p, plan.heightMm) * opening.h;
+    const y = plan.box.y + heightShare(plan.doorTopMm + p, plan.heightMm) * plan.box.h;
     if (plan.left) hingeDot(ctx, leftX, y);
     if (plan.right) hingeDot(ctx, rightX, y);
   }
@@ -354,21 +356,50 @@ function drawDoorLabels(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout
   centredText(ctx, lang === "en" ? CAPTION_EN : CAPTION_RU, L.fdX + L.fdW / 2, L.fdY - 12);
 }
 
+/** Which closets of the set are drawn: a closet left out of the set has no picture at all. */
+interface ShownClosets {
+  readonly upper: boolean;
+  readonly lower: boolean;
+}
+
 function drawWidthLabels(
   ctx: CanvasRenderingContext2D,
   L: ClosetsSchematicLayout,
   args: SchematicArgs,
+  shown: ShownClosets,
 ): void {
   const unit = unitFor(args.lang);
   ctx.fillStyle = LABEL_COLOR;
   ctx.font = WIDTH_LABEL_FONT;
-  centredText(ctx, `${formatNumber(args.w1)} ${unit}`, L.vX + L.vW / 2, L.startY + 16);
-  centredText(ctx, `${formatNumber(args.w2)} ${unit}`, L.wX + L.wW / 2, L.wY - 6);
+  if (shown.lower) centredText(ctx, `${formatNumber(args.w1)} ${unit}`, L.vX + L.vW / 2, L.startY + 16);
+  if (shown.upper) centredText(ctx, `${formatNumber(args.w2)} ${unit}`, L.wX + L.wW / 2, L.wY - 6);
+}
+
+/** Where the shelves of a box run between its dividers, as [from, to] spans across it. */
+interface ShelfBays {
+  readonly dividerCount: number;
+  readonly dividerPitch: number;
+  readonly dividerT: number;
+}
+
+/** The spans of a shelf between the box's sides and the dividers that stand inside it. */
+function shelfSpans(b: Rect, bays: ShelfBays, scale: number): [number, number][] {
+  const spans: [number, number][] = [];
+  let from = b.x + SHELF_INSET_UNITS;
+  for (let i = 1; i <= Math.min(bays.dividerCount, SHELF_ROW_LIMIT); i++) {
+    const x = b.x + i * bays.dividerPitch * scale;
+    if (!(b.x < x && x < b.x + b.w)) break;
+    spans.push([from, x]);
+    from = x + bays.dividerT * scale;
+  }
+  spans.push([from, b.x + b.w - SHELF_INSET_UNITS]);
+  return spans;
 }
 
 /**
- * Horizontal shelves counted up from the box's outer bottom edge at equal pitch. The positions move
- * steadily away from the bottom, so the first one outside the box ends the run.
+ * Horizontal shelves counted up from the box's outer bottom edge at equal pitch, each drawn per bay as
+ * it is cut. The positions move steadily away from the bottom, so the first one outside the box ends
+ * the run.
  */
 function drawShelves(
   ctx: CanvasRenderingContext2D,
@@ -376,12 +407,14 @@ function drawShelves(
   count: number,
   pitch: number,
   scale: number,
+  bays: ShelfBays,
 ): void {
   const bottom = b.y + b.h;
+  const spans = shelfSpans(b, bays, scale);
   for (let i = 1; i <= Math.min(count, SHELF_ROW_LIMIT); i++) {
     const y = bottom - i * pitch * scale;
     if (!(b.y < y && y < bottom)) break;
-    line(ctx, b.x + SHELF_INSET_UNITS, y, b.x + b.w - SHELF_INSET_UNITS, y);
+    for (const [from, to] of spans) line(ctx, from, y, to, y);
   }
 }
 
@@ -414,10 +447,30 @@ function drawShelvesAndDividers(
   ctx.strokeStyle = SHELF_COLOR;
   ctx.lineWidth = SHELF_WIDTH;
   ctx.setLineDash(SHELF_DASH);
-  drawShelves(ctx, lower, sel.vanityShelvesH, sel.vanitySpacingH, L.scale);
-  drawDividers(ctx, lower, sel.vanityShelvesV, sel.vanitySpacingV, L.scale, L.vY + inset, L.startY - inset);
-  drawShelves(ctx, upper, sel.upperShelvesH, sel.upperSpacingH, L.scale);
-  drawDividers(ctx, upper, sel.upperShelvesV, sel.upperSpacingV, L.scale, L.wY + inset, L.wY + L.wH - inset);
+  if (sel.lowerIncluded) {
+    drawShelves(ctx, lower, sel.vanityShelvesH, sel.vanitySpacingH, L.scale, {
+      dividerCount: sel.vanityShelvesV,
+      dividerPitch: sel.vanitySpacingV,
+      dividerT: sel.vanityShelfThick,
+    });
+    drawDividers(ctx, lower, sel.vanityShelvesV, sel.vanitySpacingV, L.scale, L.vY + inset, L.startY - inset);
+  }
+  if (sel.upperIncluded) {
+    drawShelves(ctx, upper, sel.upperShelvesH, sel.upperSpacingH, L.scale, {
+      dividerCount: sel.upperShelvesV,
+      dividerPitch: sel.upperSpacingV,
+      dividerT: sel.upperShelfThick,
+    });
+    drawDividers(
+      ctx,
+      upper,
+      sel.upperShelvesV,
+      sel.upperSpacingV,
+      L.scale,
+      L.wY + inset,
+      L.wY + L.wH - inset,
+    );
+  }
   ctx.setLineDash(SOLID);
   ctx.restore();
 }
@@ -426,18 +479,35 @@ function drawHeightMarks(
   ctx: CanvasRenderingContext2D,
   L: ClosetsSchematicLayout,
   args: SchematicArgs,
+  shown: ShownClosets,
 ): void {
   const unit = unitFor(args.lang);
   ctx.strokeStyle = HEIGHT_ARROW_COLOR;
   ctx.lineWidth = HEIGHT_ARROW_WIDTH;
   ctx.setLineDash(SOLID);
+  if (shown.lower) drawLowerHeightMark(ctx, L, args, unit);
+  if (shown.upper) drawUpperHeightMark(ctx, L, args, unit);
+}
 
+function drawLowerHeightMark(
+  ctx: CanvasRenderingContext2D,
+  L: ClosetsSchematicLayout,
+  args: SchematicArgs,
+  unit: string,
+): void {
   ctx.fillStyle = LOWER_ARROW_HEAD_COLOR;
   drawArrow(ctx, L.vX - 18, L.vY, L.vX - 18, L.startY);
   ctx.fillStyle = HEIGHT_LABEL_COLOR;
   ctx.font = HEIGHT_LABEL_FONT;
   verticalLabel(ctx, `${formatNumber(args.h1)} ${unit}`, L.vX - 30, (L.vY + L.startY) / 2);
+}
 
+function drawUpperHeightMark(
+  ctx: CanvasRenderingContext2D,
+  L: ClosetsSchematicLayout,
+  args: SchematicArgs,
+  unit: string,
+): void {
   ctx.fillStyle = UPPER_ARROW_HEAD_COLOR;
   drawArrow(ctx, L.wX - 18, L.wY, L.wX - 18, L.wY + L.wH);
   ctx.fillStyle = HEIGHT_LABEL_COLOR;
@@ -445,7 +515,12 @@ function drawHeightMarks(
   verticalLabel(ctx, `${formatNumber(args.h2)} ${unit}`, L.wX - 30, L.wY + L.wH / 2);
 }
 
-function drawNotes(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout, args: SchematicArgs): void {
+function drawNotes(
+  ctx: CanvasRenderingContext2D,
+  L: ClosetsSchematicLayout,
+  args: SchematicArgs,
+  shown: ShownClosets,
+): void {
   const unit = unitFor(args.lang);
   const rightEdge = Math.max(L.vX + L.vW, L.wX + L.wW) + 14;
   const lowerMid = L.vY + L.vH / 2;
@@ -453,13 +528,19 @@ function drawNotes(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout, arg
 
   ctx.fillStyle = SIZE_NOTE_COLOR;
   ctx.font = SIZE_NOTE_FONT;
-  ctx.fillText(`${formatNumber(args.w1)}×${formatNumber(args.h1)} ${unit}`, rightEdge, lowerMid + 4);
-  ctx.fillText(`${formatNumber(args.w2)}×${formatNumber(args.h2)} ${unit}`, rightEdge, upperMid + 4);
+  if (shown.lower) {
+    ctx.fillText(`${formatNumber(args.w1)}×${formatNumber(args.h1)} ${unit}`, rightEdge, lowerMid + 4);
+  }
+  if (shown.upper) {
+    ctx.fillText(`${formatNumber(args.w2)}×${formatNumber(args.h2)} ${unit}`, rightEdge, upperMid + 4);
+  }
 
   ctx.fillStyle = DEPTH_NOTE_COLOR;
   ctx.font = DEPTH_NOTE_FONT;
-  if (args.d1 > 0) ctx.fillText(`D: ${formatNumber(args.d1)} ${unit}`, rightEdge, lowerMid + 18);
-  if (args.d2 > 0) ctx.fillText(`D: ${formatNumber(args.d2)} ${unit}`, rightEdge, upperMid + 18);
+  if (shown.lower && args.d1 > 0)
+    ctx.fillText(`D: ${formatNumber(args.d1)} ${unit}`, rightEdge, lowerMid + 18);
+  if (shown.upper && args.d2 > 0)
+    ctx.fillText(`D: ${formatNumber(args.d2)} ${unit}`, rightEdge, upperMid + 18);
 }
 
 /** The closets picture on a W × H surface; the caller has cleared it. */
@@ -481,21 +562,27 @@ export function drawClosetsSchematic(
   ctx.strokeStyle = OUTLINE_COLOR;
   ctx.lineWidth = OUTLINE_WIDTH;
 
-  box(ctx, lowerBox, CARCASS_FILL);
-  if (sel.lowerHardwareMode === "drawer" && sel.lowerDrawerCount > 1) {
-    drawDrawerDivisions(ctx, L, sel.lowerDrawerCount);
+  const shown: ShownClosets = { upper: sel.upperIncluded, lower: sel.lowerIncluded };
+  if (shown.lower) {
+    box(ctx, lowerBox, CARCASS_FILL);
+    if (sel.lowerHardwareMode === "drawer" && sel.lowerDrawerCount > 1) {
+      drawDrawerDivisions(ctx, L, sel.lowerDrawerCount);
+    }
+    drawMiddleLine(ctx, L);
+    if (args.hasCT) box(ctx, { x: L.ctX, y: L.vY - L.ctScaleH, w: L.ctW, h: L.ctScaleH }, COUNTERTOP_FILL);
   }
-  drawMiddleLine(ctx, L);
-  if (args.hasCT) box(ctx, { x: L.ctX, y: L.vY - L.ctScaleH, w: L.ctW, h: L.ctScaleH }, COUNTERTOP_FILL);
-  box(ctx, upperBox, CARCASS_FILL);
-  if (args.doorPlanner) drawClosedDoor(ctx, L, args, args.doorPlanner);
+  if (shown.upper) {
+    box(ctx, upperBox, CARCASS_FILL);
+    if (args.doorPlanner) drawClosedDoor(ctx, L, args, args.doorPlanner);
+  }
 
-  if (sel.upperHardwareMode === "hinge") {
+  if (shown.upper && sel.upperHardwareMode === "hinge") {
     drawHingeDots(
       ctx,
       {
         box: upperBox,
         heightMm: args.h2,
+        doorTopMm: sel.upperDoorTopMm,
         count: sel.upperHingeCount,
         edgeDistMm: sel.upperHingeEdgeDist,
         distanceMm: sel.upperHingeDistance,
@@ -506,7 +593,7 @@ export function drawClosetsSchematic(
       L.scale,
     );
   }
-  if (sel.lowerHardwareMode === "hinge") {
+  if (shown.lower && sel.lowerHardwareMode === "hinge") {
     // Two leaves hang on their outer edges, so a split door has hinges on both sides whatever the choice.
     const sides = sel.lowerSplitFacade ? { left: true, right: true } : sidesOf(sel.lowerHingePosition);
     drawHingeDots(
@@ -514,6 +601,7 @@ export function drawClosetsSchematic(
       {
         box: lowerBox,
         heightMm: args.h1,
+        doorTopMm: sel.lowerDoorTopMm,
         count: sel.lowerHingeCount,
         edgeDistMm: sel.lowerHingeEdgeDist,
         distanceMm: sel.lowerHingeDistance,
@@ -525,14 +613,14 @@ export function drawClosetsSchematic(
     );
   }
 
-  if (upperGas) {
+  if (shown.upper && upperGas) {
     drawLiftedDoor(ctx, L);
     drawDoorLabels(ctx, L, args.lang);
   }
-  drawWidthLabels(ctx, L, args);
+  drawWidthLabels(ctx, L, args, shown);
   drawShelvesAndDividers(ctx, L, sel);
-  drawHeightMarks(ctx, L, args);
-  drawNotes(ctx, L, args);
+  drawHeightMarks(ctx, L, args, shown);
+  drawNotes(ctx, L, args, shown);
 }
 
 /** Every redraw starts from a blank, reset pen, including any save left open by an earlier drawing. */

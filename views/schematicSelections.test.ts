@@ -5,8 +5,6 @@ import { type SchematicSelections, schematicSelectionsOf } from "./schematicSele
 /** A closet set whose every number field is empty, as the reader stores an empty or unreadable field. */
 const EMPTY_NUMBERS: ClosetsInputs = closetsInputsWith({
   lowerDrawerCount: null,
-  upperHingeCount: null,
-  lowerHingeCount: null,
   upperHingeDistance: null,
   lowerHingeDistance: null,
   upperHingeEdgeDist: null,
@@ -30,18 +28,23 @@ const EMPTY_NUMBERS: ClosetsInputs = closetsInputsWith({
 describe("schematicSelectionsOf", () => {
   it("takes the choices of a new closet set", () => {
     expect(schematicSelectionsOf(CLOSETS_DEFAULTS)).toEqual({
+      upperIncluded: true,
+      lowerIncluded: true,
       upperHardwareMode: "gas",
       lowerHardwareMode: "hinge",
       lowerDrawerCount: 2,
+      // The upper closet is on gas lifts (no hinges drawn); the lower 796 × 496 door takes 3 by the rule.
       upperHingeCount: 2,
-      lowerHingeCount: 2,
+      lowerHingeCount: 3,
+      upperDoorTopMm: 2,
+      lowerDoorTopMm: 2,
       upperHingeDistance: 200,
       lowerHingeDistance: 250,
       upperHingeEdgeDist: 70,
       lowerHingeEdgeDist: 70,
-      // 70 mm from the top and from the bottom of a 400 and a 500 high closet.
-      upperHingePos: [70, 330],
-      lowerHingePos: [70, 430],
+      // 70 mm from the top and from the bottom of the 396 and 496 mm high doors.
+      upperHingePos: [70, 326],
+      lowerHingePos: [70, 248, 426],
       upperHingePosition: "both",
       lowerHingePosition: "left",
       lowerSplitFacade: false,
@@ -53,16 +56,22 @@ describe("schematicSelectionsOf", () => {
       vanitySpacingV: 200,
       upperSpacingH: 100,
       upperSpacingV: 200,
+      upperShelfThick: 16,
+      vanityShelfThick: 16,
     });
   });
 
   it("takes the drawing's own default for every empty number field", () => {
     expect(schematicSelectionsOf(EMPTY_NUMBERS)).toEqual({
+      upperIncluded: true,
+      lowerIncluded: true,
       upperHardwareMode: "gas",
       lowerHardwareMode: "gas",
       lowerDrawerCount: 1,
       upperHingeCount: 2,
       lowerHingeCount: 2,
+      upperDoorTopMm: 2,
+      lowerDoorTopMm: 2,
       upperHingeDistance: 200,
       lowerHingeDistance: 250,
       upperHingeEdgeDist: 70,
@@ -81,6 +90,8 @@ describe("schematicSelectionsOf", () => {
       vanitySpacingV: 200,
       upperSpacingH: 100,
       upperSpacingV: 200,
+      upperShelfThick: 16,
+      vanityShelfThick: 16,
     });
   });
 
@@ -124,9 +135,9 @@ describe("schematicSelectionsOf", () => {
   it("takes one position per hinge, undefined where the field is empty, none past the count", () => {
     const sel = schematicSelectionsOf(
       closetsInputsWith({
-        lowerHingeCount: 3,
+        lowerHingeCount: "3",
         lowerHingePos: [70, null, 430, 999],
-        upperHingeCount: 2,
+        upperHingeCount: "2",
         upperHingePos: [null, 0],
       }),
     );
@@ -135,21 +146,38 @@ describe("schematicSelectionsOf", () => {
   });
 
   it("leaves the positions a shorter list lacks undefined", () => {
-    const sel = schematicSelectionsOf(closetsInputsWith({ upperHingeCount: 3, upperHingePos: [90] }));
+    const sel = schematicSelectionsOf(
+      closetsInputsWith({ upperHardwareMode: "hinge", upperHingeCount: "3", upperHingePos: [90] }),
+    );
     expect(sel.upperHingePos).toEqual([90, undefined, undefined]);
   });
 
-  it.each([
-    ["0", 0],
-    ["a negative count", -2],
-  ])("takes no positions for a hinge count of %s", (_n, count) => {
-    const sel = schematicSelectionsOf(closetsInputsWith({ upperHingeCount: count, upperHingePos: [70] }));
-    expect(sel.upperHingeCount).toBe(count);
-    expect(sel.upperHingePos).toEqual([]);
+  it.each<[string, Partial<ClosetsInputs>, number]>([
+    ["a chosen 6", { lowerHingeCount: "6" }, 6],
+    // A 2060 mm door 796 wide: 5 + ⌈60 / 450⌉ = 6, one more past 600 wide.
+    ["Auto on a 2060 mm door", { h1: 2064 }, 7],
+  ])("draws as many lower hinges as drilled: %s", (_n, changes, count) => {
+    expect(schematicSelectionsOf(closetsInputsWith(changes)).lowerHingeCount).toBe(count);
+  });
+
+  it.each<[string, Partial<ClosetsInputs>, number]>([
+    ["an overlay door, its gap below the top", { lowerOverlayGap: 3 }, 3],
+    [
+      "an inset door, the carcass and its gap",
+      { lowerDoorType: "inset", carcassThick: 18, lowerInsetGap: 1.5 },
+      19.5,
+    ],
+  ])("measures hinge positions from the door's top edge: %s", (_n, changes, top) => {
+    expect(schematicSelectionsOf(closetsInputsWith(changes)).lowerDoorTopMm).toBe(top);
+  });
+
+  it("passes each closet's include switch through", () => {
+    const sel = schematicSelectionsOf(closetsInputsWith({ upperEnabled: false }));
+    expect([sel.upperIncluded, sel.lowerIncluded]).toEqual([false, true]);
   });
 
   it("does not change the record it reads", () => {
-    const inputs = closetsInputsWith({ lowerHingeCount: 3, lowerHingePos: [70, null] });
+    const inputs = closetsInputsWith({ lowerHingeCount: "3", lowerHingePos: [70, null] });
     const copy = structuredClone(inputs);
     schematicSelectionsOf(inputs);
     expect(inputs).toEqual(copy);

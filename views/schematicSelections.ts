@@ -1,4 +1,7 @@
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
+import { closetsModelInput } from "../model/closets/closetsModelInput";
+import type { ClosetsInput } from "../model/closets/closetsRecords";
+import { hingeFieldCount, hingePlanOf } from "../model/closets/hingePlan";
 
 // The closet set's choices the closets schematic draws besides its fifteen arguments, taken from the
 // stored record so that the drawing never touches the page.
@@ -14,15 +17,23 @@ const DEFAULT_SHELF_COUNT = 0;
 const DEFAULT_LOWER_SHELF_PITCH_MM = 150;
 const DEFAULT_UPPER_SHELF_PITCH_MM = 100;
 const DEFAULT_DIVIDER_PITCH_MM = 200;
+const DEFAULT_SHELF_THICK_MM = 16;
 
 export interface SchematicSelections {
+  /** Each closet's include switch: a closet left out of the set is not drawn. */
+  readonly upperIncluded: boolean;
+  readonly lowerIncluded: boolean;
   /** `gas` or `hinge`. */
   readonly upperHardwareMode: string;
   /** `gas`, `hinge` or `drawer`. */
   readonly lowerHardwareMode: string;
   readonly lowerDrawerCount: number;
+  /** Hinges drawn on each leaf: the count drilled and ordered. */
   readonly upperHingeCount: number;
   readonly lowerHingeCount: number;
+  /** From the closet's top edge to its door's top edge, mm: hinge positions are measured from there. */
+  readonly upperDoorTopMm: number;
+  readonly lowerDoorTopMm: number;
   /** Spacing of the computed hinge positions, mm. */
   readonly upperHingeDistance: number;
   readonly lowerHingeDistance: number;
@@ -45,15 +56,22 @@ export interface SchematicSelections {
   readonly vanitySpacingV: number;
   readonly upperSpacingH: number;
   readonly upperSpacingV: number;
+  /** Divider thickness, mm: shelves are drawn per bay, stopping at each divider. */
+  readonly upperShelfThick: number;
+  readonly vanityShelfThick: number;
 }
 
 /** What the drawing uses when the form has none of these controls. */
 export const DEFAULT_SCHEMATIC_SELECTIONS: SchematicSelections = {
+  upperIncluded: true,
+  lowerIncluded: true,
   upperHardwareMode: DEFAULT_HARDWARE_MODE,
   lowerHardwareMode: DEFAULT_HARDWARE_MODE,
   lowerDrawerCount: DEFAULT_DRAWER_COUNT,
   upperHingeCount: DEFAULT_HINGE_COUNT,
   lowerHingeCount: DEFAULT_HINGE_COUNT,
+  upperDoorTopMm: 0,
+  lowerDoorTopMm: 0,
   upperHingeDistance: DEFAULT_UPPER_HINGE_DISTANCE_MM,
   lowerHingeDistance: DEFAULT_LOWER_HINGE_DISTANCE_MM,
   upperHingeEdgeDist: DEFAULT_HINGE_EDGE_DIST_MM,
@@ -71,6 +89,8 @@ export const DEFAULT_SCHEMATIC_SELECTIONS: SchematicSelections = {
   vanitySpacingV: DEFAULT_DIVIDER_PITCH_MM,
   upperSpacingH: DEFAULT_UPPER_SHELF_PITCH_MM,
   upperSpacingV: DEFAULT_DIVIDER_PITCH_MM,
+  upperShelfThick: DEFAULT_SHELF_THICK_MM,
+  vanityShelfThick: DEFAULT_SHELF_THICK_MM,
 };
 
 // Counts and distances keep a typed 0; only an empty field takes the default.
@@ -88,17 +108,33 @@ function hingePositions(positions: readonly (number | null)[], count: number): (
   return Array.from({ length: Math.max(0, count) }, (_, i) => positions[i] ?? undefined);
 }
 
+/** Hinges per leaf as drilled; a closet off hinges keeps the default (it draws none). */
+function drilledCount(input: ClosetsInput, closet: "upper" | "lower", fallback: number): number {
+  const plan = hingePlanOf(input, closet);
+  return plan ? hingeFieldCount(plan) : fallback;
+}
+
+/** An overlay door's top edge lies its gap below the closet's; an inset one's the carcass and its gap. */
+function doorTopMm(doorType: string, carcassT: number, overlayGap: number, insetGap: number): number {
+  return doorType === "overlay" ? overlayGap : carcassT + insetGap;
+}
+
 /** The closet set's choices the drawing needs besides its arguments. */
 export function schematicSelectionsOf(i: ClosetsInputs): SchematicSelections {
   const d = DEFAULT_SCHEMATIC_SELECTIONS;
-  const upperHingeCount = orMissing(i.upperHingeCount, d.upperHingeCount);
-  const lowerHingeCount = orMissing(i.lowerHingeCount, d.lowerHingeCount);
+  const m = closetsModelInput(i);
+  const upperHingeCount = drilledCount(m, "upper", d.upperHingeCount);
+  const lowerHingeCount = drilledCount(m, "lower", d.lowerHingeCount);
   return {
+    upperIncluded: i.upperEnabled,
+    lowerIncluded: i.lowerEnabled,
     upperHardwareMode: i.upperHardwareMode,
     lowerHardwareMode: i.lowerHardwareMode,
     lowerDrawerCount: orMissing(i.lowerDrawerCount, d.lowerDrawerCount),
     upperHingeCount,
     lowerHingeCount,
+    upperDoorTopMm: doorTopMm(m.upperDoorType, m.carcassT, m.upperOverlayGap, m.upperInsetGap),
+    lowerDoorTopMm: doorTopMm(m.lowerDoorType, m.carcassT, m.lowerOverlayGap, m.lowerInsetGap),
     upperHingeDistance: orMissing(i.upperHingeDistance, d.upperHingeDistance),
     lowerHingeDistance: orMissing(i.lowerHingeDistance, d.lowerHingeDistance),
     upperHingeEdgeDist: orMissing(i.upperHingeEdgeDist, d.upperHingeEdgeDist),
@@ -116,5 +152,7 @@ export function schematicSelectionsOf(i: ClosetsInputs): SchematicSelections {
     vanitySpacingV: orPitch(i.vanitySpacingV, d.vanitySpacingV),
     upperSpacingH: orPitch(i.upperSpacingH, d.upperSpacingH),
     upperSpacingV: orPitch(i.upperSpacingV, d.upperSpacingV),
+    upperShelfThick: orMissing(i.upperShelfThick, d.upperShelfThick),
+    vanityShelfThick: orMissing(i.vanityShelfThick, d.vanityShelfThick),
   };
 }

@@ -2,11 +2,13 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { runBedModel } from "../bed/bedModel";
 import type { BedInput } from "../bed/bedRecords";
+import { bayWidthsMm } from "../closets/carcass";
 import { defaultClosetsInput, EN } from "../closets/closetsInputFixture";
 import { runClosetsModel } from "../closets/closetsModel";
+import { MIN_BAY_W_MM } from "../closets/closetsRanges";
 import type { ClosetsInput } from "../closets/closetsRecords";
-import { MIN_DRAWER_FRONT_H_MM } from "../closets/drawers";
-import { baseFacadeSize } from "../closets/facades";
+import { drawerSystemSpec, maxDrawerCount, SHORTEST_RUNNER_MM } from "../closets/drawers";
+import { baseFacadeSize, doorIntrusionMm } from "../closets/facades";
 import { bedProblems, closetSetProblems } from "./assemblyChecks.testkit";
 import { assembleBed } from "./bedAssembly";
 import { assembleClosets } from "./closetsAssembly";
@@ -67,12 +69,30 @@ const closets = fc
         w2: upperOn ? r.w2 : 0,
       }),
   )
-  // A drawer stack must fit its facade: below 50 mm a front is not made smaller, so six fronts need 300.
+  // Dividers the checks accept: every bay at least the narrowest usable, in both closets.
+  .filter((input) =>
+    [
+      [input.w1, input.lowerShelves],
+      [input.w2, input.upperShelves],
+    ].every(([width, shelves]) => {
+      const { countV, thick, spacingV } = shelves as ClosetsInput["lowerShelves"];
+      return bayWidthsMm(width as number, input.carcassT, thick, countV, spacingV).every(
+        (w) => w >= MIN_BAY_W_MM,
+      );
+    }),
+  )
+  // A drawer stack the checks accept: every front at least as high as the drawer system's lowest side.
   .filter((input) => {
     if (input.lowerHardwareMode !== "drawer") return true;
     const { w1, h1, carcassT, lowerDoorType, lowerOverlayGap, lowerInsetGap } = input;
     const base = baseFacadeSize(w1, h1, carcassT, lowerDoorType, lowerOverlayGap, lowerInsetGap);
-    return base.height >= input.lowerDrawerCount * (MIN_DRAWER_FRONT_H_MM + lowerOverlayGap);
+    // And a runner behind the front: the checks ask for the shortest runner's depth there.
+    const freeDepth = input.d1 - doorIntrusionMm(lowerDoorType, input.facadeT, lowerInsetGap);
+    return (
+      freeDepth >= SHORTEST_RUNNER_MM &&
+      input.lowerDrawerCount <=
+        maxDrawerCount(base.height, lowerOverlayGap, drawerSystemSpec(input.drawerSystem))
+    );
   });
 
 const beds = fc.record<BedInput>({

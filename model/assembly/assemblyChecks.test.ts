@@ -41,7 +41,8 @@ describe("the assembly checks", () => {
       "lower-shelf-0: not between the sides",
     ],
     ["a shelf through the rails", "lower-shelf-1", { y: 490 }, "lower-shelf-1: not between bottom and top"],
-    ["a shelf through another", "lower-shelf-1", { y: 160 }, "lower-shelf-0 × lower-shelf-1"],
+    // Shelf pieces go bay by bay: 0 and 1 are the first shelf's two bays, 2 the second shelf's first.
+    ["a shelf through another", "lower-shelf-2", { y: 160 }, "lower-shelf-0 × lower-shelf-2"],
     ["a countertop past its overhang", "lower-countertop-0", { d: 500 }, "lower: deeper than the closet"],
     ["a side set off the carcass", "lower-side-1", { x: at("lower-side-1").x + 10 }, "lower: carcass width"],
     [
@@ -55,17 +56,22 @@ describe("the assembly checks", () => {
     expect(problems.some((p) => p.startsWith(problem))).toBe(true);
   });
 
-  it("let a shelf cross a divider, and an inset door reach into a shelf only when the door is inset", () => {
+  it("see shelves cut per bay beside the divider, and clear of an inset door", () => {
     const inset = defaultClosetsInput({ lowerShelves: SHELVES, lowerDoorType: "inset" });
     const boxes = assembleClosets(inset, runClosetsModel(inset, EN));
     expect(closetSetProblems(inset, boxes)).toEqual([]);
-    // The same boxes judged as overlay doors: the door inside the carcass is a fault.
-    const asOverlay = closetSetProblems({ ...inset, lowerDoorType: "overlay" }, boxes);
-    expect(
-      asOverlay.some(
-        (p) => p.includes("lower-door-0 × lower-shelf-0") || p.includes("lower-shelf-0 × lower-door-0"),
-      ),
-    ).toBe(true);
+    const overlap = (a: PlacedBox, b: PlacedBox) =>
+      a.x < b.x + b.w &&
+      b.x < a.x + a.w &&
+      a.y < b.y + b.h &&
+      b.y < a.y + a.h &&
+      a.z < b.z + b.d &&
+      b.z < a.z + a.d;
+    const shelves = boxes.filter((b) => b.unit === "lower" && b.role === "shelf");
+    // Two shelves in two bays each: 300 − 16 = 284 and 800 − 16 − 316 = 468.
+    expect(shelves.map((b) => b.w)).toEqual([284, 468, 284, 468]);
+    const others = boxes.filter((b) => b.unit === "lower" && (b.role === "divider" || b.role === "door"));
+    for (const shelf of shelves) for (const other of others) expect(overlap(shelf, other)).toBe(false);
   });
 
   it.each<[string, string, Partial<PlacedBox>, string]>([

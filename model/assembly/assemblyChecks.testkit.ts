@@ -1,5 +1,6 @@
 // Geometry checks shared by the assembly tests: boxes that intersect, the bounds of a set of boxes, and
 // the few crossings the cut list itself builds in.
+import { STRIP_JOINT_GAP_MM } from "../bed/layout";
 import type { ClosetsInput } from "../closets/closetsRecords";
 import type { PartRole } from "../parts";
 import type { PlacedBox } from "./placedBox";
@@ -45,27 +46,15 @@ export function intersects(a: PlacedBox, b: PlacedBox): boolean {
   return o.x > TOUCH_TOLERANCE_MM && o.y > TOUCH_TOLERANCE_MM && o.z > TOUCH_TOLERANCE_MM;
 }
 
-const FRONTS: ReadonlySet<PartRole> = new Set(["door", "leaf", "drawerFront"]);
-const INSIDE: ReadonlySet<PartRole> = new Set(["shelf", "divider", "drawerBase"]);
-
 /**
- * Crossings that come with the cut list as it stands, each for a reason of its own:
- * - a shelf and a divider both run the closet's full inner size, so they cross as a halving joint;
- * - shelves, dividers and drawer bases are as deep as the carcass less a few mm, so an inset front,
- *   which sits inside the carcass's front, reaches into them by up to its own thickness;
- * - shelves or dividers typed into a drawer closet run through its drawer bases.
+ * Crossings that come with the cut list as it stands: shelves or dividers typed into a drawer closet run
+ * through its drawer bases. Shelves are cut per bay and stand clear of an inset front, so a shelf never
+ * crosses a divider or a front.
  */
-export function isListedCrossing(a: PlacedBox, b: PlacedBox, insetUnits: ReadonlySet<string>): boolean {
+export function isListedCrossing(a: PlacedBox, b: PlacedBox, _insetUnits: ReadonlySet<string>): boolean {
   if (a.unit !== b.unit) return false;
   const roles = new Set([a.role, b.role]);
-  if (roles.has("shelf") && roles.has("divider") && roles.size === 2) return true;
-  if (roles.has("drawerBase") && (roles.has("shelf") || roles.has("divider"))) return true;
-  const front = FRONTS.has(a.role) ? a : FRONTS.has(b.role) ? b : null;
-  const inside = INSIDE.has(a.role) ? a : INSIDE.has(b.role) ? b : null;
-  if (front && inside && insetUnits.has(front.unit)) {
-    return overlapOf(front, inside).z <= front.d + TOUCH_TOLERANCE_MM;
-  }
-  return false;
+  return roles.has("drawerBase") && (roles.has("shelf") || roles.has("divider"));
 }
 
 /** Every pair of boxes that intersects and is not a listed crossing, by id. */
@@ -169,16 +158,27 @@ export function bedProblems(boxes: readonly PlacedBox[], spec: BedSpec): string[
       if (Math.abs(piece.y - (ledger.y + ledger.h)) > EPS) problems.push(`${piece.id}: not on ${ledger.id}`);
     }
   }
-  for (const strip of ofRole(boxes, "bed", "bedStrip")) {
-    // A strip reaches both ledgers until the mattress is wider than the longest strip cut.
-    if (spec.mattressW <= 1608) {
-      for (const ledger of ledgers) {
-        if (overlapOf(strip, ledger).x < 36 - EPS) problems.push(`${strip.id}: short of ${ledger.id}`);
-      }
+  // A strip past the stock is two halves in one row, meeting over the centre support: the row reaches
+  // both ledgers and bears on every support, the joint's gap over the centre one left out.
+  const strips = ofRole(boxes, "bed", "bedStrip");
+  const rows = new Map<number, PlacedBox[]>();
+  for (const strip of strips) rows.set(strip.z, [...(rows.get(strip.z) ?? []), strip]);
+  for (const row of rows.values()) {
+    const id = row.map((strip) => strip.id).join("+");
+    for (const ledger of ledgers) {
+      const bearing = row.reduce((sum, strip) => sum + Math.max(0, overlapOf(strip, ledger).x), 0);
+      // 36 of a 40 mm ledger under each end; halves are cut to whole millimetres, half a millimetre less.
+      const least = row.length > 1 ? 35.5 : 36;
+      if (bearing < least - EPS) problems.push(`${id}: short of ${ledger.id}`);
     }
     for (const support of supports) {
+      const bearing = row.reduce((sum, strip) => sum + Math.max(0, overlapOf(strip, support).x), 0);
+      if (bearing < support.w - STRIP_JOINT_GAP_MM - EPS) problems.push(`${id}: misses ${support.id}`);
+    }
+  }
+  for (const strip of strips) {
+    for (const support of supports) {
       if (Math.abs(support.y + support.h - strip.y) > EPS) problems.push(`${strip.id}: off ${support.id}`);
-      if (overlapOf(strip, support).x < support.w - EPS) problems.push(`${strip.id}: misses ${support.id}`);
     }
     if (strip.z < spec.f - EPS || strip.z + strip.d > spec.f + spec.bedLength + EPS)
       problems.push(`${strip.id}: past headboard or footboard`);

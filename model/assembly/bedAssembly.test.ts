@@ -53,16 +53,19 @@ describe("assembleBed", () => {
     expect(strips.map((s) => s.z)).toEqual([17, 17 + 1598 / 3, 17 + 3196 / 3, 1615]);
   });
 
-  it("lays the sheet between the ledgers, on the supports", () => {
+  it("lays the sheet on both ledgers and the supports", () => {
     const [sheet] = ofRole(assemble(bed({ baseType: "sheet" })), "bed", "bedSheet");
-    // 1998 long, 1520 wide (the clear span between the ledgers), 16 thick.
-    expect(sheet).toMatchObject({ x: 56, y: 214, z: 17, w: 1520, h: 16, d: 1998 });
+    // 1998 long, 1600 − 2 × 4 = 1592 wide (over both 40 mm ledgers), 16 thick, 16 + 4 from the outside.
+    expect(sheet).toMatchObject({ x: 20, y: 214, z: 17, w: 1592, h: 16, d: 1998 });
   });
 
-  it("centres strips on a mattress wider than the longest strip; they rest on the supports", () => {
+  it("lays strips longer than the stock in halves meeting over the centre support; they rest on the supports", () => {
     const input = bed({ mattressW: 1800 });
     const strips = ofRole(assemble(input), "bed", "bedStrip");
-    expect(strips[0]).toMatchObject({ x: 16 + 100, w: 1600 });
+    // Halves of 895 with a 2 mm joint: 1792 across, 4 mm clear of each rail, the joint at the middle.
+    expect(strips).toHaveLength(8);
+    expect(strips[0]).toMatchObject({ x: 16 + 4, w: 895 });
+    expect(strips[1]).toMatchObject({ x: 16 + 4 + 895 + 2, w: 895 });
     expect(problemsOf(input)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // side rails between them, a ledger along each rail's inner face with its top on the support plane, the
 // centre supports standing on the floor under the deck, and the deck (strips or one sheet) on the plane.
 import type { BedInput, BedResult } from "../bed/bedRecords";
-import { getBedDeckStripLayout } from "../bed/layout";
+import { getBedDeckStripLayout, STRIP_JOINT_GAP_MM } from "../bed/layout";
 import type { PartRole } from "../parts";
 import type { PartRow } from "../types";
 import type { PlacedBox } from "./placedBox";
@@ -60,14 +60,23 @@ export function assembleBed(input: BedInput, result: BedResult): PlacedBox[] {
   }).innerBedLength;
   const runZ = f + (bedLength - run) / 2;
   const strip = first("bedStrip");
-  const strips = count(strip);
   if (strip) {
+    // A strip longer than the stock is two halves meeting over the centre support.
+    const across = getBedDeckStripLayout({
+      bedLength: input.bedLength,
+      mattressW: input.mattressW,
+    }).stripPiecesAcross;
+    const strips = Math.floor(count(strip) / across);
+    const span = across * strip.l + (across - 1) * STRIP_JOINT_GAP_MM;
     // Spread so that the first and last strip touch the ends of the run (one strip sits in its middle).
     const pitch = strips > 1 ? (run - strip.w) / (strips - 1) : 0;
-    const x = f + (mattressW - strip.l) / 2;
+    const x0 = f + (mattressW - span) / 2;
     for (let i = 0; i < strips; i++) {
       const z = strips > 1 ? runZ + i * pitch : runZ + (run - strip.w) / 2;
-      add("bedStrip", { x, y: plane, z, w: strip.l, h: strip.t, d: strip.w });
+      for (let piece = 0; piece < across; piece++) {
+        const x = x0 + piece * (strip.l + STRIP_JOINT_GAP_MM);
+        add("bedStrip", { x, y: plane, z, w: strip.l, h: strip.t, d: strip.w });
+      }
     }
   }
   const sheet = first("bedSheet");

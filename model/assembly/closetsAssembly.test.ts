@@ -102,7 +102,7 @@ describe("assembleClosets", () => {
     expect(boxes.every((b) => b.unit === "upper")).toBe(true);
   });
 
-  it("stacks three drawer fronts from the bottom with the gap between them, the bases sliding with the lowest two", () => {
+  it("stacks three drawer fronts from the bottom with the gap between them, a base sliding with each", () => {
     const boxes = assemble(defaultClosetsInput({ lowerHardwareMode: "drawer", lowerDrawerCount: 3 }));
     const fronts = ofRole(boxes, "lower", "drawerFront");
     // Base height 496 shared by three fronts with 2 mm between: ⌊(496 − 4) / 3⌋ = 164.
@@ -113,9 +113,11 @@ describe("assembleClosets", () => {
     ]);
     const bases = ofRole(boxes, "lower", "drawerBase");
     // AxisPro at depth 450: runner 450, bases 694 × 426 × 16, behind the fronts (whose back is at 453).
+    // One base per drawer: the lowest rests on the carcass bottom (16), the others at their fronts.
     expect(bases.map((b) => [b.x, b.y, b.z, b.w, b.d])).toEqual([
       [55, 16, 27, 694, 426],
       [55, 168, 27, 694, 426],
+      [55, 334, 27, 694, 426],
     ]);
     for (const box of [...fronts, ...bases])
       expect(box.pivot).toEqual({ kind: "slide", distance: 0.8 * 426 });
@@ -156,17 +158,21 @@ describe("assembleClosets", () => {
     const input = defaultClosetsInput({ w2: 0, lowerShelves: SHELVES, hasCT: false });
     const boxes = assemble(input);
     // No countertop and no upper closet: the lower closet starts at x 0.
-    expect(ofRole(boxes, "lower", "shelf").map((s) => [s.y, s.h, s.d])).toEqual([
-      [130, 18, 446],
-      [260, 18, 446],
+    // Each shelf is cut per bay beside the divider at 260: from 16 to 260, and from 260 + 18 to 784.
+    expect(ofRole(boxes, "lower", "shelf").map((s) => [s.x, s.y, s.w, s.h, s.d])).toEqual([
+      [16, 130, 244, 18, 446],
+      [278, 130, 506, 18, 446],
+      [16, 260, 244, 18, 446],
+      [278, 260, 506, 18, 446],
     ]);
     expect(ofRole(boxes, "lower", "divider").map((s) => [s.x, s.y, s.w, s.h])).toEqual([[260, 16, 18, 468]]);
   });
 
   it("builds in no more shelves than fit inside", () => {
     const input = defaultClosetsInput({ lowerShelves: { ...SHELVES, countH: 5, spacingH: 150 } });
-    // 150, 300 and 450 fit under the rails at 484 (450 + 18 = 468); 600 and 750 lie past the top.
-    expect(ofRole(assemble(input), "lower", "shelf").map((s) => s.y)).toEqual([150, 300, 450]);
+    // 150, 300 and 450 fit under the rails at 484 (450 + 18 = 468); 600 and 750 lie past the top. Each
+    // is cut in the two bays beside the divider.
+    expect(ofRole(assemble(input), "lower", "shelf").map((s) => s.y)).toEqual([150, 150, 300, 300, 450, 450]);
   });
 
   it("gives every box an id of its own that stays from run to run", () => {

@@ -124,10 +124,16 @@ function placeCarcass(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitC
   }
   // Shelf positions count from the closet's outer bottom, divider positions from its outer left; the cut
   // list may hold some past the closet's inside, and those are not built in.
-  pieces(rows, "shelf").forEach((row, i) => {
-    const p = choices.shelfSpacingH * (i + 1);
+  // With dividers each shelf is cut per bay, bay by bay from the left: piece k is shelf ⌊k / bays⌋ in bay
+  // k mod bays, and a bay starts past the left face of its divider and the divider's thickness.
+  const dividers = pieces(rows, "divider");
+  const bays = dividers.length + 1;
+  pieces(rows, "shelf").forEach((row, k) => {
+    const p = choices.shelfSpacingH * (Math.floor(k / bays) + 1);
     if (p < c || p + row.t > frame.h - c) return;
-    out.add(unit, "shelf", { x: frame.x + c, y: frame.y + p, z: frame.z, w: row.l, h: row.t, d: row.w });
+    const bay = k % bays;
+    const left = bay === 0 ? c : choices.dividerSpacingV * bay + (dividers[bay - 1]?.t ?? row.t);
+    out.add(unit, "shelf", { x: frame.x + left, y: frame.y + p, z: frame.z, w: row.l, h: row.t, d: row.w });
   });
   pieces(rows, "divider").forEach((row, i) => {
     const p = choices.dividerSpacingV * (i + 1);

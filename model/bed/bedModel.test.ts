@@ -127,7 +127,7 @@ describe("runBedModel: variants", () => {
   it("lays a sheet deck between the ledgers", () => {
     const result = runBedModel(bed({ baseType: "sheet" }), "en");
     expect(partLines(bed({ baseType: "sheet" }))[7]).toBe(
-      "Solid base panel | 1 | 1998 × 1520 × 16 | Chipboard (MFC) 16mm",
+      "Solid base panel | 1 | 1998 × 1592 × 16 | Chipboard (MFC) 16mm",
     );
     expect(result.fasteners[4]).toEqual({
       name: "Screw 4×30",
@@ -135,11 +135,12 @@ describe("runBedModel: variants", () => {
       note: "Solid base fixing",
       article: "",
     });
-    expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel between inner ledgers");
+    expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
       edgeType: "0.4mm PVC",
-      edgeLenMm: 3040,
+      // Banded along its two 1592 mm ends.
+      edgeLenMm: 3184,
     });
   });
 
@@ -151,8 +152,36 @@ describe("runBedModel: variants", () => {
     expect(result.parts[7]?.role).toBe(deckRole);
   });
 
-  it("keeps a sheet at least 300 wide on a narrow bed", () => {
-    expect(runBedModel(bed({ baseType: "sheet", mattressW: 320 }), "en").parts[7]).toMatchObject({ w: 300 });
+  it.each([
+    // mattress, sheet width: the clear width between the rails less 4 mm a side, resting on both ledgers.
+    [1600, 1592],
+    [900, 892],
+    [1800, 1792],
+  ])("sizes the sheet of a %i mattress to %i, reaching over both 40 mm ledgers", (mattressW, width) => {
+    const sheet = runBedModel(bed({ baseType: "sheet", mattressW }), "en").parts[7];
+    expect(sheet).toMatchObject({ w: width, l: 1998 });
+    // Each side bears on its ledger: 40 − 4 = 36 mm.
+    expect((width - (mattressW - 2 * 40)) / 2).toBe(36);
+  });
+
+  it.each([
+    // mattress, strip pieces (4 strips along the bed, in halves past 1608), strip screws (2 per piece)
+    [1600, 4, 8],
+    [1800, 8, 16],
+  ])("screws every strip piece of a %i bed: %i pieces, %i screws", (mattressW, pieces, screws) => {
+    const result = runBedModel(bed({ mattressW }), "en");
+    expect(result.parts[7]).toMatchObject({ role: "bedStrip", qty: pieces });
+    expect(result.fasteners[4]).toMatchObject({ qty: screws });
+  });
+
+  it("fastens nothing to supports that have no height", () => {
+    // A frame of 0 leaves the supports 0 high: they are not cut, so no screws are ordered for them.
+    const result = runBedModel(bed({ frameH: 0 }), "en");
+    expect(result.parts[6]).toMatchObject({ w: 0, qty: 3 });
+    expect(result.fasteners[3]).toMatchObject({ qty: 0 });
+    // Rails of 0 height are not cut either; the confirmats follow the end panels, the ledger screws the ledgers.
+    expect(result.fasteners[0]).toMatchObject({ qty: 8 });
+    expect(result.fasteners[1]).toMatchObject({ qty: 12 });
   });
 
   it("gives a 900 mattress one centre support", () => {
@@ -278,7 +307,7 @@ describe("runBedModel in Russian", () => {
         "(W цель 400; если не влезает: L-2), шаг ~132.67 мм",
     ]);
     expect(runBedModel(bed({ baseType: "sheet" }), "ru").lines[11]?.value).toBe(
-      "Листовое ЛДСП 16 мм: 1 панель на всю ширину между опорными планками",
+      "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",
     );
     expect(runBedModel(bed({ baseType: "sheet" }), "ru").fasteners[4]?.note).toBe(
       "Крепление листового основания",

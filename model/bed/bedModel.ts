@@ -23,22 +23,26 @@ import {
 
 /** Width of each inner ledger. */
 export const BED_LEDGER_W_MM = 40;
-/** The sheet is never narrower than this, however narrow the mattress. */
-export const BED_SHEET_MIN_W_MM = 300;
+/**
+ * The sheet lies on both ledgers across the clear width between the rails, less this clearance at each
+ * side so that it drops in, mm.
+ */
+export const BED_SHEET_SIDE_CLEARANCE_MM = 4;
 /** The one facade thickness that is MDF/MFC rather than chipboard. */
 export const BED_MDF_FACADE_T_MM = 19;
 
 export const MAT_PERIMETER_MDF = "MDF/MFC";
 export const MAT_SHEET = "Chipboard (MFC) 16mm";
 
-/** Two confirmats in each of the four frame corners. */
-export const BED_CONFIRMAT_QTY = 8;
-/** Six screws along each of the two ledgers. */
-export const BED_LEDGER_SCREW_QTY = 12;
+/** Two confirmats in each frame corner; each end panel closes two corners. */
+export const BED_CONFIRMATS_PER_CORNER = 2;
+export const BED_CORNERS_PER_END_PANEL = 2;
+/** Six screws along each ledger. */
+export const BED_SCREWS_PER_LEDGER = 6;
 export const BED_CORNER_BRACKET_QTY = 6;
 /** Each support is screwed to headboard and footboard, two screws at each end. */
 export const BED_SCREWS_PER_SUPPORT = 4;
-/** One screw at each strip end. */
+/** One screw at each end of every strip piece. */
 export const BED_SCREWS_PER_STRIP = 2;
 export const BED_SHEET_SCREW_QTY = 10;
 
@@ -121,7 +125,7 @@ function planBed(input: BedInput): BedPlan {
     layout,
     stack,
     isSlats: input.baseType === "slats",
-    sheetW: Math.max(BED_SHEET_MIN_W_MM, layout.stripSupportSpanW),
+    sheetW: Math.max(0, input.mattressW - 2 * BED_SHEET_SIDE_CLEARANCE_MM),
   };
 }
 
@@ -138,7 +142,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
     ? bedPart(
         "bedStrip",
         label("deckStrip"),
-        layout.stripAlongCount,
+        layout.stripAlongCount * layout.stripPiecesAcross,
         layout.stripLengthL,
         layout.stripWidthW,
         layout.STRIP_T,
@@ -197,7 +201,15 @@ function buildCutMap(parts: readonly PartRow[]): CutMapRow[] {
   );
 }
 
-function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
+/** Pieces of the given role that reach the workshop (a part without a real size is fixed by nothing). */
+function piecesOf(parts: readonly PartRow[], role: PartRole): number {
+  return parts
+    .filter((p) => p.role === role && p.l > 0 && p.w > 0 && p.t > 0)
+    .reduce((sum, p) => sum + p.qty, 0);
+}
+
+/** Every fastener quantity follows the parts it fixes. */
+function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): FastenerRow[] {
   const f = plan.input.facadeT;
   const c = plan.input.carcassT;
   const confirmat = pickBedConfirmat7LenMm(f, f);
@@ -208,26 +220,29 @@ function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
   const deckRow: FastenerRow = plan.isSlats
     ? {
         name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
-        qty: BED_SCREWS_PER_STRIP * plan.layout.stripAlongCount,
+        qty: BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
         note: pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
         article: "",
       }
     : {
         name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
-        qty: BED_SHEET_SCREW_QTY,
+        qty: piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
         note: pick(lang, ["Solid base fixing", "Крепление листового основания"]),
         article: "",
       };
   return [
     {
       name: `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
-      qty: BED_CONFIRMAT_QTY,
+      qty:
+        BED_CONFIRMATS_PER_CORNER *
+        BED_CORNERS_PER_END_PANEL *
+        (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
       note: pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
       article: "",
     },
     {
       name: `${screw}${ledgerScrew}`,
-      qty: BED_LEDGER_SCREW_QTY,
+      qty: BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
       note: pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
       article: "",
     },
@@ -239,7 +254,7 @@ function buildFasteners(plan: BedPlan, lang: Lang): FastenerRow[] {
     },
     {
       name: `${screw}${supportScrew}`,
-      qty: BED_SCREWS_PER_SUPPORT * plan.supportCount,
+      qty: BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
       note: pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
       article: "",
     },
@@ -255,21 +270,25 @@ function deckText(plan: BedPlan, lang: Lang): string {
   const { layout } = plan;
   if (!plan.isSlats) {
     return pick(lang, [
-      "Solid LDSP 16 mm: 1 full-width panel between inner ledgers",
-      "Листовое ЛДСП 16 мм: 1 панель на всю ширину между опорными планками",
+      "Solid LDSP 16 mm: 1 full-width panel on the inner ledgers",
+      "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",
     ]);
   }
   const gap = formatGap(layout.stripActualGap);
+  const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
+  const halves = layout.stripPiecesAcross === 2;
   if (lang === "ru") {
     return (
-      `Поперечные планки ЛДСП: ${layout.stripAlongCount} шт, L=${layout.stripLengthL} мм ` +
-      `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм), ` +
+      `Поперечные планки ЛДСП: ${pieces} шт, L=${layout.stripLengthL} мм ` +
+      `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм` +
+      `${halves ? "; половинами, стык над центральной опорой" : ""}), ` +
       `W=${layout.stripWidthW} мм (W цель 400; если не влезает: L-2), шаг ~${gap} мм`
     );
   }
   return (
-    `Transverse LDSP strips: ${layout.stripAlongCount} pcs, L=${layout.stripLengthL} mm ` +
-    `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm), ` +
+    `Transverse LDSP strips: ${pieces} pcs, L=${layout.stripLengthL} mm ` +
+    `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm` +
+    `${halves ? "; in halves meeting over the centre support" : ""}), ` +
     `W=${layout.stripWidthW} mm (W target 400; if not fitting: L-2), ~${gap} mm gap`
   );
 }
@@ -345,7 +364,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
   return {
     modelInput: plan.input,
     parts,
-    fasteners: buildFasteners(plan, lang),
+    fasteners: buildFasteners(plan, parts, lang),
     lines: buildLines(plan, lang),
     warnings: buildWarnings(plan.stack, lang),
     cutMapRows: buildCutMap(parts),

@@ -6,32 +6,37 @@ const layoutFor = (mattressW: number | string, bedLength: number | string) =>
 
 describe("getBedDeckStripLayout", () => {
   it.each([
-    // mattress, length, supports, span, L, W, inner, count, gap
-    [900, 2000, 1, 820, 892, 400, 1998, 4, 132.67],
-    [1200, 2000, 2, 1120, 1192, 400, 1998, 4, 132.67],
-    [1600, 2000, 3, 1520, 1592, 400, 1998, 4, 132.67],
-    [1800, 2000, 3, 1720, 1600, 400, 1998, 4, 132.67],
-    [1600, 1800, 3, 1520, 1592, 400, 1798, 4, 66],
-    [1600, 2161, 3, 1520, 1592, 400, 2159, 4, 186.33],
-    [1600, 2162, 3, 1520, 1592, 400, 2160, 5, 40],
-    [1600, 2200, 3, 1520, 1592, 400, 2198, 5, 49.5],
-    [407, 2000, 1, 327, 399, 397, 1998, 4, 136.67],
-    [408, 2000, 1, 328, 400, 400, 1998, 4, 132.67],
-    [300, 2000, 1, 220, 292, 290, 1998, 6, 51.6],
-  ])("mattress %i × bed %i", (mattressW, bedLength, supports, span, stripL, stripW, inner, count, gap) => {
-    expect(getBedCenterSupportConfig(mattressW).centerSupportCount).toBe(supports);
-    expect(layoutFor(mattressW, bedLength)).toEqual({
-      STRIP_T: 16,
-      STRIP_SIDE_CLEARANCE: 4,
-      MAX_STRIP_LENGTH: 1600,
-      innerBedLength: inner,
-      stripSupportSpanW: span,
-      stripLengthL: stripL,
-      stripWidthW: stripW,
-      stripAlongCount: count,
-      stripActualGap: gap,
-    });
-  });
+    // mattress, length, supports, span, L, pieces across, W, inner, count, gap
+    [900, 2000, 1, 820, 892, 1, 400, 1998, 4, 132.67],
+    [1200, 2000, 2, 1120, 1192, 1, 400, 1998, 4, 132.67],
+    [1600, 2000, 3, 1520, 1592, 1, 400, 1998, 4, 132.67],
+    // 1800 − 2 × 4 = 1792 is past the 1600 stock: two halves of (1792 − 2) / 2 = 895 over the centre.
+    [1800, 2000, 3, 1720, 895, 2, 400, 1998, 4, 132.67],
+    [1600, 1800, 3, 1520, 1592, 1, 400, 1798, 4, 66],
+    [1600, 2161, 3, 1520, 1592, 1, 400, 2159, 4, 186.33],
+    [1600, 2162, 3, 1520, 1592, 1, 400, 2160, 5, 40],
+    [1600, 2200, 3, 1520, 1592, 1, 400, 2198, 5, 49.5],
+    [407, 2000, 1, 327, 399, 1, 397, 1998, 4, 136.67],
+    [408, 2000, 1, 328, 400, 1, 400, 1998, 4, 132.67],
+    [300, 2000, 1, 220, 292, 1, 290, 1998, 6, 51.6],
+  ])(
+    "mattress %i × bed %i",
+    (mattressW, bedLength, supports, span, stripL, pieces, stripW, inner, count, gap) => {
+      expect(getBedCenterSupportConfig(mattressW).centerSupportCount).toBe(supports);
+      expect(layoutFor(mattressW, bedLength)).toEqual({
+        STRIP_T: 16,
+        STRIP_SIDE_CLEARANCE: 4,
+        MAX_STRIP_LENGTH: 1600,
+        innerBedLength: inner,
+        stripSupportSpanW: span,
+        stripLengthL: stripL,
+        stripPiecesAcross: pieces,
+        stripWidthW: stripW,
+        stripAlongCount: count,
+        stripActualGap: gap,
+      });
+    },
+  );
 
   it("lays 49 one-millimetre strips for a mattress width of 0", () => {
     const layout = layoutFor(0, 2000);
@@ -52,9 +57,22 @@ describe("getBedDeckStripLayout", () => {
     });
   });
 
-  it.each([1608, 1609, 2400])("caps the strip at 1600 for a mattress of %i", (mattressW) => {
-    expect(layoutFor(mattressW, 2000).stripLengthL).toBe(1600);
-  });
+  it.each([
+    // mattress, piece length, pieces: 1608 − 8 is exactly the stock; past it, (clear − 2) / 2 floored.
+    [1608, 1600, 1],
+    [1609, 799, 2],
+    [2400, 1195, 2],
+  ])(
+    "strips reach both ledgers for a mattress of %i: %i mm pieces, %i across",
+    (mattressW, length, pieces) => {
+      const layout = layoutFor(mattressW, 2000);
+      expect(layout.stripLengthL).toBe(length);
+      expect(layout.stripPiecesAcross).toBe(pieces);
+      // End clearances, the joint gap and the pieces add up to the clear width between the rails.
+      expect(pieces * length + (pieces - 1) * 2 + 2 * 4).toBeLessThanOrEqual(mattressW);
+      expect(mattressW - (pieces * length + (pieces - 1) * 2 + 2 * 4)).toBeLessThan(2);
+    },
+  );
 
   it("keeps the strips within the run: count × width plus equal gaps fill it exactly", () => {
     for (const bedLength of [1800, 1999, 2161, 2162, 2600, 3333]) {

@@ -13,6 +13,8 @@ export const STRIP_CLEARANCE_TOTAL = 2;
 export const STRIP_SIDE_CLEARANCE = 4;
 /** Longest strip that is cut (cutting and handling limit). */
 export const MAX_STRIP_LENGTH = 1600;
+/** Two halves of a strip meet over the centre support with this gap between their ends, mm. */
+export const STRIP_JOINT_GAP_MM = 2;
 /** Taken off the bed length for the usable run of the deck. */
 export const STRIP_AXIS_END_CLEAR_MM = 2;
 
@@ -86,8 +88,10 @@ export interface BedDeckStripLayout {
   readonly innerBedLength: number;
   /** Clear span between the inner edges of the two ledgers. */
   readonly stripSupportSpanW: number;
-  /** Length of every strip, across the bed. */
+  /** Length of every strip piece, across the bed. */
   readonly stripLengthL: number;
+  /** Pieces per strip across the bed: 1, or 2 halves meeting over the centre support. */
+  readonly stripPiecesAcross: 1 | 2;
   /** Width of every strip, along the bed. */
   readonly stripWidthW: number;
   readonly stripAlongCount: number;
@@ -117,11 +121,16 @@ export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckSt
     input.ledgerW === undefined ? DEFAULT_LEDGER_W_MM : (readWholeNumber(input.ledgerW) ?? 0),
   );
 
-  // The strip ends rest on the ledgers, which line the rails: the seat span is the mattress width.
+  // The strip ends rest on the ledgers, which line the rails: each strip spans the clear width less the
+  // side clearance, so it reaches both ledgers at every width. A strip longer than the stock is cut in
+  // two halves that meet over the centre support.
   const stripSupportSpanW = Math.max(0, mattressW - 2 * ledgerW);
-  const stripLengthL = Math.min(MAX_STRIP_LENGTH, Math.max(0, mattressW - 2 * STRIP_SIDE_CLEARANCE));
+  const clearLength = Math.max(0, mattressW - 2 * STRIP_SIDE_CLEARANCE);
+  const stripPiecesAcross: 1 | 2 = clearLength > MAX_STRIP_LENGTH ? 2 : 1;
+  const stripLengthL =
+    stripPiecesAcross === 1 ? clearLength : Math.floor((clearLength - STRIP_JOINT_GAP_MM) / 2);
 
-  const rawWidth = stripLengthL >= TARGET_STRIP_W ? TARGET_STRIP_W : stripLengthL - STRIP_CLEARANCE_TOTAL;
+  const rawWidth = clearLength >= TARGET_STRIP_W ? TARGET_STRIP_W : clearLength - STRIP_CLEARANCE_TOTAL;
   const stripWidthW = Math.max(MIN_STRIP_W_MM, Math.max(0, Math.floor(rawWidth)));
 
   const innerBedLength = Math.max(MIN_INNER_BED_LENGTH_MM, bedLength - STRIP_AXIS_END_CLEAR_MM);
@@ -138,6 +147,7 @@ export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckSt
     innerBedLength,
     stripSupportSpanW,
     stripLengthL,
+    stripPiecesAcross,
     stripWidthW,
     stripAlongCount,
     stripActualGap,

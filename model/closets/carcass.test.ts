@@ -192,16 +192,76 @@ describe("shelves and dividers", () => {
     const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: 1, countV: 1 }, RU);
     expect(parts.map((p) => p.name)).toEqual([
       "Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)",
+      "Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)",
       "Перегородка вертикальная (Нижний шкаф) #1 (+200mm from left)",
     ]);
   });
 
   it.each([
+    // closet width, carcass, shelves, dividers at spacing, shelf rows as [qty, length]
+    // 1200 − 18 − 18 = 1164 inside; one divider with its left face at 200: bays 200 − 18 = 182 and
+    // 1200 − 18 − (200 + 16) = 966; 182 + 16 + 966 = 1164.
+    [
+      "one divider in a 1200 closet",
+      1200,
+      18,
+      2,
+      [1, 200],
+      [
+        [1, 182],
+        [1, 966],
+        [1, 182],
+        [1, 966],
+      ],
+    ],
+    // Two dividers at 300 and 600 in 800 with 16 mm boards: 284, 284 and 800 − 16 − 616 = 168.
+    [
+      "two dividers in an 800 closet",
+      800,
+      16,
+      1,
+      [2, 300],
+      [
+        [2, 284],
+        [1, 168],
+      ],
+    ],
+    ["no divider", 800, 16, 1, [0, 200], [[1, 768]]],
+  ] as const)("cuts the shelves per bay: %s", (_n, width, carcassT, countH, [countV, spacingV], rows) => {
+    const shelves = { countH, countV, thick: 16, spacingH: 100, spacingV };
+    const { parts } = closetShelves("upper", { width, height: 400, depth: 350 }, carcassT, shelves, EN);
+    const cut = parts.filter((p) => p.role === "shelf").map((p) => [p.qty, p.l]);
+    expect(cut).toEqual(rows);
+    // The dividers still run the full inner height, cut once each.
+    expect(parts.filter((p) => p.role === "divider").map((p) => p.l)).toEqual(
+      Array.from({ length: countV }, () => 400 - 2 * carcassT),
+    );
+  });
+
+  it("weighs the shelves by their bays", () => {
+    const shelves = { countH: 1, countV: 1, thick: 16, spacingH: 100, spacingV: 200 };
+    const { weightKg } = closetShelves("upper", { width: 1200, height: 400, depth: 350 }, 18, shelves, EN);
+    // Shelf bays 182 and 966 by 346, one divider 364 by 346, all at 12.5 kg/m².
+    expect(weightKg).toBeCloseTo(((182 + 966) * 346 + 364 * 346) * 12.5 * 1e-6, 10);
+  });
+
+  it.each([
+    // depth, door intrusion (door thickness + gap), shelf depth: 4 mm clear of the back panel as well
+    ["an overlay door", 320, 0, 316],
+    ["an 18 mm inset door with a 2 mm gap", 320, 20, 296],
+  ])("keeps shelves and dividers clear of %s", (_n, depth, intrusion, shelfDepth) => {
+    const shelves = { countH: 1, countV: 1, thick: 16, spacingH: 100, spacingV: 200 };
+    const { parts } = closetShelves("upper", { width: 800, height: 400, depth }, 16, shelves, EN, intrusion);
+    expect(new Set(parts.map((p) => p.w))).toEqual(new Set([shelfDepth]));
+  });
+
+  it.each([
     ["zero", 0, 0],
     ["negative", -3, 0],
-    ["a mistyped million", 1_000_000, SHELF_ROW_LIMIT],
+    // A thousand dividers at 200 leave bays of 184 and a last one past the wall: two rows per shelf.
+    ["a mistyped million", 1_000_000, 3 * SHELF_ROW_LIMIT],
   ])("gives %s counts a bounded number of rows", (_n, count, rows) => {
     const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: count, countV: count }, EN);
-    expect(parts).toHaveLength(2 * rows);
+    expect(parts).toHaveLength(rows);
   });
 });

@@ -124,14 +124,51 @@ export function lowerCarcass(
   return { parts, weightKg };
 }
 
-function rowCount(count: number): number {
+/** How many rows a count gives: whole, at least 0, at most the row limit. */
+export function rowCount(count: number): number {
   return count > 0 ? Math.min(Math.floor(count), SHELF_ROW_LIMIT) : 0;
 }
 
 /**
+ * Clear widths of the bays between the carcass sides and the dividers, left to right. Divider i stands
+ * with its left face spacing × i from the closet's outer left edge; without dividers there is one bay,
+ * the inner width.
+ */
+export function bayWidthsMm(
+  widthMm: number,
+  carcassT: number,
+  dividerT: number,
+  dividerCount: number,
+  spacingMm: number,
+): number[] {
+  const widths: number[] = [];
+  let left = carcassT;
+  for (let i = 1; i <= rowCount(dividerCount); i++) {
+    const face = spacingMm * i;
+    widths.push(face - left);
+    left = face + dividerT;
+  }
+  widths.push(widthMm - carcassT - left);
+  return widths;
+}
+
+/** Equal neighbouring widths as one row each, with how many bays share it. */
+function groupedWidths(widths: readonly number[]): { readonly width: number; readonly qty: number }[] {
+  const groups: { width: number; qty: number }[] = [];
+  for (const width of widths) {
+    const last = groups[groups.length - 1];
+    if (last && last.width === width) last.qty += 1;
+    else groups.push({ width, qty: 1 });
+  }
+  return groups;
+}
+
+/**
  * Horizontal shelves, then vertical dividers, of one closet. Positions are spacing × i from the bottom
- * (shelves) or from the left (dividers), not bounded by the closet: a position past the top is listed
- * all the same. The words after the number stay English in both languages.
+ * (shelves) or from the left (dividers). With dividers each shelf is cut per bay, to the bay's own clear
+ * width; the dividers run the full inner height. Shelves and dividers stand clear of the back panel and,
+ * behind an inset door, of the door and its gap. The words after the number stay English in both
+ * languages.
  */
 export function closetShelves(
   closet: "upper" | "lower",
@@ -139,30 +176,36 @@ export function closetShelves(
   carcassT: number,
   shelves: ShelfInput,
   T: Texts,
+  doorIntrusionMm = 0,
 ): PartsWithWeight {
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, shelves.thick);
-  const depth = size.depth - SHELF_DEPTH_CLEARANCE_MM;
-  const shelfL = size.width - 2 * carcassT;
+  const depth = size.depth - SHELF_DEPTH_CLEARANCE_MM - doorIntrusionMm;
   const dividerL = size.height - 2 * carcassT;
   const upper = closet === "upper";
   const shelfName = upper ? T.part_shelf_h_upper : T.part_shelf_h;
   const dividerName = upper ? T.part_shelf_v_upper : T.part_shelf_v;
   const shelfTail = upper ? "mm)" : "mm from bottom)";
   const dividerTail = upper ? "mm)" : "mm from left)";
+  const bays = groupedWidths(
+    bayWidthsMm(size.width, carcassT, shelves.thick, shelves.countV, shelves.spacingV),
+  );
 
   const parts: PartRow[] = [];
+  let weightKg = 0;
   const shelfCount = rowCount(shelves.countH);
   for (let i = 1; i <= shelfCount; i++) {
     const name = `${shelfName} #${i} (+${shelves.spacingH * i}${shelfTail}`;
-    parts.push(carcassRow(closet, "shelf", name, 1, shelfL, depth, shelves.thick));
+    for (const bay of bays) {
+      parts.push(carcassRow(closet, "shelf", name, bay.qty, bay.width, depth, shelves.thick));
+      weightKg += bay.qty * panelAreaM2(bay.width, depth) * wpm2;
+    }
   }
   const dividerCount = rowCount(shelves.countV);
   for (let i = 1; i <= dividerCount; i++) {
     const name = `${dividerName} #${i} (+${shelves.spacingV * i}${dividerTail}`;
     parts.push(carcassRow(closet, "divider", name, 1, dividerL, depth, shelves.thick));
   }
-  const weightKg =
-    shelfCount * panelAreaM2(shelfL, depth) * wpm2 + dividerCount * panelAreaM2(dividerL, depth) * wpm2;
+  weightKg += dividerCount * panelAreaM2(dividerL, depth) * wpm2;
   return { parts, weightKg };
 }
 

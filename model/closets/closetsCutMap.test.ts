@@ -156,12 +156,12 @@ describe("toMainCutMap fasteners", () => {
       {
         item: "Hinge",
         brandModel: "B",
-        qty: 0,
-        active: false,
-        note: "—",
+        qty: 3,
+        active: true,
+        note: "Single door",
         entry: entry("hinge", "311.05.001"),
       },
-      { name: "Hinge", qty: 0, note: "—", article: "311.05.001" },
+      { name: "Hinge", qty: 3, note: "Single door", article: "311.05.001" },
     ],
     [
       "the note and the article each in its own column",
@@ -193,11 +193,11 @@ describe("toMainCutMap fasteners", () => {
     expect(toMainCutMap([], [line]).fasteners).toEqual([row]);
   });
 
-  it("drops only an unnamed line with nothing ordered", () => {
-    const { fasteners } = toMainCutMap([], [{ qty: 0 }, { qty: 2 }, { item: "Hinge", qty: 0 }]);
-    expect(fasteners).toEqual([
-      { name: "Hardware", qty: 2, note: "", article: "" },
-      { name: "Hinge", qty: 0, note: "", article: "" },
-    ]);
+  it("drops every line with nothing ordered: the workshop gets what is delivered", () => {
+    const { fasteners } = toMainCutMap(
+      [],
+      [{ qty: 0 }, { qty: 2 }, { item: "Hinge", qty: 0, active: false }],
+    );
+    expect(fasteners).toEqual([{ name: "Hardware", qty: 2, note: "", article: "" }]);
   });
 });

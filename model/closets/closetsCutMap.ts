@@ -58,12 +58,12 @@ function toFastenerRow(line: HardwareRow): FastenerRow {
 }
 
 /**
- * Parts and hardware of one closets run, in list order. Catalogue alternatives with quantity 0 stay in
- * the fastener list, so the workshop sees what was not chosen.
+ * Parts and hardware of one closets run, in list order. The workshop gets what is delivered: catalogue
+ * alternatives with quantity 0 stay on the page only.
  */
 export function toMainCutMap(parts: readonly PartRow[], hardware: readonly HardwareRow[]): MainCutMap {
   return {
     cutMapRows: parts.flatMap((part, index) => (isCuttable(part) ? [toCutMapRow(part, index)] : [])),
-    fasteners: hardware.map(toFastenerRow).filter((row) => row.qty > 0 || row.name !== UNNAMED_HARDWARE),
+    fasteners: hardware.map(toFastenerRow).filter((row) => row.qty > 0),
   };
 }

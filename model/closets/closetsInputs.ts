@@ -1,6 +1,7 @@
 // The closet set as the project stores it: one typed record of what the customer chose, with one table
 // of defaults. The page's initial values, the form reader and the tests all start from these defaults.
-import { suggestedHingePositions } from "./hinges";
+import { baseFacadeSize, leafAutoHalf } from "./facades";
+import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
 
 export type FacadeThickness = 16 | 18 | 19 | 25;
 export type WallType = "concrete" | "drywall";
@@ -12,6 +13,8 @@ export type HingeType = "overlay" | "half" | "inset";
 export type HingeSide = "both" | "left" | "right";
 export type SinkType = "none" | "undermount" | "topmount" | "vessel";
 export type DrawerSystemId = "axispro" | "matrixbox";
+/** Hinges per leaf: the count rule's own number, or one chosen by the customer. */
+export type HingeCountChoice = "auto" | "2" | "3" | "4" | "5" | "6";
 export type CountertopMaterialId =
   "12_hpl" | "13_hdf" | "16_ldsp" | "18_ldsp" | "20_ldsp" | "25_ldsp" | "38_ldsp";
 
@@ -24,6 +27,7 @@ export const HINGE_TYPES: readonly HingeType[] = ["overlay", "half", "inset"];
 export const HINGE_SIDES: readonly HingeSide[] = ["both", "left", "right"];
 export const SINK_TYPES: readonly SinkType[] = ["none", "undermount", "topmount", "vessel"];
 export const DRAWER_SYSTEM_IDS: readonly DrawerSystemId[] = ["axispro", "matrixbox"];
+export const HINGE_COUNT_CHOICES: readonly HingeCountChoice[] = ["auto", "2", "3", "4", "5", "6"];
 
 export interface CountertopMaterial {
   readonly thicknessMm: number;
@@ -62,6 +66,8 @@ export interface ClosetsInputs {
   readonly carcassThick: EnteredNumber;
   readonly wallType: WallType;
 
+  /** The upper closet is part of the set (ordered, drawn, checked). */
+  readonly upperEnabled: boolean;
   readonly upperCustomName: string;
   readonly upper_w: EnteredNumber;
   readonly upper_h: EnteredNumber;
@@ -78,15 +84,16 @@ export interface ClosetsInputs {
   readonly upperHingeBrand: HingeBrand;
   readonly upperHingeType: HingeType;
   readonly upperHingeDistance: EnteredNumber;
-  readonly upperHingeCount: EnteredNumber;
+  readonly upperHingeCount: HingeCountChoice;
   readonly upperHingePosition: HingeSide;
   readonly upperHingeEdgeDist: EnteredNumber;
   readonly upperSplitFacade: boolean;
   readonly upperLeftDoorW: LeafInput;
   readonly upperRightDoorW: LeafInput;
-  /** Drilling heights of the upper hinges, mm from the top, one per hinge. */
+  /** Drilling heights of the upper hinges, mm from the door's top edge, one per hinge. */
   readonly upperHingePos: readonly EnteredNumber[];
 
+  readonly lowerEnabled: boolean;
   readonly vanityCustomName: string;
   readonly w1: EnteredNumber;
   readonly h1: EnteredNumber;
@@ -111,7 +118,7 @@ export interface ClosetsInputs {
   readonly lowerHingeBrand: HingeBrand;
   readonly lowerHingeType: HingeType;
   readonly lowerHingeDistance: EnteredNumber;
-  readonly lowerHingeCount: EnteredNumber;
+  readonly lowerHingeCount: HingeCountChoice;
   readonly lowerHingePosition: HingeSide;
   readonly lowerHingeEdgeDist: EnteredNumber;
   readonly lowerSplitFacade: boolean;
@@ -120,23 +127,30 @@ export interface ClosetsInputs {
   readonly lowerHingePos: readonly EnteredNumber[];
 }
 
-/** The suggested positions are worked out from this height when the closet's height is missing, mm. */
-export const HINGE_PLAN_FALLBACK_HEIGHT_MM = { upper: 400, lower: 500 } as const;
-
 const UNTYPED_LEAF: LeafInput = { value: null, edited: false };
 
+const UPPER_W_MM = 800;
 const UPPER_H_MM = 400;
+const LOWER_W_MM = 800;
 const LOWER_H_MM = 500;
-const HINGE_COUNT = 2;
+const CARCASS_MM = 16;
+const DOOR_GAP_MM = 2;
+/** Drilling heights of a default door (overlay, the count rule's hinges), from its own top edge. */
+function defaultHingePositions(widthMm: number, heightMm: number, split: boolean): number[] {
+  const door = baseFacadeSize(widthMm, heightMm, CARCASS_MM, "overlay", DOOR_GAP_MM, DOOR_GAP_MM);
+  const leafW = split ? leafAutoHalf(door.width) : door.width;
+  return suggestedHingePositions(door.height, calcHingesPerLeaf(door.height, leafW));
+}
 
 /** A new closet set. */
 export const CLOSETS_DEFAULTS: ClosetsInputs = {
   facadeThick: 16,
-  carcassThick: 16,
+  carcassThick: CARCASS_MM,
   wallType: "concrete",
 
+  upperEnabled: true,
   upperCustomName: "",
-  upper_w: 800,
+  upper_w: UPPER_W_MM,
   upper_h: UPPER_H_MM,
   upper_d: 350,
   upperShelvesH: 0,
@@ -145,23 +159,24 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   upperSpacingV: 200,
   upperShelfThick: 16,
   upperDoorType: "overlay",
-  upperOverlayGap: 2,
-  upperInsetGap: 2,
+  upperOverlayGap: DOOR_GAP_MM,
+  upperInsetGap: DOOR_GAP_MM,
   upperHardwareMode: "gas",
   upperHingeBrand: "hafele",
   upperHingeType: "overlay",
   upperHingeDistance: 200,
-  upperHingeCount: HINGE_COUNT,
+  upperHingeCount: "auto",
   upperHingePosition: "both",
   upperHingeEdgeDist: 70,
   // Hinges on both sides of the upper door mean two leaves.
   upperSplitFacade: true,
   upperLeftDoorW: UNTYPED_LEAF,
   upperRightDoorW: UNTYPED_LEAF,
-  upperHingePos: suggestedHingePositions(UPPER_H_MM, HINGE_COUNT),
+  upperHingePos: defaultHingePositions(UPPER_W_MM, UPPER_H_MM, true),
 
+  lowerEnabled: true,
   vanityCustomName: "",
-  w1: 800,
+  w1: LOWER_W_MM,
   h1: LOWER_H_MM,
   d1: 450,
   vanityShelvesH: 0,
@@ -176,21 +191,21 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   sinkType: "topmount",
   hasSiphon: true,
   lowerDoorType: "overlay",
-  lowerOverlayGap: 2,
-  lowerInsetGap: 2,
+  lowerOverlayGap: DOOR_GAP_MM,
+  lowerInsetGap: DOOR_GAP_MM,
   lowerHardwareMode: "hinge",
   lowerDrawerSystem: "axispro",
   lowerDrawerCount: 2,
   lowerHingeBrand: "hafele",
   lowerHingeType: "overlay",
   lowerHingeDistance: 250,
-  lowerHingeCount: HINGE_COUNT,
+  lowerHingeCount: "auto",
   lowerHingePosition: "left",
   lowerHingeEdgeDist: 70,
   lowerSplitFacade: false,
   lowerLeftDoorW: UNTYPED_LEAF,
   lowerRightDoorW: UNTYPED_LEAF,
-  lowerHingePos: suggestedHingePositions(LOWER_H_MM, HINGE_COUNT),
+  lowerHingePos: defaultHingePositions(LOWER_W_MM, LOWER_H_MM, false),
 };
 
 /** A whole closet set with a few choices changed. */

@@ -40,7 +40,7 @@ describe("runClosetsModel with the defaults", () => {
       ["Top Front Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
       ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
-      ["Drawer Base (Chipboard)", 2, 694, 426, 16, "Chipboard (MFC)"],
+      // A closet on hinges has no drawers: no drawer bases.
       ["Drawer Facade (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
       ["Countertop", 1, 804, 470, 16, "16mm MFC Chipboard (M)"],
     ]);
@@ -58,7 +58,6 @@ describe("runClosetsModel with the defaults", () => {
       ["rail", "lower"],
       ["rail", "lower"],
       ["back", "lower"],
-      ["drawerBase", "lower"],
       ["door", "lower"],
       ["countertop", "lower"],
     ]);
@@ -74,15 +73,8 @@ describe("runClosetsModel with the defaults", () => {
     expect(w.hasCT).toBe(true);
   });
 
-  it("lists the runner set, upper gas lift, flip-up hinges, wall hangers, then the lower hinges", () => {
-    expect(result.hardware.slice(0, 4)).toEqual([
-      {
-        name: "Runner Set (L=450mm) — GTV AxisPro",
-        qty: 2,
-        sku: "PB-AXISPRO-KPL450A",
-        entry: { article: "PB-AXISPRO-KPL450A", kind: "runnerSet", maker: "GTV", model: "GTV AxisPro" },
-        note: "Gap: 37 mm per side",
-      },
+  it("lists the upper gas lift, flip-up hinges, wall hangers, then the lower hinges; no runners", () => {
+    expect(result.hardware.slice(0, 3)).toEqual([
       {
         item: "Gas Lift",
         brandModel: "GTV / HORIZON",
@@ -112,7 +104,7 @@ describe("runClosetsModel with the defaults", () => {
         note: "Minimum 4 fixing points per cabinet",
       },
     ]);
-    const lower = result.hardware.slice(4);
+    const lower = result.hardware.slice(3);
     expect(lower.map((l) => [l.article, l.entry?.article, l.qty, l.active, l.note])).toEqual([
       ["311.05.000", "311.05.000", 3, true, "Single door"],
       ["311.05.001", "311.05.001", 0, false, "—"],
@@ -166,30 +158,19 @@ describe("runClosetsModel with the defaults", () => {
       ["0.4mm PVC", 1696],
       ["0.4mm PVC", 1696],
       ["none", 0],
-      ["0.4mm PVC", 4480],
       ["2mm PVC", 2584],
       ["0.4mm PVC", 2548],
     ]);
   });
 
   it("exports every hardware line as a fastener with its article beside the note", () => {
+    // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
-      {
-        name: "Runner Set (L=450mm) — GTV AxisPro",
-        qty: 2,
-        note: "Gap: 37 mm per side",
-        article: "PB-AXISPRO-KPL450A",
-      },
       { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
       // Standard fittings are not catalogue entries and have no article.
       { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
       { name: "Wall Hangers for Closet", qty: 2, note: "Minimum 4 fixing points per cabinet", article: "" },
       { name: "Hinge", qty: 3, note: "Single door", article: "311.05.000" },
-      { name: "Hinge", qty: 0, note: "—", article: "311.05.001" },
-      { name: "Hinge", qty: 0, note: "—", article: "311.05.002" },
-      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL09-3D" },
-      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL08-3D" },
-      { name: "Hinge", qty: 0, note: "—", article: "ZM-HCSL07-3D" },
     ]);
   });
 });
@@ -204,9 +185,13 @@ describe("runClosetsModel: splitting doors", () => {
     expect(result.leafWriteBack).toEqual({ upperLeftDoorW: 397, upperRightDoorW: 396 });
     expect(result.upperDoorPlanner).toBeNull();
     expect(result.gasSpecUpper).toEqual([]);
-    // The lift is still listed, sized from both leaves: 0.314028 m² × 12.5 kg/m².
+    // Both leaves weigh 0.314028 m² × 12.5 kg/m²; on hinges they take no lift and no flip-up hinges but
+    // hinges of their own: 2 for each 396 mm leaf, on the chosen HAFELE overlay line.
     expect(result.weights.wtFacadeUpper).toBeCloseTo(3.92535, 10);
-    expect(result.hardware[1]).toMatchObject({ qty: 2, note: "Calculated force: 25.0 N/unit" });
+    expect(result.hardware.some((l) => l.item === "Gas Lift")).toBe(false);
+    expect(result.hardware.slice(0, 6).filter((l) => l.active)).toMatchObject([
+      { article: "311.05.000", qty: 4, note: "Total for both doors" },
+    ]);
   });
 
   it("keeps the upper door whole on hinges with the position left", () => {
@@ -236,16 +221,17 @@ describe("runClosetsModel: splitting doors", () => {
     ]);
   });
 
-  it("keeps 450 typed into the left field and writes back only the right width", () => {
+  it("keeps 450 typed into the left field and gives the right one the rest less the 3 mm gap", () => {
     const result = run({
       lowerSplitFacade: true,
       lowerLeftDoorW: { value: 450, edited: true },
       lowerRightDoorW: { value: 396, edited: false },
     });
+    // 796 − 450 − 3 = 343.
     expect(result.parts.filter((p) => p.name.startsWith("Drawer Facade")).map((p) => p.w)).toEqual([
-      450, 346,
+      450, 343,
     ]);
-    expect(result.leafWriteBack).toEqual({ lowerRightDoorW: 346 });
+    expect(result.leafWriteBack).toEqual({ lowerRightDoorW: 343 });
   });
 
   it("writes back the lower split of a disabled lower closet", () => {
@@ -264,10 +250,11 @@ describe("runClosetsModel: splitting doors", () => {
 describe("runClosetsModel: lower hardware modes", () => {
   it("lists three gas-lift lines after the wall hangers in gas mode", () => {
     const result = run({ lowerHardwareMode: "gas" });
-    expect(result.hardware).toHaveLength(7);
-    expect(result.hardware.slice(4).map((l) => [l.type, l.qty, l.note])).toEqual([
+    expect(result.hardware).toHaveLength(6);
+    // 4.9352 kg × 9.81 / 2 × 1.3 = 31.47 N per lift, printed like the upper closet's force.
+    expect(result.hardware.slice(3).map((l) => [l.type, l.qty, l.note])).toEqual([
       ["GTV HORIZON Medium", 0, "—"],
-      ["GTV HORIZON Strong", 2, "Calculated force: 3147 N/unit"],
+      ["GTV HORIZON Strong", 2, "Calculated force: 31.5 N/unit"],
       ["GTV HORIZON P2O Strong Plus", 0, "—"],
     ]);
     expect(result.gasSpecLower).toEqual([{ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" }]);
@@ -294,6 +281,11 @@ describe("runClosetsModel: lower hardware modes", () => {
     expect(byName(result.parts, "Drawer Facade (Lower Closet)").map(row)).toEqual([
       ["Drawer Facade (Lower Closet)", 3, 164, 796, 16, "MDF/MFC"],
     ]);
+    // One base and one runner set per drawer.
+    expect(byName(result.parts, "Drawer Base (Chipboard)").map(row)).toEqual([
+      ["Drawer Base (Chipboard)", 3, 694, 426, 16, "Chipboard (MFC)"],
+    ]);
+    expect(result.hardware[0]).toMatchObject({ qty: 3 });
     expect(byName(result.parts, "Top Panel (Lower Closet)")).toHaveLength(1);
     expect(result.hingeSpecLower).toEqual([]);
     expect(result.gasSpecLower).toEqual([]);
@@ -314,7 +306,7 @@ describe("runClosetsModel: lower hardware modes", () => {
 
   it("quotes the lower brand on the flip-up line and in the hinge recommendation", () => {
     const result = run({ lowerHingeBrand: "gtv", lowerHingeType: "half" });
-    expect(result.hardware[2]?.brandModel).toBe("GTV SilentoPro");
+    expect(result.hardware[1]?.brandModel).toBe("GTV SilentoPro");
     expect(result.hardware.find((l) => l.active && l.article?.startsWith("ZM"))?.article).toBe(
       "ZM-HCSL08-3D",
     );
@@ -325,7 +317,7 @@ describe("runClosetsModel: lower hardware modes", () => {
 describe("runClosetsModel: upper closet", () => {
   it("flags a 1000 × 1000 door of 25 mm board as very heavy", () => {
     const result = run({ w2: 1000, h2: 1000, facadeT: 25 });
-    expect(result.hardware[1]).toMatchObject({
+    expect(result.hardware[0]).toMatchObject({
       type: "GTV HORIZON 150N (Extra Heavy)",
       article: "PD-G0150-N02",
     });
@@ -346,24 +338,28 @@ describe("runClosetsModel: upper closet", () => {
     expect(result.cutMapRows[3]).toMatchObject({ l: 795, w: 395 });
   });
 
-  it("lists the upper lift at 0.0 N and the flip-up hinges when the upper closet is disabled", () => {
-    const result = run({ d2: 0 });
+  it.each([
+    ["with a depth of 0", { d2: 0 }],
+    ["switched off", { upperEnabled: false }],
+  ])("orders nothing for an upper closet %s: no lift, no hinges, no wall hangers", (_n, over) => {
+    const result = run(over);
     expect(result.parts.some((p) => p.name.includes("(Closet)"))).toBe(false);
     expect(result.weights.wtUpperCarcass).toBe(0);
-    expect(result.hardware[1]).toMatchObject({
-      type: "GTV HORIZON 50N (Light)",
-      note: "Calculated force: 0.0 N/unit",
-    });
-    expect(result.hardware[2]).toMatchObject({ item: "Hinge", qty: 2 });
-    expect(result.upperDoorPlanner).not.toBeNull();
+    expect(result.weights.wtFacadeUpper).toBe(0);
+    // What is left is the lower closet's six hinge lines.
+    expect(result.hardware.map((l) => l.item)).toEqual(Array.from({ length: 6 }, () => "Hinge"));
+    expect(result.gasSpecUpper).toEqual([]);
+    expect(result.hingeSpecUpper).toEqual([]);
     expect(result.cabinetState).toEqual({ upperEnabled: false, lowerEnabled: true });
   });
 
   it("lists the upper shelves right after the upper back panel", () => {
     const shelves = { countH: 1, countV: 1, thick: 16, spacingH: 100, spacingV: 200 };
     const names = run({ upperShelves: shelves }).parts.map((p) => p.name);
-    expect(names.slice(2, 5)).toEqual([
+    // One divider makes two bays (184 and 568 wide): the shelf is cut in two.
+    expect(names.slice(2, 6)).toEqual([
       "Back Panel (Closet)",
+      "Horizontal shelf (Closet) #1 (+100mm)",
       "Horizontal shelf (Closet) #1 (+100mm)",
       "Vertical divider (Closet) #1 (+200mm)",
     ]);
@@ -398,8 +394,11 @@ describe("runClosetsModel: lower closet", () => {
     expect(result.weights.hasCT).toBe(false);
   });
 
-  it("adds no lower rows and no lower weight when its width is emptied, but keeps its hardware", () => {
-    const result = run({ w1: 0 });
+  it.each([
+    ["its width is 0", { w1: 0 }],
+    ["it is switched off", { lowerEnabled: false }],
+  ])("adds no lower rows, weight or hardware when %s", (_n, over) => {
+    const result = run(over);
     expect(result.parts.map((p) => p.name)).toEqual([
       "Side Panel (Closet)",
       "Top/Bottom Panel (Closet)",
@@ -408,7 +407,9 @@ describe("runClosetsModel: lower closet", () => {
     ]);
     const w = result.weights;
     expect([w.wtVanityCarcass, w.wtFacadesVanity, w.wtCountertop]).toEqual([0, 0, 0]);
-    expect(result.hardware).toHaveLength(10);
+    expect(w.hasCT).toBe(false);
+    // The upper closet's gas lift, flip-up hinges and wall hangers only.
+    expect(result.hardware.map((l) => l.item)).toEqual(["Gas Lift", "Hinge", "Wall Hangers for Closet"]);
     expect(result.warnings).toHaveLength(2);
   });
 });
@@ -421,20 +422,9 @@ describe("runClosetsModel: both closets disabled", () => {
     expect(result.cutMapRows).toEqual([]);
   });
 
-  it("still lists the runner set, the upper lines and the lower hinge lines", () => {
-    expect(result.hardware.map((l) => l.name ?? l.item)).toEqual([
-      "Runner Set (L=450mm) — GTV AxisPro",
-      "Gas Lift",
-      "Hinge",
-      "Wall Hangers for Closet",
-      "Hinge",
-      "Hinge",
-      "Hinge",
-      "Hinge",
-      "Hinge",
-      "Hinge",
-    ]);
-    expect(result.fasteners).toHaveLength(10);
+  it("orders no hardware at all", () => {
+    expect(result.hardware).toEqual([]);
+    expect(result.fasteners).toEqual([]);
   });
 });
 
@@ -472,11 +462,13 @@ describe("runClosetsModel in Russian", () => {
 
   it("names parts and lines from the Russian texts", () => {
     expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)");
-    expect(result.hardware[0]).toMatchObject({
+    expect(result.hardware[0]).toMatchObject({ item: "Газлифт", note: "Расчётное усилие: 25.1 N/шт" });
+    expect(result.hardware[2]?.item).toBe("Навесы для шкафа");
+    const drawers = run({ sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" }, RU);
+    expect(drawers.hardware[0]).toMatchObject({
       name: "Комплект направляющих (L=450мм) — GTV AxisPro",
       note: "Зазор: 37 мм на сторону",
     });
-    expect(result.hardware[3]?.item).toBe("Навесы для шкафа");
     expect(result.hingeSpecLower).toEqual([{ hingeType: "Накладная (левая дверца)" }]);
   });
 
@@ -495,7 +487,6 @@ describe("runClosetsModel with bad input", () => {
       ["Base Panel (Lower Closet)", -12, 450],
       ["Top Front Rail", -12, 80],
       ["Top Rear Rail", -12, 80],
-      ["Drawer Base (Chipboard)", -86, 426],
     ]);
     expect(result.cutMapRows).toHaveLength(result.parts.length - negative.length);
     expect(result.cutMapRows.some((r) => r.l <= 0 || r.w <= 0)).toBe(false);

@@ -2,13 +2,21 @@
 // need. Pure: the page reads the form into a ClosetsInput and writes the result back.
 
 import type { Texts } from "../textKeys";
+import { fillText } from "../textTemplate";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import { closetShelves, countertop, lowerCarcass, upperCarcass } from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";
-import type { ClosetsInput, ClosetsResult, LeafField, LeafWriteBack, ShelfInput } from "./closetsRecords";
+import type {
+  ClosetsInput,
+  ClosetsResult,
+  HingePlan,
+  LeafField,
+  LeafWriteBack,
+  ShelfInput,
+} from "./closetsRecords";
 import { drawerBasePart, drawerFrontCount, drawerSystemSpec, runnerLength, runnerSetLine } from "./drawers";
 import {
-  baseFacadeSize,
+  doorIntrusionMm,
   type LeafSplit,
   lowerDoorLeaves,
   lowerFacadeParts,
@@ -16,12 +24,14 @@ import {
   upperDoorLeaves,
   upperFacadeParts,
 } from "./facades";
+import { closetDoor, hingePlanOf, ruleHingeCount } from "./hingePlan";
 import {
   calcHingeCount,
   flipUpHingeLine,
   hasTooTallLeaf,
   hingeBrandLabel,
-  lowerHingeLines,
+  hingeFitsDoor,
+  hingeLines,
   lowerHingeSpecRows,
   upperDoorPlanner,
   upperHingeSpecRows,
@@ -95,12 +105,15 @@ function lowerModeOf(mode: string): LowerMode {
 export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult {
   const input = boundedInput(rawInput);
   const c = input.carcassT;
-  const lowerEnabled = input.w1 > 0 && input.h1 > 0 && input.d1 > 0;
-  const upperEnabled = input.w2 > 0 && input.h2 > 0 && input.d2 > 0;
+  // A switched-off closet, or one without a size, contributes nothing.
+  const lowerEnabled = input.lowerEnabled && input.w1 > 0 && input.h1 > 0 && input.d1 > 0;
+  const upperEnabled = input.upperEnabled && input.w2 > 0 && input.h2 > 0 && input.d2 > 0;
   const lowerMode = lowerModeOf(input.lowerHardwareMode);
   const upperOnHinges = input.upperHardwareMode === "hinge";
   const brandLabel = hingeBrandLabel(input.lowerHingeBrand);
   const facadeWpm2 = boardWeightKgM2(FACADE_WEIGHT_MAP, input.facadeT);
+  const upperIntrusion = doorIntrusionMm(input.upperDoorType, input.facadeT, input.upperInsetGap);
+  const lowerIntrusion = doorIntrusionMm(input.lowerDoorType, input.facadeT, input.lowerInsetGap);
 
   const parts: PartRow[] = [];
   let wtUpperCarcass = 0;
@@ -112,17 +125,10 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
 
   // Upper closet: carcass, shelves and dividers, then its facade or two leaves.
   const upperSize = { width: input.w2, height: input.h2, depth: input.d2 };
-  const upperBase = baseFacadeSize(
-    input.w2,
-    input.h2,
-    c,
-    input.upperDoorType,
-    input.upperOverlayGap,
-    input.upperInsetGap,
-  );
+  const upperBase = closetDoor(input, "upper");
   if (upperEnabled) {
     const carcass = upperCarcass(upperSize, c, T);
-    const shelves = closetShelves("upper", upperSize, c, input.upperShelves, T);
+    const shelves = closetShelves("upper", upperSize, c, input.upperShelves, T, upperIntrusion);
     parts.push(...carcass.parts, ...shelves.parts);
     wtUpperCarcass += carcass.weightKg + shelves.weightKg;
 
@@ -145,34 +151,26 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     wtVanityCarcass += carcass.weightKg;
   }
 
-  // Drawer system: bases and the runner set are listed in every mode.
-  const runnerLen = runnerLength(input.d1);
-  const drawerSystem = drawerSystemSpec(input.drawerSystem);
-  if (lowerEnabled) parts.push(drawerBasePart(input.w1 - 2 * c, runnerLen, drawerSystem, T));
-  const hardware: HardwareRow[] = [runnerSetLine(runnerLen, drawerSystem, T)];
+  // Drawers: one base and one runner set per drawer, only for a lower closet with drawers. The runner
+  // fits the depth left behind the front.
+  const drawerCount = drawerFrontCount(lowerMode, input.lowerDrawerCount);
+  const hardware: HardwareRow[] = [];
+  if (lowerEnabled && lowerMode === "drawer") {
+    const runnerLen = runnerLength(input.d1 - lowerIntrusion);
+    const drawerSystem = drawerSystemSpec(input.drawerSystem);
+    parts.push(drawerBasePart(input.w1 - 2 * c, runnerLen, drawerSystem, drawerCount, T));
+    hardware.push(runnerSetLine(runnerLen, drawerSystem, drawerCount, T));
+  }
 
   // Lower facades: the leaves are worked out always, since hinges and lifts are sized from them.
-  const lowerBase = baseFacadeSize(
-    input.w1,
-    input.h1,
-    c,
-    input.lowerDoorType,
-    input.lowerOverlayGap,
-    input.lowerInsetGap,
-  );
+  const lowerBase = closetDoor(input, "lower");
   let lowerSplit: LeafSplit | null = null;
   if (lowerMode === "hinge" && input.lowerSplitFacade) {
     lowerSplit = splitLeaves(lowerBase.width, input.lowerLeftDoorW, input.lowerRightDoorW);
     if (lowerSplit.writeLeft !== undefined) writeBack.lowerLeftDoorW = lowerSplit.writeLeft;
     if (lowerSplit.writeRight !== undefined) writeBack.lowerRightDoorW = lowerSplit.writeRight;
   }
-  const lowerLeaves = lowerDoorLeaves(
-    lowerBase,
-    lowerSplit,
-    drawerFrontCount(lowerMode, input.lowerDrawerCount),
-    input.lowerOverlayGap,
-    T,
-  );
+  const lowerLeaves = lowerDoorLeaves(lowerBase, lowerSplit, drawerCount, input.lowerOverlayGap, T);
   // A single drawer's front is still a drawer front, not a door.
   const lowerDoors =
     lowerMode === "drawer"
@@ -191,7 +189,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       parts.push(top.part);
       wtCountertop = top.weightKg;
     }
-    const shelves = closetShelves("lower", lowerSize, c, input.lowerShelves, T);
+    const shelves = closetShelves("lower", lowerSize, c, input.lowerShelves, T, lowerIntrusion);
     parts.push(...shelves.parts);
     wtVanityCarcass += shelves.weightKg;
   }
@@ -200,44 +198,55 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const upFW = upperBase.width;
   const upFH = upperBase.height;
   const planner = upperDoorPlanner(input, upFH);
+  const upperPlan = upperEnabled ? hingePlanOf(input, "upper") : null;
+  const lowerPlan = lowerEnabled ? hingePlanOf(input, "lower") : null;
 
-  // Lower hardware, kept aside until the upper lines are in.
-  let lowerLines: HardwareRow[] = [];
+  // Upper hardware: lifts and flip-up hinges for a door on gas lifts, its own hinges otherwise.
+  const upperGas = upperGasLift(wtFacadeUpper, input.upperHardwareMode, T);
+  const upperOnGas = upperEnabled && !upperOnHinges;
+  const flipupHingeCount = calcHingeCount(upFH);
+  if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFH, brandLabel, T));
+  if (upperPlan) {
+    hardware.push(
+      ...hingeLines(upperPlan.counts, input.upperHingeBrand, input.upperHingeType, input.upperSplitFacade, T),
+    );
+  }
+  if (upperEnabled) hardware.push(wallHangerLine(T));
+
+  // Lower hardware.
   let hingeSpecLower: HingeSpecRow[] = [];
   let gasSpecLower: GasSpecRow[] = [];
   let lowerDoorTooTall = false;
-  if (lowerMode === "gas") {
+  if (lowerEnabled && lowerMode === "gas") {
     const gas = lowerGasLift(lowerBase, facadeWpm2, T);
-    lowerLines = gas.lines;
+    hardware.push(...gas.lines);
     gasSpecLower = [gas.spec];
-  } else if (lowerMode === "hinge") {
-    lowerLines = lowerHingeLines(
-      lowerDoors,
-      input.lowerHingeBrand,
-      input.lowerHingeType,
-      input.lowerSplitFacade,
-      T,
+  } else if (lowerPlan) {
+    hardware.push(
+      ...hingeLines(lowerPlan.counts, input.lowerHingeBrand, input.lowerHingeType, input.lowerSplitFacade, T),
     );
     hingeSpecLower = lowerHingeSpecRows(lowerDoors, input.lowerHingeType, T);
     lowerDoorTooTall = hasTooTallLeaf(lowerDoors);
   }
 
-  // Upper gas lift, flip-up hinges and wall hangers, listed whatever the upper mode.
-  const upperGas = upperGasLift(wtFacadeUpper, input.upperHardwareMode, T);
-  const flipupHingeCount = calcHingeCount(upFH);
-  hardware.push(upperGas.line, flipUpHingeLine(upFH, brandLabel, T), wallHangerLine(T), ...lowerLines);
-
-  const warnings = buildRecommendations(
-    {
-      lowerDoorTooTall,
-      heavyUpperDoorKg: upperGas.heavy ? wtFacadeUpper : null,
-      wallType: input.wallType,
-      hingeBrandLabel: brandLabel,
-      upFH,
-      flipupHingeCount,
-    },
-    T,
-  );
+  const hingeNotes = [
+    ...hingeWarnings(T.upper_cabinet_section, upperPlan, input.upperHingeType, input.upperDoorType, T),
+    ...hingeWarnings(T.lower_cabinet_section, lowerPlan, input.lowerHingeType, input.lowerDoorType, T),
+  ];
+  const warnings = [
+    ...hingeNotes,
+    ...buildRecommendations(
+      {
+        lowerDoorTooTall,
+        heavyUpperDoorKg: upperOnGas && upperGas.heavy ? wtFacadeUpper : null,
+        wallType: input.wallType,
+        hingeBrandLabel: brandLabel,
+        upFH,
+        flipupHingeCount,
+      },
+      T,
+    ),
+  ];
 
   const cutMap = toMainCutMap(parts, hardware);
 
@@ -252,18 +261,44 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       wtFacadesVanity,
       wtFacadeUpper,
       wtCountertop,
-      hasCT: input.hasCT,
+      hasCT: input.hasCT && lowerEnabled,
     },
     cabinetState: { upperEnabled, lowerEnabled },
-    hingeSpecUpper: upperHingeSpecRows(input.upperHingeType, input.upperHingePosition, T),
+    hingeSpecUpper: upperEnabled ? upperHingeSpecRows(input.upperHingeType, input.upperHingePosition, T) : [],
     hingeSpecLower,
-    gasSpecUpper: upperGas.spec,
+    gasSpecUpper: upperOnGas ? upperGas.spec : [],
     gasSpecLower,
     upperDoorPlanner: planner,
     upFW,
     upFH,
     leafWriteBack: writeBack,
+    hingePlans: { upper: upperPlan, lower: lowerPlan },
     cutMapRows: cutMap.cutMapRows,
     fasteners: cutMap.fasteners,
   };
+}
+
+/** Hinges fewer than the count rule asks for, and hinges made for the other door type, are flagged. */
+function hingeWarnings(
+  closetName: string,
+  plan: HingePlan | null,
+  hingeType: string,
+  doorType: string,
+  T: Texts,
+): string[] {
+  if (!plan) return [];
+  const notes: string[] = [];
+  const rule = ruleHingeCount(plan);
+  const fewest = plan.counts.reduce((least, n) => Math.min(least, n), Number.POSITIVE_INFINITY);
+  if (fewest < rule) {
+    notes.push(fillText(T.warn_hinge_count_low, { closet: closetName, count: fewest, rule }));
+  }
+  if (!hingeFitsDoor(hingeType, doorType)) {
+    notes.push(
+      fillText(doorType === "overlay" ? T.warn_inset_hinge_overlay_door : T.warn_overlay_hinge_inset_door, {
+        closet: closetName,
+      }),
+    );
+  }
+  return notes;
 }

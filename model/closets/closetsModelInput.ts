@@ -5,6 +5,7 @@ import {
   type ClosetsInputs,
   COUNTERTOP_MATERIALS,
   type EnteredNumber,
+  type HingeCountChoice,
   type LeafInput,
 } from "./closetsInputs";
 import type { ClosetsInput, LeafField, ShelfInput } from "./closetsRecords";
@@ -48,10 +49,16 @@ function shelves(
   };
 }
 
+function hingeCount(choice: HingeCountChoice): number | null {
+  return choice === "auto" ? null : Number(choice);
+}
+
 export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
   const ct = COUNTERTOP_MATERIALS[i.countertopMaterial];
   const hasCT = i.hasCountertop;
   return {
+    upperEnabled: i.upperEnabled,
+    lowerEnabled: i.lowerEnabled,
     w1: orZero(i.w1),
     h1: orZero(i.h1),
     d1: orZero(i.d1),
@@ -77,13 +84,16 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     lowerHardwareMode: i.lowerHardwareMode,
     lowerHingeBrand: i.lowerHingeBrand,
     lowerHingeType: i.lowerHingeType,
+    lowerHingeCount: hingeCount(i.lowerHingeCount),
     lowerSplitFacade: i.lowerSplitFacade,
     upperDoorType: i.upperDoorType,
     upperOverlayGap: orFallback(i.upperOverlayGap, GAP_FALLBACK_MM),
     upperInsetGap: orFallback(i.upperInsetGap, GAP_FALLBACK_MM),
     upperHardwareMode: i.upperHardwareMode,
     upperSplitFacade: i.upperSplitFacade,
+    upperHingeBrand: i.upperHingeBrand,
     upperHingeType: i.upperHingeType,
+    upperHingeCount: hingeCount(i.upperHingeCount),
     upperHingePosition: i.upperHingePosition,
     upperShelves: shelves(
       i.upperShelvesH,

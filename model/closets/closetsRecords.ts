@@ -30,6 +30,9 @@ export interface LeafField {
  * (the leaf widths keep 0 for missing: the model puts the computed half there).
  */
 export interface ClosetsInput {
+  /** The customer's include switches; a closet with a size of 0 or less is left out as well. */
+  readonly upperEnabled: boolean;
+  readonly lowerEnabled: boolean;
   readonly w1: number;
   readonly h1: number;
   readonly d1: number;
@@ -59,13 +62,17 @@ export interface ClosetsInput {
   readonly lowerHardwareMode: string;
   readonly lowerHingeBrand: string;
   readonly lowerHingeType: string;
+  /** Hinges per leaf; null follows the count rule for each leaf. */
+  readonly lowerHingeCount: number | null;
   readonly lowerSplitFacade: boolean;
   readonly upperDoorType: string;
   readonly upperOverlayGap: number;
   readonly upperInsetGap: number;
   readonly upperHardwareMode: string;
   readonly upperSplitFacade: boolean;
+  readonly upperHingeBrand: string;
   readonly upperHingeType: string;
+  readonly upperHingeCount: number | null;
   readonly upperHingePosition: string;
   readonly upperShelves: ShelfInput;
   readonly lowerShelves: ShelfInput;
@@ -73,6 +80,16 @@ export interface ClosetsInput {
   readonly upperRightDoorW: LeafField;
   readonly lowerLeftDoorW: LeafField;
   readonly lowerRightDoorW: LeafField;
+}
+
+/** The hinges of one closet's leaves: what the count rule asks for and what is drilled and ordered. */
+export interface HingePlan {
+  /** Height of the door or leaves, mm. */
+  readonly doorHeightMm: number;
+  /** The count rule's number for each leaf. */
+  readonly ruleCounts: readonly number[];
+  /** Hinges on each leaf: the chosen count, or the rule's. */
+  readonly counts: readonly number[];
 }
 
 /** Leaf widths the model computed, to be written back into their fields (absent: leave the field). */
@@ -101,6 +118,8 @@ export interface ClosetsResult {
   readonly upFW: number;
   readonly upFH: number;
   readonly leafWriteBack: LeafWriteBack;
+  /** Hinges of each closet on hinges: the rule's count and the count ordered, per leaf. */
+  readonly hingePlans: { readonly upper: HingePlan | null; readonly lower: HingePlan | null };
   readonly cutMapRows: readonly CutMapRow[];
   readonly fasteners: readonly FastenerRow[];
 }

@@ -12,11 +12,9 @@ export const RUNNER_LENGTHS_MM: readonly number[] = [250, 300, 350, 400, 450, 50
 /** Drawer bases are cut from 16 mm chipboard whatever the carcass is made of. */
 export const DRAWER_BASE_T_MM = 16;
 
-/** No drawer front is made lower than this, mm. */
-export const MIN_DRAWER_FRONT_H_MM = 50;
-
-export const RUNNER_SETS_PER_CLOSET = 2;
-export const DRAWER_BASES_PER_CLOSET = 2;
+/** Each drawer runs on one runner set (a left and right runner) and has one base. */
+export const RUNNER_SETS_PER_DRAWER = 1;
+export const DRAWER_BASES_PER_DRAWER = 1;
 
 export interface DrawerSystem {
   /** Runner side gap of both sides together, mm. */
@@ -25,6 +23,8 @@ export interface DrawerSystem {
   readonly maker: string;
   /** How much shorter than the runner the drawer base is, mm. */
   readonly baseShortfallMm: number;
+  /** The lowest drawer side the system makes: no front can be lower, mm. */
+  readonly lowestSideMm: number;
   readonly drawerSKU: (runnerLengthMm: number) => string;
 }
 
@@ -34,6 +34,7 @@ export const DRAWER_SYSTEMS: Readonly<Record<"axispro" | "matrixbox", DrawerSyst
     drawerName: "GTV AxisPro",
     maker: "GTV",
     baseShortfallMm: 24,
+    lowestSideMm: 86,
     drawerSKU: (runnerLengthMm) => `PB-AXISPRO-KPL${runnerLengthMm}A`,
   },
   matrixbox: {
@@ -41,6 +42,7 @@ export const DRAWER_SYSTEMS: Readonly<Record<"axispro" | "matrixbox", DrawerSyst
     drawerName: "HAFELE MatrixBox Single + UM S30",
     maker: "HAFELE",
     baseShortfallMm: 14,
+    lowestSideMm: 89,
     drawerSKU: () => "514.40.xxx / 514.41.xxx",
   },
 };
@@ -50,25 +52,32 @@ export function drawerSystemSpec(drawerSystem: string): DrawerSystem {
   return drawerSystem === "matrixbox" ? DRAWER_SYSTEMS.matrixbox : DRAWER_SYSTEMS.axispro;
 }
 
-/** The longest runner that fits the closet's depth; a closet shallower than the shortest still gets it. */
-export function runnerLength(d1: number): number {
+/**
+ * The longest runner that fits the depth free behind the front; a closet shallower than the shortest
+ * still gets it (the checks refuse such a closet in drawer mode).
+ */
+export function runnerLength(freeDepthMm: number): number {
   let best = RUNNER_LENGTHS_MM[0] ?? 0;
   for (const len of RUNNER_LENGTHS_MM) {
-    if (len <= d1) best = len;
+    if (len <= freeDepthMm) best = len;
   }
   return best;
 }
 
-/** The pair of drawer bases, listed whatever the hardware mode; they add no weight. */
+/** The shortest runner on offer, mm: a drawer needs at least this much free depth. */
+export const SHORTEST_RUNNER_MM = RUNNER_LENGTHS_MM[0] ?? 0;
+
+/** One base per drawer; the bases add no weight. */
 export function drawerBasePart(
   innerW1: number,
   runnerLengthMm: number,
   system: DrawerSystem,
+  drawerCount: number,
   T: Texts,
 ): PartRow {
   return makePart({
     name: T.part_drawer_bottom,
-    qty: DRAWER_BASES_PER_CLOSET,
+    qty: DRAWER_BASES_PER_DRAWER * drawerCount,
     l: innerW1 - system.drawerGap,
     w: runnerLengthMm - system.baseShortfallMm,
     t: DRAWER_BASE_T_MM,
@@ -78,11 +87,16 @@ export function drawerBasePart(
   });
 }
 
-/** The runner set: the first line of the hardware list, in every mode. */
-export function runnerSetLine(runnerLengthMm: number, system: DrawerSystem, T: Texts): HardwareRow {
+/** The runner sets, one per drawer: the first line of the hardware list in drawer mode. */
+export function runnerSetLine(
+  runnerLengthMm: number,
+  system: DrawerSystem,
+  drawerCount: number,
+  T: Texts,
+): HardwareRow {
   return {
     name: `${T.hw_runners}${runnerLengthMm}${T.hw_runners_suffix} — ${system.drawerName}`,
-    qty: RUNNER_SETS_PER_CLOSET,
+    qty: RUNNER_SETS_PER_DRAWER * drawerCount,
     sku: system.drawerSKU(runnerLengthMm),
     entry: hardwareEntry("runnerSet", system.maker, system.drawerName, system.drawerSKU(runnerLengthMm)),
     note: `${T.hw_gap_note}${system.drawerGap / 2}${T.hw_gap_note2}`,
@@ -97,9 +111,15 @@ export function drawerFrontCount(lowerHardwareMode: string, lowerDrawerCount: nu
 
 /**
  * Height of each of n drawer fronts sharing the base facade height, with the overlay gap between
- * neighbours whatever the door type.
+ * neighbours whatever the door type. The fronts always fit the opening; the checks refuse a count whose
+ * fronts would be lower than the drawer system's sides.
  */
 export function drawerFrontHeight(baseHeightMm: number, count: number, overlayGapMm: number): number {
   const n = Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;
-  return Math.max(MIN_DRAWER_FRONT_H_MM, Math.floor((baseHeightMm - (n - 1) * overlayGapMm) / n));
+  return Math.max(0, Math.floor((baseHeightMm - (n - 1) * overlayGapMm) / n));
+}
+
+/** The most drawers whose fronts, each at least as high as the system's sides, fit the base height. */
+export function maxDrawerCount(baseHeightMm: number, overlayGapMm: number, system: DrawerSystem): number {
+  return Math.max(0, Math.floor((baseHeightMm + overlayGapMm) / (system.lowestSideMm + overlayGapMm)));
 }

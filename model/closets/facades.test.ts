@@ -43,26 +43,34 @@ describe("splitLeaves", () => {
     });
   });
 
-  it("keeps a typed left width and cuts the right one back to the door, writing only the right", () => {
-    expect(splitLeaves(796, { value: 450, edited: true }, { value: 396, edited: false })).toEqual({
-      leftW: 450,
-      rightW: 346,
-      writeRight: 346,
-    });
-  });
-
-  it("writes nothing while typed widths fit the door", () => {
-    expect(splitLeaves(796, { value: 300, edited: true }, { value: 300, edited: false })).toEqual({
-      leftW: 300,
-      rightW: 300,
-    });
-  });
-
-  it("reads an empty typed field as the computed half", () => {
-    expect(splitLeaves(796, { value: 0, edited: true }, { value: 200, edited: true })).toEqual({
-      leftW: 397,
-      rightW: 200,
-    });
+  it.each([
+    // door, left, right, leaves: a typed leaf stands, the other is the door less it and the 3 mm gap.
+    [
+      "500 typed into the left of 796",
+      { value: 500, edited: true },
+      untouched,
+      { leftW: 500, rightW: 293, writeRight: 293 },
+    ],
+    [
+      "450 typed into the left of 796",
+      { value: 450, edited: true },
+      untouched,
+      { leftW: 450, rightW: 343, writeRight: 343 },
+    ],
+    [
+      "200 typed into the right of 796",
+      untouched,
+      { value: 200, edited: true },
+      { leftW: 593, rightW: 200, writeLeft: 593 },
+    ],
+    [
+      "two typed widths, used as typed",
+      { value: 300, edited: true },
+      { value: 493, edited: true },
+      { leftW: 300, rightW: 493 },
+    ],
+  ])("%s", (_n, left, right, expected) => {
+    expect(splitLeaves(796, left, right)).toEqual(expected);
   });
 
   it("keeps the fraction of a door width in the right leaf", () => {
@@ -73,7 +81,7 @@ describe("splitLeaves", () => {
 
   it.each([
     ["a door of 0", 0, untouched, untouched, 50, 50],
-    ["a negative typed width, used as typed", 796, { value: -100, edited: true }, untouched, -100, 300],
+    ["a negative typed width, used as typed", 796, { value: -100, edited: true }, untouched, -100, 893],
     ["a huge door", 1e15, untouched, untouched, 5e14 - 1, 1e15 - (5e14 - 1) - 3],
   ])("stays a number for %s", (_n, width, left, right, leftW, rightW) => {
     const split = splitLeaves(width, left, right);
@@ -135,7 +143,8 @@ describe("leaves and facade rows", () => {
 
   it.each([
     ["3 drawers share 496 with gaps of 2", 496, 3, 164],
-    ["6 drawers in a 300 high closet are raised to 50", 296, 6, 50],
+    // (296 − 5 × 2) / 6 = 47.67: six fronts of 47 and five gaps take 292 of the 296 mm.
+    ["6 drawers in a 300 high closet stay within the opening", 296, 6, 47],
   ])("%s", (_n, baseH, count, frontH) => {
     const leaves = lowerDoorLeaves({ width: 796, height: baseH }, null, count, 2, EN);
     expect(lowerFacadeParts(leaves, 16, 12.5).parts).toEqual([

@@ -15,7 +15,7 @@ export const MAT_FACADE = "MDF/MFC";
 /** Gap between the two leaves of a split door, mm. */
 export const LEAF_GAP_MM = 3;
 
-/** A computed leaf is never narrower than this, mm; a typed width is used as typed. */
+/** A computed half is never narrower than this, mm; a typed width is used as typed. */
 export const MIN_LEAF_W_MM = 50;
 
 /** The upper leaves carry fixed names in both languages. */
@@ -51,6 +51,14 @@ export interface LeafSplit {
 }
 
 /**
+ * How far an inset door reaches into the closet: its thickness and the gap behind it, mm; an overlay
+ * door sits in front of the carcass and takes nothing.
+ */
+export function doorIntrusionMm(doorType: string, facadeT: number, insetGapMm: number): number {
+  return doorType === "overlay" ? 0 : Math.max(0, facadeT) + Math.max(0, insetGapMm);
+}
+
+/**
  * The door of a closet of outer width × height. An overlay door covers the carcass and leaves its gap
  * at each outer edge; any other door type sits inset in the opening with its gap on every side.
  */
@@ -82,32 +90,23 @@ export function leafAutoHalf(baseWidthMm: number): number {
 }
 
 /**
- * Leaf widths of a door split in two. Until the user types into either field both follow the computed
- * half; after that the typed values stand, and only a pair wider than the door has its right leaf cut
- * back (with no gap left between the leaves).
+ * Leaf widths of a door split in two, with the gap between them. Until the customer types a width both
+ * follow the computed half; a typed leaf stands and the other one takes what is left of the door less
+ * the gap. Two typed widths are used as typed (the checks say when they do not fill the door).
  */
 export function splitLeaves(baseWidthMm: number, left: LeafField, right: LeafField): LeafSplit {
-  const autoHalf = leafAutoHalf(baseWidthMm);
-  let leftW = left.value || autoHalf;
-  let rightW = right.value || autoHalf;
-  let writeLeft: number | undefined;
-  let writeRight: number | undefined;
-  if (!left.edited && !right.edited) {
-    leftW = autoHalf;
-    rightW = Math.max(MIN_LEAF_W_MM, baseWidthMm - leftW - LEAF_GAP_MM);
-    writeLeft = leftW;
-    writeRight = rightW;
+  if (left.edited && right.edited) return { leftW: left.value, rightW: right.value };
+  if (left.edited) {
+    const rightW = baseWidthMm - left.value - LEAF_GAP_MM;
+    return { leftW: left.value, rightW, writeRight: rightW };
   }
-  if (leftW + rightW > baseWidthMm) {
-    rightW = Math.max(MIN_LEAF_W_MM, baseWidthMm - leftW);
-    writeRight = rightW;
+  if (right.edited) {
+    const leftW = baseWidthMm - right.value - LEAF_GAP_MM;
+    return { leftW, rightW: right.value, writeLeft: leftW };
   }
-  return {
-    leftW,
-    rightW,
-    ...(writeLeft === undefined ? {} : { writeLeft }),
-    ...(writeRight === undefined ? {} : { writeRight }),
-  };
+  const leftW = leafAutoHalf(baseWidthMm);
+  const rightW = Math.max(MIN_LEAF_W_MM, baseWidthMm - leftW - LEAF_GAP_MM);
+  return { leftW, rightW, writeLeft: leftW, writeRight: rightW };
 }
 
 /** The upper closet's door: one flip-up facade, or two leaves when split. */

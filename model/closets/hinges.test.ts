@@ -7,7 +7,7 @@ import {
   flipUpHingeLine,
   hasTooTallLeaf,
   hingeBrandLabel,
-  lowerHingeLines,
+  hingeLines,
   lowerHingeSpecRows,
   suggestedHingePositions,
   upperDoorPlanner,
@@ -68,14 +68,17 @@ describe("suggestedHingePositions", () => {
     [600, 3, [70, 300, 530]],
     [500, 1, [70]],
     [500, 0, []],
-  ])("closet %d high, %d hinges: %j", (height, count, positions) => {
+    // The default doors: 396 mm (upper, two leaves, 2 hinges) and 496 mm (lower, 3 hinges).
+    [396, 2, [70, 326]],
+    [496, 3, [70, 248, 426]],
+  ])("door %d high, %d hinges: %j", (height, count, positions) => {
     expect(suggestedHingePositions(height, count)).toEqual(positions);
   });
 });
 
-describe("lower hinge lines", () => {
+describe("hinge lines", () => {
   it("orders the chosen HAFELE overlay line for the default single door", () => {
-    const lines = lowerHingeLines(singleDoor, "hafele", "overlay", false, EN);
+    const lines = hingeLines([3], "hafele", "overlay", false, EN);
     expect(lines.map((l) => [l.brandModel, l.type, l.article, l.qty, l.active, l.note])).toEqual([
       ["HAFELE / HAFELE M540", "Overlay", "311.05.000", 3, true, "Single door"],
       ["HAFELE / HAFELE M540", "Half-overlay", "311.05.001", 0, false, "—"],
@@ -88,12 +91,12 @@ describe("lower hinge lines", () => {
   });
 
   it("adds up both leaves of a split door", () => {
-    const chosen = lowerHingeLines(twoLeaves, "hafele", "overlay", true, EN).filter((l) => l.active);
+    const chosen = hingeLines([2, 2], "hafele", "overlay", true, EN).filter((l) => l.active);
     expect(chosen.map((l) => [l.qty, l.note])).toEqual([[4, "Total for both doors"]]);
   });
 
   it("orders GTV half-overlay when chosen", () => {
-    const chosen = lowerHingeLines(singleDoor, "gtv", "half", false, EN).filter((l) => l.active);
+    const chosen = hingeLines([3], "gtv", "half", false, EN).filter((l) => l.active);
     expect(chosen.map((l) => [l.brandModel, l.type, l.article])).toEqual([
       ["GTV / GTV SilentoPro", "Half-overlay", "ZM-HCSL08-3D"],
     ]);

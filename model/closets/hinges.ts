@@ -29,7 +29,7 @@ export const HINGE_CATALOG: readonly HingeCatalogEntry[] = [
 
 const BRAND_PREFIX: Readonly<Record<HingeBrand, string>> = { hafele: "HAFELE", gtv: "GTV" };
 
-/** Drilling heights stay this far from the top and the bottom of the closet, mm. */
+/** Suggested drilling heights stay this far from the door's top and bottom edges, mm. */
 export const HINGE_POSITION_MARGIN_MM = 70;
 
 /** Above this height a lower door wants reinforcement, mm. */
@@ -65,13 +65,13 @@ export function calcHingeCount(doorHeightMm: number): number {
 }
 
 /**
- * Suggested drilling heights from the top, mm: evenly spread over the closet's outer height between the
- * two fixed margins, halves rounded upward.
+ * Suggested drilling heights from the door's top edge, mm: evenly spread over the door's own height
+ * between the two fixed margins, halves rounded upward.
  */
-export function suggestedHingePositions(closetHeightMm: number, count: number): number[] {
+export function suggestedHingePositions(doorHeightMm: number, count: number): number[] {
   if (!Number.isFinite(count) || count < 1) return [];
   const n = Math.floor(count);
-  const free = closetHeightMm - 2 * HINGE_POSITION_MARGIN_MM;
+  const free = doorHeightMm - 2 * HINGE_POSITION_MARGIN_MM;
   const step = n > 1 ? free / (n - 1) : 0;
   const positions: number[] = [];
   for (let i = 0; i < n; i++) positions.push(roundHalfUp(HINGE_POSITION_MARGIN_MM + step * i));
@@ -97,17 +97,20 @@ function sideText(side: Leaf["side"], T: Texts): string {
   return side === "left" ? T.left_door : T.right_door;
 }
 
-/** The six catalogue lines of the lower closet on hinges; only the chosen brand and type is ordered. */
-export function lowerHingeLines(
-  leaves: readonly Leaf[],
-  lowerHingeBrand: string,
-  lowerHingeType: string,
-  lowerSplitFacade: boolean,
+/**
+ * The six catalogue lines of a closet on hinges; only the chosen brand and type is ordered, with the
+ * hinges of every leaf together. The others stay as greyed alternatives with quantity 0.
+ */
+export function hingeLines(
+  leafCounts: readonly number[],
+  hingeBrand: string,
+  hingeType: string,
+  splitFacade: boolean,
   T: Texts,
 ): HardwareRow[] {
-  const totalHinges = leaves.reduce((sum, leaf) => sum + calcHingesPerLeaf(leaf.height, leaf.width), 0);
+  const totalHinges = leafCounts.reduce((sum, n) => sum + n, 0);
   return HINGE_CATALOG.map((entry) => {
-    const chosen = entry.brand === lowerHingeBrand && entry.type === lowerHingeType;
+    const chosen = entry.brand === hingeBrand && entry.type === hingeType;
     return {
       item: T.hinge_item,
       brandModel: `${BRAND_PREFIX[entry.brand]} / ${entry.model}`,
@@ -116,9 +119,15 @@ export function lowerHingeLines(
       entry: hardwareEntry("hinge", BRAND_PREFIX[entry.brand], entry.model, entry.article),
       qty: chosen ? totalHinges : 0,
       active: chosen,
-      note: chosen ? (lowerSplitFacade ? NOTE_SPLIT_DOOR : NOTE_SINGLE_DOOR) : NOTE_NOT_ORDERED,
+      note: chosen ? (splitFacade ? NOTE_SPLIT_DOOR : NOTE_SINGLE_DOOR) : NOTE_NOT_ORDERED,
     };
   });
+}
+
+/** An overlay or half-overlay hinge cannot hang an inset door, nor an inset hinge an overlay one. */
+export function hingeFitsDoor(hingeType: string, doorType: string): boolean {
+  const insetDoor = doorType !== "overlay";
+  return insetDoor === (hingeType === "inset");
 }
 
 /** True when a lower leaf is tall enough to need reinforcement. */
@@ -150,7 +159,7 @@ export function upperHingeSpecRows(
   return [right];
 }
 
-/** The flip-up door's hinges, listed whatever the upper mode and whether the upper closet is enabled. */
+/** The flip-up door's hinges, ordered only for an included upper closet on gas lifts. */
 export function flipUpHingeLine(upFH: number, brandLabel: string, T: Texts): HardwareRow {
   return {
     item: T.hinge_item,

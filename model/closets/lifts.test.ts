@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { EN, RU } from "./closetsInputFixture";
 import {
+  lowerForcePerLift,
   lowerGasLift,
-  lowerRequiredForce,
   pickLowerGasLift,
   pickUpperGasLift,
   upperForcePerLift,
@@ -28,30 +28,32 @@ describe("lower gas lifts", () => {
         "PD-H-STRONG-20",
         2,
         true,
-        "Calculated force: 3147 N/unit",
+        "Calculated force: 31.5 N/unit",
       ],
       ["Gas Lift", "GTV / HORIZON", "GTV HORIZON P2O Strong Plus", "PD-H-P2O-STRONG-PLUS-20", 0, false, "—"],
     ]);
     expect(spec).toEqual({ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" });
   });
 
-  it("computes 3146.93 for the default 4.9352 kg door", () => {
-    expect(lowerRequiredForce(4.9352)).toBeCloseTo(3146.93, 2);
+  it("computes 31.47 N per lift for the default 4.9352 kg door, like the upper closet's rule", () => {
+    // 4.9352 × 9.81 / 2 × 1.3 = 31.4693 N; the catalogue's 4050 reads as 40.50 N, so Strong as before.
+    expect(lowerForcePerLift(4.9352)).toBeCloseTo(31.4693, 4);
+    expect(lowerForcePerLift(4.9352)).toBeCloseTo(upperForcePerLift(4.9352), 10);
   });
 
   it.each([
-    ["3.52 kg (2244.5)", 3.52, "GTV HORIZON Medium"],
-    ["3.53 kg (2250.9)", 3.53, "GTV HORIZON Strong"],
-    ["the 25 mm default door, 7.5015 kg (4783)", 7.5015, "GTV HORIZON P2O Strong Plus"],
+    ["3.52 kg (22.445 N ≤ 22.50)", 3.52, "GTV HORIZON Medium"],
+    ["3.53 kg (22.509 N > 22.50)", 3.53, "GTV HORIZON Strong"],
+    ["the 25 mm default door, 7.5015 kg (47.83 N)", 7.5015, "GTV HORIZON P2O Strong Plus"],
     ["a door past every lift", 100, "GTV HORIZON P2O Strong Plus"],
     ["no door", 0, "GTV HORIZON Medium"],
   ])("a door of %s takes %s", (_n, kg, model) => {
-    expect(pickLowerGasLift(lowerRequiredForce(kg)).model).toBe(model);
+    expect(pickLowerGasLift(lowerForcePerLift(kg)).model).toBe(model);
   });
 
   it("takes P2O for the default door in 25 mm board", () => {
     const { lines } = lowerGasLift({ width: 796, height: 496 }, 19, EN);
-    expect(lines.find((l) => l.active)?.note).toBe("Calculated force: 4783 N/unit");
+    expect(lines.find((l) => l.active)?.note).toBe("Calculated force: 47.8 N/unit");
   });
 });
 

@@ -2,7 +2,6 @@
 // hardware lines and gas-lift specification rows.
 
 import { hardwareEntry } from "../hardwareCatalogue";
-import { roundHalfUp } from "../readRules";
 import type { Texts } from "../textKeys";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
@@ -10,7 +9,7 @@ import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";
 import { GRAVITY, panelAreaM2 } from "./weights";
 
 export interface LowerGasLift {
-  /** Compared directly with the computed lower force. */
+  /** The catalogue's rating, in hundredths of a newton per lift (2250 is 22.5 N). */
   readonly force: number;
   readonly model: string;
   readonly article: string;
@@ -39,6 +38,8 @@ export const UPPER_GAS_LIFTS: readonly UpperGasLift[] = [
   { upToN: 80, model: "GTV HORIZON 80N (Medium)", article: "PD-G0080-N02" },
   { upToN: 120, model: "GTV HORIZON 120N (Heavy)", article: "PD-G0120-N02" },
 ];
+/** The strongest upper lift's rating: a door needing more per lift cannot be held, N. */
+export const UPPER_STRONGEST_LIFT_N = 150;
 export const UPPER_HEAVIEST_GAS_LIFT: UpperGasLift = {
   upToN: Number.POSITIVE_INFINITY,
   model: "GTV HORIZON 150N (Extra Heavy)",
@@ -51,12 +52,17 @@ export const UPPER_HEAVY_DOOR_FORCE_N = 120;
 /** Each flip-up door rides on a pair of lifts. */
 export const LIFTS_PER_DOOR = 2;
 
-/**
- * Safety factors of the two force rules. The lower one is 130 where the upper one is 1.3; the lower
- * force is then compared with the catalogue's figures as it stands.
- */
-export const LOWER_FORCE_FACTOR = 130;
+/** Safety factor of the force rule, the same for both closets. */
+export const LOWER_FORCE_FACTOR = 1.3;
 export const UPPER_FORCE_FACTOR = 1.3;
+
+/** The lower catalogue states its ratings in hundredths of a newton. */
+export const LOWER_CATALOG_UNITS_PER_N = 100;
+
+/** A lower lift's rating in newtons per lift. */
+export function lowerLiftRatingN(lift: LowerGasLift): number {
+  return lift.force / LOWER_CATALOG_UNITS_PER_N;
+}
 
 export const GAS_BRAND_MODEL = "GTV / HORIZON";
 const GAS_MAKER = "GTV";
@@ -68,15 +74,19 @@ function gasSpecArticle(article: string): string {
   return `(${article}) X ${LIFTS_PER_DOOR}`;
 }
 
-/** Computed force of the lower closet's lifts for a door of the given weight. */
-export function lowerRequiredForce(doorWeightKg: number): number {
+/** Force each of the two lower lifts must give for a door of the given weight, N. */
+export function lowerForcePerLift(doorWeightKg: number): number {
   return ((doorWeightKg * GRAVITY) / LIFTS_PER_DOOR) * LOWER_FORCE_FACTOR;
 }
 
-/** The first lift strong enough, or the strongest when none is. */
-export function pickLowerGasLift(requiredForce: number): LowerGasLift {
-  const strongest = LOWER_GAS_CATALOG[LOWER_GAS_CATALOG.length - 1] as LowerGasLift;
-  return LOWER_GAS_CATALOG.find((lift) => requiredForce <= lift.force) ?? strongest;
+/** The strongest lower lift. */
+export const LOWER_STRONGEST_GAS_LIFT = LOWER_GAS_CATALOG[LOWER_GAS_CATALOG.length - 1] as LowerGasLift;
+
+/** The first lift strong enough for the force per lift (N), or the strongest when none is. */
+export function pickLowerGasLift(forcePerLiftN: number): LowerGasLift {
+  return (
+    LOWER_GAS_CATALOG.find((lift) => forcePerLiftN <= lowerLiftRatingN(lift)) ?? LOWER_STRONGEST_GAS_LIFT
+  );
 }
 
 export interface LowerGasResult {
@@ -87,7 +97,7 @@ export interface LowerGasResult {
 /** The three lower gas-lift lines (only the chosen one ordered) and the lower specification row. */
 export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): LowerGasResult {
   const weightKg = panelAreaM2(base.width, base.height) * facadeWpm2;
-  const force = lowerRequiredForce(weightKg);
+  const force = lowerForcePerLift(weightKg);
   const chosen = pickLowerGasLift(force);
   const lines = LOWER_GAS_CATALOG.map((lift) => {
     const active = lift === chosen;
@@ -99,7 +109,7 @@ export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): Lo
       entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
       qty: active ? LIFTS_PER_DOOR : 0,
       active,
-      note: active ? `${T.gaslift_note}${roundHalfUp(force)}${T.gaslift_note2}` : NOTE_NOT_ORDERED,
+      note: active ? `${T.gaslift_note}${force.toFixed(1)}${T.gaslift_note2}` : NOTE_NOT_ORDERED,
     };
   });
   return { lines, spec: { position: T.lower_cabinet_section, article: gasSpecArticle(chosen.article) } };
@@ -121,10 +131,7 @@ export interface UpperGasResult {
   readonly spec: readonly GasSpecRow[];
 }
 
-/**
- * The upper gas-lift line, listed whatever the upper mode and whether the closet is enabled; the
- * specification row only while the upper closet is on gas lifts.
- */
+/** The upper gas-lift line and specification row (the model asks only for a closet on gas lifts). */
 export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T: Texts): UpperGasResult {
   const forcePerLift = upperForcePerLift(doorWeightKg);
   const lift = pickUpperGasLift(forcePerLift);

@@ -8,6 +8,7 @@ import {
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
   HINGE_BRANDS,
+  HINGE_COUNT_CHOICES,
   HINGE_SIDES,
   HINGE_TYPES,
   LOWER_HARDWARE_MODES,
@@ -34,6 +35,8 @@ const CHOICES: Readonly<Record<string, readonly string[]>> = {
   countertopMaterial: COUNTERTOP_MATERIAL_IDS,
   bedPreset: BED_PRESETS,
   bedBaseType: BED_BASE_TYPES,
+  upperHingeCount: HINGE_COUNT_CHOICES,
+  lowerHingeCount: HINGE_COUNT_CHOICES,
 };
 
 // Sizes as a customer types them: whole, decimal, negative or missing; never −0, which JSON writes as 0.

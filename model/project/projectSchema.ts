@@ -10,8 +10,10 @@ import {
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
   HINGE_BRANDS,
+  HINGE_COUNT_CHOICES,
   HINGE_SIDES,
   HINGE_TYPES,
+  type HingeCountChoice,
   LOWER_HARDWARE_MODES,
   SINK_TYPES,
   UPPER_HARDWARE_MODES,
@@ -51,10 +53,24 @@ function withDefaults<I extends object>(entries: Entries<I>, defaults: I): Schem
 
 const choice = <T extends string>(options: readonly T[]) => v.picklist(options) as SchemaOf<T>;
 
+/**
+ * Hinges per leaf: "auto" or 2 to 6. A record from before the choice holds a number: 2 to 6 stay as
+ * chosen, anything else (or nothing) follows the count rule.
+ */
+const hingeCount = v.pipe(
+  v.union([v.picklist(HINGE_COUNT_CHOICES), v.nullable(v.number())]),
+  v.transform((value): HingeCountChoice => {
+    if (typeof value === "string") return value;
+    const chosen = HINGE_COUNT_CHOICES.find((c) => c !== "auto" && Number(c) === value);
+    return chosen ?? "auto";
+  }),
+) as unknown as SchemaOf<HingeCountChoice>;
+
 const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   facadeThick: enteredNumber,
   carcassThick: enteredNumber,
   wallType: choice(WALL_TYPES),
+  upperEnabled: v.boolean(),
   upperCustomName: customName,
   upper_w: enteredNumber,
   upper_h: enteredNumber,
@@ -71,13 +87,14 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   upperHingeBrand: choice(HINGE_BRANDS),
   upperHingeType: choice(HINGE_TYPES),
   upperHingeDistance: enteredNumber,
-  upperHingeCount: enteredNumber,
+  upperHingeCount: hingeCount,
   upperHingePosition: choice(HINGE_SIDES),
   upperHingeEdgeDist: enteredNumber,
   upperSplitFacade: v.boolean(),
   upperLeftDoorW: leafInput,
   upperRightDoorW: leafInput,
   upperHingePos: hingePositions,
+  lowerEnabled: v.boolean(),
   vanityCustomName: customName,
   w1: enteredNumber,
   h1: enteredNumber,
@@ -102,7 +119,7 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   lowerHingeBrand: choice(HINGE_BRANDS),
   lowerHingeType: choice(HINGE_TYPES),
   lowerHingeDistance: enteredNumber,
-  lowerHingeCount: enteredNumber,
+  lowerHingeCount: hingeCount,
   lowerHingePosition: choice(HINGE_SIDES),
   lowerHingeEdgeDist: enteredNumber,
   lowerSplitFacade: v.boolean(),

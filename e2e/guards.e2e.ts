@@ -1,0 +1,285 @@
+import type { Page } from "@playwright/test";
+import { expect, openConfigurator, test } from "./fixtures";
+
+// The checks on every input, as a customer meets them, and the hardware and sizes of the set as ordered.
+
+const hardware = (page: Page) => page.locator("#hardwareTableBody");
+const lowerParts = (page: Page) => page.locator("#lowerPartsTableBody");
+const upperParts = (page: Page) => page.locator("#upperPartsTableBody");
+
+/** The ordered hardware lines (greyed alternatives left out), as name · article · quantity. */
+async function orderedLines(page: Page): Promise<string[]> {
+  return page.locator("#hardwareTableBody tr:not(.hw-inactive)").evaluateAll((rows) =>
+    rows.map((row) => {
+      const cells = [...row.querySelectorAll("td")].map((td) => td.textContent?.trim() ?? "");
+      return `${cells[0]} · ${cells[3]} · ${cells[4]}`;
+    }),
+  );
+}
+
+test.describe("guard rails", () => {
+  test("an invalid width shows its message and range, and blocks the PDF and the order", async ({
+    page,
+    app,
+  }) => {
+    await openConfigurator(page);
+    await page.locator("#w1").fill("10");
+    const message = page.locator("#w1-error");
+    await expect(message).toHaveText("Enter a value from 200 to 2800.");
+    await expect(page.locator("#w1")).toHaveAttribute("aria-invalid", "true");
+    await expect(page.locator("#w1")).toHaveAttribute("aria-describedby", "w1-error");
+    const banner = page.locator("#validation-banner");
+    await expect(banner).toBeVisible();
+    await expect(banner.locator("li")).toHaveText(["Width (W): Enter a value from 200 to 2800."]);
+    await expect(banner).toContainText("out of date");
+    // The −22 mm panel of a 10 mm closet is never shown.
+    await expect(lowerParts(page)).not.toContainText("-22");
+    await expect(lowerParts(page)).toContainText("768 × 450 × 16 mm");
+
+    const before = app.fakeBot.calls.length;
+    await page.locator("#btn-send-project").click();
+    await expect(page.locator("#toast")).toContainText("Fix the configuration first:");
+    await expect(page.locator("#toast")).toContainText("Enter a value from 200 to 2800.");
+    await expect(page.locator("#send-modal-overlay")).toBeHidden();
+
+    const alerts: string[] = [];
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    let downloads = 0;
+    page.on("download", () => {
+      downloads += 1;
+    });
+    await page.locator("#btn-download-pdf").click();
+    await expect
+      .poll(() => alerts)
+      .toEqual(["Fix the configuration first:\n• Enter a value from 200 to 2800."]);
+    expect(downloads).toBe(0);
+    expect(app.fakeBot.calls.length).toBe(before);
+
+    await page.locator("#w1").fill("900");
+    await expect(message).toHaveCount(0);
+    await expect(banner).toBeHidden();
+    await expect(lowerParts(page)).toContainText("Base Panel (Lower Closet)868 × 450 × 16 mm");
+  });
+
+  test("reads a decimal comma as a decimal, in both languages", async ({ page }) => {
+    await openConfigurator(page);
+    // A 2.5 mm overlay gap: 800 − 5 = 795 wide, 500 − 5 = 495 high.
+    await page.locator("#lowerOverlayGap").fill("2,5");
+    await expect(lowerParts(page)).toContainText("Drawer Facade (Lower Closet)495 × 795 × 16 mm");
+    await expect(page.locator("#lowerOverlayGap")).toHaveValue("2,5");
+    await page.locator("#lowerOverlayGap").fill("2.5.1");
+    await expect(page.locator("#lowerOverlayGap-error")).toHaveText("“2.5.1” is not a number.");
+    await page.locator("#btn-ru").click();
+    await expect(page.locator("#lowerOverlayGap-error")).toHaveText("«2.5.1» — не число.");
+    await page.locator("#lowerOverlayGap").fill("3,0");
+    await expect(page.locator("#lowerOverlayGap-error")).toHaveCount(0);
+    await page.locator("#w1").fill("100000");
+    await expect(page.locator("#w1-error")).toHaveText("Введите значение от 200 до 2800.");
+    await expect(page.locator("#w1")).toHaveAttribute("inputmode", "decimal");
+  });
+
+  test("a bed refuses a 50 mm mattress and a headboard as low as its rails", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await page.locator("#bedMattressW").fill("50");
+    await expect(page.locator("#bedMattressW-error")).toHaveText("Enter a value from 700 to 2000.");
+    await page.locator("#bedMattressW").fill("1600");
+    await page.locator("#bedHeadboardH").fill("420");
+    await expect(page.locator("#bedHeadboardH-error")).toHaveText(
+      "The headboard must be higher than the side rails (420 mm).",
+    );
+    await expect(page.locator("#validation-banner li")).toHaveCount(1);
+  });
+});
+
+test.describe("the hardware ordered matches each closet", () => {
+  const HANGERS = "Wall Hangers for Closet · Standard · 2";
+  const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
+  const FLIP_UP = "Hinge · Any standard · 2";
+  const cases: [string, (page: Page) => Promise<void>, string[]][] = [
+    [
+      "defaults: upper on gas lifts, lower on hinges",
+      async () => {},
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 3"],
+    ],
+    [
+      "lower on gas lifts",
+      async (page) => page.locator("#lowerHardwareMode-gas").check(),
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Gas Lift · PD-H-STRONG-20 · 2"],
+    ],
+    [
+      "lower with 3 drawers: one runner set per drawer",
+      async (page) => {
+        await page.locator("#sinkType").selectOption("none");
+        await page.locator("#lowerHardwareMode-drawer").check();
+        await page.locator("#lowerDrawerCount").selectOption("3");
+      },
+      ["Runner Set (L=450mm) — GTV AxisPro · PB-AXISPRO-KPL450A · 3", UPPER_LIFT, FLIP_UP, HANGERS],
+    ],
+    [
+      "upper on hinges: its own hinges, 2 on each of its two leaves",
+      async (page) => page.locator("#upperHardwareMode-hinge").check(),
+      ["Hinge · 311.05.000 · 4", HANGERS, "Hinge · 311.05.000 · 3"],
+    ],
+    [
+      "upper switched off: no lift, no flip-up hinges, no wall hangers",
+      async (page) => page.locator("#upperEnabled").uncheck(),
+      ["Hinge · 311.05.000 · 3"],
+    ],
+    [
+      "lower switched off",
+      async (page) => page.locator("#lowerEnabled").uncheck(),
+      [UPPER_LIFT, FLIP_UP, HANGERS],
+    ],
+    [
+      "upper on hinges and switched off",
+      async (page) => {
+        await page.locator("#upperHardwareMode-hinge").check();
+        await page.locator("#upperEnabled").uncheck();
+      },
+      ["Hinge · 311.05.000 · 3"],
+    ],
+    [
+      "lower with drawers and switched off",
+      async (page) => {
+        await page.locator("#sinkType").selectOption("none");
+        await page.locator("#lowerHardwareMode-drawer").check();
+        await page.locator("#lowerEnabled").uncheck();
+      },
+      [UPPER_LIFT, FLIP_UP, HANGERS],
+    ],
+    [
+      "an explicit count of 5 hinges on the lower door",
+      async (page) => {
+        await page.locator("#lowerHingeCount").selectOption("5");
+      },
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 5"],
+    ],
+  ];
+  for (const [name, configure, lines] of cases) {
+    test(name, async ({ page }) => {
+      await openConfigurator(page);
+      await configure(page);
+      await expect.poll(() => orderedLines(page)).toEqual(lines);
+      await expect(page.locator("#validation-banner")).toBeHidden();
+    });
+  }
+
+  test("a count below the rule's warns with the rule's count and drives the drilling fields", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await expect(page.locator("#lowerHingeCount option[value='auto']")).toHaveText("Auto (3)");
+    await page.locator("#lowerHingeCount").selectOption("2");
+    await expect(page.locator("#lowerHingeDistanceInputs input")).toHaveCount(2);
+    await expect(page.locator("#recommendationsList")).toContainText(
+      "Lower Closet: 2 hinges on a leaf, fewer than the 3 the count rule asks for this door.",
+    );
+    await expect(page.locator("#hingeSpecBody")).toContainText("X 2");
+    await expect(hardware(page)).toContainText("311.05.000");
+  });
+});
+
+test.describe("sizes a cabinetmaker would cut", () => {
+  const cases: [string, (page: Page) => Promise<void>, "upper" | "lower", string[], string[]][] = [
+    [
+      // 1200 wide, 16 mm carcass: one divider with its left face at 200: bays 184 and 1200 − 16 − 216 = 968.
+      "shelves cut per bay beside a divider",
+      async (page) => {
+        await page.locator("#upper_w").fill("1200");
+        await page.locator("#upperShelvesH").fill("1");
+        await page.locator("#upperShelvesV").fill("1");
+      },
+      "upper",
+      [
+        "Horizontal shelf (Closet) #1 (+100mm)184 × 346 × 16 mm",
+        "Horizontal shelf (Closet) #1 (+100mm)968 × 346 × 16 mm",
+      ],
+      ["1168 × 346"],
+    ],
+    [
+      // 320 deep behind an 18 mm inset door and its 2 mm gap: 320 − 4 − 18 − 2 = 296.
+      "shelves behind an inset door",
+      async (page) => {
+        await page.locator("#facadeThick").selectOption("18");
+        await page.locator("#upper_d").fill("320");
+        await page.locator("#upperDoorType-inset").check();
+        await page.locator("#upperShelvesH").fill("1");
+      },
+      "upper",
+      ["Horizontal shelf (Closet) #1 (+100mm)768 × 296 × 16 mm"],
+      ["768 × 316"],
+    ],
+    [
+      // 500 deep behind a 16 mm inset front and its 2 mm gap: 482 free, so the 450 runner; base 450 − 24.
+      "a drawer base that fits behind an inset front",
+      async (page) => {
+        await page.locator("#sinkType").selectOption("none");
+        await page.locator("#d1").fill("500");
+        await page.locator("#lowerDoorType-inset").check();
+        await page.locator("#lowerHardwareMode-drawer").check();
+      },
+      "lower",
+      ["Drawer Base (Chipboard)694 × 426 × 16 mm2"],
+      ["× 476 ×"],
+    ],
+    [
+      // Inset drawer fronts of a 500 closet: 500 − 32 − 4 = 464 of opening, (464 − 2) / 2 = 231 each.
+      "drawer fronts within their opening",
+      async (page) => {
+        await page.locator("#sinkType").selectOption("none");
+        await page.locator("#lowerDoorType-inset").check();
+        await page.locator("#lowerHardwareMode-drawer").check();
+      },
+      "lower",
+      ["Drawer Facade (Lower Closet)231 × 764 × 16 mm2"],
+      [],
+    ],
+    [
+      // 500 typed into the left leaf of the 796 door: 796 − 500 − 3 = 293.
+      "split leaves that keep their gap",
+      async (page) => {
+        await page.locator("#lowerHingePosition-both").check();
+        await page.locator("#lowerLeftDoorW").fill("500");
+      },
+      "lower",
+      ["(left door)496 × 500 × 16 mm", "(right door)496 × 293 × 16 mm"],
+      ["× 296 ×"],
+    ],
+  ];
+  for (const [name, configure, closet, shown, absent] of cases) {
+    test(name, async ({ page }) => {
+      await openConfigurator(page);
+      await configure(page);
+      const table = closet === "upper" ? upperParts(page) : lowerParts(page);
+      for (const text of shown) await expect(table).toContainText(text);
+      for (const text of absent) await expect(table).not.toContainText(text);
+      await expect(page.locator("#validation-banner")).toBeHidden();
+    });
+  }
+
+  test("hinge positions follow a change of the door's height", async ({ page }) => {
+    await openConfigurator(page);
+    const fields = page.locator("#lowerHingeDistanceInputs input");
+    await expect(fields).toHaveCount(3);
+    await page.locator("#h1").fill("2064");
+    // A 2060 mm door 796 wide: 7 hinges, 70 to 1990 mm from its top edge, 320 apart.
+    await expect(fields).toHaveCount(7);
+    await expect(page.locator("#lowerHingePos7")).toHaveValue("1990");
+    await expect(page.locator("#lowerHingePos2")).toHaveValue("390");
+  });
+
+  test("bed strips reach the ledgers of a 1800 mattress in halves", async ({ page }) => {
+    await openConfigurator(page, "?mode=beds");
+    await page.locator("#bedMattressW").fill("1800");
+    // 1800 − 2 × 4 = 1792 is past the 1600 stock: halves of (1792 − 2) / 2 = 895, two per strip.
+    await expect(page.locator("#upperPartsTableBody")).toContainText(
+      "Deck strip (transverse LDSP)895 × 400 × 16 mm8",
+    );
+    await page.locator("#bedBaseType").selectOption("sheet");
+    // The sheet spans the clear width less 4 mm a side: 1792.
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Solid base panel1998 × 1792 × 16 mm");
+  });
+});

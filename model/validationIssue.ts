@@ -1,0 +1,42 @@
+// One thing the customer must fix before a configuration is built: the field it is about, the text key
+// of its message, and the values the message names.
+
+import type { TextKey } from "./textKeys";
+import type { TextParams } from "./textTemplate";
+
+export interface ValidationIssue {
+  /** The control id (or radio group name) the message belongs to. */
+  readonly field: string;
+  readonly key: TextKey;
+  readonly params: TextParams;
+}
+
+/** The allowed values of one number field. */
+export interface NumberRange {
+  readonly min: number;
+  readonly max: number;
+  /** Counts and millimetre sizes are whole numbers; gaps may take a decimal. */
+  readonly whole: boolean;
+}
+
+/** Checks one entered number against its range; adds the issue and answers false when it fails. */
+export function checkEntered(
+  issues: ValidationIssue[],
+  field: string,
+  value: number | null,
+  range: NumberRange,
+): value is number {
+  if (value === null) {
+    issues.push({ field, key: "err_empty", params: {} });
+    return false;
+  }
+  if (range.whole && !Number.isInteger(value)) {
+    issues.push({ field, key: "err_whole", params: {} });
+    return false;
+  }
+  if (value < range.min || value > range.max) {
+    issues.push({ field, key: "err_range", params: { min: range.min, max: range.max } });
+    return false;
+  }
+  return true;
+}
