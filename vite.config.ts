@@ -65,6 +65,9 @@ export default defineConfig({
     ),
   },
   build: {
+    // The 3D view's chunk (three.js, about 570 KB before compression, 140 KB gzip) loads only when the
+    // view is opened; the warning's 500 KB default is meant for a page's first script.
+    chunkSizeWarningLimit: 700,
     outDir: resolve(here, "build/app"),
     emptyOutDir: true,
     target: "es2022",
