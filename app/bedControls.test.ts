@@ -74,7 +74,10 @@ describe("initBedsModeUI", () => {
     for (const id of ["general-block", "upper-block", "lower-block"]) {
       expect(document.getElementById(id)?.hidden).toBe(true);
     }
-    expect(block.querySelector("h2")?.textContent).toBe("Beds Configurator");
+    expect(block.querySelector("h2")?.textContent).toBe("Bed Frame");
+    expect(block.querySelector("h2")?.dataset.i18n).toBe("beds_block_title");
+    // Every label of the block is worded by the language switch.
+    expect([...block.querySelectorAll("label")].every((l) => l.dataset.i18n)).toBe(true);
 
     const controls = [...block.querySelectorAll("input, select")].map((el) => [
       el.id,
@@ -94,9 +97,11 @@ describe("initBedsModeUI", () => {
     for (const [id] of controls) {
       expect(block.querySelector(`label[for="${id}"]`), id).not.toBeNull();
     }
+    // The bed has panels, not facades.
     expect(block.querySelector('label[for="bedFacadeThick"]')?.getAttribute("data-i18n")).toBe(
-      "facade_thick",
+      "bed_panel_thick",
     );
+    expect(block.querySelector('label[for="bedFacadeThick"]')?.textContent).toBe("Panel Thickness (mm):");
     expect(block.querySelector('label[for="bedCarcassThick"]')?.getAttribute("data-i18n")).toBe(
       "bed_carcass_thick",
     );
@@ -114,9 +119,9 @@ describe("initBedsModeUI", () => {
       "28=28 mm",
     ]);
     expect(options("bedPreset")).toEqual([
-      "single=Single (900x2000)",
-      "onehalf=1.5 (1200x2000)",
-      "double=Double (1600x2000)",
+      "single=Single (900 × 2000)",
+      "onehalf=One and a half (1200 × 2000)",
+      "double=Double (1600 × 2000)",
     ]);
     expect(options("bedBaseType")).toEqual(["slats=Transverse strips (LDSP)", "sheet=Solid LDSP sheet"]);
     // Text fields, so a decimal comma reaches the reader; phones show a number pad.
@@ -205,7 +210,7 @@ describe("bed edits", () => {
   it("a facade of 25 widens the outer width to 1650", () => {
     type("bedFacadeThick", "25", "change");
     expect(bedInputs().bedFacadeThick).toBe(25);
-    expect(lastBedResult().parts[0]).toMatchObject({ l: 1650, t: 25, mat: "Chipboard (MFC) 25mm" });
+    expect(lastBedResult().parts[0]).toMatchObject({ l: 1650, t: 25, mat: "Chipboard (MFC) 25 mm" });
   });
 
   it("the footboard, the carcass and the deck base each reach the record and the run", () => {
@@ -364,8 +369,8 @@ describe("applyConfiguratorMode", () => {
   it("words the page for beds in English", () => {
     const t = makeTranslations();
     applyConfiguratorMode(document, "en", t);
-    expect(title()).toBe("Mebloro — Bed Configurator");
-    expect(ogTitle()).toBe("Mebloro — Bed Configurator");
+    expect(title()).toBe("en:page_title_beds");
+    expect(ogTitle()).toBe("en:page_title_beds");
     expect(project().value).toBe("Bed Set");
     expect(document.getElementById("wallTypeGroup")?.hidden).toBe(true);
     expect(field("wallType").value).toBe("concrete");
@@ -387,7 +392,7 @@ describe("applyConfiguratorMode", () => {
     expect(t.en.hardware_title).toBe("en:hardware_title");
   });
 
-  it("sets the Russian project default, and keeps a typed name across language changes", () => {
+  it("sets the project default of the language, and keeps a typed name across language changes", () => {
     const t = makeTranslations();
     applyConfiguratorMode(document, "ru", t);
     expect(project().value).toBe("Набор кроватей");
@@ -398,7 +403,7 @@ describe("applyConfiguratorMode", () => {
     applyConfiguratorMode(document, "en", t);
     expect(project().value).toBe("Bed Set");
     applyConfiguratorMode(document, "ru", t);
-    expect(project().value).toBe("Bed Set");
+    expect(project().value).toBe("Набор кроватей");
   });
 });
 

@@ -16,6 +16,7 @@ import { drawBedSchematic } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderWarnings } from "../views/resultTables";
 import { prepareSchematicSurface } from "../views/schematic";
+import { bedSurfaceHeight } from "../views/schematicSurface";
 import type { ControlEffect } from "./controlEffects";
 import type { FieldSpec } from "./formBinding";
 import { isBedsMode } from "./pageState";
@@ -23,7 +24,7 @@ import { showValidation } from "./validationDisplay";
 
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
-export const BEDS_BLOCK_TITLE = "Beds Configurator";
+export const BEDS_BLOCK_TITLE = "Bed Frame";
 export const BEDS_ACTIONS_GAP = "8px";
 export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
 
@@ -34,6 +35,8 @@ export const BED_PROJECT_DEFAULT: Readonly<Record<Lang, string>> = { en: "Bed Se
 interface NumberControl {
   readonly id: string;
   readonly label: string;
+  /** Text key of the label, which the language switch writes. */
+  readonly labelKey: TextKey;
   readonly value: number;
 }
 
@@ -41,9 +44,10 @@ interface SelectControl {
   readonly id: string;
   readonly label: string;
   /** Text key of the label, which the language switch writes. */
-  readonly labelKey?: TextKey;
+  readonly labelKey: TextKey;
   readonly value: string;
-  readonly options: readonly (readonly [value: string, text: string])[];
+  /** Options with a text key are worded by the language switch; thickness options by their unit. */
+  readonly options: readonly (readonly [value: string, text: string, key?: TextKey])[];
 }
 
 type BedControl =
@@ -57,8 +61,8 @@ const BED_CONTROLS: readonly BedControl[] = [
   {
     kind: "select",
     id: "bedFacadeThick",
-    label: "Facade Thickness (mm):",
-    labelKey: "facade_thick",
+    label: "Panel Thickness (mm):",
+    labelKey: "bed_panel_thick",
     value: String(BED_DEFAULTS.bedFacadeThick),
     options: thicknessOptions([16, 18, 19, 25], " PM/FeelWood"),
   },
@@ -73,52 +77,59 @@ const BED_CONTROLS: readonly BedControl[] = [
   {
     kind: "select",
     id: "bedPreset",
-    label: "Preset:",
+    label: "Size preset:",
+    labelKey: "bed_preset",
     value: BED_DEFAULTS.bedPreset,
     options: [
-      ["single", "Single (900x2000)"],
-      ["onehalf", "1.5 (1200x2000)"],
-      ["double", "Double (1600x2000)"],
+      ["single", "Single (900 × 2000)", "bed_preset_single"],
+      ["onehalf", "One and a half (1200 × 2000)", "bed_preset_onehalf"],
+      ["double", "Double (1600 × 2000)", "bed_preset_double"],
     ],
   },
   {
     kind: "number",
     id: "bedMattressW",
     label: "Mattress width (mm):",
+    labelKey: "bed_mattress_w",
     value: BED_DEFAULTS.bedMattressW ?? 0,
   },
   {
     kind: "number",
     id: "bedLength",
     label: "Bed length (mm):",
+    labelKey: "bed_length",
     value: BED_DEFAULTS.bedLength ?? 0,
   },
   {
     kind: "number",
     id: "bedFrameH",
     label: "Frame height (mm):",
+    labelKey: "bed_frame_h",
     value: BED_DEFAULTS.bedFrameH ?? 0,
   },
   {
     kind: "number",
     id: "bedHeadboardH",
     label: "Headboard height (mm):",
+    labelKey: "bed_headboard_h",
     value: BED_DEFAULTS.bedHeadboardH ?? 0,
   },
   {
     kind: "number",
     id: "bedFootboardH",
     label: "Footboard height (mm):",
+    labelKey: "bed_footboard_h",
     value: BED_DEFAULTS.bedFootboardH ?? 0,
   },
   {
     kind: "select",
     id: "bedBaseType",
     label: "Deck base:",
+    labelKey: "bed_base_type",
     value: BED_DEFAULTS.bedBaseType,
     options: [
-      ["slats", "Transverse strips (LDSP)"],
-      ["sheet", "Solid LDSP sheet"],
+      ["slats", "Transverse strips (LDSP)", "bed_base_slats"],
+      ["sheet", "Solid LDSP sheet", "bed_base_sheet"],
     ],
   },
 ];
@@ -130,8 +141,8 @@ const BED_WORDING: readonly (readonly [key: TextKey, en: string, ru?: string])[]
   ["height_h", "Bed Height (H):"],
   ["shelves_section", "Lower Bed Shelves"],
   ["shelves_upper_section", "Upper Bed Shelves"],
-  ["upper_cabinet_hardware_title", "Upper Bed Furniture"],
-  ["lower_cabinet_hardware_title", "Lower Bed Furniture"],
+  ["upper_cabinet_hardware_title", "Upper Bed Hardware"],
+  ["lower_cabinet_hardware_title", "Lower Bed Hardware"],
   ["upper_hinge_specs", "Upper Bed Hinges", "Петли верхней кровати"],
   ["lower_hinge_specs", "Lower Bed Hinges", "Петли нижней кровати"],
   ["upper_gas_specs", "Upper Bed Gas Lifts", "Газлифты верхней кровати"],
@@ -152,7 +163,7 @@ function makeControl(doc: Document, control: BedControl): HTMLElement {
   const label = doc.createElement("label");
   label.htmlFor = control.id;
   label.textContent = control.label;
-  if (control.kind === "select" && control.labelKey) label.dataset.i18n = control.labelKey;
+  label.dataset.i18n = control.labelKey;
   group.append(label);
 
   if (control.kind === "number") {
@@ -168,10 +179,11 @@ function makeControl(doc: Document, control: BedControl): HTMLElement {
   }
   const select = doc.createElement("select");
   select.id = control.id;
-  for (const [value, text] of control.options) {
+  for (const [value, text, key] of control.options) {
     const option = doc.createElement("option");
     option.value = value;
     option.textContent = text;
+    if (key) option.dataset.i18nOpt = key;
     option.selected = value === control.value;
     select.append(option);
   }
@@ -215,6 +227,7 @@ export function initBedsModeUI(doc: Document): void {
   const title = doc.createElement("h2");
   title.className = "block-title";
   title.textContent = BEDS_BLOCK_TITLE;
+  title.dataset.i18n = "beds_block_title";
   block.append(title, ...BED_CONTROLS.map((control) => makeControl(doc, control)));
   const actions = makeActions(doc);
   block.append(actions);
@@ -241,14 +254,16 @@ export function applyConfiguratorMode(
     if (ru !== undefined) translations.ru[key] = ru;
   }
 
-  doc.title = BED_PAGE_TITLE;
-  doc.querySelector('meta[property="og:title"]')?.setAttribute("content", BED_PAGE_TITLE);
+  const title = translations[lang].page_title_beds || BED_PAGE_TITLE;
+  doc.title = title;
+  doc.querySelector('meta[property="og:title"]')?.setAttribute("content", title);
 
-  // A name the user typed is left alone, so a language change never translates "Bed Set" either.
+  // A name the user typed is left alone; a default name (of either language) follows the language.
   const project = doc.getElementById("project-name-input") as HTMLInputElement | null;
   if (project) {
     const current = project.value.trim();
-    if (current === "" || current === CLOSETS_PROJECT_DEFAULT)
+    const defaults = [CLOSETS_PROJECT_DEFAULT, ...Object.values(BED_PROJECT_DEFAULT)];
+    if (current === "" || defaults.includes(current))
       project.value = BED_PROJECT_DEFAULT[lang === "ru" ? "ru" : "en"];
   }
 }
@@ -305,7 +320,7 @@ export function renderBedRun(
   renderBedResults(doc, result, lang);
   renderWarnings(result.warnings);
   const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;
-  const surface = canvas ? prepareSchematicSurface(canvas) : null;
+  const surface = canvas ? prepareSchematicSurface(canvas, bedSurfaceHeight) : null;
   if (surface) drawBedSchematic(surface.ctx, surface.W, surface.H, result.modelInput, lang);
   hideClosetsSpecTables(doc);
 }

@@ -17,6 +17,7 @@ import {
 } from "../model/closets/closetsInputs";
 import { closetsModelInput } from "../model/closets/closetsModelInput";
 import type { ClosetsResult, HingePlan, LeafWriteBack } from "../model/closets/closetsRecords";
+import { shownSizes } from "../model/closets/facades";
 import { type Closet, hingeFieldCount, hingePlanOf, ruleHingeCount } from "../model/closets/hingePlan";
 import { suggestedHingePositions } from "../model/closets/hinges";
 import { validateClosets } from "../model/closets/validateClosets";
@@ -227,7 +228,7 @@ function writeHingePositions(
       row.className = "hinge-pos-row";
       const label = root.createElement("label");
       label.htmlFor = id;
-      label.textContent = `Hinge ${i + 1}:`;
+      label.textContent = textsForLang(lang).hinge_position_label.replace("{n}", String(i + 1));
       const input = root.createElement("input");
       input.type = "text";
       input.id = id;
@@ -435,7 +436,7 @@ export function syncClosetsControls(
   setHidden(root, "lowerDrawerControls", i.lowerHardwareMode !== "drawer");
   setHidden(root, "lowerSplitWidths", !(lowerHinge && i.lowerSplitFacade));
   syncDrawerChoice(root, i.sinkType !== "none");
-  // The slider's value label reads its value and " mm" in both languages.
+  // The slider's value label reads its value and the unit of the language.
   for (const [key, labelId] of [
     ["vanitySpacingH", "vanitySpacingHVal"],
     ["vanitySpacingV", "vanitySpacingVVal"],
@@ -443,7 +444,7 @@ export function syncClosetsControls(
     ["upperSpacingV", "upperSpacingVVal"],
   ] as const) {
     const slider = root.getElementById(key) as HTMLInputElement | null;
-    if (slider) setText(root, labelId, `${slider.value} mm`);
+    if (slider) setText(root, labelId, `${slider.value} ${unitFor(lang)}`);
   }
   syncUnitHeading(root, "upper-heading", i.upperCustomName, unitNames.upper);
   syncUnitHeading(root, "vanity-heading", i.vanityCustomName, unitNames.vanity);
@@ -538,5 +539,19 @@ export function closetsSchematicArgs(result: ClosetsResult, lang: Lang): Schemat
     carcassT: m.carcassT,
     doorPlanner: result.upperDoorPlanner,
     lang,
+    leaves: splitLeafWidths(result),
   };
+}
+
+/** The widths of each closet's two leaves when its door is split, for the drawing. */
+function splitLeafWidths(result: ClosetsResult): { upper?: [number, number]; lower?: [number, number] } {
+  const widthsOf = (unit: "upper" | "lower"): [number, number] | undefined => {
+    const leaves = result.parts
+      .filter((p) => p.role === "leaf" && p.unit === unit)
+      .map((p) => shownSizes(p)[0]);
+    return leaves.length === 2 ? [leaves[0] as number, leaves[1] as number] : undefined;
+  };
+  const upper = widthsOf("upper");
+  const lower = widthsOf("lower");
+  return { ...(upper ? { upper } : {}), ...(lower ? { lower } : {}) };
 }

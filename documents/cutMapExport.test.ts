@@ -20,8 +20,8 @@ import { bedRun, closetsRun } from "./runRecord.testkit";
 
 vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn() }));
 
-const MFC = "Chipboard (MFC) 16mm";
-const MDF = "MDF 16mm";
+const MFC = "Chipboard (MFC) 16 mm";
+const MDF = "MDF 16 mm";
 const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
 
 /** A 716 × 396 facade banded on all four edges. */
@@ -92,18 +92,18 @@ describe("buildOrderCutMapCsvBlob", () => {
     expect(csvLines(text)).toEqual([
       "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
       // 1632 + 2 × 900: the top edge and both uprights.
-      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432,""',
+      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,""',
       // 1632 + 2 × 420
-      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16mm","2mm PVC",2472,""',
+      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16 mm","2mm PVC",2472,""',
       // 2 × 2000: both long edges.
-      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000,""',
-      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16mm","2mm PVC",4000,""',
+      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
+      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
       // 2 × 40: both ends.
-      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80,""',
-      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16mm","0.4mm PVC",80,""',
-      '"Center longitudinal support",3,2000,214,16,"MDF 16mm","none",0,""',
+      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
+      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
+      '"Center longitudinal support",3,2000,214,16,"MDF 16 mm","none",0,""',
       // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16mm","0.4mm PVC",3200,""',
+      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,""',
     ]);
     expect(recalc).not.toHaveBeenCalled();
   });
@@ -111,15 +111,15 @@ describe("buildOrderCutMapCsvBlob", () => {
   it("bands the Russian centre supports as the English ones: not at all", async () => {
     projectState.lastRun = bedRun(undefined, "ru");
     const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16mm","none",0,""');
+    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16 мм","none",0,""');
   });
 
   it("writes the closets parts of the last run", async () => {
     // An upper closet 720 wide: a 716 × 396 flip-up facade, 2 × (716 + 396) of band.
     projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
     const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines).toContain('"Flip-up Facade (Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224,""');
-    expect(lines).toContain('"Back Panel (Closet)",1,396,716,3,"HDF","none",0,""');
+    expect(lines).toContain('"Lift-up Door (Upper Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224,""');
+    expect(lines).toContain('"Back Panel (Upper Closet)",1,396,716,3,"HDF","none",0,""');
     expect(lines.join("\n")).not.toContain("Headboard");
   });
 
@@ -151,7 +151,7 @@ describe("the hardware CSV", () => {
     const lines = csvLines(await fileText(buildOrderHardwareCsvBlob()));
     // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
     expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02"');
-    expect(lines).toContain('"Wall Hangers for Closet",2,"Minimum 4 fixing points per cabinet",""');
+    expect(lines).toContain('"Wall Hangers for the Closet",2,"At least 4 fixing points per closet",""');
     // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
     expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);
     expect(lines.some((line) => /",0,"/.test(line))).toBe(false);

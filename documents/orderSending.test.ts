@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { textsFor } from "../shell/translations";
 import {
   bindConfirmation,
   closeSendModal,
@@ -13,9 +14,16 @@ import {
   orderFileNames,
   orderSentMessage,
   type SendDeps,
+  sendErrorMessage,
   showToast,
 } from "./orderSending";
-import type { OrderFile, OrderTicket, StatusAnswer } from "./orderTransport";
+import {
+  type OrderFile,
+  OrderRefusal,
+  type OrderTicket,
+  type StatusAnswer,
+  UNREACHABLE,
+} from "./orderTransport";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
   readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
@@ -256,8 +264,8 @@ describe("doSendProject", () => {
     const { deps, steps, uploads, orders, toast } = fakes();
     await doSendProject(deps);
     expect(steps).toEqual([
-      "recalculate: ⏳ Updating calculation... (disabled)",
-      "pdf: ⏳ Generating PDF... (disabled)",
+      "recalculate: ⏳ Updating the calculation... (disabled)",
+      "pdf: ⏳ Making the PDF... (disabled)",
       "csv: ⏳ Preparing CSV / XLSX... (disabled)",
       "xlsx: ⏳ Preparing CSV / XLSX... (disabled)",
     ]);
@@ -404,12 +412,13 @@ describe("doSendProject", () => {
     const { deps, toast, log } = fakes({
       [failing]: async (_order: unknown, files?: readonly OrderFile[]) => {
         uploadsTried = files?.length ?? 0;
-        throw new Error("Bad Request: chat not found");
+        throw new OrderRefusal(400, "Bad Request: chat not found");
       },
     });
     await doSendProject(deps);
     expect(uploadsTried).toBe(tried);
-    expect(toast.mock.calls).toEqual([["Send error: Bad Request: chat not found", true]]);
+    // The server's own words go to the console; the customer reads what happened.
+    expect(toast.mock.calls).toEqual([["Send error: the server did not accept the order", true]]);
     expect(log.mock.calls[0]?.[0]).toBe("Send error:");
     expect([label(), button().disabled]).toEqual(["Send →", false]);
     expect(el("send-modal-overlay").hidden).toBe(false);
@@ -420,8 +429,8 @@ describe("doSendProject", () => {
   });
 
   it.each([
-    ["the font download", new Error("font_fetch_failed"), "Send error: font_fetch_failed"],
-    ["a thrown text", "offline", "Send error: offline"],
+    ["the font download", new Error("font_fetch_failed"), "Send error: Could not load the PDF font"],
+    ["a thrown text", "offline", "Send error: the order could not be prepared"],
   ])("reports a failure of %s", async (_name, failure, message) => {
     fillDialog();
     const { deps, uploads, toast } = fakes({ buildPdf: () => Promise.reject(failure) });
@@ -435,7 +444,7 @@ describe("doSendProject", () => {
     const refusal = "Fix the configuration first:\n• Enter a value from 200 to 2800.";
     const { deps, steps, uploads, toast } = fakes({ refusal: () => refusal });
     await doSendProject(deps);
-    expect(steps).toEqual(["recalculate: ⏳ Updating calculation... (disabled)"]);
+    expect(steps).toEqual(["recalculate: ⏳ Updating the calculation... (disabled)"]);
     expect(uploads).toEqual([]);
     expect(toast.mock.calls).toEqual([[refusal, true]]);
     expect(button().disabled).toBe(false);
@@ -448,12 +457,48 @@ describe("doSendProject", () => {
     await doSendProject(deps);
     expect(steps).toEqual([]);
     expect(uploads).toEqual([]);
-    expect(toast.mock.calls).toEqual([["Please enter a valid email address.", true]]);
+    expect(toast.mock.calls).toEqual([["Please enter a valid e-mail address.", true]]);
     const email = el<HTMLInputElement>("sm-email");
     expect(email.style.borderColor).toBe("#e74c3c");
     expect(document.activeElement).toBe(email);
     setField("sm-email", "anna@example.com");
     await doSendProject(deps);
     expect(email.style.borderColor).toBe("");
+  });
+});
+
+describe("the error toast", () => {
+  it.each([
+    [
+      "ordering is not set up",
+      new OrderRefusal(503, "x"),
+      "Send error: ordering is not set up on this server",
+    ],
+    [
+      "the server's limit",
+      new OrderRefusal(429, "x"),
+      "Send error: too many orders in a short time, please try again later",
+    ],
+    [
+      "Telegram out of reach",
+      new OrderRefusal(504, "x"),
+      "Send error: the server could not reach Telegram, please try again later",
+    ],
+    [
+      "another refusal",
+      new OrderRefusal(400, "Bad Request"),
+      "Send error: the server did not accept the order",
+    ],
+    ["no network", new Error(UNREACHABLE), "Send error: no connection to the server"],
+    ["the PDF font", new Error("font_fetch_failed"), "Send error: Could not load the PDF font"],
+    ["anything else", "offline", "Send error: the order could not be prepared"],
+  ])("tells the customer what went wrong when %s", (_name, error, message) => {
+    expect(sendErrorMessage(error)).toBe(message);
+  });
+
+  it("tells it in Russian on a Russian page", () => {
+    expect(sendErrorMessage(new OrderRefusal(503, "x"), textsFor("ru"))).toBe(
+      "Ошибка отправки: заказы на этом сервере не настроены",
+    );
   });
 });

@@ -2,7 +2,7 @@ import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import { projectFileBlob } from "../app/projectTransfer";
-import type { Lang } from "../model/textKeys";
+import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import {
   buildOrderCutMapCsvBlob,
@@ -16,13 +16,15 @@ import {
   fetchOrderStatus,
   type OrderFields,
   type OrderFile,
+  OrderRefusal,
   type OrderStatus,
   type OrderTicket,
   pageTarget,
   type StatusAnswer,
+  UNREACHABLE,
   uploadOrderFiles,
 } from "./orderTransport";
-import { generatePDFBlob, type OrderReportFields } from "./pdfReport";
+import { FONT_FETCH_FAILED, generatePDFBlob, type OrderReportFields } from "./pdfReport";
 import { reportRefusal } from "./reportSections";
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
@@ -45,16 +47,20 @@ const TOAST_SHOWN_CLASS = "show";
 const TOAST_ERROR_CLASS = "error";
 const EMAIL_ERROR_BORDER = "#e74c3c";
 
-export const SEND_LABEL = "Send →";
-export const SEND_STEPS = {
-  recalculating: "⏳ Updating calculation...",
-  generatingPdf: "⏳ Generating PDF...",
-  preparingCutMap: "⏳ Preparing CSV / XLSX...",
-  sending: "⏳ Sending...",
+// The send button's label while each step runs.
+export const SEND_STEP_KEYS = {
+  recalculating: "order_step_recalculating",
+  generatingPdf: "order_step_pdf",
+  preparingCutMap: "order_step_cut_map",
+  sending: "order_step_sending",
 } as const;
-export const INVALID_EMAIL_MESSAGE = "Please enter a valid email address.";
-const SEND_ERROR_PREFIX = "Send error: ";
-const UNTITLED_PROJECT = "Untitled";
+// What the customer is told for each kind of refusal; the server's own words go to the console only.
+const REFUSAL_KEY_BY_STATUS: Readonly<Record<number, keyof Texts>> = {
+  429: "order_rate_limited",
+  502: "order_unreachable",
+  503: "order_not_configured",
+  504: "order_unreachable",
+};
 const FILE_NAME_PREFIX = "Mebloro_";
 
 const IDS = {
@@ -90,10 +96,10 @@ export interface OrderData {
   readonly comment: string;
 }
 
-/** The dialog's fields, trimmed; an empty project reads "Untitled". */
-export function orderDataFrom(fields: OrderData): OrderData {
+/** The dialog's fields, trimmed; an empty project reads "Untitled" in the language of the page. */
+export function orderDataFrom(fields: OrderData, T: Texts = textsFor("en")): OrderData {
   return {
-    project: fields.project.trim() || UNTITLED_PROJECT,
+    project: fields.project.trim() || T.order_untitled,
     email: fields.email.trim(),
     phone: fields.phone.trim(),
     comment: fields.comment.trim(),
@@ -143,10 +149,16 @@ export function orderStatusText(lang: Lang, status: OrderStatus | "unknown"): st
   }
 }
 
-/** The error toast's text: the message, or the error's text form when it has none. */
-export function sendErrorMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return SEND_ERROR_PREFIX + (message || String(error));
+/** The error toast's text: what went wrong, in words the customer can act on. */
+export function sendErrorMessage(error: unknown, T: Texts = textsFor("en")): string {
+  return T.order_send_error + sendErrorReason(error, T);
+}
+
+function sendErrorReason(error: unknown, T: Texts): string {
+  if (error instanceof OrderRefusal) return T[REFUSAL_KEY_BY_STATUS[error.status] ?? "order_refused"];
+  if (error instanceof Error && error.message === UNREACHABLE) return T.order_network;
+  if (error instanceof Error && error.message === FONT_FETCH_FAILED) return T.alert_no_font;
+  return T.order_failed;
 }
 
 // ---- The toast ----
@@ -191,16 +203,16 @@ function fieldValue(doc: Document, id: string): string {
 }
 
 /** The comment counter: how much of the field's limit is still free. */
-export function charactersLeftText(used: number, limit: number): string {
+export function charactersLeftText(used: number, limit: number, T: Texts = textsFor("en")): string {
   const left = Math.max(0, limit - used);
-  return left === 1 ? "1 character left" : `${left} characters left`;
+  return left === 1 ? T.order_chars_left_one : T.order_chars_left.replace("{n}", String(left));
 }
 
 function updateCommentCounter(doc: Document): void {
   const comment = input(doc, IDS.comment);
   const counter = doc.getElementById(IDS.commentLeft);
   if (!comment || !counter || comment.maxLength < 0) return;
-  counter.textContent = charactersLeftText(comment.value.length, comment.maxLength);
+  counter.textContent = charactersLeftText(comment.value.length, comment.maxLength, textsFor(pageState.lang));
 }
 
 const focusBeforeOpen = new WeakMap<Document, HTMLElement>();
@@ -242,7 +254,7 @@ function setSendButton(doc: Document, busyText: string | undefined): void {
   const button = doc.getElementById(IDS.sendButton) as HTMLButtonElement | null;
   if (button) button.disabled = busyText !== undefined;
   const label = doc.getElementById(IDS.sendLabel);
-  if (label) label.textContent = busyText ?? SEND_LABEL;
+  if (label) label.textContent = busyText ?? textsFor(pageState.lang).order_send;
 }
 
 // ---- Sending ----
@@ -472,12 +484,16 @@ function orderFiles(
 export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<void> {
   const deps = sendDefaults(overrides);
   const { doc } = deps;
-  const order = orderDataFrom({
-    project: fieldValue(doc, IDS.project),
-    email: fieldValue(doc, IDS.email),
-    phone: fieldValue(doc, IDS.phone),
-    comment: fieldValue(doc, IDS.comment),
-  });
+  const T = textsFor(deps.lang());
+  const order = orderDataFrom(
+    {
+      project: fieldValue(doc, IDS.project),
+      email: fieldValue(doc, IDS.email),
+      phone: fieldValue(doc, IDS.phone),
+      comment: fieldValue(doc, IDS.comment),
+    },
+    T,
+  );
   const emailField = input(doc, IDS.email);
   if (!isValidEmail(order.email)) {
     if (emailField) {
@@ -485,7 +501,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
       emailField.setAttribute("aria-invalid", "true");
       emailField.focus();
     }
-    deps.toast(INVALID_EMAIL_MESSAGE, true);
+    deps.toast(T.order_invalid_email, true);
     return;
   }
   if (emailField) {
@@ -494,7 +510,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
   }
 
   try {
-    setSendButton(doc, SEND_STEPS.recalculating);
+    setSendButton(doc, T[SEND_STEP_KEYS.recalculating]);
     deps.recalculate();
     // An invalid configuration is never sent: nothing goes out, the customer gets what to fix.
     const refusal = deps.refusal();
@@ -505,21 +521,21 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     }
 
     // The order is opened first, so that its reference is in the report the supplier gets.
-    setSendButton(doc, SEND_STEPS.sending);
+    setSendButton(doc, T[SEND_STEP_KEYS.sending]);
     const ticket = await deps.createOrder({ ...order, lang: deps.lang() });
 
-    setSendButton(doc, SEND_STEPS.generatingPdf);
+    setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf]);
     const pdf = await deps.buildPdf({
       customer: { email: order.email, phone: order.phone, comment: order.comment },
       reference: ticket.reference,
     });
     const names = orderFileNames(order.project, deps.bedsMode());
 
-    setSendButton(doc, SEND_STEPS.preparingCutMap);
+    setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap]);
     const csv = deps.buildCsv();
     const xlsx = await deps.buildXlsx();
 
-    setSendButton(doc, SEND_STEPS.sending);
+    setSendButton(doc, T[SEND_STEP_KEYS.sending]);
     const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
     await deps.uploadFiles(ticket, files);
 
@@ -529,7 +545,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
   } catch (error) {
     setSendButton(doc, undefined);
     deps.log("Send error:", error);
-    deps.toast(sendErrorMessage(error), true);
+    deps.toast(sendErrorMessage(error, T), true);
   }
 }
 

@@ -29,8 +29,8 @@ describe("createOrder", () => {
   it.each([
     [
       "a refusal with a description",
-      json({ ok: false, description: "Please enter a valid email address." }, 400),
-      "Please enter a valid email address.",
+      json({ ok: false, description: "Please enter a valid e-mail address." }, 400),
+      "Please enter a valid e-mail address.",
     ],
     [
       "an answer that is not JSON",
@@ -42,7 +42,7 @@ describe("createOrder", () => {
     const { target } = server(() => response);
     await expect(
       createOrder({ project: "", email: "a@b.cd", phone: "", comment: "", lang: "en" }, target),
-    ).rejects.toThrow(new Error(message));
+    ).rejects.toMatchObject({ message });
   });
 });
 

@@ -55,6 +55,16 @@ export function pageTarget(doc: Document): ServerTarget {
   return { fetch: (input, init) => globalThis.fetch(input, init), baseURI: doc.baseURI };
 }
 
+/** A refusal of the server, with the HTTP status it came with. */
+export class OrderRefusal extends Error {
+  readonly status: number;
+  constructor(status: number, description: string) {
+    super(description);
+    this.name = "OrderRefusal";
+    this.status = status;
+  }
+}
+
 /** The server's answer when it says ok; otherwise fails with its description, or the status. */
 async function okAnswer(response: Response): Promise<Record<string, unknown>> {
   const text = await response.text();
@@ -62,12 +72,13 @@ async function okAnswer(response: Response): Promise<Record<string, unknown>> {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new Error(`${SEND_FAILED} (HTTP ${response.status})`);
+    throw new OrderRefusal(response.status, `${SEND_FAILED} (HTTP ${response.status})`);
   }
   const record = typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
   if (record.ok === true) return record;
   const { description } = record;
-  throw new Error(
+  throw new OrderRefusal(
+    response.status,
     typeof description === "string" && description ? description : `${SEND_FAILED} (HTTP ${response.status})`,
   );
 }

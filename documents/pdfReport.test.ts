@@ -8,9 +8,6 @@ import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { formatDayMonthYear } from "../views/dateText";
 import { BOARDS } from "./boardsPlan.testkit";
 import {
-  ALERT_NO_CLOSET,
-  ALERT_NO_FONT,
-  ALERT_NO_LIBRARY,
   addTableSection,
   generatePDF,
   generatePDFBlob,
@@ -21,6 +18,11 @@ import {
   type ReportDeps,
   reportFileName,
 } from "./pdfReport";
+
+const ALERT_NO_CLOSET = "Enable at least one closet to make the PDF";
+const ALERT_NO_LIBRARY = "Could not load the PDF module";
+const ALERT_NO_FONT = "Could not load the PDF font";
+
 import { readPdfPages } from "./pdfTextReader.testkit";
 import { bedRun, closetsRun } from "./runRecord.testkit";
 
@@ -59,13 +61,13 @@ describe("hardwareReportRow", () => {
     ],
     [
       "article only",
-      ["Runner Set (L=450mm)", "", "", "AXP-450", "2"],
-      ["Runner Set (L=450mm)", "2", "AXP-450"],
+      ["Runner Set (L=450 mm)", "", "", "AXP-450", "2"],
+      ["Runner Set (L=450 mm)", "2", "AXP-450"],
     ],
     [
       "nothing but a name",
-      ["Wall Hangers for Closet", "", "", "", "0"],
-      ["Wall Hangers for Closet", "0", ""],
+      ["Wall Hangers for the Closet", "", "", "", "0"],
+      ["Wall Hangers for the Closet", "0", ""],
     ],
     ["short row", ["Hinge"], ["Hinge", "", ""]],
   ])("%s", (_name, cells, row) => {
@@ -114,9 +116,9 @@ describe("addTableSection", () => {
 
   it("starts a title that has no room left above the foot on the next page", async () => {
     const { writer, text } = await recordingWriter(280);
-    addTableSection(writer, "Furniture", ["Name", "Qty", "Note"], [["Hinge", "2", ""]]);
+    addTableSection(writer, "Hardware", ["Name", "Qty", "Note"], [["Hinge", "2", ""]]);
     expect(writer.pdf.getNumberOfPages()).toBe(2);
-    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Furniture", 14, 16]);
+    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Hardware", 14, 16]);
   });
 });
 
@@ -174,7 +176,7 @@ describe("the report builders", () => {
       "E-mail: anna@example.org",
       "Phone: +44 20 7946 0000",
       "Upper Closet",
-      "Side Panel (Closet)",
+      "Side Panel (Upper Closet)",
       "400 × 350 × 16 mm",
       "Base Panel (Lower Closet)",
       "PD-G0050-N02",
@@ -316,7 +318,7 @@ describe("the report builders", () => {
         "Headboard panel",
         "1 long, 2 short · 2mm PVC",
         "Bed Configuration Details",
-        "Furniture",
+        "Hardware",
         "Confirmat 7×40",
         "Frame corners (2 per corner)",
         "Corner bracket 40×40",
@@ -331,8 +333,13 @@ describe("the report builders", () => {
     });
 
     it.each([
-      ["only the upper one is enabled", UPPER_ONLY, "Side Panel (Closet)", "Base Panel (Lower Closet)"],
-      ["only the lower one is enabled", LOWER_ONLY, "Base Panel (Lower Closet)", "Top/Bottom Panel (Closet)"],
+      ["only the upper one is enabled", UPPER_ONLY, "Side Panel (Upper Closet)", "Base Panel (Lower Closet)"],
+      [
+        "only the lower one is enabled",
+        LOWER_ONLY,
+        "Base Panel (Lower Closet)",
+        "Top/Bottom Panel (Upper Closet)",
+      ],
     ])("leaves out the other closet when %s", async (_n, inputs, kept, left) => {
       const text = (await saved({ lastRun: () => closetsRun(inputs) })).pages.join("\n");
       expect(text).toContain(kept);
@@ -342,7 +349,7 @@ describe("the report builders", () => {
     it("reports the run made while the writer and the font loaded", async () => {
       const lastRun = vi.fn().mockReturnValueOnce(closetsRun()).mockReturnValue(closetsRun(UPPER_ONLY));
       const text = (await saved({ lastRun })).pages.join("\n");
-      expect(text).toContain("Side Panel (Closet)");
+      expect(text).toContain("Side Panel (Upper Closet)");
       expect(text).not.toContain("Base Panel (Lower Closet)");
     });
 

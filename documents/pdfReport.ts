@@ -2,7 +2,7 @@ import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
 import { boardsState } from "../app/boards";
 import { updateConfigurator } from "../app/cycle";
-import { projectState } from "../app/pageState";
+import { pageState, projectState } from "../app/pageState";
 // Static on purpose: these are in the page's script already, and a dynamic import of them would pull
 // the bundler's runtime into that script and tie the PDF writer's chunk name to every app change.
 import { shareLinkOf } from "../app/projectTransfer";
@@ -37,10 +37,10 @@ const PDF_FONT_STYLE = "normal";
 const DEFAULT_PDF_FONT_URL = "fonts/NotoSans-Regular.ttf";
 export const FONT_FETCH_FAILED = "font_fetch_failed";
 
-export const ALERT_NO_CLOSET = "Enable at least one cabinet to export PDF";
-export const ALERT_NO_LIBRARY = "Failed to load PDF export library";
-export const ALERT_NO_FONT = "Failed to load PDF font";
-
+/** The alerts of the PDF button, in the page's language. */
+export function alertText(key: "alert_no_closet" | "alert_no_library" | "alert_no_font"): string {
+  return textsFor(pageState.lang)[key];
+}
 const PAGE_SIDE_MARGIN_MM = 14;
 const CONTENT_WIDTH_MM = 182;
 const CURSOR_START_MM = 16;
@@ -87,7 +87,7 @@ export function loadPdfLibraries(): Promise<PdfLibraries> {
     .then(([pdfModule, tableModule]) => {
       const autoTable = tableModule.autoTable ?? tableModule.default;
       if (typeof pdfModule.jsPDF !== "function" || typeof autoTable !== "function") {
-        throw new Error(ALERT_NO_LIBRARY);
+        throw new Error(alertText("alert_no_library"));
       }
       return { jsPDF: pdfModule.jsPDF, autoTable };
     })
@@ -530,7 +530,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
   const deps = withDefaults(overrides);
   const before = deps.lastRun();
   if (!before || !hasReportableItem(before)) {
-    deps.alert(ALERT_NO_CLOSET);
+    deps.alert(alertText("alert_no_closet"));
     return;
   }
   // An invalid configuration is never reported: the customer gets the list of what to fix.
@@ -543,7 +543,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
   try {
     libraries = await deps.loadLibraries();
   } catch {
-    deps.alert(ALERT_NO_LIBRARY);
+    deps.alert(alertText("alert_no_library"));
     return;
   }
   const pdf = newA4(libraries);
@@ -555,7 +555,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
       cache: deps.fontCache,
     });
   } catch {
-    deps.alert(ALERT_NO_FONT);
+    deps.alert(alertText("alert_no_font"));
     return;
   }
   // The run is taken only now: a run made while the library and font loaded is what the report shows.
@@ -580,7 +580,7 @@ export async function generatePDFBlob(
   });
   const extras = await asyncExtras(deps);
   const run = deps.lastRun();
-  if (!run) throw new Error(ALERT_NO_CLOSET);
+  if (!run) throw new Error(alertText("alert_no_closet"));
   const refusal = reportRefusal(run, textsFor(run.lang));
   if (refusal) throw new Error(refusal);
   writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, extras, order));

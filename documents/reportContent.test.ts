@@ -110,7 +110,7 @@ describe("the blocks of an item", () => {
       "What was chosen: Upper Closet: 800 × 400 × 350 mm | Lower Closet: 800 × 500 × 450 mm | Carcass 16 mm, fronts 16 mm",
       "[table] Upper Closet",
       "[table] Lower Closet",
-      "[table] Furniture",
+      "[table] Hardware",
       "[table] Weight Summary",
       "Hinge drilling positions (from the top of the door): Lower Closet: 70, 248, 426 mm",
       "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
@@ -118,7 +118,7 @@ describe("the blocks of an item", () => {
     expect(content.sections.map((s) => s.title)).toEqual([
       "Upper Closet",
       "Lower Closet",
-      "Furniture",
+      "Hardware",
       "Weight Summary",
     ]);
   });
@@ -213,11 +213,11 @@ describe("the blocks of an item", () => {
     expect(content.sections.map((s) => s.title)).toEqual([
       "Upper Closet",
       "Lower Closet",
-      "Furniture",
+      "Hardware",
       "Weight Summary",
       "Bed Parts",
       "Bed Configuration Details",
-      "Furniture",
+      "Hardware",
     ]);
   });
 });

@@ -34,7 +34,7 @@ describe("the closets report sections", () => {
     expect(sections.map((s) => s.title)).toEqual([
       "Upper Closet",
       "Lower Closet",
-      "Furniture",
+      "Hardware",
       "Weight Summary",
     ]);
     expect(sections.map((s) => s.head)).toEqual([
@@ -48,20 +48,20 @@ describe("the closets report sections", () => {
   it("lists each closet's parts under its own title, as the result tables show them, with their edges", () => {
     // Carcass parts take the thin band all round, fronts the thick one, the 3 mm backs none.
     expect(sections[0]?.body).toEqual([
-      ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top/Bottom Panel (Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Back Panel (Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Flip-up Facade (Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
+      ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top/Bottom Panel (Upper Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Back Panel (Upper Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
+      ["Lift-up Door (Upper Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
     ]);
     expect(sections[1]?.body).toEqual([
       ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Front Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Rear Rail", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top Front Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top Rear Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Drawer Facade (Lower Closet)", "496 × 796 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16mm MFC Chipboard (M)", THIN_ALL_ROUND],
+      ["Door (Lower Closet)", "796 × 496 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
+      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
     ]);
   });
 
@@ -71,7 +71,7 @@ describe("the closets report sections", () => {
     expect(sections[2]?.body).toEqual([
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
       ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · Any standard"],
-      ["Wall Hangers for Closet", "2", "Standard · Mounting Kit · Standard"],
+      ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · Standard"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
     ]);
     for (const row of sections[2]?.body ?? []) expect(row[1]).not.toBe("0");
@@ -80,10 +80,10 @@ describe("the closets report sections", () => {
   it("adds up the weights with two decimals", () => {
     // 11.481 + 10.22 + 4.9352 + 3.9402 + 4.7235 = 35.2999
     expect(sections[3]?.body).toEqual([
-      ["Vanity carcass", "11.48 kg"],
-      ["Upper cabinet carcass", "10.22 kg"],
-      ["Lower cabinet facades", "4.94 kg"],
-      ["Upper facade (flip-up)", "3.94 kg"],
+      ["Lower closet carcass", "11.48 kg"],
+      ["Upper closet carcass", "10.22 kg"],
+      ["Lower closet fronts", "4.94 kg"],
+      ["Upper closet door", "3.94 kg"],
       ["Countertop", "4.72 kg"],
       ["TOTAL", "35.30 kg"],
     ]);
@@ -94,15 +94,15 @@ describe("the closets report sections", () => {
   });
 
   it.each<[string, ReportKind, typeof UPPER_ONLY, string[]]>([
-    ["download, upper closet only", "download", UPPER_ONLY, ["Upper Closet", "Furniture", "Weight Summary"]],
-    ["order, lower closet only", "order", LOWER_ONLY, ["Lower Closet", "Furniture", "Weight Summary"]],
+    ["download, upper closet only", "download", UPPER_ONLY, ["Upper Closet", "Hardware", "Weight Summary"]],
+    ["order, lower closet only", "order", LOWER_ONLY, ["Lower Closet", "Hardware", "Weight Summary"]],
     // The hardware of a set with no closet is not listed; the download keeps the hardware heading.
     ["order, neither closet", "order", NEITHER, ["Weight Summary"]],
-    ["download, neither closet", "download", NEITHER, ["Furniture", "Weight Summary"]],
+    ["download, neither closet", "download", NEITHER, ["Hardware", "Weight Summary"]],
   ])("%s", (_n, kind, inputs, titles) => {
     const sections = reportSectionsOf(closetsRun(inputs), EN, kind);
     expect(sections.map((s) => s.title)).toEqual(titles);
-    const hardware = sections.find((s) => s.title === "Furniture")?.body ?? [];
+    const hardware = sections.find((s) => s.title === "Hardware")?.body ?? [];
     if (inputs === NEITHER) expect(hardware).toEqual([]);
     else expect(hardware.filter((row) => row[1] === "0")).toEqual([]);
   });
@@ -115,7 +115,7 @@ describe("the closets report sections", () => {
       "Боковая (Верхний шкаф)",
       "400 × 350 × 16 мм",
       "2",
-      "Chipboard (MFC)",
+      "ЛДСП",
       "2 длин., 2 коротк. · 0.4mm PVC",
     ]);
     expect(ru[3]?.head).toEqual(["Элемент", "Масса"]);
@@ -127,7 +127,7 @@ describe("the bed report sections", () => {
     "%s: the bed's parts, its parameters and its fasteners",
     (kind) => {
       const sections = reportSectionsOf(bedRun(), EN, kind);
-      expect(sections.map((s) => s.title)).toEqual(["Bed Parts", "Bed Configuration Details", "Furniture"]);
+      expect(sections.map((s) => s.title)).toEqual(["Bed Parts", "Bed Configuration Details", "Hardware"]);
       expect(sections.map((s) => s.head)).toEqual([
         PARTS_AND_EDGES_HEAD_EN,
         ["Item", "Value"],
@@ -142,14 +142,14 @@ describe("the bed report sections", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
     // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm", "1 long, 2 short · 2mm PVC"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "1 long, 2 short · 2mm PVC"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "2 long, 0 short · 2mm PVC"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16mm", "2 long, 0 short · 2mm PVC"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16mm", "—"],
-      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
+      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
+      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
+      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
+      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
+      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
     ]);
   });
 
@@ -184,9 +184,9 @@ describe("the bed report sections", () => {
     ]);
     expect(ru[0]?.body[0]).toEqual([
       "Изголовье",
-      "1632 × 900 × 16 mm",
+      "1632 × 900 × 16 мм",
       "1",
-      "Chipboard (MFC) 16mm",
+      "ЛДСП 16 мм",
       "1 длин., 2 коротк. · 2mm PVC",
     ]);
     expect(ru[2]?.body).toEqual([

@@ -8,7 +8,7 @@ import type { Lang, Texts } from "../model/textKeys";
 import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
-import { BED_DIMENSION_UNIT, DETAILS_HEADER } from "../views/bedTables";
+import { DETAILS_HEADER } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
 
@@ -83,7 +83,7 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
       head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
       body: result.parts.map((p) => [
         p.name,
-        formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT),
+        formatDimensions(p.l, p.w, p.t, unitFor(lang)),
         formatNumber(p.qty),
         p.mat,
         edgesCell(p, T),

@@ -14,8 +14,8 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16mm");
+    await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16 mm");
+    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16 mm");
     await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText(
@@ -58,8 +58,8 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("Изголовье");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Есть (3 продольн. опоры)");
     await openConfigurator(page);
-    await expect(page).toHaveTitle("Mebloro — Closet Configurator");
+    await expect(page).toHaveTitle("Mebloro — конфигуратор шкафов");
     await expect(page.locator("#beds-controls")).toHaveCount(0);
-    await expect(page.locator("#project-name-input")).toHaveValue("Furniture Set");
+    await expect(page.locator("#project-name-input")).toHaveValue("Набор мебели");
   });
 });

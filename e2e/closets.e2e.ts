@@ -9,10 +9,10 @@ test.describe("the configurator in closets mode", () => {
     await openConfigurator(page);
     await expect(page).toHaveTitle("Mebloro — Closet Configurator");
     const upper = rowsOf(page, "upperPartsTableBody");
-    await expect(upper.first()).toContainText("Side Panel (Closet)");
+    await expect(upper.first()).toContainText("Side Panel (Upper Closet)");
     await expect(upper.first()).toContainText("400 × 350 × 16 mm");
-    await expect(page.locator("#upperPartsTableBody")).toContainText("Flip-up Facade (Closet)");
-    await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail");
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Lift-up Door (Upper Closet)");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail (Lower Closet)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
     await expect(page.locator("#weightTableBody")).toContainText("10.22 kg");
     // A closet with a door orders no runners: the upper gas lift comes first.
@@ -78,7 +78,7 @@ test.describe("the configurator in closets mode", () => {
     expect(url.pathname).toMatch(/\/configurator\.html$/);
     expect(url.search).toBe("?x=1");
     expect(url.hash).toBe("#top");
-    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("Side Panel (Closet)");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("Side Panel (Upper Closet)");
     await page.goBack();
     expect(new URL(page.url()).pathname).toMatch(/\/welcome\.html$/);
   });
@@ -102,14 +102,14 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#lowerSplitFacade")).toBeChecked();
     await expect(page.locator("#lowerSplitWidths")).toBeVisible();
     const lower = page.locator("#lowerPartsTableBody");
-    await expect(lower).toContainText("Drawer Facade (Lower Closet) (left door)496 × 397 × 16 mm");
-    await expect(lower).toContainText("Drawer Facade (Lower Closet) (right door)496 × 396 × 16 mm");
+    await expect(lower).toContainText("Door (Lower Closet) (left door)397 × 496 × 16 mm");
+    await expect(lower).toContainText("Door (Lower Closet) (right door)396 × 496 × 16 mm");
     await expect(page.locator("#lowerLeftDoorW")).toHaveValue("397");
     await expect(page.locator("#lowerRightDoorW")).toHaveValue("396");
     // The right leaf is the rest of the 796 mm door less the 3 mm gap between the leaves.
     await page.locator("#lowerLeftDoorW").fill("450");
     await expect(page.locator("#lowerRightDoorW")).toHaveValue("343");
-    await expect(lower).toContainText("(right door)496 × 343 × 16 mm");
+    await expect(lower).toContainText("(right door)343 × 496 × 16 mm");
   });
 
   test("the sink rules the drawer choice", async ({ page }) => {
@@ -121,7 +121,7 @@ test.describe("the configurator in closets mode", () => {
     await expect(drawer).toBeEnabled();
     await expect(page.locator("#hasSiphon")).not.toBeChecked();
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Panel (Lower Closet)");
-    await expect(page.locator("#lowerPartsTableBody")).not.toContainText("Top Front Rail");
+    await expect(page.locator("#lowerPartsTableBody")).not.toContainText("Top Front Rail (Lower Closet)");
     await drawer.check();
     await expect(page.locator("#lowerDrawerControls")).toBeVisible();
     await page.locator("#sinkType").selectOption("undermount");

@@ -68,7 +68,7 @@ test.describe("guard rails", () => {
     await openConfigurator(page);
     // A 2.5 mm overlay gap: 800 − 5 = 795 wide, 500 − 5 = 495 high.
     await page.locator("#lowerOverlayGap").fill("2,5");
-    await expect(lowerParts(page)).toContainText("Drawer Facade (Lower Closet)495 × 795 × 16 mm");
+    await expect(lowerParts(page)).toContainText("Door (Lower Closet)795 × 495 × 16 mm");
     await expect(page.locator("#lowerOverlayGap")).toHaveValue("2,5");
     await page.locator("#lowerOverlayGap").fill("2.5.1");
     await expect(page.locator("#lowerOverlayGap-error")).toHaveText("“2.5.1” is not a number.");
@@ -95,7 +95,7 @@ test.describe("guard rails", () => {
 });
 
 test.describe("the hardware ordered matches each closet", () => {
-  const HANGERS = "Wall Hangers for Closet · Standard · 2";
+  const HANGERS = "Wall Hangers for the Closet · Standard · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
   const FLIP_UP = "Hinge · Any standard · 2";
   const cases: [string, (page: Page) => Promise<void>, string[]][] = [
@@ -116,7 +116,7 @@ test.describe("the hardware ordered matches each closet", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
         await page.locator("#lowerDrawerCount").selectOption("3");
       },
-      ["Runner Set (L=450mm) — GTV AxisPro · PB-AXISPRO-KPL450A · 3", UPPER_LIFT, FLIP_UP, HANGERS],
+      ["Runner Set (L=450 mm) — GTV AxisPro · PB-AXISPRO-KPL450A · 3", UPPER_LIFT, FLIP_UP, HANGERS],
     ],
     [
       "upper on hinges: its own hinges, 2 on each of its two leaves",
@@ -194,8 +194,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
       },
       "upper",
       [
-        "Horizontal shelf (Closet) #1 (+100mm)184 × 346 × 16 mm",
-        "Horizontal shelf (Closet) #1 (+100mm)968 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100mm)184 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100mm)968 × 346 × 16 mm",
       ],
       ["1168 × 346"],
     ],
@@ -209,7 +209,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#upperShelvesH").fill("1");
       },
       "upper",
-      ["Horizontal shelf (Closet) #1 (+100mm)768 × 296 × 16 mm"],
+      ["Horizontal Shelf (Upper Closet) #1 (+100mm)768 × 296 × 16 mm"],
       ["768 × 316"],
     ],
     [
@@ -234,7 +234,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
       },
       "lower",
-      ["Drawer Facade (Lower Closet)231 × 764 × 16 mm2"],
+      ["Drawer Front (Lower Closet)764 × 231 × 16 mm2"],
       [],
     ],
     [

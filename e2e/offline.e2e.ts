@@ -50,7 +50,6 @@ test.describe("offline", () => {
 
     await page.goto("welcome.html");
     await expect(page.locator("#card-closets")).toBeVisible();
-    await expect(page.locator("#loader")).toBeHidden();
 
     await page.goto("./");
     await expect(page.locator("#card-beds")).toBeVisible();

@@ -155,7 +155,7 @@ test.describe("Order Project", () => {
     ]);
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
     // The body decor of the bed: the catalogue's default for carcass boards.
-    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16mm","2mm PVC",3432,"W001"');
+    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,"W001"');
   });
 
   test("shows in the confirmation, in Russian too, that the Bot API refused the order", async ({
@@ -206,7 +206,7 @@ test.describe("Order Project", () => {
     const before = app.fakeBot.calls.length;
     await fillOrder(page, "anna@example");
     await page.locator("#btn-do-send").click();
-    await expect(page.locator("#toast")).toHaveText("Please enter a valid email address.");
+    await expect(page.locator("#toast")).toHaveText("Please enter a valid e-mail address.");
     await expect(page.locator("#sm-email")).toHaveCSS("border-top-color", "rgb(231, 76, 60)");
     await expect(page.locator("#sm-email")).toBeFocused();
     expect(app.fakeBot.calls.length).toBe(before);

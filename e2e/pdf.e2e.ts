@@ -53,8 +53,8 @@ test.describe("Download PDF", () => {
       "Project: Kitchen: wall/sink",
       "Date: 24/12/2026",
       "Upper Closet",
-      "Side Panel (Closet)",
-      "Top Front Rail",
+      "Side Panel (Upper Closet)",
+      "Top Front Rail (Lower Closet)",
       "2 long, 2 short · 0.4mm PVC",
       "311.05.000",
       "Weight Summary",
@@ -117,7 +117,7 @@ test.describe("Download PDF", () => {
       downloads += 1;
     });
     await page.locator("#btn-download-pdf").click();
-    await expect.poll(() => alerts).toEqual(["Enable at least one cabinet to export PDF"]);
+    await expect.poll(() => alerts).toEqual(["Enable at least one closet to make the PDF"]);
     expect(downloads).toBe(0);
   });
 });

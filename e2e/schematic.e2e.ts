@@ -30,13 +30,32 @@ test.describe("the schematic", () => {
     await waitForReady(page);
     const size = await page.evaluate(() => {
       const canvas = document.getElementById("schematicCanvas") as HTMLCanvasElement;
-      const pane = document.getElementById("document-preview") as HTMLElement;
-      return { backing: canvas.width, shown: canvas.getBoundingClientRect().width, pane: pane.clientWidth };
+      const wrap = document.getElementById("schematic-wrap") as HTMLElement;
+      return { backing: canvas.width, shown: canvas.getBoundingClientRect().width, room: wrap.clientWidth };
     });
-    // 800 surface units at density 2, shown no wider than the pane.
-    expect(size.backing).toBe(1600);
-    expect(size.shown).toBeLessThanOrEqual(size.pane);
+    // The drawing's own box is the width it has, drawn at density 2: one device pixel per backing pixel.
+    expect(size.shown).toBe(size.room);
+    expect(size.backing).toBe(2 * size.shown);
     await context.close();
+  });
+
+  test("on a phone the drawing fills the preview at the phone's density, not shrunk from a wider surface", async ({
+    browser,
+    app,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`${app.url}configurator.html`);
+    await waitForReady(page);
+    await page.locator("#tab-preview").click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const canvas = document.getElementById("schematicCanvas") as HTMLCanvasElement;
+          return canvas.width / canvas.getBoundingClientRect().width;
+        }),
+      )
+      .toBeCloseTo(3, 1);
   });
 
   test("beds mode draws the bed", async ({ page }) => {

@@ -66,7 +66,7 @@ test.describe("language switch", () => {
     await page.locator("#upperCustomName").fill("<b>Hall</b>");
     await expect(page.locator("#upper-heading")).toHaveText("<b>Hall</b>");
     await page.locator("#upperCustomName").fill("");
-    await expect(page.locator("#upper-heading")).toHaveText("Upper Closet (Flip-up)");
+    await expect(page.locator("#upper-heading")).toHaveText("Upper Closet (Lift-up)");
   });
 });
 
@@ -152,56 +152,46 @@ test.describe("narrow window", () => {
 });
 
 test.describe("welcome page", () => {
-  test("the closets card opens the configurator, and Back shows the cards at once", async ({ page }) => {
+  test("the closets card opens the configurator at once, and Back shows the cards", async ({ page }) => {
     await page.goto("welcome.html");
-    await expect(page.locator("#loader")).toBeHidden();
+    await expect(page.locator("#card-closets")).toBeVisible();
     await page.locator("#card-closets .card-btn").click();
-    await expect(page.locator("#loader")).toBeVisible();
     await page.waitForURL(/\/configurator\.html$/);
     await waitForReady(page);
 
     await page.goBack();
     expect(new URL(page.url()).pathname).toMatch(/\/welcome\.html$/);
-    // At the moment the page is back the screen is already on its way out, not waiting for its 400 ms.
-    expect(await page.evaluate(() => document.getElementById("loader")?.classList.contains("hidden"))).toBe(
-      true,
-    );
     await expect(page.locator("#card-closets")).toBeVisible();
-    await expect(page.locator("#loader")).toBeHidden();
   });
 
-  test("an external card shows the message, opens a new window and leaves the page usable", async ({
-    page,
-    context,
-  }) => {
+  test("an external card opens a new window and leaves the page as it was", async ({ page, context }) => {
     await context.route("https://supplier.example.com/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Catalogue</title>" }),
     );
     await page.goto("welcome.html");
-    await expect(page.locator("#loader")).toBeHidden();
     const popup = page.waitForEvent("popup");
     await page.locator("#card-materials .card-btn").click();
-    await expect(page.locator("#loader-msg")).toHaveText("You are being redirected to an external site...");
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe("https://supplier.example.com/boards/");
     // The new window knows nothing of the page that opened it.
     expect(await opened.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, ""]);
-    await expect(page.locator("#loader")).toBeHidden();
+    await expect(page.locator("#card-materials")).toBeVisible();
     expect(new URL(page.url()).pathname).toMatch(/\/welcome\.html$/);
   });
 
-  test("RU shows the Russian texts only; a reload starts in English again", async ({ page }) => {
+  test("RU shows the Russian texts only, and a reload keeps Russian", async ({ page }) => {
     await page.goto("welcome.html");
+    await expect(page.locator("#btn-en")).toHaveClass(/\bactive\b/);
     await page.locator("#btn-ru").click();
     await expect(page.locator(".welcome-title [lang=ru]")).toBeVisible();
     await expect(page.locator(".welcome-title [lang=en]")).toBeHidden();
     await expect(page.locator("#card-beds .card-title")).toHaveText("Кровати", { useInnerText: true });
     await page.reload();
-    await expect(page.locator("#card-beds .card-title")).toHaveText("Beds", { useInnerText: true });
-    await expect(page.locator("#btn-en")).toHaveClass(/\bactive\b/);
+    await expect(page.locator("#card-beds .card-title")).toHaveText("Кровати", { useInnerText: true });
+    await expect(page.locator("#btn-ru")).toHaveClass(/\bactive\b/);
     await expect(page.locator("#year")).toHaveText(String(new Date().getFullYear()));
-    expect(await page.evaluate(() => localStorage.getItem("configurator_lang"))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem("configurator_lang"))).toBe("ru");
   });
 });
 

@@ -40,8 +40,7 @@ export const FURNITURE_MODELS: { readonly [K in FurnitureTypeId]: FurnitureModel
   closets: {
     id: "closets",
     defaults: CLOSETS_DEFAULTS,
-    // The page has always offered this name in both languages.
-    defaultName: { en: "Furniture Set", ru: "Furniture Set" },
+    defaultName: { en: "Furniture Set", ru: "Набор мебели" },
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
     validate: validateClosets,
   },

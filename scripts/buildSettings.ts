@@ -8,6 +8,8 @@ export const BUILD_SETTING_DEFAULTS = {
   MEBLORO_PDF_FONT_URL: "fonts/NotoSans-Regular.ttf",
   MEBLORO_MATERIALS_URL: "catalogue/materials.json",
   MEBLORO_PRICES_URL: "catalogue/prices.json",
+  // The address of the supplier's app; the "Download App" bar shows only when one is set.
+  MEBLORO_APP_URL: "",
 } as const;
 
 /** Fills every unset build setting with its default, so pages and code always see a value. */

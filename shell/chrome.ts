@@ -52,6 +52,16 @@ export function updateNavActiveState(doc: Document, location: Pick<Location, "pa
     if (active) link.setAttribute("aria-current", "page");
     else link.removeAttribute("aria-current");
   }
+  revealActiveLink(doc);
+}
+
+/** On a phone the links scroll sideways in one row; the active one is brought into the row's view. */
+function revealActiveLink(doc: Document): void {
+  const nav = doc.querySelector<HTMLElement>(".main-nav");
+  const link = nav?.querySelector<HTMLElement>(".nav-link.active");
+  if (!nav || !link || nav.scrollWidth <= nav.clientWidth) return;
+  const end = link.offsetLeft - nav.offsetLeft + link.offsetWidth;
+  if (end > nav.scrollLeft + nav.clientWidth) nav.scrollLeft = end - nav.clientWidth;
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -206,4 +216,17 @@ export function isNarrowWindow(win: Pick<Window, "innerWidth" | "matchMedia">): 
 /** A narrow window opens on the settings tab, so only the inputs show. A wide one is left as it is. */
 export function applyNarrowStart(win: Window): void {
   if (isNarrowWindow(win)) switchMobileTab("settings", win.document);
+}
+
+/**
+ * The app bar shows only when the supplier has set the address of its app (a build setting); without
+ * one there is nothing to download, so the bar stays hidden.
+ */
+export function showAppBar(doc: Document, appUrl: unknown): void {
+  const bar = doc.getElementById("app-bar");
+  const link = doc.getElementById("download-android-btn") as HTMLAnchorElement | null;
+  if (!bar || !link) return;
+  const address = typeof appUrl === "string" ? appUrl.trim() : "";
+  bar.hidden = address === "";
+  if (address !== "") link.href = address;
 }

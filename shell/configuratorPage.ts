@@ -10,15 +10,16 @@ import { initProjectTotals } from "../app/projectTotalsPane";
 import { initView3d } from "../app/view3dController";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
-import { applyNarrowStart, initMobileTabs, initSidebarResizer } from "./chrome";
-import { initLanguageButtons, pageStorage, readStoredLang, setLang, writeDateLine } from "./langSwitch";
+import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
+import { langOfAddress, pageStorage, readStoredLang } from "./langStore";
+import { initLanguageButtons, setLang, writeDateLine } from "./langSwitch";
 import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
 // after the document is parsed), and once the page has finished loading.
 
 function startFirstPart(): boolean {
-  pageState.lang = readStoredLang(pageStorage(window));
+  pageState.lang = langOfAddress(window.location.search) ?? readStoredLang(pageStorage(window));
   const decision = resolveMode(window.location.href);
   pageState.mode = decision.mode;
   if (decision.redirectTo !== undefined) {
@@ -35,6 +36,7 @@ function startFirstPart(): boolean {
   initOrderSending(document);
   initMobileTabs(document);
   initView3d(document);
+  showAppBar(document, import.meta.env.MEBLORO_APP_URL);
   applyNarrowStart(window);
   return true;
 }

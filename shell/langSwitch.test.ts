@@ -6,7 +6,10 @@ import { handleControlChange, runCounter, startProject } from "../app/editCycle"
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
 import type { TextKey } from "../model/textKeys";
+import { ENTRY_LANG_STORAGE_KEY, entryLang } from "./entryLang";
+import { langOfAddress } from "./langStore";
 import {
+  countForm,
   formatDate,
   initLanguageButtons,
   LANG_STORAGE_KEY,
@@ -173,6 +176,25 @@ describe("setLang", () => {
       "5 петель",
       "6 петель",
     ]);
+    expect(optionTexts("lowerDrawerCount")).toEqual([
+      "1 ящик",
+      "2 ящика",
+      "3 ящика",
+      "4 ящика",
+      "5 ящиков",
+      "6 ящиков",
+    ]);
+    expect(document.querySelector<HTMLSelectElement>("#lowerDrawerSystem")?.labels?.[0]?.textContent).toBe(
+      "Система ящиков:",
+    );
+    expect((document.getElementById("upperCustomName") as HTMLInputElement).placeholder).toBe(
+      "Своё название (необязательно)",
+    );
+    expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Набор мебели");
+    expect((document.getElementById("sm-email") as HTMLInputElement | null)?.labels?.[0]?.textContent).toBe(
+      "Ваша электронная почта *",
+    );
+    expect(document.title).toBe("Mebloro — конфигуратор шкафов");
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Настройки");
     expect(document.getElementById("tab-preview-label")?.textContent).toBe("Просмотр");
     expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
@@ -292,8 +314,9 @@ describe("setLang", () => {
     expect(document.querySelector("#lowerPartsTableBody td")?.textContent).toBe("Матрас (Ш × Д)");
     expect(optionTexts("bedFacadeThick")).toEqual(["16 мм", "18 мм", "19 мм PM/FeelWood", "25 мм"]);
     expect(optionTexts("bedCarcassThick")).toEqual(["16 мм", "18 мм", "19 мм", "22 мм", "25 мм", "28 мм"]);
-    // The project name was set in English and is the user's text from then on.
-    expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Bed Set");
+    // A default name follows the language; a typed one would stay.
+    expect((document.getElementById("project-name-input") as HTMLInputElement).value).toBe("Набор кроватей");
+    expect(document.title).toBe("Mebloro — конфигуратор кроватей");
   });
 
   it.each([
@@ -381,7 +404,7 @@ describe("date line", () => {
 
 describe("custom closet names", () => {
   it.each([
-    ["en", "upperCustomName", "upper-heading", "Upper Closet (Flip-up)"],
+    ["en", "upperCustomName", "upper-heading", "Upper Closet (Lift-up)"],
     ["ru", "upperCustomName", "upper-heading", "Верхний шкаф"],
     ["en", "vanityCustomName", "vanity-heading", "Lower Closet"],
     ["ru", "vanityCustomName", "vanity-heading", "Нижний шкаф"],
@@ -411,5 +434,49 @@ describe("custom closet names", () => {
 
     edit("vanityCustomName", "");
     expect(heading("vanity-heading")).toBe("Нижний шкаф");
+  });
+});
+
+describe("countForm", () => {
+  it.each([
+    [1, "one"],
+    [2, "few"],
+    [4, "few"],
+    [5, "many"],
+    [11, "many"],
+    [12, "many"],
+    [14, "many"],
+    [21, "one"],
+    [22, "few"],
+    [25, "many"],
+    [111, "many"],
+  ] as const)("%i takes the %s form", (n, form) => {
+    expect(countForm(n)).toBe(form);
+  });
+});
+
+describe("langOfAddress", () => {
+  it.each([
+    ["?lang=ru", "ru"],
+    ["?mode=beds&lang=en", "en"],
+    ["?lang=de", undefined],
+    ["", undefined],
+  ] as const)("%s names %s", (search, lang) => {
+    expect(langOfAddress(search)).toBe(lang);
+  });
+});
+
+describe("the entry pages' copy of the language rules", () => {
+  it.each([
+    ["?lang=ru", null, "ru"],
+    ["", "ru", "ru"],
+    ["?lang=en", "ru", "en"],
+    ["", "de", "en"],
+    ["", null, "en"],
+  ] as const)("reads %s with %s remembered as the configurator does", (search, stored, lang) => {
+    const storage = { getItem: (key: string) => (key === LANG_STORAGE_KEY ? stored : null) };
+    expect(entryLang(search, storage)).toBe(lang);
+    expect(langOfAddress(search) ?? readStoredLang(storage)).toBe(lang);
+    expect(ENTRY_LANG_STORAGE_KEY).toBe(LANG_STORAGE_KEY);
   });
 });

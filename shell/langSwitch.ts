@@ -1,20 +1,25 @@
 import { applyConfiguratorMode } from "../app/bedControls";
 import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "../app/editCycle";
-import { pageState } from "../app/pageState";
+import { isBedsMode, pageState } from "../app/pageState";
+import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { Lang } from "../model/textKeys";
+import { fillText } from "../model/textTemplate";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
+import { LANG_STORAGE_KEY, pageStorage } from "./langStore";
 import { TAB_LABELS, TRANSLATIONS } from "./translations";
+
+export { LANG_STORAGE_KEY, pageStorage, readStoredLang } from "./langStore";
 
 // The configurator page's language switch: the RU/EN buttons, the remembered choice, and the texts that
 // code writes itself (date line, headings, unit-bearing option texts, closet names).
 
-export const LANG_STORAGE_KEY = "configurator_lang";
-
-// Lower closet hinge counts 2 to 4; the Russian word takes the same form for all three.
-const HINGE_COUNT_WORD: Readonly<Record<Lang, string>> = { en: "hinges", ru: "петли" };
-const WORDED_HINGE_COUNTS: ReadonlySet<string> = new Set(["2", "3", "4"]);
+const HINGE_COUNT_LISTS = ["upperHingeCount", "lowerHingeCount"] as const;
+// Russian counts of 2 to 4 take one form ("петли"), 5 and more another ("петель").
+const FEW_HINGES_UP_TO = 4;
+// Lists whose option texts are a number, a blank and the counted word.
+const DRAWER_COUNT_LIST = "lowerDrawerCount";
 // The 19 mm facade board is the PM/FeelWood line, in both the closets and the beds list.
 const FEELWOOD_VALUE = "19";
 const FEELWOOD_LISTS: ReadonlySet<string> = new Set(["facadeThick", "bedFacadeThick"]);
@@ -27,26 +32,6 @@ const RESULT_HEADINGS: readonly { id: string; key: string; fallback: string }[] 
   { id: "upperCabinetHeading", key: "upper_cabinet_section", fallback: "Upper Closet" },
   { id: "lowerCabinetHeading", key: "lower_cabinet_section", fallback: "Lower Closet" },
 ];
-
-type StorageReader = Pick<Storage, "getItem">;
-
-/** The page's persistent storage, or null where the browser refuses it (blocked cookies, sandboxed frame). */
-export function pageStorage(win: Pick<Window, "localStorage">): Storage | null {
-  try {
-    return win.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The language remembered from an earlier visit; anything but "ru" (or no storage at all) reads English. */
-export function readStoredLang(storage: StorageReader | null | undefined): Lang {
-  try {
-    return storage?.getItem(LANG_STORAGE_KEY) === "ru" ? "ru" : "en";
-  } catch {
-    return "en";
-  }
-}
 
 function storeLang(lang: Lang): void {
   try {
@@ -97,6 +82,57 @@ function writeKeyedTexts(doc: Document, lang: Lang): void {
     const text = textOf(lang, option.dataset.i18nOpt ?? "");
     if (text !== undefined) option.textContent = text;
   }
+  for (const el of doc.querySelectorAll<HTMLInputElement>("[data-i18n-ph]")) {
+    const text = textOf(lang, el.dataset.i18nPh ?? "");
+    if (text !== undefined) el.placeholder = text;
+  }
+  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
+    const text = textOf(lang, el.dataset.i18nTitle ?? "");
+    if (text !== undefined) el.title = text;
+  }
+  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-aria]")) {
+    const text = textOf(lang, el.dataset.i18nAria ?? "");
+    if (text !== undefined) el.setAttribute("aria-label", text);
+  }
+}
+
+/** Russian counts take one of three forms: 1 ящик, 2–4 ящика, 5 and more ящиков (11–14 too). */
+export function countForm(n: number): "one" | "few" | "many" {
+  const lastTwo = n % 100;
+  const last = n % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return "many";
+  if (last === 1) return "one";
+  if (last >= 2 && last <= 4) return "few";
+  return "many";
+}
+
+function writeDrawerCountOptions(doc: Document, lang: Lang): void {
+  const select = doc.getElementById(DRAWER_COUNT_LIST) as HTMLSelectElement | null;
+  if (!select) return;
+  const texts = TRANSLATIONS[lang];
+  for (const option of select.options) {
+    const n = Number(option.value);
+    if (!Number.isInteger(n) || n < 1) continue;
+    const form = lang === "ru" ? countForm(n) : n === 1 ? "one" : "many";
+    option.textContent = `${n} ${texts[`drawers_${form}`]}`;
+  }
+}
+
+/** The page's title and its sharing-preview title follow the language. */
+function writePageTitle(doc: Document, lang: Lang): void {
+  if (isBedsMode()) return;
+  const title = textOf(lang, "page_title_closets");
+  if (!title) return;
+  doc.title = title;
+  doc.querySelector('meta[property="og:title"]')?.setAttribute("content", title);
+}
+
+/** A project still carrying a default name gets the default name of the new language. */
+function writeDefaultProjectName(doc: Document, lang: Lang): void {
+  const field = doc.getElementById("project-name-input") as HTMLInputElement | null;
+  if (!field || isBedsMode()) return;
+  const names = FURNITURE_MODELS.closets.defaultName;
+  if (Object.values(names).includes(field.value.trim())) field.value = names[lang];
 }
 
 function writeCodeHeadings(doc: Document, lang: Lang): void {
@@ -122,13 +158,21 @@ function writeThicknessOptions(doc: Document, lang: Lang): void {
   }
 }
 
-/** Only the lower closet's count list is worded in Russian; the upper one stays English on purpose. */
-function writeLowerHingeCountOptions(doc: Document, lang: Lang): void {
-  const select = doc.getElementById("lowerHingeCount") as HTMLSelectElement | null;
-  if (!select) return;
-  for (const option of select.options) {
-    if (WORDED_HINGE_COUNTS.has(option.value))
-      option.textContent = `${option.value} ${HINGE_COUNT_WORD[lang]}`;
+/**
+ * Both closets' hinge-count lists in the language, before the run (which words its "Auto" choice):
+ * "2 петли" up to 4, "5 петель" from 5 on.
+ */
+function writeHingeCountOptions(doc: Document, lang: Lang): void {
+  const texts = TRANSLATIONS[lang];
+  for (const id of HINGE_COUNT_LISTS) {
+    const select = doc.getElementById(id) as HTMLSelectElement | null;
+    if (!select) continue;
+    for (const option of select.options) {
+      const n = Number(option.value);
+      if (!Number.isInteger(n) || n < 1) continue;
+      const template = n <= FEW_HINGES_UP_TO ? texts.hinge_count_few : texts.hinge_count_many;
+      option.textContent = fillText(template, { n });
+    }
   }
 }
 
@@ -156,7 +200,10 @@ export function setLang(lang: Lang): void {
   writeDateLine(doc, lang, new Date());
   writeCodeHeadings(doc, lang);
   writeThicknessOptions(doc, lang);
-  writeLowerHingeCountOptions(doc, lang);
+  writeHingeCountOptions(doc, lang);
+  writeDrawerCountOptions(doc, lang);
+  writePageTitle(doc, lang);
+  writeDefaultProjectName(doc, lang);
   syncProjectNameFromField(doc);
   // The hinge-position labels carry the unit of the language; the record keeps every value.
   writeSelectedItem(doc);

@@ -17,7 +17,7 @@ describe("the text table", () => {
   });
 
   it.each([
-    ["en", "part_shelf_h", "Horizontal shelf"],
+    ["en", "part_shelf_h", "Horizontal Shelf (Lower Closet)"],
     ["ru", "part_shelf_h", "Полка горизонтальная (Нижний шкаф)"],
     ["en", "date_label", "Date: "],
     ["ru", "gas_springs_label", "Газлифты (GTV HORIZON)"],
@@ -60,7 +60,7 @@ describe("the text table", () => {
   });
 
   it("names the default closets and the tabs", () => {
-    expect(UNIT_DEFAULTS.en.upper).toBe("Upper Closet (Flip-up)");
+    expect(UNIT_DEFAULTS.en.upper).toBe("Upper Closet (Lift-up)");
     expect(UNIT_DEFAULTS.ru.vanity).toBe("Нижний шкаф");
     expect(TAB_LABELS.ru).toEqual({ settings: "Настройки", preview: "Просмотр" });
   });

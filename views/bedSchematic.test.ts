@@ -2,7 +2,16 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_BED_INPUT } from "../model/bed/bedModel";
 import type { BedInput } from "../model/bed/bedRecords";
-import { drawBedSchematic } from "./bedSchematic";
+import { drawBedSchematic, wrapNote } from "./bedSchematic";
+import {
+  boxOf,
+  type DrawnText,
+  fontPxOf,
+  type Line,
+  labelCollisions,
+  type Point,
+  rectLines,
+} from "./labelBoxes.testkit";
 
 interface Entry {
   readonly op: string;
@@ -105,18 +114,19 @@ class RecordingContext {
 
 interface Drawing extends Partial<BedInput> {
   W?: number;
+  H?: number;
   lang?: string;
   charWidth?: number;
 }
 
 /** Draws a bed (the default one with some sizes changed) on a surface W × 500. */
 function draw(d: Drawing = {}): Entry[] {
-  const { W = 800, lang = "en", charWidth = 6, ...changes } = d;
+  const { W = 800, H = 500, lang = "en", charWidth = 6, ...changes } = d;
   const ctx = new RecordingContext(charWidth);
   drawBedSchematic(
     ctx as unknown as CanvasRenderingContext2D,
     W,
-    500,
+    H,
     { ...DEFAULT_BED_INPUT, ...changes },
     lang,
   );
@@ -203,9 +213,10 @@ describe("drawBedSchematic: side elevation of the default bed on 800 × 500", ()
   it("lays the mattress on the deck and notes its protrusion above it", () => {
     const mattress = fills(log, "#ffffff")[0];
     expectClose(mattress?.args, [43, 377.36, 360.52, 422.42 - 377.36]);
+    // The note stands first in the notes band above the views, clear of the drawing.
     const note = textEntry(log, "mattress protrusion ≈ 60 mm (max 60 mm)");
-    expectClose(note?.args, [47, 398.29]);
-    expect([note?.fillStyle, note?.font]).toEqual(["#555", '9px "Segoe UI", Arial']);
+    expectClose(note?.args, [40, 12]);
+    expect([note?.fillStyle, note?.font]).toEqual(["#555", 'italic 11px "Segoe UI", Arial']);
   });
 
   it("dashes the centre beam across the rail with its note above", () => {
@@ -213,21 +224,24 @@ describe("drawBedSchematic: side elevation of the default bed on 800 × 500", ()
     expectClose(beam?.from, [43, 429.93]);
     expectClose(beam?.to, [403.52, 429.93]);
     expect(beam?.entry.dash).toEqual([5, 4]);
-    const note = textEntry(log, "center beam (behind)");
-    expectClose(note?.args, [47, 426.93]);
-    expect([note?.fillStyle, note?.font]).toEqual(["#5e6f63", 'italic 10px "Segoe UI", Arial']);
+    const note = textEntry(log, "- - - center beam (behind the rail)");
+    expectClose(note?.args, [40, 26]);
+    expect([note?.fillStyle, note?.font]).toEqual(["#5e6f63", 'italic 11px "Segoe UI", Arial']);
   });
 
   it("titles the view and labels its heights and length", () => {
     const title = textEntry(log, "Side elevation");
-    expectClose(title?.args, [40, 289.77]);
+    // 18 above the headboard's top (301.77), over its height label 3 above it.
+    expectClose(title?.args, [40, 283.77]);
     expect([title?.fillStyle, title?.font]).toEqual(["#1a6b2f", 'bold 12px "Segoe UI", Arial']);
-    expectClose(textEntry(log, "900 mm")?.args, [38, 299.77]);
+    expectClose(textEntry(log, "900 mm")?.args, [38, 298.77]);
+    // Footboard and frame heights right of the footboard (its right edge 406.28, plus 4): the footboard's
+    // 3 above its top (388.29), the frame's at the rail's top plus 11, which is 14 below the other.
     const heights = texts(log).filter((e) => e.text === "420 mm");
     expect(heights).toHaveLength(2);
-    expectClose(heights[0]?.args, [403.28 - 4, 384.29]);
-    expectClose(heights[1]?.args, [47, 385.29]);
-    expect(heights[0]?.font).toBe('10px "Segoe UI", Arial');
+    expectClose(heights[0]?.args, [410.28, 385.29]);
+    expectClose(heights[1]?.args, [410.28, 399.29]);
+    expect(heights[0]?.font).toBe('11px "Segoe UI", Arial');
     const length = textEntry(log, "2000 mm");
     expectClose(length?.args, [43 + 360.52 / 2 - (7 * 6) / 2, 480]);
     expect([length?.fillStyle, length?.font]).toEqual(["#444", '11px "Segoe UI", Arial']);
@@ -288,14 +302,14 @@ describe("drawBedSchematic: top view of the default bed on 800 × 500", () => {
     expect(log[i + 3]?.op).toBe("restore");
   });
 
-  it("pulls the notes left so that they end 4 units inside the surface", () => {
+  it("writes the deck and support notes in the band above the views, under the other two", () => {
     const deckNote = "4 × 1592×400 mm strips · 4 mm side clearance · max 1600 mm";
     const supportsNote = "3 center longitudinal supports";
     const deck = textEntry(log, deckNote);
     const supports = textEntry(log, supportsNote);
-    expectClose(deck?.args, [800 - deckNote.length * 6 - 4, 97.72 + 12]);
-    expectClose(supports?.args, [800 - supportsNote.length * 6 - 4, 97.72 + 26]);
-    expect([deck?.fillStyle, deck?.font]).toEqual(["#1a6b2f", 'italic 10px "Segoe UI", Arial']);
+    expectClose(deck?.args, [40, 40]);
+    expectClose(supports?.args, [40, 54]);
+    expect([deck?.fillStyle, deck?.font]).toEqual(["#1a6b2f", 'italic 11px "Segoe UI", Arial']);
   });
 });
 
@@ -356,19 +370,35 @@ describe("drawBedSchematic: other beds", () => {
 
   it("lets the height rule the scale on a 1176-wide surface and leaves the right side empty", () => {
     const log = draw({ W: 1176 });
-    const s = 436 / 2032;
-    expectClose(fills(log, "#e1ecde")[0]?.args, [40, 464 - 900 * s, 3.43, 900 * s]);
+    // 500 less the 64 of margins and the 56 of the notes band (four lines of 14).
+    const s = 380 / 2032;
+    expectClose(fills(log, "#e1ecde")[0]?.args, [40, 464 - 900 * s, Math.max(3, 16 * s), 900 * s]);
     const topX = 40 + 2032 * s + 64;
     expectClose(fills(log, "#fafafa")[0]?.args, [topX, 464 - 2032 * s, 1632 * s, 2032 * s]);
     const rightmost = Math.max(...log.filter((e) => e.op === "fillRect").map((e) => e.args[0]! + e.args[2]!));
     expectClose([rightmost], [topX + 1632 * s]);
   });
 
-  it("starts the notes 6 units right of the view when they fit", () => {
-    const log = draw({ W: 1176, charWidth: 2 });
-    const s = 436 / 2032;
-    const x = 40 + 2032 * s + 64 + 1632 * s + 6;
-    expectClose(textEntry(log, "3 center longitudinal supports")?.args, [x, 464 - 2032 * s + 26]);
+  it("breaks a note too long for a phone's surface at its · marks", () => {
+    // 342 less 2 × 40 leaves 262 units, 43 characters of 6: the first two parts (44) do not fit together.
+    const notes = texts(draw({ W: 342 }))
+      .filter((e) => e.args[0] === 40 && (e.args[1] ?? 0) < 100)
+      .map((e) => [e.text, e.args[1]]);
+    expect(notes).toEqual([
+      ["mattress protrusion ≈ 60 mm (max 60 mm)", 12],
+      ["- - - center beam (behind the rail)", 26],
+      ["4 × 1592×400 mm strips", 40],
+      ["4 mm side clearance · max 1600 mm", 54],
+      ["3 center longitudinal supports", 68],
+    ]);
+  });
+
+  it.each([
+    ["fits on one line", "a · b", 100, ["a · b"]],
+    ["breaks at the marks", "aaaa · bbbb · cc", 7, ["aaaa", "bbbb", "cc"]],
+    ["keeps a part longer than the room whole", "aaaaaaaa · b", 3, ["aaaaaaaa", "b"]],
+  ])("wrapNote %s", (_n, note, room, lines) => {
+    expect(wrapNote(note, room, (s) => s.length)).toEqual(lines);
   });
 
   it("draws one support at the middle for a 900 mattress", () => {
@@ -435,7 +465,9 @@ describe("drawBedSchematic: other beds", () => {
     const all = texts(draw({ lang: "ru" })).map((e) => e.text);
     expect(all).toEqual([
       "вылет матраса ≈ 60 мм (макс 60 мм)",
-      "центр. балка (за царгой)",
+      "- - - центр. балка (за царгой)",
+      "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
+      "3 центр. продольн. опор(ы)",
       "Вид сбоку",
       "900 мм",
       "420 мм",
@@ -444,10 +476,105 @@ describe("drawBedSchematic: other beds", () => {
       "Вид сверху",
       "1632 мм",
       "2032 мм",
-      "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
-      "3 центр. продольн. опор(ы)",
     ]);
-    expect(texts(draw({ lang: "ru", mattressW: 900 })).at(-1)?.text).toBe("1 центр. продольн. опор(ы)");
-    expect(texts(draw({ lang: "ru", baseType: "sheet" })).at(-2)?.text).toBe("листовое ЛДСП");
+    expect(texts(draw({ lang: "ru", mattressW: 900 }))[3]?.text).toBe("1 центр. продольн. опор(ы)");
+    expect(texts(draw({ lang: "ru", baseType: "sheet" }))[2]?.text).toBe("листовое ЛДСП");
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------
+// Labels: none crosses a line or another label, and none is smaller than 11 px.
+
+/** Texts on the surface: the log's translate and rotate between save and restore place the turned ones. */
+function drawnTexts(log: Entry[], charWidth: number): DrawnText[] {
+  const out: DrawnText[] = [];
+  let origin: Point = [0, 0];
+  let angle = 0;
+  for (const e of log) {
+    if (e.op === "save") {
+      origin = [0, 0];
+      angle = 0;
+    } else if (e.op === "restore") {
+      origin = [0, 0];
+      angle = 0;
+    } else if (e.op === "translate") {
+      origin = [origin[0] + (e.args[0] ?? 0), origin[1] + (e.args[1] ?? 0)];
+    } else if (e.op === "rotate") {
+      angle += e.args[0] ?? 0;
+    } else if (e.op === "fillText" && e.text !== undefined) {
+      const [x = 0, y = 0] = e.args;
+      const c = Math.cos(angle);
+      const s = Math.sin(angle);
+      out.push({
+        text: e.text,
+        origin: [origin[0] + c * x - s * y, origin[1] + s * x + c * y],
+        direction: [c, s],
+        width: e.text.length * charWidth,
+        fontPx: fontPxOf(e.font),
+      });
+    }
+  }
+  return out;
+}
+
+/** Every stroked straight line and rectangle edge. */
+function drawnLines(log: Entry[]): Line[] {
+  const lines: Line[] = [];
+  let path: Point[][] = [];
+  log.forEach((e, i) => {
+    if (e.op === "beginPath") path = [];
+    else if (e.op === "moveTo") path.push([[e.args[0] ?? 0, e.args[1] ?? 0]]);
+    else if (e.op === "lineTo") path.at(-1)?.push([e.args[0] ?? 0, e.args[1] ?? 0]);
+    else if (e.op === "rect") {
+      const [x = 0, y = 0, w = 0, h = 0] = e.args;
+      path.push([
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+        [x, y],
+      ]);
+    } else if (e.op === "stroke") {
+      for (const sub of path) {
+        for (let j = 1; j < sub.length; j++) {
+          lines.push({ from: sub[j - 1]!, to: sub[j]!, what: `line ${i} (${e.strokeStyle})` });
+        }
+      }
+    } else if (e.op === "strokeRect") {
+      const [x = 0, y = 0, w = 0, h = 0] = e.args;
+      lines.push(...rectLines(x, y, w, h, `rect ${i} (${e.strokeStyle})`));
+    }
+  });
+  return lines;
+}
+
+const BED_LABEL_CASES: readonly (readonly [string, Drawing])[] = [
+  ["the default bed", {}],
+  ["the default bed in Russian", { lang: "ru" }],
+  ["a single bed on a sheet", { mattressW: 900, baseType: "sheet" }],
+  ["a low frame", { frameH: 200 }],
+  ["a wide surface", { W: 1400 }],
+  ["a phone's pane", { W: 342 }],
+  ["a phone's pane, on the lower bed surface", { W: 342, H: 280 }],
+];
+
+describe("bed schematic: labels", () => {
+  it.each(BED_LABEL_CASES)("%s: no label crosses a line or another label", (_n, d) => {
+    const log = draw(d);
+    expect(labelCollisions(drawnTexts(log, d.charWidth ?? 6), drawnLines(log))).toEqual([]);
+  });
+
+  it.each(BED_LABEL_CASES)("%s: every label stays on the surface", (_n, d) => {
+    const W = d.W ?? 800;
+    const H = d.H ?? 500;
+    const outside = drawnTexts(draw(d), d.charWidth ?? 6)
+      .map((t) => ({ t, b: boxOf(t) }))
+      .filter(({ b }) => b.x0 < 0 || b.y0 < 0 || b.x1 > W || b.y1 > H);
+    expect(outside.map(({ t }) => t.text)).toEqual([]);
+  });
+
+  it.each(BED_LABEL_CASES)("%s: every label is at least 11 px", (_n, d) => {
+    const small = drawnTexts(draw(d), 6).filter((t) => !(t.fontPx >= 11));
+    expect(small.map((t) => `${t.text} at ${t.fontPx}px`)).toEqual([]);
   });
 });

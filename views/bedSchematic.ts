@@ -23,6 +23,14 @@ const VERTICAL_MARGIN_TOTAL_UNITS = 64;
 const FLOOR_FROM_BOTTOM_UNITS = 36;
 const SIDE_ELEV_X = 40;
 const TOP_VIEW_MIN_Y = 24;
+// The notes stand in a band of their own above both views, so that no note runs across the drawing.
+const NOTE_FONT_PX = 11;
+const NOTE_LINE_UNITS = 14;
+const NOTE_FIRST_BASELINE_UNITS = 12;
+const NOTE_SEPARATOR = " · ";
+const LABEL_FONT_PX = 11;
+/** The side view's title stands above the headboard's height label. */
+const TITLE_ABOVE_HEADBOARD_UNITS = 18;
 
 interface Bounded {
   readonly fallback: number;
@@ -159,9 +167,11 @@ interface BedPicture {
   readonly scale: number;
   readonly baselineY: number;
   readonly sideElevPxW: number;
+  /** The highest the top view may reach: below the notes band. */
+  readonly topMinY: number;
 }
 
-function planPicture(W: number, H: number, bed: BedInput, lang: string): BedPicture {
+function planPicture(W: number, H: number, bed: BedInput, lang: string, notesBandUnits: number): BedPicture {
   const mattressW = bounded(bed.mattressW, MATTRESS_W);
   const frameH = bounded(bed.frameH, FRAME_H);
   const bedLength = bounded(bed.bedLength, BED_LENGTH);
@@ -193,7 +203,7 @@ function planPicture(W: number, H: number, bed: BedInput, lang: string): BedPict
   const combinedH = Math.max(headboardH, outerL);
   const scale = Math.min(
     (W - SIDE_MARGIN_TOTAL_UNITS) / combinedW,
-    (H - VERTICAL_MARGIN_TOTAL_UNITS) / combinedH,
+    (H - VERTICAL_MARGIN_TOTAL_UNITS - notesBandUnits) / combinedH,
   );
   return {
     en: lang === "en",
@@ -215,6 +225,7 @@ function planPicture(W: number, H: number, bed: BedInput, lang: string): BedPict
     scale,
     baselineY: H - FLOOR_FROM_BOTTOM_UNITS,
     sideElevPxW: outerL * scale,
+    topMinY: TOP_VIEW_MIN_Y + notesBandUnits,
   };
 }
 
@@ -297,47 +308,36 @@ function drawSideElevation(ctx: CanvasRenderingContext2D, p: BedPicture): void {
     1.4,
   );
 
-  const protrusion = roundHalfUp(stack.protrusionAboveRailMm);
-  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
-  const mattressNote = p.en
-    ? `mattress protrusion ≈ ${protrusion} mm (max ${max} mm)`
-    : `вылет матраса ≈ ${protrusion} мм (макс ${max} мм)`;
-  // Just above the mattress, but never higher than 10 units below the rail's top edge.
-  text(ctx, mattressNote, railX + 4, Math.max(railY + 10, mattY - 3), COLOURS.note, font(9));
-
   const beamY = railY + 0.55 * railPxH;
   line(ctx, railX, beamY, railX + railPxL, beamY, COLOURS.beam, 1.2, [5, 4]);
-  text(
-    ctx,
-    p.en ? "center beam (behind)" : "центр. балка (за царгой)",
-    railX + 4,
-    beamY - 3,
-    COLOURS.beamNote,
-    font(10, "italic"),
-  );
 
   text(
     ctx,
     p.en ? "Side elevation" : "Вид сбоку",
     x0,
-    Math.max(14, hbY - 12),
+    hbY - TITLE_ABOVE_HEADBOARD_UNITS,
     COLOURS.green,
     font(12, "bold"),
   );
 
-  text(ctx, mm(p.headboardH), x0 - 2, Math.max(20, hbY - 2), COLOURS.label, font(10));
-  text(ctx, mm(p.footboardH), fbX - 4, Math.max(20, fbY - 4), COLOURS.label, font(10));
-  text(ctx, mm(p.frameH), railX + 4, railY - 3, COLOURS.label, font(10));
+  text(ctx, mm(p.headboardH), x0 - 2, hbY - 3, COLOURS.label, font(LABEL_FONT_PX));
+  // The footboard's and the frame's heights stand right of the footboard, clear of the mattress: the
+  // footboard's at its top, the frame's at the rail's top (below the other when they would meet).
+  const rightEdge = Math.max(fbX + fbPxT, railX + railPxL) + 4;
+  const footY = fbY - 3;
+  text(ctx, mm(p.footboardH), rightEdge, footY, COLOURS.label, font(LABEL_FONT_PX));
+  const frameY = Math.max(railY + LABEL_FONT_PX, footY + NOTE_LINE_UNITS);
+  text(ctx, mm(p.frameH), rightEdge, frameY, COLOURS.label, font(LABEL_FONT_PX));
 
   centredText(ctx, mm(p.bedLength), railX + railPxL / 2, baselineY + 16, COLOURS.label, font(11));
 }
 
-function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): void {
+function drawTopView(ctx: CanvasRenderingContext2D, p: BedPicture): void {
   const { scale, layout, unit } = p;
   const topPxW = p.outerW * scale;
   const topPxH = p.outerL * scale;
   const topX = SIDE_ELEV_X + p.sideElevPxW + VIEW_GAP_UNITS;
-  const topY = Math.max(TOP_VIEW_MIN_Y, p.baselineY - topPxH);
+  const topY = Math.max(p.topMinY, p.baselineY - topPxH);
 
   text(ctx, p.en ? "Top view" : "Вид сверху", topX, Math.max(14, topY - 10), COLOURS.green, font(12, "bold"));
 
@@ -452,7 +452,54 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
   ctx.rotate(-Math.PI / 2);
   ctx.fillText(lengthText, -lengthW / 2, 0);
   ctx.restore();
+}
 
+/** Draws the bed the model ran on, on a surface the caller has sized and cleared. */
+export function drawBedSchematic(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  bed: BedInput,
+  lang: string,
+): void {
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
+  ctx.setLineDash([]);
+  // The notes are worded from a first plan; the band they need then sets the final scale.
+  const notes = bedNotes(planPicture(W, H, bed, lang, 0));
+  ctx.font = font(NOTE_FONT_PX, "italic");
+  const lines = notes.flatMap((n) =>
+    wrapNote(n.text, W - 2 * SIDE_ELEV_X, (s) => ctx.measureText(s).width).map((t) => ({
+      text: t,
+      colour: n.colour,
+    })),
+  );
+  const band = lines.length * NOTE_LINE_UNITS;
+  const picture = planPicture(W, H, bed, lang, band);
+  lines.forEach((l, i) => {
+    text(
+      ctx,
+      l.text,
+      SIDE_ELEV_X,
+      NOTE_FIRST_BASELINE_UNITS + i * NOTE_LINE_UNITS,
+      l.colour,
+      font(NOTE_FONT_PX, "italic"),
+    );
+  });
+  drawSideElevation(ctx, picture);
+  drawTopView(ctx, picture);
+}
+
+/** The notes of the drawing: the mattress over the rail, the beam behind it, the deck and the supports. */
+function bedNotes(p: BedPicture): { text: string; colour: string }[] {
+  const { layout, stack } = p;
+  const n = p.supportCount;
+  const protrusion = roundHalfUp(stack.protrusionAboveRailMm);
+  const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const mattressNote = p.en
+    ? `mattress protrusion ≈ ${protrusion} mm (max ${max} mm)`
+    : `вылет матраса ≈ ${protrusion} мм (макс ${max} мм)`;
+  const beamNote = p.en ? "- - - center beam (behind the rail)" : "- - - центр. балка (за царгой)";
   const deckNote = !p.isSlats
     ? p.en
       ? "solid LDSP base"
@@ -465,29 +512,28 @@ function drawTopView(ctx: CanvasRenderingContext2D, W: number, p: BedPicture): v
   const supportsNote = p.en
     ? `${n} center longitudinal support${n > 1 ? "s" : ""}`
     : `${n} центр. продольн. опор(ы)`;
-  const noteFont = font(10, "italic");
-  // Right of the view, but pulled left (over the view if need be) so that it ends inside the surface.
-  const note = (s: string, y: number) => {
-    ctx.font = noteFont;
-    const x = Math.min(W - ctx.measureText(s).width - 4, topX + topPxW + 6);
-    text(ctx, s, x, y, COLOURS.green, noteFont);
-  };
-  note(deckNote, topY + 12);
-  note(supportsNote, topY + 26);
+  return [
+    { text: mattressNote, colour: COLOURS.note },
+    { text: beamNote, colour: COLOURS.beamNote },
+    { text: deckNote, colour: COLOURS.green },
+    { text: supportsNote, colour: COLOURS.green },
+  ];
 }
 
-/** Draws the bed the model ran on, on a surface the caller has sized and cleared. */
-export function drawBedSchematic(
-  ctx: CanvasRenderingContext2D,
-  W: number,
-  H: number,
-  bed: BedInput,
-  lang: string,
-): void {
-  const picture = planPicture(W, H, bed, lang);
-  ctx.textAlign = "left";
-  ctx.textBaseline = "alphabetic";
-  ctx.setLineDash([]);
-  drawSideElevation(ctx, picture);
-  drawTopView(ctx, W, picture);
+/** A note broken at its " · " marks into lines no wider than the room, where it is too long for one. */
+export function wrapNote(note: string, room: number, width: (s: string) => number): string[] {
+  const parts = note.split(NOTE_SEPARATOR);
+  const lines: string[] = [];
+  let current = "";
+  for (const part of parts) {
+    const joined = current === "" ? part : current + NOTE_SEPARATOR + part;
+    if (current !== "" && width(joined) > room) {
+      lines.push(current);
+      current = part;
+    } else {
+      current = joined;
+    }
+  }
+  if (current !== "") lines.push(current);
+  return lines;
 }

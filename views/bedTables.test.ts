@@ -15,7 +15,7 @@ const RESULT: BedResult = {
       l: 1632,
       w: 900,
       t: 16,
-      mat: "Chipboard (MFC) 16mm",
+      mat: "Chipboard (MFC) 16 mm",
       role: "bedHeadboard",
       unit: "bed",
     }),
@@ -25,7 +25,7 @@ const RESULT: BedResult = {
       l: 1592.5,
       w: 400,
       t: 16,
-      mat: "MDF 16mm",
+      mat: "MDF 16 mm",
       role: "bedStrip",
       unit: "bed",
     }),
@@ -73,11 +73,14 @@ beforeEach(() => {
 });
 
 describe("renderBedResults", () => {
-  it("fills the parts table with dimensions always in mm", () => {
-    renderBedResults(document, RESULT, "ru");
+  it.each([
+    ["en", "mm"],
+    ["ru", "мм"],
+  ] as const)("fills the parts table with dimensions in the unit of %s", (lang, unit) => {
+    renderBedResults(document, RESULT, lang);
     expect(cells("upperPartsTableBody")).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16mm"],
-      ["Deck strip (transverse LDSP)", "1592.5 × 400 × 16 mm", "4", "MDF 16mm"],
+      ["Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
+      ["Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
     ]);
     expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
   });

@@ -2,14 +2,13 @@
 // lower one, and no closets specification tables.
 import { getBedUILabel } from "../model/bed/bedLabels";
 import type { BedResult } from "../model/bed/bedRecords";
+import { unitFor } from "../model/numberText";
 import type { Lang } from "../model/textKeys";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber } from "./format";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";
 
-/** Bed parts are measured in "mm" in both languages. */
-export const BED_DIMENSION_UNIT = "mm";
 /** Stands in the cells a bed line has nothing for. */
 const NO_VALUE = "—";
 
@@ -36,9 +35,9 @@ function retitleDetailsHeader(doc: Document, lang: Lang): void {
   });
 }
 
-function partRows(result: BedResult): RowSpec[] {
+function partRows(result: BedResult, lang: Lang): RowSpec[] {
   return result.parts.map((p) => ({
-    cells: [p.name, formatDimensions(p.l, p.w, p.t, BED_DIMENSION_UNIT), formatNumber(p.qty), p.mat],
+    cells: [p.name, formatDimensions(p.l, p.w, p.t, unitFor(lang)), formatNumber(p.qty), p.mat],
   }));
 }
 
@@ -65,7 +64,7 @@ export function renderBedResults(doc: Document, result: BedResult, lang: Lang): 
   }
   retitleDetailsHeader(doc, lang);
 
-  replaceBody(doc, "upperPartsTableBody", partRows(result));
+  replaceBody(doc, "upperPartsTableBody", partRows(result, lang));
   replaceBody(doc, "lowerPartsTableBody", detailRows(result));
   replaceBody(doc, "hardwareTableBody", []);
   replaceBody(doc, "weightTableBody", []);

@@ -66,10 +66,10 @@ function summaryRows(input: BoardsViewInput): RowSpec[] {
   });
 }
 
-function bandRows(plan: BoardsPlan): RowSpec[] {
+function bandRows(plan: BoardsPlan, lang: Lang): RowSpec[] {
   return bandMetres(plan).map(({ band, metres }) => ({
     cells: [
-      `${band.code} (${formatNumber(band.thickness)} × ${formatNumber(band.width)} mm)`,
+      `${band.code} (${formatNumber(band.thickness)} × ${formatNumber(band.width)} ${unitFor(lang)})`,
       decimals(metres, 2),
     ],
   }));
@@ -210,7 +210,7 @@ export function renderBoards(container: HTMLElement, input: BoardsViewInput): vo
         "boards-table",
       ),
     );
-    const bands = bandRows(plan);
+    const bands = bandRows(plan, lang);
     if (bands.length > 0) parts.push(table(doc, [T.col_band, T.col_metres], bands, "bands-table"));
     plan.groups.forEach((group, i) => {
       parts.push(groupDetails(doc, group, results[i], input));

@@ -23,34 +23,36 @@ const part = (name: string, qty: number, l: number, w: number, mat: string, role
   makePart({ name, qty, l, w, t: 16, mat, role, unit });
 
 const parts = [
-  part("Side Panel (Closet)", 2, 400, 350, "Chipboard (MFC)", "side", "upper"),
-  part("Left Facade (Closet)", 1, 397, 396, "MDF/MFC", "leaf", "upper"),
+  part("Side Panel (Upper Closet)", 2, 400, 350, "Chipboard (MFC)", "side", "upper"),
+  part("Door (Upper Closet) (left door)", 1, 397, 396, "MDF/MFC", "leaf", "upper"),
   part("Left Side Panel (Lower Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
-  part("Drawer Facade (Lower Closet)", 1, 795.4, 396, "MDF/MFC", "drawerFront", "lower"),
+  part("Drawer Front (Lower Closet)", 1, 396, 795.4, "MDF/MFC", "drawerFront", "lower"),
 ];
 
 describe("renderTables", () => {
   it("files parts under the upper closet by their closet, in list order", () => {
     renderTables(parts, [], { upperEnabled: true, lowerEnabled: true }, "en");
     expect(cells("upperPartsTableBody")).toEqual([
-      ["Side Panel (Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
-      ["Left Facade (Closet)", "397 × 396 × 16 mm", "1", "MDF/MFC"],
+      ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
+      ["Door (Upper Closet) (left door)", "397 × 396 × 16 mm", "1", "MDF/MFC"],
     ]);
     expect(cells("lowerPartsTableBody")).toEqual([
       ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Drawer Facade (Lower Closet)", "795.4 × 396 × 16 mm", "1", "MDF/MFC"],
+      ["Drawer Front (Lower Closet)", "795.4 × 396 × 16 mm", "1", "MDF/MFC"],
     ]);
-    expect(document.querySelector("#upperPartsTableBody td strong")?.textContent).toBe("Side Panel (Closet)");
+    expect(document.querySelector("#upperPartsTableBody td strong")?.textContent).toBe(
+      "Side Panel (Upper Closet)",
+    );
   });
 
   it("files a part by its closet whatever its name says, in either language", () => {
     const misleading = [
       part("Полка (Нижний шкаф)", 1, 768, 346, "Chipboard (MFC)", "shelf", "upper"),
-      part("Side Panel (Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
+      part("Side Panel (Upper Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
     ];
     renderTables(misleading, [], { upperEnabled: true, lowerEnabled: true }, "ru");
     expect(cells("upperPartsTableBody").map((row) => row[0])).toEqual(["Полка (Нижний шкаф)"]);
-    expect(cells("lowerPartsTableBody").map((row) => row[0])).toEqual(["Side Panel (Closet)"]);
+    expect(cells("lowerPartsTableBody").map((row) => row[0])).toEqual(["Side Panel (Upper Closet)"]);
   });
 
   it("writes the Russian unit", () => {
@@ -88,7 +90,7 @@ describe("renderTables", () => {
       parts,
       [
         {
-          name: "Runner Set (L=450mm) — GTV AxisPro",
+          name: "Runner Set (L=450 mm) — GTV AxisPro",
           qty: 2,
           sku: "PB-AXISPRO-KPL450A",
           note: "Gap: 37 mm per side",
@@ -114,7 +116,7 @@ describe("renderTables", () => {
       "en",
     );
     expect(cells("hardwareTableBody")).toEqual([
-      ["Runner Set (L=450mm) — GTV AxisPro", "", "", "PB-AXISPRO-KPL450A", "2"],
+      ["Runner Set (L=450 mm) — GTV AxisPro", "", "", "PB-AXISPRO-KPL450A", "2"],
       ["Hinge", "HAFELE / HAFELE M540", "Overlay", "311.05.000", "3"],
       ["Hinge", "GTV / GTV SilentoPro", "Inset", "ZM-HCSL07-3D", "0"],
     ]);
@@ -142,10 +144,10 @@ describe("renderWeightSummary", () => {
       en,
     );
     expect(cells("weightTableBody")).toEqual([
-      ["Vanity carcass", "1.23 kg"],
-      ["Upper cabinet carcass", "2.35 kg"],
-      ["Lower cabinet facades", "0.00 kg"],
-      ["Upper facade (flip-up)", "0.00 kg"],
+      ["Lower closet carcass", "1.23 kg"],
+      ["Upper closet carcass", "2.35 kg"],
+      ["Lower closet fronts", "0.00 kg"],
+      ["Upper closet door", "0.00 kg"],
       ["TOTAL", "3.58 kg"],
     ]);
     expect(document.querySelector("#weightTableBody tr:last-child")?.className).toBe("weight-total");

@@ -1,3 +1,4 @@
+import { shownSizes } from "../model/closets/facades";
 import type { Texts } from "../model/textKeys";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
 import { setHidden } from "./formAccess";
@@ -8,12 +9,8 @@ import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 
 /** The cell texts of a part row: name, dimensions, quantity, material. The report shows the same texts. */
 export function partCells(part: PartRow, unit: string): [string, string, string, string] {
-  return [
-    part.name ?? "",
-    formatDimensions(part.l, part.w, part.t, unit),
-    formatNumber(part.qty),
-    part.mat ?? "",
-  ];
+  const [a, b] = shownSizes(part);
+  return [part.name ?? "", formatDimensions(a, b, part.t, unit), formatNumber(part.qty), part.mat ?? ""];
 }
 
 function partRow(part: PartRow, unit: string): RowSpec {
@@ -37,7 +34,14 @@ function hardwareRow(line: HardwareRow): RowSpec {
   const inactive = line.active === false;
   const [name, brandModel, type, article, qty] = hardwareCells(line);
   return {
-    cells: [{ text: name, bold: true }, brandModel, type, { text: article, mono: true }, qty],
+    cells: [
+      { text: name, bold: true },
+      { text: brandModel, name: true },
+      // A gas lift's type is its maker's model name.
+      { text: type, name: line.entry !== undefined && line.entry.model === type },
+      { text: article, mono: true, name: true },
+      qty,
+    ],
     className: inactive ? "hw-inactive" : "hw-active",
     inactive,
   };

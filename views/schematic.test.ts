@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { DoorPlanner } from "../model/types";
+import { boxOf, type DrawnText, fontPxOf, type Line, labelCollisions, rectLines } from "./labelBoxes.testkit";
 import {
   closetsSchematicLayout,
   drawClosetsSchematic,
   drawSchematic,
+  leafRects,
   prepareSchematicSurface,
 } from "./schematic";
 import type { SchematicArgs } from "./schematicRecords";
@@ -486,15 +488,15 @@ describe("closets schematic: the default set", () => {
     near(caption.x, 400 - ("↑ Parallel lift".length * CHAR_WIDTH) / 2, "caption x");
     near(caption.y, 38.09, "caption baseline");
     expect(caption.pen).toMatchObject({
-      fillStyle: "rgba(26, 107, 47, 0.85)",
+      fillStyle: "#1a6b2f",
       font: '11px "Segoe UI", Arial',
     });
 
     const notes: [string, number, string, string][] = [
-      ["800×500 mm", V_Y + V_H / 2 + 4, "#888", '11px "Segoe UI", Arial'],
-      ["D: 450 mm", V_Y + V_H / 2 + 18, "#aaa", '10px "Segoe UI", Arial'],
-      ["800×400 mm", W_Y + W_H / 2 + 4, "#888", '11px "Segoe UI", Arial'],
-      ["D: 350 mm", W_Y + W_H / 2 + 18, "#aaa", '10px "Segoe UI", Arial'],
+      ["800×500 mm", V_Y + V_H / 2 + 4, "#595959", '11px "Segoe UI", Arial'],
+      ["D: 450 mm", V_Y + V_H / 2 + 18, "#666", '11px "Segoe UI", Arial'],
+      ["800×400 mm", W_Y + W_H / 2 + 4, "#595959", '11px "Segoe UI", Arial'],
+      ["D: 350 mm", W_Y + W_H / 2 + 18, "#666", '11px "Segoe UI", Arial'],
     ];
     for (const [text, y, colour, font] of notes) {
       const t = textOf(rec, text);
@@ -538,13 +540,13 @@ describe("closets schematic: the default set", () => {
     near(lower.origin[1], (V_Y + 480) / 2 + 20, "lower label start");
     near(lower.direction[0], 0, "runs vertically");
     near(lower.direction[1], -1, "runs upwards");
-    expect(lower.pen).toMatchObject({ fillStyle: "#777", font: "11px Arial" });
+    expect(lower.pen).toMatchObject({ fillStyle: "#595959", font: "11px Arial" });
 
     const upper = textOf(rec, "400 mm");
     near(upper.origin[0], W_X - 30, "upper label line");
     near(upper.origin[1], W_Y + W_H / 2 + 20, "upper label start");
     near(upper.direction[1], -1, "runs upwards");
-    expect(upper.pen).toMatchObject({ fillStyle: "#777", font: "11px Arial" });
+    expect(upper.pen).toMatchObject({ fillStyle: "#595959", font: "11px Arial" });
     // The letters stand left of the line: the text's "up" points towards smaller x.
     const m = upper.pen.transform;
     expect(apply(m, 0, -10)[0]).toBeLessThan(apply(m, 0, 0)[0]);
@@ -874,7 +876,7 @@ describe("closets schematic: sizes and languages", () => {
     ["ru", "мм", "↑ Паралл. подъём"],
     ["en", "mm", "↑ Parallel lift"],
     ["de", "мм", "↑ Паралл. подъём"],
-  ])("in %s every mark but the door label uses %s", (lang, unit, caption) => {
+  ])("in %s every mark, the door label too, uses %s", (lang, unit, caption) => {
     const rec = draw({ lang });
     const all = texts(rec).map((t) => t.text);
     expect(all).toEqual(
@@ -886,7 +888,7 @@ describe("closets schematic: sizes and languages", () => {
         `800×400 ${unit}`,
         `D: 450 ${unit}`,
         `D: 350 ${unit}`,
-        "796×396 mm",
+        `796×396 ${unit}`,
         caption,
       ]),
     );
@@ -964,7 +966,7 @@ describe("drawSchematic", () => {
   });
 
   it.each([
-    ["a pane 700 wide", 700, 0, 800],
+    ["a pane 700 wide", 700, 0, 676],
     ["a hidden pane, using the canvas's displayed width", 0, 900, 876],
     ["a page without the pane", null, 1000, 976],
     ["a hidden pane and a hidden canvas", 0, 0, 800],
@@ -975,11 +977,11 @@ describe("drawSchematic", () => {
   });
 
   it("keeps the drawing in surface units on a double-density screen", () => {
-    const s = standIn(700, 0, 2);
+    const s = standIn(824, 0, 2);
     drawSchematic(s.canvas, ARGS, SEL);
     expect([s.canvas.width, s.canvas.height]).toEqual([1600, 1000]);
     expect(s.canvas.style.width).toBe("800px");
-    // The proportions follow the surface, so a pane narrower than 800 shows all of it scaled down.
+    // The proportions follow the surface, so a pane narrower than the narrowest surface shows it scaled down.
     expect(s.canvas.style.height).toBe("auto");
     expect(s.canvas.style.aspectRatio).toBe("800 / 500");
     const lowerBox = rects(s.ctx, "fillRect", "#f5f5f5")[0];
@@ -988,7 +990,7 @@ describe("drawSchematic", () => {
   });
 
   it("clears the whole backing store from a reset pen before drawing", () => {
-    const s = standIn(700, 0, 2);
+    const s = standIn(824, 0, 2);
     // Leftovers of an earlier drawing that must not reach the next one.
     s.ctx.save();
     s.ctx.translate(50, 50);
@@ -1034,5 +1036,146 @@ describe("drawSchematic", () => {
     const s = standIn(700, 0, 1);
     drawSchematic(s.canvas, ARGS, SEL);
     expect(rects(s.ctx, "fillRect", "#f5f5f5")).toHaveLength(2);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------
+// Labels: none crosses a line or another label, and none is smaller than 11 px.
+
+function drawnTexts(rec: RecordingContext): DrawnText[] {
+  return texts(rec).map((t) => {
+    const m = t.pen.transform;
+    const scale = Math.hypot(m[0], m[1]);
+    return {
+      text: t.text,
+      origin: t.origin,
+      direction: [m[0] / scale, m[1] / scale] as Point,
+      width: t.text.length * CHAR_WIDTH * scale,
+      fontPx: fontPxOf(t.pen.font) * scale,
+    };
+  });
+}
+
+function drawnLines(rec: RecordingContext): Line[] {
+  const lines: Line[] = [];
+  rec.calls.forEach((c, index) => {
+    const m = c.pen.transform;
+    if (c.op === "stroke" && c.path) {
+      for (const sub of c.path) {
+        for (let i = 1; i < sub.length; i++) {
+          const a = sub[i - 1]!;
+          const b = sub[i]!;
+          lines.push({
+            from: apply(m, a[0], a[1]),
+            to: apply(m, b[0], b[1]),
+            what: `line ${index} (${c.pen.strokeStyle})`,
+          });
+        }
+      }
+    }
+    if (c.op === "strokeRect") {
+      const [x, y, w, h] = c.args as [number, number, number, number];
+      lines.push(...rectLines(x, y, w, h, `rect ${index} (${c.pen.strokeStyle})`));
+    }
+  });
+  return lines;
+}
+
+const LABEL_CASES: readonly (readonly [
+  string,
+  Partial<SchematicArgs>,
+  Partial<SchematicSelections>,
+  number,
+])[] = [
+  ["the default set", {}, {}, 800],
+  ["the default set in Russian", { lang: "ru" }, {}, 800],
+  [
+    "the upper closet on hinges, the lower one split",
+    {},
+    { upperHardwareMode: "hinge", lowerHingePosition: "both", lowerSplitFacade: true },
+    800,
+  ],
+  [
+    "lower drawers and shelves",
+    {},
+    {
+      lowerHardwareMode: "drawer",
+      lowerDrawerCount: 4,
+      upperShelvesH: 2,
+      upperShelvesV: 1,
+      vanityShelvesH: 2,
+      vanityShelvesV: 2,
+    },
+    800,
+  ],
+  [
+    "a tall narrow set on a phone's pane",
+    { w1: 600, h1: 2000, w2: 600, h2: 900, upFW: 596, upFH: 896 },
+    {},
+    342,
+  ],
+  [
+    "a wide low set on a wide pane",
+    { w1: 3000, h1: 400, w2: 3000, h2: 300, upFW: 2996, upFH: 296 },
+    {},
+    1400,
+  ],
+];
+
+describe("closets schematic: labels", () => {
+  it.each(LABEL_CASES)("%s: no label crosses a line or another label", (_n, args, sel, W) => {
+    const rec = draw(args, sel, W);
+    expect(labelCollisions(drawnTexts(rec), drawnLines(rec))).toEqual([]);
+  });
+
+  it.each(LABEL_CASES)("%s: every label stays on the surface", (_n, args, sel, W) => {
+    const outside = drawnTexts(draw(args, sel, W))
+      .map((t) => ({ t, b: boxOf(t) }))
+      .filter(({ b }) => b.x0 < 0 || b.y0 < 0 || b.x1 > W || b.y1 > 500);
+    expect(outside.map(({ t }) => t.text)).toEqual([]);
+  });
+
+  it.each(LABEL_CASES)("%s: every label is at least 11 px", (_n, args, sel, W) => {
+    const small = drawnTexts(draw(args, sel, W)).filter((t) => !(t.fontPx >= 11));
+    expect(small.map((t) => `${t.text} at ${t.fontPx}px`)).toEqual([]);
+  });
+});
+
+describe("closets schematic: split doors", () => {
+  it("splits an 800 wide front into leaves of 397 and 396 with the light between them", () => {
+    const box = { x: 0, y: 0, w: 800, h: 400 };
+    const [left, right] = leafRects(box, 800, [397, 396], 1);
+    // 7 mm left over: 2 1/3 at each outer edge and 2 1/3 (at least 3 units) between.
+    near(left?.x, 7 / 3, "left edge");
+    near(left?.w, ((800 - 14 / 3 - 3) * 397) / 793, "left width");
+    near((right?.x ?? 0) - ((left?.x ?? 0) + (left?.w ?? 0)), 3, "gap");
+    near((right?.x ?? 0) + (right?.w ?? 0), 800 - 7 / 3, "right edge");
+  });
+
+  it.each([
+    [
+      "the lower closet",
+      { leaves: { lower: [397, 396] as const } },
+      { lowerHardwareMode: "hinge", lowerSplitFacade: true },
+    ],
+    [
+      "the upper closet on hinges",
+      { leaves: { upper: [397, 396] as const } },
+      { upperHardwareMode: "hinge" },
+    ],
+  ])("draws %s's split door as two outlined leaves", (_n, args, sel) => {
+    const doorRects = (rec: RecordingContext) =>
+      rects(rec, "strokeRect", "#555").filter((r) => r.pen.lineWidth === 1.8);
+    const whole = doorRects(draw({}, sel));
+    const leaves = doorRects(draw(args, sel)).slice(whole.length);
+    expect(leaves).toHaveLength(2);
+    expect(leaves[1]!.x - (leaves[0]!.x + leaves[0]!.w)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("draws no leaves for a door on gas lifts", () => {
+    const doorRects = (rec: RecordingContext) =>
+      rects(rec, "strokeRect", "#555").filter((r) => r.pen.lineWidth === 1.8);
+    const sel = { upperHardwareMode: "gas" };
+    expect(doorRects(draw({ leaves: { upper: [397, 396] } }, sel))).toEqual(doorRects(draw({}, sel)));
   });
 });

@@ -16,6 +16,7 @@ import {
 // the drawing works only from its arguments and keeps nothing between calls.
 
 const RESULT_PANE_ID = "document-preview";
+const SURFACE_WRAP_CLASS = "schematic-wrap";
 
 // Layout, in model millimetres and surface units.
 const WALL_GAP_MM = 400;
@@ -24,6 +25,10 @@ const WIDTH_RESERVE_MM = 200;
 const VERTICAL_MARGIN_UNITS = 50;
 const HORIZONTAL_MARGIN_UNITS = 80;
 const FLOOR_INSET_UNITS = 20;
+/** The height arrow and its turned label stand up to 42 units left of a closet. */
+const LEFT_LABEL_ROOM_UNITS = 46;
+/** The size notes and the door's size start 8 to 14 units right of the closets and run about 75. */
+const RIGHT_LABEL_ROOM_UNITS = 96;
 
 // Pens.
 const OUTLINE_COLOR = "#333";
@@ -55,6 +60,7 @@ const LIFT_ARROW_WIDTH = 2;
 const LIFT_ARROW_POSITIONS = [0.3, 0.7];
 const LIFT_ARROW_HEAD_HALF_WIDTH_UNITS = 5;
 const LIFT_ARROW_TIP_ABOVE_DOOR_UNITS = 8;
+const LIFT_ARROW_LABEL_CLEARANCE_UNITS = 8;
 const SHELF_COLOR = "#1a6b2f";
 const SHELF_WIDTH = 1.5;
 const SHELF_DASH = [3, 3];
@@ -71,18 +77,17 @@ const WIDTH_LABEL_FONT = `bold 13px ${FONT_FAMILY}`;
 const HEIGHT_LABEL_FONT = "11px Arial";
 const VERTICAL_LABEL_DROP_UNITS = 20;
 const SIZE_NOTE_FONT = `11px ${FONT_FAMILY}`;
-const DEPTH_NOTE_FONT = `10px ${FONT_FAMILY}`;
+const DEPTH_NOTE_FONT = `11px ${FONT_FAMILY}`;
 const LABEL_COLOR = "#555";
-const CAPTION_COLOR = "rgba(26, 107, 47, 0.85)";
+const CAPTION_COLOR = "#1a6b2f";
 const LOWER_ARROW_HEAD_COLOR = "#555";
 const UPPER_ARROW_HEAD_COLOR = "#777";
-const HEIGHT_LABEL_COLOR = "#777";
-const SIZE_NOTE_COLOR = "#888";
-const DEPTH_NOTE_COLOR = "#aaa";
+// Every text colour reads at least 4.5 : 1 on the white surface (WCAG AA for small text).
+const HEIGHT_LABEL_COLOR = "#595959";
+const SIZE_NOTE_COLOR = "#595959";
+const DEPTH_NOTE_COLOR = "#666";
 const CAPTION_EN = "↑ Parallel lift";
 const CAPTION_RU = "↑ Паралл. подъём";
-/** The door label is read in the workshop as a cutting size, so it keeps "mm" in every language. */
-const DOOR_LABEL_UNIT = "mm";
 
 /** Layout quantities in surface units (and the two door sizes in mm). */
 export interface ClosetsSchematicLayout {
@@ -122,9 +127,22 @@ export function closetsSchematicLayout(W: number, H: number, args: SchematicArgs
   // The lifted door's height is reserved even when the door is not drawn, so the picture does not jump.
   const totalH = doorProjectionH + args.h2 + WALL_GAP_MM + args.h1 + ctMm + HEIGHT_RESERVE_MM;
   const ctOuterW = args.w1 + 2 * args.ctSideOverhang;
-  const totalW = Math.max(ctOuterW, args.w2, doorProjectionW) + WIDTH_RESERVE_MM;
-  const scale = Math.min((H - VERTICAL_MARGIN_UNITS) / totalH, (W - HORIZONTAL_MARGIN_UNITS) / totalW);
-  const centerX = W / 2;
+  const widestMm = Math.max(ctOuterW, args.w2, doorProjectionW);
+  const totalW = widestMm + WIDTH_RESERVE_MM;
+  // Besides the margins, the height marks need room on the left and the size notes on the right, in
+  // surface units whatever the scale, so that on a narrow pane no label runs off the surface.
+  const labelRoomW = W - LEFT_LABEL_ROOM_UNITS - RIGHT_LABEL_ROOM_UNITS;
+  const scale = Math.max(
+    0,
+    Math.min(
+      (H - VERTICAL_MARGIN_UNITS) / totalH,
+      (W - HORIZONTAL_MARGIN_UNITS) / totalW,
+      widestMm > 0 ? labelRoomW / widestMm : Number.POSITIVE_INFINITY,
+    ),
+  );
+  // Centred, unless the notes on the right would not fit: then as far left as the height marks allow.
+  const half = (widestMm * scale) / 2;
+  const centerX = Math.max(LEFT_LABEL_ROOM_UNITS + half, Math.min(W / 2, W - RIGHT_LABEL_ROOM_UNITS - half));
   const startY = H - FLOOR_INSET_UNITS;
 
   const vW = args.w1 * scale;
@@ -217,6 +235,43 @@ function drawMiddleLine(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout
   line(ctx, L.vX + 1, y, L.vX + L.vW - 1, y);
   ctx.setLineDash(SOLID);
   ctx.strokeStyle = OUTLINE_COLOR;
+}
+
+// Two leaves keep at least this much light between them, so they read as two doors at any scale.
+const LEAF_GAP_MIN_UNITS = 3;
+
+/**
+ * A split door: two leaves across the closet's front, the room the leaves leave over shared between the
+ * two outer edges and the gap between them.
+ */
+export function leafRects(
+  box: Rect,
+  closetWmm: number,
+  leaves: readonly [number, number],
+  scale: number,
+): Rect[] {
+  const [leftMm, rightMm] = leaves;
+  const slackMm = Math.max(0, closetWmm - leftMm - rightMm);
+  const outer = (slackMm / 3) * scale;
+  const gap = Math.max(LEAF_GAP_MIN_UNITS, (slackMm / 3) * scale);
+  const room = Math.max(0, box.w - 2 * outer - gap);
+  const leftW = leftMm + rightMm > 0 ? (room * leftMm) / (leftMm + rightMm) : room / 2;
+  const y = box.y + outer;
+  const h = Math.max(0, box.h - 2 * outer);
+  return [
+    { x: box.x + outer, y, w: leftW, h },
+    { x: box.x + outer + leftW + gap, y, w: room - leftW, h },
+  ];
+}
+
+function drawLeaves(ctx: CanvasRenderingContext2D, leaves: readonly Rect[]): void {
+  ctx.strokeStyle = DOOR_OUTLINE_COLOR;
+  ctx.lineWidth = DOOR_OUTLINE_WIDTH;
+  ctx.fillStyle = OVERLAY_DOOR_FILL;
+  for (const leaf of leaves) {
+    ctx.fillRect(leaf.x, leaf.y, leaf.w, leaf.h);
+    ctx.strokeRect(leaf.x, leaf.y, leaf.w, leaf.h);
+  }
 }
 
 function drawClosedDoor(
@@ -313,7 +368,20 @@ function sidesOf(position: string): { left: boolean; right: boolean } {
   };
 }
 
-function drawLiftedDoor(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout): void {
+/**
+ * The lift arrows' places: at 30 % and 70 % of the door, but never through the upper width label, which
+ * sits between them just above the closet.
+ */
+function liftArrowXs(L: ClosetsSchematicLayout, labelWidth: number): number[] {
+  const centre = L.fdX + L.fdW / 2;
+  const spread = Math.max(
+    (LIFT_ARROW_POSITIONS[1]! - 0.5) * L.fdW,
+    labelWidth / 2 + LIFT_ARROW_LABEL_CLEARANCE_UNITS,
+  );
+  return [centre - spread, centre + spread];
+}
+
+function drawLiftedDoor(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout, args: SchematicArgs): void {
   ctx.save();
   ctx.fillStyle = LIFTED_DOOR_FILL;
   ctx.fillRect(L.fdX, L.fdY, L.fdW, L.fdH);
@@ -332,8 +400,9 @@ function drawLiftedDoor(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout
   ctx.lineWidth = LIFT_ARROW_WIDTH;
   ctx.strokeStyle = LIFT_ARROW_COLOR;
   ctx.fillStyle = LIFT_ARROW_COLOR;
-  for (const share of LIFT_ARROW_POSITIONS) {
-    const x = L.fdX + share * L.fdW;
+  ctx.font = WIDTH_LABEL_FONT;
+  const labelWidth = ctx.measureText(upperWidthLabel(args)).width;
+  for (const x of liftArrowXs(L, labelWidth)) {
     line(ctx, x, L.wY - 4, x, L.fdY + 2);
     ctx.beginPath();
     ctx.moveTo(x, L.fdY - LIFT_ARROW_TIP_ABOVE_DOOR_UNITS);
@@ -348,7 +417,7 @@ function drawLiftedDoor(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout
 function drawDoorLabels(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout, lang: string): void {
   ctx.fillStyle = LABEL_COLOR;
   ctx.font = DOOR_LABEL_FONT;
-  const size = `${formatNumber(L.doorProjectionW)}×${formatNumber(L.doorProjectionH)} ${DOOR_LABEL_UNIT}`;
+  const size = `${formatNumber(L.doorProjectionW)}×${formatNumber(L.doorProjectionH)} ${unitFor(lang)}`;
   ctx.fillText(size, L.fdX + L.fdW + 8, L.fdY + L.fdH / 2 + 4);
 
   ctx.fillStyle = CAPTION_COLOR;
@@ -372,7 +441,11 @@ function drawWidthLabels(
   ctx.fillStyle = LABEL_COLOR;
   ctx.font = WIDTH_LABEL_FONT;
   if (shown.lower) centredText(ctx, `${formatNumber(args.w1)} ${unit}`, L.vX + L.vW / 2, L.startY + 16);
-  if (shown.upper) centredText(ctx, `${formatNumber(args.w2)} ${unit}`, L.wX + L.wW / 2, L.wY - 6);
+  if (shown.upper) centredText(ctx, upperWidthLabel(args), L.wX + L.wW / 2, L.wY - 6);
+}
+
+function upperWidthLabel(args: SchematicArgs): string {
+  return `${formatNumber(args.w2)} ${unitFor(args.lang)}`;
 }
 
 /** Where the shelves of a box run between its dividers, as [from, to] spans across it. */
@@ -575,6 +648,12 @@ export function drawClosetsSchematic(
     box(ctx, upperBox, CARCASS_FILL);
     if (args.doorPlanner) drawClosedDoor(ctx, L, args, args.doorPlanner);
   }
+  if (shown.upper && args.leaves?.upper && !upperGas) {
+    drawLeaves(ctx, leafRects(upperBox, args.w2, args.leaves.upper, L.scale));
+  }
+  if (shown.lower && args.leaves?.lower && sel.lowerHardwareMode === "hinge") {
+    drawLeaves(ctx, leafRects(lowerBox, args.w1, args.leaves.lower, L.scale));
+  }
 
   if (shown.upper && sel.upperHardwareMode === "hinge") {
     drawHingeDots(
@@ -614,7 +693,7 @@ export function drawClosetsSchematic(
   }
 
   if (shown.upper && upperGas) {
-    drawLiftedDoor(ctx, L);
+    drawLiftedDoor(ctx, L, args);
     drawDoorLabels(ctx, L, args.lang);
   }
   drawWidthLabels(ctx, L, args, shown);
@@ -650,13 +729,21 @@ export interface SchematicSurface {
 }
 
 /** Sizes the page's canvas to the result pane, resets and clears it; null when it cannot be drawn on. */
-export function prepareSchematicSurface(canvas: HTMLCanvasElement): SchematicSurface | null {
+export function prepareSchematicSurface(
+  canvas: HTMLCanvasElement,
+  heightFor: (widthUnits: number) => number = () => SCHEMATIC_HEIGHT_UNITS,
+): SchematicSurface | null {
   const doc = canvas.ownerDocument;
+  // The canvas's own box is the width to fill, one surface unit a CSS pixel, so nothing is scaled (and
+  // blurred); while it is hidden, the result pane less its padding stands in.
+  const wrap = canvas.parentElement?.classList.contains(SURFACE_WRAP_CLASS) ? canvas.parentElement : null;
+  const wrapWidth = wrap ? observedClientWidth(wrap) : 0;
   const pane = doc.getElementById(RESULT_PANE_ID);
-  const paneWidth = pane ? observedClientWidth(pane) : 0;
+  const paneWidth = wrapWidth > 0 ? wrapWidth : pane ? observedClientWidth(pane) : 0;
+  const margin = wrapWidth > 0 ? 0 : undefined;
   // The surface's own width matters only while the pane reports none (a hidden pane).
-  const W = schematicSurfaceWidth(paneWidth, paneWidth > 0 ? 0 : canvas.clientWidth);
-  const H = SCHEMATIC_HEIGHT_UNITS;
+  const W = schematicSurfaceWidth(paneWidth, paneWidth > 0 ? 0 : canvas.clientWidth, margin);
+  const H = heightFor(W);
   const ratio = schematicPixelRatio(doc.defaultView?.devicePixelRatio);
   const backing = schematicBackingSize({ width: W, height: H }, ratio);
 

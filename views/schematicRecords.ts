@@ -17,4 +17,9 @@ export interface SchematicArgs {
   readonly carcassT: number;
   readonly doorPlanner: DoorPlanner | null;
   readonly lang: string;
+  /** Widths in mm of a split door's two leaves, left then right, per closet; absent when not split. */
+  readonly leaves?: {
+    readonly upper?: readonly [number, number];
+    readonly lower?: readonly [number, number];
+  };
 }

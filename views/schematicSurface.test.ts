@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  bedSurfaceHeight,
   observedClientWidth,
   schematicBackingSize,
   schematicPixelRatio,
@@ -9,8 +10,9 @@ import {
 describe("schematicSurfaceWidth", () => {
   it.each([
     ["a wide pane keeps 24 units of margin", 1200, 0, 1176],
-    ["a pane narrower than the surface gives the narrowest surface", 700, 0, 800],
-    ["a pane just wide enough", 824, 0, 800],
+    ["a pane 700 wide draws 676, not a scaled-down 800", 700, 0, 676],
+    ["a phone's pane (390 less its padding) draws at its own width", 366, 0, 342],
+    ["a pane narrower than the narrowest surface gives the narrowest surface", 200, 0, 280],
     ["a fractional pane width is cut down", 1000.7, 0, 976],
     ["the pane wins over the displayed width", 1200, 640, 1176],
     ["a hidden pane falls back to the displayed width", 0, 900, 876],
@@ -66,5 +68,16 @@ describe("observedClientWidth", () => {
     expect(reads).toBe(1);
     notify([{ target: pane }]);
     expect(observedClientWidth(pane)).toBe(900);
+  });
+});
+
+describe("bedSurfaceHeight", () => {
+  it.each([
+    ["a wide pane keeps 500", 1176, 500],
+    ["625 wide reaches 500", 625, 500],
+    ["a phone's 342 gives 274, raised to 280", 342, 280],
+    ["400 gives 320", 400, 320],
+  ])("%s", (_n, width, height) => {
+    expect(bedSurfaceHeight(width)).toBe(height);
   });
 });

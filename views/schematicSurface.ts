@@ -1,9 +1,26 @@
 // Size of the schematic's surface. The drawing works in surface units (CSS pixels); the backing store
 // holds device pixels so that lines stay crisp on high-density screens.
 
-/** The narrowest surface; a narrower pane shows it scaled down. */
-export const SCHEMATIC_MIN_WIDTH_UNITS = 800;
+/**
+ * The narrowest surface; a narrower pane shows it scaled down. A phone's pane is wider than this, so the
+ * drawing fills it at its own size and its labels keep their size in CSS pixels.
+ */
+export const SCHEMATIC_MIN_WIDTH_UNITS = 280;
+/** The width drawn while neither the pane nor the surface has a size yet (hidden). */
+export const SCHEMATIC_FALLBACK_WIDTH_UNITS = 800;
 export const SCHEMATIC_HEIGHT_UNITS = 500;
+/** The bed's two views lie side by side: on a narrow pane its surface is lower, so that they fill it. */
+export const BED_SURFACE_HEIGHT_SHARE = 0.8;
+export const BED_SURFACE_MIN_HEIGHT_UNITS = 280;
+
+/** The bed surface's height for a width: 500, or less on a narrow pane. */
+export function bedSurfaceHeight(widthUnits: number): number {
+  return Math.min(
+    SCHEMATIC_HEIGHT_UNITS,
+    Math.max(BED_SURFACE_MIN_HEIGHT_UNITS, Math.round(widthUnits * BED_SURFACE_HEIGHT_SHARE)),
+  );
+}
+
 /** Room the result pane keeps beside the surface (its padding). */
 export const SCHEMATIC_PANE_MARGIN_UNITS = 24;
 
@@ -20,9 +37,14 @@ function positive(value: number): number {
  * Target width from the result pane's client width; a hidden pane reports 0, and then the surface's own
  * displayed width stands in, else the narrowest surface.
  */
-export function schematicSurfaceWidth(paneWidth: number, displayedWidth: number): number {
-  const p = positive(paneWidth) || positive(displayedWidth) || SCHEMATIC_MIN_WIDTH_UNITS;
-  return Math.max(SCHEMATIC_MIN_WIDTH_UNITS, Math.floor(p - SCHEMATIC_PANE_MARGIN_UNITS));
+export function schematicSurfaceWidth(
+  paneWidth: number,
+  displayedWidth: number,
+  marginUnits: number = SCHEMATIC_PANE_MARGIN_UNITS,
+): number {
+  const p = positive(paneWidth) || positive(displayedWidth);
+  if (p === 0) return SCHEMATIC_FALLBACK_WIDTH_UNITS;
+  return Math.max(SCHEMATIC_MIN_WIDTH_UNITS, Math.floor(p - marginUnits));
 }
 
 /** The device-pixel ratio to draw at; an unusable ratio draws at 1. */

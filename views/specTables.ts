@@ -61,11 +61,11 @@ function renderSpec(
 
 function hingeRows(rows: readonly HingeSpecRow[], sel: HingeSelection): RowSpec[] {
   const article = hingeArticleText(sel);
-  return rows.map((row) => ({ cells: [row.hingeType, article] }));
+  return rows.map((row) => ({ cells: [row.hingeType, { text: article, name: true }] }));
 }
 
 function gasRows(rows: readonly GasSpecRow[]): RowSpec[] {
-  return rows.map((row) => ({ cells: [row.position, row.article] }));
+  return rows.map((row) => ({ cells: [row.position, { text: row.article, name: true }] }));
 }
 
 export function renderHingeSpecTableUpper(

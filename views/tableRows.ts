@@ -7,6 +7,8 @@ export interface CellSpec {
   readonly text: string;
   readonly bold?: boolean;
   readonly mono?: boolean;
+  /** A maker's name or an article: marked so that translation tools leave it as it is. */
+  readonly name?: boolean;
 }
 
 export interface RowSpec {
@@ -34,7 +36,7 @@ function asCell(cell: string | CellSpec): CellSpec {
 function shapeOf(spec: RowSpec): string {
   const kinds = spec.cells.map((cell) => {
     const c = asCell(cell);
-    return c.bold ? "b" : c.mono ? "m" : "t";
+    return (c.bold ? "b" : c.mono ? "m" : "t") + (c.name ? "n" : "");
   });
   return JSON.stringify([spec.className ?? "", spec.inactive === true, kinds]);
 }
@@ -46,6 +48,7 @@ function buildRow(doc: Document, spec: RowSpec): HTMLTableRowElement {
   for (const cell of spec.cells) {
     const td = doc.createElement("td");
     const c = asCell(cell);
+    if (c.name) td.setAttribute("translate", "no");
     if (c.bold || c.mono) {
       const inner = doc.createElement(c.bold ? "strong" : "span");
       if (c.mono) inner.className = "mono";

@@ -24,14 +24,14 @@ describe("runBedModel: the default bed", () => {
 
   it("lists the eight parts", () => {
     expect(partLines(DEFAULT_BED)).toEqual([
-      "Headboard panel | 1 | 1632 × 900 × 16 | Chipboard (MFC) 16mm",
-      "Footboard panel | 1 | 1632 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Side rail (L) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Side rail (R) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Inner ledger (cleat) (L) | 1 | 2000 × 40 × 16 | MDF 16mm",
-      "Inner ledger (cleat) (R) | 1 | 2000 × 40 × 16 | MDF 16mm",
-      "Center longitudinal support | 3 | 2000 × 214 × 16 | MDF 16mm",
-      "Deck strip (transverse LDSP) | 4 | 1592 × 400 × 16 | MDF 16mm",
+      "Headboard panel | 1 | 1632 × 900 × 16 | Chipboard (MFC) 16 mm",
+      "Footboard panel | 1 | 1632 × 420 × 16 | Chipboard (MFC) 16 mm",
+      "Side rail (L) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16 mm",
+      "Side rail (R) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16 mm",
+      "Inner ledger (cleat) (L) | 1 | 2000 × 40 × 16 | MDF 16 mm",
+      "Inner ledger (cleat) (R) | 1 | 2000 × 40 × 16 | MDF 16 mm",
+      "Center longitudinal support | 3 | 2000 × 214 × 16 | MDF 16 mm",
+      "Deck strip (transverse LDSP) | 4 | 1592 × 400 × 16 | MDF 16 mm",
     ]);
   });
 
@@ -79,14 +79,14 @@ describe("runBedModel: the default bed", () => {
     expect(
       result.cutMapRows.map((r) => [r.name, r.qty, r.l, r.w, r.t, r.mat, r.edgeType, r.edgeLenMm]),
     ).toEqual([
-      ["Headboard panel", 1, 1632, 900, 16, "Chipboard (MFC) 16mm", "2mm PVC", 3432],
-      ["Footboard panel", 1, 1632, 420, 16, "Chipboard (MFC) 16mm", "2mm PVC", 2472],
-      ["Side rail (L)", 1, 2000, 420, 16, "Chipboard (MFC) 16mm", "2mm PVC", 4000],
-      ["Side rail (R)", 1, 2000, 420, 16, "Chipboard (MFC) 16mm", "2mm PVC", 4000],
-      ["Inner ledger (cleat) (L)", 1, 2000, 40, 16, "MDF 16mm", "0.4mm PVC", 80],
-      ["Inner ledger (cleat) (R)", 1, 2000, 40, 16, "MDF 16mm", "0.4mm PVC", 80],
-      ["Center longitudinal support", 3, 2000, 214, 16, "MDF 16mm", "none", 0],
-      ["Deck strip (transverse LDSP)", 4, 1592, 400, 16, "MDF 16mm", "0.4mm PVC", 3200],
+      ["Headboard panel", 1, 1632, 900, 16, "Chipboard (MFC) 16 mm", "2mm PVC", 3432],
+      ["Footboard panel", 1, 1632, 420, 16, "Chipboard (MFC) 16 mm", "2mm PVC", 2472],
+      ["Side rail (L)", 1, 2000, 420, 16, "Chipboard (MFC) 16 mm", "2mm PVC", 4000],
+      ["Side rail (R)", 1, 2000, 420, 16, "Chipboard (MFC) 16 mm", "2mm PVC", 4000],
+      ["Inner ledger (cleat) (L)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
+      ["Inner ledger (cleat) (R)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
+      ["Center longitudinal support", 3, 2000, 214, 16, "MDF 16 mm", "none", 0],
+      ["Deck strip (transverse LDSP)", 4, 1592, 400, 16, "MDF 16 mm", "0.4mm PVC", 3200],
     ]);
   });
 
@@ -127,7 +127,7 @@ describe("runBedModel: variants", () => {
   it("lays a sheet deck between the ledgers", () => {
     const result = runBedModel(bed({ baseType: "sheet" }), "en");
     expect(partLines(bed({ baseType: "sheet" }))[7]).toBe(
-      "Solid base panel | 1 | 1998 × 1592 × 16 | Chipboard (MFC) 16mm",
+      "Solid base panel | 1 | 1998 × 1592 × 16 | Chipboard (MFC) 16 mm",
     );
     expect(result.fasteners[4]).toEqual({
       name: "Screw 4×30",
@@ -196,14 +196,14 @@ describe("runBedModel: variants", () => {
   it("uses MDF/MFC and a longer confirmat for a 19 mm facade", () => {
     const result = runBedModel(bed({ facadeT: 19 }), "en");
     expect(result.parts.slice(0, 4).map((p) => p.mat)).toEqual(["MDF/MFC", "MDF/MFC", "MDF/MFC", "MDF/MFC"]);
-    expect(result.parts[4]?.mat).toBe("MDF 16mm");
+    expect(result.parts[4]?.mat).toBe("MDF 16 mm");
     expect(result.fasteners[0]?.name).toBe("Confirmat 7×50");
     expect(result.lines[1]?.value).toBe("1638 × 2038 mm");
   });
 
   it.each([
-    [18, "Chipboard (MFC) 18mm"],
-    [25, "Chipboard (MFC) 25mm"],
+    [18, "Chipboard (MFC) 18 mm"],
+    [25, "Chipboard (MFC) 25 mm"],
   ])("names a %i mm perimeter chipboard", (facadeT, mat) => {
     expect(runBedModel(bed({ facadeT }), "en").parts[0]?.mat).toBe(mat);
   });
@@ -258,14 +258,14 @@ describe("runBedModel in Russian", () => {
 
   it("renames every part; suffixes and materials stay", () => {
     expect(partLines(DEFAULT_BED, "ru")).toEqual([
-      "Изголовье | 1 | 1632 × 900 × 16 | Chipboard (MFC) 16mm",
-      "Изножье | 1 | 1632 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Царга (L) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Царга (R) | 1 | 2000 × 420 × 16 | Chipboard (MFC) 16mm",
-      "Опорная планка (внутр.) (L) | 1 | 2000 × 40 × 16 | MDF 16mm",
-      "Опорная планка (внутр.) (R) | 1 | 2000 × 40 × 16 | MDF 16mm",
-      "Центральная продольная опора | 3 | 2000 × 214 × 16 | MDF 16mm",
-      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | MDF 16mm",
+      "Изголовье | 1 | 1632 × 900 × 16 | ЛДСП 16 мм",
+      "Изножье | 1 | 1632 × 420 × 16 | ЛДСП 16 мм",
+      "Царга (Л) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
+      "Царга (П) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
+      "Опорная планка (внутр.) (Л) | 1 | 2000 × 40 × 16 | MDF 16 мм",
+      "Опорная планка (внутр.) (П) | 1 | 2000 × 40 × 16 | MDF 16 мм",
+      "Центральная продольная опора | 3 | 2000 × 214 × 16 | MDF 16 мм",
+      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | MDF 16 мм",
     ]);
   });
 
@@ -273,10 +273,10 @@ describe("runBedModel in Russian", () => {
     expect(result.cutMapRows.map((r) => [r.name, r.edgeType, r.edgeLenMm])).toEqual([
       ["Изголовье", "2mm PVC", 3432],
       ["Изножье", "2mm PVC", 2472],
-      ["Царга (L)", "2mm PVC", 4000],
-      ["Царга (R)", "2mm PVC", 4000],
-      ["Опорная планка (внутр.) (L)", "0.4mm PVC", 80],
-      ["Опорная планка (внутр.) (R)", "0.4mm PVC", 80],
+      ["Царга (Л)", "2mm PVC", 4000],
+      ["Царга (П)", "2mm PVC", 4000],
+      ["Опорная планка (внутр.) (Л)", "0.4mm PVC", 80],
+      ["Опорная планка (внутр.) (П)", "0.4mm PVC", 80],
       // The supports get no band in either language.
       ["Центральная продольная опора", "none", 0],
       ["Поперечная планка (ЛДСП)", "0.4mm PVC", 3200],
@@ -292,16 +292,16 @@ describe("runBedModel in Russian", () => {
       "Саморез 4×30 (8) Поперечные планки к опорным планкам",
     ]);
     expect(result.lines.map((l) => `${l.label}: ${l.value}`)).toEqual([
-      "Матрас (Ш × Д): 1600 × 2000 mm",
-      "Внешние размеры: 1632 × 2032 mm",
-      "Высота царги: 420 mm",
+      "Матрас (Ш × Д): 1600 × 2000 мм",
+      "Внешние размеры: 1632 × 2032 мм",
+      "Высота царги: 420 мм",
       "Матрас относительно верха царги (вылет макс 60 мм): вылет ≈ 60 мм (макс 60 мм; ном. матрас 250 мм, настил 16 мм)",
-      "Вылет опоры (верх царги → плоскость опор): 206 mm",
-      "Высота изголовья: 900 mm",
-      "Высота изножья: 420 mm",
-      "Толщина царги: 16 mm",
-      "Толщина щитов: 16 mm",
-      "Опорная планка: 2000 × 40 × 16 mm (×2)",
+      "Вылет опоры (верх царги → плоскость опор): 206 мм",
+      "Высота изголовья: 900 мм",
+      "Высота изножья: 420 мм",
+      "Толщина царги: 16 мм",
+      "Толщина щитов: 16 мм",
+      "Опорная планка: 2000 × 40 × 16 мм (×2)",
       "Центральные опоры: Есть (3 продольн. опоры)",
       "Тип основания: Поперечные планки ЛДСП: 4 шт, L=1592 мм (зазор 4 мм/сторону, макс 1600 мм), W=400 мм " +
         "(W цель 400; если не влезает: L-2), шаг ~132.67 мм",

@@ -1,5 +1,7 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
+
+import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { Lang } from "../textKeys";
@@ -31,8 +33,8 @@ export const BED_SHEET_SIDE_CLEARANCE_MM = 4;
 /** The one facade thickness that is MDF/MFC rather than chipboard. */
 export const BED_MDF_FACADE_T_MM = 19;
 
-export const MAT_PERIMETER_MDF = "MDF/MFC";
-export const MAT_SHEET = "Chipboard (MFC) 16mm";
+export const MAT_PERIMETER_MDF: Pair = ["MDF/MFC", "МДФ/ЛДСП"];
+export const MAT_CHIPBOARD: Pair = ["Chipboard (MFC)", "ЛДСП"];
 
 /** Two confirmats in each frame corner; each end panel closes two corners. */
 export const BED_CONFIRMATS_PER_CORNER = 2;
@@ -134,8 +136,10 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const f = input.facadeT;
   const c = input.carcassT;
   const label = (key: Parameters<typeof getBedUILabel>[1]) => getBedUILabel(lang, key);
-  const perimeterMat = f === BED_MDF_FACADE_T_MM ? MAT_PERIMETER_MDF : `Chipboard (MFC) ${f}mm`;
-  const carcassMat = `MDF ${c}mm`;
+  const mm = unitFor(lang);
+  const perimeterMat =
+    f === BED_MDF_FACADE_T_MM ? pick(lang, MAT_PERIMETER_MDF) : `${pick(lang, MAT_CHIPBOARD)} ${f} ${mm}`;
+  const carcassMat = `MDF ${c} ${mm}`;
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
   const deck: PartRow = plan.isSlats
@@ -146,7 +150,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.stripLengthL,
         layout.stripWidthW,
         layout.STRIP_T,
-        `MDF ${layout.STRIP_T}mm`,
+        `MDF ${layout.STRIP_T} ${mm}`,
       )
     : bedPart(
         "bedSheet",
@@ -155,17 +159,20 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.innerBedLength,
         plan.sheetW,
         BED_SHEET_BASE_THICKNESS_MM,
-        MAT_SHEET,
+        `${pick(lang, MAT_CHIPBOARD)} ${BED_SHEET_BASE_THICKNESS_MM} ${mm}`,
       );
   const railName = label("sideRail");
+  // Left and right marks of the paired parts.
+  const left = pick(lang, ["L", "Л"]);
+  const right = pick(lang, ["R", "П"]);
   const ledgerName = label("ledger");
   return [
     bedPart("bedHeadboard", label("headboard"), 1, plan.outerW, input.headboardH, f, perimeterMat),
     bedPart("bedFootboard", label("footboard"), 1, plan.outerW, input.footboardH, f, perimeterMat),
-    bedPart("bedRail", `${railName} (L)`, 1, input.bedLength, input.frameH, f, perimeterMat),
-    bedPart("bedRail", `${railName} (R)`, 1, input.bedLength, input.frameH, f, perimeterMat),
-    bedPart("bedLedger", `${ledgerName} (L)`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
-    bedPart("bedLedger", `${ledgerName} (R)`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
+    bedPart("bedRail", `${railName} (${left})`, 1, input.bedLength, input.frameH, f, perimeterMat),
+    bedPart("bedRail", `${railName} (${right})`, 1, input.bedLength, input.frameH, f, perimeterMat),
+    bedPart("bedLedger", `${ledgerName} (${left})`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
+    bedPart("bedLedger", `${ledgerName} (${right})`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
     bedPart(
       "bedSupport",
       label("centerSupport"),
@@ -312,11 +319,12 @@ function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
   const { input, stack } = plan;
   const f = input.facadeT;
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
+  const mm = unitFor(lang);
   const line = (label: Pair, value: string): BedParamLine => ({ label: pick(lang, label), value });
   return [
-    line(["Mattress (W × L)", "Матрас (Ш × Д)"], `${input.mattressW} × ${input.bedLength} mm`),
-    line(["Outer footprint", "Внешние размеры"], `${plan.outerW} × ${plan.outerL} mm`),
-    line(["Side rail height", "Высота царги"], `${input.frameH} mm`),
+    line(["Mattress (W × L)", "Матрас (Ш × Д)"], `${input.mattressW} × ${input.bedLength} ${mm}`),
+    line(["Outer footprint", "Внешние размеры"], `${plan.outerW} × ${plan.outerL} ${mm}`),
+    line(["Side rail height", "Высота царги"], `${input.frameH} ${mm}`),
     line(
       [
         `Mattress vs rail top (max protrusion ${max} mm)`,
@@ -326,15 +334,15 @@ function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
     ),
     line(
       ["Ledger inset (rail top → support plane)", "Вылет опоры (верх царги → плоскость опор)"],
-      `${stack.ledgerTopInsetMm} mm`,
+      `${stack.ledgerTopInsetMm} ${mm}`,
     ),
-    line(["Headboard height", "Высота изголовья"], `${input.headboardH} mm`),
-    line(["Footboard height", "Высота изножья"], `${input.footboardH} mm`),
-    line(["Side rail thickness", "Толщина царги"], `${f} mm`),
-    line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} mm`),
+    line(["Headboard height", "Высота изголовья"], `${input.headboardH} ${mm}`),
+    line(["Footboard height", "Высота изножья"], `${input.footboardH} ${mm}`),
+    line(["Side rail thickness", "Толщина царги"], `${f} ${mm}`),
+    line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} ${mm}`),
     line(
       ["Inner ledger", "Опорная планка"],
-      `${input.bedLength} × ${BED_LEDGER_W_MM} × ${input.carcassT} mm (×2)`,
+      `${input.bedLength} × ${BED_LEDGER_W_MM} × ${input.carcassT} ${mm} (×2)`,
     ),
     line(["Center supports", "Центральные опоры"], supportsText(plan.supportCount, lang)),
     line(["Deck type", "Тип основания"], deckText(plan, lang)),

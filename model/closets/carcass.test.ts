@@ -31,9 +31,9 @@ describe("upper carcass", () => {
   it("lists sides, top and bottom and the back panel of the default 800 × 400 × 350 closet", () => {
     const { parts, weightKg } = upperCarcass({ width: 800, height: 400, depth: 350 }, 16, EN);
     expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
-      ["Side Panel (Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
-      ["Top/Bottom Panel (Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
-      ["Back Panel (Closet)", 1, 396, 796, 3, "HDF"],
+      ["Side Panel (Upper Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Upper Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Back Panel (Upper Closet)", 1, 396, 796, 3, "HDF"],
     ]);
     expect(parts.map((p) => [p.role, p.unit, p.band])).toEqual([
       ["side", "upper", "0.4mm PVC"],
@@ -53,8 +53,8 @@ describe("lower carcass", () => {
       ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
-      ["Top Front Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
-      ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Front Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
     ]);
     expect(parts.map((p) => [p.role, p.unit])).toEqual([
@@ -109,7 +109,7 @@ describe("countertop", () => {
         d1: 450,
         ctT: 16,
         ctWeightM2: 12.5,
-        ctMaterialText: "16mm MFC Chipboard (M)",
+        ctMaterialText: "16 mm MFC Chipboard (M)",
         ctFrontOverhang: 20,
         ctSideOverhang: 2,
       },
@@ -121,7 +121,7 @@ describe("countertop", () => {
       l: 804,
       w: 470,
       t: 16,
-      mat: "16mm MFC Chipboard (M)",
+      mat: "16 mm MFC Chipboard (M)",
       role: "countertop",
       unit: "lower",
       band: "0.4mm PVC",
@@ -138,8 +138,8 @@ describe("shelves and dividers", () => {
   it("names two lower shelves by their height and weighs them", () => {
     const { parts, weightKg } = closetShelves("lower", lower, 16, { ...noShelves, countH: 2 }, EN);
     expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
-      ["Horizontal shelf #1 (+150mm from bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
-      ["Horizontal shelf #2 (+300mm from bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
+      ["Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
+      ["Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
     ]);
     expect(weightKg).toBeCloseTo(8.5632, 10);
   });
@@ -147,14 +147,21 @@ describe("shelves and dividers", () => {
   it("lists shelves past the top of the closet all the same", () => {
     const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: 5 }, EN);
     expect(parts.map((p) => p.name).slice(3)).toEqual([
-      "Horizontal shelf #4 (+600mm from bottom)",
-      "Horizontal shelf #5 (+750mm from bottom)",
+      "Horizontal Shelf (Lower Closet) #4 (+600 mm from the bottom)",
+      "Horizontal Shelf (Lower Closet) #5 (+750 mm from the bottom)",
     ]);
   });
 
   it.each([
-    ["lower dividers", "lower", lower, "Vertical divider #1 (+200mm from left)", 468, 446],
-    ["upper dividers", "upper", upper, "Vertical divider (Closet) #1 (+200mm)", 368, 346],
+    [
+      "lower dividers",
+      "lower",
+      lower,
+      "Vertical Divider (Lower Closet) #1 (+200 mm from the left)",
+      468,
+      446,
+    ],
+    ["upper dividers", "upper", upper, "Vertical Divider (Upper Closet) #1 (+200 mm)", 368, 346],
   ] as const)("names %s from the left and sizes them by the height", (_n, closet, size, name, l, w) => {
     const { parts } = closetShelves(closet, size, 16, { ...noShelves, countV: 1 }, EN);
     expect(parts).toEqual([
@@ -177,8 +184,8 @@ describe("shelves and dividers", () => {
     const shelves = { countH: 2, countV: 0, thick: 16, spacingH: 100, spacingV: 200 };
     const { parts } = closetShelves("upper", upper, 16, shelves, EN);
     expect(parts.map((p) => p.name)).toEqual([
-      "Horizontal shelf (Closet) #1 (+100mm)",
-      "Horizontal shelf (Closet) #2 (+200mm)",
+      "Horizontal Shelf (Upper Closet) #1 (+100 mm)",
+      "Horizontal Shelf (Upper Closet) #2 (+200 mm)",
     ]);
   });
 
@@ -188,12 +195,12 @@ describe("shelves and dividers", () => {
     expect(weightKg).toBeCloseTo(panelAreaM2(768, 446) * 12.5, 12);
   });
 
-  it("keeps the English words after the number in Russian", () => {
+  it("names the shelves' places in Russian too", () => {
     const { parts } = closetShelves("lower", lower, 16, { ...noShelves, countH: 1, countV: 1 }, RU);
     expect(parts.map((p) => p.name)).toEqual([
-      "Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)",
-      "Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)",
-      "Перегородка вертикальная (Нижний шкаф) #1 (+200mm from left)",
+      "Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)",
+      "Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)",
+      "Перегородка вертикальная (Нижний шкаф) #1 (+200 мм от левой стенки)",
     ]);
   });
 

@@ -4,6 +4,7 @@
 import { makePart, type PartRole, type PartUnit } from "../parts";
 import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
+import type { CountertopMaterialId } from "./closetsInputs";
 import type { ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
@@ -44,6 +45,7 @@ export interface CountertopInput {
   readonly ctT: number;
   readonly ctWeightM2: number;
   readonly ctMaterialText: string;
+  readonly ctMaterial?: CountertopMaterialId;
   readonly ctFrontOverhang: number;
   readonly ctSideOverhang: number;
 }
@@ -54,6 +56,7 @@ export interface CountertopPiece {
 }
 
 function carcassRow(
+  T: Texts,
   unit: PartUnit,
   role: PartRole,
   name: string,
@@ -62,17 +65,17 @@ function carcassRow(
   w: number,
   t: number,
 ): PartRow {
-  return makePart({ name, qty, l, w, t, mat: MAT_CARCASS, role, unit });
+  return makePart({ name, qty, l, w, t, mat: T.mat_chipboard, role, unit });
 }
 
-function backPanel(unit: PartUnit, name: string, size: ClosetSize): PartRow {
+function backPanel(T: Texts, unit: PartUnit, name: string, size: ClosetSize): PartRow {
   return makePart({
     name,
     qty: 1,
     l: size.height - BACK_PANEL_CLEARANCE_MM,
     w: size.width - BACK_PANEL_CLEARANCE_MM,
     t: BACK_PANEL_T_MM,
-    mat: MAT_BACK_PANEL,
+    mat: T.mat_back_panel,
     role: "back",
     unit,
   });
@@ -84,9 +87,9 @@ export function upperCarcass(size: ClosetSize, carcassT: number, T: Texts): Part
   const innerW = size.width - 2 * carcassT;
   return {
     parts: [
-      carcassRow("upper", "side", T.part_side_upper, 2, size.height, size.depth, carcassT),
-      carcassRow("upper", "topBottom", T.part_roof_bottom_upper, 2, innerW, size.depth, carcassT),
-      backPanel("upper", T.part_back_upper, size),
+      carcassRow(T, "upper", "side", T.part_side_upper, 2, size.height, size.depth, carcassT),
+      carcassRow(T, "upper", "topBottom", T.part_roof_bottom_upper, 2, innerW, size.depth, carcassT),
+      backPanel(T, "upper", T.part_back_upper, size),
     ],
     weightKg: 2 * panelAreaM2(size.height, size.depth) * wpm2 + 2 * panelAreaM2(innerW, size.depth) * wpm2,
   };
@@ -105,22 +108,22 @@ export function lowerCarcass(
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
   const innerW = size.width - 2 * carcassT;
   const parts: PartRow[] = [
-    carcassRow("lower", "side", T.part_left, 1, size.height, size.depth, carcassT),
-    carcassRow("lower", "side", T.part_right, 1, size.height, size.depth, carcassT),
-    carcassRow("lower", "bottom", T.part_bottom, 1, innerW, size.depth, carcassT),
+    carcassRow(T, "lower", "side", T.part_left, 1, size.height, size.depth, carcassT),
+    carcassRow(T, "lower", "side", T.part_right, 1, size.height, size.depth, carcassT),
+    carcassRow(T, "lower", "bottom", T.part_bottom, 1, innerW, size.depth, carcassT),
   ];
   let weightKg = 2 * panelAreaM2(size.height, size.depth) * wpm2 + panelAreaM2(innerW, size.depth) * wpm2;
   if (hasSiphon) {
     parts.push(
-      carcassRow("lower", "rail", T.part_front_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
-      carcassRow("lower", "rail", T.part_back_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+      carcassRow(T, "lower", "rail", T.part_front_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
+      carcassRow(T, "lower", "rail", T.part_back_rail, 1, innerW, RAIL_WIDTH_MM, carcassT),
     );
     weightKg += 2 * panelAreaM2(innerW, RAIL_WIDTH_MM) * wpm2;
   } else {
-    parts.push(carcassRow("lower", "top", T.part_roof, 1, innerW, size.depth, carcassT));
+    parts.push(carcassRow(T, "lower", "top", T.part_roof, 1, innerW, size.depth, carcassT));
     weightKg += panelAreaM2(innerW, size.depth) * wpm2;
   }
-  parts.push(backPanel("lower", T.part_back, size));
+  parts.push(backPanel(T, "lower", T.part_back, size));
   return { parts, weightKg };
 }
 
@@ -184,8 +187,8 @@ export function closetShelves(
   const upper = closet === "upper";
   const shelfName = upper ? T.part_shelf_h_upper : T.part_shelf_h;
   const dividerName = upper ? T.part_shelf_v_upper : T.part_shelf_v;
-  const shelfTail = upper ? "mm)" : "mm from bottom)";
-  const dividerTail = upper ? "mm)" : "mm from left)";
+  const shelfTail = upper ? T.shelf_offset : T.shelf_offset_bottom;
+  const dividerTail = upper ? T.shelf_offset : T.shelf_offset_left;
   const bays = groupedWidths(
     bayWidthsMm(size.width, carcassT, shelves.thick, shelves.countV, shelves.spacingV),
   );
@@ -196,14 +199,14 @@ export function closetShelves(
   for (let i = 1; i <= shelfCount; i++) {
     const name = `${shelfName} #${i} (+${shelves.spacingH * i}${shelfTail}`;
     for (const bay of bays) {
-      parts.push(carcassRow(closet, "shelf", name, bay.qty, bay.width, depth, shelves.thick));
+      parts.push(carcassRow(T, closet, "shelf", name, bay.qty, bay.width, depth, shelves.thick));
       weightKg += bay.qty * panelAreaM2(bay.width, depth) * wpm2;
     }
   }
   const dividerCount = rowCount(shelves.countV);
   for (let i = 1; i <= dividerCount; i++) {
     const name = `${dividerName} #${i} (+${shelves.spacingV * i}${dividerTail}`;
-    parts.push(carcassRow(closet, "divider", name, 1, dividerL, depth, shelves.thick));
+    parts.push(carcassRow(T, closet, "divider", name, 1, dividerL, depth, shelves.thick));
   }
   weightKg += dividerCount * panelAreaM2(dividerL, depth) * wpm2;
   return { parts, weightKg };
@@ -220,7 +223,7 @@ export function countertop(ct: CountertopInput, T: Texts): CountertopPiece {
       l,
       w,
       t: ct.ctT,
-      mat: ct.ctMaterialText,
+      mat: ct.ctMaterial ? T[`ct_${ct.ctMaterial}`] : ct.ctMaterialText,
       role: "countertop",
       unit: "lower",
     }),

@@ -32,7 +32,7 @@ describe("toMainCutMap parts", () => {
     const { cutMapRows } = toMainCutMap(
       [
         part({
-          name: "Flip-up Facade (Closet)",
+          name: "Lift-up Door (Upper Closet)",
           l: 795.4,
           w: 396,
           mat: "MDF/MFC",
@@ -46,7 +46,7 @@ describe("toMainCutMap parts", () => {
     expect(cutMapRows).toHaveLength(1);
     const row = cutMapRows[0];
     expect(row).toMatchObject({
-      name: "Flip-up Facade (Closet)",
+      name: "Lift-up Door (Upper Closet)",
       qty: 1,
       l: 795,
       w: 396,

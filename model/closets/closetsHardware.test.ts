@@ -16,7 +16,7 @@ const ordered = (changes: Partial<ClosetsInputs>) =>
 const NO_SINK = { sinkType: "none", hasSiphon: false } as const;
 const UPPER_LIFT = ["Gas Lift", "PD-G0050-N02", 2];
 const FLIP_UP = ["Hinge", "Any standard", 2];
-const HANGERS = ["Wall Hangers for Closet", "Standard", 2];
+const HANGERS = ["Wall Hangers for the Closet", "Standard", 2];
 
 describe("the hardware ordered matches each closet", () => {
   it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([
@@ -31,12 +31,12 @@ describe("the hardware ordered matches each closet", () => {
     [
       "lower with 3 drawers: a runner set per drawer",
       { ...NO_SINK, lowerHardwareMode: "drawer", lowerDrawerCount: 3 },
-      [["Runner Set (L=450mm) — GTV AxisPro", "PB-AXISPRO-KPL450A", 3], UPPER_LIFT, FLIP_UP, HANGERS],
+      [["Runner Set (L=450 mm) — GTV AxisPro", "PB-AXISPRO-KPL450A", 3], UPPER_LIFT, FLIP_UP, HANGERS],
     ],
     [
       "lower with 1 drawer",
       { ...NO_SINK, lowerHardwareMode: "drawer", lowerDrawerCount: 1 },
-      [["Runner Set (L=450mm) — GTV AxisPro", "PB-AXISPRO-KPL450A", 1], UPPER_LIFT, FLIP_UP, HANGERS],
+      [["Runner Set (L=450 mm) — GTV AxisPro", "PB-AXISPRO-KPL450A", 1], UPPER_LIFT, FLIP_UP, HANGERS],
     ],
     // Two leaves 397 and 396 wide, 396 high: 2 hinges each, on the upper closet's own catalogue line.
     [
@@ -189,7 +189,7 @@ describe("sizes a cabinetmaker would cut", () => {
 
   it("names the runner that fits behind an inset front", () => {
     const result = runWith({ ...NO_SINK, d1: 500, lowerDoorType: "inset", lowerHardwareMode: "drawer" });
-    expect(result.hardware[0]?.name).toBe("Runner Set (L=450mm) — GTV AxisPro");
+    expect(result.hardware[0]?.name).toBe("Runner Set (L=450 mm) — GTV AxisPro");
   });
 
   it.each([

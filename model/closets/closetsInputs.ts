@@ -38,13 +38,13 @@ export interface CountertopMaterial {
 }
 
 export const COUNTERTOP_MATERIALS: Readonly<Record<CountertopMaterialId, CountertopMaterial>> = {
-  "12_hpl": { thicknessMm: 12, weightKgM2: 17.5, text: "12mm HPL Compact" },
-  "13_hdf": { thicknessMm: 13, weightKgM2: 11.2, text: "13mm HDF" },
-  "16_ldsp": { thicknessMm: 16, weightKgM2: 12.5, text: "16mm MFC Chipboard (M)" },
-  "18_ldsp": { thicknessMm: 18, weightKgM2: 14.0, text: "18mm MFC Chipboard (M)" },
-  "20_ldsp": { thicknessMm: 20, weightKgM2: 15.0, text: "20mm LFC Chipboard (L)" },
-  "25_ldsp": { thicknessMm: 25, weightKgM2: 19.0, text: "25mm MFC Chipboard (M)" },
-  "38_ldsp": { thicknessMm: 38, weightKgM2: 28.0, text: "38mm LFC Chipboard (L)" },
+  "12_hpl": { thicknessMm: 12, weightKgM2: 17.5, text: "12 mm HPL Compact" },
+  "13_hdf": { thicknessMm: 13, weightKgM2: 11.2, text: "13 mm HDF" },
+  "16_ldsp": { thicknessMm: 16, weightKgM2: 12.5, text: "16 mm MFC Chipboard (M)" },
+  "18_ldsp": { thicknessMm: 18, weightKgM2: 14.0, text: "18 mm MFC Chipboard (M)" },
+  "20_ldsp": { thicknessMm: 20, weightKgM2: 15.0, text: "20 mm LFC Chipboard (L)" },
+  "25_ldsp": { thicknessMm: 25, weightKgM2: 19.0, text: "25 mm MFC Chipboard (M)" },
+  "38_ldsp": { thicknessMm: 38, weightKgM2: 28.0, text: "38 mm LFC Chipboard (L)" },
 };
 export const COUNTERTOP_MATERIAL_IDS = Object.keys(COUNTERTOP_MATERIALS) as CountertopMaterialId[];
 

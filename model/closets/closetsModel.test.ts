@@ -30,19 +30,19 @@ describe("runClosetsModel with the defaults", () => {
 
   it("lists the upper closet, then the lower closet, in order", () => {
     expect(result.parts.map(row)).toEqual([
-      ["Side Panel (Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
-      ["Top/Bottom Panel (Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
-      ["Back Panel (Closet)", 1, 396, 796, 3, "HDF"],
-      ["Flip-up Facade (Closet)", 1, 796, 396, 16, "MDF/MFC"],
+      ["Side Panel (Upper Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Upper Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Back Panel (Upper Closet)", 1, 396, 796, 3, "HDF"],
+      ["Lift-up Door (Upper Closet)", 1, 796, 396, 16, "MDF/MFC"],
       ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
-      ["Top Front Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
-      ["Top Rear Rail", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Front Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
       // A closet on hinges has no drawers: no drawer bases.
-      ["Drawer Facade (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
-      ["Countertop", 1, 804, 470, 16, "16mm MFC Chipboard (M)"],
+      ["Door (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
+      ["Countertop", 1, 804, 470, 16, "16 mm MFC Chipboard (M)"],
     ]);
   });
 
@@ -95,13 +95,13 @@ describe("runClosetsModel with the defaults", () => {
         note: "Spring-free / Reverse action",
       },
       {
-        item: "Wall Hangers for Closet",
+        item: "Wall Hangers for the Closet",
         brandModel: "Standard",
-        type: "Mounting Kit",
+        type: "Mounting kit",
         article: "Standard",
         qty: 2,
         active: true,
-        note: "Minimum 4 fixing points per cabinet",
+        note: "At least 4 fixing points per closet",
       },
     ]);
     const lower = result.hardware.slice(3);
@@ -117,8 +117,8 @@ describe("runClosetsModel with the defaults", () => {
 
   it("gives two recommendations", () => {
     expect(result.warnings).toEqual([
-      "Mounting: Concrete/brick wall. Use quality 8×40mm or 10×50mm anchors. Minimum 4 fixings for the upper module.",
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 396 mm): 2",
+      "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 396 mm): 2",
     ]);
   });
 
@@ -169,7 +169,12 @@ describe("runClosetsModel with the defaults", () => {
       { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
       // Standard fittings are not catalogue entries and have no article.
       { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
-      { name: "Wall Hangers for Closet", qty: 2, note: "Minimum 4 fixing points per cabinet", article: "" },
+      {
+        name: "Wall Hangers for the Closet",
+        qty: 2,
+        note: "At least 4 fixing points per closet",
+        article: "",
+      },
       { name: "Hinge", qty: 3, note: "Single door", article: "311.05.000" },
     ]);
   });
@@ -178,9 +183,9 @@ describe("runClosetsModel with the defaults", () => {
 describe("runClosetsModel: splitting doors", () => {
   it("splits the upper door at start-up once the upper closet goes on hinges", () => {
     const result = run({ upperHardwareMode: "hinge" });
-    expect(result.parts.filter((p) => p.name.endsWith("Facade (Closet)")).map(row)).toEqual([
-      ["Left Facade (Closet)", 1, 397, 396, 16, "MDF/MFC"],
-      ["Right Facade (Closet)", 1, 396, 396, 16, "MDF/MFC"],
+    expect(result.parts.filter((p) => p.name.startsWith("Door (Upper Closet)")).map(row)).toEqual([
+      ["Door (Upper Closet) (left door)", 1, 397, 396, 16, "MDF/MFC"],
+      ["Door (Upper Closet) (right door)", 1, 396, 396, 16, "MDF/MFC"],
     ]);
     expect(result.leafWriteBack).toEqual({ upperLeftDoorW: 397, upperRightDoorW: 396 });
     expect(result.upperDoorPlanner).toBeNull();
@@ -196,7 +201,7 @@ describe("runClosetsModel: splitting doors", () => {
 
   it("keeps the upper door whole on hinges with the position left", () => {
     const result = run({ upperHardwareMode: "hinge", upperSplitFacade: false, upperHingePosition: "left" });
-    expect(byName(result.parts, "Flip-up Facade (Closet)")).toHaveLength(1);
+    expect(byName(result.parts, "Door (Upper Closet)")).toHaveLength(1);
     expect(result.hingeSpecUpper).toEqual([{ hingeType: "Overlay (left door)" }]);
     expect(result.leafWriteBack).toEqual({});
   });
@@ -207,9 +212,9 @@ describe("runClosetsModel: splitting doors", () => {
 
   it("splits the lower door into 397 and 396 and counts the hinges of both", () => {
     const result = run({ lowerSplitFacade: true });
-    expect(result.parts.filter((p) => p.name.startsWith("Drawer Facade")).map(row)).toEqual([
-      ["Drawer Facade (Lower Closet) (left door)", 1, 496, 397, 16, "MDF/MFC"],
-      ["Drawer Facade (Lower Closet) (right door)", 1, 496, 396, 16, "MDF/MFC"],
+    expect(result.parts.filter((p) => p.name.startsWith("Door (Lower Closet)")).map(row)).toEqual([
+      ["Door (Lower Closet) (left door)", 1, 496, 397, 16, "MDF/MFC"],
+      ["Door (Lower Closet) (right door)", 1, 496, 396, 16, "MDF/MFC"],
     ]);
     expect(result.leafWriteBack).toEqual({ lowerLeftDoorW: 397, lowerRightDoorW: 396 });
     expect(result.hardware.filter((l) => l.active && l.article === "311.05.000")).toMatchObject([
@@ -228,7 +233,7 @@ describe("runClosetsModel: splitting doors", () => {
       lowerRightDoorW: { value: 396, edited: false },
     });
     // 796 − 450 − 3 = 343.
-    expect(result.parts.filter((p) => p.name.startsWith("Drawer Facade")).map((p) => p.w)).toEqual([
+    expect(result.parts.filter((p) => p.name.startsWith("Door (Lower Closet)")).map((p) => p.w)).toEqual([
       450, 343,
     ]);
     expect(result.leafWriteBack).toEqual({ lowerRightDoorW: 343 });
@@ -237,12 +242,12 @@ describe("runClosetsModel: splitting doors", () => {
   it("writes back the lower split of a disabled lower closet", () => {
     const result = run({ lowerSplitFacade: true, w1: 0 });
     expect(result.leafWriteBack).toEqual({ lowerLeftDoorW: 50, lowerRightDoorW: 50 });
-    expect(result.parts.some((p) => p.name.startsWith("Drawer Facade"))).toBe(false);
+    expect(result.parts.some((p) => p.name.startsWith("Door (Lower Closet)"))).toBe(false);
   });
 
   it("gives the lower closet one door again on gas lifts, whatever the split box", () => {
     const result = run({ lowerSplitFacade: true, lowerHardwareMode: "gas" });
-    expect(byName(result.parts, "Drawer Facade (Lower Closet)")).toHaveLength(1);
+    expect(byName(result.parts, "Lift-up Door (Lower Closet)")).toHaveLength(1);
     expect(result.leafWriteBack).toEqual({});
   });
 });
@@ -273,13 +278,13 @@ describe("runClosetsModel: lower hardware modes", () => {
       lowerDrawerCount: 3,
     });
     expect(result.hardware.map((l) => l.name ?? l.item)).toEqual([
-      "Runner Set (L=450mm) — GTV AxisPro",
+      "Runner Set (L=450 mm) — GTV AxisPro",
       "Gas Lift",
       "Hinge",
-      "Wall Hangers for Closet",
+      "Wall Hangers for the Closet",
     ]);
-    expect(byName(result.parts, "Drawer Facade (Lower Closet)").map(row)).toEqual([
-      ["Drawer Facade (Lower Closet)", 3, 164, 796, 16, "MDF/MFC"],
+    expect(byName(result.parts, "Drawer Front (Lower Closet)").map(row)).toEqual([
+      ["Drawer Front (Lower Closet)", 3, 164, 796, 16, "MDF/MFC"],
     ]);
     // One base and one runner set per drawer.
     expect(byName(result.parts, "Drawer Base (Chipboard)").map(row)).toEqual([
@@ -293,14 +298,16 @@ describe("runClosetsModel: lower hardware modes", () => {
 
   it("closes a single drawer with a door of the full base size", () => {
     const result = run({ lowerHardwareMode: "drawer", lowerDrawerCount: 1 });
-    expect(byName(result.parts, "Drawer Facade (Lower Closet)").map(row)).toEqual([
-      ["Drawer Facade (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
+    expect(byName(result.parts, "Drawer Front (Lower Closet)").map(row)).toEqual([
+      ["Drawer Front (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
     ]);
   });
 
   it("warns about a lower door above 2200 mm before every other item", () => {
     const result = run({ h1: 2300 });
-    expect(result.warnings[0]).toBe("Door height exceeds 2200 mm: add reinforcement and verify hinge count.");
+    expect(result.warnings[0]).toBe(
+      "Door height exceeds 2200 mm: add reinforcement and check the hinge count.",
+    );
     expect(run({ h1: 2300, lowerHardwareMode: "gas" }).warnings).toHaveLength(2);
   });
 
@@ -310,7 +317,7 @@ describe("runClosetsModel: lower hardware modes", () => {
     expect(result.hardware.find((l) => l.active && l.article?.startsWith("ZM"))?.article).toBe(
       "ZM-HCSL08-3D",
     );
-    expect(result.warnings[1]).toContain("Selected brand: GTV SilentoPro (Ø35mm).");
+    expect(result.warnings[1]).toContain("Selected brand: GTV SilentoPro. ");
   });
 });
 
@@ -322,9 +329,9 @@ describe("runClosetsModel: upper closet", () => {
       article: "PD-G0150-N02",
     });
     expect(result.warnings).toEqual([
-      "WARNING: Upper cabinet door is very heavy (18.8 kg). Verify 150N is sufficient or use Aventos system.",
-      "Mounting: Concrete/brick wall. Use quality 8×40mm or 10×50mm anchors. Minimum 4 fixings for the upper module.",
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 996 mm): 3",
+      "WARNING: the upper closet door is very heavy (18.8 kg). Check that 150 N lifts are enough, or use the Aventos system.",
+      "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 996 mm): 3",
     ]);
   });
 
@@ -333,7 +340,7 @@ describe("runClosetsModel: upper closet", () => {
     expect(result.upFW).toBeCloseTo(795.4, 10);
     expect(result.upFH).toBeCloseTo(395.4, 10);
     expect(result.warnings[1]).toBe(
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 395.4 mm): 2",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 395.4 mm): 2",
     );
     expect(result.cutMapRows[3]).toMatchObject({ l: 795, w: 395 });
   });
@@ -358,10 +365,10 @@ describe("runClosetsModel: upper closet", () => {
     const names = run({ upperShelves: shelves }).parts.map((p) => p.name);
     // One divider makes two bays (184 and 568 wide): the shelf is cut in two.
     expect(names.slice(2, 6)).toEqual([
-      "Back Panel (Closet)",
-      "Horizontal shelf (Closet) #1 (+100mm)",
-      "Horizontal shelf (Closet) #1 (+100mm)",
-      "Vertical divider (Closet) #1 (+200mm)",
+      "Back Panel (Upper Closet)",
+      "Horizontal Shelf (Upper Closet) #1 (+100 mm)",
+      "Horizontal Shelf (Upper Closet) #1 (+100 mm)",
+      "Vertical Divider (Upper Closet) #1 (+200 mm)",
     ]);
   });
 });
@@ -381,8 +388,8 @@ describe("runClosetsModel: lower closet", () => {
     const result = run({ lowerShelves: shelves });
     expect(result.parts.slice(-3).map((p) => p.name)).toEqual([
       "Countertop",
-      "Horizontal shelf #1 (+150mm from bottom)",
-      "Horizontal shelf #2 (+300mm from bottom)",
+      "Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)",
+      "Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)",
     ]);
     expect(result.weights.wtVanityCarcass).toBeCloseTo(11.481 + 8.5632, 10);
   });
@@ -400,16 +407,16 @@ describe("runClosetsModel: lower closet", () => {
   ])("adds no lower rows, weight or hardware when %s", (_n, over) => {
     const result = run(over);
     expect(result.parts.map((p) => p.name)).toEqual([
-      "Side Panel (Closet)",
-      "Top/Bottom Panel (Closet)",
-      "Back Panel (Closet)",
-      "Flip-up Facade (Closet)",
+      "Side Panel (Upper Closet)",
+      "Top/Bottom Panel (Upper Closet)",
+      "Back Panel (Upper Closet)",
+      "Lift-up Door (Upper Closet)",
     ]);
     const w = result.weights;
     expect([w.wtVanityCarcass, w.wtFacadesVanity, w.wtCountertop]).toEqual([0, 0, 0]);
     expect(w.hasCT).toBe(false);
     // The upper closet's gas lift, flip-up hinges and wall hangers only.
-    expect(result.hardware.map((l) => l.item)).toEqual(["Gas Lift", "Hinge", "Wall Hangers for Closet"]);
+    expect(result.hardware.map((l) => l.item)).toEqual(["Gas Lift", "Hinge", "Wall Hangers for the Closet"]);
     expect(result.warnings).toHaveLength(2);
   });
 });
@@ -430,7 +437,7 @@ describe("runClosetsModel: both closets disabled", () => {
 
 describe("runClosetsModel: front roles", () => {
   const lowerFront = (over: Partial<ClosetsInput>) =>
-    run(over).parts.filter((p) => p.name.startsWith("Drawer Facade (Lower Closet)"));
+    run(over).parts.filter((p) => p.unit === "lower" && ["door", "leaf", "drawerFront"].includes(p.role));
 
   it.each<[string, Partial<ClosetsInput>, string[]]>([
     [
@@ -461,12 +468,12 @@ describe("runClosetsModel in Russian", () => {
   const result = run({ lowerShelves: shelves }, RU);
 
   it("names parts and lines from the Russian texts", () => {
-    expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150mm from bottom)");
+    expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)");
     expect(result.hardware[0]).toMatchObject({ item: "Газлифт", note: "Расчётное усилие: 25.1 N/шт" });
     expect(result.hardware[2]?.item).toBe("Навесы для шкафа");
     const drawers = run({ sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" }, RU);
     expect(drawers.hardware[0]).toMatchObject({
-      name: "Комплект направляющих (L=450мм) — GTV AxisPro",
+      name: "Комплект направляющих (L=450 мм) — GTV AxisPro",
       note: "Зазор: 37 мм на сторону",
     });
     expect(result.hingeSpecLower).toEqual([{ hingeType: "Накладная (левая дверца)" }]);
@@ -483,10 +490,10 @@ describe("runClosetsModel with bad input", () => {
     const result = run({ w1: 20, w2: 20 });
     const negative = result.parts.filter((p) => p.l <= 0 || p.w <= 0);
     expect(negative.map((p) => [p.name, p.l, p.w])).toEqual([
-      ["Top/Bottom Panel (Closet)", -12, 350],
+      ["Top/Bottom Panel (Upper Closet)", -12, 350],
       ["Base Panel (Lower Closet)", -12, 450],
-      ["Top Front Rail", -12, 80],
-      ["Top Rear Rail", -12, 80],
+      ["Top Front Rail (Lower Closet)", -12, 80],
+      ["Top Rear Rail (Lower Closet)", -12, 80],
     ]);
     expect(result.cutMapRows).toHaveLength(result.parts.length - negative.length);
     expect(result.cutMapRows.some((r) => r.l <= 0 || r.w <= 0)).toBe(false);

@@ -48,6 +48,13 @@ const LARGEST_INPUT_MAGNITUDE = Number.MAX_SAFE_INTEGER;
 
 type LowerMode = "gas" | "hinge" | "drawer";
 
+// The lower front is named by what it is: a hinged door, a lift-up door, or drawer fronts.
+const LOWER_DOOR_NAME_KEY = {
+  hinge: "part_door_vanity",
+  gas: "part_lift_door_vanity",
+  drawer: "part_facade_vanity",
+} as const satisfies Record<LowerMode, keyof Texts>;
+
 function bounded(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(LARGEST_INPUT_MAGNITUDE, Math.max(-LARGEST_INPUT_MAGNITUDE, value));
@@ -138,7 +145,12 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       if (split.writeLeft !== undefined) writeBack.upperLeftDoorW = split.writeLeft;
       if (split.writeRight !== undefined) writeBack.upperRightDoorW = split.writeRight;
     }
-    const facade = upperFacadeParts(upperDoorLeaves(upperBase, split, T), input.facadeT, facadeWpm2);
+    const facade = upperFacadeParts(
+      upperDoorLeaves(upperBase, split, T, upperOnHinges),
+      input.facadeT,
+      facadeWpm2,
+      T,
+    );
     parts.push(...facade.parts);
     wtFacadeUpper += facade.weightKg;
   }
@@ -170,14 +182,21 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     if (lowerSplit.writeLeft !== undefined) writeBack.lowerLeftDoorW = lowerSplit.writeLeft;
     if (lowerSplit.writeRight !== undefined) writeBack.lowerRightDoorW = lowerSplit.writeRight;
   }
-  const lowerLeaves = lowerDoorLeaves(lowerBase, lowerSplit, drawerCount, input.lowerOverlayGap, T);
+  const lowerLeaves = lowerDoorLeaves(
+    lowerBase,
+    lowerSplit,
+    drawerCount,
+    input.lowerOverlayGap,
+    T,
+    T[LOWER_DOOR_NAME_KEY[lowerMode]],
+  );
   // A single drawer's front is still a drawer front, not a door.
   const lowerDoors =
     lowerMode === "drawer"
       ? lowerLeaves.map((leaf) => ({ ...leaf, role: "drawerFront" as const }))
       : lowerLeaves;
   if (lowerEnabled) {
-    const facade = lowerFacadeParts(lowerDoors, input.facadeT, facadeWpm2);
+    const facade = lowerFacadeParts(lowerDoors, input.facadeT, facadeWpm2, T);
     parts.push(...facade.parts);
     wtFacadesVanity += facade.weightKg;
   }

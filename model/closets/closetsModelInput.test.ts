@@ -18,7 +18,7 @@ describe("closetsModelInput", () => {
       true,
       16,
       12.5,
-      "16mm MFC Chipboard (M)",
+      "16 mm MFC Chipboard (M)",
     ]);
   });
 
@@ -46,9 +46,9 @@ describe("closetsModelInput", () => {
       "en",
     );
     expect(result.parts.map((p) => p.name).filter((name) => name.includes("#"))).toEqual([
-      "Vertical divider (Closet) #1 (+200mm)",
-      "Horizontal shelf #1 (+150mm from bottom)",
-      "Horizontal shelf #2 (+300mm from bottom)",
+      "Vertical Divider (Upper Closet) #1 (+200 mm)",
+      "Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)",
+      "Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)",
     ]);
   });
 
@@ -77,7 +77,7 @@ describe("closetsModelInput", () => {
     [
       "an 18 mm countertop",
       { countertopMaterial: "18_ldsp" },
-      { ctT: 18, ctWeightM2: 14, ctMaterialText: "18mm MFC Chipboard (M)" },
+      { ctT: 18, ctWeightM2: 14, ctMaterialText: "18 mm MFC Chipboard (M)" },
     ],
   ])("%s", (_n, changes, expected) => {
     expect(read(changes)).toMatchObject(expected);

@@ -72,6 +72,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     ctT: hasCT && ct ? ct.thicknessMm : 0,
     ctWeightM2: hasCT && ct ? ct.weightKgM2 : 0,
     ctMaterialText: ct?.text ?? "",
+    ...(ct ? { ctMaterial: i.countertopMaterial } : {}),
     ctFrontOverhang: orZero(i.ctFrontOverhang),
     ctSideOverhang: orZero(i.ctSideOverhang),
     sinkType: i.sinkType,

@@ -9,6 +9,7 @@ import type {
   PartRow,
   WeightTotals,
 } from "../types";
+import type { CountertopMaterialId } from "./closetsInputs";
 
 /** Shelf and divider controls of one closet, fallbacks applied. */
 export interface ShelfInput {
@@ -49,6 +50,8 @@ export interface ClosetsInput {
   readonly ctWeightM2: number;
   /** Text of the selected countertop option, the countertop's material text. */
   readonly ctMaterialText: string;
+  /** The countertop board's id, which names it in the language of the run. */
+  readonly ctMaterial?: CountertopMaterialId;
   readonly ctFrontOverhang: number;
   readonly ctSideOverhang: number;
   readonly sinkType: string;

@@ -38,7 +38,7 @@ describe("drawer systems", () => {
         edges: { long1: true, long2: true, short1: true, short2: true },
       },
       {
-        name: "Runner Set (L=450mm) — GTV AxisPro",
+        name: "Runner Set (L=450 mm) — GTV AxisPro",
         qty: 3,
         sku: "PB-AXISPRO-KPL450A",
         entry: { article: "PB-AXISPRO-KPL450A", kind: "runnerSet", maker: "GTV", model: "GTV AxisPro" },
@@ -60,7 +60,7 @@ describe("drawer systems", () => {
         edges: { long1: true, long2: true, short1: true, short2: true },
       },
       {
-        name: "Runner Set (L=450mm) — HAFELE MatrixBox Single + UM S30",
+        name: "Runner Set (L=450 mm) — HAFELE MatrixBox Single + UM S30",
         qty: 3,
         sku: "514.40.xxx / 514.41.xxx",
         entry: {

@@ -4,7 +4,6 @@ import { hardwareEntry } from "../hardwareCatalogue";
 import { makePart } from "../parts";
 import type { Texts } from "../textKeys";
 import type { HardwareRow, PartRow } from "../types";
-import { MAT_CARCASS } from "./carcass";
 
 /** Runner lengths on offer, mm, the same for both systems. */
 export const RUNNER_LENGTHS_MM: readonly number[] = [250, 300, 350, 400, 450, 500, 550, 600];
@@ -81,7 +80,7 @@ export function drawerBasePart(
     l: innerW1 - system.drawerGap,
     w: runnerLengthMm - system.baseShortfallMm,
     t: DRAWER_BASE_T_MM,
-    mat: MAT_CARCASS,
+    mat: T.mat_chipboard,
     role: "drawerBase",
     unit: "lower",
   });

@@ -5,6 +5,7 @@ import {
   baseFacadeSize,
   lowerDoorLeaves,
   lowerFacadeParts,
+  shownSizes,
   splitLeaves,
   upperDoorLeaves,
   upperFacadeParts,
@@ -14,8 +15,8 @@ const untouched: LeafField = { value: 300, edited: false };
 const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
 
 /** A 16 mm front row as the facade functions give it: the thick band on all four edges. */
-function front(name: string, qty: number, l: number, w: number, role: string, unit: string) {
-  return { name, qty, l, w, t: 16, mat: "MDF/MFC", role, unit, band: "2mm PVC", edges: ALL_FOUR };
+function front(name: string, qty: number, l: number, w: number, role: string, unit: string, T = EN) {
+  return { name, qty, l, w, t: 16, mat: T.mat_facade, role, unit, band: "2mm PVC", edges: ALL_FOUR };
 }
 
 describe("baseFacadeSize", () => {
@@ -91,26 +92,34 @@ describe("splitLeaves", () => {
 });
 
 describe("leaves and facade rows", () => {
-  it("lists the default upper door as one flip-up facade, width first, 3.9402 kg", () => {
+  it("lists the default upper door as one lift-up door, width × height, 3.9402 kg", () => {
     const leaves = upperDoorLeaves({ width: 796, height: 396 }, null, EN);
-    const { parts, weightKg } = upperFacadeParts(leaves, 16, 12.5);
-    expect(parts).toEqual([front("Flip-up Facade (Closet)", 1, 796, 396, "door", "upper")]);
+    const { parts, weightKg } = upperFacadeParts(leaves, 16, 12.5, EN);
+    expect(parts).toEqual([front("Lift-up Door (Upper Closet)", 1, 796, 396, "door", "upper")]);
     expect(weightKg).toBeCloseTo(3.9402, 10);
   });
 
-  it("names the upper leaves in English in both languages", () => {
+  it("calls the upper door on hinges a door", () => {
+    const leaves = upperDoorLeaves({ width: 796, height: 396 }, null, EN, true);
+    expect(leaves.map((leaf) => leaf.name)).toEqual(["Door (Upper Closet)"]);
+  });
+
+  it.each([
+    ["English", EN, "Door (Upper Closet) (left door)", "Door (Upper Closet) (right door)"],
+    ["Russian", RU, "Дверца (Верхний шкаф) (левая дверца)", "Дверца (Верхний шкаф) (правая дверца)"],
+  ])("names the upper leaves in %s", (_lang, T, left, right) => {
     const split = splitLeaves(796, untouched, untouched);
-    const leaves = upperDoorLeaves({ width: 796, height: 396 }, split, RU);
-    expect(upperFacadeParts(leaves, 16, 12.5).parts).toEqual([
-      front("Left Facade (Closet)", 1, 397, 396, "leaf", "upper"),
-      front("Right Facade (Closet)", 1, 396, 396, "leaf", "upper"),
+    const leaves = upperDoorLeaves({ width: 796, height: 396 }, split, T);
+    expect(upperFacadeParts(leaves, 16, 12.5, T).parts).toEqual([
+      front(left, 1, 397, 396, "leaf", "upper", T),
+      front(right, 1, 396, 396, "leaf", "upper", T),
     ]);
   });
 
-  it("lists the default lower door height first, 4.9352 kg", () => {
+  it("lists the default lower door with its height along the grain, 4.9352 kg", () => {
     const leaves = lowerDoorLeaves({ width: 796, height: 496 }, null, 1, 2, EN);
-    const { parts, weightKg } = lowerFacadeParts(leaves, 16, 12.5);
-    expect(parts).toEqual([front("Drawer Facade (Lower Closet)", 1, 496, 796, "door", "lower")]);
+    const { parts, weightKg } = lowerFacadeParts(leaves, 16, 12.5, EN);
+    expect(parts).toEqual([front("Door (Lower Closet)", 1, 496, 796, "door", "lower")]);
     expect(weightKg).toBeCloseTo(4.9352, 10);
   });
 
@@ -119,7 +128,7 @@ describe("leaves and facade rows", () => {
     const leaves = lowerDoorLeaves({ width: 796, height: 496 }, split, 1, 2, EN);
     expect(leaves).toEqual([
       {
-        name: "Drawer Facade (Lower Closet) (left door)",
+        name: "Door (Lower Closet) (left door)",
         width: 397,
         height: 496,
         qty: 1,
@@ -127,7 +136,7 @@ describe("leaves and facade rows", () => {
         role: "leaf",
       },
       {
-        name: "Drawer Facade (Lower Closet) (right door)",
+        name: "Door (Lower Closet) (right door)",
         width: 396,
         height: 496,
         qty: 1,
@@ -135,7 +144,7 @@ describe("leaves and facade rows", () => {
         role: "leaf",
       },
     ]);
-    expect(lowerFacadeParts(leaves, 16, 12.5).parts.map((p) => [p.l, p.w])).toEqual([
+    expect(lowerFacadeParts(leaves, 16, 12.5, EN).parts.map((p) => [p.l, p.w])).toEqual([
       [496, 397],
       [496, 396],
     ]);
@@ -146,14 +155,30 @@ describe("leaves and facade rows", () => {
     // (296 − 5 × 2) / 6 = 47.67: six fronts of 47 and five gaps take 292 of the 296 mm.
     ["6 drawers in a 300 high closet stay within the opening", 296, 6, 47],
   ])("%s", (_n, baseH, count, frontH) => {
-    const leaves = lowerDoorLeaves({ width: 796, height: baseH }, null, count, 2, EN);
-    expect(lowerFacadeParts(leaves, 16, 12.5).parts).toEqual([
-      front("Drawer Facade (Lower Closet)", count, frontH, 796, "drawerFront", "lower"),
+    const leaves = lowerDoorLeaves({ width: 796, height: baseH }, null, count, 2, EN, EN.part_facade_vanity);
+    expect(lowerFacadeParts(leaves, 16, 12.5, EN).parts).toEqual([
+      front("Drawer Front (Lower Closet)", count, frontH, 796, "drawerFront", "lower"),
     ]);
   });
 
   it("weighs every drawer front", () => {
     const leaves = lowerDoorLeaves({ width: 796, height: 496 }, null, 3, 2, EN);
-    expect(lowerFacadeParts(leaves, 16, 12.5).weightKg).toBeCloseTo((3 * 164 * 796 * 12.5) / 1e6, 10);
+    expect(lowerFacadeParts(leaves, 16, 12.5, EN).weightKg).toBeCloseTo((3 * 164 * 796 * 12.5) / 1e6, 10);
+  });
+});
+
+describe("shownSizes", () => {
+  it.each([
+    ["a lower door, cut height along the grain", { l: 496, w: 796, role: "door", unit: "lower" }, [796, 496]],
+    ["a lower leaf", { l: 496, w: 397, role: "leaf", unit: "lower" }, [397, 496]],
+    ["a lower drawer front", { l: 164, w: 796, role: "drawerFront", unit: "lower" }, [796, 164]],
+    [
+      "the upper lift-up door, cut width along the grain",
+      { l: 796, w: 396, role: "door", unit: "upper" },
+      [796, 396],
+    ],
+    ["a side panel stays as cut", { l: 500, w: 450, role: "side", unit: "lower" }, [500, 450]],
+  ] as const)("reads %s width × height", (_n, part, shown) => {
+    expect(shownSizes(part)).toEqual(shown);
   });
 });

@@ -10,8 +10,6 @@ import type { LeafField } from "./closetsRecords";
 import { drawerFrontHeight } from "./drawers";
 import { panelAreaM2 } from "./weights";
 
-export const MAT_FACADE = "MDF/MFC";
-
 /** Gap between the two leaves of a split door, mm. */
 export const LEAF_GAP_MM = 3;
 
@@ -19,8 +17,6 @@ export const LEAF_GAP_MM = 3;
 export const MIN_LEAF_W_MM = 50;
 
 /** The upper leaves carry fixed names in both languages. */
-export const UPPER_LEFT_LEAF_NAME = "Left Facade (Closet)";
-export const UPPER_RIGHT_LEAF_NAME = "Right Facade (Closet)";
 
 export interface FacadeSize {
   readonly width: number;
@@ -109,12 +105,17 @@ export function splitLeaves(baseWidthMm: number, left: LeafField, right: LeafFie
   return { leftW, rightW, writeLeft: leftW, writeRight: rightW };
 }
 
-/** The upper closet's door: one flip-up facade, or two leaves when split. */
-export function upperDoorLeaves(base: FacadeSize, split: LeafSplit | null, T: Texts): Leaf[] {
+/** The upper closet's door: one lift-up door (or one hinged door), or two hinged leaves when split. */
+export function upperDoorLeaves(
+  base: FacadeSize,
+  split: LeafSplit | null,
+  T: Texts,
+  onHinges = false,
+): Leaf[] {
   if (split === null) {
     return [
       {
-        name: T.part_facade_upper,
+        name: onHinges ? T.part_door_upper : T.part_facade_upper,
         width: base.width,
         height: base.height,
         qty: 1,
@@ -125,7 +126,7 @@ export function upperDoorLeaves(base: FacadeSize, split: LeafSplit | null, T: Te
   }
   return [
     {
-      name: UPPER_LEFT_LEAF_NAME,
+      name: `${T.part_door_upper} (${T.left_door})`,
       width: split.leftW,
       height: base.height,
       qty: 1,
@@ -133,7 +134,7 @@ export function upperDoorLeaves(base: FacadeSize, split: LeafSplit | null, T: Te
       role: "leaf",
     },
     {
-      name: UPPER_RIGHT_LEAF_NAME,
+      name: `${T.part_door_upper} (${T.right_door})`,
       width: split.rightW,
       height: base.height,
       qty: 1,
@@ -153,11 +154,12 @@ export function lowerDoorLeaves(
   drawerFronts: number,
   overlayGapMm: number,
   T: Texts,
+  doorName: string = T.part_door_vanity,
 ): Leaf[] {
   if (split !== null) {
     return [
       {
-        name: `${T.part_facade_vanity} (${T.left_door})`,
+        name: `${doorName} (${T.left_door})`,
         width: split.leftW,
         height: base.height,
         qty: 1,
@@ -165,7 +167,7 @@ export function lowerDoorLeaves(
         role: "leaf",
       },
       {
-        name: `${T.part_facade_vanity} (${T.right_door})`,
+        name: `${doorName} (${T.right_door})`,
         width: split.rightW,
         height: base.height,
         qty: 1,
@@ -189,7 +191,7 @@ export function lowerDoorLeaves(
   }
   return [
     {
-      name: T.part_facade_vanity,
+      name: doorName,
       width: base.width,
       height: base.height,
       qty: 1,
@@ -199,26 +201,29 @@ export function lowerDoorLeaves(
   ];
 }
 
-function facadeRow(leaf: Leaf, unit: PartUnit, l: number, w: number, facadeT: number): PartRow {
+function facadeRow(leaf: Leaf, unit: PartUnit, l: number, w: number, facadeT: number, T: Texts): PartRow {
   return makePart({
     name: leaf.name,
     qty: leaf.qty,
     l,
     w,
     t: facadeT,
-    mat: MAT_FACADE,
+    mat: T.mat_facade,
     role: leaf.role,
     unit,
   });
 }
 
-/** Upper facade rows give the width as the length. */
+/** Upper fronts are cut with their width along the grain (`l`). */
 export function upperFacadeParts(
   leaves: readonly Leaf[],
   facadeT: number,
   facadeWpm2: number,
+  T: Texts,
 ): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) => facadeRow(leaf, "upper", leaf.width, leaf.height, facadeT));
+  const parts: PartRow[] = leaves.map((leaf) =>
+    facadeRow(leaf, "upper", leaf.width, leaf.height, facadeT, T),
+  );
   const weightKg = leaves.reduce(
     (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.width, leaf.height) * facadeWpm2,
     0,
@@ -226,16 +231,30 @@ export function upperFacadeParts(
   return { parts, weightKg };
 }
 
-/** Lower facade rows give the height as the length. */
+/** Lower fronts stand with their height along the grain (`l`). */
 export function lowerFacadeParts(
   leaves: readonly Leaf[],
   facadeT: number,
   facadeWpm2: number,
+  T: Texts,
 ): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) => facadeRow(leaf, "lower", leaf.height, leaf.width, facadeT));
+  const parts: PartRow[] = leaves.map((leaf) =>
+    facadeRow(leaf, "lower", leaf.height, leaf.width, facadeT, T),
+  );
   const weightKg = leaves.reduce(
     (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.height, leaf.width) * facadeWpm2,
     0,
   );
   return { parts, weightKg };
+}
+
+const FRONT_ROLES: ReadonlySet<string> = new Set(["door", "leaf", "drawerFront"]);
+
+/**
+ * The sizes a parts table shows, always width × height for a front (a door, a leaf, a drawer front) of
+ * either closet, whichever way its grain runs; any other part as it is cut, `l` × `w`.
+ */
+export function shownSizes(part: Pick<PartRow, "l" | "w" | "role" | "unit">): readonly [number, number] {
+  if (part.role !== undefined && FRONT_ROLES.has(part.role) && part.unit === "lower") return [part.w, part.l];
+  return [part.l, part.w];
 }

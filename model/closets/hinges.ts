@@ -41,9 +41,6 @@ const WIDE_LEAF_W_MM = 600;
 const TALL_LEAF_H_MM = 2000;
 const TALL_LEAF_STEP_MM = 450;
 
-export const FLIP_UP_HINGE_TYPE = "Overlay (Upper Closet)";
-export const NOTE_SPLIT_DOOR = "Total for both doors";
-export const NOTE_SINGLE_DOOR = "Single door";
 export const NOTE_NOT_ORDERED = "—";
 
 /** Hinges for one leaf of a lower door. */
@@ -119,7 +116,7 @@ export function hingeLines(
       entry: hardwareEntry("hinge", BRAND_PREFIX[entry.brand], entry.model, entry.article),
       qty: chosen ? totalHinges : 0,
       active: chosen,
-      note: chosen ? (splitFacade ? NOTE_SPLIT_DOOR : NOTE_SINGLE_DOOR) : NOTE_NOT_ORDERED,
+      note: chosen ? (splitFacade ? T.note_split_door : T.note_single_door) : NOTE_NOT_ORDERED,
     };
   });
 }
@@ -164,7 +161,7 @@ export function flipUpHingeLine(upFH: number, brandLabel: string, T: Texts): Har
   return {
     item: T.hinge_item,
     brandModel: brandLabel,
-    type: FLIP_UP_HINGE_TYPE,
+    type: `${T.hinge_overlay} (${T.upper_cabinet_section})`,
     article: T.any_standard,
     qty: calcHingeCount(upFH),
     active: true,

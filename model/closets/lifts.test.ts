@@ -112,20 +112,20 @@ describe("upper gas lift", () => {
 
 describe("wall hangers", () => {
   it.each([
-    ["English", "Wall Hangers for Closet (set)", "Wall Hangers for Closet"],
+    ["English", "Wall Hangers for the Closet (set)", "Wall Hangers for the Closet"],
     ["Russian", "Навесы для шкафа (комплект)", "Навесы для шкафа"],
     ["everything bracketed", " (set) ", "Wall Hanger"],
     ["from the first ( to the last )", "Hangers (a) x (b) kit", "Hangers  kit"],
     ["an unclosed bracket", "Hangers (set", "Hangers (set"],
   ])("%s", (_n, text, item) => {
-    expect(wallHangerItem(text)).toBe(item);
+    expect(wallHangerItem(text, "Wall Hanger")).toBe(item);
   });
 
   it("builds the line from the texts", () => {
     expect(wallHangerLine(RU)).toEqual({
       item: "Навесы для шкафа",
       brandModel: "Стандарт",
-      type: "Mounting Kit",
+      type: "Монтажный комплект",
       article: "Стандарт",
       qty: 2,
       active: true,

@@ -66,8 +66,6 @@ export function lowerLiftRatingN(lift: LowerGasLift): number {
 
 export const GAS_BRAND_MODEL = "GTV / HORIZON";
 const GAS_MAKER = "GTV";
-export const WALL_HANGER_TYPE = "Mounting Kit";
-export const WALL_HANGER_FALLBACK_ITEM = "Wall Hanger";
 export const WALL_HANGERS_PER_CLOSET = 2;
 
 function gasSpecArticle(article: string): string {
@@ -153,19 +151,19 @@ export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T:
 }
 
 /** The hanger text without its bracketed part ("(set)"), or a plain name when nothing is left. */
-export function wallHangerItem(hangersText: string): string {
+export function wallHangerItem(hangersText: string, fallback: string): string {
   const open = hangersText.indexOf("(");
   const close = hangersText.lastIndexOf(")");
   const bare =
     open >= 0 && close > open ? hangersText.slice(0, open) + hangersText.slice(close + 1) : hangersText;
-  return bare.trim() || WALL_HANGER_FALLBACK_ITEM;
+  return bare.trim() || fallback;
 }
 
 export function wallHangerLine(T: Texts): HardwareRow {
   return {
-    item: wallHangerItem(T.hw_hangers),
+    item: wallHangerItem(T.hw_hangers, T.hw_wall_hanger),
     brandModel: T.standard,
-    type: WALL_HANGER_TYPE,
+    type: T.hw_type_mounting,
     article: T.standard,
     qty: WALL_HANGERS_PER_CLOSET,
     active: true,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EN, RU } from "./closetsInputFixture";
-import { buildRecommendations, LOWER_DOOR_HEIGHT_WARNING } from "./recommendations";
+import { buildRecommendations } from "./recommendations";
 
 const base = {
   lowerDoorTooTall: false,
@@ -14,8 +14,8 @@ const base = {
 describe("buildRecommendations", () => {
   it("gives the defaults two items: the concrete text and the hinge text", () => {
     expect(buildRecommendations(base, EN)).toEqual([
-      "Mounting: Concrete/brick wall. Use quality 8×40mm or 10×50mm anchors. Minimum 4 fixings for the upper module.",
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 396 mm): 2",
+      "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 396 mm): 2",
     ]);
   });
 
@@ -25,28 +25,30 @@ describe("buildRecommendations", () => {
       EN,
     );
     expect(warnings).toEqual([
-      "Door height exceeds 2200 mm: add reinforcement and verify hinge count.",
-      "WARNING: Upper cabinet door is very heavy (18.8 kg). Verify 150N is sufficient or use Aventos system.",
-      "Mounting: DRYWALL selected. Timber/plywood backing is required in the wall for hanging the upper cabinet. Standard wall plugs are not permitted!",
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 395.4 mm): 2",
+      "Door height exceeds 2200 mm: add reinforcement and check the hinge count.",
+      "WARNING: the upper closet door is very heavy (18.8 kg). Check that 150 N lifts are enough, or use the Aventos system.",
+      "Mounting: DRYWALL selected. The wall needs timber or plywood backing to hang the upper closet. Standard wall plugs must not be used!",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 395.4 mm): 2",
     ]);
   });
 
-  it("writes Russian texts but keeps the door height warning in English", () => {
+  it("writes every warning in Russian, the door height one too", () => {
     const warnings = buildRecommendations({ ...base, lowerDoorTooTall: true, heavyUpperDoorKg: 20 }, RU);
-    expect(warnings[0]).toBe(LOWER_DOOR_HEIGHT_WARNING);
+    expect(warnings[0]).toBe(
+      "Высота дверцы больше 2200 мм: добавьте усиление и проверьте количество петель.",
+    );
     expect(warnings[1]).toBe(
-      "ВНИМАНИЕ: Дверца верхнего шкафа очень тяжёлая (20.0 кг). Убедитесь, что 150N достаточно или используйте систему Aventos.",
+      "ВНИМАНИЕ: Дверца верхнего шкафа очень тяжёлая (20.0 кг). Убедитесь, что газлифтов 150 N достаточно, или используйте систему Aventos.",
     );
     expect(warnings[3]).toBe(
-      "Петли: Чашка Ø35 мм. Выбранный бренд: HAFELE M540 (Ø35mm). Количество петель (H = 396 мм): 2",
+      "Петли: Чашка Ø35 мм. Выбранный бренд: HAFELE M540. Количество петель (H = 396 мм): 2",
     );
   });
 
   it("prints the facade height in plain decimals, also when it is a sliver", () => {
     const warnings = buildRecommendations({ ...base, upFH: 2.5e-7 }, EN);
     expect(warnings[1]).toBe(
-      "Hinges: Ø35mm cup bore. Selected brand: HAFELE M540 (Ø35mm). Hinge count (H = 0.00000025 mm): 2",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 0.00000025 mm): 2",
     );
   });
 });

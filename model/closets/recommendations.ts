@@ -2,10 +2,6 @@
 import { plainNumberText } from "../numberText";
 import type { Texts } from "../textKeys";
 
-/** The same text in both languages. */
-export const LOWER_DOOR_HEIGHT_WARNING =
-  "Door height exceeds 2200 mm: add reinforcement and verify hinge count.";
-
 export interface RecommendationInput {
   /** A lower leaf on hinges is taller than the reinforcement limit. */
   readonly lowerDoorTooTall: boolean;
@@ -31,13 +27,13 @@ export function hingeRecommendation(
   flipupHingeCount: number,
   T: Texts,
 ): string {
-  return `${T.hinge_note}${brandLabel} (Ø35mm). ${T.hinge_count_note}${plainNumberText(upFH)}${T.hinge_count_note2}${flipupHingeCount}`;
+  return `${T.hinge_note}${brandLabel}. ${T.hinge_count_note}${plainNumberText(upFH)}${T.hinge_count_note2}${flipupHingeCount}`;
 }
 
 /** Door height warning, heavy-door warning, wall mounting, hinges; the last two always. */
 export function buildRecommendations(input: RecommendationInput, T: Texts): string[] {
   const warnings: string[] = [];
-  if (input.lowerDoorTooTall) warnings.push(LOWER_DOOR_HEIGHT_WARNING);
+  if (input.lowerDoorTooTall) warnings.push(T.warn_tall_door);
   if (input.heavyUpperDoorKg !== null) warnings.push(heavyUpperDoorWarning(input.heavyUpperDoorKg, T));
   warnings.push(wallMountingText(input.wallType, T));
   warnings.push(hingeRecommendation(input.hingeBrandLabel, input.upFH, input.flipupHingeCount, T));

@@ -1,0 +1,18 @@
+import type { Lang } from "../model/textKeys";
+
+// Tab titles of the two entry pages. They hold their own few texts, so that these small pages do not
+// load the configurator's whole text table.
+
+export const ENTRY_TITLES: Readonly<Record<Lang, { welcome: string; bedsEntry: string; bedsFrame: string }>> =
+  {
+    en: {
+      welcome: "Mebloro — Welcome",
+      bedsEntry: "Mebloro — Beds",
+      bedsFrame: "Mebloro — Bed Configurator",
+    },
+    ru: {
+      welcome: "Mebloro — добро пожаловать",
+      bedsEntry: "Mebloro — кровати",
+      bedsFrame: "Mebloro — конфигуратор кроватей",
+    },
+  };
