@@ -489,7 +489,11 @@ describe("the error toast", () => {
       new OrderRefusal(400, "Bad Request"),
       "Send error: the server did not accept the order",
     ],
-    ["no network", new Error(UNREACHABLE), "Send error: no connection to the server"],
+    [
+      "no network",
+      new Error(UNREACHABLE),
+      "Send error: the server cannot be reached; please check the connection and try again",
+    ],
     ["the PDF font", new Error("font_fetch_failed"), "Send error: Could not load the PDF font"],
     ["anything else", "offline", "Send error: the order could not be prepared"],
   ])("tells the customer what went wrong when %s", (_name, error, message) => {

@@ -194,8 +194,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
       },
       "upper",
       [
-        "Horizontal Shelf (Upper Closet) #1 (+100mm)184 × 346 × 16 mm",
-        "Horizontal Shelf (Upper Closet) #1 (+100mm)968 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100 mm)184 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100 mm)968 × 346 × 16 mm",
       ],
       ["1168 × 346"],
     ],
@@ -209,7 +209,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#upperShelvesH").fill("1");
       },
       "upper",
-      ["Horizontal Shelf (Upper Closet) #1 (+100mm)768 × 296 × 16 mm"],
+      ["Horizontal Shelf (Upper Closet) #1 (+100 mm)768 × 296 × 16 mm"],
       ["768 × 316"],
     ],
     [
@@ -245,7 +245,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerLeftDoorW").fill("500");
       },
       "lower",
-      ["(left door)496 × 500 × 16 mm", "(right door)496 × 293 × 16 mm"],
+      ["(left door)500 × 496 × 16 mm", "(right door)293 × 496 × 16 mm"],
       ["× 296 ×"],
     ],
   ];

@@ -188,7 +188,7 @@ test.describe("Order Project", () => {
     const toast = page.locator("#toast");
     // The page tries the upload again before it gives up.
     await expect(toast).toHaveText(
-      "Send error: The server cannot be reached; please check the connection and try again.",
+      "Send error: the server cannot be reached; please check the connection and try again",
       { timeout: 20_000 },
     );
     await expect(toast).toHaveCSS("background-color", "rgb(192, 57, 43)");
