@@ -87,7 +87,7 @@ export function controlKeyOf(target: EventTarget | null): string | null {
   return el.id || null;
 }
 
-/** The spec's value as the form holds it; a control that is missing keeps the value it had. */
+/** The field's value as the form holds it; a control that is missing keeps the value it had. */
 export function readField<I>(root: Root, spec: FieldSpec<I>, previous: I): I[keyof I] {
   const before = previous[spec.key];
   if (spec.kind === "radio") {

@@ -9,6 +9,7 @@ import { shareLinkOf } from "../app/projectTransfer";
 import { itemPictures3d, lastScene3d } from "../app/view3dController";
 import { safeFileName } from "../model/fileNames";
 import type { RunRecord } from "../model/project/project";
+import { fillText } from "../model/textTemplate";
 import { textsFor } from "../shell/translations";
 import { isDark } from "../views/cuttingDiagrams";
 import { fileDate } from "../views/dateText";
@@ -16,7 +17,6 @@ import { quoteRows, quoteTotalText } from "../views/quoteView";
 import { type DrawableCheck, drawableCheckOfFont, toPdfText } from "./pdfText";
 import {
   buildReportContent,
-  fill,
   type ReportBlock,
   type ReportContent,
   type ReportCustomer,
@@ -310,7 +310,7 @@ function writePageNumbers(pdf: jsPDF, canDraw: DrawableCheck, label: string): vo
   pdf.setTextColor(...GREY);
   for (let n = 1; n <= count; n++) {
     pdf.setPage(n);
-    pdf.text(toPdfText(fill(label, { n, count }), canDraw), width - PAGE_SIDE_MARGIN_MM, foot, {
+    pdf.text(toPdfText(fillText(label, { n, count }), canDraw), width - PAGE_SIDE_MARGIN_MM, foot, {
       align: "right",
     });
   }

@@ -3,9 +3,10 @@ import { bedInputsWith } from "../model/bed/bedInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import type { RunRecord } from "../model/project/project";
 import type { Lang } from "../model/textKeys";
+import { fillText as fill } from "../model/textTemplate";
 import { textsFor } from "../shell/translations";
 import { BOARDS } from "./boardsPlan.testkit";
-import { buildReportContent, fill, type ReportBlock, type ReportInput } from "./reportContent";
+import { buildReportContent, type ReportBlock, type ReportInput } from "./reportContent";
 import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const CHRISTMAS_EVE = new Date(2026, 11, 24, 9, 15);

@@ -5,6 +5,7 @@ import type { BoardsPlan } from "../model/boards/boardsPlan";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
 import type { Texts } from "../model/textKeys";
+import { fillText } from "../model/textTemplate";
 import { groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
 import { formatNumber } from "../views/format";
@@ -75,12 +76,6 @@ const UNTITLED_PROJECT = "—";
 const NO_VALUE = "—";
 const DEFAULT_PICTURE_ASPECT = 500 / 992;
 
-export function fill(template: string, params: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(params, name) ? String(params[name]) : whole,
-  );
-}
-
 function size(value: number | null): string {
   return value === null ? NO_VALUE : formatNumber(value);
 }
@@ -96,7 +91,7 @@ function inputLines(run: RunRecord, T: Texts): string[] {
   if (run.item.type === "bed") {
     const i = run.item.inputs;
     return [
-      fill(T.report_bed_size, {
+      fillText(T.report_bed_size, {
         w: size(i.bedMattressW),
         l: size(i.bedLength),
         h: size(i.bedFrameH),
@@ -116,12 +111,17 @@ function inputLines(run: RunRecord, T: Texts): string[] {
     enabled: boolean,
   ) =>
     enabled
-      ? fill(T.report_closet_size, { closet: closetName(run, which, T), w: size(w), h: size(h), d: size(d) })
-      : fill(T.report_closet_off, { closet: closetName(run, which, T) });
+      ? fillText(T.report_closet_size, {
+          closet: closetName(run, which, T),
+          w: size(w),
+          h: size(h),
+          d: size(d),
+        })
+      : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
   return [
     closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
     closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
-    fill(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
   ];
 }
 
@@ -135,7 +135,7 @@ function drillingLines(run: RunRecord, T: Texts): string[] {
     const known = positions.filter((p): p is number => p !== null);
     if (known.length > 0) {
       lines.push(
-        fill(T.report_drilling_line, {
+        fillText(T.report_drilling_line, {
           closet: closetName(run, which, T),
           positions: known.map(formatNumber).join(", "),
         }),
@@ -188,7 +188,7 @@ function boardBlocks(input: ReportInput): ReportBlock[] {
     sheets.forEach((sheet, n) => {
       blocks.push({
         kind: "sheet",
-        caption: `${groupTitle(group, input.run.lang)} · ${fill(T.diagram_sheet, { n: n + 1, count: sheets.length })} · ${formatNumber(sheet.stock.w)} × ${formatNumber(sheet.stock.h)}`,
+        caption: `${groupTitle(group, input.run.lang)} · ${fillText(T.diagram_sheet, { n: n + 1, count: sheets.length })} · ${formatNumber(sheet.stock.w)} × ${formatNumber(sheet.stock.h)}`,
         sheet,
         colour: group.decor.swatch,
         numberOf: (id) => numbers.get(id),

@@ -6,16 +6,10 @@ import { bandMetres } from "../model/boards/boardsPlan";
 import type { NestResult, SawCut } from "../model/nesting/nestingRecords";
 import { unitFor } from "../model/numberText";
 import type { Lang, Texts } from "../model/textKeys";
+import { fillText } from "../model/textTemplate";
 import { type DiagramGroup, renderCuttingDiagrams } from "./cuttingDiagrams";
 import { formatNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
-
-/** A text of the table with its {name} places filled. */
-export function fillText(template: string, params: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(params, name) ? String(params[name]) : whole,
-  );
-}
 
 function decimals(value: number, digits: number): string {
   return formatNumber(Math.round(value * 10 ** digits) / 10 ** digits);

@@ -4,7 +4,7 @@ import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueType
 import { formatMoney } from "../model/catalogue/money";
 import type { Quote, QuoteLine } from "../model/catalogue/quote";
 import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "./boardsView";
+import { fillText } from "../model/textTemplate";
 import { formatNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
 
