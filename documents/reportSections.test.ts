@@ -122,6 +122,14 @@ describe("the closets report sections", () => {
   });
 });
 
+describe("closets the customer named", () => {
+  it("title their parts sections, markup staying text", () => {
+    const inputs = closetsInputsWith({ upperCustomName: "  Hall <b>wall</b> ", vanityCustomName: "" });
+    const titles = reportSectionsOf(closetsRun(inputs), EN, "download").map((s) => s.title);
+    expect(titles.slice(0, 2)).toEqual(["Hall <b>wall</b>", EN.lower_cabinet_section]);
+  });
+});
+
 describe("the bed report sections", () => {
   it.each<ReportKind>(["download", "order"])(
     "%s: the bed's parts, its parameters and its fasteners",

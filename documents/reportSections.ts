@@ -53,10 +53,13 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
       .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
-    sections.push({ title: T.upper_cabinet_section, head: partsHead, body: rowsOf("upper") });
+    // A closet the customer named is titled by its name.
+    const title = run.item.inputs.upperCustomName.trim() || T.upper_cabinet_section;
+    sections.push({ title, head: partsHead, body: rowsOf("upper") });
   }
   if (result.cabinetState.lowerEnabled) {
-    sections.push({ title: T.lower_cabinet_section, head: partsHead, body: rowsOf("lower") });
+    const title = run.item.inputs.vanityCustomName.trim() || T.lower_cabinet_section;
+    sections.push({ title, head: partsHead, body: rowsOf("lower") });
   }
   const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
   // A report lists what is to be delivered: catalogue alternatives stay on screen only.
