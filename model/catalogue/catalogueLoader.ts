@@ -2,11 +2,11 @@ import { parseMaterialCatalogue } from "./materialCatalogue";
 import type { MaterialCatalogueResult } from "./materialCatalogueTypes";
 import { type PriceListResult, parsePriceList } from "./priceList";
 
-// Loads the supplier's files through the fetch the page hands in; the model itself never reaches the
+// Loads the supplier's files through the network call the page hands in; the model itself never reaches the
 // network. Never throws: every failure, from an unreachable server to a wrong field, comes back as
 // lines naming the file.
 
-/** The part of a fetch answer the loader reads. */
+/** The part of a network answer the loader reads. */
 export interface FetchAnswer {
   readonly ok: boolean;
   readonly status: number;
@@ -14,7 +14,7 @@ export interface FetchAnswer {
   text(): Promise<string>;
 }
 
-/** The page's `fetch` fits this. */
+/** The page's own network call fits this. */
 export type FetchText = (url: string) => Promise<FetchAnswer>;
 
 type Failure = { readonly ok: false; readonly issues: readonly string[] };
