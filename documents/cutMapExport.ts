@@ -30,18 +30,7 @@ const NO_EDGE = "none";
 export const SHEET_CUT_MAP = "CutMap";
 export const SHEET_NESTING = "Nesting-ready";
 export const SHEET_FASTENERS = "Fasteners";
-const CUT_MAP_COLUMNS = [
-  "No",
-  "Part",
-  "Qty",
-  "Length_mm",
-  "Width_mm",
-  "Thickness_mm",
-  "Material",
-  "Edge_Type",
-  "Edge_Length_mm",
-  "Decor",
-];
+const CUT_MAP_COLUMNS = ["No", ...CSV_PARTS_HEADER];
 const NESTING_COLUMNS = [
   "Part",
   "Length_mm",

@@ -214,16 +214,20 @@ function facadeRow(leaf: Leaf, unit: PartUnit, l: number, w: number, facadeT: nu
   });
 }
 
-/** Upper fronts are cut with their width along the grain (`l`). */
-export function upperFacadeParts(
+/** The fronts of one closet as part rows, and their weight; `l` is the side that runs along the grain. */
+function facadeParts(
   leaves: readonly Leaf[],
+  unit: "upper" | "lower",
   facadeT: number,
   facadeWpm2: number,
   T: Texts,
 ): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) =>
-    facadeRow(leaf, "upper", leaf.width, leaf.height, facadeT, T),
-  );
+  // Upper fronts are cut with their width along the grain, lower fronts stand with their height along it.
+  const along = (leaf: Leaf) => (unit === "upper" ? [leaf.width, leaf.height] : [leaf.height, leaf.width]);
+  const parts: PartRow[] = leaves.map((leaf) => {
+    const [l = 0, w = 0] = along(leaf);
+    return facadeRow(leaf, unit, l, w, facadeT, T);
+  });
   const weightKg = leaves.reduce(
     (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.width, leaf.height) * facadeWpm2,
     0,
@@ -231,21 +235,14 @@ export function upperFacadeParts(
   return { parts, weightKg };
 }
 
+/** Upper fronts are cut with their width along the grain (`l`). */
+export function upperFacadeParts(leaves: readonly Leaf[], facadeT: number, facadeWpm2: number, T: Texts) {
+  return facadeParts(leaves, "upper", facadeT, facadeWpm2, T);
+}
+
 /** Lower fronts stand with their height along the grain (`l`). */
-export function lowerFacadeParts(
-  leaves: readonly Leaf[],
-  facadeT: number,
-  facadeWpm2: number,
-  T: Texts,
-): PartsWithWeight {
-  const parts: PartRow[] = leaves.map((leaf) =>
-    facadeRow(leaf, "lower", leaf.height, leaf.width, facadeT, T),
-  );
-  const weightKg = leaves.reduce(
-    (sum, leaf) => sum + leaf.qty * panelAreaM2(leaf.height, leaf.width) * facadeWpm2,
-    0,
-  );
-  return { parts, weightKg };
+export function lowerFacadeParts(leaves: readonly Leaf[], facadeT: number, facadeWpm2: number, T: Texts) {
+  return facadeParts(leaves, "lower", facadeT, facadeWpm2, T);
 }
 
 const FRONT_ROLES: ReadonlySet<string> = new Set(["door", "leaf", "drawerFront"]);
