@@ -10,7 +10,7 @@ import {
   buildOrderHardwareCsvBlob,
   XLSX_MEDIA_TYPE,
 } from "./cutMapExport";
-import { isValidEmail } from "./emailRule";
+import { isValidEmail } from "../contract/emailRule";
 import {
   createOrder,
   fetchOrderStatus,

@@ -1,4 +1,4 @@
-import { isValidEmail } from "../documents/emailRule.js";
+import { isValidEmail } from "../contract/emailRule.js";
 import { ORDER_DESCRIPTIONS, OrderRefusal } from "./refusals.js";
 
 // The order's own fields, as the page sends them to `POST api/orders`, checked and made into the caption.
