@@ -148,9 +148,9 @@ describe("one edit, one run: closets", () => {
     expect(run?.item.type).toBe("closets");
     if (run?.item.type !== "closets") return;
     expect((run.inputs as typeof CLOSETS_DEFAULTS).w1).toBe(900);
-    // The lower closet's bottom panel is its width less both sides: 900 - 2 × 16.
+    // The lower closet's bottom panel is its width less both sides and the 1 mm fit: 900 - 2 × 16 - 1.
     const bottom = run.result.parts.find((part) => part.unit === "lower" && part.role === "bottom");
-    expect(bottom?.l).toBe(868);
+    expect(bottom?.l).toBe(867);
   });
 });
 

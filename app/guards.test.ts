@@ -94,13 +94,13 @@ describe("messages beside their fields and in the banner", () => {
   it("keeps the last valid results while the configuration is invalid, and clears all once mended", () => {
     const body = () => document.getElementById("lowerPartsTableBody")?.textContent ?? "";
     type("w1", "900");
-    expect(body()).toContain("868 × 450 × 16 mm");
+    expect(body()).toContain("867 × 450 × 16 mm");
     type("w1", "10");
     // Not the −22 mm panel of a 10 mm closet: the last valid table stays, marked out of date.
-    expect(body()).toContain("868 × 450 × 16 mm");
+    expect(body()).toContain("867 × 450 × 16 mm");
     expect(body()).not.toContain("-22");
     type("w1", "800");
-    expect(body()).toContain("768 × 450 × 16 mm");
+    expect(body()).toContain("767 × 450 × 16 mm");
     expect(document.getElementById("w1-error")).toBeNull();
     expect(field("w1").hasAttribute("aria-invalid")).toBe(false);
     expect(document.getElementById("validation-banner")?.hidden).toBe(true);

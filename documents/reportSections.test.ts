@@ -21,6 +21,10 @@ const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
 const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
 const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
 const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
+/** A panel between the sides: front and back, never its butt ends. */
+const THIN_LONG = "2 long, 0 short · 0.4mm PVC";
+/** The worktop: its cut ends only. */
+const THIN_ENDS = "0 long, 2 short · 0.4mm PVC";
 
 /** Both closets switched on, one only, or neither. */
 const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
@@ -46,22 +50,23 @@ describe("the closets report sections", () => {
   });
 
   it("lists each closet's parts under its own title, as the result tables show them, with their edges", () => {
-    // Carcass parts take the thin band all round, fronts the thick one, the 3 mm backs none.
+    // Sides take the thin band all round, panels between the sides on their long edges only, fronts the
+    // thick band, the 3 mm backs none; the panels between the sides are cut 1 mm short of the opening.
     expect(sections[0]?.body).toEqual([
       ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top/Bottom Panel (Upper Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Top/Bottom Panel (Upper Closet)", "767 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_LONG],
       ["Back Panel (Upper Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
       ["Lift-up Door (Upper Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
     ]);
     expect(sections[1]?.body).toEqual([
       ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
       ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Front Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Rear Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
+      ["Base Panel (Lower Closet)", "767 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_LONG],
+      ["Top Front Rail (Lower Closet)", "767 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_LONG],
+      ["Top Rear Rail (Lower Closet)", "767 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_LONG],
       ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
       ["Door (Lower Closet)", "796 × 496 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
+      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ENDS],
     ]);
   });
 
@@ -78,14 +83,14 @@ describe("the closets report sections", () => {
   });
 
   it("adds up the weights with two decimals", () => {
-    // 11.481 + 10.22 + 4.9352 + 3.9402 + 4.7235 = 35.2999
+    // 11.473375 + 10.21125 + 4.9352 + 3.9402 + 4.7235 = 35.283525
     expect(sections[3]?.body).toEqual([
-      ["Lower closet carcass", "11.48 kg"],
-      ["Upper closet carcass", "10.22 kg"],
+      ["Lower closet carcass", "11.47 kg"],
+      ["Upper closet carcass", "10.21 kg"],
       ["Lower closet fronts", "4.94 kg"],
       ["Upper closet door", "3.94 kg"],
       ["Countertop", "4.72 kg"],
-      ["TOTAL", "35.30 kg"],
+      ["TOTAL", "35.28 kg"],
     ]);
   });
 

@@ -14,7 +14,7 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#upperPartsTableBody")).toContainText("Lift-up Door (Upper Closet)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail (Lower Closet)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
-    await expect(page.locator("#weightTableBody")).toContainText("10.22 kg");
+    await expect(page.locator("#weightTableBody")).toContainText("10.21 kg");
     // A closet with a door orders no runners: the upper gas lift comes first.
     await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Gas LiftGTV / HORIZON");
     await expect(page.locator("#hardwareTableBody")).not.toContainText("Runner Set");

@@ -34,7 +34,7 @@ test.describe("guard rails", () => {
     await expect(banner).toContainText("out of date");
     // The −22 mm panel of a 10 mm closet is never shown.
     await expect(lowerParts(page)).not.toContainText("-22");
-    await expect(lowerParts(page)).toContainText("768 × 450 × 16 mm");
+    await expect(lowerParts(page)).toContainText("767 × 450 × 16 mm");
 
     const before = app.fakeBot.calls.length;
     await page.locator("#btn-send-project").click();
@@ -185,7 +185,8 @@ test.describe("the hardware ordered matches each closet", () => {
 test.describe("sizes a cabinetmaker would cut", () => {
   const cases: [string, (page: Page) => Promise<void>, "upper" | "lower", string[], string[]][] = [
     [
-      // 1200 wide, 16 mm carcass: one divider with its left face at 200: bays 184 and 1200 − 16 − 216 = 968.
+      // 1200 wide, 16 mm carcass: one divider with its left face at 200: bays 184 and 1200 − 16 − 216 = 968,
+      // each shelf cut 1 mm short of its bay.
       "shelves cut per bay beside a divider",
       async (page) => {
         await page.locator("#upper_w").fill("1200");
@@ -194,8 +195,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
       },
       "upper",
       [
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)184 × 346 × 16 mm",
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)968 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100 mm)183 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+100 mm)967 × 346 × 16 mm",
       ],
       ["1168 × 346"],
     ],
@@ -209,8 +210,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#upperShelvesH").fill("1");
       },
       "upper",
-      ["Horizontal Shelf (Upper Closet) #1 (+100 mm)768 × 296 × 16 mm"],
-      ["768 × 316"],
+      ["Horizontal Shelf (Upper Closet) #1 (+100 mm)767 × 296 × 16 mm"],
+      ["767 × 316"],
     ],
     [
       // 500 deep behind a 16 mm inset front and its 2 mm gap: 482 free, so the 450 runner; base 450 − 24.

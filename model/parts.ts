@@ -25,6 +25,8 @@ export const NO_EDGES: BandedEdges = { long1: false, long2: false, short1: false
 const ALL_EDGES: BandedEdges = { long1: true, long2: true, short1: true, short2: true };
 const BOTH_LONG: BandedEdges = { long1: true, long2: true, short1: false, short2: false };
 const BOTH_SHORT: BandedEdges = { long1: false, long2: false, short1: true, short2: true };
+/** The front edge only: the first long edge of a shelf or a divider faces the door. */
+const FRONT_ONLY: BandedEdges = { long1: true, long2: false, short1: false, short2: false };
 /** A headboard or footboard: the top edge and both upright edges; the floor edge stays bare. */
 const TOP_AND_SIDES: BandedEdges = { long1: true, long2: false, short1: true, short2: true };
 
@@ -38,21 +40,27 @@ export interface Banding {
 
 const NO_BAND: Banding = { band: EDGE_NONE, edges: NO_EDGES };
 
-// Fronts take the thick band all round; the carcass the thin one; backs and hidden bed parts none.
-const BANDING_BY_ROLE: Readonly<Record<PartRole, Banding>> = {
+/** Which edges of each role are banded, and with which band. */
+export type BandPlan = Readonly<Record<PartRole, Banding>>;
+
+// Fronts take the thick band all round; the carcass the thin one; backs and hidden bed parts none. A panel
+// between the sides is banded on its front and back edges only: band on a butt end would sit inside the
+// joint and make the carcass wider than typed. A loose shelf or a divider shows its front edge only. The
+// worktop keeps its factory front edge and is banded on its cut ends.
+export const DEFAULT_BAND_PLAN: BandPlan = {
   side: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  top: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  bottom: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  topBottom: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  rail: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
+  top: { band: EDGE_THIN_PVC, edges: BOTH_LONG },
+  bottom: { band: EDGE_THIN_PVC, edges: BOTH_LONG },
+  topBottom: { band: EDGE_THIN_PVC, edges: BOTH_LONG },
+  rail: { band: EDGE_THIN_PVC, edges: BOTH_LONG },
   back: NO_BAND,
-  shelf: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  divider: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
+  shelf: { band: EDGE_THIN_PVC, edges: FRONT_ONLY },
+  divider: { band: EDGE_THIN_PVC, edges: FRONT_ONLY },
   door: { band: EDGE_THICK_PVC, edges: ALL_EDGES },
   leaf: { band: EDGE_THICK_PVC, edges: ALL_EDGES },
   drawerFront: { band: EDGE_THICK_PVC, edges: ALL_EDGES },
   drawerBase: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  countertop: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
+  countertop: { band: EDGE_THIN_PVC, edges: BOTH_SHORT },
   bedHeadboard: { band: EDGE_THICK_PVC, edges: TOP_AND_SIDES },
   bedFootboard: { band: EDGE_THICK_PVC, edges: TOP_AND_SIDES },
   bedRail: { band: EDGE_THICK_PVC, edges: BOTH_LONG },
@@ -64,8 +72,8 @@ const BANDING_BY_ROLE: Readonly<Record<PartRole, Banding>> = {
 };
 
 /** The band of a part by its role; a board of 3 mm or less is never edged. */
-export function bandingOf(role: PartRole, thicknessMm: number): Banding {
-  return thicknessMm <= UNEDGED_MAX_T_MM ? NO_BAND : BANDING_BY_ROLE[role];
+export function bandingOf(role: PartRole, thicknessMm: number, plan: BandPlan = DEFAULT_BAND_PLAN): Banding {
+  return thicknessMm <= UNEDGED_MAX_T_MM ? NO_BAND : plan[role];
 }
 
 /** Band length of one piece, mm: each banded long edge is its length, each banded short edge its width. */
@@ -86,8 +94,11 @@ export const FRONT_ROLES: ReadonlySet<PartRole> = new Set(["door", "leaf", "draw
  * A part row with the banding of its role. Every row is built with the same fields in the same order,
  * so the run's loops over parts stay on one object shape (a spread here made the model five times slower).
  */
-export function makePart(fields: Omit<PartRow, "band" | "edges">): PartRow {
-  const banding = bandingOf(fields.role, fields.t);
+export function makePart(
+  fields: Omit<PartRow, "band" | "edges">,
+  plan: BandPlan = DEFAULT_BAND_PLAN,
+): PartRow {
+  const banding = bandingOf(fields.role, fields.t, plan);
   return {
     name: fields.name,
     qty: fields.qty,

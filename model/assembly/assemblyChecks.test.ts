@@ -68,8 +68,8 @@ describe("the assembly checks", () => {
       a.z < b.z + b.d &&
       b.z < a.z + a.d;
     const shelves = boxes.filter((b) => b.unit === "lower" && b.role === "shelf");
-    // Two shelves in two bays each: 300 − 16 = 284 and 800 − 16 − 316 = 468.
-    expect(shelves.map((b) => b.w)).toEqual([284, 468, 284, 468]);
+    // Two shelves in two bays each, 1 mm short of 300 − 16 = 284 and 800 − 16 − 316 = 468.
+    expect(shelves.map((b) => b.w)).toEqual([283, 467, 283, 467]);
     const others = boxes.filter((b) => b.unit === "lower" && (b.role === "divider" || b.role === "door"));
     for (const shelf of shelves) for (const other of others) expect(overlap(shelf, other)).toBe(false);
   });

@@ -65,8 +65,9 @@ describe("assembleClosets", () => {
     // Item width: the countertop, 800 + 2 × 2; the closets are centred on it, 2 mm in.
     expect(byId("lower-side-0")).toMatchObject({ x: 2, y: 0, z: 3, w: 16, h: 500, d: 450 });
     expect(byId("lower-side-1")).toMatchObject({ x: 786, w: 16 });
-    expect(byId("lower-bottom-0")).toMatchObject({ x: 18, y: 0, w: 768, h: 16, d: 450 });
-    expect(byId("lower-rail-0")).toMatchObject({ x: 18, y: 484, z: 373, w: 768, h: 16, d: 80 });
+    // Panels between the sides: 767, centred in the 768 opening.
+    expect(byId("lower-bottom-0")).toMatchObject({ x: 18.5, y: 0, w: 767, h: 16, d: 450 });
+    expect(byId("lower-rail-0")).toMatchObject({ x: 18.5, y: 484, z: 373, w: 767, h: 16, d: 80 });
     expect(byId("lower-rail-1")).toMatchObject({ z: 3, d: 80 });
     expect(byId("lower-back-0")).toMatchObject({ x: 4, y: 2, z: 0, w: 796, h: 496, d: 3 });
     expect(byId("lower-countertop-0")).toMatchObject({ x: 0, y: 500, z: 3, w: 804, h: 16, d: 470 });
@@ -81,7 +82,7 @@ describe("assembleClosets", () => {
     });
     // The upper closet hangs 650 above the countertop's top, 516.
     expect(byId("upper-side-0")).toMatchObject({ x: 2, y: 1166, z: 3, w: 16, h: 400, d: 350 });
-    expect(byId("upper-topBottom-1")).toMatchObject({ x: 18, y: 1550, w: 768, h: 16 });
+    expect(byId("upper-topBottom-1")).toMatchObject({ x: 18.5, y: 1550, w: 767, h: 16 });
     expect(byId("upper-door-0")).toMatchObject({
       x: 4,
       y: 1168,
@@ -158,14 +159,17 @@ describe("assembleClosets", () => {
     const input = defaultClosetsInput({ w2: 0, lowerShelves: SHELVES, hasCT: false });
     const boxes = assemble(input);
     // No countertop and no upper closet: the lower closet starts at x 0.
-    // Each shelf is cut per bay beside the divider at 260: from 16 to 260, and from 260 + 18 to 784.
+    // Each shelf is cut per bay beside the divider at 260, 1 mm short and centred: bays 16 to 260 and
+    // 260 + 18 to 784.
     expect(ofRole(boxes, "lower", "shelf").map((s) => [s.x, s.y, s.w, s.h, s.d])).toEqual([
-      [16, 130, 244, 18, 446],
-      [278, 130, 506, 18, 446],
-      [16, 260, 244, 18, 446],
-      [278, 260, 506, 18, 446],
+      [16.5, 130, 243, 18, 446],
+      [278.5, 130, 505, 18, 446],
+      [16.5, 260, 243, 18, 446],
+      [278.5, 260, 505, 18, 446],
     ]);
-    expect(ofRole(boxes, "lower", "divider").map((s) => [s.x, s.y, s.w, s.h])).toEqual([[260, 16, 18, 468]]);
+    expect(ofRole(boxes, "lower", "divider").map((s) => [s.x, s.y, s.w, s.h])).toEqual([
+      [260, 16.5, 18, 467],
+    ]);
   });
 
   it("builds in no more shelves than fit inside", () => {

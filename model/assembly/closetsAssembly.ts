@@ -38,6 +38,8 @@ interface UnitChoices {
   readonly overlayGap: number;
   readonly insetGap: number;
   readonly shelfSpacingH: number;
+  /** Panels between the sides are cut this much short in all and stand centred in their opening. */
+  readonly fitClearance: number;
   readonly dividerSpacingV: number;
   readonly base: FacadeSize;
 }
@@ -94,6 +96,8 @@ function doorZ(frame: UnitFrame, choices: UnitChoices, t: number): number {
 function placeCarcass(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitChoices): void {
   const { unit } = frame;
   const c = choices.carcassT;
+  // Half the fit clearance on each side of a panel between the sides.
+  const inX = frame.x + c + choices.fitClearance / 2;
   const sides = pieces(rows, "side");
   sides.forEach((row, i) => {
     const x = i === 0 ? frame.x : frame.x + frame.w - row.t;
@@ -102,20 +106,20 @@ function placeCarcass(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitC
   // Upper closets list top and bottom as one row of two: the bottom comes first.
   pieces(rows, "topBottom").forEach((row, i) => {
     const y = i === 0 ? frame.y : frame.y + frame.h - row.t;
-    out.add(unit, "topBottom", { x: frame.x + c, y, z: frame.z, w: row.l, h: row.t, d: row.w });
+    out.add(unit, "topBottom", { x: inX, y, z: frame.z, w: row.l, h: row.t, d: row.w });
   });
   for (const row of pieces(rows, "bottom")) {
-    out.add(unit, "bottom", { x: frame.x + c, y: frame.y, z: frame.z, w: row.l, h: row.t, d: row.w });
+    out.add(unit, "bottom", { x: inX, y: frame.y, z: frame.z, w: row.l, h: row.t, d: row.w });
   }
   for (const row of pieces(rows, "top")) {
     const y = frame.y + frame.h - row.t;
-    out.add(unit, "top", { x: frame.x + c, y, z: frame.z, w: row.l, h: row.t, d: row.w });
+    out.add(unit, "top", { x: inX, y, z: frame.z, w: row.l, h: row.t, d: row.w });
   }
   // The front rail comes first, then the rear one.
   pieces(rows, "rail").forEach((row, i) => {
     const z = i === 0 ? frame.z + frame.d - row.w : frame.z;
     const y = frame.y + frame.h - row.t;
-    out.add(unit, "rail", { x: frame.x + c, y, z, w: row.l, h: row.t, d: row.w });
+    out.add(unit, "rail", { x: inX, y, z, w: row.l, h: row.t, d: row.w });
   });
   for (const row of pieces(rows, "back")) {
     const x = frame.x + (frame.w - row.w) / 2;
@@ -132,13 +136,15 @@ function placeCarcass(out: BoxList, frame: UnitFrame, rows: Rows, choices: UnitC
     const p = choices.shelfSpacingH * (Math.floor(k / bays) + 1);
     if (p < c || p + row.t > frame.h - c) return;
     const bay = k % bays;
-    const left = bay === 0 ? c : choices.dividerSpacingV * bay + (dividers[bay - 1]?.t ?? row.t);
+    const bayLeft = bay === 0 ? c : choices.dividerSpacingV * bay + (dividers[bay - 1]?.t ?? row.t);
+    const left = bayLeft + choices.fitClearance / 2;
     out.add(unit, "shelf", { x: frame.x + left, y: frame.y + p, z: frame.z, w: row.l, h: row.t, d: row.w });
   });
   pieces(rows, "divider").forEach((row, i) => {
     const p = choices.dividerSpacingV * (i + 1);
     if (p < c || p + row.t > frame.w - c) return;
-    out.add(unit, "divider", { x: frame.x + p, y: frame.y + c, z: frame.z, w: row.t, h: row.l, d: row.w });
+    const y = frame.y + c + choices.fitClearance / 2;
+    out.add(unit, "divider", { x: frame.x + p, y, z: frame.z, w: row.t, h: row.l, d: row.w });
   });
 }
 
@@ -262,6 +268,7 @@ export function assembleClosets(
       overlayGap: input.lowerOverlayGap,
       insetGap: input.lowerInsetGap,
       shelfSpacingH: input.lowerShelves.spacingH,
+      fitClearance: input.fitClearanceMm,
       dividerSpacingV: input.lowerShelves.spacingV,
       base: baseFacadeSize(
         input.w1,
@@ -318,6 +325,7 @@ export function assembleClosets(
       overlayGap: input.upperOverlayGap,
       insetGap: input.upperInsetGap,
       shelfSpacingH: input.upperShelves.spacingH,
+      fitClearance: input.fitClearanceMm,
       dividerSpacingV: input.upperShelves.spacingV,
       base: { width: result.upFW, height: result.upFH },
     };

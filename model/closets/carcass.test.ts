@@ -6,7 +6,8 @@ import type { ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 const sizes = (p: PartRow) => [p.qty, p.l, p.w, p.t];
-const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
+const CUT_ENDS = { long1: false, long2: false, short1: true, short2: true };
+const FRONT_ONLY = { long1: true, long2: false, short1: false, short2: false };
 const noShelves: ShelfInput = { countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
 
 describe("board weights", () => {
@@ -32,7 +33,7 @@ describe("upper carcass", () => {
     const { parts, weightKg } = upperCarcass({ width: 800, height: 400, depth: 350 }, 16, EN);
     expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
       ["Side Panel (Upper Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
-      ["Top/Bottom Panel (Upper Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Upper Closet)", 2, 767, 350, 16, "Chipboard (MFC)"],
       ["Back Panel (Upper Closet)", 1, 396, 796, 3, "HDF"],
     ]);
     expect(parts.map((p) => [p.role, p.unit, p.band])).toEqual([
@@ -40,7 +41,8 @@ describe("upper carcass", () => {
       ["topBottom", "upper", "0.4mm PVC"],
       ["back", "upper", "none"],
     ]);
-    expect(weightKg).toBeCloseTo(10.22, 10);
+    // 800 − 2 × 16 = 768 clear, cut 767 with the 1 mm fit clearance.
+    expect(weightKg).toBeCloseTo(3.5 + 2 * 0.767 * 0.35 * 12.5, 10);
   });
 });
 
@@ -52,9 +54,9 @@ describe("lower carcass", () => {
     expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
       ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
-      ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
-      ["Top Front Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
-      ["Top Rear Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Base Panel (Lower Closet)", 1, 767, 450, 16, "Chipboard (MFC)"],
+      ["Top Front Rail (Lower Closet)", 1, 767, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail (Lower Closet)", 1, 767, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
     ]);
     expect(parts.map((p) => [p.role, p.unit])).toEqual([
@@ -65,7 +67,7 @@ describe("lower carcass", () => {
       ["rail", "lower"],
       ["back", "lower"],
     ]);
-    expect(weightKg).toBeCloseTo(11.481, 10);
+    expect(weightKg).toBeCloseTo(5.625 + 0.767 * 0.45 * 12.5 + 2 * 0.767 * 0.08 * 12.5, 10);
   });
 
   it("gives a closet without a sink a full top panel", () => {
@@ -78,8 +80,8 @@ describe("lower carcass", () => {
       "Back Panel (Lower Closet)",
     ]);
     expect(parts[3]?.role).toBe("top");
-    expect(sizes(parts[3] as PartRow)).toEqual([1, 768, 450, 16]);
-    expect(weightKg).toBeCloseTo(14.265, 10);
+    expect(sizes(parts[3] as PartRow)).toEqual([1, 767, 450, 16]);
+    expect(weightKg).toBeCloseTo(5.625 + 2 * 0.767 * 0.45 * 12.5, 10);
   });
 
   it("keeps the sides whole and shortens the cross panels with an 18 mm carcass", () => {
@@ -87,16 +89,16 @@ describe("lower carcass", () => {
     expect(parts.map((p) => [p.l, p.w, p.t])).toEqual([
       [500, 450, 18],
       [500, 450, 18],
-      [764, 450, 18],
-      [764, 80, 18],
-      [764, 80, 18],
+      [763, 450, 18],
+      [763, 80, 18],
+      [763, 80, 18],
       [496, 796, 3],
     ]);
   });
 
   it("lists the parts of a closet narrower than twice the carcass as computed", () => {
     const { parts, weightKg } = lowerCarcass({ width: 20, height: 2, depth: 450 }, 16, true, EN);
-    expect(parts.map((p) => p.l)).toEqual([2, 2, -12, -12, -12, -2]);
+    expect(parts.map((p) => p.l)).toEqual([2, 2, -13, -13, -13, -2]);
     expect(Number.isFinite(weightKg)).toBe(true);
   });
 });
@@ -125,9 +127,36 @@ describe("countertop", () => {
       role: "countertop",
       unit: "lower",
       band: "0.4mm PVC",
-      edges: ALL_FOUR,
+      edges: CUT_ENDS,
     });
     expect(top.weightKg).toBeCloseTo(4.7235, 10);
+  });
+});
+
+describe("the fit clearance of the panels between the sides", () => {
+  // A 600 mm closet of 16 mm board has a 568 mm opening: every panel between the sides is cut 567, banded
+  // on its front (and back) only, so the carcass stays 600 wide.
+  it.each([
+    ["the default 1 mm", 1, 567],
+    ["a press fit", 0, 568],
+    ["a loose 2 mm", 2, 566],
+  ])("%s", (_n, clearance, cut) => {
+    const size = { width: 600, height: 700, depth: 300 };
+    const carcass = lowerCarcass(size, 16, false, EN, clearance);
+    const shelves = closetShelves("lower", size, 16, { ...noShelves, countH: 1 }, EN, 0, clearance);
+    const between = [...carcass.parts, ...shelves.parts].filter(
+      (p) => p.role !== "side" && p.role !== "back",
+    );
+    expect(between.map((p) => [p.role, p.l])).toEqual([
+      ["bottom", cut],
+      ["top", cut],
+      ["shelf", cut],
+    ]);
+    for (const p of between) expect([p.edges.short1, p.edges.short2]).toEqual([false, false]);
+    expect(shelves.parts[0]?.edges).toEqual(FRONT_ONLY);
+    // Sides 16 + opening 568 + 16: the outer width as typed, with no band inside a joint.
+    const sides = carcass.parts.filter((p) => p.role === "side");
+    expect(2 * (sides[0]?.t ?? 0) + cut + clearance).toBe(600);
   });
 });
 
@@ -138,10 +167,10 @@ describe("shelves and dividers", () => {
   it("names two lower shelves by their height and weighs them", () => {
     const { parts, weightKg } = closetShelves("lower", lower, 16, { ...noShelves, countH: 2 }, EN);
     expect(parts.map((p) => [p.name, ...sizes(p), p.mat])).toEqual([
-      ["Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
-      ["Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)", 1, 768, 446, 16, "Chipboard (MFC)"],
+      ["Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)", 1, 767, 446, 16, "Chipboard (MFC)"],
+      ["Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)", 1, 767, 446, 16, "Chipboard (MFC)"],
     ]);
-    expect(weightKg).toBeCloseTo(8.5632, 10);
+    expect(weightKg).toBeCloseTo(2 * 0.767 * 0.446 * 12.5, 10);
   });
 
   it("lists shelves past the top of the closet all the same", () => {
@@ -158,10 +187,10 @@ describe("shelves and dividers", () => {
       "lower",
       lower,
       "Vertical Divider (Lower Closet) #1 (+200 mm from the left)",
-      468,
+      467,
       446,
     ],
-    ["upper dividers", "upper", upper, "Vertical Divider (Upper Closet) #1 (+200 mm)", 368, 346],
+    ["upper dividers", "upper", upper, "Vertical Divider (Upper Closet) #1 (+200 mm)", 367, 346],
   ] as const)("names %s from the left and sizes them by the height", (_n, closet, size, name, l, w) => {
     const { parts } = closetShelves(closet, size, 16, { ...noShelves, countV: 1 }, EN);
     expect(parts).toEqual([
@@ -175,7 +204,7 @@ describe("shelves and dividers", () => {
         role: "divider",
         unit: closet,
         band: "0.4mm PVC",
-        edges: ALL_FOUR,
+        edges: FRONT_ONLY,
       },
     ]);
   });
@@ -192,7 +221,7 @@ describe("shelves and dividers", () => {
   it("makes 10 mm shelves 10 thick at the 16 mm weight", () => {
     const { parts, weightKg } = closetShelves("lower", lower, 16, { ...noShelves, countH: 1, thick: 10 }, EN);
     expect(parts[0]?.t).toBe(10);
-    expect(weightKg).toBeCloseTo(panelAreaM2(768, 446) * 12.5, 12);
+    expect(weightKg).toBeCloseTo(panelAreaM2(767, 446) * 12.5, 12);
   });
 
   it("names the shelves' places in Russian too", () => {
@@ -207,7 +236,7 @@ describe("shelves and dividers", () => {
   it.each([
     // closet width, carcass, shelves, dividers at spacing, shelf rows as [qty, length]
     // 1200 − 18 − 18 = 1164 inside; one divider with its left face at 200: bays 200 − 18 = 182 and
-    // 1200 − 18 − (200 + 16) = 966; 182 + 16 + 966 = 1164.
+    // 1200 − 18 − (200 + 16) = 966; 182 + 16 + 966 = 1164. Each shelf is cut 1 mm short of its bay.
     [
       "one divider in a 1200 closet",
       1200,
@@ -215,10 +244,10 @@ describe("shelves and dividers", () => {
       2,
       [1, 200],
       [
-        [1, 182],
-        [1, 966],
-        [1, 182],
-        [1, 966],
+        [1, 181],
+        [1, 965],
+        [1, 181],
+        [1, 965],
       ],
     ],
     // Two dividers at 300 and 600 in 800 with 16 mm boards: 284, 284 and 800 − 16 − 616 = 168.
@@ -229,27 +258,27 @@ describe("shelves and dividers", () => {
       1,
       [2, 300],
       [
-        [2, 284],
-        [1, 168],
+        [2, 283],
+        [1, 167],
       ],
     ],
-    ["no divider", 800, 16, 1, [0, 200], [[1, 768]]],
+    ["no divider", 800, 16, 1, [0, 200], [[1, 767]]],
   ] as const)("cuts the shelves per bay: %s", (_n, width, carcassT, countH, [countV, spacingV], rows) => {
     const shelves = { countH, countV, thick: 16, spacingH: 100, spacingV };
     const { parts } = closetShelves("upper", { width, height: 400, depth: 350 }, carcassT, shelves, EN);
     const cut = parts.filter((p) => p.role === "shelf").map((p) => [p.qty, p.l]);
     expect(cut).toEqual(rows);
-    // The dividers still run the full inner height, cut once each.
+    // The dividers run the inner height less the fit clearance, cut once each.
     expect(parts.filter((p) => p.role === "divider").map((p) => p.l)).toEqual(
-      Array.from({ length: countV }, () => 400 - 2 * carcassT),
+      Array.from({ length: countV }, () => 400 - 2 * carcassT - 1),
     );
   });
 
   it("weighs the shelves by their bays", () => {
     const shelves = { countH: 1, countV: 1, thick: 16, spacingH: 100, spacingV: 200 };
     const { weightKg } = closetShelves("upper", { width: 1200, height: 400, depth: 350 }, 18, shelves, EN);
-    // Shelf bays 182 and 966 by 346, one divider 364 by 346, all at 12.5 kg/m².
-    expect(weightKg).toBeCloseTo(((182 + 966) * 346 + 364 * 346) * 12.5 * 1e-6, 10);
+    // Shelves 181 and 965 by 346, one divider 363 by 346, all at 12.5 kg/m².
+    expect(weightKg).toBeCloseTo(((181 + 965) * 346 + 363 * 346) * 12.5 * 1e-6, 10);
   });
 
   it.each([

@@ -15,6 +15,12 @@ export const MAT_BACK_PANEL = "HDF";
 export const BACK_PANEL_T_MM = 3;
 export const BACK_PANEL_CLEARANCE_MM = 4;
 
+/**
+ * Shelves and the panels between the sides are cut this much shorter than the clear width in all, so that
+ * they slide in and the carcass keeps the width the customer typed, mm.
+ */
+export const DEFAULT_FIT_CLEARANCE_MM = 1;
+
 /** The two rails that close a closet with a sink at the top leave room for the sink and its siphon. */
 export const RAIL_WIDTH_MM = 80;
 
@@ -82,9 +88,14 @@ function backPanel(T: Texts, unit: PartUnit, name: string, size: ClosetSize): Pa
 }
 
 /** Upper closet: two sides, top and bottom, back panel. The back panel adds no weight. */
-export function upperCarcass(size: ClosetSize, carcassT: number, T: Texts): PartsWithWeight {
+export function upperCarcass(
+  size: ClosetSize,
+  carcassT: number,
+  T: Texts,
+  fitClearanceMm = DEFAULT_FIT_CLEARANCE_MM,
+): PartsWithWeight {
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
-  const innerW = size.width - 2 * carcassT;
+  const innerW = size.width - 2 * carcassT - fitClearanceMm;
   return {
     parts: [
       carcassRow(T, "upper", "side", T.part_side_upper, 2, size.height, size.depth, carcassT),
@@ -104,9 +115,10 @@ export function lowerCarcass(
   carcassT: number,
   hasSiphon: boolean,
   T: Texts,
+  fitClearanceMm = DEFAULT_FIT_CLEARANCE_MM,
 ): PartsWithWeight {
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, carcassT);
-  const innerW = size.width - 2 * carcassT;
+  const innerW = size.width - 2 * carcassT - fitClearanceMm;
   const parts: PartRow[] = [
     carcassRow(T, "lower", "side", T.part_left, 1, size.height, size.depth, carcassT),
     carcassRow(T, "lower", "side", T.part_right, 1, size.height, size.depth, carcassT),
@@ -169,7 +181,7 @@ function groupedWidths(widths: readonly number[]): { readonly width: number; rea
 /**
  * Horizontal shelves, then vertical dividers, of one closet. Positions are spacing × i from the bottom
  * (shelves) or from the left (dividers). With dividers each shelf is cut per bay, to the bay's own clear
- * width; the dividers run the full inner height. Shelves and dividers stand clear of the back panel and,
+ * width less the fit clearance; the dividers run the inner height less it. Shelves and dividers stand clear of the back panel and,
  * behind an inset door, of the door and its gap. The words after the number stay English in both
  * languages.
  */
@@ -180,10 +192,11 @@ export function closetShelves(
   shelves: ShelfInput,
   T: Texts,
   doorIntrusionMm = 0,
+  fitClearanceMm = DEFAULT_FIT_CLEARANCE_MM,
 ): PartsWithWeight {
   const wpm2 = boardWeightKgM2(CARCASS_WEIGHT_MAP, shelves.thick);
   const depth = size.depth - SHELF_DEPTH_CLEARANCE_MM - doorIntrusionMm;
-  const dividerL = size.height - 2 * carcassT;
+  const dividerL = size.height - 2 * carcassT - fitClearanceMm;
   const upper = closet === "upper";
   const shelfName = upper ? T.part_shelf_h_upper : T.part_shelf_h;
   const dividerName = upper ? T.part_shelf_v_upper : T.part_shelf_v;
@@ -199,8 +212,9 @@ export function closetShelves(
   for (let i = 1; i <= shelfCount; i++) {
     const name = `${shelfName} #${i} (+${shelves.spacingH * i}${shelfTail}`;
     for (const bay of bays) {
-      parts.push(carcassRow(T, closet, "shelf", name, bay.qty, bay.width, depth, shelves.thick));
-      weightKg += bay.qty * panelAreaM2(bay.width, depth) * wpm2;
+      const shelfL = bay.width - fitClearanceMm;
+      parts.push(carcassRow(T, closet, "shelf", name, bay.qty, shelfL, depth, shelves.thick));
+      weightKg += bay.qty * panelAreaM2(shelfL, depth) * wpm2;
     }
   }
   const dividerCount = rowCount(shelves.countV);

@@ -132,16 +132,17 @@ describe("one hinge count drives the order", () => {
 
 describe("sizes a cabinetmaker would cut", () => {
   it.each<[string, Partial<ClosetsInputs>, string, (number | string)[][]]>([
-    // 1200 with 18 mm carcass, one divider at 200: bays 182 and 966, the shelf 350 − 4 = 346 deep.
+    // 1200 with 18 mm carcass, one divider at 200: bays 182 and 966, each shelf 1 mm short of its bay and
+    // 350 − 4 = 346 deep.
     [
       "shelves per bay beside a divider",
       { upper_w: 1200, carcassThick: 18, upperShelvesH: 2, upperShelvesV: 1 },
       "shelf",
       [
-        [1, 182, 346],
-        [1, 966, 346],
-        [1, 182, 346],
-        [1, 966, 346],
+        [1, 181, 346],
+        [1, 965, 346],
+        [1, 181, 346],
+        [1, 965, 346],
       ],
     ],
     // 320 deep behind an 18 mm inset door with its 2 mm gap: 320 − 4 − 18 − 2 = 296.
@@ -149,7 +150,7 @@ describe("sizes a cabinetmaker would cut", () => {
       "shelves behind an inset door",
       { upper_d: 320, facadeThick: 18, upperDoorType: "inset", upperShelvesH: 1 },
       "shelf",
-      [[1, 768, 296]],
+      [[1, 767, 296]],
     ],
     // 500 deep behind a 16 mm inset front and its 2 mm gap: 482 free, so the 450 runner; base 450 − 24.
     [

@@ -65,6 +65,8 @@ export interface ClosetsInputs {
   readonly facadeThick: EnteredNumber;
   readonly carcassThick: EnteredNumber;
   readonly wallType: WallType;
+  /** Workshop setting: shelves and panels between the sides are cut this much short in all, mm. */
+  readonly fitClearance: EnteredNumber;
 
   /** The upper closet is part of the set (ordered, drawn, checked). */
   readonly upperEnabled: boolean;
@@ -147,6 +149,7 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   facadeThick: 16,
   carcassThick: CARCASS_MM,
   wallType: "concrete",
+  fitClearance: 1,
 
   upperEnabled: true,
   upperCustomName: "",

@@ -31,14 +31,14 @@ describe("runClosetsModel with the defaults", () => {
   it("lists the upper closet, then the lower closet, in order", () => {
     expect(result.parts.map(row)).toEqual([
       ["Side Panel (Upper Closet)", 2, 400, 350, 16, "Chipboard (MFC)"],
-      ["Top/Bottom Panel (Upper Closet)", 2, 768, 350, 16, "Chipboard (MFC)"],
+      ["Top/Bottom Panel (Upper Closet)", 2, 767, 350, 16, "Chipboard (MFC)"],
       ["Back Panel (Upper Closet)", 1, 396, 796, 3, "HDF"],
       ["Lift-up Door (Upper Closet)", 1, 796, 396, 16, "MDF/MFC"],
       ["Left Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
       ["Right Side Panel (Lower Closet)", 1, 500, 450, 16, "Chipboard (MFC)"],
-      ["Base Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
-      ["Top Front Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
-      ["Top Rear Rail (Lower Closet)", 1, 768, 80, 16, "Chipboard (MFC)"],
+      ["Base Panel (Lower Closet)", 1, 767, 450, 16, "Chipboard (MFC)"],
+      ["Top Front Rail (Lower Closet)", 1, 767, 80, 16, "Chipboard (MFC)"],
+      ["Top Rear Rail (Lower Closet)", 1, 767, 80, 16, "Chipboard (MFC)"],
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
       // A closet on hinges has no drawers: no drawer bases.
       ["Door (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
@@ -65,8 +65,9 @@ describe("runClosetsModel with the defaults", () => {
 
   it("adds up the weights", () => {
     const w = result.weights;
-    expect(w.wtUpperCarcass).toBeCloseTo(10.22, 10);
-    expect(w.wtVanityCarcass).toBeCloseTo(11.481, 10);
+    // Panels between the sides are cut 767, 1 mm short of the 768 opening.
+    expect(w.wtUpperCarcass).toBeCloseTo(3.5 + 2 * 0.767 * 0.35 * 12.5, 10);
+    expect(w.wtVanityCarcass).toBeCloseTo(5.625 + 0.767 * 0.45 * 12.5 + 2 * 0.767 * 0.08 * 12.5, 10);
     expect(w.wtFacadeUpper).toBeCloseTo(3.9402, 10);
     expect(w.wtFacadesVanity).toBeCloseTo(4.9352, 10);
     expect(w.wtCountertop).toBeCloseTo(4.7235, 10);
@@ -149,17 +150,19 @@ describe("runClosetsModel with the defaults", () => {
     expect(result.cutMapRows.map((r) => r.name)).toEqual(result.parts.map((p) => p.name));
     expect(result.cutMapRows.map((r) => [r.edgeType, r.edgeLenMm])).toEqual([
       ["0.4mm PVC", 3000],
-      ["0.4mm PVC", 4472],
+      // Top and bottom 767 × 350: front and back edges only, never the butt ends.
+      ["0.4mm PVC", 2 * 2 * 767],
       ["none", 0],
       ["2mm PVC", 2384],
       ["0.4mm PVC", 1900],
       ["0.4mm PVC", 1900],
-      ["0.4mm PVC", 2436],
-      ["0.4mm PVC", 1696],
-      ["0.4mm PVC", 1696],
+      ["0.4mm PVC", 2 * 767],
+      ["0.4mm PVC", 2 * 767],
+      ["0.4mm PVC", 2 * 767],
       ["none", 0],
       ["2mm PVC", 2584],
-      ["0.4mm PVC", 2548],
+      // The worktop 804 × 470: its two cut ends.
+      ["0.4mm PVC", 2 * 470],
     ]);
   });
 
@@ -378,9 +381,9 @@ describe("runClosetsModel: lower closet", () => {
     const result = run({ sinkType: "none", hasSiphon: false });
     expect(result.parts.some((p) => p.name.startsWith("Top ") && p.name.endsWith("Rail"))).toBe(false);
     expect(byName(result.parts, "Top Panel (Lower Closet)").map(row)).toEqual([
-      ["Top Panel (Lower Closet)", 1, 768, 450, 16, "Chipboard (MFC)"],
+      ["Top Panel (Lower Closet)", 1, 767, 450, 16, "Chipboard (MFC)"],
     ]);
-    expect(result.weights.wtVanityCarcass).toBeCloseTo(14.265, 10);
+    expect(result.weights.wtVanityCarcass).toBeCloseTo(5.625 + 2 * 0.767 * 0.45 * 12.5, 10);
   });
 
   it("lists the lower shelves last, after the countertop, with their weight", () => {
@@ -391,7 +394,10 @@ describe("runClosetsModel: lower closet", () => {
       "Horizontal Shelf (Lower Closet) #1 (+150 mm from the bottom)",
       "Horizontal Shelf (Lower Closet) #2 (+300 mm from the bottom)",
     ]);
-    expect(result.weights.wtVanityCarcass).toBeCloseTo(11.481 + 8.5632, 10);
+    expect(result.weights.wtVanityCarcass).toBeCloseTo(
+      5.625 + 0.767 * 0.45 * 12.5 + 2 * 0.767 * 0.08 * 12.5 + 2 * 0.767 * 0.446 * 12.5,
+      10,
+    );
   });
 
   it("leaves out the countertop when its box is cleared", () => {
@@ -490,10 +496,10 @@ describe("runClosetsModel with bad input", () => {
     const result = run({ w1: 20, w2: 20 });
     const negative = result.parts.filter((p) => p.l <= 0 || p.w <= 0);
     expect(negative.map((p) => [p.name, p.l, p.w])).toEqual([
-      ["Top/Bottom Panel (Upper Closet)", -12, 350],
-      ["Base Panel (Lower Closet)", -12, 450],
-      ["Top Front Rail (Lower Closet)", -12, 80],
-      ["Top Rear Rail (Lower Closet)", -12, 80],
+      ["Top/Bottom Panel (Upper Closet)", -13, 350],
+      ["Base Panel (Lower Closet)", -13, 450],
+      ["Top Front Rail (Lower Closet)", -13, 80],
+      ["Top Rear Rail (Lower Closet)", -13, 80],
     ]);
     expect(result.cutMapRows).toHaveLength(result.parts.length - negative.length);
     expect(result.cutMapRows.some((r) => r.l <= 0 || r.w <= 0)).toBe(false);

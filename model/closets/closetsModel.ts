@@ -85,6 +85,7 @@ function boundedInput(input: ClosetsInput): ClosetsInput {
     d2: bounded(input.d2),
     facadeT: bounded(input.facadeT),
     carcassT: bounded(input.carcassT),
+    fitClearanceMm: bounded(input.fitClearanceMm),
     ctT: bounded(input.ctT),
     ctWeightM2: bounded(input.ctWeightM2),
     ctFrontOverhang: bounded(input.ctFrontOverhang),
@@ -134,8 +135,16 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const upperSize = { width: input.w2, height: input.h2, depth: input.d2 };
   const upperBase = closetDoor(input, "upper");
   if (upperEnabled) {
-    const carcass = upperCarcass(upperSize, c, T);
-    const shelves = closetShelves("upper", upperSize, c, input.upperShelves, T, upperIntrusion);
+    const carcass = upperCarcass(upperSize, c, T, input.fitClearanceMm);
+    const shelves = closetShelves(
+      "upper",
+      upperSize,
+      c,
+      input.upperShelves,
+      T,
+      upperIntrusion,
+      input.fitClearanceMm,
+    );
     parts.push(...carcass.parts, ...shelves.parts);
     wtUpperCarcass += carcass.weightKg + shelves.weightKg;
 
@@ -158,7 +167,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   // Lower closet carcass.
   const lowerSize = { width: input.w1, height: input.h1, depth: input.d1 };
   if (lowerEnabled) {
-    const carcass = lowerCarcass(lowerSize, c, input.hasSiphon, T);
+    const carcass = lowerCarcass(lowerSize, c, input.hasSiphon, T, input.fitClearanceMm);
     parts.push(...carcass.parts);
     wtVanityCarcass += carcass.weightKg;
   }
@@ -208,7 +217,15 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       parts.push(top.part);
       wtCountertop = top.weightKg;
     }
-    const shelves = closetShelves("lower", lowerSize, c, input.lowerShelves, T, lowerIntrusion);
+    const shelves = closetShelves(
+      "lower",
+      lowerSize,
+      c,
+      input.lowerShelves,
+      T,
+      lowerIntrusion,
+      input.fitClearanceMm,
+    );
     parts.push(...shelves.parts);
     wtVanityCarcass += shelves.weightKg;
   }

@@ -2,6 +2,7 @@
 // countertop option resolved to its thickness, weight and material text.
 
 import {
+  CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIALS,
   type EnteredNumber,
@@ -67,6 +68,8 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     d2: orZero(i.upper_d),
     facadeT: orZero(i.facadeThick),
     carcassT: orZero(i.carcassThick),
+    // An empty setting takes the workshop default; 0 is a real choice (a press fit).
+    fitClearanceMm: i.fitClearance ?? CLOSETS_DEFAULTS.fitClearance ?? 0,
     wallType: i.wallType,
     hasCT,
     ctT: hasCT && ct ? ct.thicknessMm : 0,

@@ -48,6 +48,7 @@ const HINGE_EDGE = whole(30, 200);
 const OVERHANG = whole(0, 100);
 
 export type ClosetsRangedField =
+  | "fitClearance"
   | "upper_w"
   | "upper_h"
   | "upper_d"
@@ -75,6 +76,7 @@ export type ClosetsRangedField =
 
 /** Every number field of the closet set and what it allows (the spacing sliders keep their own ends). */
 export const CLOSETS_RANGES: Readonly<Record<ClosetsRangedField & keyof ClosetsInputs, NumberRange>> = {
+  fitClearance: decimal(0, 3),
   upper_w: SIZE,
   upper_h: SIZE,
   upper_d: DEPTH,

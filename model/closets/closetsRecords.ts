@@ -42,6 +42,8 @@ export interface ClosetsInput {
   readonly d2: number;
   readonly facadeT: number;
   readonly carcassT: number;
+  /** Shelves and panels between the sides are cut this much short of the clear width in all, mm. */
+  readonly fitClearanceMm: number;
   readonly wallType: string;
   readonly hasCT: boolean;
   /** 0 when there is no countertop. */

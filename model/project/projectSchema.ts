@@ -70,6 +70,7 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   facadeThick: enteredNumber,
   carcassThick: enteredNumber,
   wallType: choice(WALL_TYPES),
+  fitClearance: enteredNumber,
   upperEnabled: v.boolean(),
   upperCustomName: customName,
   upper_w: enteredNumber,
