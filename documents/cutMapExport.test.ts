@@ -149,8 +149,8 @@ describe("the hardware CSV", () => {
   it("lists only what is to be delivered, each line with its article", async () => {
     projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
     const lines = csvLines(await fileText(buildOrderHardwareCsvBlob()));
-    // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
-    expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02"');
+    // 0.716 × 0.396 m² × 12.5 kg/m² = 3.544 kg; × 9.81 × 0.198 m = 6.88 N·m; / (2 × 0.125 m) = 27.5 N
+    expect(lines).toContain('"Gas Lift",2,"Torque 6.9 N·m, 27.5 N per strut","PD-G0050-N02"');
     expect(lines).toContain('"Wall Hangers for the Closet",2,"At least 4 fixing points per closet",""');
     // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
     expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);
@@ -316,7 +316,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     const workbook = await readWorkbook((await buildOrderCutMapXlsxBlob())!);
     const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
     // The gas lift comes first now that a closet with a door orders no runners.
-    expect(fasteners[1]).toEqual([1, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
+    expect(fasteners[1]).toEqual([1, "Gas Lift", 2, "Torque 7.7 N·m, 30.6 N per strut", "PD-G0050-N02"]);
     expect(fasteners[4]).toEqual([4, "Hinge", 3, "Single door", "311.05.000"]);
     expect(fasteners.slice(1).every((row) => typeof row[2] === "number" && row[2] > 0)).toBe(true);
   });

@@ -182,7 +182,7 @@ describe("the report builders", () => {
       "PD-G0050-N02",
       "311.05.000",
       "Weight Summary",
-      "35.28 kg",
+      "35.44 kg",
       // Three hinges on the 796 × 496 door, 70 mm from each of its ends.
       "Lower Closet: 70, 248, 426 mm",
     ]) {
@@ -303,7 +303,7 @@ describe("the report builders", () => {
       });
       expect(fileName).toBe("Kitchen Hall 2026-12-24.pdf");
       const text = pages.join("\n");
-      for (const line of ["Project: Kitchen / Hall", "Date: 24/12/2026", "Weight Summary", "35.28 kg"]) {
+      for (const line of ["Project: Kitchen / Hall", "Date: 24/12/2026", "Weight Summary", "35.44 kg"]) {
         expect(text).toContain(line);
       }
       expect(text).not.toContain("Order reference:");

@@ -66,7 +66,7 @@ describe("the closets report sections", () => {
       ["Top Rear Rail (Lower Closet)", "767 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_LONG],
       ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
       ["Door (Lower Closet)", "796 × 496 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ENDS],
+      ["Countertop", "804 × 486 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ENDS],
     ]);
   });
 
@@ -83,14 +83,14 @@ describe("the closets report sections", () => {
   });
 
   it("adds up the weights with two decimals", () => {
-    // 11.473375 + 10.21125 + 4.9352 + 3.9402 + 4.7235 = 35.283525
+    // 11.473375 + 10.21125 + 4.9352 + 3.9402 + 4.8843 = 35.444325 (the worktop 804 × 486)
     expect(sections[3]?.body).toEqual([
       ["Lower closet carcass", "11.47 kg"],
       ["Upper closet carcass", "10.21 kg"],
       ["Lower closet fronts", "4.94 kg"],
       ["Upper closet door", "3.94 kg"],
-      ["Countertop", "4.72 kg"],
-      ["TOTAL", "35.28 kg"],
+      ["Countertop", "4.88 kg"],
+      ["TOTAL", "35.44 kg"],
     ]);
   });
 

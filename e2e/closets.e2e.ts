@@ -13,12 +13,17 @@ test.describe("the configurator in closets mode", () => {
     await expect(upper.first()).toContainText("400 × 350 × 16 mm");
     await expect(page.locator("#upperPartsTableBody")).toContainText("Lift-up Door (Upper Closet)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Front Rail (Lower Closet)");
-    await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 470 × 16 mm");
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("804 × 486 × 16 mm");
     await expect(page.locator("#weightTableBody")).toContainText("10.21 kg");
     // A closet with a door orders no runners: the upper gas lift comes first.
     await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Gas LiftGTV / HORIZON");
     await expect(page.locator("#hardwareTableBody")).not.toContainText("Runner Set");
-    await expect(page.locator("#recommendationsList li")).toHaveCount(2);
+    // Mounting, hinges, the upper lifts' torque and the sink cut-out.
+    await expect(page.locator("#recommendationsList li")).toHaveCount(4);
+    await expect(page.locator("#recommendationsList")).toContainText("torque 7.7 N·m, 30.6 N per strut");
+    await expect(page.locator("#recommendationsList")).toContainText(
+      "Sink cut-out (Top Mount): 728 × 250 mm",
+    );
     await expect(page.locator("#upperGasSpecBody")).toContainText("(PD-G0050-N02) X 2");
     await expect(page.locator("#hingeSpecBody")).toContainText("Overlay (left door)");
     await expect(page.locator("#date-info")).toHaveText(/^Date: \d{2}\/\d{2}\/\d{4}$/);

@@ -1,5 +1,10 @@
 // Every key of the two-language text table. A key missing here is a compile error where it is used.
 export const TEXT_KEYS = [
+  "gaslift_torque_note",
+  "rec_gas_lift",
+  "rec_shelf_sag",
+  "rec_sink_cutout",
+  "rec_sink_hole",
   "general_params",
   "facade_thick",
   "carcass_thick",

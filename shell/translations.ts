@@ -35,7 +35,7 @@ const GUARD_TEXTS = {
       "At most {max} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
     err_drawer_depth: "Drawers need at least {min} mm of depth behind the front.",
     err_lift_too_weak:
-      "The door weighs {kg} kg: more than the strongest gas lift holds ({max} N per lift). Choose hinges or a smaller door.",
+      "The door weighs {kg} kg and needs {torque} N·m to hold: more than the strongest gas lifts hold ({max} N·m). Choose hinges or a smaller door.",
     err_hinged_leaf:
       "A hinged leaf may be at most {maxW} mm wide and {maxH} mm high: split the door or make it smaller.",
     err_part_stock: "The {part} ({l} × {w} mm) is larger than the stock board ({maxL} × {maxW} mm).",
@@ -75,7 +75,7 @@ const GUARD_TEXTS = {
       "В этот проём помещается не более {max} ящиков: каждый фасад не ниже {side} мм, самой низкой боковины системы.",
     err_drawer_depth: "Ящикам нужно не менее {min} мм глубины за фасадом.",
     err_lift_too_weak:
-      "Дверь весит {kg} кг: больше, чем держит самый сильный газлифт ({max} Н на газлифт). Выберите петли или уменьшите дверь.",
+      "Дверь весит {kg} кг, и для неё нужен момент {torque} Н·м: больше, чем держат самые сильные газлифты ({max} Н·м). Выберите петли или уменьшите дверь.",
     err_hinged_leaf:
       "Створка на петлях — не шире {maxW} мм и не выше {maxH} мм: разделите дверь или уменьшите её.",
     err_part_stock: "{part} ({l} × {w} мм) больше листа ({maxL} × {maxW} мм).",
@@ -85,6 +85,32 @@ const GUARD_TEXTS = {
     validation_banner_title: "Исправьте, чтобы получить верный расчёт:",
     results_out_of_date: "Показанные результаты устарели, пока это не исправлено.",
     err_refused: "Сначала исправьте конфигурацию:",
+  },
+} as const;
+
+// Texts of the construction rules: lifts by torque, shelf sag, the sink cut-out, the fittings.
+const CONSTRUCTION_TEXTS = {
+  en: {
+    gaslift_torque_note: "Torque {torque} N·m, {force} N per strut",
+    rec_gas_lift:
+      "{closet}: {model} × {count} for a door of {kg} kg, {height} mm high: torque {torque} N·m, {force} N per strut.",
+    rec_shelf_sag:
+      "{shelf}: will sag about {sag} mm under {load} kg/m (at most {limit} mm, the span / 200); add a divider or use a thicker shelf.",
+    rec_sink_cutout:
+      "Sink cut-out ({sink}): {w} × {d} mm, {front} mm from the worktop's front edge, centred on the closet; check it against the sink maker's template.",
+    rec_sink_hole:
+      "Waste hole for the vessel sink: Ø {d} mm, its centre {front} mm from the worktop's front edge, centred on the closet.",
+  },
+  ru: {
+    gaslift_torque_note: "Момент {torque} Н·м, {force} Н на амортизатор",
+    rec_gas_lift:
+      "{closet}: {model} × {count} для двери {kg} кг высотой {height} мм: момент {torque} Н·м, {force} Н на амортизатор.",
+    rec_shelf_sag:
+      "{shelf}: прогиб около {sag} мм при нагрузке {load} кг/м (не более {limit} мм, пролёт / 200); добавьте перегородку или возьмите полку толще.",
+    rec_sink_cutout:
+      "Вырез под мойку ({sink}): {w} × {d} мм, {front} мм от переднего края столешницы, по центру шкафа; сверьте с шаблоном производителя мойки.",
+    rec_sink_hole:
+      "Отверстие под слив накладной раковины: Ø {d} мм, центр в {front} мм от переднего края столешницы, по центру шкафа.",
   },
 } as const;
 
@@ -401,6 +427,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     totals_hardware: "Hardware across items",
     totals_total: "Total",
     ...GUARD_TEXTS.en,
+    ...CONSTRUCTION_TEXTS.en,
     part_door_upper: "Door (Upper Closet)",
     part_door_vanity: "Door (Lower Closet)",
     part_lift_door_vanity: "Lift-up Door (Lower Closet)",
@@ -793,6 +820,7 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     totals_hardware: "Фурнитура по всем изделиям",
     totals_total: "Итого",
     ...GUARD_TEXTS.ru,
+    ...CONSTRUCTION_TEXTS.ru,
     part_door_upper: "Дверца (Верхний шкаф)",
     part_door_vanity: "Дверца (Нижний шкаф)",
     part_lift_door_vanity: "Дверца откидная (Нижний шкаф)",

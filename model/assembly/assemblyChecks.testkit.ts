@@ -105,13 +105,21 @@ export function closetUnitProblems(boxes: readonly PlacedBox[], spec: UnitSpec):
   // The closet's outer sizes, with the countertop's overhangs, the back panel behind and the doors in front.
   const all = boundsOf(own);
   const fronts = own.filter((b) => b.role === "door" || b.role === "leaf" || b.role === "drawerFront");
-  const ahead = Math.max(spec.frontOver, fronts.length > 0 && !spec.inset ? spec.facadeT : 0);
+  // The worktop's overhang is measured from the door face.
+  const doorAhead = fronts.length > 0 && !spec.inset ? spec.facadeT : 0;
+  const ahead = spec.frontOver + (spec.frontOver > 0 && !spec.inset ? spec.facadeT : 0);
+  const reach = Math.max(ahead, doorAhead);
   if (all.minX < carcass.minX - spec.sideOver - EPS || all.maxX > carcass.maxX + spec.sideOver + EPS)
     problems.push(`${spec.unit}: wider than the closet`);
   if (all.minY < carcass.minY - EPS || all.maxY > carcass.maxY + spec.topT + EPS)
     problems.push(`${spec.unit}: taller than the closet`);
-  if (all.minZ < carcass.minZ - 3 - EPS || all.maxZ > carcass.maxZ + ahead + EPS)
+  if (all.minZ < carcass.minZ - 3 - EPS || all.maxZ > carcass.maxZ + reach + EPS)
     problems.push(`${spec.unit}: deeper than the closet`);
+
+  const top = own.find((b) => b.role === "countertop");
+  const doorFace = Math.max(carcass.maxZ, ...fronts.map((f) => f.z + f.d));
+  if (top && fronts.length > 0 && Math.abs(top.z + top.d - doorFace - spec.frontOver) > EPS)
+    problems.push(`${top.id}: not the overhang in front of the door face`);
 
   const innerLeft = carcass.minX + spec.carcassT;
   const innerRight = carcass.maxX - spec.carcassT;

@@ -70,7 +70,8 @@ describe("assembleClosets", () => {
     expect(byId("lower-rail-0")).toMatchObject({ x: 18.5, y: 484, z: 373, w: 767, h: 16, d: 80 });
     expect(byId("lower-rail-1")).toMatchObject({ z: 3, d: 80 });
     expect(byId("lower-back-0")).toMatchObject({ x: 4, y: 2, z: 0, w: 796, h: 496, d: 3 });
-    expect(byId("lower-countertop-0")).toMatchObject({ x: 0, y: 500, z: 3, w: 804, h: 16, d: 470 });
+    // The worktop: 450 carcass + 16 door + 20 overhang deep, so it stands 20 in front of the door face.
+    expect(byId("lower-countertop-0")).toMatchObject({ x: 0, y: 500, z: 3, w: 804, h: 16, d: 486 });
     expect(byId("lower-door-0")).toMatchObject({
       x: 4,
       y: 2,

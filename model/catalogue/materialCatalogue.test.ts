@@ -52,6 +52,11 @@ describe("parseMaterialCatalogue", () => {
       "materials[0].stockSizes[1].h: must be whole millimetres",
     ],
     [
+      "a modulus of nothing",
+      (f) => ((f.materials[0] as { modulus?: number }).modulus = 0),
+      "materials[0].modulus: must be more than 0 N/mm²",
+    ],
+    [
       "grain as a word",
       (f) => ((f.decors[1] as { grain: unknown }).grain = "yes"),
       'decors[1].grain: expected true or false, got "yes"',

@@ -12,6 +12,8 @@ export const MAX_BAND_THICKNESS_MM = 10;
 export const MAX_BAND_WIDTH_MM = 100;
 /** Thickest board we accept, mm. */
 export const MAX_BOARD_THICKNESS_MM = 100;
+/** Stiffest board we accept, N/mm² (far above any wood-based panel). */
+export const MAX_BOARD_MODULUS_N_MM2 = 50_000;
 
 export const MATERIAL_KINDS = ["chipboard", "mdf", "hdf", "countertop"] as const;
 export type MaterialKind = (typeof MATERIAL_KINDS)[number];
@@ -49,6 +51,14 @@ const materialSchema = v.strictObject({
     v.number(),
     v.gtValue(0, "must be more than 0 mm"),
     v.maxValue(MAX_BOARD_THICKNESS_MM, `must be at most ${MAX_BOARD_THICKNESS_MM} mm`),
+  ),
+  /** Bending modulus, N/mm²; shelves are checked for sag with it. */
+  modulus: v.optional(
+    v.pipe(
+      v.number(),
+      v.gtValue(0, "must be more than 0 N/mm²"),
+      v.maxValue(MAX_BOARD_MODULUS_N_MM2, `must be at most ${MAX_BOARD_MODULUS_N_MM2} N/mm²`),
+    ),
   ),
   stockSizes: v.pipe(v.array(stockSizeSchema), v.minLength(1, "needs at least one stock size")),
   decors: v.pipe(v.array(codeSchema), v.minLength(1, "needs at least one decor")),

@@ -35,6 +35,8 @@ export interface Material {
   readonly names: LocalNames;
   /** mm */
   readonly thickness: number;
+  /** Bending modulus, N/mm², where the supplier states it. */
+  readonly modulus?: number | undefined;
   /** In the supplier's order of preference; `w` runs along the grain. */
   readonly stockSizes: readonly StockSize[];
   readonly decors: readonly string[];

@@ -54,6 +54,8 @@ export interface CountertopInput {
   readonly ctMaterial?: CountertopMaterialId;
   readonly ctFrontOverhang: number;
   readonly ctSideOverhang: number;
+  /** How far the lower front stands in front of the carcass: an overlay front's thickness, 0 inset, mm. */
+  readonly frontAheadMm?: number;
 }
 
 export interface CountertopPiece {
@@ -226,10 +228,26 @@ export function closetShelves(
   return { parts, weightKg };
 }
 
-/** The countertop overhangs the closet at the front and on both sides. */
+/**
+ * The worktop's depth: the carcass, the front standing ahead of it, and the overhang, which is measured
+ * from the door face (a 20 mm overhang stands 20 mm in front of the doors).
+ */
+export function countertopDepthMm(d1: number, frontAheadMm: number, frontOverhangMm: number): number {
+  return d1 + frontAheadMm + frontOverhangMm;
+}
+
+/** How far the lower closet's front stands ahead of its carcass, mm. */
+export function frontAheadMm(doorType: string, facadeT: number): number {
+  return doorType === "overlay" ? Math.max(0, facadeT) : 0;
+}
+
+/**
+ * The countertop overhangs the closet at the front and on both sides. A postformed top keeps its factory
+ * front edge: it is cut at the back and the ends only, and banded on the cut ends.
+ */
 export function countertop(ct: CountertopInput, T: Texts): CountertopPiece {
   const l = ct.w1 + 2 * ct.ctSideOverhang;
-  const w = ct.d1 + ct.ctFrontOverhang;
+  const w = countertopDepthMm(ct.d1, ct.frontAheadMm ?? 0, ct.ctFrontOverhang);
   return {
     part: makePart({
       name: T.part_countertop,

@@ -126,7 +126,11 @@ describe("one hinge count drives the order", () => {
   });
 
   it("does not warn about inset hinges on an inset door", () => {
-    expect(runWith({ lowerDoorType: "inset", lowerHingeType: "inset" }).warnings).toHaveLength(2);
+    const notes = runWith({ lowerDoorType: "inset", lowerHingeType: "inset" }).warnings;
+    // Mounting, hinges, the upper lifts and the sink cut-out; behind an inset door the worktop's front
+    // edge stands 20 ahead of the carcass, so the cut-out starts 20 + 80 + 20 behind it.
+    expect(notes).toHaveLength(4);
+    expect(notes[3]).toContain("728 × 250 mm, 120 mm from the worktop's front edge");
   });
 });
 

@@ -67,6 +67,8 @@ export interface ClosetsInputs {
   readonly wallType: WallType;
   /** Workshop setting: shelves and panels between the sides are cut this much short in all, mm. */
   readonly fitClearance: EnteredNumber;
+  /** Workshop setting: the load a shelf is checked for, kg per metre of shelf. */
+  readonly shelfLoad: EnteredNumber;
 
   /** The upper closet is part of the set (ordered, drawn, checked). */
   readonly upperEnabled: boolean;
@@ -150,6 +152,7 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   carcassThick: CARCASS_MM,
   wallType: "concrete",
   fitClearance: 1,
+  shelfLoad: 20,
 
   upperEnabled: true,
   upperCustomName: "",

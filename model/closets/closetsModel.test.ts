@@ -42,7 +42,7 @@ describe("runClosetsModel with the defaults", () => {
       ["Back Panel (Lower Closet)", 1, 496, 796, 3, "HDF"],
       // A closet on hinges has no drawers: no drawer bases.
       ["Door (Lower Closet)", 1, 496, 796, 16, "MDF/MFC"],
-      ["Countertop", 1, 804, 470, 16, "16 mm MFC Chipboard (M)"],
+      ["Countertop", 1, 804, 486, 16, "16 mm MFC Chipboard (M)"],
     ]);
   });
 
@@ -70,7 +70,8 @@ describe("runClosetsModel with the defaults", () => {
     expect(w.wtVanityCarcass).toBeCloseTo(5.625 + 0.767 * 0.45 * 12.5 + 2 * 0.767 * 0.08 * 12.5, 10);
     expect(w.wtFacadeUpper).toBeCloseTo(3.9402, 10);
     expect(w.wtFacadesVanity).toBeCloseTo(4.9352, 10);
-    expect(w.wtCountertop).toBeCloseTo(4.7235, 10);
+    // 804 × (450 + 16 + 20): the overhang stands in front of the door face.
+    expect(w.wtCountertop).toBeCloseTo(0.804 * 0.486 * 12.5, 10);
     expect(w.hasCT).toBe(true);
   });
 
@@ -84,7 +85,8 @@ describe("runClosetsModel with the defaults", () => {
         entry: { article: "PD-G0050-N02", kind: "gasLift", maker: "GTV", model: "GTV HORIZON 50N (Light)" },
         qty: 2,
         active: true,
-        note: "Calculated force: 25.1 N/unit",
+        // 3.9402 kg × 9.81 × 0.198 m = 7.65 N·m; 7.65 / (2 × 0.125 m) = 30.6 N.
+        note: "Torque 7.7 N·m, 30.6 N per strut",
       },
       {
         item: "Hinge",
@@ -116,10 +118,14 @@ describe("runClosetsModel with the defaults", () => {
     ]);
   });
 
-  it("gives two recommendations", () => {
+  it("gives the mounting and hinge recommendations, the lifts' torque and the sink cut-out", () => {
+    // The cut-out: the 768 opening between the sides and the 450 − 2 × 80 = 290 between the rails, less
+    // 20 mm for the clips all round; its front edge 16 + 20 + 80 + 20 = 136 behind the worktop's front.
     expect(result.warnings).toEqual([
       "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
       "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 396 mm): 2",
+      "Upper Closet: GTV HORIZON 50N (Light) × 2 for a door of 3.9 kg, 396 mm high: torque 7.7 N·m, 30.6 N per strut.",
+      "Sink cut-out (Top Mount): 728 × 250 mm, 136 mm from the worktop's front edge, centred on the closet; check it against the sink maker's template.",
     ]);
   });
 
@@ -161,15 +167,15 @@ describe("runClosetsModel with the defaults", () => {
       ["0.4mm PVC", 2 * 767],
       ["none", 0],
       ["2mm PVC", 2584],
-      // The worktop 804 × 470: its two cut ends.
-      ["0.4mm PVC", 2 * 470],
+      // The worktop 804 × 486: its two cut ends.
+      ["0.4mm PVC", 2 * 486],
     ]);
   });
 
   it("exports every hardware line as a fastener with its article beside the note", () => {
     // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
-      { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
+      { name: "Gas Lift", qty: 2, note: "Torque 7.7 N·m, 30.6 N per strut", article: "PD-G0050-N02" },
       // Standard fittings are not catalogue entries and have no article.
       { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
       {
@@ -259,10 +265,10 @@ describe("runClosetsModel: lower hardware modes", () => {
   it("lists three gas-lift lines after the wall hangers in gas mode", () => {
     const result = run({ lowerHardwareMode: "gas" });
     expect(result.hardware).toHaveLength(6);
-    // 4.9352 kg × 9.81 / 2 × 1.3 = 31.47 N per lift, printed like the upper closet's force.
+    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14.
     expect(result.hardware.slice(3).map((l) => [l.type, l.qty, l.note])).toEqual([
       ["GTV HORIZON Medium", 0, "—"],
-      ["GTV HORIZON Strong", 2, "Calculated force: 31.5 N/unit"],
+      ["GTV HORIZON Strong", 2, "Torque 12.0 N·m, 48.0 N per strut"],
       ["GTV HORIZON P2O Strong Plus", 0, "—"],
     ]);
     expect(result.gasSpecLower).toEqual([{ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" }]);
@@ -311,7 +317,11 @@ describe("runClosetsModel: lower hardware modes", () => {
     expect(result.warnings[0]).toBe(
       "Door height exceeds 2200 mm: add reinforcement and check the hinge count.",
     );
-    expect(run({ h1: 2300, lowerHardwareMode: "gas" }).warnings).toHaveLength(2);
+    // On gas lifts no hinge warning: mounting, hinges, both closets' lifts and the sink cut-out.
+    expect(run({ h1: 2300, lowerHardwareMode: "gas" }).warnings).toHaveLength(5);
+    expect(run({ lowerHardwareMode: "gas" }).warnings[3]).toBe(
+      "Lower Closet: GTV HORIZON Strong × 2 for a door of 4.9 kg, 496 mm high: torque 12.0 N·m, 48.0 N per strut.",
+    );
   });
 
   it("quotes the lower brand on the flip-up line and in the hinge recommendation", () => {
@@ -335,6 +345,10 @@ describe("runClosetsModel: upper closet", () => {
       "WARNING: the upper closet door is very heavy (18.8 kg). Check that 150 N lifts are enough, or use the Aventos system.",
       "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
       "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 996 mm): 3",
+      // 18.8483 kg × 9.81 × 0.498 m = 92.08 N·m, past every strut's range.
+      "Upper Closet: GTV HORIZON 150N (Extra Heavy) × 2 for a door of 18.8 kg, 996 mm high: torque 92.1 N·m, 368.3 N per strut.",
+      // The 25 mm front stands ahead: 25 + 20 + 80 + 20.
+      "Sink cut-out (Top Mount): 728 × 250 mm, 145 mm from the worktop's front edge, centred on the closet; check it against the sink maker's template.",
     ]);
   });
 
@@ -423,7 +437,8 @@ describe("runClosetsModel: lower closet", () => {
     expect(w.hasCT).toBe(false);
     // The upper closet's gas lift, flip-up hinges and wall hangers only.
     expect(result.hardware.map((l) => l.item)).toEqual(["Gas Lift", "Hinge", "Wall Hangers for the Closet"]);
-    expect(result.warnings).toHaveLength(2);
+    // Mounting, hinges and the upper lifts; no sink cut-out without the lower closet.
+    expect(result.warnings).toHaveLength(3);
   });
 });
 
@@ -475,7 +490,10 @@ describe("runClosetsModel in Russian", () => {
 
   it("names parts and lines from the Russian texts", () => {
     expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)");
-    expect(result.hardware[0]).toMatchObject({ item: "Газлифт", note: "Расчётное усилие: 25.1 N/шт" });
+    expect(result.hardware[0]).toMatchObject({
+      item: "Газлифт",
+      note: "Момент 7.7 Н·м, 30.6 Н на амортизатор",
+    });
     expect(result.hardware[2]?.item).toBe("Навесы для шкафа");
     const drawers = run({ sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" }, RU);
     expect(drawers.hardware[0]).toMatchObject({

@@ -4,7 +4,14 @@
 import type { Texts } from "../textKeys";
 import { fillText } from "../textTemplate";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
-import { closetShelves, countertop, lowerCarcass, upperCarcass } from "./carcass";
+import {
+  closetShelves,
+  countertop,
+  frontAheadMm,
+  lowerCarcass,
+  RAIL_WIDTH_MM,
+  upperCarcass,
+} from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";
 import type {
   ClosetsInput,
@@ -36,9 +43,11 @@ import {
   upperDoorPlanner,
   upperHingeSpecRows,
 } from "./hinges";
-import { lowerGasLift, upperGasLift, wallHangerLine } from "./lifts";
+import { liftReportLine, lowerGasLift, upperGasLift, wallHangerLine } from "./lifts";
 import { buildRecommendations } from "./recommendations";
-import { boardWeightKgM2, FACADE_WEIGHT_MAP } from "./weights";
+import { BOARD_MODULUS_N_MM2, sagLimitMm, shelfDeflectionMm, shelfSagText } from "./shelfSag";
+import { sinkCutout, sinkCutoutText } from "./sinkCutout";
+import { boardWeightKgM2, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 /**
  * The readers never hand on more than this; holding every number to it keeps each product of sizes
@@ -86,6 +95,7 @@ function boundedInput(input: ClosetsInput): ClosetsInput {
     facadeT: bounded(input.facadeT),
     carcassT: bounded(input.carcassT),
     fitClearanceMm: bounded(input.fitClearanceMm),
+    shelfLoadKgM: bounded(input.shelfLoadKgM),
     ctT: bounded(input.ctT),
     ctWeightM2: bounded(input.ctWeightM2),
     ctFrontOverhang: bounded(input.ctFrontOverhang),
@@ -213,7 +223,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   // Countertop, then the lower shelves and dividers.
   if (lowerEnabled) {
     if (input.hasCT) {
-      const top = countertop(input, T);
+      const top = countertop({ ...input, frontAheadMm: frontAheadMm(input.lowerDoorType, input.facadeT) }, T);
       parts.push(top.part);
       wtCountertop = top.weightKg;
     }
@@ -238,7 +248,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const lowerPlan = lowerEnabled ? hingePlanOf(input, "lower") : null;
 
   // Upper hardware: lifts and flip-up hinges for a door on gas lifts, its own hinges otherwise.
-  const upperGas = upperGasLift(wtFacadeUpper, input.upperHardwareMode, T);
+  const upperGas = upperGasLift(wtFacadeUpper, upFH, input.upperHardwareMode, T);
   const upperOnGas = upperEnabled && !upperOnHinges;
   const flipupHingeCount = calcHingeCount(upFH);
   if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFH, brandLabel, T));
@@ -253,10 +263,20 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   let hingeSpecLower: HingeSpecRow[] = [];
   let gasSpecLower: GasSpecRow[] = [];
   let lowerDoorTooTall = false;
+  const liftLines: string[] = [];
+  if (upperOnGas) {
+    liftLines.push(
+      liftReportLine(T.upper_cabinet_section, upperGas.lift, wtFacadeUpper, upFH, upperGas.torqueNm, T),
+    );
+  }
   if (lowerEnabled && lowerMode === "gas") {
     const gas = lowerGasLift(lowerBase, facadeWpm2, T);
     hardware.push(...gas.lines);
     gasSpecLower = [gas.spec];
+    const doorKg = panelAreaM2(lowerBase.width, lowerBase.height) * facadeWpm2;
+    liftLines.push(
+      liftReportLine(T.lower_cabinet_section, gas.lift, doorKg, lowerBase.height, gas.torqueNm, T),
+    );
   } else if (lowerPlan) {
     hardware.push(
       ...hingeLines(lowerPlan.counts, input.lowerHingeBrand, input.lowerHingeType, input.lowerSplitFacade, T),
@@ -283,6 +303,20 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       T,
     ),
   ];
+
+  warnings.push(...liftLines, ...sagWarnings(parts, input.shelfLoadKgM, T));
+  const cutout =
+    lowerEnabled && input.hasCT
+      ? sinkCutout({
+          sinkType: input.sinkType,
+          closetWidthMm: input.w1,
+          closetDepthMm: input.d1,
+          carcassT: c,
+          railDepthMm: input.hasSiphon ? RAIL_WIDTH_MM : 0,
+          worktopAheadMm: frontAheadMm(input.lowerDoorType, input.facadeT) + input.ctFrontOverhang,
+        })
+      : null;
+  if (cutout) warnings.push(sinkCutoutText(cutout, input.sinkType, T));
 
   const cutMap = toMainCutMap(parts, hardware);
 
@@ -312,6 +346,23 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     cutMapRows: cutMap.cutMapRows,
     fasteners: cutMap.fasteners,
   };
+}
+
+/** Every shelf that bends past span / 200 under the load per metre, named, with its sag. */
+function sagWarnings(parts: readonly PartRow[], loadKgPerM: number, T: Texts): string[] {
+  const notes: string[] = [];
+  for (const p of parts) {
+    if (p.role !== "shelf") continue;
+    const sag = shelfDeflectionMm({
+      spanMm: p.l,
+      depthMm: p.w,
+      thicknessMm: p.t,
+      modulusNmm2: BOARD_MODULUS_N_MM2.chipboard,
+      loadKgPerM,
+    });
+    if (sag > sagLimitMm(p.l)) notes.push(shelfSagText(p.name, sag, p.l, loadKgPerM, T));
+  }
+  return notes;
 }
 
 /** Hinges fewer than the count rule asks for, and hinges made for the other door type, are flagged. */

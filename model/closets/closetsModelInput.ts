@@ -70,6 +70,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     carcassT: orZero(i.carcassThick),
     // An empty setting takes the workshop default; 0 is a real choice (a press fit).
     fitClearanceMm: i.fitClearance ?? CLOSETS_DEFAULTS.fitClearance ?? 0,
+    shelfLoadKgM: i.shelfLoad ?? CLOSETS_DEFAULTS.shelfLoad ?? 0,
     wallType: i.wallType,
     hasCT,
     ctT: hasCT && ct ? ct.thicknessMm : 0,

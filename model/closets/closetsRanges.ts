@@ -49,6 +49,7 @@ const OVERHANG = whole(0, 100);
 
 export type ClosetsRangedField =
   | "fitClearance"
+  | "shelfLoad"
   | "upper_w"
   | "upper_h"
   | "upper_d"
@@ -77,6 +78,7 @@ export type ClosetsRangedField =
 /** Every number field of the closet set and what it allows (the spacing sliders keep their own ends). */
 export const CLOSETS_RANGES: Readonly<Record<ClosetsRangedField & keyof ClosetsInputs, NumberRange>> = {
   fitClearance: decimal(0, 3),
+  shelfLoad: whole(0, 100),
   upper_w: SIZE,
   upper_h: SIZE,
   upper_d: DEPTH,

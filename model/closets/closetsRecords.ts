@@ -44,6 +44,8 @@ export interface ClosetsInput {
   readonly carcassT: number;
   /** Shelves and panels between the sides are cut this much short of the clear width in all, mm. */
   readonly fitClearanceMm: number;
+  /** What a shelf carries per metre of its length, kg/m; a shelf bending past span / 200 is flagged. */
+  readonly shelfLoadKgM: number;
   readonly wallType: string;
   readonly hasCT: boolean;
   /** 0 when there is no countertop. */

@@ -1,112 +1,119 @@
 import { describe, expect, it } from "vitest";
 import { EN, RU } from "./closetsInputFixture";
 import {
-  lowerForcePerLift,
+  LOWER_GAS_CATALOG,
+  liftDoorTorqueNm,
+  liftReportLine,
   lowerGasLift,
-  pickLowerGasLift,
-  pickUpperGasLift,
-  upperForcePerLift,
+  pickGasLift,
+  STRUT_LEVER_ARM_M,
+  strutForceN,
+  UPPER_GAS_LIFTS,
   upperGasLift,
   wallHangerItem,
   wallHangerLine,
 } from "./lifts";
 
-describe("lower gas lifts", () => {
-  it("picks Strong for the default door 796 × 496 × 16 and notes the rounded force", () => {
-    const { lines, spec } = lowerGasLift({ width: 796, height: 496 }, 12.5, EN);
-    expect(lines.map((l) => l.entry?.article)).toEqual([
-      "PD-H-MEDIUM-20",
-      "PD-H-STRONG-20",
-      "PD-H-P2O-STRONG-PLUS-20",
+describe("lift-up doors by torque", () => {
+  // Torque = weight × g × half the door's height; each of the two struts pushes torque / (2 × 0.125 m).
+  it.each([
+    // 6.2 × 9.81 × 0.175 = 10.64 N·m: within the 50 N pair's 12.5 N·m.
+    ["a 1196 × 350 door of 6.2 kg", 6.2, 350, 10.6439, 42.575, "GTV HORIZON 50N (Light)"],
+    // 6.2 × 9.81 × 0.35 = 21.29 N·m: past the 80 N pair's 20, within the 120 N pair's 30.
+    ["a 596 × 700 door of 6.2 kg", 6.2, 700, 21.2877, 85.151, "GTV HORIZON 120N (Heavy)"],
+    // The default upper door, 796 × 396 of 16 mm board: 3.9402 kg.
+    ["the default upper door", 3.9402, 396, 7.6534, 30.613, "GTV HORIZON 50N (Light)"],
+  ])("%s", (_n, kg, heightMm, torque, force, model) => {
+    expect(liftDoorTorqueNm(kg, heightMm)).toBeCloseTo(torque, 3);
+    expect(strutForceN(liftDoorTorqueNm(kg, heightMm))).toBeCloseTo(force, 2);
+    expect(upperGasLift(kg, heightMm, "gas", EN).line.type).toBe(model);
+  });
+
+  it("gives two doors of one weight and different heights different struts", () => {
+    const low = upperGasLift(6.2, 350, "gas", EN);
+    const tall = upperGasLift(6.2, 700, "gas", EN);
+    expect(low.line.article).not.toBe(tall.line.article);
+    expect(low.line.note).toBe("Torque 10.6 N·m, 42.6 N per strut");
+    expect(tall.line.note).toBe("Torque 21.3 N·m, 85.2 N per strut");
+  });
+
+  it.each([
+    // The upper bound of a range belongs to its lift: 2 × 50 N × 0.125 m = 12.5 N·m.
+    [12.5, "PD-G0050-N02"],
+    [12.5001, "PD-G0080-N02"],
+    [20, "PD-G0080-N02"],
+    [30, "PD-G0120-N02"],
+    [30.0001, "PD-G0150-N02"],
+    [100, "PD-G0150-N02"],
+  ])("a torque of %d N·m takes %s", (torque, article) => {
+    expect(pickGasLift(UPPER_GAS_LIFTS, torque).article).toBe(article);
+  });
+
+  it("lists every catalogue range against the struts' rated force at the maker's geometry", () => {
+    expect(STRUT_LEVER_ARM_M).toBe(0.125);
+    expect(UPPER_GAS_LIFTS.map((l) => [l.torqueNm.min, l.torqueNm.max])).toEqual([
+      [0, 12.5],
+      [12.5, 20],
+      [20, 30],
+      [30, 37.5],
     ]);
-    expect(lines.map((l) => [l.item, l.brandModel, l.type, l.article, l.qty, l.active, l.note])).toEqual([
-      ["Gas Lift", "GTV / HORIZON", "GTV HORIZON Medium", "PD-H-MEDIUM-20", 0, false, "—"],
-      [
-        "Gas Lift",
-        "GTV / HORIZON",
-        "GTV HORIZON Strong",
-        "PD-H-STRONG-20",
-        2,
-        true,
-        "Calculated force: 31.5 N/unit",
-      ],
-      ["Gas Lift", "GTV / HORIZON", "GTV HORIZON P2O Strong Plus", "PD-H-P2O-STRONG-PLUS-20", 0, false, "—"],
+  });
+
+  it("flags a door past the 120 N pair as very heavy", () => {
+    // 10 kg, 700 high: 10 × 9.81 × 0.35 = 34.3 N·m.
+    const result = upperGasLift(10, 700, "gas", EN);
+    expect([result.line.article, result.heavy]).toEqual(["PD-G0150-N02", true]);
+    expect(upperGasLift(6.2, 700, "gas", EN).heavy).toBe(false);
+  });
+
+  it("keeps the line on hinges but has no specification row", () => {
+    const result = upperGasLift(3.9402, 396, "hinge", EN);
+    expect(result.line.qty).toBe(2);
+    expect(result.spec).toEqual([]);
+    expect(upperGasLift(3.9402, 396, "gas", EN).spec).toEqual([
+      { position: "Upper Closet", article: "(PD-G0050-N02) X 2" },
+    ]);
+  });
+
+  it("prints the torque and the force per strut for the report in both languages", () => {
+    const lift = UPPER_GAS_LIFTS[2];
+    if (!lift) throw new Error("catalogue");
+    expect(liftReportLine("Upper Closet", lift, 6.2, 700, 21.2877, EN)).toBe(
+      "Upper Closet: GTV HORIZON 120N (Heavy) × 2 for a door of 6.2 kg, 700 mm high: torque 21.3 N·m, 85.2 N per strut.",
+    );
+    expect(liftReportLine("Верхний шкаф", lift, 6.2, 700, 21.2877, RU)).toBe(
+      "Верхний шкаф: GTV HORIZON 120N (Heavy) × 2 для двери 6.2 кг высотой 700 мм: момент 21.3 Н·м, 85.2 Н на амортизатор.",
+    );
+  });
+});
+
+describe("lower gas lifts", () => {
+  it("picks Strong for the default door 796 × 496 × 16 and notes its torque", () => {
+    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14.
+    const { lines, spec, torqueNm } = lowerGasLift({ width: 796, height: 496 }, 12.5, EN);
+    expect(torqueNm).toBeCloseTo(12.0067, 3);
+    expect(lines.map((l) => [l.type, l.article, l.qty, l.active, l.note])).toEqual([
+      ["GTV HORIZON Medium", "PD-H-MEDIUM-20", 0, false, "—"],
+      ["GTV HORIZON Strong", "PD-H-STRONG-20", 2, true, "Torque 12.0 N·m, 48.0 N per strut"],
+      ["GTV HORIZON P2O Strong Plus", "PD-H-P2O-STRONG-PLUS-20", 0, false, "—"],
     ]);
     expect(spec).toEqual({ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" });
   });
 
-  it("computes 31.47 N per lift for the default 4.9352 kg door, like the upper closet's rule", () => {
-    // 4.9352 × 9.81 / 2 × 1.3 = 31.4693 N; the catalogue's 4050 reads as 40.50 N, so Strong as before.
-    expect(lowerForcePerLift(4.9352)).toBeCloseTo(31.4693, 4);
-    expect(lowerForcePerLift(4.9352)).toBeCloseTo(upperForcePerLift(4.9352), 10);
-  });
-
-  it.each([
-    ["3.52 kg (22.445 N ≤ 22.50)", 3.52, "GTV HORIZON Medium"],
-    ["3.53 kg (22.509 N > 22.50)", 3.53, "GTV HORIZON Strong"],
-    ["the 25 mm default door, 7.5015 kg (47.83 N)", 7.5015, "GTV HORIZON P2O Strong Plus"],
-    ["a door past every lift", 100, "GTV HORIZON P2O Strong Plus"],
-    ["no door", 0, "GTV HORIZON Medium"],
-  ])("a door of %s takes %s", (_n, kg, model) => {
-    expect(pickLowerGasLift(lowerForcePerLift(kg)).model).toBe(model);
-  });
-
   it("takes P2O for the default door in 25 mm board", () => {
+    // 7.5015 kg × 9.81 × 0.248 m = 18.25 N·m.
     const { lines } = lowerGasLift({ width: 796, height: 496 }, 19, EN);
-    expect(lines.find((l) => l.active)?.note).toBe("Calculated force: 47.8 N/unit");
-  });
-});
-
-describe("upper gas lift", () => {
-  it("picks the 50N lift for the default 3.9402 kg facade", () => {
-    const result = upperGasLift(3.9402, "gas", EN);
-    expect(result.line).toEqual({
-      item: "Gas Lift",
-      brandModel: "GTV / HORIZON",
-      type: "GTV HORIZON 50N (Light)",
-      article: "PD-G0050-N02",
-      entry: { article: "PD-G0050-N02", kind: "gasLift", maker: "GTV", model: "GTV HORIZON 50N (Light)" },
-      qty: 2,
-      active: true,
-      note: "Calculated force: 25.1 N/unit",
-    });
-    expect(result.spec).toEqual([{ position: "Upper Closet", article: "(PD-G0050-N02) X 2" }]);
-    expect(result.heavy).toBe(false);
+    expect(lines.find((l) => l.active)?.type).toBe("GTV HORIZON P2O Strong Plus");
+    expect(lines.find((l) => l.active)?.note).toBe("Torque 18.3 N·m, 73.0 N per strut");
   });
 
   it.each([
-    ["6.27 kg (39.98 N)", 6.27, "GTV HORIZON 50N (Light)", false],
-    ["6.28 kg (40.04 N)", 6.28, "GTV HORIZON 80N (Medium)", false],
-    ["18.81 kg (119.94 N)", 18.81, "GTV HORIZON 120N (Heavy)", false],
-    ["18.82 kg (120.01 N)", 18.82, "GTV HORIZON 150N (Extra Heavy)", true],
-  ])("a door of %s takes %s", (_n, kg, model, heavy) => {
-    const result = upperGasLift(kg, "gas", EN);
-    expect(result.line.type).toBe(model);
-    expect(result.heavy).toBe(heavy);
-  });
-
-  it.each([
-    [40, "PD-G0050-N02"],
-    [80, "PD-G0080-N02"],
-    [120, "PD-G0120-N02"],
-    [120.0001, "PD-G0150-N02"],
-  ])("a force of exactly %d N belongs to the lower row", (force, article) => {
-    expect(pickUpperGasLift(force).article).toBe(article);
-  });
-
-  it("sizes a 1000 × 1000 door of 25 mm board (18.8483 kg) at 120.19 N", () => {
-    expect(upperForcePerLift(18.848304)).toBeCloseTo(120.19, 2);
-    expect(upperGasLift(18.848304, "gas", EN).line.article).toBe("PD-G0150-N02");
-  });
-
-  it("lists the line for a disabled closet with a force of 0.0", () => {
-    expect(upperGasLift(0, "gas", EN).line.note).toBe("Calculated force: 0.0 N/unit");
-  });
-
-  it("keeps the line on hinges but has no specification row", () => {
-    const result = upperGasLift(3.9402, "hinge", EN);
-    expect(result.line.qty).toBe(2);
-    expect(result.spec).toEqual([]);
+    [8, "GTV HORIZON Medium"],
+    [8.01, "GTV HORIZON Strong"],
+    [14.01, "GTV HORIZON P2O Strong Plus"],
+    [0, "GTV HORIZON Medium"],
+  ])("a torque of %d N·m takes %s", (torque, model) => {
+    expect(pickGasLift(LOWER_GAS_CATALOG, torque).model).toBe(model);
   });
 });
 

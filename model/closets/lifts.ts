@@ -1,68 +1,83 @@
-// Gas lifts of both closets and the wall hangers: forces, the lift chosen for each closet, their
-// hardware lines and gas-lift specification rows.
+// Gas lifts of both closets and the wall hangers: the torque each lift-up door needs, the lift chosen
+// for it from the catalogue's torque ranges, their hardware lines and gas-lift specification rows.
 
 import { hardwareEntry } from "../hardwareCatalogue";
+import { plainNumberText } from "../numberText";
 import type { Texts } from "../textKeys";
+import { fillText } from "../textTemplate";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
 import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";
 import { GRAVITY, panelAreaM2 } from "./weights";
 
-export interface LowerGasLift {
-  /** The catalogue's rating, in hundredths of a newton per lift (2250 is 22.5 N). */
-  readonly force: number;
+/**
+ * A gas lift in the catalogue: the holding torque a pair of them gives a door hinged at its top, in the
+ * maker's mounting geometry, N·m. A door takes the first lift whose range reaches its torque.
+ */
+export interface GasLift {
   readonly model: string;
   readonly article: string;
+  /** Torque range of a pair, N·m; the upper bound belongs to the lift. */
+  readonly torqueNm: { readonly min: number; readonly max: number };
 }
 
-export interface UpperGasLift {
-  /** Largest force per lift, N, this lift is chosen for. */
-  readonly upToN: number;
-  readonly model: string;
-  readonly article: string;
+/**
+ * The maker's mounting geometry: each strut pushes this far from the door's hinge axis, so a pair holding
+ * a torque M pushes M / (2 × arm) each, m.
+ */
+export const STRUT_LEVER_ARM_M = 0.125;
+
+/** Each flip-up door rides on a pair of lifts. */
+export const LIFTS_PER_DOOR = 2;
+
+/** The rated force of an upper strut, N, as its holding torque in pairs at the maker's geometry. */
+function pairTorqueNm(forceN: number): number {
+  return LIFTS_PER_DOOR * forceN * STRUT_LEVER_ARM_M;
 }
 
-/** Lower closet lifts, lightest first. */
-export const LOWER_GAS_CATALOG: readonly LowerGasLift[] = [
-  { force: 2250, model: "GTV HORIZON Medium", article: "PD-H-MEDIUM-20" },
-  { force: 4050, model: "GTV HORIZON Strong", article: "PD-H-STRONG-20" },
-  { force: 5200, model: "GTV HORIZON P2O Strong Plus", article: "PD-H-P2O-STRONG-PLUS-20" },
+/** Upper closet struts by their rated force: 50 N holds a pair up to 12.5 N·m, 150 N up to 37.5. */
+export const UPPER_GAS_LIFTS: readonly GasLift[] = [
+  { model: "GTV HORIZON 50N (Light)", article: "PD-G0050-N02", torqueNm: { min: 0, max: pairTorqueNm(50) } },
+  {
+    model: "GTV HORIZON 80N (Medium)",
+    article: "PD-G0080-N02",
+    torqueNm: { min: pairTorqueNm(50), max: pairTorqueNm(80) },
+  },
+  {
+    model: "GTV HORIZON 120N (Heavy)",
+    article: "PD-G0120-N02",
+    torqueNm: { min: pairTorqueNm(80), max: pairTorqueNm(120) },
+  },
+  {
+    model: "GTV HORIZON 150N (Extra Heavy)",
+    article: "PD-G0150-N02",
+    torqueNm: { min: pairTorqueNm(120), max: pairTorqueNm(150) },
+  },
+];
+
+/** Lower closet lift-up mechanisms, lightest first, by the torque ranges of the maker's table. */
+export const LOWER_GAS_CATALOG: readonly GasLift[] = [
+  { model: "GTV HORIZON Medium", article: "PD-H-MEDIUM-20", torqueNm: { min: 0, max: 8 } },
+  { model: "GTV HORIZON Strong", article: "PD-H-STRONG-20", torqueNm: { min: 8, max: 14 } },
+  {
+    model: "GTV HORIZON P2O Strong Plus",
+    article: "PD-H-P2O-STRONG-PLUS-20",
+    torqueNm: { min: 14, max: 20 },
+  },
 ];
 
 /** The lower closet's hardware catalogue: its hinges and its gas lifts. */
 export const LOWER_HARDWARE_CATALOG = { hinges: HINGE_CATALOG, gas: LOWER_GAS_CATALOG } as const;
 
-/** Upper closet lifts by force per lift; the bound of a row belongs to it (exactly 40 N takes 50N). */
-export const UPPER_GAS_LIFTS: readonly UpperGasLift[] = [
-  { upToN: 40, model: "GTV HORIZON 50N (Light)", article: "PD-G0050-N02" },
-  { upToN: 80, model: "GTV HORIZON 80N (Medium)", article: "PD-G0080-N02" },
-  { upToN: 120, model: "GTV HORIZON 120N (Heavy)", article: "PD-G0120-N02" },
-];
-/** The strongest upper lift's rating: a door needing more per lift cannot be held, N. */
-export const UPPER_STRONGEST_LIFT_N = 150;
-export const UPPER_HEAVIEST_GAS_LIFT: UpperGasLift = {
-  upToN: Number.POSITIVE_INFINITY,
-  model: "GTV HORIZON 150N (Extra Heavy)",
-  article: "PD-G0150-N02",
-};
-
-/** Above this force per lift the upper door is flagged as very heavy, N. */
-export const UPPER_HEAVY_DOOR_FORCE_N = 120;
-
-/** Each flip-up door rides on a pair of lifts. */
-export const LIFTS_PER_DOOR = 2;
-
-/** Safety factor of the force rule, the same for both closets. */
-export const LOWER_FORCE_FACTOR = 1.3;
-export const UPPER_FORCE_FACTOR = 1.3;
-
-/** The lower catalogue states its ratings in hundredths of a newton. */
-export const LOWER_CATALOG_UNITS_PER_N = 100;
-
-/** A lower lift's rating in newtons per lift. */
-export function lowerLiftRatingN(lift: LowerGasLift): number {
-  return lift.force / LOWER_CATALOG_UNITS_PER_N;
+function strongestOf(catalog: readonly GasLift[]): GasLift {
+  return catalog[catalog.length - 1] as GasLift;
 }
+
+export const UPPER_STRONGEST_LIFT = strongestOf(UPPER_GAS_LIFTS);
+export const LOWER_STRONGEST_GAS_LIFT = strongestOf(LOWER_GAS_CATALOG);
+
+/** Past the second strongest upper strut the door is flagged as very heavy, N·m. */
+export const UPPER_HEAVY_DOOR_TORQUE_NM = pairTorqueNm(120);
 
 export const GAS_BRAND_MODEL = "GTV / HORIZON";
 const GAS_MAKER = "GTV";
@@ -72,31 +87,44 @@ function gasSpecArticle(article: string): string {
   return `(${article}) X ${LIFTS_PER_DOOR}`;
 }
 
-/** Force each of the two lower lifts must give for a door of the given weight, N. */
-export function lowerForcePerLift(doorWeightKg: number): number {
-  return ((doorWeightKg * GRAVITY) / LIFTS_PER_DOOR) * LOWER_FORCE_FACTOR;
+/**
+ * The torque a door hinged at its top puts on its lifts when held level, N·m: its weight times its lever
+ * arm, half the door's height.
+ */
+export function liftDoorTorqueNm(doorWeightKg: number, doorHeightMm: number): number {
+  return doorWeightKg * GRAVITY * (Math.max(0, doorHeightMm) / 2 / 1000);
 }
 
-/** The strongest lower lift. */
-export const LOWER_STRONGEST_GAS_LIFT = LOWER_GAS_CATALOG[LOWER_GAS_CATALOG.length - 1] as LowerGasLift;
+/** The force each strut of the pair pushes with at the maker's geometry, N. */
+export function strutForceN(torqueNm: number): number {
+  return torqueNm / (LIFTS_PER_DOOR * STRUT_LEVER_ARM_M);
+}
 
-/** The first lift strong enough for the force per lift (N), or the strongest when none is. */
-export function pickLowerGasLift(forcePerLiftN: number): LowerGasLift {
-  return (
-    LOWER_GAS_CATALOG.find((lift) => forcePerLiftN <= lowerLiftRatingN(lift)) ?? LOWER_STRONGEST_GAS_LIFT
-  );
+/** The first lift whose range reaches the torque, or the strongest when none does. */
+export function pickGasLift(catalog: readonly GasLift[], torqueNm: number): GasLift {
+  return catalog.find((lift) => torqueNm <= lift.torqueNm.max) ?? strongestOf(catalog);
+}
+
+/** The note of a lift line and the report: torque and force per strut, one decimal each. */
+export function liftNote(torqueNm: number, T: Texts): string {
+  return fillText(T.gaslift_torque_note, {
+    torque: torqueNm.toFixed(1),
+    force: strutForceN(torqueNm).toFixed(1),
+  });
 }
 
 export interface LowerGasResult {
   readonly lines: HardwareRow[];
   readonly spec: GasSpecRow;
+  readonly torqueNm: number;
+  readonly lift: GasLift;
 }
 
 /** The three lower gas-lift lines (only the chosen one ordered) and the lower specification row. */
 export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): LowerGasResult {
   const weightKg = panelAreaM2(base.width, base.height) * facadeWpm2;
-  const force = lowerForcePerLift(weightKg);
-  const chosen = pickLowerGasLift(force);
+  const torqueNm = liftDoorTorqueNm(weightKg, base.height);
+  const chosen = pickGasLift(LOWER_GAS_CATALOG, torqueNm);
   const lines = LOWER_GAS_CATALOG.map((lift) => {
     const active = lift === chosen;
     return {
@@ -107,32 +135,34 @@ export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): Lo
       entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
       qty: active ? LIFTS_PER_DOOR : 0,
       active,
-      note: active ? `${T.gaslift_note}${force.toFixed(1)}${T.gaslift_note2}` : NOTE_NOT_ORDERED,
+      note: active ? liftNote(torqueNm, T) : NOTE_NOT_ORDERED,
     };
   });
-  return { lines, spec: { position: T.lower_cabinet_section, article: gasSpecArticle(chosen.article) } };
-}
-
-/** Force each of the two upper lifts must give for a door of the given weight, N. */
-export function upperForcePerLift(doorWeightKg: number): number {
-  return ((doorWeightKg * GRAVITY) / LIFTS_PER_DOOR) * UPPER_FORCE_FACTOR;
-}
-
-export function pickUpperGasLift(forcePerLift: number): UpperGasLift {
-  return UPPER_GAS_LIFTS.find((lift) => forcePerLift <= lift.upToN) ?? UPPER_HEAVIEST_GAS_LIFT;
+  return {
+    lines,
+    spec: { position: T.lower_cabinet_section, article: gasSpecArticle(chosen.article) },
+    torqueNm,
+    lift: chosen,
+  };
 }
 
 export interface UpperGasResult {
   readonly line: HardwareRow;
-  readonly forcePerLift: number;
+  readonly torqueNm: number;
+  readonly lift: GasLift;
   readonly heavy: boolean;
   readonly spec: readonly GasSpecRow[];
 }
 
 /** The upper gas-lift line and specification row (the model asks only for a closet on gas lifts). */
-export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T: Texts): UpperGasResult {
-  const forcePerLift = upperForcePerLift(doorWeightKg);
-  const lift = pickUpperGasLift(forcePerLift);
+export function upperGasLift(
+  doorWeightKg: number,
+  doorHeightMm: number,
+  upperHardwareMode: string,
+  T: Texts,
+): UpperGasResult {
+  const torqueNm = liftDoorTorqueNm(doorWeightKg, doorHeightMm);
+  const lift = pickGasLift(UPPER_GAS_LIFTS, torqueNm);
   const line: HardwareRow = {
     item: T.gas_item,
     brandModel: GAS_BRAND_MODEL,
@@ -141,13 +171,33 @@ export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T:
     entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
     qty: LIFTS_PER_DOOR,
     active: true,
-    note: `${T.gaslift_note}${forcePerLift.toFixed(1)}${T.gaslift_note2}`,
+    note: liftNote(torqueNm, T),
   };
   const spec =
     upperHardwareMode === "hinge"
       ? []
       : [{ position: T.upper_cabinet_section, article: gasSpecArticle(lift.article) }];
-  return { line, forcePerLift, heavy: forcePerLift > UPPER_HEAVY_DOOR_FORCE_N, spec };
+  return { line, torqueNm, lift, heavy: torqueNm > UPPER_HEAVY_DOOR_TORQUE_NM, spec };
+}
+
+/** The report's line for a closet's lifts: the lift, the door, the torque and the force per strut. */
+export function liftReportLine(
+  closetName: string,
+  lift: GasLift,
+  doorWeightKg: number,
+  doorHeightMm: number,
+  torqueNm: number,
+  T: Texts,
+): string {
+  return fillText(T.rec_gas_lift, {
+    closet: closetName,
+    model: lift.model,
+    count: LIFTS_PER_DOOR,
+    kg: doorWeightKg.toFixed(1),
+    height: plainNumberText(doorHeightMm),
+    torque: torqueNm.toFixed(1),
+    force: strutForceN(torqueNm).toFixed(1),
+  });
 }
 
 /** The hanger text without its bracketed part ("(set)"), or a plain name when nothing is left. */

@@ -169,21 +169,22 @@ describe("validateClosets: fields that must agree", () => {
       "err_drawer_depth",
       { min: 268 },
     ],
-    // 1996 × 996 of 25 mm board: 1.98 m² × 19 = 37.8 kg, 37.77 × 9.81 / 2 × 1.3 = 240.8 N per lift > 150.
+    // 1996 × 996 of 25 mm board: 1.98 m² × 19 = 37.8 kg; 37.77 × 9.81 × 0.498 = 184.5 N·m > 37.5 N·m,
+    // what a pair of the strongest upper struts holds.
     [
       "a 2000 × 1000 flip-up door of 25 mm board",
       { upper_w: 2000, upper_h: 1000, facadeThick: 25 },
       "upperHardwareMode",
       "err_lift_too_weak",
-      { kg: 37.8, max: 150 },
+      { kg: 37.8, torque: 184.5, max: 37.5 },
     ],
-    // 1196 × 896 of 25 mm board: 20.4 kg, 129.9 N per lift > 52 N, the strongest lower lift.
+    // 1196 × 896 of 25 mm board: 20.4 kg; 20.36 × 9.81 × 0.448 = 89.5 N·m > 20 N·m, the strongest lower lift.
     [
       "a heavy lower door on gas lifts",
       { w1: 1200, h1: 900, facadeThick: 25, lowerHardwareMode: "gas", ctSideOverhang: 2 },
       "lowerHardwareMode",
       "err_lift_too_weak",
-      { kg: 20.4, max: 52 },
+      { kg: 20.4, torque: 89.5, max: 20 },
     ],
     // A single 1096 mm leaf is past the hinge makers' 1000.
     [
@@ -199,7 +200,8 @@ describe("validateClosets: fields that must agree", () => {
       { w1: 2800, ctSideOverhang: 100, sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" },
       "countertopMaterial",
       "err_countertop_stock",
-      { l: 3000, w: 470, maxL: 2800, maxW: 2070 },
+      // 450 + the 16 mm front + the 20 mm overhang in front of it.
+      { l: 3000, w: 486, maxL: 2800, maxW: 2070 },
     ],
   ])("%s", (_n, changes, field, key, params) => {
     expect(issuesOf(changes)).toEqual([[field, key, params]]);

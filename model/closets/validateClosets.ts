@@ -2,7 +2,7 @@
 // built, and the fields that must agree with each other. Pure; the page shows what it returns.
 
 import { checkEntered, type NumberRange, type ValidationIssue } from "../validationIssue";
-import { BACK_PANEL_CLEARANCE_MM } from "./carcass";
+import { BACK_PANEL_CLEARANCE_MM, countertopDepthMm, frontAheadMm } from "./carcass";
 import type { ClosetsInputs, LeafInput } from "./closetsInputs";
 import { closetsModelInput } from "./closetsModelInput";
 import {
@@ -21,13 +21,7 @@ import type { ClosetsInput } from "./closetsRecords";
 import { drawerFrontCount, drawerSystemSpec, maxDrawerCount, SHORTEST_RUNNER_MM } from "./drawers";
 import { doorIntrusionMm, LEAF_GAP_MM } from "./facades";
 import { type Closet, closetDoor, hingedLeafWidths, hingeFieldCount, hingePlanOf } from "./hingePlan";
-import {
-  LOWER_STRONGEST_GAS_LIFT,
-  lowerForcePerLift,
-  lowerLiftRatingN,
-  UPPER_STRONGEST_LIFT_N,
-  upperForcePerLift,
-} from "./lifts";
+import { LOWER_STRONGEST_GAS_LIFT, liftDoorTorqueNm, UPPER_STRONGEST_LIFT } from "./lifts";
 import { boardWeightKgM2, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 interface ClosetFields {
@@ -214,9 +208,11 @@ function checkHinged(k: Checks, closet: Closet, m: ClosetsInput): void {
 function checkLift(k: Checks, closet: Closet, m: ClosetsInput): void {
   const door = closetDoor(m, closet);
   const kg = panelAreaM2(door.width, door.height) * boardWeightKgM2(FACADE_WEIGHT_MAP, m.facadeT);
-  const force = closet === "upper" ? upperForcePerLift(kg) : lowerForcePerLift(kg);
-  const max = closet === "upper" ? UPPER_STRONGEST_LIFT_N : lowerLiftRatingN(LOWER_STRONGEST_GAS_LIFT);
-  if (force > max) k.add(FIELDS[closet].mode, "err_lift_too_weak", { kg: roundTo1(kg), max });
+  const torque = liftDoorTorqueNm(kg, door.height);
+  const max = (closet === "upper" ? UPPER_STRONGEST_LIFT : LOWER_STRONGEST_GAS_LIFT).torqueNm.max;
+  if (torque > max) {
+    k.add(FIELDS[closet].mode, "err_lift_too_weak", { kg: roundTo1(kg), torque: roundTo1(torque), max });
+  }
 }
 
 function checkDrawers(k: Checks, m: ClosetsInput): void {
@@ -253,7 +249,7 @@ function checkCountertop(k: Checks, m: ClosetsInput): void {
   if (front === undefined || side === undefined) return;
   const stock = COUNTERTOP_STOCK_MM[k.i.countertopMaterial];
   const l = m.w1 + 2 * side;
-  const w = m.d1 + front;
+  const w = countertopDepthMm(m.d1, frontAheadMm(m.lowerDoorType, m.facadeT), front);
   if (l > stock.length || w > stock.width) {
     k.add("countertopMaterial", "err_countertop_stock", { l, w, maxL: stock.length, maxW: stock.width });
   }

@@ -71,6 +71,7 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   carcassThick: enteredNumber,
   wallType: choice(WALL_TYPES),
   fitClearance: enteredNumber,
+  shelfLoad: enteredNumber,
   upperEnabled: v.boolean(),
   upperCustomName: customName,
   upper_w: enteredNumber,
