@@ -183,12 +183,12 @@ describe("bed edits", () => {
     const before = runCounter.runs;
     type("bedMattressW", "1400");
     expect(runCounter.runs - before).toBe(1);
-    // 1400 + 2 × 16 mm of headboard width.
-    expect(lastBedResult().parts[0]).toMatchObject({ name: "Headboard panel", l: 1432 });
+    // 1400 + the 10 mm clearance + 2 × 16 mm of headboard width.
+    expect(lastBedResult().parts[0]).toMatchObject({ name: "Headboard panel", l: 1442 });
     type("bedMattressW", "1450");
     expect(runCounter.runs - before).toBe(2);
     expect(bedInputs().bedMattressW).toBe(1450);
-    expect(lastBedResult().parts[0]?.l).toBe(1482);
+    expect(lastBedResult().parts[0]?.l).toBe(1492);
   });
 
   it("leave the hidden closets fields alone", () => {
@@ -207,10 +207,10 @@ describe("bed edits", () => {
     expect(runCounter.runs).toBe(before);
   });
 
-  it("a facade of 25 widens the outer width to 1650", () => {
+  it("a facade of 25 widens the outer width to 1660", () => {
     type("bedFacadeThick", "25", "change");
     expect(bedInputs().bedFacadeThick).toBe(25);
-    expect(lastBedResult().parts[0]).toMatchObject({ l: 1650, t: 25, mat: "Chipboard (MFC) 25 mm" });
+    expect(lastBedResult().parts[0]).toMatchObject({ l: 1660, t: 25, mat: "Chipboard (MFC) 25 mm" });
   });
 
   it("the footboard, the carcass and the deck base each reach the record and the run", () => {
@@ -269,9 +269,10 @@ describe("presets", () => {
   }
 
   it.each([
-    ["single", "900", 932],
-    ["onehalf", "1200", 1232],
-    ["double", "1600", 1632],
+    // The mattress, 10 mm of clearance and two 16 mm panels.
+    ["single", "900", 942],
+    ["onehalf", "1200", 1242],
+    ["double", "1600", 1642],
   ])("%s writes its mattress width and a length of 2000, and runs once", (preset, width, outerW) => {
     field("bedMattressW").value = "1300";
     handleControlChange(document, field("bedMattressW"));
@@ -312,6 +313,7 @@ describe("bedModelInput", () => {
       facadeT: 16,
       carcassT: 16,
       baseType: "slats",
+      mattressClearance: 10,
     });
   });
 

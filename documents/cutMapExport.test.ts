@@ -91,19 +91,19 @@ describe("buildOrderCutMapCsvBlob", () => {
     expect(text.endsWith("\n")).toBe(false);
     expect(csvLines(text)).toEqual([
       "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
-      // 1632 + 2 × 900: the top edge and both uprights.
-      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,""',
-      // 1632 + 2 × 420
-      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16 mm","2mm PVC",2472,""',
-      // 2 × 2000: both long edges.
-      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
-      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
+      // 1642 + 2 × 900: the top edge and both uprights (1610 inside, the mattress and 10 mm).
+      '"Headboard panel",1,1642,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3442,""',
+      // 1642 + 2 × 420
+      '"Footboard panel",1,1642,420,16,"Chipboard (MFC) 16 mm","2mm PVC",2482,""',
+      // 2 × 2010: both long edges.
+      '"Side rail (L)",1,2010,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4020,""',
+      '"Side rail (R)",1,2010,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4020,""',
       // 2 × 40: both ends.
-      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
-      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
-      '"Center longitudinal support",3,2000,214,16,"MDF 16 mm","none",0,""',
-      // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,""',
+      '"Inner ledger (cleat) (L)",1,2010,40,16,"MDF 16 mm","0.4mm PVC",80,""',
+      '"Inner ledger (cleat) (R)",1,2010,40,16,"MDF 16 mm","0.4mm PVC",80,""',
+      '"Center longitudinal support",3,2010,214,16,"MDF 16 mm","none",0,""',
+      // 13 × 2 × 100
+      '"Deck strip (transverse LDSP)",13,1602,100,16,"MDF 16 mm","0.4mm PVC",2600,""',
     ]);
     expect(recalc).not.toHaveBeenCalled();
   });
@@ -111,7 +111,7 @@ describe("buildOrderCutMapCsvBlob", () => {
   it("bands the Russian centre supports as the English ones: not at all", async () => {
     projectState.lastRun = bedRun(undefined, "ru");
     const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16 мм","none",0,""');
+    expect(lines[7]).toBe('"Центральная продольная опора",3,2010,214,16,"MDF 16 мм","none",0,""');
   });
 
   it("writes the closets parts of the last run", async () => {
@@ -138,11 +138,11 @@ describe("the hardware CSV", () => {
     projectState.lastRun = bedRun();
     expect(csvLines(await fileText(buildOrderHardwareCsvBlob()))).toEqual([
       "Fastener,Qty,Note,Article",
-      '"Confirmat 7×40",8,"Frame corners (2 per corner)",""',
-      '"Screw 4×25",12,"Ledger to side rail",""',
-      '"Corner bracket 40×40",6,"Corner / beam reinforcement",""',
-      '"Screw 4×30",12,"Longitudinal supports to panels",""',
-      '"Screw 4×30",8,"Transverse deck strips to ledgers",""',
+      '"Confirmat 7×50",8,"Frame corners (2 per corner)","CF-7X50"',
+      '"Screw 4×50",12,"Ledger to side rail","SCR-4X50"',
+      '"Corner bracket 40×40",10,"One per joint: frame corners, support ends","BR-40X40"',
+      '"Screw 4×30",12,"Longitudinal supports to panels","SCR-4X30"',
+      '"Screw 4×30",26,"Transverse deck strips to ledgers","SCR-4X30"',
     ]);
   });
 
@@ -246,9 +246,9 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "Decor",
     ]);
     // exceljs reads an empty text cell as no cell at all.
-    expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1632, 900, 16, MFC, "2mm PVC", 3432]);
-    expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2000, 214, 16, MDF, "none", 0]);
-    expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 4, 1592, 400, 16, MDF, "0.4mm PVC", 3200]);
+    expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1642, 900, 16, MFC, "2mm PVC", 3442]);
+    expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2010, 214, 16, MDF, "none", 0]);
+    expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 13, 1602, 100, 16, MDF, "0.4mm PVC", 2600]);
     // The header row stays in view, and the part names' column is wide enough for the longest.
     const sheet = workbook.getWorksheet("CutMap");
     expect(sheet?.views[0]).toMatchObject({ state: "frozen", ySplit: 1 });
@@ -274,15 +274,15 @@ describe("buildOrderCutMapXlsxBlob", () => {
       "Edge_Short_2",
     ]);
     const pieces = nesting.slice(1);
-    // 1 + 1 + 2 rails + 2 ledgers + 3 supports + 4 strips
-    expect(pieces).toHaveLength(13);
+    // 1 + 1 + 2 rails + 2 ledgers + 3 supports + 13 strips
+    expect(pieces).toHaveLength(22);
     expect(pieces.every((piece) => piece[5] === "L")).toBe(true);
     expect(pieces.filter((piece) => piece[0] === "Center longitudinal support")).toHaveLength(3);
-    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(4);
+    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(13);
     // The headboard's top edge and both uprights are banded; its floor edge is not.
     expect(pieces[0]).toEqual([
       "Headboard panel",
-      1632,
+      1642,
       900,
       16,
       MFC,
@@ -300,11 +300,11 @@ describe("buildOrderCutMapXlsxBlob", () => {
 
     const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
     expect(fasteners[0]).toEqual(["No", "Fastener", "Qty", "Note", "Article"]);
-    expect(fasteners[1]?.slice(0, 4)).toEqual([1, "Confirmat 7×40", 8, "Frame corners (2 per corner)"]);
+    expect(fasteners[1]?.slice(0, 4)).toEqual([1, "Confirmat 7×50", 8, "Frame corners (2 per corner)"]);
     expect(fasteners.map((row) => row[1])).toEqual([
       "Fastener",
-      "Confirmat 7×40",
-      "Screw 4×25",
+      "Confirmat 7×50",
+      "Screw 4×50",
       "Corner bracket 40×40",
       "Screw 4×30",
       "Screw 4×30",

@@ -238,7 +238,7 @@ describe("the report builders", () => {
       "Присадка петель (от верха двери)",
       "Нижний шкаф: 70, 248, 426 мм",
       "Кровать для гостей",
-      "Конфирмат 7×40",
+      "Конфирмат 7×50",
       "Карты раскроя",
       "Лист 2 из 2",
       "Расчёт стоимости",
@@ -251,7 +251,7 @@ describe("the report builders", () => {
     // Each item's drawing is an image of the document.
     expect(Buffer.from(bytes).toString("latin1")).toMatch(/\/Subtype\s*\/Image/);
     // The diagrams and the quote come after both items.
-    expect(text.indexOf("Карты раскроя")).toBeGreaterThan(text.indexOf("Конфирмат 7×40"));
+    expect(text.indexOf("Карты раскроя")).toBeGreaterThan(text.indexOf("Конфирмат 7×50"));
     expect(text.indexOf("Итого: 1 284,00 €")).toBeGreaterThan(text.indexOf("Лист 2 из 2"));
   });
 
@@ -319,7 +319,7 @@ describe("the report builders", () => {
         "1 long, 2 short · 2mm PVC",
         "Bed Configuration Details",
         "Hardware",
-        "Confirmat 7×40",
+        "Confirmat 7×50",
         "Frame corners (2 per corner)",
         "Corner bracket 40×40",
         "Transverse deck strips to ledgers",

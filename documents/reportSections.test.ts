@@ -155,30 +155,37 @@ describe("the bed report sections", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
     // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
-      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      // Round the 1610 × 2010 clear inside of the 1600 × 2000 mattress; 13 strips keep the gaps at 70 or less.
+      ["Headboard panel", "1642 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
+      ["Footboard panel", "1642 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
+      ["Side rail (L)", "2010 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
+      ["Side rail (R)", "2010 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
+      ["Inner ledger (cleat) (L)", "2010 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Inner ledger (cleat) (R)", "2010 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Center longitudinal support", "2010 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
+      [
+        "Deck strip (transverse LDSP)",
+        "1602 × 100 × 16 mm",
+        "13",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4mm PVC",
+      ],
     ]);
   });
 
   it("lists the twelve parameter lines as label and value", () => {
     expect(details?.body).toHaveLength(12);
     expect(details?.body[0]).toEqual(["Mattress (W × L)", "1600 × 2000 mm"]);
-    expect(details?.body[1]).toEqual(["Outer footprint", "1632 × 2032 mm"]);
+    expect(details?.body[1]).toEqual(["Outer footprint", "1642 × 2042 mm"]);
   });
 
   it("lists the fasteners of the default bed with their quantities: 8 confirmats first", () => {
     expect(fasteners?.body).toEqual([
-      ["Confirmat 7×40", "8", "Frame corners (2 per corner)"],
-      ["Screw 4×25", "12", "Ledger to side rail"],
-      ["Corner bracket 40×40", "6", "Corner / beam reinforcement"],
+      ["Confirmat 7×50", "8", "Frame corners (2 per corner)"],
+      ["Screw 4×50", "12", "Ledger to side rail"],
+      ["Corner bracket 40×40", "10", "One per joint: frame corners, support ends"],
       ["Screw 4×30", "12", "Longitudinal supports to panels"],
-      ["Screw 4×30", "8", "Transverse deck strips to ledgers"],
+      ["Screw 4×30", "26", "Transverse deck strips to ledgers"],
     ]);
   });
 
@@ -197,17 +204,17 @@ describe("the bed report sections", () => {
     ]);
     expect(ru[0]?.body[0]).toEqual([
       "Изголовье",
-      "1632 × 900 × 16 мм",
+      "1642 × 900 × 16 мм",
       "1",
       "ЛДСП 16 мм",
       "1 длин., 2 коротк. · 2mm PVC",
     ]);
     expect(ru[2]?.body).toEqual([
-      ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол)"],
-      ["Саморез 4×25", "12", "Опорная планка к царге"],
-      ["Уголок 40×40", "6", "Усиление углов и балки"],
+      ["Конфирмат 7×50", "8", "Углы каркаса (по 2 на угол)"],
+      ["Саморез 4×50", "12", "Опорная планка к царге"],
+      ["Уголок 40×40", "10", "По одному на стык: углы каркаса, концы опор"],
       ["Саморез 4×30", "12", "Продольные опоры к щитам"],
-      ["Саморез 4×30", "8", "Поперечные планки к опорным планкам"],
+      ["Саморез 4×30", "26", "Поперечные планки к опорным планкам"],
     ]);
   });
 });

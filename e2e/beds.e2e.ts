@@ -14,17 +14,23 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16 mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16 mm");
+    // Round the 1610 × 2010 inside of the 1600 × 2000 mattress; 13 strips keep every gap at most 70.
+    await expect(parts.nth(0)).toContainText("Headboard panel1642 × 900 × 16 mm1Chipboard (MFC) 16 mm");
+    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1602 × 100 × 16 mm13MDF 16 mm");
     await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText(
-      "Confirmat 7×40Frame corners (2 per corner)8",
+      "Confirmat 7×50Frame corners (2 per corner)8",
     );
-    await expect(page.locator("#hardwareTableBody tr")).toHaveCount(0);
-    await expect(page.locator("#weightTableBody tr")).toHaveCount(0);
+    // The fittings with their articles, the weights and the recommendations: no section left empty.
+    await expect(page.locator("#hardwareTableBody tr")).toHaveCount(5);
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Confirmat 7×50");
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("CF-7X50");
+    await expect(page.locator("#weightTableBody tr")).toHaveCount(3);
+    await expect(page.locator("#weightTableBody")).toContainText("92.37 kg");
     await expect(page.locator("#hingeTableHeading")).toBeHidden();
-    await expect(page.locator("#recommendationsList li")).toHaveCount(0);
+    await expect(page.locator("#recommendationsList li")).toHaveCount(3);
+    await expect(page.locator("#recommendationsList")).toContainText("Clear inside 1610 × 2010 mm");
     // The bed is its own type: the hidden closets fields keep the closets defaults.
     await expect(page.locator("#w1")).toHaveValue("800");
   });
@@ -34,20 +40,21 @@ test.describe("the configurator in beds mode", () => {
     await page.locator("#bedPreset").selectOption("single");
     await expect(page.locator("#bedMattressW")).toHaveValue("900");
     await expect(page.locator("#bedLength")).toHaveValue("2000");
-    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("932 × 900 × 16 mm");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("942 × 900 × 16 mm");
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (1 longitudinal support)");
   });
 
   test("a low frame warns, and a frame of 0 is refused with its range", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedFrameH").fill("241");
-    await expect(page.locator("#recommendationsList li")).toHaveCount(1);
+    // The protrusion warning before the three recommendations.
+    await expect(page.locator("#recommendationsList li")).toHaveCount(4);
     await expect(page.locator("#recommendationsList")).toContainText("about 61 mm above the rail top");
     await page.locator("#bedFrameH").fill("0");
     await expect(page.locator("#bedFrameH-error")).toHaveText("Enter a value from 200 to 600.");
     await expect(page.locator("#bedFrameH")).toHaveAttribute("aria-invalid", "true");
     // The rails of the last valid bed stay, out of date; no rail of height 0 is shown.
-    await expect(page.locator("#upperPartsTableBody")).toContainText("Side rail (L)2000 × 241 × 16 mm");
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Side rail (L)2010 × 241 × 16 mm");
     await expect(page.locator("#document-preview")).toHaveClass(/results-stale/);
   });
 

@@ -155,7 +155,7 @@ test.describe("Order Project", () => {
     ]);
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
     // The body decor of the bed: the catalogue's default for carcass boards.
-    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,"W001"');
+    expect(csv[1]).toBe('"Headboard panel",1,1642,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3442,"W001"');
   });
 
   test("shows in the confirmation, in Russian too, that the Bot API refused the order", async ({

@@ -96,7 +96,7 @@ test.describe("Download PDF", () => {
     await openConfigurator(page, "?mode=beds");
     await expect(page.locator("#upperPartsTableBody")).toContainText("Headboard panel");
     const report = await downloadReport(page);
-    for (const text of ["Headboard panel", "Confirmat 7×40", "Frame corners (2 per corner)", "->"]) {
+    for (const text of ["Headboard panel", "Confirmat 7×50", "Frame corners (2 per corner)", "->"]) {
       expect(report.text).toContain(text);
     }
     expect(report.text).toMatch(/protrusion ~ 60/);

@@ -357,7 +357,7 @@ test.describe("projects", () => {
     await expect(page.locator("#project-status")).toContainText("stay in memory");
     await page.locator("#btn-add-bed").click();
     await page.locator("#bedPreset").selectOption("single");
-    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("932 × 900 × 16 mm");
+    await expect(page.locator("#upperPartsTableBody tr").first()).toContainText("942 × 900 × 16 mm");
     await page.locator("#btn-undo").click();
     await expect(page.locator("#bedMattressW")).toHaveValue("1600");
   });

@@ -127,7 +127,8 @@ function draw(d: Drawing = {}): Entry[] {
     ctx as unknown as CanvasRenderingContext2D,
     W,
     H,
-    { ...DEFAULT_BED_INPUT, ...changes },
+    // Drawn round the bare mattress (no clearance), so the frame's coordinates are those worked out for it.
+    { ...DEFAULT_BED_INPUT, mattressClearance: 0, ...changes },
     lang,
   );
   return ctx.log;
@@ -191,15 +192,16 @@ describe("drawBedSchematic: side elevation of the default bed on 800 × 500", ()
     expect(seat?.entry.lineWidth).toBe(1.2);
   });
 
-  it("lays four strips from x 44 at a pitch of 96.02, the fourth cut at the run's end", () => {
+  it("lays thirteen strips from x 44 at a pitch of 28.51, the last cut at the run's end", () => {
+    // 0.18026 px/mm (360.52 px for 2000 mm); the 1998 run takes 13 strips of 100 with 58.17 between:
+    // pitch 158.17 × 0.18026 = 28.512, strip 18.03 wide; the last from 386.14 is cut at 402.52.
     const strips = fills(log, "#d6ded8");
-    expect(strips).toHaveLength(4);
-    const expectedX = [44, 44 + 96.02, 44 + 2 * 96.02, 44 + 3 * 96.02];
-    const expectedW = [72.1, 72.1, 72.1, 70.47];
+    expect(strips).toHaveLength(13);
     strips.forEach((s, i) => {
-      expectClose(s.args, [expectedX[i]!, 422.42, expectedW[i]!, 3]);
+      const x = 44 + i * 28.5117;
+      expectClose(s.args, [x, 422.42, i < 12 ? 18.026 : 402.52 - x, 3]);
     });
-    expectClose([strips[3]!.args[0]! + strips[3]!.args[2]!], [402.52]);
+    expectClose([strips[12]!.args[0]! + strips[12]!.args[2]!], [402.52]);
   });
 
   it("stands three supports from the floor to the support plane", () => {
@@ -270,11 +272,12 @@ describe("drawBedSchematic: top view of the default bed on 800 × 500", () => {
     expectClose([473.17 + 288.41], [ledgers[1]!.args[0]! + ledgers[1]!.args[2]!]);
   });
 
-  it("lays four strips centred between the rails and along the bed", () => {
+  it("lays thirteen strips centred between the rails and along the bed", () => {
+    // From y 100.78 at a step of 18.026 + 58.17 × 0.18026 = 28.512.
     const strips = fills(log, "#dde3df");
-    expect(strips).toHaveLength(4);
-    [100.78, 196.8, 292.82, 388.83].forEach((y, i) => {
-      expectClose(strips[i]?.args, [473.89, y, 286.97, 72.1]);
+    expect(strips).toHaveLength(13);
+    strips.forEach((strip, i) => {
+      expectClose(strip.args, [473.89, 100.78 + i * 28.5117, 286.97, 18.026]);
     });
   });
 
@@ -303,7 +306,7 @@ describe("drawBedSchematic: top view of the default bed on 800 × 500", () => {
   });
 
   it("writes the deck and support notes in the band above the views, under the other two", () => {
-    const deckNote = "4 × 1592×400 mm strips · 4 mm side clearance · max 1600 mm";
+    const deckNote = "13 × 1592×100 mm strips · 4 mm side clearance · max 2800 mm";
     const supportsNote = "3 center longitudinal supports";
     const deck = textEntry(log, deckNote);
     const supports = textEntry(log, supportsNote);
@@ -323,7 +326,7 @@ describe("drawBedSchematic: drawing rules", () => {
       "#e8efe9",
       "#f4f7f6",
       "rgba(26, 107, 47, 0.18)",
-      ...Array(4).fill("#d6ded8"),
+      ...Array(13).fill("#d6ded8"),
       ...Array(3).fill("rgba(60, 90, 60, 0.24)"),
       "#ffffff",
       "#fafafa",
@@ -331,7 +334,7 @@ describe("drawBedSchematic: drawing rules", () => {
       "rgba(26, 107, 47, 0.18)",
       ...Array(2).fill("rgba(80, 80, 80, 0.20)"),
       ...Array(2).fill("rgba(26, 107, 47, 0.12)"),
-      ...Array(4).fill("#dde3df"),
+      ...Array(13).fill("#dde3df"),
       ...Array(3).fill("rgba(60, 90, 60, 0.32)"),
     ]);
     log.forEach((e, i) => {
@@ -379,6 +382,12 @@ describe("drawBedSchematic: other beds", () => {
     expectClose([rightmost], [topX + 1632 * s]);
   });
 
+  it("draws the frame round the clear inside: the mattress and its 10 mm clearance", () => {
+    const labels = texts(draw({ mattressClearance: 10 })).map((e) => e.text);
+    expect(labels).toContain("1642 mm");
+    expect(labels).toContain("2042 mm");
+  });
+
   it("breaks a note too long for a phone's surface at its · marks", () => {
     // 342 less 2 × 40 leaves 262 units, 43 characters of 6: the first two parts (44) do not fit together.
     const notes = texts(draw({ W: 342 }))
@@ -387,8 +396,8 @@ describe("drawBedSchematic: other beds", () => {
     expect(notes).toEqual([
       ["mattress protrusion ≈ 60 mm (max 60 mm)", 12],
       ["- - - center beam (behind the rail)", 26],
-      ["4 × 1592×400 mm strips", 40],
-      ["4 mm side clearance · max 1600 mm", 54],
+      ["13 × 1592×100 mm strips", 40],
+      ["4 mm side clearance · max 2800 mm", 54],
       ["3 center longitudinal supports", 68],
     ]);
   });
@@ -436,7 +445,7 @@ describe("drawBedSchematic: other beds", () => {
     const log = draw({ mattressW: 300 });
     expect(texts(log).map((e) => e.text)).toContain("532 mm");
     expect(texts(log).map((e) => e.text)).toContain(
-      "4 × 492×400 mm strips · 4 mm side clearance · max 1600 mm",
+      "13 × 492×100 mm strips · 4 mm side clearance · max 2800 mm",
     );
     expect(texts(log).map((e) => e.text)).toContain("1 center longitudinal support");
   });
@@ -466,7 +475,7 @@ describe("drawBedSchematic: other beds", () => {
     expect(all).toEqual([
       "вылет матраса ≈ 60 мм (макс 60 мм)",
       "- - - центр. балка (за царгой)",
-      "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
+      "13 × 1592×100 мм планок · зазор 4 мм/стор · макс 2800 мм",
       "3 центр. продольн. опор(ы)",
       "Вид сбоку",
       "900 мм",

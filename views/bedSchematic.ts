@@ -1,7 +1,12 @@
 // The bed schematic: a side elevation on the left and a top view on the right, at one scale. It plans the
 // base and the stack again from the same bed input as the model, so picture and cut list agree.
 
-import { BED_LEDGER_W_MM, BED_SHEET_SIDE_CLEARANCE_MM, DEFAULT_BED_INPUT } from "../model/bed/bedModel";
+import {
+  BED_LEDGER_W_MM,
+  BED_SHEET_SIDE_CLEARANCE_MM,
+  DEFAULT_BED_INPUT,
+  DEFAULT_MATTRESS_CLEARANCE_MM,
+} from "../model/bed/bedModel";
 import type { BedInput } from "../model/bed/bedRecords";
 import { getBedCenterSupportConfig, getBedDeckStripLayout, STRIP_JOINT_GAP_MM } from "../model/bed/layout";
 import {
@@ -172,9 +177,11 @@ interface BedPicture {
 }
 
 function planPicture(W: number, H: number, bed: BedInput, lang: string, notesBandUnits: number): BedPicture {
-  const mattressW = bounded(bed.mattressW, MATTRESS_W);
+  // The frame is drawn around the clear inside: the mattress and its clearance.
+  const clearance = Math.max(0, bed.mattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM);
+  const mattressW = bounded(bed.mattressW, MATTRESS_W) + clearance;
   const frameH = bounded(bed.frameH, FRAME_H);
-  const bedLength = bounded(bed.bedLength, BED_LENGTH);
+  const bedLength = bounded(bed.bedLength, BED_LENGTH) + clearance;
   const headboardH = bounded(bed.headboardH, HEADBOARD_H);
   // A footboard of 0 is drawn at the frame height.
   const footboardH = bounded(bed.footboardH !== 0 ? bed.footboardH : bed.frameH, FOOTBOARD_H);
@@ -188,6 +195,7 @@ function planPicture(W: number, H: number, bed: BedInput, lang: string, notesBan
     ledgerW: BED_LEDGER_W_MM,
     centerSupportT: carcassTBed,
     stripThicknessMm: carcassTBed,
+    ...(bed.stockLengthMm !== undefined ? { stockLengthMm: bed.stockLengthMm } : {}),
   });
   const stack = getBedVerticalGeometryMm({
     frameH,

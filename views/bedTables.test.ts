@@ -38,6 +38,19 @@ const RESULT: BedResult = {
     { label: "Mattress (W × L)", value: "1600 × 2000 mm" },
     { label: "Side rail height", value: "420 mm" },
   ],
+  fittings: [
+    {
+      item: "Confirmat 7×50",
+      brandModel: "Mebloro",
+      type: "Fastener",
+      article: "CF-7X50",
+      qty: 8,
+      active: true,
+      note: "Frame corners (2 per corner)",
+    },
+    { item: "Spare", brandModel: "Mebloro", type: "Fastener", article: "SP-0", qty: 0, active: false },
+  ],
+  weightSummary: { frameKg: 52.3, baseKg: 20.25, totalKg: 72.55 },
   warnings: [],
   cutMapRows: [],
 };
@@ -85,6 +98,16 @@ describe("renderBedResults", () => {
     expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
   });
 
+  it("lists the fittings to deliver with their articles, and the weights", () => {
+    renderBedResults(document, RESULT, "en");
+    expect(cells("hardwareTableBody")).toEqual([["Confirmat 7×50", "Mebloro", "Fastener", "CF-7X50", "8"]]);
+    expect(cells("weightTableBody")).toEqual([
+      ["Frame (headboard, footboard, rails)", "52.30 kg"],
+      ["Base (ledgers, supports, deck)", "20.25 kg"],
+      ["TOTAL", "72.55 kg"],
+    ]);
+  });
+
   it("fills the details table with the lines, then the fasteners", () => {
     renderBedResults(document, RESULT, "en");
     expect(cells("lowerPartsTableBody")).toEqual([
@@ -109,15 +132,15 @@ describe("renderBedResults", () => {
     expect(byId("upperPartsTable").querySelector("thead th")?.textContent).toBe("Part Name");
   });
 
-  it("shows both parts tables, hides the closets tables and leaves hardware and weights empty", () => {
+  it("shows both parts tables, hides the closets tables and replaces the stale hardware and weights", () => {
     renderBedResults(document, RESULT, "en");
     for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {
       expect(byId(id).hidden, id).toBe(false);
     }
     for (const id of SPEC_IDS) expect(byId(id).hidden, id).toBe(true);
     expect(byId("partsEmptyState").hidden).toBe(true);
-    expect(byId("hardwareTableBody").children).toHaveLength(0);
-    expect(byId("weightTableBody").children).toHaveLength(0);
+    expect(byId("hardwareTableBody").children).toHaveLength(1);
+    expect(byId("weightTableBody").children).toHaveLength(3);
     expect(byId("hardwareTitle").hidden).toBe(false);
   });
 

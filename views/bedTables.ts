@@ -5,7 +5,8 @@ import type { BedResult } from "../model/bed/bedRecords";
 import { unitFor } from "../model/numberText";
 import type { Lang } from "../model/textKeys";
 import { setHidden } from "./formAccess";
-import { formatDimensions, formatNumber } from "./format";
+import { formatDimensions, formatNumber, formatWeight } from "./format";
+import { hardwareRow } from "./resultTables";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";
 
@@ -49,9 +50,25 @@ function detailRows(result: BedResult): RowSpec[] {
   return [...lines, ...fasteners];
 }
 
+function weightRows(result: BedResult, lang: Lang): RowSpec[] {
+  const kg = (value: number) => ({
+    text: `${formatWeight(value)} ${lang === "ru" ? "кг" : "kg"}`,
+    bold: true,
+  });
+  const w = result.weightSummary;
+  return [
+    { cells: [getBedUILabel(lang, "weightFrame"), kg(w.frameKg)] },
+    { cells: [getBedUILabel(lang, "weightBase"), kg(w.baseKg)] },
+    {
+      cells: [{ text: getBedUILabel(lang, "weightTotal"), bold: true }, kg(w.totalKg)],
+      className: "weight-total",
+    },
+  ];
+}
+
 /**
  * Fills the result pane with one beds pass: hides the closets specification tables, heads and shows the
- * two parts tables, and leaves the hardware and weight tables empty.
+ * two parts tables, the fittings with their articles and the weights.
  */
 export function renderBedResults(doc: Document, result: BedResult, lang: Lang): void {
   hideSpecTables(doc);
@@ -66,8 +83,8 @@ export function renderBedResults(doc: Document, result: BedResult, lang: Lang): 
 
   replaceBody(doc, "upperPartsTableBody", partRows(result, lang));
   replaceBody(doc, "lowerPartsTableBody", detailRows(result));
-  replaceBody(doc, "hardwareTableBody", []);
-  replaceBody(doc, "weightTableBody", []);
+  replaceBody(doc, "hardwareTableBody", result.fittings.filter((line) => line.qty > 0).map(hardwareRow));
+  replaceBody(doc, "weightTableBody", weightRows(result, lang));
   setHidden(doc, "partsEmptyState", true);
 }
 

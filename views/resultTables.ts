@@ -29,7 +29,7 @@ export function hardwareCells(line: HardwareRow): [string, string, string, strin
   ];
 }
 
-function hardwareRow(line: HardwareRow): RowSpec {
+export function hardwareRow(line: HardwareRow): RowSpec {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
   const inactive = line.active === false;
   const [name, brandModel, type, article, qty] = hardwareCells(line);

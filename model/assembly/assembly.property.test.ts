@@ -104,6 +104,21 @@ const beds = fc.record<BedInput>({
   facadeT: fc.constantFrom(16, 18, 19, 22, 25),
   carcassT: fc.constantFrom(16, 18, 22, 25, 28),
   baseType: fc.constantFrom("slats", "sheet"),
+  mattressClearance: fc.integer({ min: 0, max: 40 }),
+});
+
+/** Beds from a shorter stock board, so that wide strips are cut in halves meeting on the centre ledger. */
+const bedsFromShortStock = fc.record<BedInput>({
+  mattressW: fc.integer({ min: 700, max: 2000 }),
+  bedLength: fc.integer({ min: 1800, max: 2200 }),
+  frameH: fc.integer({ min: 300, max: 600 }),
+  headboardH: fc.integer({ min: 300, max: 1200 }),
+  footboardH: fc.integer({ min: 300, max: 700 }),
+  facadeT: fc.constantFrom(16, 18, 19, 22, 25),
+  carcassT: fc.constantFrom(16, 18, 22, 25, 28),
+  baseType: fc.constant("slats"),
+  mattressClearance: fc.integer({ min: 0, max: 40 }),
+  stockLengthMm: fc.integer({ min: 700, max: 1400 }),
 });
 
 describe("assembly of random buildable furniture", () => {
@@ -123,7 +138,31 @@ describe("assembly of random buildable furniture", () => {
       fc.property(beds, (input) => {
         const boxes = assembleBed(input, runBedModel(input, "en"));
         const tallest = Math.max(input.headboardH, input.footboardH, input.frameH);
-        const spec = { mattressW: input.mattressW, bedLength: input.bedLength, f: input.facadeT, tallest };
+        const spec = {
+          mattressW: input.mattressW,
+          bedLength: input.bedLength,
+          clearance: input.mattressClearance ?? 10,
+          f: input.facadeT,
+          tallest,
+        };
+        expect(bedProblems(boxes, spec)).toEqual([]);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
+  it("beds from a short stock: halves rest at least 30 mm on the centre ledger, nothing through another", () => {
+    fc.assert(
+      fc.property(bedsFromShortStock, (input) => {
+        const boxes = assembleBed(input, runBedModel(input, "en"));
+        const tallest = Math.max(input.headboardH, input.footboardH, input.frameH);
+        const spec = {
+          mattressW: input.mattressW,
+          bedLength: input.bedLength,
+          clearance: input.mattressClearance ?? 10,
+          f: input.facadeT,
+          tallest,
+        };
         expect(bedProblems(boxes, spec)).toEqual([]);
       }),
       { seed: SEED, numRuns: RUNS },

@@ -13,7 +13,7 @@ const SHELVES = { countH: 2, countV: 1, thick: 16, spacingH: 150, spacingV: 300 
 const closetInput = defaultClosetsInput({ lowerShelves: SHELVES });
 const closetBoxes = assembleClosets(closetInput, runClosetsModel(closetInput, EN));
 const bedBoxes = assembleBed(DEFAULT_BED_INPUT, runBedModel(DEFAULT_BED_INPUT, "en"));
-const BED_SPEC = { mattressW: 1600, bedLength: 2000, f: 16, tallest: 900 };
+const BED_SPEC = { mattressW: 1600, bedLength: 2000, clearance: 10, f: 16, tallest: 900 };
 
 function moved(boxes: readonly PlacedBox[], id: string, change: Partial<PlacedBox>): PlacedBox[] {
   return boxes.map((b) => (b.id === id ? { ...b, ...change } : b));
@@ -84,7 +84,7 @@ describe("the assembly checks", () => {
     [
       "a strip slid into the footboard",
       "bed-bedStrip-3",
-      { z: 1620 },
+      { z: 1930 },
       "bed-bedStrip-3: past headboard or footboard",
     ],
     [
@@ -93,7 +93,14 @@ describe("the assembly checks", () => {
       { x: 30 },
       "bed-bedLedger-0 × bed-bedSupport-0",
     ],
-    ["a short strip", "bed-bedStrip-0", { x: 60, w: 1500 }, "bed-bedStrip-0: short of bed-bedLedger-0"],
+    ["a short strip", "bed-bedStrip-0", { x: 60, w: 1500 }, "bed-bedStrip-0: left end bears short"],
+    // A strip resting 20 mm on the right ledger: the 1610 inside ends at 1626, the ledger at 1586.
+    [
+      "a strip pushed right",
+      "bed-bedStrip-1",
+      { x: 1606 - 1602 + 20 + 16 },
+      "bed-bedStrip-1: right end bears short",
+    ],
   ])("see %s", (_name, id, change, problem) => {
     const boxes = bedBoxes.map((b) => (b.id === id ? { ...b, ...change } : b));
     expect(bedProblems(boxes, BED_SPEC)).toContain(problem);

@@ -1,9 +1,12 @@
 // Geometry checks shared by the assembly tests: boxes that intersect, the bounds of a set of boxes, and
 // the few crossings the cut list itself builds in.
-import { STRIP_JOINT_GAP_MM } from "../bed/layout";
+import { MIN_HALF_BEARING_MM } from "../bed/layout";
 import type { ClosetsInput } from "../closets/closetsRecords";
 import type { PartRole } from "../parts";
 import type { PlacedBox } from "./placedBox";
+
+/** The least a deck strip's end rests on its ledger or the centre ledger, mm. */
+export const MIN_STRIP_BEARING_MM = MIN_HALF_BEARING_MM;
 
 /** Touching faces are no intersection; float noise below this is neither. */
 export const TOUCH_TOLERANCE_MM = 1e-6;
@@ -144,6 +147,8 @@ export function closetUnitProblems(boxes: readonly PlacedBox[], spec: UnitSpec):
 export interface BedSpec {
   readonly mattressW: number;
   readonly bedLength: number;
+  /** Room the clear inside adds to the mattress in width and in length, mm. */
+  readonly clearance: number;
   readonly f: number;
   readonly tallest: number;
 }
@@ -152,12 +157,21 @@ export interface BedSpec {
 export function bedProblems(boxes: readonly PlacedBox[], spec: BedSpec): string[] {
   const problems: string[] = [];
   const all = boundsOf(boxes);
-  const outerW = spec.mattressW + 2 * spec.f;
-  const outerL = spec.bedLength + 2 * spec.f;
+  const outerW = spec.mattressW + spec.clearance + 2 * spec.f;
+  const outerL = spec.bedLength + spec.clearance + 2 * spec.f;
   if (all.minX < -EPS || all.maxX > outerW + EPS) problems.push("wider than the frame");
   if (all.minZ < -EPS || all.maxZ > outerL + EPS) problems.push("longer than the frame");
   if (all.minY < -EPS || all.maxY > spec.tallest + EPS) problems.push("taller than the frame");
 
+  // The mattress drops in: the clear inside between the rails and between the end panels.
+  const rails = ofRole(boxes, "bed", "bedRail");
+  const [railL, railR] = [...rails].sort((a, b) => a.x - b.x);
+  if (railL && railR && Math.abs(railR.x - (railL.x + railL.w) - (spec.mattressW + spec.clearance)) > EPS)
+    problems.push("the clear width is not the mattress and its clearance");
+  const head = ofRole(boxes, "bed", "bedHeadboard")[0];
+  const foot = ofRole(boxes, "bed", "bedFootboard")[0];
+  if (head && foot && Math.abs(foot.z - (head.z + head.d) - (spec.bedLength + spec.clearance)) > EPS)
+    problems.push("the clear length is not the mattress and its clearance");
   const ledgers = ofRole(boxes, "bed", "bedLedger");
   const supports = ofRole(boxes, "bed", "bedSupport");
   const deck = [...ofRole(boxes, "bed", "bedStrip"), ...ofRole(boxes, "bed", "bedSheet")];
@@ -166,29 +180,38 @@ export function bedProblems(boxes: readonly PlacedBox[], spec: BedSpec): string[
       if (Math.abs(piece.y - (ledger.y + ledger.h)) > EPS) problems.push(`${piece.id}: not on ${ledger.id}`);
     }
   }
-  // A strip past the stock is two halves in one row, meeting over the centre support: the row reaches
-  // both ledgers and bears on every support, the joint's gap over the centre one left out.
+  // Every strip piece rests at both its ends at least 30 mm on what carries it: a one-piece strip on the
+  // two side ledgers, a half on its side ledger and on the centre ledger.
   const strips = ofRole(boxes, "bed", "bedStrip");
-  const rows = new Map<number, PlacedBox[]>();
-  for (const strip of strips) rows.set(strip.z, [...(rows.get(strip.z) ?? []), strip]);
-  for (const row of rows.values()) {
-    const id = row.map((strip) => strip.id).join("+");
-    for (const ledger of ledgers) {
-      const bearing = row.reduce((sum, strip) => sum + Math.max(0, overlapOf(strip, ledger).x), 0);
-      // 36 of a 40 mm ledger under each end; halves are cut to whole millimetres, half a millimetre less.
-      const least = row.length > 1 ? 35.5 : 36;
-      if (bearing < least - EPS) problems.push(`${id}: short of ${ledger.id}`);
-    }
-    for (const support of supports) {
-      const bearing = row.reduce((sum, strip) => sum + Math.max(0, overlapOf(strip, support).x), 0);
-      if (bearing < support.w - STRIP_JOINT_GAP_MM - EPS) problems.push(`${id}: misses ${support.id}`);
-    }
+  const carriers = [...ledgers, ...supports];
+  for (const strip of strips) {
+    const under = carriers.filter(
+      (c) =>
+        Math.abs(c.y + c.h - strip.y) <= EPS &&
+        overlapOf(strip, c).x > TOUCH_TOLERANCE_MM &&
+        overlapOf(strip, c).z > TOUCH_TOLERANCE_MM,
+    );
+    const endBearing = (end: number) =>
+      Math.max(
+        0,
+        ...under.filter((c) => c.x <= end + EPS && end <= c.x + c.w + EPS).map((c) => overlapOf(strip, c).x),
+      );
+    if (endBearing(strip.x) < MIN_STRIP_BEARING_MM - EPS) problems.push(`${strip.id}: left end bears short`);
+    if (endBearing(strip.x + strip.w) < MIN_STRIP_BEARING_MM - EPS)
+      problems.push(`${strip.id}: right end bears short`);
   }
   for (const strip of strips) {
     for (const support of supports) {
-      if (Math.abs(support.y + support.h - strip.y) > EPS) problems.push(`${strip.id}: off ${support.id}`);
+      if (overlapOf(strip, support).x <= TOUCH_TOLERANCE_MM) continue;
+      const top = support.y + support.h;
+      // A support under the centre ledger carries the strips through it.
+      const through = ledgers.some(
+        (l) => overlapOf(l, support).x > TOUCH_TOLERANCE_MM && Math.abs(l.y - top) <= EPS,
+      );
+      const carried = through ? top + (ledgers[0]?.h ?? 0) : top;
+      if (Math.abs(carried - strip.y) > EPS) problems.push(`${strip.id}: off ${support.id}`);
     }
-    if (strip.z < spec.f - EPS || strip.z + strip.d > spec.f + spec.bedLength + EPS)
+    if (strip.z < spec.f - EPS || strip.z + strip.d > spec.f + spec.bedLength + spec.clearance + EPS)
       problems.push(`${strip.id}: past headboard or footboard`);
   }
   return [...problems, ...clashes(boxes)];

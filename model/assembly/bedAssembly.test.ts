@@ -11,7 +11,13 @@ function assemble(input: BedInput): PlacedBox[] {
 
 function problemsOf(input: BedInput): string[] {
   const tallest = Math.max(input.headboardH, input.footboardH, input.frameH);
-  const spec = { mattressW: input.mattressW, bedLength: input.bedLength, f: input.facadeT, tallest };
+  const spec = {
+    mattressW: input.mattressW,
+    bedLength: input.bedLength,
+    clearance: input.mattressClearance ?? 10,
+    f: input.facadeT,
+    tallest,
+  };
   return bedProblems(assemble(input), spec);
 }
 
@@ -35,37 +41,51 @@ describe("assembleBed", () => {
   it("places the default bed where it was worked out by hand", () => {
     const boxes = assemble(DEFAULT_BED_INPUT);
     const byId = (id: string) => boxes.find((b) => b.id === id);
-    expect(byId("bed-bedHeadboard-0")).toMatchObject({ x: 0, y: 0, z: 0, w: 1632, h: 900, d: 16 });
-    expect(byId("bed-bedFootboard-0")).toMatchObject({ x: 0, z: 2016, w: 1632, h: 420, d: 16 });
-    expect(byId("bed-bedRail-1")).toMatchObject({ x: 1616, y: 0, z: 16, w: 16, h: 420, d: 2000 });
+    // A 1600 × 2000 mattress with 10 mm of room each way: 1610 × 2010 inside, 1642 × 2042 outside.
+    expect(byId("bed-bedHeadboard-0")).toMatchObject({ x: 0, y: 0, z: 0, w: 1642, h: 900, d: 16 });
+    expect(byId("bed-bedFootboard-0")).toMatchObject({ x: 0, z: 2026, w: 1642, h: 420, d: 16 });
+    expect(byId("bed-bedRail-1")).toMatchObject({ x: 1626, y: 0, z: 16, w: 16, h: 420, d: 2010 });
     // Support plane 420 − 206 = 214: the ledgers lie flat under it, 40 wide, 16 thick.
     expect(byId("bed-bedLedger-0")).toMatchObject({ x: 16, y: 198, w: 40, h: 16 });
-    expect(byId("bed-bedLedger-1")).toMatchObject({ x: 1576, y: 198 });
-    // Supports at a quarter, a half and three quarters of the mattress width.
+    expect(byId("bed-bedLedger-1")).toMatchObject({ x: 1586, y: 198 });
+    // Supports at a quarter, a half and three quarters of the 1610 clear width.
     expect(ofRole(boxes, "bed", "bedSupport").map((s) => [s.x, s.h])).toEqual([
-      [408, 214],
-      [808, 214],
-      [1208, 214],
+      [410.5, 214],
+      [813, 214],
+      [1215.5, 214],
     ]);
-    // Four strips 1592 × 400, 4 mm in from each rail, spread over the run 1998 from z 17.
+    // Thirteen strips 1602 × 100, 4 mm in from each rail, over the 2008 run from z 17: the 70 mm rule
+    // asks for ⌈(2008 + 70) / (100 + 70)⌉ = 13, leaving gaps of (2008 − 1300) / 12 = 59.
     const strips = ofRole(boxes, "bed", "bedStrip");
-    expect(strips.map((s) => [s.x, s.y, s.w, s.d])).toEqual(Array(4).fill([20, 214, 1592, 400]));
-    expect(strips.map((s) => s.z)).toEqual([17, 17 + 1598 / 3, 17 + 3196 / 3, 1615]);
+    expect(strips.map((s) => [s.x, s.y, s.w, s.d])).toEqual(Array(13).fill([20, 214, 1602, 100]));
+    expect(strips.map((s) => s.z)).toEqual(Array.from({ length: 13 }, (_, i) => 17 + 159 * i));
   });
 
   it("lays the sheet on both ledgers and the supports", () => {
     const [sheet] = ofRole(assemble(bed({ baseType: "sheet" })), "bed", "bedSheet");
-    // 1998 long, 1600 − 2 × 4 = 1592 wide (over both 40 mm ledgers), 16 thick, 16 + 4 from the outside.
-    expect(sheet).toMatchObject({ x: 20, y: 214, z: 17, w: 1592, h: 16, d: 1998 });
+    // 2008 long, 1610 − 2 × 4 = 1602 wide (over both 40 mm ledgers), 16 thick, 16 + 4 from the outside.
+    expect(sheet).toMatchObject({ x: 20, y: 214, z: 17, w: 1602, h: 16, d: 2008 });
   });
 
-  it("lays strips longer than the stock in halves meeting over the centre support; they rest on the supports", () => {
-    const input = bed({ mattressW: 1800 });
-    const strips = ofRole(assemble(input), "bed", "bedStrip");
-    // Halves of 895 with a 2 mm joint: 1792 across, 4 mm clear of each rail, the joint at the middle.
-    expect(strips).toHaveLength(8);
-    expect(strips[0]).toMatchObject({ x: 16 + 4, w: 895 });
-    expect(strips[1]).toMatchObject({ x: 16 + 4 + 895 + 2, w: 895 });
+  it("cuts the 1800 bed's strips in one piece: 1802 fits the 2800 stock", () => {
+    const strips = ofRole(assemble(bed({ mattressW: 1800 })), "bed", "bedStrip");
+    expect(strips).toHaveLength(13);
+    expect(strips[0]).toMatchObject({ x: 20, w: 1802 });
+  });
+
+  it("lays strips longer than the stock in halves meeting on the centre ledger, 39 mm bearing each", () => {
+    // From a 1200 stock the 1802 strip is two halves of ⌊(1802 − 2) / 2⌋ = 900 with a 2 mm joint.
+    const input = bed({ mattressW: 1800, stockLengthMm: 1200 });
+    const boxes = assemble(input);
+    const strips = ofRole(boxes, "bed", "bedStrip");
+    expect(strips).toHaveLength(26);
+    expect(strips[0]).toMatchObject({ x: 20, w: 900 });
+    expect(strips[1]).toMatchObject({ x: 922, w: 900 });
+    // The 80 mm centre ledger lies on the middle support, lowered by its 16 mm: 881 to 961.
+    const centre = ofRole(boxes, "bed", "bedLedger")[2];
+    expect(centre).toMatchObject({ x: 881, y: 198, w: 80, h: 16 });
+    expect(ofRole(boxes, "bed", "bedSupport")[1]).toMatchObject({ x: 913, h: 198 });
+    expect([920 - 881, 961 - 922]).toEqual([39, 39]);
     expect(problemsOf(input)).toEqual([]);
   });
 });

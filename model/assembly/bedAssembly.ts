@@ -40,32 +40,38 @@ export function assembleBed(input: BedInput, result: BedResult): PlacedBox[] {
     add("bedRail", { x: i === 0 ? 0 : outerW - rail.t, y: 0, z: f, w: rail.t, h: rail.w, d: rail.l });
   });
 
-  // The support plane is the top of the centre supports, which stand on the floor.
-  const support = first("bedSupport");
-  const plane = support?.w ?? 0;
+  // The support plane is the top of the centre supports, which stand on the floor. Under strips in
+  // halves the middle support (its own row) stands lower by the flat centre ledger laid on it.
+  const supportRows = all("bedSupport");
+  // With a centre ledger (a third ledger row) the last support row is the one under it.
+  const underLedger = all("bedLedger").length > 2 ? supportRows[supportRows.length - 1] : undefined;
+  const support = underLedger && supportRows.length === 1 ? undefined : supportRows[0];
+  const plane = support?.w ?? (underLedger ? underLedger.w + underLedger.t : 0);
   all("bedLedger").forEach((ledger, i) => {
-    const x = i === 0 ? f : outerW - f - ledger.w;
+    const x = i === 0 ? f : i === 1 ? outerW - f - ledger.w : f + (mattressW - ledger.w) / 2;
     add("bedLedger", { x, y: plane - ledger.t, z: f, w: ledger.w, h: ledger.t, d: ledger.l });
   });
-  const supports = count(support);
-  for (let i = 0; i < supports && support; i++) {
+  const supports = count(support) + count(underLedger);
+  const middle = underLedger ? Math.floor(supports / 2) : -1;
+  for (let i = 0; i < supports; i++) {
+    const row = i === middle ? underLedger : support;
+    if (!row) continue;
     const centre = f + (mattressW * (i + 1)) / (supports + 1);
-    add("bedSupport", { x: centre - support.t / 2, y: 0, z: f, w: support.t, h: support.w, d: support.l });
+    add("bedSupport", { x: centre - row.t / 2, y: 0, z: f, w: row.t, h: row.w, d: row.l });
   }
 
   // The deck's run along the bed is centred between headboard and footboard.
-  const run = getBedDeckStripLayout({
-    bedLength: input.bedLength,
-    mattressW: input.mattressW,
-  }).innerBedLength;
+  const layout = getBedDeckStripLayout({
+    bedLength,
+    mattressW,
+    ...(input.stockLengthMm !== undefined ? { stockLengthMm: input.stockLengthMm } : {}),
+  });
+  const run = layout.innerBedLength;
   const runZ = f + (bedLength - run) / 2;
   const strip = first("bedStrip");
   if (strip) {
-    // A strip longer than the stock is two halves meeting over the centre support.
-    const across = getBedDeckStripLayout({
-      bedLength: input.bedLength,
-      mattressW: input.mattressW,
-    }).stripPiecesAcross;
+    // A strip longer than the stock is two halves meeting on the centre ledger.
+    const across = layout.stripPiecesAcross;
     const strips = Math.floor(count(strip) / across);
     const span = across * strip.l + (across - 1) * STRIP_JOINT_GAP_MM;
     // Spread so that the first and last strip touch the ends of the run (one strip sits in its middle).

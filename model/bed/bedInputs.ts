@@ -1,5 +1,6 @@
 // The bed as the project stores it: one typed record of the customer's choices and its defaults.
-import { DEFAULT_BED_INPUT } from "./bedModel";
+import { DEFAULT_BED_INPUT, DEFAULT_MATTRESS_CLEARANCE_MM } from "./bedModel";
+import { BED_RANGES } from "./bedRanges";
 import type { BedInput } from "./bedRecords";
 
 export type BedBaseType = "slats" | "sheet";
@@ -30,6 +31,8 @@ export interface BedInputs {
   readonly bedHeadboardH: number | null;
   readonly bedFootboardH: number | null;
   readonly bedBaseType: BedBaseType;
+  /** Workshop setting: room added to the mattress in width and in length for the clear inside, mm. */
+  readonly bedMattressClearance: number | null;
 }
 
 export const BED_DEFAULTS: BedInputs = {
@@ -42,6 +45,7 @@ export const BED_DEFAULTS: BedInputs = {
   bedHeadboardH: DEFAULT_BED_INPUT.headboardH,
   bedFootboardH: DEFAULT_BED_INPUT.footboardH,
   bedBaseType: "slats",
+  bedMattressClearance: DEFAULT_MATTRESS_CLEARANCE_MM,
 };
 
 export function bedInputsWith(changes: Partial<BedInputs>): BedInputs {
@@ -61,5 +65,10 @@ export function bedModelInput(i: BedInputs): BedInput {
     facadeT: i.bedFacadeThick ?? d.facadeT,
     carcassT: i.bedCarcassThick ?? d.carcassT,
     baseType: i.bedBaseType,
+    // A setting out of its range takes its nearest end.
+    mattressClearance: Math.min(
+      BED_RANGES.bedMattressClearance.max,
+      Math.max(BED_RANGES.bedMattressClearance.min, i.bedMattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM),
+    ),
   };
 }

@@ -11,6 +11,11 @@ export const BED_LABELS = {
     centerSupport: "Center longitudinal support",
     deckStrip: "Deck strip (transverse LDSP)",
     basePanel: "Solid base panel",
+    centreLedger: "Centre ledger (under the strip joints)",
+    centerSupportUnderLedger: "Center support (under the centre ledger)",
+    weightFrame: "Frame (headboard, footboard, rails)",
+    weightBase: "Base (ledgers, supports, deck)",
+    weightTotal: "TOTAL",
   },
   ru: {
     parts: "Детали кровати",
@@ -22,6 +27,11 @@ export const BED_LABELS = {
     centerSupport: "Центральная продольная опора",
     deckStrip: "Поперечная планка (ЛДСП)",
     basePanel: "Листовое основание",
+    centreLedger: "Центральная планка (под стыками планок)",
+    centerSupportUnderLedger: "Центральная опора (под центральной планкой)",
+    weightFrame: "Каркас (изголовье, изножье, царги)",
+    weightBase: "Основание (планки, опоры, настил)",
+    weightTotal: "ИТОГО",
   },
 } as const satisfies Record<string, Record<string, string>>;
 

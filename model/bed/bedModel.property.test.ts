@@ -47,7 +47,7 @@ describe("the beds model on random input", () => {
     );
   });
 
-  it("the strip layout fills the run for two or more strips, with gaps of at least 40", () => {
+  it("the strip layout fills the run for two or more strips, with gaps of at most 70", () => {
     fc.assert(
       fc.property(length, length, thickness, (bedLength, mattressW, t) => {
         const layout = getBedDeckStripLayout({
@@ -67,7 +67,8 @@ describe("the beds model on random input", () => {
           expect(Math.abs(filled - layout.innerBedLength)).toBeLessThanOrEqual(
             0.005 * (layout.stripAlongCount - 1) + 1e-9,
           );
-          expect(layout.stripActualGap).toBeGreaterThanOrEqual(40);
+          expect(layout.stripActualGap).toBeLessThanOrEqual(70);
+          expect(layout.stripActualGap).toBeGreaterThanOrEqual(0);
           expect(layout.stripAlongCount * layout.stripWidthW).toBeLessThanOrEqual(layout.innerBedLength);
         } else {
           expect(layout.stripActualGap).toBe(0);

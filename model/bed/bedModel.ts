@@ -1,24 +1,32 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
 
+import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "../closets/weights";
+import { bracketEntry, confirmatEntry, type HardwareEntry, screwEntry } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { Lang } from "../textKeys";
-import type { CutMapRow, FastenerRow, PartRow } from "../types";
+import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
 import { getBedUILabel } from "./bedLabels";
-import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
-import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
+import type { BedInput, BedParamLine, BedResult, BedWeights } from "./bedRecords";
+import {
+  type BedDeckStripLayout,
+  getBedCenterSupportConfig,
+  getBedDeckStripLayout,
+  MAX_STRIP_GAP_MM,
+} from "./layout";
 import {
   BED_MATTRESS_THICKNESS_NOMINAL_MM,
   BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM,
   BED_SHEET_BASE_THICKNESS_MM,
   type BedVerticalGeometry,
   getBedVerticalGeometryMm,
-  pickBedConfirmat7LenMm,
+  LEDGER_SCREW_MIN_GRIP_MM,
   pickBedCornerBracketLegMm,
   pickBedDeckScrewPenetrationLedgerMm,
-  pickBedLedgerScrewPenetrationRailMm,
+  pickBedEdgeConfirmatLenMm,
+  pickBedLedgerScrew,
   pickBedScrew4LenMm,
   pickBedSupportScrewPenetrationPanelMm,
 } from "./stack";
@@ -41,7 +49,14 @@ export const BED_CONFIRMATS_PER_CORNER = 2;
 export const BED_CORNERS_PER_END_PANEL = 2;
 /** Six screws along each ledger. */
 export const BED_SCREWS_PER_LEDGER = 6;
-export const BED_CORNER_BRACKET_QTY = 6;
+/** One corner bracket in every joint: the four frame corners and both ends of each centre support. */
+export const BED_BRACKETS_PER_JOINT = 1;
+/** Room added to the mattress for the clear inside, in width and in length, so bedding can be tucked. */
+export const DEFAULT_MATTRESS_CLEARANCE_MM = 10;
+/** A solid deck breathes through holes of this size on this grid, kept this far from its edges, mm. */
+export const BED_VENT_HOLE_D_MM = 30;
+export const BED_VENT_PITCH_MM = 150;
+export const BED_VENT_EDGE_MM = 100;
 /** Each support is screwed to headboard and footboard, two screws at each end. */
 export const BED_SCREWS_PER_SUPPORT = 4;
 /** One screw at each end of every strip piece. */
@@ -83,6 +98,8 @@ function normalise(input: BedInput): BedInput {
     facadeT: whole(input.facadeT, DEFAULT_BED_INPUT.facadeT),
     carcassT: whole(input.carcassT, DEFAULT_BED_INPUT.carcassT),
     baseType: input.baseType === "slats" ? "slats" : "sheet",
+    mattressClearance: Math.max(0, whole(input.mattressClearance ?? NaN, DEFAULT_MATTRESS_CLEARANCE_MM)),
+    ...(input.stockLengthMm !== undefined ? { stockLengthMm: whole(input.stockLengthMm, 0) } : {}),
   };
 }
 
@@ -93,6 +110,9 @@ function formatGap(gap: number): string {
 
 interface BedPlan {
   readonly input: BedInput;
+  /** The clear inside between the rails and between the end panels: the mattress and its clearance. */
+  readonly innerW: number;
+  readonly innerL: number;
   readonly outerW: number;
   readonly outerL: number;
   readonly supportCount: number;
@@ -105,12 +125,16 @@ interface BedPlan {
 function planBed(input: BedInput): BedPlan {
   const f = input.facadeT;
   const c = input.carcassT;
+  const clearance = input.mattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM;
+  const innerW = input.mattressW + clearance;
+  const innerL = input.bedLength + clearance;
   const layout = getBedDeckStripLayout({
-    bedLength: input.bedLength,
-    mattressW: input.mattressW,
+    bedLength: innerL,
+    mattressW: innerW,
     ledgerW: BED_LEDGER_W_MM,
     centerSupportT: c,
     stripThicknessMm: c,
+    stockLengthMm: input.stockLengthMm,
   });
   const stack = getBedVerticalGeometryMm({
     frameH: input.frameH,
@@ -119,15 +143,21 @@ function planBed(input: BedInput): BedPlan {
     ledgerT: c,
     mattressNominalT: BED_MATTRESS_THICKNESS_NOMINAL_MM,
   });
+  const isSlats = input.baseType === "slats";
+  const supports = getBedCenterSupportConfig(input.mattressW).centerSupportCount;
+  // Halves meet over the middle support, so there must be one in the middle.
+  const halves = isSlats && layout.stripPiecesAcross === 2;
   return {
     input,
-    outerW: input.mattressW + 2 * f,
-    outerL: input.bedLength + 2 * f,
-    supportCount: getBedCenterSupportConfig(input.mattressW).centerSupportCount,
+    innerW,
+    innerL,
+    outerW: innerW + 2 * f,
+    outerL: innerL + 2 * f,
+    supportCount: halves && supports % 2 === 0 ? supports + 1 : supports,
     layout,
     stack,
-    isSlats: input.baseType === "slats",
-    sheetW: Math.max(0, input.mattressW - 2 * BED_SHEET_SIDE_CLEARANCE_MM),
+    isSlats,
+    sheetW: Math.max(0, innerW - 2 * BED_SHEET_SIDE_CLEARANCE_MM),
   };
 }
 
@@ -166,22 +196,27 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const left = pick(lang, ["L", "Л"]);
   const right = pick(lang, ["R", "П"]);
   const ledgerName = label("ledger");
+  const L = plan.innerL;
+  const halves = plan.isSlats && layout.centreLedgerW > 0;
+  const supportH = stack.centerSupportHeightMm;
+  // Under halves the middle support stands lower by the flat centre ledger laid on it.
+  const supports = halves
+    ? [
+        bedPart("bedSupport", label("centerSupport"), plan.supportCount - 1, L, supportH, c, carcassMat),
+        bedPart("bedSupport", label("centerSupportUnderLedger"), 1, L, supportH - c, c, carcassMat),
+      ].filter((row) => row.qty > 0)
+    : [bedPart("bedSupport", label("centerSupport"), plan.supportCount, L, supportH, c, carcassMat)];
   return [
     bedPart("bedHeadboard", label("headboard"), 1, plan.outerW, input.headboardH, f, perimeterMat),
     bedPart("bedFootboard", label("footboard"), 1, plan.outerW, input.footboardH, f, perimeterMat),
-    bedPart("bedRail", `${railName} (${left})`, 1, input.bedLength, input.frameH, f, perimeterMat),
-    bedPart("bedRail", `${railName} (${right})`, 1, input.bedLength, input.frameH, f, perimeterMat),
-    bedPart("bedLedger", `${ledgerName} (${left})`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
-    bedPart("bedLedger", `${ledgerName} (${right})`, 1, input.bedLength, BED_LEDGER_W_MM, c, carcassMat),
-    bedPart(
-      "bedSupport",
-      label("centerSupport"),
-      plan.supportCount,
-      input.bedLength,
-      stack.centerSupportHeightMm,
-      c,
-      carcassMat,
-    ),
+    bedPart("bedRail", `${railName} (${left})`, 1, L, input.frameH, f, perimeterMat),
+    bedPart("bedRail", `${railName} (${right})`, 1, L, input.frameH, f, perimeterMat),
+    bedPart("bedLedger", `${ledgerName} (${left})`, 1, L, BED_LEDGER_W_MM, c, carcassMat),
+    bedPart("bedLedger", `${ledgerName} (${right})`, 1, L, BED_LEDGER_W_MM, c, carcassMat),
+    ...(halves
+      ? [bedPart("bedLedger", label("centreLedger"), 1, L, layout.centreLedgerW, c, carcassMat)]
+      : []),
+    ...supports,
     deck,
   ];
 }
@@ -215,58 +250,115 @@ function piecesOf(parts: readonly PartRow[], role: PartRole): number {
     .reduce((sum, p) => sum + p.qty, 0);
 }
 
-/** Every fastener quantity follows the parts it fixes. */
-function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): FastenerRow[] {
+/** A fastener line with its catalogue entry. */
+interface Fastener {
+  readonly row: FastenerRow;
+  readonly entry: HardwareEntry;
+}
+
+function fastener(entry: HardwareEntry, name: string, qty: number, note: string): Fastener {
+  return { row: { name, qty, note, article: entry.article }, entry };
+}
+
+/** Joints that take a corner bracket: the four frame corners and both ends of each support piece. */
+function bracketJoints(parts: readonly PartRow[]): number {
+  const corners =
+    BED_CORNERS_PER_END_PANEL * (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard"));
+  return corners + 2 * piecesOf(parts, "bedSupport");
+}
+
+/** Every fastener quantity follows the parts it fixes; every size follows the joint it crosses. */
+function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): Fastener[] {
   const f = plan.input.facadeT;
   const c = plan.input.carcassT;
-  const confirmat = pickBedConfirmat7LenMm(f, f);
-  const ledgerScrew = pickBedScrew4LenMm(c + pickBedLedgerScrewPenetrationRailMm(f));
+  const confirmat = pickBedEdgeConfirmatLenMm(f);
+  const ledgerScrew = pickBedLedgerScrew(BED_LEDGER_W_MM, f);
   const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
   const leg = pickBedCornerBracketLegMm(f, f, c);
   const screw = pick(lang, ["Screw 4×", "Саморез 4×"]);
-  const deckRow: FastenerRow = plan.isSlats
-    ? {
-        name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
-        qty: BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
-        note: pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
-        article: "",
-      }
-    : {
-        name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
-        qty: piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
-        note: pick(lang, ["Solid base fixing", "Крепление листового основания"]),
-        article: "",
-      };
+  const deckScrewLen = plan.isSlats
+    ? pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))
+    : pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c));
+  const deck = plan.isSlats
+    ? fastener(
+        screwEntry(deckScrewLen),
+        `${screw}${deckScrewLen}`,
+        BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
+        pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
+      )
+    : fastener(
+        screwEntry(deckScrewLen),
+        `${screw}${deckScrewLen}`,
+        piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
+        pick(lang, ["Solid base fixing", "Крепление листового основания"]),
+      );
   return [
-    {
-      name: `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
-      qty:
-        BED_CONFIRMATS_PER_CORNER *
+    fastener(
+      confirmatEntry(confirmat),
+      `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
+      BED_CONFIRMATS_PER_CORNER *
         BED_CORNERS_PER_END_PANEL *
         (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
-      note: pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
-      article: "",
-    },
-    {
-      name: `${screw}${ledgerScrew}`,
-      qty: BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
-      note: pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
-      article: "",
-    },
-    {
-      name: `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
-      qty: BED_CORNER_BRACKET_QTY,
-      note: pick(lang, ["Corner / beam reinforcement", "Усиление углов и балки"]),
-      article: "",
-    },
-    {
-      name: `${screw}${supportScrew}`,
-      qty: BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
-      note: pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
-      article: "",
-    },
-    deckRow,
+      pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
+    ),
+    fastener(
+      screwEntry(ledgerScrew.lengthMm),
+      `${screw}${ledgerScrew.lengthMm}`,
+      BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
+      pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
+    ),
+    fastener(
+      bracketEntry(leg),
+      `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
+      BED_BRACKETS_PER_JOINT * bracketJoints(parts),
+      pick(lang, [
+        "One per joint: frame corners, support ends",
+        "По одному на стык: углы каркаса, концы опор",
+      ]),
+    ),
+    fastener(
+      screwEntry(supportScrew),
+      `${screw}${supportScrew}`,
+      BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
+      pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
+    ),
+    deck,
   ];
+}
+
+/** The fasteners as hardware lines of the result pane and the quote, each with its article. */
+function hardwareOf(fasteners: readonly Fastener[], lang: Lang): HardwareRow[] {
+  return fasteners.map(({ row, entry }) => ({
+    item: row.name,
+    brandModel: entry.maker,
+    type: pick(lang, ["Fastener", "Крепёж"]),
+    article: entry.article,
+    entry,
+    qty: row.qty,
+    active: row.qty > 0,
+    note: row.note,
+  }));
+}
+
+/** Every part's area times its board's weight per m² by thickness. */
+function bedWeights(parts: readonly PartRow[]): BedWeights {
+  const FRAME: ReadonlySet<PartRole> = new Set(["bedHeadboard", "bedFootboard", "bedRail"]);
+  let frameKg = 0;
+  let baseKg = 0;
+  for (const p of parts) {
+    if (!(p.l > 0 && p.w > 0 && p.t > 0 && p.qty > 0)) continue;
+    const kg = p.qty * panelAreaM2(p.l, p.w) * boardWeightKgM2(CARCASS_WEIGHT_MAP, p.t);
+    if (FRAME.has(p.role)) frameKg += kg;
+    else baseKg += kg;
+  }
+  return { frameKg, baseKg, totalKg: frameKg + baseKg };
+}
+
+/** Holes of a solid deck: a grid at the pitch, kept off the edges. */
+export function ventHoleCount(lengthMm: number, widthMm: number): number {
+  const along = (size: number) =>
+    size > 2 * BED_VENT_EDGE_MM ? Math.floor((size - 2 * BED_VENT_EDGE_MM) / BED_VENT_PITCH_MM) + 1 : 0;
+  return along(lengthMm) * along(widthMm);
 }
 
 function protrusionMm(stack: BedVerticalGeometry): number {
@@ -288,15 +380,15 @@ function deckText(plan: BedPlan, lang: Lang): string {
     return (
       `Поперечные планки ЛДСП: ${pieces} шт, L=${layout.stripLengthL} мм ` +
       `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм` +
-      `${halves ? "; половинами, стык над центральной опорой" : ""}), ` +
-      `W=${layout.stripWidthW} мм (W цель 400; если не влезает: L-2), шаг ~${gap} мм`
+      `${halves ? "; половинами, стык на центральной планке" : ""}), ` +
+      `W=${layout.stripWidthW} мм, просвет ~${gap} мм (не более ${MAX_STRIP_GAP_MM} мм)`
     );
   }
   return (
     `Transverse LDSP strips: ${pieces} pcs, L=${layout.stripLengthL} mm ` +
     `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm` +
-    `${halves ? "; in halves meeting over the centre support" : ""}), ` +
-    `W=${layout.stripWidthW} mm (W target 400; if not fitting: L-2), ~${gap} mm gap`
+    `${halves ? "; in halves meeting on the centre ledger" : ""}), ` +
+    `W=${layout.stripWidthW} mm, ~${gap} mm gap (at most ${MAX_STRIP_GAP_MM} mm)`
   );
 }
 
@@ -342,7 +434,7 @@ function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
     line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} ${mm}`),
     line(
       ["Inner ledger", "Опорная планка"],
-      `${input.bedLength} × ${BED_LEDGER_W_MM} × ${input.carcassT} ${mm} (×2)`,
+      `${plan.innerL} × ${BED_LEDGER_W_MM} × ${input.carcassT} ${mm} (×2)`,
     ),
     line(["Center supports", "Центральные опоры"], supportsText(plan.supportCount, lang)),
     line(["Deck type", "Тип основания"], deckText(plan, lang)),
@@ -365,16 +457,60 @@ function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
   ];
 }
 
+/**
+ * What the workshop is told beside the lists: the clear inside the mattress gets, how the frame's joints
+ * are fixed, a rail too thin to hold the ledger screws, the ventilation holes of a solid deck.
+ */
+function buildRecommendations(plan: BedPlan, parts: readonly PartRow[], lang: Lang): string[] {
+  const { input } = plan;
+  const mm = unitFor(lang);
+  const notes: string[] = [];
+  const clearance = input.mattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM;
+  notes.push(
+    lang === "ru"
+      ? `Внутренний размер ${plan.innerW} × ${plan.innerL} ${mm} для матраса ${input.mattressW} × ${input.bedLength} ${mm}: ${clearance} ${mm} запаса по ширине и длине, чтобы матрас лёг и бельё заправлялось.`
+      : `Clear inside ${plan.innerW} × ${plan.innerL} ${mm} for a ${input.mattressW} × ${input.bedLength} ${mm} mattress: ${clearance} ${mm} of room in width and length, so it drops in and the bedding tucks.`,
+  );
+  const joints = bracketJoints(parts);
+  const confirmat = pickBedEdgeConfirmatLenMm(input.facadeT);
+  notes.push(
+    lang === "ru"
+      ? `Углы каркаса: по 2 конфирмата 7×${confirmat} через щит в торец царги; по одному уголку на каждый из ${joints} стыков (углы и концы опор).`
+      : `Frame corners: 2 confirmats 7×${confirmat} through the end panel into the rail's edge; one corner bracket in each of the ${joints} joints (corners and support ends).`,
+  );
+  const ledgerScrew = pickBedLedgerScrew(BED_LEDGER_W_MM, input.facadeT);
+  if (!ledgerScrew.holds) {
+    notes.push(
+      lang === "ru"
+        ? `Царги толщиной ${input.facadeT} ${mm}: саморез через опорную планку ${BED_LEDGER_W_MM} ${mm} входит в царгу лишь на ${ledgerScrew.gripMm} ${mm} (нужно ${LEDGER_SCREW_MIN_GRIP_MM}). Посадите планки ещё и на клей по всей длине или возьмите царги 25 ${mm}.`
+        : `The side rails are ${input.facadeT} ${mm} thick: a screw through the ${BED_LEDGER_W_MM} ${mm} ledger holds only ${ledgerScrew.gripMm} ${mm} in them (${LEDGER_SCREW_MIN_GRIP_MM} needed). Glue the ledgers along their length as well, or choose 25 ${mm} rails.`,
+    );
+  }
+  const sheet = parts.find((p) => p.role === "bedSheet" && p.l > 0 && p.w > 0);
+  if (sheet) {
+    const holes = ventHoleCount(sheet.l, sheet.w);
+    notes.push(
+      lang === "ru"
+        ? `Листовое основание: ${holes} вентиляционных отверстий Ø${BED_VENT_HOLE_D_MM} ${mm} с шагом ${BED_VENT_PITCH_MM} ${mm}, не ближе ${BED_VENT_EDGE_MM} ${mm} к краям.`
+        : `Solid base: ${holes} ventilation holes Ø${BED_VENT_HOLE_D_MM} ${mm} on a ${BED_VENT_PITCH_MM} ${mm} grid, at least ${BED_VENT_EDGE_MM} ${mm} from the edges.`,
+    );
+  }
+  return notes;
+}
+
 /** One beds pass: texts in the language given (Russian for "ru", English otherwise). */
 export function runBedModel(input: BedInput, lang: Lang): BedResult {
   const plan = planBed(normalise(input));
   const parts = buildParts(plan, lang);
+  const fasteners = buildFasteners(plan, parts, lang);
   return {
     modelInput: plan.input,
     parts,
-    fasteners: buildFasteners(plan, parts, lang),
+    fasteners: fasteners.map((f) => f.row),
+    fittings: hardwareOf(fasteners, lang),
+    weightSummary: bedWeights(parts),
     lines: buildLines(plan, lang),
-    warnings: buildWarnings(plan.stack, lang),
+    warnings: [...buildWarnings(plan.stack, lang), ...buildRecommendations(plan, parts, lang)],
     cutMapRows: buildCutMap(parts),
   };
 }

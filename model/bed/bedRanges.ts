@@ -2,7 +2,8 @@
 import type { NumberRange } from "../validationIssue";
 import type { BedInputs } from "./bedInputs";
 
-export type BedRangedField = "bedMattressW" | "bedLength" | "bedFrameH" | "bedHeadboardH" | "bedFootboardH";
+export type BedRangedField =
+  "bedMattressW" | "bedLength" | "bedFrameH" | "bedHeadboardH" | "bedFootboardH" | "bedMattressClearance";
 
 const whole = (min: number, max: number): NumberRange => ({ min, max, whole: true });
 
@@ -16,4 +17,6 @@ export const BED_RANGES: Readonly<Record<BedRangedField & keyof BedInputs, Numbe
   bedFrameH: whole(200, 600),
   bedHeadboardH: whole(400, 1400),
   bedFootboardH: whole(200, 1000),
+  // Room for the bedding to be tucked in; more would let the mattress slide.
+  bedMattressClearance: whole(0, 40),
 };

@@ -1,4 +1,4 @@
-import type { CutMapRow, FastenerRow, PartRow } from "../types";
+import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
 
 /** The bed controls and core fields as the beds pass reads them (whole numbers, fallbacks applied). */
 export interface BedInput {
@@ -12,6 +12,19 @@ export interface BedInput {
   /** Thickness of ledgers, centre supports and deck strips. */
   readonly carcassT: number;
   readonly baseType: "slats" | "sheet";
+  /** Room added to the mattress in width and in length for the clear inside, mm; 10 when absent. */
+  readonly mattressClearance?: number;
+  /** Longest deck strip cut in one piece; the stock board's length when absent. */
+  readonly stockLengthMm?: number;
+}
+
+/** The bed's weights from its parts and the boards' weight per m², kg. */
+export interface BedWeights {
+  /** Headboard, footboard and side rails. */
+  readonly frameKg: number;
+  /** Ledgers, centre supports and the deck. */
+  readonly baseKg: number;
+  readonly totalKg: number;
 }
 
 /** One bed parameter line of the details table. */
@@ -26,6 +39,9 @@ export interface BedResult {
   readonly modelInput: BedInput;
   readonly parts: readonly PartRow[];
   readonly fasteners: readonly FastenerRow[];
+  /** The fasteners as catalogue lines, each with its article. */
+  readonly fittings: readonly HardwareRow[];
+  readonly weightSummary: BedWeights;
   readonly lines: readonly BedParamLine[];
   readonly warnings: readonly string[];
   readonly cutMapRows: readonly CutMapRow[];

@@ -5,81 +5,96 @@ const layoutFor = (mattressW: number | string, bedLength: number | string) =>
   getBedDeckStripLayout({ bedLength, mattressW, ledgerW: 40, centerSupportT: 16, stripThicknessMm: 16 });
 
 describe("getBedDeckStripLayout", () => {
+  // The widths here are the clear widths between the rails (the mattress and its clearance), the lengths
+  // the clear lengths between the end panels.
   it.each([
-    // mattress, length, supports, span, L, pieces across, W, inner, count, gap
-    [900, 2000, 1, 820, 892, 1, 400, 1998, 4, 132.67],
-    [1200, 2000, 2, 1120, 1192, 1, 400, 1998, 4, 132.67],
-    [1600, 2000, 3, 1520, 1592, 1, 400, 1998, 4, 132.67],
-    // 1800 − 2 × 4 = 1792 is past the 1600 stock: two halves of (1792 − 2) / 2 = 895 over the centre.
-    [1800, 2000, 3, 1720, 895, 2, 400, 1998, 4, 132.67],
-    [1600, 1800, 3, 1520, 1592, 1, 400, 1798, 4, 66],
-    [1600, 2161, 3, 1520, 1592, 1, 400, 2159, 4, 186.33],
-    [1600, 2162, 3, 1520, 1592, 1, 400, 2160, 5, 40],
-    [1600, 2200, 3, 1520, 1592, 1, 400, 2198, 5, 49.5],
-    [407, 2000, 1, 327, 399, 1, 397, 1998, 4, 136.67],
-    [408, 2000, 1, 328, 400, 1, 400, 1998, 4, 132.67],
-    [300, 2000, 1, 220, 292, 1, 290, 1998, 6, 51.6],
-  ])(
-    "mattress %i × bed %i",
-    (mattressW, bedLength, supports, span, stripL, pieces, stripW, inner, count, gap) => {
-      expect(getBedCenterSupportConfig(mattressW).centerSupportCount).toBe(supports);
-      expect(layoutFor(mattressW, bedLength)).toEqual({
-        STRIP_T: 16,
-        STRIP_SIDE_CLEARANCE: 4,
-        MAX_STRIP_LENGTH: 1600,
-        innerBedLength: inner,
-        stripSupportSpanW: span,
-        stripLengthL: stripL,
-        stripPiecesAcross: pieces,
-        stripWidthW: stripW,
-        stripAlongCount: count,
-        stripActualGap: gap,
-      });
-    },
-  );
+    // clear width, length, supports, span, L, pieces across, W, run, count, gap
+    // 1610 − 2 × 4 = 1602 across; the run 2010 − 2 = 2008 takes ⌈(2008 + 70) / (100 + 70)⌉ = 13 strips
+    // of 100 with (2008 − 1300) / 12 = 59 between them.
+    [910, 2010, 1, 830, 902, 1, 100, 2008, 13, 59],
+    [1210, 2010, 2, 1130, 1202, 1, 100, 2008, 13, 59],
+    [1610, 2010, 3, 1530, 1602, 1, 100, 2008, 13, 59],
+    // The 1800 bed: 1802 fits the 2800 stock in one piece.
+    [1810, 2010, 3, 1730, 1802, 1, 100, 2008, 13, 59],
+    // A 1808 run: 12 strips, (1808 − 1200) / 11 = 55.27.
+    [1610, 1810, 3, 1530, 1602, 1, 100, 1808, 12, 55.27],
+    [1610, 2210, 3, 1530, 1602, 1, 100, 2208, 14, 62.15],
+    // Narrower than a strip is wide: the strip is 2 mm narrower than it is long.
+    [107, 2010, 1, 27, 99, 1, 97, 2008, 13, 62.25],
+    [108, 2010, 1, 28, 100, 1, 100, 2008, 13, 59],
+  ])("clear %i × %i", (clearW, clearL, supports, span, stripL, pieces, stripW, inner, count, gap) => {
+    expect(getBedCenterSupportConfig(clearW).centerSupportCount).toBe(supports);
+    expect(layoutFor(clearW, clearL)).toEqual({
+      STRIP_T: 16,
+      STRIP_SIDE_CLEARANCE: 4,
+      MAX_STRIP_LENGTH: 2800,
+      innerBedLength: inner,
+      stripSupportSpanW: span,
+      stripLengthL: stripL,
+      stripPiecesAcross: pieces,
+      centreLedgerW: 0,
+      stripWidthW: stripW,
+      stripAlongCount: count,
+      stripActualGap: gap,
+    });
+    expect(gap).toBeLessThanOrEqual(70);
+  });
 
-  it("lays 49 one-millimetre strips for a mattress width of 0", () => {
+  it("lays 30 one-millimetre strips for a width of 0, gaps still at most 70", () => {
     const layout = layoutFor(0, 2000);
     expect(layout).toMatchObject({
       stripLengthL: 0,
       stripWidthW: 1,
-      stripAlongCount: 49,
-      stripActualGap: 40.6,
+      stripAlongCount: 30,
+      stripActualGap: 67.86,
       stripSupportSpanW: 0,
     });
   });
 
-  it.each([0, 100, 302, -500])("a bed length of %i leaves a 300 mm run and one strip", (bedLength) => {
-    expect(layoutFor(1600, bedLength)).toMatchObject({
-      innerBedLength: 300,
-      stripAlongCount: 1,
-      stripActualGap: 0,
-    });
-  });
-
-  it.each([
-    // mattress, piece length, pieces: 1608 − 8 is exactly the stock; past it, (clear − 2) / 2 floored.
-    [1608, 1600, 1],
-    [1609, 799, 2],
-    [2400, 1195, 2],
-  ])(
-    "strips reach both ledgers for a mattress of %i: %i mm pieces, %i across",
-    (mattressW, length, pieces) => {
-      const layout = layoutFor(mattressW, 2000);
-      expect(layout.stripLengthL).toBe(length);
-      expect(layout.stripPiecesAcross).toBe(pieces);
-      // End clearances, the joint gap and the pieces add up to the clear width between the rails.
-      expect(pieces * length + (pieces - 1) * 2 + 2 * 4).toBeLessThanOrEqual(mattressW);
-      expect(mattressW - (pieces * length + (pieces - 1) * 2 + 2 * 4)).toBeLessThan(2);
+  it.each([0, 100, 302, -500])(
+    "a bed length of %i leaves a 300 mm run of three touching strips",
+    (bedLength) => {
+      expect(layoutFor(1610, bedLength)).toMatchObject({
+        innerBedLength: 300,
+        stripAlongCount: 3,
+        stripActualGap: 0,
+      });
     },
   );
 
-  it("keeps the strips within the run: count × width plus equal gaps fill it exactly", () => {
+  it.each([
+    // clear width, piece length, pieces: 2808 − 8 is exactly the stock; past it, (clear − 2) / 2 floored.
+    [2808, 2800, 1, 0],
+    [2809, 1399, 2, 80],
+    [3000, 1495, 2, 80],
+  ])(
+    "strips reach both ledgers for a clear width of %i: %i mm pieces, %i across",
+    (clearW, length, pieces, centreLedger) => {
+      const layout = layoutFor(clearW, 2010);
+      expect(layout.stripLengthL).toBe(length);
+      expect(layout.stripPiecesAcross).toBe(pieces);
+      expect(layout.centreLedgerW).toBe(centreLedger);
+      // End clearances, the joint gap and the pieces add up to the clear width between the rails.
+      expect(pieces * length + (pieces - 1) * 2 + 2 * 4).toBeLessThanOrEqual(clearW);
+      expect(clearW - (pieces * length + (pieces - 1) * 2 + 2 * 4)).toBeLessThan(2);
+    },
+  );
+
+  it("gives each half at least 30 mm on the 80 mm centre ledger, from a short stock", () => {
+    // 1802 across from a 1200 stock: halves of 900 with a 2 mm joint, each on (80 − 2) / 2 = 39.
+    const layout = getBedDeckStripLayout({ bedLength: 2010, mattressW: 1810, stockLengthMm: 1200 });
+    expect([layout.stripPiecesAcross, layout.stripLengthL, layout.centreLedgerW]).toEqual([2, 900, 80]);
+    expect((layout.centreLedgerW - 2) / 2).toBeGreaterThanOrEqual(30);
+  });
+
+  it("keeps the strips within the run: count × width plus equal gaps fill it, none over 70", () => {
     for (const bedLength of [1800, 1999, 2161, 2162, 2600, 3333]) {
-      const l = layoutFor(1600, bedLength);
+      const l = layoutFor(1610, bedLength);
       const filled = l.stripAlongCount * l.stripWidthW + (l.stripAlongCount - 1) * l.stripActualGap;
-      expect(filled).toBeCloseTo(l.innerBedLength, 1);
-      expect(l.stripActualGap).toBeGreaterThanOrEqual(40);
+      // The gap is given to two decimals, so up to 0.005 mm a gap is rounded off.
+      expect(Math.abs(filled - l.innerBedLength)).toBeLessThanOrEqual(0.005 * (l.stripAlongCount - 1) + 1e-9);
+      expect(l.stripActualGap).toBeLessThanOrEqual(70);
+      expect(l.stripActualGap).toBeGreaterThanOrEqual(0);
     }
   });
 

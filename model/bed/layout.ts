@@ -3,16 +3,23 @@
 // drawing always agree.
 import { readInt, roundHalfUp } from "../readRules";
 
-/** Preferred strip width along the bed. */
-export const TARGET_STRIP_W = 400;
-/** Smallest gap between neighbouring strips when counting them. */
-export const STRIP_GAP = 40;
+/** Width of a deck strip along the bed. */
+export const TARGET_STRIP_W = 100;
+/** Widest gap between neighbouring strips that still carries a mattress between them, mm. */
+export const MAX_STRIP_GAP_MM = 70;
 /** A strip narrower than the target is made this much narrower than it is long. */
 export const STRIP_CLEARANCE_TOTAL = 2;
 /** Clearance between each strip end and the rail's inner face. */
 export const STRIP_SIDE_CLEARANCE = 4;
-/** Longest strip that is cut (cutting and handling limit). */
-export const MAX_STRIP_LENGTH = 1600;
+/** Longest strip that is cut in one piece: the length of the stock board. */
+export const MAX_STRIP_LENGTH = 2800;
+/** Bearing each half of a strip needs on the centre ledger where the halves meet, mm. */
+export const MIN_HALF_BEARING_MM = 30;
+/**
+ * The flat ledger on the middle support that carries the meeting halves: two bearings and the joint's
+ * gap, rounded up to a batten the workshop keeps, mm.
+ */
+export const CENTRE_LEDGER_W_MM = 80;
 /** Two halves of a strip meet over the centre support with this gap between their ends, mm. */
 export const STRIP_JOINT_GAP_MM = 2;
 /** Taken off the bed length for the usable run of the deck. */
@@ -78,6 +85,8 @@ export interface BedDeckStripLayoutInput {
   /** Thickness of the centre supports; only the fallback for the strip thickness. 18 when absent. */
   readonly centerSupportT?: WholeNumberInput;
   readonly stripThicknessMm?: WholeNumberInput;
+  /** Longest strip cut in one piece; the stock board's length when absent. */
+  readonly stockLengthMm?: WholeNumberInput;
 }
 
 export interface BedDeckStripLayout {
@@ -90,8 +99,10 @@ export interface BedDeckStripLayout {
   readonly stripSupportSpanW: number;
   /** Length of every strip piece, across the bed. */
   readonly stripLengthL: number;
-  /** Pieces per strip across the bed: 1, or 2 halves meeting over the centre support. */
+  /** Pieces per strip across the bed: 1, or 2 halves meeting over the centre ledger. */
   readonly stripPiecesAcross: 1 | 2;
+  /** Width of the flat centre ledger the halves meet on; 0 for strips in one piece. */
+  readonly centreLedgerW: number;
   /** Width of every strip, along the bed. */
   readonly stripWidthW: number;
   readonly stripAlongCount: number;
@@ -106,8 +117,8 @@ function givenThickness(value: WholeNumberInput): number | undefined {
 }
 
 /**
- * Lays the deck out: strips across the bed, each end resting on a ledger, as many along the bed as fit
- * with at least 40 mm between them, then spread evenly so that the first and last touch the run's ends.
+ * Lays the deck out: strips across the bed, each end resting on a ledger, as few along the bed as keep
+ * every gap at most 70 mm, spread evenly so that the first and last touch the run's ends.
  */
 export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckStripLayout {
   const t =
@@ -123,10 +134,11 @@ export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckSt
 
   // The strip ends rest on the ledgers, which line the rails: each strip spans the clear width less the
   // side clearance, so it reaches both ledgers at every width. A strip longer than the stock is cut in
-  // two halves that meet over the centre support.
+  // two halves that meet on a flat centre ledger, each bearing on it at least 30 mm.
+  const stockLength = Math.max(1, readWholeNumber(input.stockLengthMm) ?? MAX_STRIP_LENGTH);
   const stripSupportSpanW = Math.max(0, mattressW - 2 * ledgerW);
   const clearLength = Math.max(0, mattressW - 2 * STRIP_SIDE_CLEARANCE);
-  const stripPiecesAcross: 1 | 2 = clearLength > MAX_STRIP_LENGTH ? 2 : 1;
+  const stripPiecesAcross: 1 | 2 = clearLength > stockLength ? 2 : 1;
   const stripLengthL =
     stripPiecesAcross === 1 ? clearLength : Math.floor((clearLength - STRIP_JOINT_GAP_MM) / 2);
 
@@ -134,7 +146,10 @@ export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckSt
   const stripWidthW = Math.max(MIN_STRIP_W_MM, Math.max(0, Math.floor(rawWidth)));
 
   const innerBedLength = Math.max(MIN_INNER_BED_LENGTH_MM, bedLength - STRIP_AXIS_END_CLEAR_MM);
-  const stripAlongCount = Math.max(1, Math.floor((innerBedLength + STRIP_GAP) / (stripWidthW + STRIP_GAP)));
+  const stripAlongCount = Math.max(
+    2,
+    Math.ceil((innerBedLength + MAX_STRIP_GAP_MM) / (stripWidthW + MAX_STRIP_GAP_MM)),
+  );
   const stripActualGap =
     stripAlongCount >= 2
       ? divideRoundedTo2(innerBedLength - stripAlongCount * stripWidthW, stripAlongCount - 1)
@@ -143,11 +158,12 @@ export function getBedDeckStripLayout(input: BedDeckStripLayoutInput): BedDeckSt
   return {
     STRIP_T: stripT,
     STRIP_SIDE_CLEARANCE,
-    MAX_STRIP_LENGTH,
+    MAX_STRIP_LENGTH: stockLength,
     innerBedLength,
     stripSupportSpanW,
     stripLengthL,
     stripPiecesAcross,
+    centreLedgerW: stripPiecesAcross === 2 ? CENTRE_LEDGER_W_MM : 0,
     stripWidthW,
     stripAlongCount,
     stripActualGap,

@@ -33,6 +33,14 @@ export const CONFIRMAT_MIN_BOARD_T_MM = 8;
 /** A confirmat reaches this far past the two boards it joins. */
 export const CONFIRMAT_EXTRA_MM = 6;
 
+/** A confirmat driven into a board's edge keeps at least this much thread in the edge, mm. */
+export const CONFIRMAT_EDGE_GRIP_MM = 30;
+/** The shortest confirmat driven into an edge: 7 × 50. */
+export const CONFIRMAT_EDGE_MIN_LEN_MM = 50;
+/** A ledger screw crosses the flat ledger and holds at least this deep in the rail, mm. */
+export const LEDGER_SCREW_MIN_GRIP_MM = 20;
+/** The screw tip stays this far inside the rail's outer face, mm. */
+export const LEDGER_SCREW_TIP_CLEARANCE_MM = 3;
 /** Angle legs: the long one for thick boards. */
 export const CORNER_BRACKET_LEG_SMALL_MM = 40;
 export const CORNER_BRACKET_LEG_LARGE_MM = 50;
@@ -124,6 +132,42 @@ export function pickBedConfirmat7LenMm(panelT: WholeNumberInput, railT: WholeNum
     CONFIRMAT_7_LENGTHS_MM.find((len) => len >= want) ??
     CONFIRMAT_7_LENGTHS_MM[CONFIRMAT_7_LENGTHS_MM.length - 1]!
   );
+}
+
+/**
+ * The confirmat through an end panel into the edge of a side rail: at least 7 × 50, long enough to keep
+ * 30 mm of thread in the edge.
+ */
+export function pickBedEdgeConfirmatLenMm(panelT: WholeNumberInput): number {
+  const p = Math.max(CONFIRMAT_MIN_BOARD_T_MM, wholeOr(panelT, DEFAULT_BOARD_T_MM));
+  const want = Math.max(CONFIRMAT_EDGE_MIN_LEN_MM, p + CONFIRMAT_EDGE_GRIP_MM);
+  return (
+    CONFIRMAT_7_LENGTHS_MM.find((len) => len >= want) ??
+    CONFIRMAT_7_LENGTHS_MM[CONFIRMAT_7_LENGTHS_MM.length - 1]!
+  );
+}
+
+export interface LedgerScrew {
+  readonly lengthMm: number;
+  /** How deep its tip goes into the rail, mm. */
+  readonly gripMm: number;
+  /** It holds the 20 mm the rule asks for. */
+  readonly holds: boolean;
+}
+
+/**
+ * The screw through the flat ledger's width into the rail: the shortest stock screw that holds 20 mm in
+ * the rail with its tip inside the rail's outer face. A rail too thin for that takes the longest screw
+ * whose tip stays inside, and says it does not hold.
+ */
+export function pickBedLedgerScrew(ledgerCrossMm: number, railT: WholeNumberInput): LedgerScrew {
+  const rail = Math.max(1, wholeOr(railT, DEFAULT_BOARD_T_MM));
+  const deepest = ledgerCrossMm + rail - LEDGER_SCREW_TIP_CLEARANCE_MM;
+  const fits = SCREW_4_LENGTHS_MM.filter((len) => len <= deepest);
+  const holding = fits.find((len) => len - ledgerCrossMm >= LEDGER_SCREW_MIN_GRIP_MM);
+  const lengthMm = holding ?? fits[fits.length - 1] ?? SCREW_4_LENGTHS_MM[0]!;
+  const gripMm = Math.max(0, lengthMm - ledgerCrossMm);
+  return { lengthMm, gripMm, holds: gripMm >= LEDGER_SCREW_MIN_GRIP_MM && lengthMm <= deepest };
 }
 
 interface PenetrationRule {

@@ -1,6 +1,7 @@
 // From the stored choices to what one closets run reads: the fallbacks of the read rules applied, the
 // countertop option resolved to its thickness, weight and material text.
 
+import type { NumberRange } from "../validationIssue";
 import {
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
@@ -9,6 +10,7 @@ import {
   type HingeCountChoice,
   type LeafInput,
 } from "./closetsInputs";
+import { CLOSETS_RANGES } from "./closetsRanges";
 import type { ClosetsInput, LeafField, ShelfInput } from "./closetsRecords";
 
 const SPACING_FALLBACK_MM = {
@@ -17,6 +19,12 @@ const SPACING_FALLBACK_MM = {
 } as const;
 const GAP_FALLBACK_MM = 2;
 const DRAWER_COUNT_FALLBACK = 2;
+
+/** A workshop setting: the default when empty, held to its range. */
+function setting(value: EnteredNumber, fallback: EnteredNumber, range: NumberRange): number {
+  const v = value ?? fallback ?? range.min;
+  return Math.min(range.max, Math.max(range.min, v));
+}
 
 /** A missing number counts as 0. */
 function orZero(value: EnteredNumber): number {
@@ -68,9 +76,10 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     d2: orZero(i.upper_d),
     facadeT: orZero(i.facadeThick),
     carcassT: orZero(i.carcassThick),
-    // An empty setting takes the workshop default; 0 is a real choice (a press fit).
-    fitClearanceMm: i.fitClearance ?? CLOSETS_DEFAULTS.fitClearance ?? 0,
-    shelfLoadKgM: i.shelfLoad ?? CLOSETS_DEFAULTS.shelfLoad ?? 0,
+    // An empty setting takes the workshop default, one out of its range its nearest end; 0 is a real
+    // choice (a press fit, an unloaded shelf).
+    fitClearanceMm: setting(i.fitClearance, CLOSETS_DEFAULTS.fitClearance, CLOSETS_RANGES.fitClearance),
+    shelfLoadKgM: setting(i.shelfLoad, CLOSETS_DEFAULTS.shelfLoad, CLOSETS_RANGES.shelfLoad),
     wallType: i.wallType,
     hasCT,
     ctT: hasCT && ct ? ct.thicknessMm : 0,

@@ -55,6 +55,7 @@ describe("version 0 → 1: the single-item snapshot becomes a project of one ite
       bedHeadboardH: 900,
       bedFootboardH: 420,
       bedBaseType: "slats",
+      bedMattressClearance: 10,
     });
   });
 

@@ -140,6 +140,7 @@ const BED_ENTRIES: Entries<BedInputs> = {
   bedHeadboardH: enteredNumber,
   bedFootboardH: enteredNumber,
   bedBaseType: choice(BED_BASE_TYPES),
+  bedMattressClearance: enteredNumber,
 };
 
 export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);

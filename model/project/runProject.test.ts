@@ -32,8 +32,8 @@ describe("runProject", () => {
     expect(runs.every((run) => run.project === project)).toBe(true);
     const narrow = runs[0]?.result;
     expect(narrow && "modelInput" in narrow && narrow.modelInput).toMatchObject({ w1: 400, w2: 400 });
-    // A 900 mm mattress gives a 932 mm headboard (two 16 mm rails either side).
-    expect(runs[1]?.result.parts[0]).toMatchObject({ l: 932, w: 900 });
+    // A 900 mm mattress gives a 942 mm headboard (10 mm of clearance, two 16 mm rails either side).
+    expect(runs[1]?.result.parts[0]).toMatchObject({ l: 942, w: 900 });
   });
 
   it("reuses a run whose inputs are the same record in the same language", () => {
