@@ -44,7 +44,11 @@ describe("the order limit", () => {
     }
     const third = await openOrder(base);
     expect(third.status).toBe(429);
-    expect(third.json).toEqual({ ok: false, description: rateLimitedDescription("10 minutes") });
+    expect(third.json).toEqual({
+      ok: false,
+      code: "rateLimited",
+      description: rateLimitedDescription("10 minutes"),
+    });
     expect(Number(third.headers.get("retry-after"))).toBeGreaterThan(590);
     await waitUntil(() => fake.delivered().length === 2);
   });
@@ -101,17 +105,20 @@ describe("the same-site check", () => {
 
 describe("health", () => {
   it.each([
-    ["configured", {}, 200, { ordering: "configured", redis: "not used", dataFolder: "writable" }],
+    ["configured", {}, 200, { ordering: "configured", dataFolder: "writable" }],
     [
       "without Bot API settings",
       { telegram: null },
       503,
-      { ordering: "not configured", redis: "not used", dataFolder: "writable" },
+      { ordering: "not configured", dataFolder: "writable" },
     ],
   ] as const)("readyz when %s", async (_what, overrides, status, checks) => {
     const { base } = await startOrderServer(fake, overrides);
     const health = await fetch(`${base}healthz`);
-    expect([health.status, await health.json()]).toEqual([200, { ok: true }]);
+    expect([health.status, await health.json()]).toEqual([
+      200,
+      { ok: true, status: "ok", checks: { redis: "not used" } },
+    ]);
     const ready = await fetch(`${base}readyz`);
     expect(ready.status).toBe(status);
     expect(await ready.json()).toEqual({ ok: status === 200, checks });
@@ -133,7 +140,7 @@ describe("health", () => {
     const refused = await sendFiles(base, reference, ticket, [PDF_DOC]);
     expect(refused).toMatchObject({
       status: 503,
-      json: { ok: false, description: ORDER_DESCRIPTIONS.diskTrouble },
+      json: { ok: false, code: "diskTrouble", description: ORDER_DESCRIPTIONS.diskTrouble },
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fake.calls).toHaveLength(0);
