@@ -236,6 +236,8 @@ export class DeliveryQueue {
     }
     if (record === null || record.status !== "queued") return;
     const outcome = await this.send(target, record);
+    // An order the operator sent back to the queue gets the whole give-up time again.
+    const since = record.retriedAtMs ?? record.acceptedAtMs;
     const attempts = record.attempts + 1;
     const atMs = this.now();
     const note = outcome.kind === "delivered" ? {} : outcome.note;
@@ -268,7 +270,7 @@ export class DeliveryQueue {
         this.options.onStatus?.(reference, "failed");
         return;
       }
-      if (atMs - record.acceptedAtMs >= settings.giveUpMs) {
+      if (atMs - since >= settings.giveUpMs) {
         await store.update({
           ...record,
           status: "failed",
@@ -295,10 +297,10 @@ export class DeliveryQueue {
     const retryAfterMs =
       outcome.retryAfterMs === undefined
         ? undefined
-        : cappedWaitMs(outcome.retryAfterMs, record.acceptedAtMs, settings.giveUpMs, atMs);
+        : cappedWaitMs(outcome.retryAfterMs, since, settings.giveUpMs, atMs);
     const delay = cappedWaitMs(
       retryDelayMs(attempts, settings, retryAfterMs),
-      record.acceptedAtMs,
+      since,
       settings.giveUpMs,
       atMs,
     );
