@@ -122,6 +122,15 @@ describe("health", () => {
     const ready = await fetch(`${base}readyz`);
     expect(ready.status).toBe(status);
     expect(await ready.json()).toEqual({ ok: status === 200, checks });
+    // What the page asks when the order dialog opens.
+    const open = await fetch(`${base}api/orders`);
+    expect(open.status).toBe(status);
+    expect(await open.json()).toEqual(
+      status === 200
+        ? { ok: true }
+        : { ok: false, code: "notConfigured", description: ORDER_DESCRIPTIONS.notConfigured },
+    );
+    if (status !== 200) expect(Number(open.headers.get("retry-after"))).toBeGreaterThan(0);
   });
 
   it("says when the data folder cannot take orders, and refuses them before accepting anything", async () => {
@@ -136,12 +145,16 @@ describe("health", () => {
     expect(((await ready.json()) as { checks: { dataFolder: string } }).checks.dataFolder).not.toBe(
       "writable",
     );
+    const open = await fetch(`${base}api/orders`);
+    expect([open.status, ((await open.json()) as { code: string }).code]).toEqual([503, "diskTrouble"]);
+    expect(open.headers.get("retry-after")).toBe("60");
     const { reference, ticket } = await newOrder(base);
     const refused = await sendFiles(base, reference, ticket, [PDF_DOC]);
     expect(refused).toMatchObject({
       status: 503,
       json: { ok: false, code: "diskTrouble", description: ORDER_DESCRIPTIONS.diskTrouble },
     });
+    expect(refused.headers.get("retry-after")).toBe("60");
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fake.calls).toHaveLength(0);
   });

@@ -350,6 +350,20 @@ async function receiveFiles(
   }
 }
 
+/**
+ * `GET api/orders`: whether this server takes orders now, for the page to say so when the dialog opens,
+ * before the customer fills it: `{ok: true}`, or the refusal an order would get now.
+ */
+async function orderingOpen(context: OrderRouteContext, reply: FastifyReply) {
+  if (context.settings.telegram === null) {
+    throw new OrderRefusal(503, "notConfigured", { retryAfterSeconds: NOT_CONFIGURED_RETRY_AFTER_SECONDS });
+  }
+  if ((await context.store.problem()) !== null) {
+    throw new OrderRefusal(503, "diskTrouble", { retryAfterSeconds: DISK_RETRY_AFTER_SECONDS });
+  }
+  return answer(reply, {});
+}
+
 async function orderStatus(
   context: OrderRouteContext,
   request: FastifyRequest<{ Params: { reference: string } }>,
@@ -430,6 +444,7 @@ export async function registerOrderRoutes(scope: FastifyInstance, context: Order
   scope.addHook("onClose", async () => clearInterval(forget));
 
   scope.post(ORDERS_PATH, (request, reply) => openOrder(context, request, reply));
+  scope.get(ORDERS_PATH, (_request, reply) => orderingOpen(context, reply));
   scope.post<{ Params: { reference: string } }>(FILES_PATH, (request, reply) =>
     receiveFiles(context, attempts, request, reply),
   );
@@ -442,7 +457,7 @@ export async function registerOrderRoutes(scope: FastifyInstance, context: Order
     throw new OrderRefusal(405, "methodNotAllowed");
   };
   const others = ["PUT", "DELETE", "PATCH", "OPTIONS"] as const;
-  scope.route({ method: ["GET", "HEAD", ...others], url: ORDERS_PATH, handler: notAllowed("POST") });
+  scope.route({ method: [...others], url: ORDERS_PATH, handler: notAllowed("GET, HEAD, POST") });
   scope.route({ method: ["GET", "HEAD", ...others], url: FILES_PATH, handler: notAllowed("POST") });
   scope.route({ method: ["POST", ...others], url: STATUS_PATH, handler: notAllowed("GET") });
 }

@@ -8,6 +8,7 @@ export const MAX_DOCUMENT_BYTES = ORDER_FILE_RULES.report.maxBytes;
 export const MAX_PROJECT_FILE_BYTES = ORDER_FILE_RULES.project.maxBytes;
 /** One file of each role at most. */
 export const MAX_DOCUMENTS = Object.keys(ORDER_FILE_RULES).length;
+const MAX_UPLOAD_MB = Object.values(ORDER_FILE_RULES).reduce((sum, rule) => sum + rule.maxBytes, 0) / MIB;
 const SECRET_PLACEHOLDER = "[bot token]";
 // A page told to wait comes back after this long; a server without settings is not worth asking sooner.
 export const BUSY_RETRY_AFTER_SECONDS = 5;
@@ -34,7 +35,7 @@ export const ORDER_DESCRIPTIONS = {
   tooManyFiles: `An order carries at most ${MAX_DOCUMENTS} files.`,
   fileTooLarge: `A file is larger than ${MAX_DOCUMENT_BYTES / MIB} MB.`,
   projectFileTooLarge: `The project file is larger than ${MAX_PROJECT_FILE_BYTES / MIB} MB.`,
-  uploadTooLarge: "The order upload is larger than allowed.",
+  uploadTooLarge: `The order upload is larger than its files' caps together (${Math.round(MAX_UPLOAD_MB)} MB).`,
   tooManyFields: "The order upload carries too many fields.",
   formulaCell:
     "A CSV file of the order has a cell that a spreadsheet would run as a formula (=, +, -, @, tab or carriage return first, without an apostrophe before it).",
