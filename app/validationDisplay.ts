@@ -1,9 +1,9 @@
 // The checks' findings on the page: each message beside its field (in the language in force, marked for
 // screen readers), one banner in the result pane listing what to fix, and the results marked out of date.
 
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
 import type { ValidationIssue } from "../model/validationIssue";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText, localParams } from "../texts/textTemplate";
 import { invalidNumberTexts } from "./formBinding";
 
 export const VALIDATION_BANNER_ID = "validation-banner";

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import {
   bindConfirmation,
   closeSendModal,

@@ -2,15 +2,16 @@ import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import { projectFileBlob } from "../app/projectTransfer";
-import type { Lang, Texts } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import { isValidEmail } from "../contract/emailRule";
+import { countText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import {
   buildOrderCutMapCsvBlob,
   buildOrderCutMapXlsxBlob,
   buildOrderHardwareCsvBlob,
   XLSX_MEDIA_TYPE,
 } from "./cutMapExport";
-import { isValidEmail } from "../contract/emailRule";
 import {
   createOrder,
   fetchOrderStatus,
@@ -203,16 +204,26 @@ function fieldValue(doc: Document, id: string): string {
 }
 
 /** The comment counter: how much of the field's limit is still free. */
-export function charactersLeftText(used: number, limit: number, T: Texts = textsFor("en")): string {
+export function charactersLeftText(
+  used: number,
+  limit: number,
+  T: Texts = textsFor("en"),
+  lang: Lang = "en",
+): string {
   const left = Math.max(0, limit - used);
-  return left === 1 ? T.order_chars_left_one : T.order_chars_left.replace("{n}", String(left));
+  return countText(T, lang, "order_chars_left", left);
 }
 
 function updateCommentCounter(doc: Document): void {
   const comment = input(doc, IDS.comment);
   const counter = doc.getElementById(IDS.commentLeft);
   if (!comment || !counter || comment.maxLength < 0) return;
-  counter.textContent = charactersLeftText(comment.value.length, comment.maxLength, textsFor(pageState.lang));
+  counter.textContent = charactersLeftText(
+    comment.value.length,
+    comment.maxLength,
+    textsFor(pageState.lang),
+    pageState.lang,
+  );
 }
 
 const focusBeforeOpen = new WeakMap<Document, HTMLElement>();
@@ -381,7 +392,7 @@ export interface SendDeps {
 /** The list of what to fix in the last run, or null when it can be ordered. */
 export function lastRunRefusal(): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang)) : null;
+  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {

@@ -9,8 +9,8 @@ import { shareLinkOf } from "../app/projectTransfer";
 import { itemPictures3d, lastScene3d } from "../app/view3dController";
 import { safeFileName } from "../model/fileNames";
 import type { RunRecord } from "../model/project/project";
-import { fillText } from "../model/textTemplate";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { isDark } from "../views/cuttingDiagrams";
 import { fileDate } from "../views/dateText";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
@@ -514,7 +514,7 @@ function contentOf(
   return buildReportContent({
     kind,
     date: deps.now(),
-    texts: textsFor(run.lang),
+    texts: textsFor(run.lang, run.item.type),
     run,
     ...deps.extras(run.lang),
     pictures3d: extras.pictures3d,
@@ -534,7 +534,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     return;
   }
   // An invalid configuration is never reported: the customer gets the list of what to fix.
-  const refusal = reportRefusal(before, textsFor(before.lang));
+  const refusal = reportRefusal(before, textsFor(before.lang, before.item.type));
   if (refusal) {
     deps.alert(refusal);
     return;
@@ -581,7 +581,7 @@ export async function generatePDFBlob(
   const extras = await asyncExtras(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(alertText("alert_no_closet"));
-  const refusal = reportRefusal(run, textsFor(run.lang));
+  const refusal = reportRefusal(run, textsFor(run.lang, run.item.type));
   if (refusal) throw new Error(refusal);
   writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, extras, order));
   return pdf.output("blob");

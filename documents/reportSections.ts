@@ -4,10 +4,10 @@ import { getBedUILabel } from "../model/bed/bedLabels";
 import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText, localParams } from "../texts/textTemplate";
 import { DETAILS_HEADER } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
@@ -37,7 +37,7 @@ export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${T.report_edges.replace("{long}", String(long)).replace("{short}", String(short))} · ${part.band}`;
+  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
 }
 
 type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;

@@ -1,8 +1,8 @@
 // One thing the customer must fix before a configuration is built: the field it is about, the text key
 // of its message, and the values the message names.
 
-import type { TextKey } from "./textKeys";
-import type { TextParams } from "./textTemplate";
+import type { TextKey } from "../texts/texts";
+import type { TextParams } from "../texts/textTemplate";
 
 export interface ValidationIssue {
   /** The control id (or radio group name) the message belongs to. */

@@ -1,4 +1,4 @@
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 import { entryLang, entryStorage, rememberEntryLang } from "./entryLang";
 import { ENTRY_TITLES } from "./entryTitles";
 import "./welcome.css";

@@ -3,7 +3,7 @@
 import { getBedUILabel } from "../model/bed/bedLabels";
 import type { BedResult } from "../model/bed/bedRecords";
 import { unitFor } from "../model/numberText";
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber } from "./format";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";

@@ -1,10 +1,10 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
 
+import type { Lang } from "../../texts/texts";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
-import type { Lang } from "../textKeys";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
 import { getBedUILabel } from "./bedLabels";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";

@@ -1,8 +1,8 @@
 // One closets run: from the form's values to every list the result pane, the schematic and the export
 // need. Pure: the page reads the form into a ClosetsInput and writes the result back.
 
-import type { Texts } from "../textKeys";
-import { fillText } from "../textTemplate";
+import type { Texts } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import { closetShelves, countertop, lowerCarcass, upperCarcass } from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { countText, pluralForm } from "./plural";
+import { TEXTS } from "./texts";
+
+describe("counts in both languages", () => {
+  it.each([
+    ["en", 1, "1 sheet", "1 item"],
+    ["en", 2, "2 sheets", "2 items"],
+    ["en", 5, "5 sheets", "5 items"],
+    ["en", 11, "11 sheets", "11 items"],
+    ["en", 21, "21 sheets", "21 items"],
+    ["en", 0, "0 sheets", "0 items"],
+    ["ru", 1, "1 лист", "1 изделие"],
+    ["ru", 2, "2 листа", "2 изделия"],
+    ["ru", 5, "5 листов", "5 изделий"],
+    ["ru", 11, "11 листов", "11 изделий"],
+    ["ru", 21, "21 лист", "21 изделие"],
+    ["ru", 0, "0 листов", "0 изделий"],
+  ] as const)("%s %i reads %j and %j", (lang, n, sheets, items) => {
+    expect(countText(TEXTS[lang], lang, "qty_sheet", n)).toBe(sheets);
+    expect(countText(TEXTS[lang], lang, "items_count", n)).toBe(items);
+  });
+
+  it.each([
+    ["en", "quote_incomplete", 1, "1 line on request: the total is not complete."],
+    ["en", "quote_incomplete", 3, "3 lines on request: the total is not complete."],
+    ["ru", "quote_incomplete", 1, "Позиций по запросу: 1; итог неполный."],
+    ["en", "hinge_count", 1, "1 hinge"],
+    ["ru", "hinge_count", 1, "1 петля"],
+    ["ru", "hinge_count", 4, "4 петли"],
+    ["ru", "hinge_count", 5, "5 петель"],
+    ["ru", "drawers", 22, "22 ящика"],
+    ["en", "drawers", 1, "1 drawer"],
+    ["ru", "order_chars_left", 1, "Остался 1 символ"],
+    ["ru", "order_chars_left", 21, "Остался 21 символ"],
+    ["ru", "order_chars_left", 300, "Осталось символов: 300"],
+    ["en", "order_chars_left", 1, "1 character left"],
+  ] as const)("%s %s %i reads %j", (lang, key, n, text) => {
+    expect(countText(TEXTS[lang], lang, key, n)).toBe(text);
+  });
+
+  it("words a fraction by its own form, with the language's decimal mark", () => {
+    expect(countText(TEXTS.en, "en", "qty_sheet", 1.5)).toBe("1.5 sheets");
+    expect(countText(TEXTS.ru, "ru", "qty_sheet", 1.5)).toBe("1,5 листа");
+  });
+
+  it("writes a count given as formatted text as it stands", () => {
+    expect(countText(TEXTS.ru, "ru", "qty_hole", 12, { n: "12" })).toBe("12 отверстий");
+  });
+});
+
+describe("pluralForm", () => {
+  it.each([
+    [1, "one"],
+    [2, "few"],
+    [4, "few"],
+    [5, "many"],
+    [11, "many"],
+    [12, "many"],
+    [14, "many"],
+    [21, "one"],
+    [22, "few"],
+    [25, "many"],
+    [111, "many"],
+  ] as const)("Russian %i takes the %s form", (n, form) => {
+    expect(pluralForm("ru", n)).toBe(form);
+  });
+
+  it.each([
+    [1, "one"],
+    [0, "other"],
+    [2, "other"],
+    [21, "other"],
+  ] as const)("English %i takes the %s form", (n, form) => {
+    expect(pluralForm("en", n)).toBe(form);
+  });
+});
