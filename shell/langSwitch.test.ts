@@ -2,9 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initBedsModeUI } from "../app/bedControls";
 import { scheduleUpdate, updateConfigurator } from "../app/cycle";
-import { handleControlChange, runCounter, startProject } from "../app/editCycle";
+import {
+  applyProjectEdit,
+  handleControlChange,
+  runCounter,
+  selectItem,
+  startProject,
+} from "../app/editCycle";
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
+import { withItemAdded } from "../model/project/projectEdits";
 import type { TextKey } from "../texts/texts";
 import { TEXTS } from "../texts/texts";
 import { ENTRY_LANG_STORAGE_KEY, entryLang } from "./entryLang";
@@ -283,6 +290,31 @@ describe("setLang", () => {
 
     setLang("ru");
     expect(extra.textContent).toBe("kept");
+  });
+
+  it("words a closet set added in beds mode as closets, and the bed as a bed", () => {
+    setPage("http://app.test/configurator.html?mode=beds", "beds");
+    initBedsModeUI(document);
+    startProject(document, "bed", "en");
+    setLang("en");
+    const hingeHeading = () => document.querySelector('[data-i18n="upper_hinge_specs"]')?.textContent;
+    expect(hingeHeading()).toBe("Upper Bed Hinges");
+
+    const project = projectState.project;
+    if (!project) throw new Error("no project");
+    const added = withItemAdded(project, "closets", "en");
+    applyProjectEdit(document, added.project, added.itemId);
+    expect(hingeHeading()).toBe("Upper Closet Hinges");
+    expect(document.body.textContent).toContain("Side Panel (Upper Closet)");
+    expect(document.body.textContent).not.toContain("(Bed)");
+
+    setLang("ru");
+    expect(hingeHeading()).toBe("Петли верхнего шкафа");
+    expect(document.body.textContent).toContain("Боковая (Верхний шкаф)");
+
+    const bed = added.project.items.find((item) => item.type === "bed");
+    if (bed) selectItem(document, bed.id);
+    expect(hingeHeading()).toBe("Петли верхней кровати");
   });
 
   it("puts the bed wording on the page in the same switch in beds mode", () => {
