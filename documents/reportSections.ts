@@ -1,14 +1,15 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page.
-import { getBedUILabel } from "../model/bed/bedLabels";
+
 import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
+import { getBedUILabel } from "../texts/bedLabels";
 import type { Lang, Texts } from "../texts/texts";
 import { fillText, localParams } from "../texts/textTemplate";
-import { DETAILS_HEADER } from "../views/bedTables";
+import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
 
@@ -79,7 +80,7 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
 function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
-  const detailsHead = DETAILS_HEADER[lang] ?? DETAILS_HEADER.en;
+  const detailsHead = detailsHeader(lang);
   return [
     {
       title: getBedUILabel(lang, "parts"),

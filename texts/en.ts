@@ -459,6 +459,29 @@ const EN = {
   default_name_bed: "Bed Set",
   // The length unit.
   unit_mm: "mm",
+  // The lift-up door's caption on the closets drawing.
+  schematic_parallel_lift: "↑ Parallel lift",
+  // Columns of the bed details table.
+  bed_col_item: "Item",
+  bed_col_value: "Value",
+  bed_col_qty: "Qty",
+  bed_col_notes: "Notes",
+  // The bed drawing.
+  bed_view_side: "Side elevation",
+  bed_view_top: "Top view",
+  bed_note_protrusion: "mattress protrusion ≈ {p} mm (max {max} mm)",
+  bed_note_beam: "- - - center beam (behind the rail)",
+  bed_note_sheet: "solid LDSP base",
+  bed_note_strips: "{count} × {l}×{w} mm strips · {side} mm side clearance · max {max} mm",
+  bed_note_supports_one: "{n} center longitudinal support",
+  bed_note_supports_few: "{n} center longitudinal supports",
+  bed_note_supports_many: "{n} center longitudinal supports",
+  bed_note_supports_other: "{n} center longitudinal supports",
+  // The bed's center supports line of the details table.
+  bed_supports_one: "Yes ({n} longitudinal support)",
+  bed_supports_few: "Yes ({n} longitudinal supports)",
+  bed_supports_many: "Yes ({n} longitudinal supports)",
+  bed_supports_other: "Yes ({n} longitudinal supports)",
 };
 
 /** Every key of the text table. */

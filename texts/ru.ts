@@ -458,4 +458,27 @@ export const ru: Readonly<Record<TextKey, string>> = {
   default_name_bed: "Набор кроватей",
   // The length unit.
   unit_mm: "мм",
+  // The lift-up door's caption on the closets drawing.
+  schematic_parallel_lift: "↑ Паралл. подъём",
+  // Columns of the bed details table.
+  bed_col_item: "Параметр",
+  bed_col_value: "Значение",
+  bed_col_qty: "Кол-во",
+  bed_col_notes: "Примечание",
+  // The bed drawing.
+  bed_view_side: "Вид сбоку",
+  bed_view_top: "Вид сверху",
+  bed_note_protrusion: "вылет матраса ≈ {p} мм (макс {max} мм)",
+  bed_note_beam: "- - - центр. балка (за царгой)",
+  bed_note_sheet: "листовое ЛДСП",
+  bed_note_strips: "{count} × {l}×{w} мм планок · зазор {side} мм/стор · макс {max} мм",
+  bed_note_supports_one: "{n} центр. продольн. опора",
+  bed_note_supports_few: "{n} центр. продольн. опоры",
+  bed_note_supports_many: "{n} центр. продольн. опор",
+  bed_note_supports_other: "{n} центр. продольн. опоры",
+  // The bed's center supports line of the details table.
+  bed_supports_one: "Есть ({n} продольн. опора)",
+  bed_supports_few: "Есть ({n} продольн. опоры)",
+  bed_supports_many: "Есть ({n} продольн. опор)",
+  bed_supports_other: "Есть ({n} продольн. опоры)",
 };

@@ -1,12 +1,13 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
 
-import type { Lang } from "../../texts/texts";
+import { getBedUILabel } from "../../texts/bedLabels";
+import { countText } from "../../texts/plural";
+import { type Lang, textsFor } from "../../texts/texts";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
-import { getBedUILabel } from "./bedLabels";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import {
@@ -301,10 +302,7 @@ function deckText(plan: BedPlan, lang: Lang): string {
 }
 
 function supportsText(count: number, lang: Lang): string {
-  return lang === "ru"
-    ? // Several supports take the plural ending in place of the singular one ("опоры", not "опораы").
-      `Есть (${count} продольн. ${count > 1 ? "опоры" : "опора"})`
-    : `Yes (${count} longitudinal support${count > 1 ? "s" : ""})`;
+  return countText(textsFor(lang), lang, "bed_supports", count);
 }
 
 function protrusionText(stack: BedVerticalGeometry, lang: Lang): string {
