@@ -7,8 +7,9 @@ import type { RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
+import { keyedText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
-import { fillText, localParams } from "../texts/textTemplate";
+import { fillText } from "../texts/textTemplate";
 import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
@@ -136,6 +137,6 @@ export function runIssues(run: RunRecord): ValidationIssue[] {
 export function reportRefusal(run: RunRecord, T: Texts): string | null {
   const issues = runIssues(run);
   if (issues.length === 0) return null;
-  const lines = issues.map((issue) => `• ${fillText(T[issue.key], localParams(issue.params, run.lang))}`);
+  const lines = issues.map((issue) => `• ${keyedText(T, run.lang, issue.key, issue.params)}`);
   return [T.err_refused, ...lines].join("\n");
 }

@@ -345,15 +345,27 @@ const EN = {
   err_no_closet: "Include at least one closet: there is nothing to show, download or order.",
   err_shelf_pitch:
     "Shelves this close leave less than {gap} mm between them: use a spacing of at least {min} mm.",
-  err_shelves_fit: "At most {max} shelves fit at this spacing (at least {gap} mm free below the top).",
+  err_shelves_fit_one: "At most {n} shelf fits at this spacing (at least {gap} mm free below the top).",
+  err_shelves_fit_few: "At most {n} shelves fit at this spacing (at least {gap} mm free below the top).",
+  err_shelves_fit_many: "At most {n} shelves fit at this spacing (at least {gap} mm free below the top).",
+  err_shelves_fit_other: "At most {n} shelves fit at this spacing (at least {gap} mm free below the top).",
   err_divider_pitch:
     "Dividers this close leave bays narrower than {bay} mm: use a spacing of at least {min} mm.",
-  err_dividers_fit: "At most {max} dividers fit at this spacing (the last bay at least {bay} mm wide).",
+  err_dividers_fit_one: "At most {n} divider fits at this spacing (the last bay at least {bay} mm wide).",
+  err_dividers_fit_few: "At most {n} dividers fit at this spacing (the last bay at least {bay} mm wide).",
+  err_dividers_fit_many: "At most {n} dividers fit at this spacing (the last bay at least {bay} mm wide).",
+  err_dividers_fit_other: "At most {n} dividers fit at this spacing (the last bay at least {bay} mm wide).",
   err_leaves_fill: "The two leaves and the {gap} mm gap between them must add up to the door's {door} mm.",
   err_hinge_pos_range: "Hinge {n}: from {min} to {max} mm from the door's top edge.",
   err_hinge_pos_order: "Hinge {n} must lie at least {gap} mm below hinge {prev}.",
-  err_drawer_count:
-    "At most {max} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
+  err_drawer_count_one:
+    "At most {n} drawer fits this opening: each front at least {side} mm high, the drawer system's lowest side.",
+  err_drawer_count_few:
+    "At most {n} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
+  err_drawer_count_many:
+    "At most {n} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
+  err_drawer_count_other:
+    "At most {n} drawers fit this opening: each front at least {side} mm high, the drawer system's lowest side.",
   err_drawer_depth: "Drawers need at least {min} mm of depth behind the front.",
   err_lift_too_weak:
     "The door weighs {kg} kg: more than the strongest gas lift holds ({max} N per lift). Choose hinges or a smaller door.",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countText, pluralForm } from "./plural";
+import { countText, keyedText, pluralForm } from "./plural";
 import { TEXTS } from "./texts";
 
 describe("counts in both languages", () => {
@@ -46,6 +46,38 @@ describe("counts in both languages", () => {
 
   it("writes a count given as formatted text as it stands", () => {
     expect(countText(TEXTS.ru, "ru", "qty_hole", 12, { n: "12" })).toBe("12 отверстий");
+  });
+});
+
+describe("keyedText", () => {
+  it.each([
+    ["en", "err_shelves_fit", 1, "At most 1 shelf fits at this spacing (at least 50 mm free below the top)."],
+    [
+      "en",
+      "err_shelves_fit",
+      2,
+      "At most 2 shelves fit at this spacing (at least 50 mm free below the top).",
+    ],
+    [
+      "ru",
+      "err_shelves_fit",
+      1,
+      "При таком шаге помещается не более 1 полки (не менее 50 мм свободно под крышей).",
+    ],
+    [
+      "ru",
+      "err_shelves_fit",
+      5,
+      "При таком шаге помещается не более 5 полок (не менее 50 мм свободно под крышей).",
+    ],
+  ] as const)("%s %s with %i reads %j", (lang, key, n, text) => {
+    expect(keyedText(TEXTS[lang], lang, key, { n, gap: 50 })).toBe(text);
+  });
+
+  it("fills a plain key's blanks with the language's decimal mark", () => {
+    expect(keyedText(TEXTS.ru, "ru", "err_range", { min: 0.5, max: 2 })).toBe(
+      "Введите значение от 0,5 до 2.",
+    );
   });
 });
 

@@ -30,6 +30,18 @@ export function pluralForm(lang: Lang, count: number): Form {
   return (FORMS as readonly string[]).includes(form) ? (form as Form) : "other";
 }
 
+/** A text by its key, or a counted text by its key with the count `n` of params; blanks filled. */
+export function keyedText(
+  texts: Texts,
+  lang: Lang,
+  key: TextKey | PluralKey,
+  params: TextParams = {},
+): string {
+  if (Object.hasOwn(texts, `${key}_one`))
+    return countText(texts, lang, key as PluralKey, Number(params.n ?? 0), params);
+  return fillText(texts[key as TextKey], localParams(params, lang));
+}
+
 /**
  * The text of a count in its language's form, with {n} the count (a decimal comma in Russian) and any
  * other blanks from params; a params `n` given as text (a formatted number) is written as it stands.
