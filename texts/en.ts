@@ -332,8 +332,14 @@ const EN = {
   hinge_count_few: "{n} hinges",
   hinge_count_many: "{n} hinges",
   hinge_count_other: "{n} hinges",
-  warn_hinge_count_low:
-    "{closet}: {count} hinges on a leaf, fewer than the {rule} the count rule asks for this door.",
+  warn_hinge_count_low_one:
+    "{closet}: {n} hinge on a leaf, fewer than the {rule} the count rule asks for this door.",
+  warn_hinge_count_low_few:
+    "{closet}: {n} hinges on a leaf, fewer than the {rule} the count rule asks for this door.",
+  warn_hinge_count_low_many:
+    "{closet}: {n} hinges on a leaf, fewer than the {rule} the count rule asks for this door.",
+  warn_hinge_count_low_other:
+    "{closet}: {n} hinges on a leaf, fewer than the {rule} the count rule asks for this door.",
   warn_overlay_hinge_inset_door:
     "{closet}: overlay hinges are chosen for an inset door; choose inset hinges.",
   warn_inset_hinge_overlay_door:

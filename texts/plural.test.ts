@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { countText, keyedText, pluralForm } from "./plural";
-import { TEXTS } from "./texts";
+import { langOfTexts, TEXTS, textsFor } from "./texts";
 
 describe("counts in both languages", () => {
   it.each([
@@ -72,6 +72,15 @@ describe("keyedText", () => {
     ],
   ] as const)("%s %s with %i reads %j", (lang, key, n, text) => {
     expect(keyedText(TEXTS[lang], lang, key, { n, gap: 50 })).toBe(text);
+  });
+
+  it.each([
+    ["en", 1, 3, "Lower Closet: 1 hinge on a leaf, fewer than the 3 the count rule asks for this door."],
+    ["ru", 5, 6, "Нижний шкаф: 5 петель на створку — меньше, чем 6 по правилу расчёта для этой двери."],
+  ] as const)("counts in the language of the table it is handed (%s, %i of %i)", (lang, n, rule, text) => {
+    const T = textsFor(lang, "closets");
+    const closet = T.unit_default_vanity;
+    expect(countText(T, langOfTexts(T), "warn_hinge_count_low", n, { closet, rule })).toBe(text);
   });
 
   it("fills a plain key's blanks with the language's decimal mark", () => {

@@ -333,8 +333,14 @@ export const ru: Readonly<Record<TextKey, string>> = {
   hinge_count_few: "{n} петли",
   hinge_count_many: "{n} петель",
   hinge_count_other: "{n} петли",
-  warn_hinge_count_low:
-    "{closet}: {count} петли на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
+  warn_hinge_count_low_one:
+    "{closet}: {n} петля на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
+  warn_hinge_count_low_few:
+    "{closet}: {n} петли на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
+  warn_hinge_count_low_many:
+    "{closet}: {n} петель на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
+  warn_hinge_count_low_other:
+    "{closet}: {n} петли на створку — меньше, чем {rule} по правилу расчёта для этой двери.",
   warn_overlay_hinge_inset_door: "{closet}: для вкладной двери выбраны накладные петли; выберите вкладные.",
   warn_inset_hinge_overlay_door:
     "{closet}: для накладной двери выбраны вкладные петли; выберите накладные или полунакладные.",

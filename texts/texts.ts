@@ -43,6 +43,16 @@ export const WORDED_KEYS: readonly TextKey[] = [
 ];
 
 const worded = new Map<string, Texts>();
+// Which language each table handed out is in, so that code holding only a table can count in it.
+const langOfTable = new WeakMap<Texts, Lang>([
+  [TEXTS.en, "en"],
+  [TEXTS.ru, "ru"],
+]);
+
+/** The language of a table from `textsFor` (English for any other table). */
+export function langOfTexts(texts: Texts): Lang {
+  return langOfTable.get(texts) ?? "en";
+}
 
 function langOf(lang: string): Lang {
   return lang === "ru" ? "ru" : "en";
@@ -60,6 +70,7 @@ export function textsFor(lang: string, type?: WordedType): Texts {
   if (!texts) {
     texts = Object.freeze({ ...TEXTS[code], ...TYPE_WORDING[type][code] });
     worded.set(cacheKey, texts);
+    langOfTable.set(texts, code);
   }
   return texts;
 }
