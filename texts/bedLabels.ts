@@ -1,42 +1,26 @@
-// Names of the bed parts and the two bed table headings, in both languages.
+// Names of the bed parts and the two bed table headings, from the text tables.
 
-export const BED_LABELS = {
-  en: {
-    parts: "Bed Parts",
-    details: "Bed Configuration Details",
-    headboard: "Headboard panel",
-    footboard: "Footboard panel",
-    sideRail: "Side rail",
-    ledger: "Inner ledger (cleat)",
-    centerSupport: "Center longitudinal support",
-    deckStrip: "Deck strip (transverse LDSP)",
-    basePanel: "Solid base panel",
-  },
-  ru: {
-    parts: "Детали кровати",
-    details: "Параметры кровати",
-    headboard: "Изголовье",
-    footboard: "Изножье",
-    sideRail: "Царга",
-    ledger: "Опорная планка (внутр.)",
-    centerSupport: "Центральная продольная опора",
-    deckStrip: "Поперечная планка (ЛДСП)",
-    basePanel: "Листовое основание",
-  },
-} as const satisfies Record<string, Record<string, string>>;
+import { type TextKey, textsFor } from "./texts";
 
-export type BedLabelKey = keyof (typeof BED_LABELS)["en"];
+const BED_LABEL_KEYS = {
+  parts: "bed_label_parts",
+  details: "bed_label_details",
+  headboard: "bed_label_headboard",
+  footboard: "bed_label_footboard",
+  sideRail: "bed_label_side_rail",
+  ledger: "bed_label_ledger",
+  centerSupport: "bed_label_center_support",
+  deckStrip: "bed_label_deck_strip",
+  basePanel: "bed_label_base_panel",
+} as const satisfies Record<string, TextKey>;
 
-function lookup(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
-  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
-}
+export type BedLabelKey = keyof typeof BED_LABEL_KEYS;
 
 /**
- * The label of the key in the language; an entry the language lacks falls back to English, and a key
- * neither has comes back as itself.
+ * The label of the key in the language (anything but Russian reads English); a key that is no bed label
+ * comes back as itself.
  */
 export function getBedUILabel(lang = "en", key: BedLabelKey | (string & {}) = "parts"): string {
-  const byLang: Readonly<Record<string, Readonly<Record<string, string>>>> = BED_LABELS;
-  const own = Object.hasOwn(byLang, lang) ? lookup(byLang[lang], key) : undefined;
-  return own ?? lookup(BED_LABELS.en, key) ?? key;
+  const keys: Readonly<Record<string, TextKey>> = BED_LABEL_KEYS;
+  return Object.hasOwn(keys, key) ? textsFor(lang)[keys[key] as TextKey] : key;
 }

@@ -533,6 +533,16 @@ const EN = {
   bed_line_mattress_top: "Mattress vs rail top (max protrusion {max} mm)",
   bed_warn_protrusion:
     "With nominal {m} mm mattress and {d} mm deck, the mattress top sits about {p} mm above the rail top (limit {max} mm). Increase side rail height or reduce deck / ledger stack in the model.",
+  // The bed's part names and its two table headings.
+  bed_label_parts: "Bed Parts",
+  bed_label_details: "Bed Configuration Details",
+  bed_label_headboard: "Headboard panel",
+  bed_label_footboard: "Footboard panel",
+  bed_label_side_rail: "Side rail",
+  bed_label_ledger: "Inner ledger (cleat)",
+  bed_label_center_support: "Center longitudinal support",
+  bed_label_deck_strip: "Deck strip (transverse LDSP)",
+  bed_label_base_panel: "Solid base panel",
 };
 
 /** Every key of the text table. */

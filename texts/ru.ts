@@ -539,4 +539,14 @@ export const ru: Readonly<Record<TextKey, string>> = {
   bed_line_mattress_top: "Матрас относительно верха царги (вылет макс {max} мм)",
   bed_warn_protrusion:
     "При ном. толщине матраса {m} мм и настиле {d} мм верх матраса выступает над верхом царги примерно на {p} мм (допустимо максимум {max} мм). Увеличьте высоту царги или уменьшите толщину настила / толщину опорной планки в расчёте.",
+  // The bed's part names and its two table headings.
+  bed_label_parts: "Детали кровати",
+  bed_label_details: "Параметры кровати",
+  bed_label_headboard: "Изголовье",
+  bed_label_footboard: "Изножье",
+  bed_label_side_rail: "Царга",
+  bed_label_ledger: "Опорная планка (внутр.)",
+  bed_label_center_support: "Центральная продольная опора",
+  bed_label_deck_strip: "Поперечная планка (ЛДСП)",
+  bed_label_base_panel: "Листовое основание",
 };
