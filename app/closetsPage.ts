@@ -22,9 +22,10 @@ import { type Closet, hingeFieldCount, hingePlanOf, ruleHingeCount } from "../mo
 import { suggestedHingePositions } from "../model/closets/hinges";
 import { validateClosets } from "../model/closets/validateClosets";
 import { unitFor } from "../model/numberText";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
-import { textsFor as textsForLang } from "../shell/translations";
+import { countText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { textsFor as textsForLang } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { setHidden } from "../views/formAccess";
 import { renderTables, renderWarnings, renderWeightSummary } from "../views/resultTables";
 import { drawSchematic } from "../views/schematic";
@@ -228,7 +229,7 @@ function writeHingePositions(
       row.className = "hinge-pos-row";
       const label = root.createElement("label");
       label.htmlFor = id;
-      label.textContent = textsForLang(lang).hinge_position_label.replace("{n}", String(i + 1));
+      label.textContent = fillText(textsForLang(lang).hinge_position_label, { n: i + 1 });
       const input = root.createElement("input");
       input.type = "text";
       input.id = id;
@@ -377,8 +378,6 @@ function syncIncludedClosets(root: Root, i: ClosetsInputs): void {
 }
 
 const CLOSET_OFF_CLASS = "closet-off";
-// Russian counts 2 to 4 take "петли", 5 and 6 "петель".
-const FEW_HINGES_UP_TO = 4;
 
 /** The hinge count lists: "Auto (N)" with the rule's count for the door as it stands, then 2 to 6. */
 function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
@@ -394,7 +393,7 @@ function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
     const texts = HINGE_COUNT_CHOICES.map((choice) => {
       if (choice === "auto") return fillText(T.hinge_count_auto, { n: plan ? ruleHingeCount(plan) : 0 });
       const n = Number(choice);
-      return fillText(n <= FEW_HINGES_UP_TO ? T.hinge_count_few : T.hinge_count_many, { n });
+      return countText(T, lang, "hinge_count", n);
     });
     const same =
       select.options.length === texts.length &&

@@ -11,8 +11,8 @@ import {
 } from "../model/project/project";
 import { withItemRenamed } from "../model/project/projectEdits";
 import { runProject } from "../model/project/runProject";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -29,6 +29,7 @@ import {
   stepForward,
 } from "./projectStore";
 import { restoreClosetsPane, showControlsOf } from "./typeBlocks";
+import { writeTypeWording } from "./typeWording";
 import { refresh3d } from "./view3dController";
 import { projectScene } from "./view3dScene";
 
@@ -83,8 +84,9 @@ function runItem<K extends FurnitureTypeId>(
   lang: Lang,
 ): RunRecord {
   const page = pageTypeOf(item.type);
-  const texts = textsFor(lang);
+  const texts = textsFor(lang, item.type);
   if (shownType === "bed" && item.type !== "bed") restoreClosetsPane(doc, texts);
+  if (shownType !== item.type) writeTypeWording(doc, texts);
   shownType = item.type;
   page.sync(doc, item.inputs, lang);
   const result = page.model.run(item.inputs, texts, lang);
@@ -237,7 +239,7 @@ export function showProject(
  */
 function runEveryItem(project: Project): void {
   const lang = pageState.lang;
-  const runs = runProject(project, textsFor(lang), lang, Object.values(projectState.runs));
+  const runs = runProject(project, lang, Object.values(projectState.runs));
   projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
 }
 

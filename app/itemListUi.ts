@@ -10,8 +10,8 @@ import {
   withItemRemoved,
   withItemReset,
 } from "../model/project/projectEdits";
-import type { TextKey } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { TextKey } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { applyProjectEdit, redo, selectItem, undo } from "./editCycle";
 import { pageState, projectState, selectedItem } from "./pageState";
 import { canRedo, canUndo, onProjectChange } from "./projectStore";

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
 import { bindConfirmation, doSendProject, initOrderSending, type SendDeps } from "./orderSending";

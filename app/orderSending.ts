@@ -10,8 +10,8 @@ import {
   XLSX_UPLOAD_MEDIA_TYPE,
 } from "../documents/orderFileNames";
 import { reportRefusal } from "../documents/reportSections";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
 import {
@@ -77,7 +77,7 @@ export interface SendDeps extends ConfirmationDeps {
 /** The list of what to fix in the last run, or null when it can be ordered. */
 export function lastRunRefusal(): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang)) : null;
+  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {

@@ -7,8 +7,7 @@ import {
   type InputsOf,
   type ResultOf,
 } from "../model/furnitureTypes";
-import type { Lang, Texts } from "../model/textKeys";
-import { UNIT_DEFAULTS } from "../shell/translations";
+import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { BED_EFFECTS, BED_FIELDS, renderBedRun, showBedChecks } from "./bedControls";
 import {
   CLOSETS_EFFECTS,
@@ -48,7 +47,12 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     write: writeClosetsInputs,
     effects: CLOSETS_EFFECTS,
     sync: (doc, inputs, lang) =>
-      syncClosetsControls(doc, inputs, UNIT_DEFAULTS[lang] ?? UNIT_DEFAULTS.en, lang),
+      syncClosetsControls(
+        doc,
+        inputs,
+        { upper: textsFor(lang).unit_default_upper, vanity: textsFor(lang).unit_default_vanity },
+        lang,
+      ),
     showChecks: showClosetsChecks,
     render: renderClosetsRun,
   },

@@ -5,8 +5,10 @@ import { newProject, type Project, withProjectName } from "../model/project/proj
 import { MAX_NAME_CHARS } from "../model/project/projectLimits";
 import type { LoadResult } from "../model/project/projectLoad";
 import { shareDataIn } from "../model/project/shareFragment";
-import type { Texts } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import { countText } from "../texts/plural";
+import type { Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { applyProjectEdit, showProject, startNewProjectUndoable } from "./editCycle";
 import { pageState, projectState } from "./pageState";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
@@ -283,7 +285,7 @@ async function duplicateStored(s: Session, summary: StoredSummary): Promise<void
 
 async function deleteStored(s: Session, summary: StoredSummary): Promise<void> {
   if (!s.storage) return;
-  if (!s.win.confirm(texts().confirm_delete.replace("{name}", summary.name))) return;
+  if (!s.win.confirm(fillText(texts().confirm_delete, { name: summary.name }))) return;
   await s.storage.remove(summary.id);
   s.revs.delete(summary.id);
   post({ kind: "deleted", id: summary.id, tab: s.tab });
@@ -320,7 +322,7 @@ async function renderProjectsDialog(s: Session): Promise<void> {
     if (summary.id === currentStorageId()) row.setAttribute("aria-current", "true");
     const name = s.doc.createElement("span");
     name.className = "project-entry-name";
-    name.textContent = `${summary.name} · ${summary.itemCount} ${T.items_count}`;
+    name.textContent = `${summary.name} · ${countText(T, pageState.lang, "items_count", summary.itemCount)}`;
     row.append(
       name,
       actionButton(s.doc, T.btn_open, () => {

@@ -1,7 +1,7 @@
 // The sidebar shows the controls of the shown item's type: the closets blocks or the bed block. The bed
 // block is built the first time a bed is shown; the PDF and order buttons follow the visible block.
 import type { FurnitureTypeId } from "../model/furnitureTypes";
-import type { TextKey, Texts } from "../model/textKeys";
+import type { TextKey, Texts } from "../texts/texts";
 import { BEDS_ACTIONS_ID, BEDS_BLOCK_ID, initBedsModeUI, MOVED_BUTTON_IDS } from "./bedControls";
 
 const CLOSETS_ACTIONS_ID = "sidebar-actions";

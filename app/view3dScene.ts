@@ -9,8 +9,8 @@ import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueType
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import { FRONT_ROLES } from "../model/parts";
 import type { Project, ProjectItem, RunRecord } from "../model/project/project";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { boardsState, finishOf } from "./boards";
 
 type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: { readonly type: K } }>;

@@ -4,8 +4,8 @@
 import type { BoardsPlan } from "../model/boards/boardsPlan";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
-import type { Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import type { Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
 import { formatNumber } from "../views/format";

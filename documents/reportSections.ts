@@ -1,14 +1,16 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page.
-import { getBedUILabel } from "../model/bed/bedLabels";
+
 import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
-import { DETAILS_HEADER } from "../views/bedTables";
+import { getBedUILabel } from "../texts/bedLabels";
+import { keyedText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
+import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
 
@@ -37,7 +39,7 @@ export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${T.report_edges.replace("{long}", String(long)).replace("{short}", String(short))} · ${part.band}`;
+  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
 }
 
 type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;
@@ -79,7 +81,7 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
 function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
-  const detailsHead = DETAILS_HEADER[lang] ?? DETAILS_HEADER.en;
+  const detailsHead = detailsHeader(lang);
   return [
     {
       title: getBedUILabel(lang, "parts"),
@@ -135,6 +137,6 @@ export function runIssues(run: RunRecord): ValidationIssue[] {
 export function reportRefusal(run: RunRecord, T: Texts): string | null {
   const issues = runIssues(run);
   if (issues.length === 0) return null;
-  const lines = issues.map((issue) => `• ${fillText(T[issue.key], localParams(issue.params, run.lang))}`);
+  const lines = issues.map((issue) => `• ${keyedText(T, run.lang, issue.key, issue.params)}`);
   return [T.err_refused, ...lines].join("\n");
 }

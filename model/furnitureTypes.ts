@@ -1,5 +1,7 @@
 // The furniture types the configurator knows, each with its defaults and its pure run. A new type is a
 // folder of its own under model/ plus one entry here (and one in app/pageTypes.ts for its controls).
+
+import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
 import { runBedModel } from "./bed/bedModel";
 import type { BedResult } from "./bed/bedRecords";
@@ -9,7 +11,6 @@ import { runClosetsModel } from "./closets/closetsModel";
 import { closetsModelInput } from "./closets/closetsModelInput";
 import type { ClosetsResult } from "./closets/closetsRecords";
 import { validateClosets } from "./closets/validateClosets";
-import type { Lang, Texts } from "./textKeys";
 import type { ValidationIssue } from "./validationIssue";
 
 export type FurnitureTypeId = "closets" | "bed";
@@ -40,14 +41,14 @@ export const FURNITURE_MODELS: { readonly [K in FurnitureTypeId]: FurnitureModel
   closets: {
     id: "closets",
     defaults: CLOSETS_DEFAULTS,
-    defaultName: { en: "Furniture Set", ru: "Набор мебели" },
+    defaultName: { en: textsFor("en").default_name_closets, ru: textsFor("ru").default_name_closets },
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
     validate: validateClosets,
   },
   bed: {
     id: "bed",
     defaults: BED_DEFAULTS,
-    defaultName: { en: "Bed Set", ru: "Набор кроватей" },
+    defaultName: { en: textsFor("en").default_name_bed, ru: textsFor("ru").default_name_bed },
     run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
     validate: validateBed,
   },

@@ -38,11 +38,11 @@ describe("layering", () => {
   it("refuses the page, the shell and the page's globals in a documents module", () => {
     const probe = [
       'import { projectState } from "../app/pageState";',
-      'import { textsFor } from "../shell/translations";',
+      'import { setLang } from "../shell/langSwitch";',
       'import { buildCutMapCsv } from "./cutMapExport";',
       'import { formatNumber } from "../views/format";',
       "",
-      "export const leaky = [projectState, textsFor, buildCutMapCsv, formatNumber, document.title];",
+      "export const leaky = [projectState, setLang, buildCutMapCsv, formatNumber, document.title];",
       "",
     ].join("\n");
     const file = resolve(root, "documents/layeringProbe.ts");
@@ -60,7 +60,7 @@ describe("layering", () => {
       expect(run.status).not.toBe(0);
       expect(output.split("lint/style/noRestrictedImports").length - 1).toBe(2);
       expect(output).toContain('"../app/pageState"');
-      expect(output).toContain('"../shell/translations"');
+      expect(output).toContain('"../shell/langSwitch"');
       expect(output).toContain("global variable document");
     } finally {
       rmSync(file, { force: true });

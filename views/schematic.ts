@@ -1,4 +1,5 @@
 import { SHELF_ROW_LIMIT } from "../model/closets/carcass";
+import { textsFor } from "../texts/texts";
 import { drawArrow } from "./drawArrow";
 import { formatNumber, unitFor } from "./format";
 import type { SchematicArgs } from "./schematicRecords";
@@ -86,8 +87,6 @@ const UPPER_ARROW_HEAD_COLOR = "#777";
 const HEIGHT_LABEL_COLOR = "#595959";
 const SIZE_NOTE_COLOR = "#595959";
 const DEPTH_NOTE_COLOR = "#666";
-const CAPTION_EN = "↑ Parallel lift";
-const CAPTION_RU = "↑ Паралл. подъём";
 
 /** Layout quantities in surface units (and the two door sizes in mm). */
 export interface ClosetsSchematicLayout {
@@ -422,7 +421,12 @@ function drawDoorLabels(ctx: CanvasRenderingContext2D, L: ClosetsSchematicLayout
 
   ctx.fillStyle = CAPTION_COLOR;
   ctx.font = CAPTION_FONT;
-  centredText(ctx, lang === "en" ? CAPTION_EN : CAPTION_RU, L.fdX + L.fdW / 2, L.fdY - 12);
+  centredText(
+    ctx,
+    textsFor(lang === "en" ? "en" : "ru").schematic_parallel_lift,
+    L.fdX + L.fdW / 2,
+    L.fdY - 12,
+  );
 }
 
 /** Which closets of the set are drawn: a closet left out of the set has no picture at all. */

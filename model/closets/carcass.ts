@@ -1,8 +1,8 @@
 // Carcass parts of both closets: side, top and bottom panels, back panels, the lower closet's rails or
 // top panel, shelves, dividers and the countertop, with the weights they add up to.
 
+import type { Texts } from "../../texts/texts";
 import { makePart, type PartRole, type PartUnit } from "../parts";
-import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
 import type { CountertopMaterialId } from "./closetsInputs";
 import type { ShelfInput } from "./closetsRecords";

@@ -1,9 +1,9 @@
 // The project record: what the customer configured, as plain typed data. Stored projects, share links,
 // documents and orders are all built from it.
 
+import type { Lang } from "../../texts/texts";
 import type { ItemFinish } from "../boards/boardsPlan";
 import { FURNITURE_MODELS, type FurnitureTypeId, type InputsOf, type ResultOf } from "../furnitureTypes";
-import type { Lang } from "../textKeys";
 
 export const PROJECT_VERSION = 1;
 
