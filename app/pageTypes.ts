@@ -12,6 +12,9 @@ import {
 } from "../model/furnitureTypes";
 import type { Lang, TextKey, Texts } from "../model/textKeys";
 import { UNIT_DEFAULTS } from "../shell/translations";
+import { drawBedSchematic } from "../views/bedSchematic";
+import { drawClosetsSchematic } from "../views/schematic";
+import { schematicSelectionsOf } from "../views/schematicSelections";
 import {
   BED_EFFECTS,
   BED_FIELDS,
@@ -23,6 +26,7 @@ import {
 } from "./bedControls";
 import {
   CLOSETS_EFFECTS,
+  closetsSchematicArgs,
   readClosetsInputs,
   renderClosetsRun,
   showClosetsChecks,
@@ -51,6 +55,14 @@ export interface PageType<K extends FurnitureTypeId> {
     texts: Texts,
     lang: Lang,
   ) => void;
+  /** Draws the run's drawing on a canvas of the given size (the report's picture of the item). */
+  readonly draw: (
+    ctx: CanvasRenderingContext2D,
+    size: { readonly w: number; readonly h: number },
+    inputs: InputsOf<K>,
+    result: ResultOf<K>,
+    lang: Lang,
+  ) => void;
   /** Puts back what another type's render changed in this type's result pane, when it is shown again. */
   readonly enter: (doc: Document, texts: Texts) => void;
   readonly block: TypeBlock;
@@ -72,6 +84,14 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
       syncClosetsControls(doc, inputs, UNIT_DEFAULTS[lang] ?? UNIT_DEFAULTS.en, lang),
     showChecks: showClosetsChecks,
     render: renderClosetsRun,
+    draw: (ctx, size, inputs, result, lang) =>
+      drawClosetsSchematic(
+        ctx,
+        size.w,
+        size.h,
+        closetsSchematicArgs(result, lang),
+        schematicSelectionsOf(inputs),
+      ),
     enter: restoreClosetsPane,
     block: {
       ids: ["general-block", "upper-block", "lower-block", "boards-block"],
@@ -90,6 +110,8 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     sync: () => {},
     showChecks: showBedChecks,
     render: (doc, inputs, result, texts, lang) => renderBedRun(doc, inputs, result, texts, lang),
+    draw: (ctx, size, _inputs, result, lang) =>
+      drawBedSchematic(ctx, size.w, size.h, result.modelInput, lang),
     enter: () => {},
     block: { ids: [BEDS_BLOCK_ID], actionsId: BEDS_ACTIONS_ID, build: initBedsModeUI },
     addButtonId: "btn-add-bed",

@@ -56,27 +56,27 @@ describe("file names", () => {
   it.each([
     [
       "Kitchen  set 2",
-      false,
+      "closets",
       "Mebloro_Kitchen_set_2.pdf",
       "Mebloro_Kitchen_set_2-cut-map.csv",
       "Mebloro_Kitchen_set_2-cut-map.xlsx",
     ],
     [
       "Untitled",
-      false,
+      null,
       "Mebloro_Untitled.pdf",
       "Mebloro_Untitled-cut-map.csv",
       "Mebloro_Untitled-cut-map.xlsx",
     ],
     [
       "Bed\t\tfor Anna",
-      true,
+      "bed",
       "Mebloro_Bed_for_Anna.pdf",
       "Mebloro_Bed_for_Anna-beds-cut-map.csv",
       "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
     ],
-  ])("%j (beds %s)", (project, beds, pdf, csv, xlsx) => {
-    expect(orderFileNames(project, beds)).toEqual({ pdf, csv, xlsx });
+  ] as const)("%j (%s)", (project, type, pdf, csv, xlsx) => {
+    expect(orderFileNames(project, type)).toEqual({ pdf, csv, xlsx });
   });
 
   it("takes an empty project as Untitled", () => {
@@ -239,7 +239,7 @@ describe("doSendProject", () => {
       timers: clock.timers,
       now: () => FIXED_DATE,
       lang: () => "en",
-      bedsMode: () => false,
+      shownType: () => "closets",
       toast,
       log,
       ...overrides,
@@ -309,7 +309,7 @@ describe("doSendProject", () => {
     const { deps, uploads, orders, toast } = fakes({
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
-      bedsMode: () => true,
+      shownType: () => "bed",
       lang: () => "ru",
     });
     await doSendProject(deps);

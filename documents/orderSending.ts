@@ -2,6 +2,8 @@ import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import { projectFileBlob } from "../app/projectTransfer";
+import { isValidEmail } from "../contract/emailRule";
+import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import {
@@ -10,7 +12,6 @@ import {
   buildOrderHardwareCsvBlob,
   XLSX_MEDIA_TYPE,
 } from "./cutMapExport";
-import { isValidEmail } from "../contract/emailRule";
 import {
   createOrder,
   fetchOrderStatus,
@@ -117,9 +118,10 @@ export interface OrderFileNames {
   readonly xlsx: string;
 }
 
-export function orderFileNames(project: string, bedsMode: boolean): OrderFileNames {
+/** The order's file names; the cut map's carry the shown item's type tag (none before any run). */
+export function orderFileNames(project: string, type: FurnitureTypeId | null): OrderFileNames {
   const base = orderBaseFileName(project);
-  const cutMap = bedsMode ? "-beds-cut-map" : "-cut-map";
+  const cutMap = `${type ? furnitureModel(type).cutMapFileTag : ""}-cut-map`;
   return { pdf: `${base}.pdf`, csv: `${base}${cutMap}.csv`, xlsx: `${base}${cutMap}.xlsx` };
 }
 
@@ -371,7 +373,8 @@ export interface SendDeps {
   readonly timers: Timers;
   readonly now: () => Date;
   readonly lang: () => Lang;
-  readonly bedsMode: () => boolean;
+  /** The type of the item whose run the documents are built from; null before any run. */
+  readonly shownType: () => FurnitureTypeId | null;
   readonly toast: (msg: string, isError: boolean) => void;
   readonly log: (...parts: unknown[]) => void;
   /** What to fix before the last run can be ordered; null when it can. */
@@ -401,7 +404,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     timers: browserTimers,
     now: () => new Date(),
     lang: () => pageState.lang,
-    bedsMode: () => projectState.lastRun?.item.type === "bed",
+    shownType: () => projectState.lastRun?.item.type ?? null,
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
     refusal: lastRunRefusal,
@@ -529,7 +532,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
       customer: { email: order.email, phone: order.phone, comment: order.comment },
       reference: ticket.reference,
     });
-    const names = orderFileNames(order.project, deps.bedsMode());
+    const names = orderFileNames(order.project, deps.shownType());
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap]);
     const csv = deps.buildCsv();
