@@ -3,6 +3,7 @@ import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import { projectFileBlob } from "../app/projectTransfer";
 import { isValidEmail } from "../contract/emailRule";
+import { assertNever } from "../model/assertNever";
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
@@ -148,6 +149,8 @@ export function orderStatusText(lang: Lang, status: OrderStatus | "unknown"): st
       return texts.order_status_failed;
     case "unknown":
       return texts.order_status_unknown;
+    default:
+      return assertNever(status);
   }
 }
 

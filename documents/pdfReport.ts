@@ -7,6 +7,7 @@ import { pageState, projectState } from "../app/pageState";
 // the bundler's runtime into that script and tie the PDF writer's chunk name to every app change.
 import { shareLinkOf } from "../app/projectTransfer";
 import { itemPictures3d, lastScene3d } from "../app/view3dController";
+import { assertNever } from "../model/assertNever";
 import { safeFileName } from "../model/fileNames";
 import type { RunRecord } from "../model/project/project";
 import { fillText } from "../model/textTemplate";
@@ -363,6 +364,8 @@ export function writeReport(
       case "sheet":
         writeSheet(writer, block);
         break;
+      default:
+        assertNever(block);
     }
   }
   writePageNumbers(pdf, canDraw, content.pageLabel);
