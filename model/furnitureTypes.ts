@@ -1,7 +1,8 @@
 // The furniture types the configurator knows. Every per-type behaviour of the model is one field of the
 // type's entry here, so that a new type without all of them is a type error, never a fall into another
 // type's branch. A new type is a folder of its own under model/ plus one entry here (and one in
-// app/pageTypes.ts and documents/reportTypes.ts).
+// app/pageTypes.ts, documents/reportSections.ts, and its inputs schema in model/project/inputsSchemas.ts,
+// kept apart so that the schema library loads only with the first project record read).
 import { assembleBed } from "./assembly/bedAssembly";
 import { assembleClosets } from "./assembly/closetsAssembly";
 import type { PlacedBox } from "./assembly/placedBox";
@@ -16,7 +17,6 @@ import type { ClosetsResult } from "./closets/closetsRecords";
 import { closetsWeightKg } from "./closets/closetsWeight";
 import { validateClosets } from "./closets/validateClosets";
 import type { PartUnit } from "./parts";
-import { BED_INPUTS_SCHEMA, CLOSETS_INPUTS_SCHEMA, type SchemaOf } from "./project/inputsSchemas";
 import type { Lang, Texts } from "./textKeys";
 import type { FastenerRow, HardwareRow } from "./types";
 import type { ValidationIssue } from "./validationIssue";
@@ -45,8 +45,6 @@ export interface DeliveredLine {
 export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly id: K;
   readonly defaults: InputsOf<K>;
-  /** The checks of the inputs record on its way in (file, link, storage); a missing field takes its default. */
-  readonly inputsSchema: SchemaOf<InputsOf<K>>;
   /** The `mode` that meant this type in the first, versionless snapshot; null for a type newer than it. */
   readonly snapshotMode: string | null;
   /** The name a new item of this type gets. */
@@ -97,7 +95,6 @@ export const FURNITURE_MODELS: FurnitureModels = {
   closets: {
     id: "closets",
     defaults: CLOSETS_DEFAULTS,
-    inputsSchema: CLOSETS_INPUTS_SCHEMA,
     snapshotMode: "closets",
     defaultName: { en: "Furniture Set", ru: "Набор мебели" },
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
@@ -113,7 +110,6 @@ export const FURNITURE_MODELS: FurnitureModels = {
   bed: {
     id: "bed",
     defaults: BED_DEFAULTS,
-    inputsSchema: BED_INPUTS_SCHEMA,
     snapshotMode: "beds",
     defaultName: { en: "Bed Set", ru: "Набор кроватей" },
     run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),

@@ -1,5 +1,6 @@
 // The checks of each furniture type's inputs record: types, choices, and guard rails on sizes and counts.
-// Unknown fields are dropped; a field an older record lacks takes its type's default.
+// Unknown fields are dropped; a field an older record lacks takes its type's default. A table of its own
+// beside the registry: the schema library then loads only when a project record is first read.
 import * as v from "valibot";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
@@ -18,6 +19,7 @@ import {
   UPPER_HARDWARE_MODES,
   WALL_TYPES,
 } from "../closets/closetsInputs";
+import type { FurnitureTypeId, InputsOf } from "../furnitureTypes";
 import { MAX_CUSTOM_NAME_CHARS, MAX_HINGE_POSITIONS, MAX_RECORD_NUMBER } from "./projectLimits";
 
 const enteredNumber = v.nullable(
@@ -132,3 +134,9 @@ const BED_ENTRIES: Entries<BedInputs> = {
 
 export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);
 export const BED_INPUTS_SCHEMA = withDefaults(BED_ENTRIES, BED_DEFAULTS);
+
+/** The inputs schema of each furniture type; a type without one is a type error. */
+export const INPUTS_SCHEMAS: { readonly [K in FurnitureTypeId]: SchemaOf<InputsOf<K>> } = {
+  closets: CLOSETS_INPUTS_SCHEMA,
+  bed: BED_INPUTS_SCHEMA,
+};

@@ -1,7 +1,8 @@
 // The checks every project record passes on its way in (share link, file, the device's storage): the
 // version, the names, the item list, and each item's inputs by the schema its type's entry carries.
 import * as v from "valibot";
-import { FURNITURE_MODELS, FURNITURE_TYPE_IDS, type FurnitureTypeId } from "../furnitureTypes";
+import { FURNITURE_TYPE_IDS, type FurnitureTypeId } from "../furnitureTypes";
+import { INPUTS_SCHEMAS } from "./inputsSchemas";
 import { PROJECT_VERSION, type Project } from "./project";
 import { MAX_CODE_CHARS, MAX_ITEM_ID_CHARS, MAX_NAME_CHARS, MAX_PROJECT_ITEMS } from "./projectLimits";
 
@@ -17,7 +18,7 @@ function itemSchemaOf(type: FurnitureTypeId) {
     id: itemId,
     type: v.literal(type),
     name,
-    inputs: FURNITURE_MODELS[type].inputsSchema,
+    inputs: INPUTS_SCHEMAS[type],
     finish,
   });
 }

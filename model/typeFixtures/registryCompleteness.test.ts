@@ -18,7 +18,12 @@ const fixturePath = resolve(root, "model/newFurnitureTypeProbe.ts");
 const fixtureText = readFileSync(resolve(import.meta.dirname, "newFurnitureType.txt"), "utf8");
 
 /** Every per-type table, by file: each must name the missing type. */
-const REGISTRIES = ["model/furnitureTypes.ts", "app/pageTypes.ts", "documents/reportSections.ts"];
+const REGISTRIES = [
+  "model/furnitureTypes.ts",
+  "model/project/inputsSchemas.ts",
+  "app/pageTypes.ts",
+  "documents/reportSections.ts",
+];
 
 function compilerOptions(): ts.CompilerOptions {
   const configPath = resolve(root, "tsconfig.json");
