@@ -1,7 +1,7 @@
 // The drawing of a run as a picture for the report, drawn off-screen at twice the report's resolution
 // so that it prints crisp.
-import { pageTypeOf } from "../app/pageTypes";
 import type { RunRecord } from "../model/project/project";
+import { pageTypeOf } from "./pageTypes";
 
 /** The drawing's surface, in the units the schematic is laid out in (its on-screen size). */
 export const PICTURE_UNITS = { w: 992, h: 500 } as const;
