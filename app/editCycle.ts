@@ -16,7 +16,7 @@ import { textsFor } from "../texts/texts";
 import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
-import { PAGE_TYPES, type PageType } from "./pageTypes";
+import { pageTypeOf } from "./pageTypes";
 import {
   amendHistoryPresent,
   closeHistoryGroup,
@@ -28,7 +28,7 @@ import {
   stepBack,
   stepForward,
 } from "./projectStore";
-import { restoreClosetsPane, showControlsOf } from "./typeBlocks";
+import { showControlsOf } from "./typeBlocks";
 import { writeTypeWording } from "./typeWording";
 import { refresh3d } from "./view3dController";
 import { projectScene } from "./view3dScene";
@@ -47,10 +47,6 @@ export const runCounter = { runs: 0 };
 /** Equal records hold the same values; they are small plain data, so their JSON forms compare them. */
 function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
-
-function pageTypeOf<K extends FurnitureTypeId>(type: K): PageType<K> {
-  return PAGE_TYPES[type] as PageType<K>;
 }
 
 type RunListener = (doc: Document, run: RunRecord) => void;
@@ -85,7 +81,7 @@ function runItem<K extends FurnitureTypeId>(
 ): RunRecord {
   const page = pageTypeOf(item.type);
   const texts = textsFor(lang, item.type);
-  if (shownType === "bed" && item.type !== "bed") restoreClosetsPane(doc, texts);
+  if (shownType !== null && shownType !== item.type) page.enter(doc, texts);
   if (shownType !== item.type) writeTypeWording(doc, texts);
   shownType = item.type;
   page.sync(doc, item.inputs, lang);
@@ -99,7 +95,7 @@ function runItem<K extends FurnitureTypeId>(
 export function writeSelectedItem(doc: Document = document): void {
   const item = selectedItem();
   if (!item) return;
-  showControlsOf(doc, item.type);
+  showControlsOf(doc, pageTypeOf(item.type).block);
   writeItem(doc, item, pageState.lang);
   writeField(doc, ITEM_NAME_FIELD_ID, item.name);
   writeShownItemName(doc, item.name);

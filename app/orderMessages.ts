@@ -1,4 +1,5 @@
 import { FONT_FETCH_FAILED } from "../documents/pdfLibraries";
+import { assertNever } from "../model/assertNever";
 import { countText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
 import { langOfTexts, textsFor } from "../texts/texts";
@@ -56,6 +57,8 @@ export function orderStatusText(lang: Lang, status: OrderStatus | "unknown"): st
       return texts.order_status_failed;
     case "unknown":
       return texts.order_status_unknown;
+    default:
+      return assertNever(status);
   }
 }
 

@@ -11,6 +11,7 @@ import { textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { applyProjectEdit, showProject, startNewProjectUndoable } from "./editCycle";
 import { pageState, projectState } from "./pageState";
+import { startTypeOfMode } from "./pageTypes";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
 import { openProjectStorage, type ProjectStorage, type StoredSummary } from "./projectStorage";
 import { currentStorageId, newStorageId, onProjectChange, setStorageId } from "./projectStore";
@@ -232,14 +233,14 @@ async function onTabMessage(s: Session, message: TabMessage): Promise<void> {
   showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
 }
 
-function newProjectOfPage(s: Session): Project {
-  return newProject(s.beds ? "bed" : "closets", "item-1", pageState.lang);
+function newProjectOfPage(): Project {
+  return newProject(startTypeOfMode(pageState.mode), "item-1", pageState.lang);
 }
 
 async function startNewProject(s: Session): Promise<void> {
   await flushSave(s);
   setStorageId(newStorageId());
-  startNewProjectUndoable(s.doc, newProjectOfPage(s));
+  startNewProjectUndoable(s.doc, newProjectOfPage());
 }
 
 function clippedName(name: string): string {
@@ -295,7 +296,7 @@ async function deleteStored(s: Session, summary: StoredSummary): Promise<void> {
     const next = (await s.storage.list())[0];
     if (!next || !(await openStored(s, next.id))) {
       setStorageId(newStorageId());
-      showProject(s.doc, newProjectOfPage(s), null, "open");
+      showProject(s.doc, newProjectOfPage(), null, "open");
     }
   }
   await renderProjectsDialog(s);

@@ -1,4 +1,5 @@
 // The project bar's status line: saved, working in memory, a project refused and why.
+import { assertNever } from "../model/assertNever";
 import type { LoadProblem } from "../model/project/projectLoad";
 import type { ShareLoadResult } from "../model/project/shareLinkCodec";
 import type { Texts } from "../texts/texts";
@@ -32,5 +33,7 @@ export function loadProblemText(problem: Problem, T: Texts): string {
       return fillText(T.err_invalid, { path: problem.path || "—", message: problem.message });
     case "corruptLink":
       return T.err_corrupt_link;
+    default:
+      return assertNever(problem);
   }
 }

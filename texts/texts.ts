@@ -1,6 +1,7 @@
 // The texts of a language, and of a furniture type: a type lays its own wording over the shared table
 // when a text is looked up; no table is ever written at run time.
 
+import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { BED_WORDING } from "./bedWording";
 import { en, type TextKey } from "./en";
 import { ru } from "./ru";
@@ -16,14 +17,17 @@ type Wording = Readonly<Record<Lang, Partial<Texts>>>;
 
 const NO_WORDING: Wording = { en: {}, ru: {} };
 
-/** The wording of each furniture type over the shared table (by the type's id). */
-const TYPE_WORDING = {
+/**
+ * The wording of each furniture type over the shared table (by the type's id): one entry per type, an
+ * empty one for a type that words nothing its own way; a type without its entry is a type error.
+ */
+const TYPE_WORDING: Readonly<Record<FurnitureTypeId, Wording>> = {
   closets: NO_WORDING,
   bed: BED_WORDING,
-} as const satisfies Readonly<Record<string, Wording>>;
+};
 
-/** A furniture type id that has its wording; a type id without one is a compile error where it is looked up. */
-export type WordedType = keyof typeof TYPE_WORDING;
+/** A furniture type id, whose wording a lookup lays over the shared table. */
+export type WordedType = FurnitureTypeId;
 
 /** The shared tables, frozen: beds wording and every other variant are chosen at lookup. */
 export const TEXTS: Readonly<Record<Lang, Texts>> = {

@@ -1,5 +1,6 @@
 // The quote on screen: one row per line (what, quantity, unit price, amount), "on request" where the
 // price list has no price, and the total, marked incomplete when any line is on request.
+import { assertNever } from "../model/assertNever";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import { formatMoney } from "../model/catalogue/money";
 import type { Quote, QuoteLine } from "../model/catalogue/quote";
@@ -36,6 +37,8 @@ export function quoteLineText(
       return line.label.article ? `${line.label.name} (${line.label.article})` : line.label.name;
     case "drilling":
       return T.quote_drilling;
+    default:
+      return assertNever(line);
   }
 }
 

@@ -340,6 +340,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
   const plan = planBed(normalise(input));
   const parts = buildParts(plan, lang);
   return {
+    type: "bed",
     modelInput: plan.input,
     parts,
     fasteners: buildFasteners(plan, parts, lang),

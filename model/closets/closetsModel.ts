@@ -271,6 +271,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const cutMap = toMainCutMap(parts, hardware);
 
   return {
+    type: "closets",
     modelInput: rawInput,
     parts,
     hardware,

@@ -105,6 +105,7 @@ export interface LeafWriteBack {
 
 /** Everything one closets run produces. */
 export interface ClosetsResult {
+  readonly type: "closets";
   /** The input the run read, so that the drawing shows the same closet. */
   readonly modelInput: ClosetsInput;
   readonly parts: readonly PartRow[];

@@ -1,14 +1,6 @@
 // Every item of a project run once: what documents covering the whole project are built from.
-
 import { type Lang, textsFor } from "../../texts/texts";
-import { FURNITURE_MODELS, type FurnitureTypeId } from "../furnitureTypes";
-import type { Project, ProjectItemOf, RunRecord } from "./project";
-
-function runOne<K extends FurnitureTypeId>(project: Project, item: ProjectItemOf<K>, lang: Lang): RunRecord {
-  // Each item reads the texts in its own type's wording.
-  const result = FURNITURE_MODELS[item.type].run(item.inputs, textsFor(lang, item.type), lang);
-  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
-}
+import { type Project, type ProjectItemOf, type RunRecord, runItemRecord } from "./project";
 
 /**
  * One run per item, in list order. `earlier` runs are reused for items whose inputs are the very same
@@ -20,6 +12,6 @@ export function runProject(project: Project, lang: Lang, earlier: readonly RunRe
     const known = reusable.get(item.inputs);
     return known
       ? ({ ...known, project, item } as RunRecord)
-      : runOne(project, item as ProjectItemOf<typeof item.type>, lang);
+      : runItemRecord(project, item as ProjectItemOf<typeof item.type>, textsFor(lang, item.type), lang);
   });
 }
