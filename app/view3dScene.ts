@@ -11,7 +11,7 @@ import { FRONT_ROLES } from "../model/parts";
 import type { Project, ProjectItem, RunRecord } from "../model/project/project";
 import type { Lang } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
-import { boardsState, finishOf } from "./boards";
+import { boardsState, finishOf } from "./boardsState";
 
 type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: { readonly type: K } }>;
 
