@@ -539,6 +539,7 @@ export function closetsSchematicArgs(result: ClosetsResult, lang: Lang): Schemat
     carcassT: m.carcassT,
     doorPlanner: result.upperDoorPlanner,
     lang,
+    texts: textsForLang(lang),
     leaves: splitLeafWidths(result),
   };
 }

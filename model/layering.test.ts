@@ -71,7 +71,13 @@ const zones: readonly Zone[] = [
       "../texts/en",
       "../e2e/fakeBotApi.js",
     ],
-    allowed: ["./settings.js", "../contract/orderContract.js", "../contract/emailRule.js", "fastify", "node:fs"],
+    allowed: [
+      "./settings.js",
+      "../contract/orderContract.js",
+      "../contract/emailRule.js",
+      "fastify",
+      "node:fs",
+    ],
   },
   {
     path: "contract/layeringProbe.ts",

@@ -8,6 +8,8 @@ export const TEXT_KEYS = [
   "wall_concrete",
   "wall_drywall",
   "upper_cabinet_title",
+  "schematic_lift_caption",
+  "schematic_depth_note",
   "width_w2",
   "height_h2",
   "depth_d2",

@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { DoorPlanner } from "../model/types";
+import { textsFor } from "../shell/translations";
+import { leafRects } from "./closetsDoors";
+import { closetsSchematicLayout } from "./closetsLayout";
 import { boxOf, type DrawnText, fontPxOf, type Line, labelCollisions, rectLines } from "./labelBoxes.testkit";
-import {
-  closetsSchematicLayout,
-  drawClosetsSchematic,
-  drawSchematic,
-  leafRects,
-  prepareSchematicSurface,
-} from "./schematic";
+import { drawClosetsSchematic, drawSchematic } from "./schematic";
+import { prepareSchematicSurface } from "./schematicCanvas";
 import type { SchematicArgs } from "./schematicRecords";
 import { DEFAULT_SCHEMATIC_SELECTIONS, type SchematicSelections } from "./schematicSelections";
 
@@ -336,6 +334,7 @@ const ARGS: SchematicArgs = {
   carcassT: 16,
   doorPlanner: OVERLAY_DOOR,
   lang: "en",
+  texts: textsFor("en"),
 };
 
 const SEL: SchematicSelections = {
@@ -381,15 +380,16 @@ describe("closets schematic: the default set", () => {
   it("lays out the picture at 450 / 1792 units per mm", () => {
     const L = closetsSchematicLayout(800, 500, ARGS);
     near(L.scale, 450 / 1792, "scale");
-    near(L.vX, 299.55, "vX");
-    near(L.vX + L.vW, 500.45, "lower right");
-    near(L.vY, 354.44, "vY");
-    near(L.vY + L.vH, 480, "floor");
-    near(L.wY, 149.53, "wY");
-    near(L.wY + L.wH, 249.98, "upper bottom");
-    near(L.fdX, 300.06, "fdX");
-    near(L.fdX + L.fdW, 499.94, "door right");
-    near(L.fdY, 50.09, "fdY");
+    near(L.lower.x, 299.55, "lower left");
+    near(L.lower.x + L.lower.w, 500.45, "lower right");
+    near(L.lower.y, 354.44, "lower top");
+    near(L.lower.y + L.lower.h, 480, "floor");
+    near(L.floorY, 480, "floor line");
+    near(L.upper.y, 149.53, "upper top");
+    near(L.upper.y + L.upper.h, 249.98, "upper bottom");
+    near(L.liftedDoor.x, 300.06, "lifted door left");
+    near(L.liftedDoor.x + L.liftedDoor.w, 499.94, "door right");
+    near(L.liftedDoor.y, 50.09, "lifted door top");
   });
 
   it("draws the boxes, countertop, closed and lifted door for the default set", () => {
@@ -750,22 +750,17 @@ describe("closets schematic: the choices of the form", () => {
   });
 
   it.each([
-    ["a position beyond the carcass height sits on the closet's bottom edge", [70, 600], [70, 600]],
-    ["empty fields give the computed positions 70 and 70 + 250", [undefined, undefined], [70, 320]],
-    ["fields of 0 are skipped, so the computed positions are drawn", [0, 0], [70, 320]],
-    ["a field of 0 is skipped among typed ones", [0, 430], [430]],
-    ["missing fields give the computed positions", [], [70, 320]],
-  ])("lower hinges: %s", (_name, fields, drawnMm) => {
-    const rec = draw({}, { lowerHingePos: fields });
+    ["a position beyond the carcass height sits on the closet's bottom edge", [70, 600]],
+    ["one position", [430]],
+    ["no position", []],
+  ])("lower hinges: %s", (_name, positions) => {
+    const rec = draw({}, { lowerHingePos: positions });
     const ys = dots(rec).map((d) => d.y.toFixed(2));
-    expect(ys).toEqual(drawnMm.map((p) => lowerDotY(p).toFixed(2)));
+    expect(ys).toEqual(positions.map((p) => lowerDotY(p).toFixed(2)));
   });
 
-  it("computes positions from the edge and hinge distances for the hinge count", () => {
-    const rec = draw(
-      {},
-      { lowerHingePos: [], lowerHingeCount: 3, lowerHingeEdgeDist: 100, lowerHingeDistance: 150 },
-    );
+  it("puts the hinge column the edge distance in from the opening's side", () => {
+    const rec = draw({}, { lowerHingePos: [100, 250, 400], lowerHingeEdgeDist: 100 });
     const found = dots(rec);
     expect(found.map((d) => d.y.toFixed(2))).toEqual([100, 250, 400].map((p) => lowerDotY(p).toFixed(2)));
     near(found[0]?.x, LOWER_OPENING.x + 100 * S, "column from the edge distance");
@@ -794,7 +789,7 @@ describe("closets schematic: the choices of the form", () => {
     const wide = closetsSchematicLayout(800, 500, { ...ARGS, w1: 3000, ctSideOverhang: 50 });
     near(wide.scale, 720 / 3300, "width-bound scale");
     const noDoor = closetsSchematicLayout(800, 500, { ...ARGS, upFW: 0, upFH: 0 });
-    expect([noDoor.doorProjectionW, noDoor.doorProjectionH]).toEqual([800, 400]);
+    expect(noDoor.liftedDoorMm).toEqual({ width: 800, height: 400 });
   });
 });
 
@@ -873,11 +868,12 @@ describe("closets schematic: sizes and languages", () => {
   });
 
   it.each([
-    ["ru", "мм", "↑ Паралл. подъём"],
-    ["en", "mm", "↑ Parallel lift"],
-    ["de", "мм", "↑ Паралл. подъём"],
-  ])("in %s every mark, the door label too, uses %s", (lang, unit, caption) => {
-    const rec = draw({ lang });
+    ["ru", "мм", "↑ Паралл. подъём", "ru"],
+    ["en", "mm", "↑ Parallel lift", "en"],
+    // The caption comes with the texts the caller hands over; the unit follows the language alone.
+    ["de", "мм", "↑ Паралл. подъём", "ru"],
+  ])("in %s every mark, the door label too, uses %s", (lang, unit, caption, textsLang) => {
+    const rec = draw({ lang, texts: textsFor(textsLang) });
     const all = texts(rec).map((t) => t.text);
     expect(all).toEqual(
       expect.arrayContaining([
@@ -1088,7 +1084,7 @@ const LABEL_CASES: readonly (readonly [
   number,
 ])[] = [
   ["the default set", {}, {}, 800],
-  ["the default set in Russian", { lang: "ru" }, {}, 800],
+  ["the default set in Russian", { lang: "ru", texts: textsFor("ru") }, {}, 800],
   [
     "the upper closet on hinges, the lower one split",
     {},

@@ -4,7 +4,7 @@
 
 import type { ClosetsInput, HingePlan } from "./closetsRecords";
 import { baseFacadeSize, type FacadeSize, splitLeaves } from "./facades";
-import { calcHingesPerLeaf } from "./hinges";
+import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
 
 export type Closet = "upper" | "lower";
 
@@ -59,4 +59,14 @@ export function hingeFieldCount(plan: HingePlan): number {
 /** What the "Auto" choice stands for: the rule's count, the larger one when two leaves differ. */
 export function ruleHingeCount(plan: HingePlan): number {
   return plan.ruleCounts.reduce((most, n) => Math.max(most, n), 0);
+}
+
+/**
+ * Where the closet's hinges sit, mm from the door's top edge: the positions entered above 0, in order,
+ * one per hinge at most; with none entered, the suggested ones the position fields are filled with.
+ */
+export function hingePositionsOf(plan: HingePlan, entered: readonly (number | null)[]): number[] {
+  const count = hingeFieldCount(plan);
+  const typed = entered.slice(0, count).filter((p): p is number => p !== null && p > 0);
+  return typed.length > 0 ? typed : suggestedHingePositions(plan.doorHeightMm, count);
 }
