@@ -10,14 +10,10 @@ import {
 import type { Lang, Texts } from "../model/textKeys";
 import { UNIT_DEFAULTS } from "../shell/translations";
 import { BED_EFFECTS, BED_FIELDS, renderBedRun, showBedChecks } from "./bedControls";
-import {
-  CLOSETS_EFFECTS,
-  readClosetsInputs,
-  renderClosetsRun,
-  showClosetsChecks,
-  syncClosetsControls,
-  writeClosetsInputs,
-} from "./closetsPage";
+import { showClosetsChecks, syncClosetsControls } from "./closetsControls";
+import { CLOSETS_EFFECTS } from "./closetsEffects";
+import { readClosetsInputs, writeClosetsInputs } from "./closetsForm";
+import { renderClosetsRun } from "./closetsRender";
 import type { ControlEffect } from "./controlEffects";
 import { readFields, writeFields } from "./formBinding";
 

@@ -1,6 +1,6 @@
 // The drawing of a run as a picture for the report, drawn off-screen at twice the report's resolution
 // so that it prints crisp.
-import { closetsSchematicArgs } from "../app/closetsPage";
+import { closetsSchematicArgs } from "../app/closetsRender";
 import type { RunRecord } from "../model/project/project";
 import { drawBedSchematic } from "../views/bedSchematic";
 import { drawClosetsSchematic } from "../views/schematic";
