@@ -1,6 +1,7 @@
 // The hinges of each closet on hinges, worked out from the run's input alone: the door's height, the
 // count rule's number for each leaf and the count drilled and ordered. The model orders from it, and the
-// page sizes the hinge-position fields and the "Auto (N)" choice from it, so the three never disagree.
+// page sizes the hinge-position fields and the "Auto (N)" choice from it, and the drawing marks the
+// hinges where it puts them, so none of them disagrees.
 
 import type { ClosetsInput, HingePlan } from "./closetsRecords";
 import { baseFacadeSize, type FacadeSize, splitLeaves } from "./facades";
