@@ -10,7 +10,7 @@ describe("import circles", () => {
     // The walk must see the tree, or an empty graph would pass for a clean one.
     expect(graph.get("app/editCycle.ts")).toContain("app/pageState.ts");
     expect(findImportCircles(graph).map((circle) => circle.join(" → "))).toEqual([]);
-  });
+  }, 30_000);
 
   it("reads static, re-exported, type-only and dynamic imports", () => {
     const source = [

@@ -25,34 +25,9 @@ export const SOURCE_FOLDERS = [
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 
 /** Every specifier a file imports, static or dynamic, type-only included (a circle of types is still one). */
-export function importSpecifiers(source: string, fileName = "module.ts"): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (
-      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      found.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteralLike(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
-    } else if (
-      ts.isImportTypeNode(node) &&
-      ts.isLiteralTypeNode(node.argument) &&
-      ts.isStringLiteral(node.argument.literal)
-    ) {
-      found.push(node.argument.literal.text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
+export function importSpecifiers(source: string): string[] {
+  // The compiler's pre-pass reads only the import forms, without building a syntax tree.
+  return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName);
 }
 
 const EXTENSIONS = ["", ".ts", ".mts", "/index.ts"];
@@ -98,7 +73,7 @@ export function buildImportGraph(root: string): ImportGraph {
       } catch {
         continue; // a lint probe written and removed while the tree is walked
       }
-      const targets = importSpecifiers(source, file)
+      const targets = importSpecifiers(source)
         .map((specifier) => resolveSpecifier(root, file, specifier))
         .filter((target): target is string => target !== undefined);
       graph.set(file, [...new Set(targets)]);
