@@ -61,6 +61,11 @@ const zones: readonly Zone[] = [
     allowed: ["./format", "../model/parts", "../model/closets/carcass", "../texts/en", "three"],
   },
   {
+    path: "documents/layeringProbe.ts",
+    refused: ["../app/pageState", "../shell/translations", "../server/settings"],
+    allowed: ["./cutMapExport", "../views/format", "../model/parts", "../contract/orderContract", "jspdf"],
+  },
+  {
     path: "server/layeringProbe.ts",
     refused: [
       "../model/parts",
@@ -112,6 +117,12 @@ describe("layering", () => {
     for (const name of ["document", "setTimeout", "Date", "window", "localStorage"]) {
       expect(output).toContain(`global variable ${name}`);
     }
+  });
+
+  it("refuses the page's globals in a documents module", () => {
+    const { status, output } = lintAs("documents/layeringProbe.ts", "export const title = document.title;\n");
+    expect(status).not.toBe(0);
+    expect(output).toContain("global variable document");
   });
 
   it("lets the page layer use them", () => {
