@@ -15,7 +15,7 @@ import { textsFor } from "../texts/texts";
 import { drawBedSchematic } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderWarnings } from "../views/resultTables";
-import { prepareSchematicSurface } from "../views/schematic";
+import { prepareSchematicSurface } from "../views/schematicCanvas";
 import { bedSurfaceHeight } from "../views/schematicSurface";
 import type { ControlEffect } from "./controlEffects";
 import type { FieldSpec } from "./formBinding";

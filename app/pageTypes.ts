@@ -23,15 +23,10 @@ import {
   renderBedRun,
   showBedChecks,
 } from "./bedControls";
-import {
-  CLOSETS_EFFECTS,
-  closetsSchematicArgs,
-  readClosetsInputs,
-  renderClosetsRun,
-  showClosetsChecks,
-  syncClosetsControls,
-  writeClosetsInputs,
-} from "./closetsPage";
+import { showClosetsChecks, syncClosetsControls } from "./closetsControls";
+import { CLOSETS_EFFECTS } from "./closetsEffects";
+import { readClosetsInputs, writeClosetsInputs } from "./closetsForm";
+import { closetsSchematicArgs, renderClosetsRun } from "./closetsRender";
 import type { ControlEffect } from "./controlEffects";
 import { readFields, writeFields } from "./formBinding";
 import { restoreClosetsPane, type TypeBlock } from "./typeBlocks";

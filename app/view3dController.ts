@@ -6,7 +6,7 @@ import type { ProjectAssembly } from "../model/assembly/projectAssembly";
 import { textsFor } from "../texts/texts";
 import { defaultBoxColour } from "../views/view3d/palette";
 import type { View3dHandle } from "../views/view3d/sceneTypes";
-import { boardsState } from "./boards";
+import { boardsState } from "./boardsState";
 import { pageState } from "./pageState";
 import "./view3dSwitch.css";
 

@@ -15,7 +15,7 @@ import {
 } from "../model/project/project";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
-import { boardsState, finishOf } from "./boards";
+import { boardsState, finishOf } from "./boardsState";
 
 function boxesOfRun(run: RunRecord): PlacedBox[] {
   return furnitureModel(run.item.type).assemble(run.result, run.inputs);

@@ -478,7 +478,8 @@ const EN = {
   // The length unit.
   unit_mm: "mm",
   // The lift-up door's caption on the closets drawing.
-  schematic_parallel_lift: "↑ Parallel lift",
+  schematic_lift_caption: "↑ Parallel lift",
+  schematic_depth_note: "D: {depth}",
   // Columns of the bed details table.
   bed_col_item: "Item",
   bed_col_value: "Value",

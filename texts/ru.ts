@@ -484,7 +484,8 @@ export const ru: Readonly<Record<TextKey, string>> = {
   // The length unit.
   unit_mm: "мм",
   // The lift-up door's caption on the closets drawing.
-  schematic_parallel_lift: "↑ Паралл. подъём",
+  schematic_lift_caption: "↑ Паралл. подъём",
+  schematic_depth_note: "D: {depth}",
   // Columns of the bed details table.
   bed_col_item: "Параметр",
   bed_col_value: "Значение",

@@ -1,7 +1,6 @@
 // The texts of a language, and of a furniture type: a type lays its own wording over the shared table
 // when a text is looked up; no table is ever written at run time.
 
-import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { BED_WORDING } from "./bedWording";
 import { en, type TextKey } from "./en";
 import { ru } from "./ru";
@@ -18,16 +17,16 @@ type Wording = Readonly<Record<Lang, Partial<Texts>>>;
 const NO_WORDING: Wording = { en: {}, ru: {} };
 
 /**
- * The wording of each furniture type over the shared table (by the type's id): one entry per type, an
- * empty one for a type that words nothing its own way; a type without its entry is a type error.
+ * The wording of furniture types over the shared table, by the type's id; a type that words nothing its
+ * own way has no entry and reads the shared table. (Keyed by any id: the ids are the model's, which
+ * imports these texts.)
  */
-const TYPE_WORDING: Readonly<Record<FurnitureTypeId, Wording>> = {
-  closets: NO_WORDING,
+const TYPE_WORDING: Readonly<Record<string, Wording>> = {
   bed: BED_WORDING,
 };
 
-/** A furniture type id, whose wording a lookup lays over the shared table. */
-export type WordedType = FurnitureTypeId;
+/** A furniture type id, whose wording (if any) a lookup lays over the shared table. */
+export type WordedType = string;
 
 /** The shared tables, frozen: beds wording and every other variant are chosen at lookup. */
 export const TEXTS: Readonly<Record<Lang, Texts>> = {
@@ -72,7 +71,7 @@ export function textsFor(lang: string, type?: WordedType): Texts {
   const cacheKey = `${code}:${type}`;
   let texts = worded.get(cacheKey);
   if (!texts) {
-    texts = Object.freeze({ ...TEXTS[code], ...TYPE_WORDING[type][code] });
+    texts = Object.freeze({ ...TEXTS[code], ...(TYPE_WORDING[type] ?? NO_WORDING)[code] });
     worded.set(cacheKey, texts);
     langOfTable.set(texts, code);
   }

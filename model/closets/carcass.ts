@@ -4,8 +4,7 @@
 import type { Texts } from "../../texts/texts";
 import { makePart, type PartRole, type PartUnit } from "../parts";
 import type { PartRow } from "../types";
-import type { CountertopMaterialId } from "./closetsInputs";
-import type { ShelfInput } from "./closetsRecords";
+import type { CountertopMaterialId, ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 export const MAT_CARCASS = "Chipboard (MFC)";

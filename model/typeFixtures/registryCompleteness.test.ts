@@ -23,7 +23,6 @@ const REGISTRIES = [
   "model/project/inputsSchemas.ts",
   "app/pageTypes.ts",
   "documents/reportSections.ts",
-  "texts/texts.ts",
 ];
 
 function compilerOptions(): ts.CompilerOptions {
