@@ -1,14 +1,16 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
 
+import { getBedUILabel } from "../../texts/bedLabels";
+import { countText } from "../../texts/plural";
+import { type Lang, textsFor } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "../closets/weights";
 import { bracketEntry, confirmatEntry, type HardwareEntry, screwEntry } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
-import type { Lang } from "../textKeys";
 import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
-import { getBedUILabel } from "./bedLabels";
 import type { BedInput, BedParamLine, BedResult, BedWeights } from "./bedRecords";
 import {
   type BedDeckStripLayout,
@@ -40,9 +42,6 @@ export const BED_LEDGER_W_MM = 40;
 export const BED_SHEET_SIDE_CLEARANCE_MM = 4;
 /** The one facade thickness that is MDF/MFC rather than chipboard. */
 export const BED_MDF_FACADE_T_MM = 19;
-
-export const MAT_PERIMETER_MDF: Pair = ["MDF/MFC", "МДФ/ЛДСП"];
-export const MAT_CHIPBOARD: Pair = ["Chipboard (MFC)", "ЛДСП"];
 
 /** Two confirmats in each frame corner; each end panel closes two corners. */
 export const BED_CONFIRMATS_PER_CORNER = 2;
@@ -76,12 +75,6 @@ export const DEFAULT_BED_INPUT: BedInput = {
 };
 
 const MULT = "×";
-
-type Pair = readonly [en: string, ru: string];
-
-function pick(lang: Lang, pair: Pair): string {
-  return lang === "ru" ? pair[1] : pair[0];
-}
 
 function whole(value: number, fallback: number): number {
   return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
@@ -168,7 +161,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const label = (key: Parameters<typeof getBedUILabel>[1]) => getBedUILabel(lang, key);
   const mm = unitFor(lang);
   const perimeterMat =
-    f === BED_MDF_FACADE_T_MM ? pick(lang, MAT_PERIMETER_MDF) : `${pick(lang, MAT_CHIPBOARD)} ${f} ${mm}`;
+    f === BED_MDF_FACADE_T_MM ? textsFor(lang).bed_mat_mdf : `${textsFor(lang).bed_mat_chipboard} ${f} ${mm}`;
   const carcassMat = `MDF ${c} ${mm}`;
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
@@ -189,12 +182,12 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.innerBedLength,
         plan.sheetW,
         BED_SHEET_BASE_THICKNESS_MM,
-        `${pick(lang, MAT_CHIPBOARD)} ${BED_SHEET_BASE_THICKNESS_MM} ${mm}`,
+        `${textsFor(lang).bed_mat_chipboard} ${BED_SHEET_BASE_THICKNESS_MM} ${mm}`,
       );
   const railName = label("sideRail");
   // Left and right marks of the paired parts.
-  const left = pick(lang, ["L", "Л"]);
-  const right = pick(lang, ["R", "П"]);
+  const left = textsFor(lang).bed_mark_left;
+  const right = textsFor(lang).bed_mark_right;
   const ledgerName = label("ledger");
   const L = plan.innerL;
   const halves = plan.isSlats && layout.centreLedgerW > 0;
@@ -275,7 +268,8 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
   const ledgerScrew = pickBedLedgerScrew(BED_LEDGER_W_MM, f);
   const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
   const leg = pickBedCornerBracketLegMm(f, f, c);
-  const screw = pick(lang, ["Screw 4×", "Саморез 4×"]);
+  const T = textsFor(lang);
+  const screw = T.bed_fx_screw;
   const deckScrewLen = plan.isSlats
     ? pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))
     : pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c));
@@ -284,43 +278,40 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
         screwEntry(deckScrewLen),
         `${screw}${deckScrewLen}`,
         BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
-        pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
+        T.bed_fx_note_strips,
       )
     : fastener(
         screwEntry(deckScrewLen),
         `${screw}${deckScrewLen}`,
         piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
-        pick(lang, ["Solid base fixing", "Крепление листового основания"]),
+        T.bed_fx_note_sheet,
       );
   return [
     fastener(
       confirmatEntry(confirmat),
-      `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
+      `${T.bed_fx_confirmat}${confirmat}`,
       BED_CONFIRMATS_PER_CORNER *
         BED_CORNERS_PER_END_PANEL *
         (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
-      pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
+      T.bed_fx_note_corners,
     ),
     fastener(
       screwEntry(ledgerScrew.lengthMm),
       `${screw}${ledgerScrew.lengthMm}`,
       BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
-      pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
+      T.bed_fx_note_ledger,
     ),
     fastener(
       bracketEntry(leg),
-      `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
+      `${T.bed_fx_bracket}${leg}${MULT}${leg}`,
       BED_BRACKETS_PER_JOINT * bracketJoints(parts),
-      pick(lang, [
-        "One per joint: frame corners, support ends",
-        "По одному на стык: углы каркаса, концы опор",
-      ]),
+      T.bed_fx_note_bracket,
     ),
     fastener(
       screwEntry(supportScrew),
       `${screw}${supportScrew}`,
       BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
-      pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
+      T.bed_fx_note_supports,
     ),
     deck,
   ];
@@ -331,7 +322,7 @@ function hardwareOf(fasteners: readonly Fastener[], lang: Lang): HardwareRow[] {
   return fasteners.map(({ row, entry }) => ({
     item: row.name,
     brandModel: entry.maker,
-    type: pick(lang, ["Fastener", "Крепёж"]),
+    type: textsFor(lang).bed_fx_type,
     article: entry.article,
     entry,
     qty: row.qty,
@@ -368,43 +359,37 @@ function protrusionMm(stack: BedVerticalGeometry): number {
 function deckText(plan: BedPlan, lang: Lang): string {
   const { layout } = plan;
   if (!plan.isSlats) {
-    return pick(lang, [
-      "Solid LDSP 16 mm: 1 full-width panel on the inner ledgers",
-      "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",
-    ]);
+    return textsFor(lang).bed_deck_sheet;
   }
   const gap = formatGap(layout.stripActualGap);
   const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
   const halves = layout.stripPiecesAcross === 2;
-  if (lang === "ru") {
-    return (
-      `Поперечные планки ЛДСП: ${pieces} шт, L=${layout.stripLengthL} мм ` +
-      `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм` +
-      `${halves ? "; половинами, стык на центральной планке" : ""}), ` +
-      `W=${layout.stripWidthW} мм, просвет ~${gap} мм (не более ${MAX_STRIP_GAP_MM} мм)`
-    );
-  }
-  return (
-    `Transverse LDSP strips: ${pieces} pcs, L=${layout.stripLengthL} mm ` +
-    `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm` +
-    `${halves ? "; in halves meeting on the centre ledger" : ""}), ` +
-    `W=${layout.stripWidthW} mm, ~${gap} mm gap (at most ${MAX_STRIP_GAP_MM} mm)`
-  );
+  const T = textsFor(lang);
+  return fillText(T.bed_deck_slats, {
+    pieces,
+    l: layout.stripLengthL,
+    side: layout.STRIP_SIDE_CLEARANCE,
+    max: layout.MAX_STRIP_LENGTH,
+    halves: halves ? T.bed_deck_halves : "",
+    w: layout.stripWidthW,
+    gap,
+    maxGap: MAX_STRIP_GAP_MM,
+  });
 }
 
 function supportsText(count: number, lang: Lang): string {
-  return lang === "ru"
-    ? // Several supports take the plural ending in place of the singular one ("опоры", not "опораы").
-      `Есть (${count} продольн. ${count > 1 ? "опоры" : "опора"})`
-    : `Yes (${count} longitudinal support${count > 1 ? "s" : ""})`;
+  return countText(textsFor(lang), lang, "bed_supports", count);
 }
 
 function protrusionText(stack: BedVerticalGeometry, lang: Lang): string {
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
   const p = protrusionMm(stack);
-  return lang === "ru"
-    ? `вылет ≈ ${p} мм (макс ${max} мм; ном. матрас ${stack.mattressNominalT} мм, настил ${stack.deckT} мм)`
-    : `protrusion ≈ ${p} mm (max ${max} mm; nom. mattress ${stack.mattressNominalT} mm, deck ${stack.deckT} mm)`;
+  return fillText(textsFor(lang).bed_protrusion, {
+    p,
+    max,
+    mattress: stack.mattressNominalT,
+    deck: stack.deckT,
+  });
 }
 
 function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
@@ -412,32 +397,23 @@ function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
   const f = input.facadeT;
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
   const mm = unitFor(lang);
-  const line = (label: Pair, value: string): BedParamLine => ({ label: pick(lang, label), value });
+  const line = (label: string, value: string): BedParamLine => ({ label, value });
   return [
-    line(["Mattress (W × L)", "Матрас (Ш × Д)"], `${input.mattressW} × ${input.bedLength} ${mm}`),
-    line(["Outer footprint", "Внешние размеры"], `${plan.outerW} × ${plan.outerL} ${mm}`),
-    line(["Side rail height", "Высота царги"], `${input.frameH} ${mm}`),
+    line(textsFor(lang).bed_line_mattress, `${input.mattressW} × ${input.bedLength} ${mm}`),
+    line(textsFor(lang).bed_line_footprint, `${plan.outerW} × ${plan.outerL} ${mm}`),
+    line(textsFor(lang).bed_line_rail_h, `${input.frameH} ${mm}`),
+    line(fillText(textsFor(lang).bed_line_mattress_top, { max }), protrusionText(stack, lang)),
+    line(textsFor(lang).bed_line_ledger_inset, `${stack.ledgerTopInsetMm} ${mm}`),
+    line(textsFor(lang).bed_line_headboard_h, `${input.headboardH} ${mm}`),
+    line(textsFor(lang).bed_line_footboard_h, `${input.footboardH} ${mm}`),
+    line(textsFor(lang).bed_line_rail_t, `${f} ${mm}`),
+    line(textsFor(lang).bed_line_panel_t, `${f} ${mm}`),
     line(
-      [
-        `Mattress vs rail top (max protrusion ${max} mm)`,
-        `Матрас относительно верха царги (вылет макс ${max} мм)`,
-      ],
-      protrusionText(stack, lang),
-    ),
-    line(
-      ["Ledger inset (rail top → support plane)", "Вылет опоры (верх царги → плоскость опор)"],
-      `${stack.ledgerTopInsetMm} ${mm}`,
-    ),
-    line(["Headboard height", "Высота изголовья"], `${input.headboardH} ${mm}`),
-    line(["Footboard height", "Высота изножья"], `${input.footboardH} ${mm}`),
-    line(["Side rail thickness", "Толщина царги"], `${f} ${mm}`),
-    line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} ${mm}`),
-    line(
-      ["Inner ledger", "Опорная планка"],
+      textsFor(lang).bed_line_ledger,
       `${plan.innerL} × ${BED_LEDGER_W_MM} × ${input.carcassT} ${mm} (×2)`,
     ),
-    line(["Center supports", "Центральные опоры"], supportsText(plan.supportCount, lang)),
-    line(["Deck type", "Тип основания"], deckText(plan, lang)),
+    line(textsFor(lang).bed_line_supports, supportsText(plan.supportCount, lang)),
+    line(textsFor(lang).bed_line_deck, deckText(plan, lang)),
   ];
 }
 
@@ -447,14 +423,7 @@ function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
   const p = protrusionMm(stack);
   const m = stack.mattressNominalT;
   const d = stack.deckT;
-  return [
-    lang === "ru"
-      ? `При ном. толщине матраса ${m} мм и настиле ${d} мм верх матраса выступает над верхом царги ` +
-        `примерно на ${p} мм (допустимо максимум ${max} мм). Увеличьте высоту царги или уменьшите ` +
-        "толщину настила / толщину опорной планки в расчёте."
-      : `With nominal ${m} mm mattress and ${d} mm deck, the mattress top sits about ${p} mm above the ` +
-        `rail top (limit ${max} mm). Increase side rail height or reduce deck / ledger stack in the model.`,
-  ];
+  return [fillText(textsFor(lang).bed_warn_protrusion, { m, d, p, max })];
 }
 
 /**
@@ -463,36 +432,43 @@ function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
  */
 function buildRecommendations(plan: BedPlan, parts: readonly PartRow[], lang: Lang): string[] {
   const { input } = plan;
-  const mm = unitFor(lang);
+  const T = textsFor(lang);
   const notes: string[] = [];
-  const clearance = input.mattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM;
   notes.push(
-    lang === "ru"
-      ? `Внутренний размер ${plan.innerW} × ${plan.innerL} ${mm} для матраса ${input.mattressW} × ${input.bedLength} ${mm}: ${clearance} ${mm} запаса по ширине и длине, чтобы матрас лёг и бельё заправлялось.`
-      : `Clear inside ${plan.innerW} × ${plan.innerL} ${mm} for a ${input.mattressW} × ${input.bedLength} ${mm} mattress: ${clearance} ${mm} of room in width and length, so it drops in and the bedding tucks.`,
+    fillText(T.bed_rec_inside, {
+      w: plan.innerW,
+      l: plan.innerL,
+      mw: input.mattressW,
+      ml: input.bedLength,
+      clearance: input.mattressClearance ?? DEFAULT_MATTRESS_CLEARANCE_MM,
+    }),
   );
-  const joints = bracketJoints(parts);
-  const confirmat = pickBedEdgeConfirmatLenMm(input.facadeT);
   notes.push(
-    lang === "ru"
-      ? `Углы каркаса: по 2 конфирмата 7×${confirmat} через щит в торец царги; по одному уголку на каждый из ${joints} стыков (углы и концы опор).`
-      : `Frame corners: 2 confirmats 7×${confirmat} through the end panel into the rail's edge; one corner bracket in each of the ${joints} joints (corners and support ends).`,
+    fillText(T.bed_rec_corners, {
+      confirmat: pickBedEdgeConfirmatLenMm(input.facadeT),
+      joints: bracketJoints(parts),
+    }),
   );
   const ledgerScrew = pickBedLedgerScrew(BED_LEDGER_W_MM, input.facadeT);
   if (!ledgerScrew.holds) {
     notes.push(
-      lang === "ru"
-        ? `Царги толщиной ${input.facadeT} ${mm}: саморез через опорную планку ${BED_LEDGER_W_MM} ${mm} входит в царгу лишь на ${ledgerScrew.gripMm} ${mm} (нужно ${LEDGER_SCREW_MIN_GRIP_MM}). Посадите планки ещё и на клей по всей длине или возьмите царги 25 ${mm}.`
-        : `The side rails are ${input.facadeT} ${mm} thick: a screw through the ${BED_LEDGER_W_MM} ${mm} ledger holds only ${ledgerScrew.gripMm} ${mm} in them (${LEDGER_SCREW_MIN_GRIP_MM} needed). Glue the ledgers along their length as well, or choose 25 ${mm} rails.`,
+      fillText(T.bed_rec_ledger_grip, {
+        rail: input.facadeT,
+        ledger: BED_LEDGER_W_MM,
+        grip: ledgerScrew.gripMm,
+        need: LEDGER_SCREW_MIN_GRIP_MM,
+      }),
     );
   }
   const sheet = parts.find((p) => p.role === "bedSheet" && p.l > 0 && p.w > 0);
   if (sheet) {
-    const holes = ventHoleCount(sheet.l, sheet.w);
     notes.push(
-      lang === "ru"
-        ? `Листовое основание: ${holes} вентиляционных отверстий Ø${BED_VENT_HOLE_D_MM} ${mm} с шагом ${BED_VENT_PITCH_MM} ${mm}, не ближе ${BED_VENT_EDGE_MM} ${mm} к краям.`
-        : `Solid base: ${holes} ventilation holes Ø${BED_VENT_HOLE_D_MM} ${mm} on a ${BED_VENT_PITCH_MM} ${mm} grid, at least ${BED_VENT_EDGE_MM} ${mm} from the edges.`,
+      fillText(T.bed_rec_vents, {
+        holes: ventHoleCount(sheet.l, sheet.w),
+        d: BED_VENT_HOLE_D_MM,
+        pitch: BED_VENT_PITCH_MM,
+        edge: BED_VENT_EDGE_MM,
+      }),
     );
   }
   return notes;
@@ -504,6 +480,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
   const parts = buildParts(plan, lang);
   const fasteners = buildFasteners(plan, parts, lang);
   return {
+    type: "bed",
     modelInput: plan.input,
     parts,
     fasteners: fasteners.map((f) => f.row),

@@ -1,6 +1,5 @@
 // What can be built: the allowed values of every number field of the bed, beside its defaults.
 import type { NumberRange } from "../validationIssue";
-import type { BedInputs } from "./bedInputs";
 
 export type BedRangedField =
   "bedMattressW" | "bedLength" | "bedFrameH" | "bedHeadboardH" | "bedFootboardH" | "bedMattressClearance";
@@ -11,7 +10,7 @@ const whole = (min: number, max: number): NumberRange => ({ min, max, whole: tru
  * Mattresses are made from 700 to 2000 mm wide and 1800 to 2200 mm long; the rails must hold the
  * ledger, the deck and most of the mattress; the end panels come out of one stock board.
  */
-export const BED_RANGES: Readonly<Record<BedRangedField & keyof BedInputs, NumberRange>> = {
+export const BED_RANGES: Readonly<Record<BedRangedField, NumberRange>> = {
   bedMattressW: whole(700, 2000),
   bedLength: whole(1800, 2200),
   bedFrameH: whole(200, 600),

@@ -1,10 +1,10 @@
 // Gas lifts of both closets and the wall hangers: the torque each lift-up door needs, the lift chosen
 // for it from the catalogue's torque ranges, their hardware lines and gas-lift specification rows.
 
+import type { Texts } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import { hardwareEntry } from "../hardwareCatalogue";
 import { plainNumberText } from "../numberText";
-import type { Texts } from "../textKeys";
-import { fillText } from "../textTemplate";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
 import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";

@@ -1,8 +1,9 @@
 // How far a shelf bends under what is put on it: a board resting loose on its supports at both ends,
 // the load spread evenly along it.
+
+import type { Texts } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import { plainNumberText } from "../numberText";
-import type { Texts } from "../textKeys";
-import { fillText } from "../textTemplate";
 import { GRAVITY } from "./weights";
 
 /**

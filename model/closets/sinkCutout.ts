@@ -1,8 +1,9 @@
 // The hole the workshop saws into the worktop for the chosen sink: a cut-out for a sink set into the top,
 // a waste hole for a vessel sink standing on it.
+
+import type { Texts } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import { plainNumberText } from "../numberText";
-import type { Texts } from "../textKeys";
-import { fillText } from "../textTemplate";
 
 /**
  * Worktop left between the cut-out and each face below it (the sides, the rails) for the sink's clips,
