@@ -138,7 +138,10 @@ describe("the hardware CSV", () => {
     const lines = csvLines(await fileText(buildOrderHardwareCsvBlob()));
     // 0.716 × 0.396 m² × 12.5 kg/m² = 3.544 kg; × 9.81 × 0.198 m = 6.88 N·m; / (2 × 0.125 m) = 27.5 N
     expect(lines).toContain('"Gas Lift",2,"Torque 6.9 N·m, 27.5 N per strut","PD-G0050-N02"');
-    expect(lines).toContain('"Wall Hangers for the Closet",2,"At least 4 fixing points per closet",""');
+    // A light closet without shelves hangs on one pair.
+    expect(
+      lines.some((l) => /^"Wall Hangers for the Closet",2,"For [\d.]+ kg [^"]*","WH-HANG-01"$/.test(l)),
+    ).toBe(true);
     // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
     expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);
     expect(lines.some((line) => /",0,"/.test(line))).toBe(false);

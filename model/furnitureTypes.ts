@@ -88,7 +88,7 @@ function deliveredFasteners(fasteners: readonly FastenerRow[]): DeliveredLine[] 
 
 function hingeCups(hardware: readonly HardwareRow[]): number {
   return hardware
-    .filter((line) => line.entry?.kind === "hinge" && line.qty > 0)
+    .filter((line) => (line.entry?.kind === "hinge" || line.entry?.kind === "flapHinge") && line.qty > 0)
     .reduce((sum, line) => sum + line.qty, 0);
 }
 

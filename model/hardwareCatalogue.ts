@@ -3,6 +3,7 @@
 
 export type HardwareKind =
   | "hinge"
+  | "flapHinge"
   | "gasLift"
   | "runnerSet"
   | "confirmat"
@@ -35,31 +36,51 @@ export function hardwareEntry(
   return { article, kind, maker, model };
 }
 
+// Fittings without a maker's series of their own: one article each, or one per size.
+
+/** The flip-up door's spring-free cup hinge (reverse action). */
+export const FLAP_HINGE_ARTICLE = "HG-FLAP-SF";
+/** One wall hanger of a closet's mounting kit. */
+export const WALL_HANGER_ARTICLE = "WH-HANG-01";
+
+/** A 7 mm confirmat of the given length: "CF-7X50". */
+export function confirmatArticle(lengthMm: number): string {
+  return `CF-7X${lengthMm}`;
+}
+
+/** A 4 mm chipboard screw of the given length: "SCR-4X30". */
+export function screwArticle(lengthMm: number): string {
+  return `SCR-4X${lengthMm}`;
+}
+
+/** A corner bracket of the given leg: "BR-40X40". */
+export function bracketArticle(legMm: number): string {
+  return `BR-${legMm}X${legMm}`;
+}
+
 /** The supplier's own articles for the standard fittings. */
 const HOUSE_MAKER = "Mebloro";
 
 /** A confirmat 7 × length, mm. */
 export function confirmatEntry(lengthMm: number): HardwareEntry {
-  return hardwareEntry("confirmat", HOUSE_MAKER, `Confirmat 7×${lengthMm}`, `CF-7X${lengthMm}`);
+  return hardwareEntry("confirmat", HOUSE_MAKER, `Confirmat 7×${lengthMm}`, confirmatArticle(lengthMm));
 }
 
 /** A 4 mm wood screw of the given length, mm. */
 export function screwEntry(lengthMm: number): HardwareEntry {
-  return hardwareEntry("screw", HOUSE_MAKER, `Screw 4×${lengthMm}`, `SCR-4X${lengthMm}`);
+  return hardwareEntry("screw", HOUSE_MAKER, `Screw 4×${lengthMm}`, screwArticle(lengthMm));
 }
 
 /** A steel corner bracket with legs of the given length, mm. */
 export function bracketEntry(legMm: number): HardwareEntry {
-  return hardwareEntry("bracket", HOUSE_MAKER, `Corner bracket ${legMm}×${legMm}`, `BR-${legMm}X${legMm}`);
+  return hardwareEntry("bracket", HOUSE_MAKER, `Corner bracket ${legMm}×${legMm}`, bracketArticle(legMm));
 }
 
 /** Fittings of a closet carcass, by article. */
 export const DOWEL_8X30 = hardwareEntry("dowel", HOUSE_MAKER, "Dowel 8×30", "DW-8X30");
 export const SHELF_SUPPORT_5MM = hardwareEntry("shelfSupport", HOUSE_MAKER, "Shelf support Ø5", "SS-5-NI");
 export const BACK_PANEL_NAIL = hardwareEntry("backFixing", HOUSE_MAKER, "Back panel nail 1.6×25", "NL-16X25");
-export const WALL_HANGER = hardwareEntry("wallHanger", "Camar", "Wall hanger 807 (60 kg a pair)", "CAM-807");
-export const FLIP_UP_HINGE = hardwareEntry("hinge", "HAFELE", "Flip-up hinge 110° (lift door)", "311.07.510");
-/** A cross mounting plate for each hinge of the clip-on systems. */
+/** The cross mounting plate each clip-on cup hinge sits on, by the hinge's maker. */
 export const MOUNTING_PLATE_HAFELE = hardwareEntry(
   "mountingPlate",
   "HAFELE",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { HardwareRow } from "../types";
 import { EN } from "./closetsInputFixture";
 import { type ClosetsInputs, closetsInputsWith } from "./closetsInputs";
 import { runClosetsModel } from "./closetsModel";
@@ -7,26 +8,46 @@ import { closetsModelInput } from "./closetsModelInput";
 const runWith = (changes: Partial<ClosetsInputs>) =>
   runClosetsModel(closetsModelInput(closetsInputsWith(changes)), EN);
 
+/** The carcass fittings, listed after the hinges, lifts and runners. */
+const FITTING_KINDS = new Set([
+  "confirmat",
+  "dowel",
+  "shelfSupport",
+  "backFixing",
+  "mountingPlate",
+  "leg",
+  "plinth",
+  "handle",
+]);
+
+const line = (l: HardwareRow) => [l.item ?? l.name, l.entry?.article ?? l.article ?? "", l.qty];
+
 /** What is ordered: item (or name), article and quantity of every line with something to deliver. */
 const ordered = (changes: Partial<ClosetsInputs>) =>
   runWith(changes)
-    .hardware.filter((l) => l.qty > 0)
-    .map((l) => [l.item ?? l.name, l.entry?.article ?? l.article ?? "", l.qty]);
+    .hardware.filter((l) => l.qty > 0 && !FITTING_KINDS.has(l.entry?.kind ?? ""))
+    .map(line);
+
+/** The fitting lines alone. */
+const fittings = (changes: Partial<ClosetsInputs>) =>
+  runWith(changes)
+    .hardware.filter((l) => FITTING_KINDS.has(l.entry?.kind ?? ""))
+    .map(line);
 
 const NO_SINK = { sinkType: "none", hasSiphon: false } as const;
 const UPPER_LIFT = ["Gas Lift", "PD-G0050-N02", 2];
-const FLIP_UP = ["Hinge", "Any standard", 2];
-const HANGERS = ["Wall Hangers for the Closet", "Standard", 2];
+const FLIP_UP = ["Hinge", "HG-FLAP-SF", 2];
+const HANGERS = ["Wall Hangers for the Closet", "WH-HANG-01", 2];
 
 describe("the hardware ordered matches each closet", () => {
   it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([
     // The lower door 796 × 496 takes 3 hinges by the count rule (496 ≤ 900: 2, wider than 600: one more).
     ["upper on gas lifts, lower on hinges", {}, [UPPER_LIFT, FLIP_UP, HANGERS, ["Hinge", "311.05.000", 3]]],
-    // 796 × 496 × 16: 4.9352 kg, 31.5 N per lift: Strong.
+    // 796 × 496 × 16: 4.9352 kg, 31.5 N per lift: Strong; its two flip-up hinges are drilled as well.
     [
       "lower on gas lifts",
       { lowerHardwareMode: "gas" },
-      [UPPER_LIFT, FLIP_UP, HANGERS, ["Gas Lift", "PD-H-STRONG-20", 2]],
+      [UPPER_LIFT, FLIP_UP, HANGERS, ["Gas Lift", "PD-H-STRONG-20", 2], FLIP_UP],
     ],
     [
       "lower with 3 drawers: a runner set per drawer",
@@ -82,6 +103,80 @@ describe("the hardware ordered matches each closet", () => {
     expect(bases({ ...NO_SINK, lowerHardwareMode: "drawer", lowerDrawerCount: 4 })).toEqual([4]);
     expect(bases({})).toEqual([]);
     expect(bases({ lowerHardwareMode: "gas" })).toEqual([]);
+  });
+});
+
+describe("the carcass fittings", () => {
+  it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([
+    // Upper: top and bottom 350 deep, 2 pieces × 2 ends × 2 = 8; lower: the base 450 deep, 2 ends × 2 = 4,
+    // and two rails, 2 × 2 ends × 2 = 8: 10 joints, 20 confirmats 7×50. Backs 396 × 796 and 496 × 796:
+    // 2384 / 150 = 15.9 → 16 and 2584 / 150 = 17.2 → 18 nails. A plate under every cup hinge: the two
+    // flip-up hinges and the lower door's three, all HAFELE.
+    [
+      "the default set",
+      {},
+      [
+        ["Confirmat 7×50", "CF-7X50", 20],
+        ["Back panel nail 1.6×25", "NL-16X25", 34],
+        ["Mounting plate", "311.98.500", 5],
+      ],
+    ],
+    // Two loose shelves in each closet: 4 supports each. Dowels sit where the confirmats would.
+    [
+      "shelves on dowels",
+      { upperShelvesH: 2, vanityShelvesH: 2, carcassConnector: "dowel" },
+      [
+        ["Dowel 8×30", "DW-8X30", 20],
+        ["Shelf support Ø5", "SS-5-NI", 16],
+        ["Back panel nail 1.6×25", "NL-16X25", 34],
+        ["Mounting plate", "311.98.500", 5],
+      ],
+    ],
+    // GTV hinges on both closets: 4 on the two upper leaves, 3 on the lower door.
+    [
+      "GTV plates",
+      { upperHardwareMode: "hinge", upperHingeBrand: "gtv", lowerHingeBrand: "gtv" },
+      [
+        ["Confirmat 7×50", "CF-7X50", 20],
+        ["Back panel nail 1.6×25", "NL-16X25", 34],
+        ["Mounting plate", "ZP-H0-3D", 7],
+      ],
+    ],
+    // An 800 mm lower closet: a pair of legs at each end, 4 legs, 2 plinth clips on the front row; one bar
+    // handle on each of the two fronts.
+    [
+      "a plinth and bar handles",
+      { footing: "plinth", handles: "bar" },
+      [
+        ["Confirmat 7×50", "CF-7X50", 20],
+        ["Back panel nail 1.6×25", "NL-16X25", 34],
+        ["Mounting plate", "311.98.500", 5],
+        ["Adjustable leg 100 mm", "NM-100-BL", 4],
+        ["Plinth clip", "CL-PL-28", 2],
+        ["Bar handle 128 mm", "UZ-128-AL", 2],
+      ],
+    ],
+    [
+      "legs and knobs, the lower closet switched off",
+      { footing: "legs", handles: "knob", lowerEnabled: false },
+      [
+        ["Confirmat 7×50", "CF-7X50", 8],
+        ["Back panel nail 1.6×25", "NL-16X25", 16],
+        ["Mounting plate", "311.98.500", 2],
+        ["Knob Ø30", "GZ-30-AL", 1],
+      ],
+    ],
+  ])("%s", (_n, changes, lines) => {
+    expect(fittings(changes)).toEqual(lines);
+  });
+
+  it("hangs a heavily loaded wall closet on more hangers", () => {
+    // 1200 wide, 4 shelves of 1167 mm at 30 kg/m carry 140 kg besides the closet's own 15 to 25 kg:
+    // 2 × 155..165 / 30 = 10.3..11 hangers, rounded up to pairs: 12.
+    const hangers = runWith({ upper_w: 1200, upperShelvesH: 4, shelfLoad: 30 }).hardware.find(
+      (l) => l.entry?.kind === "wallHanger",
+    );
+    expect(hangers?.qty).toBe(12);
   });
 });
 

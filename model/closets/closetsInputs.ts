@@ -20,6 +20,16 @@ export type DrawerSystemId = "axispro" | "matrixbox";
 /** Hinges per leaf: the count rule's own number, or one chosen by the customer. */
 export type HingeCountChoice = "auto" | "2" | "3" | "4" | "5" | "6";
 
+/** How the panels between the sides are joined to them. */
+export type CarcassConnector = "confirmat" | "dowel";
+/** What the floor closet stands on. */
+export type ClosetFooting = "none" | "legs" | "plinth";
+/** The fronts' handles. */
+export type FrontHandle = "none" | "bar" | "knob";
+
+export const CARCASS_CONNECTORS: readonly CarcassConnector[] = ["confirmat", "dowel"];
+export const CLOSET_FOOTINGS: readonly ClosetFooting[] = ["none", "legs", "plinth"];
+export const FRONT_HANDLES: readonly FrontHandle[] = ["none", "bar", "knob"];
 export const WALL_TYPES: readonly WallType[] = ["concrete", "drywall"];
 export const DOOR_TYPES: readonly DoorType[] = ["overlay", "inset"];
 export const UPPER_HARDWARE_MODES: readonly UpperHardwareMode[] = ["gas", "hinge"];
@@ -71,6 +81,12 @@ export interface ClosetsInputs {
   readonly fitClearance: EnteredNumber;
   /** Workshop setting: the load a shelf is checked for, kg per metre of shelf. */
   readonly shelfLoad: EnteredNumber;
+  /** Workshop setting: confirmats or dowels in the carcass joints. */
+  readonly carcassConnector: CarcassConnector;
+  /** The lower closet's legs or plinth; none by default. */
+  readonly footing: ClosetFooting;
+  /** Handles on every front; none by default. */
+  readonly handles: FrontHandle;
 
   /** The upper closet is part of the set (ordered, drawn, checked). */
   readonly upperEnabled: boolean;
@@ -155,6 +171,9 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   wallType: "concrete",
   fitClearance: 1,
   shelfLoad: 20,
+  carcassConnector: "confirmat",
+  footing: "none",
+  handles: "none",
 
   upperEnabled: true,
   upperCustomName: "",

@@ -92,7 +92,8 @@ describe("runClosetsModel with the defaults", () => {
         item: "Hinge",
         brandModel: "HAFELE M540",
         type: "Overlay (Upper Closet)",
-        article: "Any standard",
+        article: "HG-FLAP-SF",
+        entry: { article: "HG-FLAP-SF", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
         qty: 2,
         active: true,
         note: "Spring-free / Reverse action",
@@ -101,13 +102,15 @@ describe("runClosetsModel with the defaults", () => {
         item: "Wall Hangers for the Closet",
         brandModel: "Standard",
         type: "Mounting kit",
-        article: "Standard",
+        article: "WH-HANG-01",
+        entry: { article: "WH-HANG-01", kind: "wallHanger", maker: "Standard", model: "Mounting kit" },
         qty: 2,
         active: true,
-        note: "At least 4 fixing points per closet",
+        // 10.21 kg of carcass and 3.94 kg of door; no shelves: 2 × 14.2 / 30 = 0.9, one pair.
+        note: "For 14.2 kg with the shelves loaded, 30 kg per hanger, safety factor 2",
       },
     ]);
-    const lower = result.hardware.slice(3);
+    const lower = result.hardware.slice(3, 9);
     expect(lower.map((l) => [l.article, l.entry?.article, l.qty, l.active, l.note])).toEqual([
       ["311.05.000", "311.05.000", 3, true, "Single door"],
       ["311.05.001", "311.05.001", 0, false, "—"],
@@ -176,15 +179,22 @@ describe("runClosetsModel with the defaults", () => {
     // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
       { name: "Gas Lift", qty: 2, note: "Torque 7.7 N·m, 30.6 N per strut", article: "PD-G0050-N02" },
-      // Standard fittings are not catalogue entries and have no article.
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-SF" },
       {
         name: "Wall Hangers for the Closet",
         qty: 2,
-        note: "At least 4 fixing points per closet",
-        article: "",
+        note: "For 14.2 kg with the shelves loaded, 30 kg per hanger, safety factor 2",
+        article: "WH-HANG-01",
       },
       { name: "Hinge", qty: 3, note: "Single door", article: "311.05.000" },
+      { name: "Confirmat 7×50", qty: 20, note: "Carcass joints: 10", article: "CF-7X50" },
+      {
+        name: "Back panel nail 1.6×25",
+        qty: 34,
+        note: "Every 150 mm around each back panel",
+        article: "NL-16X25",
+      },
+      { name: "Mounting plate", qty: 5, note: "One per cup hinge", article: "311.98.500" },
     ]);
   });
 });
@@ -264,12 +274,12 @@ describe("runClosetsModel: splitting doors", () => {
 describe("runClosetsModel: lower hardware modes", () => {
   it("lists three gas-lift lines after the wall hangers in gas mode", () => {
     const result = run({ lowerHardwareMode: "gas" });
-    expect(result.hardware).toHaveLength(6);
-    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14.
-    expect(result.hardware.slice(3).map((l) => [l.type, l.qty, l.note])).toEqual([
+    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14; the lift door's own two hinges follow.
+    expect(result.hardware.slice(3, 7).map((l) => [l.type, l.qty, l.note])).toEqual([
       ["GTV HORIZON Medium", 0, "—"],
       ["GTV HORIZON Strong", 2, "Torque 12.0 N·m, 48.0 N per strut"],
       ["GTV HORIZON P2O Strong Plus", 0, "—"],
+      ["Overlay (Lower Closet)", 2, "Spring-free / Reverse action"],
     ]);
     expect(result.gasSpecLower).toEqual([{ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" }]);
     expect(result.hingeSpecLower).toEqual([]);
@@ -291,6 +301,9 @@ describe("runClosetsModel: lower hardware modes", () => {
       "Gas Lift",
       "Hinge",
       "Wall Hangers for the Closet",
+      "Confirmat 7×50",
+      "Back panel nail 1.6×25",
+      "Mounting plate",
     ]);
     expect(byName(result.parts, "Drawer Front (Lower Closet)").map(row)).toEqual([
       ["Drawer Front (Lower Closet)", 3, 164, 796, 16, "MDF/MFC"],
@@ -371,7 +384,13 @@ describe("runClosetsModel: upper closet", () => {
     expect(result.weights.wtUpperCarcass).toBe(0);
     expect(result.weights.wtFacadeUpper).toBe(0);
     // What is left is the lower closet's six hinge lines.
-    expect(result.hardware.map((l) => l.item)).toEqual(Array.from({ length: 6 }, () => "Hinge"));
+    // The lower closet's six hinge lines, then its own carcass fittings.
+    expect(result.hardware.map((l) => l.item)).toEqual([
+      ...Array.from({ length: 6 }, () => "Hinge"),
+      "Confirmat 7×50",
+      "Back panel nail 1.6×25",
+      "Mounting plate",
+    ]);
     expect(result.gasSpecUpper).toEqual([]);
     expect(result.hingeSpecUpper).toEqual([]);
     expect(result.cabinetState).toEqual({ upperEnabled: false, lowerEnabled: true });
@@ -436,7 +455,14 @@ describe("runClosetsModel: lower closet", () => {
     expect([w.wtVanityCarcass, w.wtFacadesVanity, w.wtCountertop]).toEqual([0, 0, 0]);
     expect(w.hasCT).toBe(false);
     // The upper closet's gas lift, flip-up hinges and wall hangers only.
-    expect(result.hardware.map((l) => l.item)).toEqual(["Gas Lift", "Hinge", "Wall Hangers for the Closet"]);
+    expect(result.hardware.map((l) => l.item)).toEqual([
+      "Gas Lift",
+      "Hinge",
+      "Wall Hangers for the Closet",
+      "Confirmat 7×50",
+      "Back panel nail 1.6×25",
+      "Mounting plate",
+    ]);
     // Mounting, hinges and the upper lifts; no sink cut-out without the lower closet.
     expect(result.warnings).toHaveLength(3);
   });

@@ -32,6 +32,7 @@ import {
   upperDoorLeaves,
   upperFacadeParts,
 } from "./facades";
+import { fittingLines } from "./fittings";
 import { closetDoor, hingePlanOf, ruleHingeCount } from "./hingePlan";
 import {
   calcHingeCount,
@@ -44,7 +45,14 @@ import {
   upperDoorPlanner,
   upperHingeSpecRows,
 } from "./hinges";
-import { liftReportLine, lowerGasLift, upperGasLift, wallHangerLine } from "./lifts";
+import {
+  HANGER_RATED_KG,
+  liftReportLine,
+  lowerGasLift,
+  upperGasLift,
+  wallHangerCount,
+  wallHangerLine,
+} from "./lifts";
 import { buildRecommendations } from "./recommendations";
 import { BOARD_MODULUS_N_MM2, sagLimitMm, shelfDeflectionMm, shelfSagText } from "./shelfSag";
 import { sinkCutout, sinkCutoutText } from "./sinkCutout";
@@ -258,7 +266,17 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       ...hingeLines(upperPlan.counts, input.upperHingeBrand, input.upperHingeType, input.upperSplitFacade, T),
     );
   }
-  if (upperEnabled) hardware.push(wallHangerLine(T));
+  if (upperEnabled) {
+    // The hangers carry the closet and what its shelves hold.
+    const shelfMetres = parts
+      .filter((p) => p.unit === "upper" && p.role === "shelf")
+      .reduce((sum, p) => sum + (p.qty * p.l) / 1000, 0);
+    const loadedKg = wtUpperCarcass + wtFacadeUpper + input.shelfLoadKgM * shelfMetres;
+    hardware.push({
+      ...wallHangerLine(T, wallHangerCount(loadedKg)),
+      note: fillText(T.hw_hangers_weight_note, { kg: loadedKg.toFixed(1), rated: HANGER_RATED_KG }),
+    });
+  }
 
   // Lower hardware.
   let hingeSpecLower: HingeSpecRow[] = [];
@@ -272,7 +290,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   }
   if (lowerEnabled && lowerMode === "gas") {
     const gas = lowerGasLift(lowerBase, facadeWpm2, T);
-    hardware.push(...gas.lines);
+    hardware.push(...gas.lines, flipUpHingeLine(lowerBase.height, brandLabel, T, T.lower_cabinet_section));
     gasSpecLower = [gas.spec];
     const doorKg = panelAreaM2(lowerBase.width, lowerBase.height) * facadeWpm2;
     liftLines.push(
@@ -319,6 +337,19 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
       : null;
   if (cutout) warnings.push(sinkCutoutText(cutout, input.sinkType, T));
 
+  hardware.push(
+    ...fittingLines(
+      parts,
+      hardware,
+      {
+        carcassConnector: input.carcassConnector,
+        footing: input.footing,
+        handles: input.handles,
+        lowerWidthMm: lowerEnabled ? input.w1 : 0,
+      },
+      T,
+    ),
+  );
   const cutMap = toMainCutMap(parts, hardware);
 
   return {

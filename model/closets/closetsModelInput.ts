@@ -80,6 +80,9 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     // choice (a press fit, an unloaded shelf).
     fitClearanceMm: setting(i.fitClearance, CLOSETS_DEFAULTS.fitClearance, CLOSETS_RANGES.fitClearance),
     shelfLoadKgM: setting(i.shelfLoad, CLOSETS_DEFAULTS.shelfLoad, CLOSETS_RANGES.shelfLoad),
+    carcassConnector: i.carcassConnector,
+    footing: i.footing,
+    handles: i.handles,
     wallType: i.wallType,
     hasCT,
     ctT: hasCT && ct ? ct.thicknessMm : 0,

@@ -49,6 +49,12 @@ export interface ClosetsInput {
   readonly fitClearanceMm: number;
   /** What a shelf carries per metre of its length, kg/m; a shelf bending past span / 200 is flagged. */
   readonly shelfLoadKgM: number;
+  /** Confirmats or dowels in the carcass joints; confirmats when absent. */
+  readonly carcassConnector?: string;
+  /** Legs or a plinth under the lower closet; none when absent. */
+  readonly footing?: string;
+  /** Handles on every front; none when absent. */
+  readonly handles?: string;
   readonly wallType: string;
   readonly hasCT: boolean;
   /** 0 when there is no countertop. */

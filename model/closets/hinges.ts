@@ -2,7 +2,7 @@
 // flip-up door's hinge line, the specification rows, suggested drilling heights and the door planner.
 
 import type { Texts } from "../../texts/texts";
-import { hardwareEntry } from "../hardwareCatalogue";
+import { FLAP_HINGE_ARTICLE, hardwareEntry } from "../hardwareCatalogue";
 import { roundHalfUp } from "../readRules";
 import type { DoorPlanner, HardwareRow, HingeSpecRow } from "../types";
 import type { Leaf } from "./facades";
@@ -156,13 +156,19 @@ export function upperHingeSpecRows(
   return [right];
 }
 
-/** The flip-up door's hinges, ordered only for an included upper closet on gas lifts. */
-export function flipUpHingeLine(upFH: number, brandLabel: string, T: Texts): HardwareRow {
+/** A lift-up door's hinges, ordered only for an included closet on gas lifts; each is a cup drilled. */
+export function flipUpHingeLine(
+  upFH: number,
+  brandLabel: string,
+  T: Texts,
+  section: string = T.upper_cabinet_section,
+): HardwareRow {
   return {
     item: T.hinge_item,
     brandModel: brandLabel,
-    type: `${T.hinge_overlay} (${T.upper_cabinet_section})`,
-    article: T.any_standard,
+    type: `${T.hinge_overlay} (${section})`,
+    article: FLAP_HINGE_ARTICLE,
+    entry: hardwareEntry("flapHinge", brandLabel, T.hinge_overlay, FLAP_HINGE_ARTICLE),
     qty: calcHingeCount(upFH),
     active: true,
     note: T.hw_hinges_note,

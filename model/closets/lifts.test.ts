@@ -10,6 +10,7 @@ import {
   strutForceN,
   UPPER_GAS_LIFTS,
   upperGasLift,
+  wallHangerCount,
   wallHangerItem,
   wallHangerLine,
 } from "./lifts";
@@ -118,6 +119,17 @@ describe("lower gas lifts", () => {
 });
 
 describe("wall hangers", () => {
+  // Two hangers rated 30 kg each with a safety factor of 2 carry 30 kg; every 30 kg more takes a pair.
+  it.each([
+    [0, 2],
+    [30, 2],
+    [30.1, 4],
+    [60, 4],
+    [61, 6],
+  ])("a closet of %d kg loaded hangs on %d hangers", (kg, count) => {
+    expect(wallHangerCount(kg)).toBe(count);
+  });
+
   it.each([
     ["English", "Wall Hangers for the Closet (set)", "Wall Hangers for the Closet"],
     ["Russian", "Навесы для шкафа (комплект)", "Навесы для шкафа"],
@@ -133,7 +145,8 @@ describe("wall hangers", () => {
       item: "Навесы для шкафа",
       brandModel: "Стандарт",
       type: "Монтажный комплект",
-      article: "Стандарт",
+      article: "WH-HANG-01",
+      entry: { article: "WH-HANG-01", kind: "wallHanger", maker: "Стандарт", model: "Монтажный комплект" },
       qty: 2,
       active: true,
       note: "Минимум 4 точки крепления на шкаф",

@@ -3,7 +3,7 @@
 
 import type { Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
-import { hardwareEntry } from "../hardwareCatalogue";
+import { hardwareEntry, WALL_HANGER_ARTICLE } from "../hardwareCatalogue";
 import { plainNumberText } from "../numberText";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
@@ -82,6 +82,9 @@ export const UPPER_HEAVY_DOOR_TORQUE_NM = pairTorqueNm(120);
 export const GAS_BRAND_MODEL = "GTV / HORIZON";
 const GAS_MAKER = "GTV";
 export const WALL_HANGERS_PER_CLOSET = 2;
+/** What one wall hanger is rated to carry, kg. */
+export const HANGER_RATED_KG = 30;
+export const HANGER_SAFETY_FACTOR = 2;
 
 function gasSpecArticle(article: string): string {
   return `(${article}) X ${LIFTS_PER_DOOR}`;
@@ -209,13 +212,23 @@ export function wallHangerItem(hangersText: string, fallback: string): string {
   return bare.trim() || fallback;
 }
 
-export function wallHangerLine(T: Texts): HardwareRow {
+/**
+ * Hangers for a wall closet of the given loaded weight: pairs, each hanger rated for its share with a
+ * safety factor of two, never fewer than one pair.
+ */
+export function wallHangerCount(loadedKg: number): number {
+  const needed = Math.ceil((HANGER_SAFETY_FACTOR * Math.max(0, loadedKg)) / HANGER_RATED_KG);
+  return Math.max(WALL_HANGERS_PER_CLOSET, 2 * Math.ceil(needed / 2));
+}
+
+export function wallHangerLine(T: Texts, qty: number = WALL_HANGERS_PER_CLOSET): HardwareRow {
   return {
     item: wallHangerItem(T.hw_hangers, T.hw_wall_hanger),
     brandModel: T.standard,
     type: T.hw_type_mounting,
-    article: T.standard,
-    qty: WALL_HANGERS_PER_CLOSET,
+    article: WALL_HANGER_ARTICLE,
+    entry: hardwareEntry("wallHanger", T.standard, T.hw_type_mounting, WALL_HANGER_ARTICLE),
+    qty,
     active: true,
     note: T.hw_hangers_note,
   };

@@ -4,11 +4,14 @@
 import * as v from "valibot";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CARCASS_CONNECTORS,
+  CLOSET_FOOTINGS,
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
+  FRONT_HANDLES,
   HINGE_BRANDS,
   HINGE_COUNT_CHOICES,
   HINGE_SIDES,
@@ -64,6 +67,9 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   wallType: choice(WALL_TYPES),
   fitClearance: enteredNumber,
   shelfLoad: enteredNumber,
+  carcassConnector: choice(CARCASS_CONNECTORS),
+  footing: choice(CLOSET_FOOTINGS),
+  handles: choice(FRONT_HANDLES),
   upperEnabled: v.boolean(),
   upperCustomName: customName,
   upper_w: enteredNumber,

@@ -2,11 +2,14 @@
 import fc from "fast-check";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CARCASS_CONNECTORS,
+  CLOSET_FOOTINGS,
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
+  FRONT_HANDLES,
   HINGE_BRANDS,
   HINGE_COUNT_CHOICES,
   HINGE_SIDES,
@@ -20,6 +23,9 @@ import type { Project, ProjectItem } from "./project";
 
 const CHOICES: Readonly<Record<string, readonly string[]>> = {
   wallType: WALL_TYPES,
+  carcassConnector: CARCASS_CONNECTORS,
+  footing: CLOSET_FOOTINGS,
+  handles: FRONT_HANDLES,
   upperDoorType: DOOR_TYPES,
   lowerDoorType: DOOR_TYPES,
   upperHardwareMode: UPPER_HARDWARE_MODES,
