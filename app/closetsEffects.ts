@@ -21,10 +21,11 @@ function replanHinges(next: ClosetsInputs, previous: ClosetsInputs, cabinet: Cab
   const unchanged =
     before !== null &&
     before.doorHeightMm === plan.doorHeightMm &&
+    before.edgeMm === plan.edgeMm &&
     hingeFieldCount(before) === count &&
     next[key].length === count;
   if (unchanged) return next;
-  return { ...next, [key]: suggestedHingePositions(plan.doorHeightMm, count) };
+  return { ...next, [key]: suggestedHingePositions(plan.doorHeightMm, count, plan.edgeMm) };
 }
 
 // Every control that moves a door's edges or changes how many hinges a leaf carries.
@@ -39,6 +40,7 @@ const HINGE_PLAN_CONTROLS: Readonly<Record<Cabinet, readonly string[]>> = {
     "upperHardwareMode",
     "upperHingeCount",
     "upperHingePosition",
+    "upperHingeEdgeDist",
     "upperSplitFacade",
     "upperLeftDoorW",
     "upperRightDoorW",
@@ -54,6 +56,7 @@ const HINGE_PLAN_CONTROLS: Readonly<Record<Cabinet, readonly string[]>> = {
     "lowerHardwareMode",
     "lowerHingeCount",
     "lowerHingePosition",
+    "lowerHingeEdgeDist",
     "lowerSplitFacade",
     "lowerLeftDoorW",
     "lowerRightDoorW",

@@ -8,6 +8,7 @@ import {
   type PartBoard,
   type XlsxWriter,
 } from "../documents/cutMapExport";
+import { drillingCsvBlob } from "../documents/drillingCsv";
 import { updateConfigurator } from "./cycle";
 import { projectState } from "./pageState";
 
@@ -44,4 +45,19 @@ export function buildOrderCutMapXlsxBlob(
   loadWriter: () => Promise<XlsxWriter> = loadXlsxWriter,
 ): Promise<Blob | undefined> {
   return cutMapXlsxBlob(() => lastRunLists(recalculate), loadWriter);
+}
+
+/**
+ * The boring machine's list of every item of the project that has a run, in the project's order (the
+ * last run alone before the project has any), or undefined when nothing is drilled.
+ */
+export function buildOrderDrillingCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
+  if (!projectState.lastRun) recalculate();
+  const items = projectState.project?.items ?? [];
+  const runs = items.flatMap((item) => {
+    const run = projectState.runs[item.id];
+    return run ? [run] : [];
+  });
+  const last = projectState.lastRun;
+  return drillingCsvBlob(runs.length > 0 ? runs : last ? [last] : []);
 }

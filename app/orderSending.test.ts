@@ -283,10 +283,11 @@ describe("doSendProject", () => {
     expect(toast.mock.calls).toEqual([["✅ Order accepted (PDF + CSV + XLSX)", false]]);
   });
 
-  it("sends the hardware list and the project file when there are such, each under its own name", async () => {
+  it("sends the hardware list, the drilling list and the project file when there are such, each under its own name", async () => {
     fillDialog();
     const { deps, uploads } = fakes({
       buildHardwareCsv: () => new Blob(["Article,Qty"]),
+      buildDrillingCsv: () => new Blob(["Item,Part_No"]),
       buildProjectFile: () => new Blob(["{}"]),
     });
     await doSendProject(deps);
@@ -294,6 +295,7 @@ describe("doSendProject", () => {
       ["Mebloro_Kitchen_set_2.pdf", "application/pdf"],
       ["Mebloro_Kitchen_set_2-cut-map.csv", "text/csv;charset=utf-8"],
       ["Mebloro_Kitchen_set_2-hardware.csv", "text/csv;charset=utf-8"],
+      ["Mebloro_Kitchen_set_2-drilling.csv", "text/csv;charset=utf-8"],
       ["Mebloro_Kitchen_set_2-cut-map.xlsx", XLSX_TYPE],
       ["Mebloro_Kitchen_set_2.mebloro.json", "application/json"],
     ]);

@@ -13,7 +13,12 @@ import { reportRefusal } from "../documents/reportSections";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
-import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
+import {
+  buildOrderCutMapCsvBlob,
+  buildOrderCutMapXlsxBlob,
+  buildOrderDrillingCsvBlob,
+  buildOrderHardwareCsvBlob,
+} from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
 import {
   type ConfirmationDeps,
@@ -64,6 +69,8 @@ export interface SendDeps extends ConfirmationDeps {
   readonly buildProjectFile?: () => Blob | undefined;
   /** The hardware list as CSV, sent along when there is one. */
   readonly buildHardwareCsv?: () => Blob | undefined;
+  /** The boring machine's list as CSV, sent along when anything is drilled. */
+  readonly buildDrillingCsv?: () => Blob | undefined;
   readonly createOrder: (fields: OrderFields) => Promise<OrderTicket>;
   readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
   /** How many items the project holds. */
@@ -91,6 +98,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
+    buildDrillingCsv: () => buildOrderDrillingCsvBlob(),
     buildProjectFile: () => (projectState.project ? projectFileBlob(projectState.project) : undefined),
     createOrder: (fields) => createOrder(fields, pageTarget(doc)),
     uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
@@ -126,6 +134,8 @@ function orderFiles(
   }
   const hardware = deps.buildHardwareCsv?.();
   if (hardware) files.push({ bytes: hardware, name: extra.hardwareCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
+  const drilling = deps.buildDrillingCsv?.();
+  if (drilling) files.push({ bytes: drilling, name: extra.drillingCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
   if (xlsx) {
     files.push({ bytes: xlsx, name: names.xlsx, mediaType: XLSX_UPLOAD_MEDIA_TYPE });
     sent.push("XLSX");

@@ -97,7 +97,7 @@ describe("the report builders", () => {
       "Weight Summary",
       "35.44 kg",
       // Three hinges on the 796 × 496 door, 70 mm from each of its ends.
-      "Lower Closet: 70, 248, 426 mm",
+      "at 70, 248, 426 mm from the top edge",
     ]) {
       expect(text).toContain(line);
     }
@@ -148,8 +148,8 @@ describe("the report builders", () => {
       "Верхний шкаф",
       "Боковая (Верхний шкаф)",
       "400 × 350 × 16 мм",
-      "Присадка петель (от верха двери)",
-      "Нижний шкаф: 70, 248, 426 мм",
+      "Присадка (одинаково на каждую деталь)",
+      "70, 248, 426 мм от верхней кромки",
       "Кровать для гостей",
       "Конфирмат 7×50",
       "Карты раскроя",

@@ -28,7 +28,15 @@ export function orderFileNames(project: string, type: FurnitureTypeId | null): O
 }
 
 /** The names of the extra files; the server tells them apart by these endings. */
-export function extraFileNames(project: string): { readonly hardwareCsv: string; readonly project: string } {
+export function extraFileNames(project: string): {
+  readonly hardwareCsv: string;
+  readonly drillingCsv: string;
+  readonly project: string;
+} {
   const base = orderBaseFileName(project);
-  return { hardwareCsv: `${base}-hardware.csv`, project: `${base}.mebloro.json` };
+  return {
+    hardwareCsv: `${base}-hardware.csv`,
+    drillingCsv: `${base}-drilling.csv`,
+    project: `${base}.mebloro.json`,
+  };
 }

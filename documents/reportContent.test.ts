@@ -113,7 +113,12 @@ describe("the blocks of an item", () => {
       "[table] Lower Closet",
       "[table] Hardware",
       "[table] Weight Summary",
-      "Hinge drilling positions (from the top of the door): Lower Closet: 70, 248, 426 mm",
+      // The lift door's two cups 70 mm from the ends of its 796 mm top edge, the lower door's three; both
+      // 22.5 mm from the edge (a 16 mm overlay less the 2 mm gap on a 19 mm arm: 5 mm from the edge to the
+      // cup's rim, and its 17.5 mm radius). Then the connectors of the two carcasses.
+      expect.stringMatching(
+        /^Drilling \(every piece of a part alike\): Lift-up Door \(Upper Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the top edge, at 70, 726 mm from the left edge \| .*Door \(Lower Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the left edge, at 70, 248, 426 mm from the top edge \| /,
+      ),
       "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
     ]);
     expect(content.sections.map((s) => s.title)).toEqual([
@@ -133,33 +138,60 @@ describe("the blocks of an item", () => {
     expect(ru && outline(ru)).toBe("Рекомендации по монтажу и сборке: Рекомендаций нет.");
   });
 
+  // The hinge cups' lines alone.
   const drilling = (run: RunRecord, lang: Lang = "en") =>
     buildReportContent(input({ lang, run }))
       .blocks.filter((b): b is Extract<ReportBlock, { kind: "lines" }> => b.kind === "lines")
-      .find((b) => b.title === textsFor(lang).report_drilling)?.lines;
+      .find((b) => b.title === textsFor(lang).report_drilling)
+      ?.lines.filter((line) => line.includes(textsFor(lang).drill_hinge_cup));
+
+  const LIFT_CUPS =
+    "Lift-up Door (Upper Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the top edge, at 70, 726 mm from the left edge";
 
   it.each<[string, RunRecord, Lang, string[] | undefined]>([
-    ["the lower closet on hinges", closetsRun(), "en", ["Lower Closet: 70, 248, 426 mm"]],
-    ["in Russian", closetsRun(undefined, "ru"), "ru", ["Нижний шкаф: 70, 248, 426 мм"]],
     [
-      "both closets on hinges, a custom name, an empty position left out",
+      "the lower closet on hinges",
+      closetsRun(),
+      "en",
+      [
+        LIFT_CUPS,
+        "Door (Lower Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 70, 248, 426 mm from the top edge",
+      ],
+    ],
+    [
+      "in Russian",
+      closetsRun(undefined, "ru"),
+      "ru",
+      [
+        "Дверца откидная (Верхний шкаф): чашки петель Ø35 × 13 мм, 22.5 мм от верхней кромки, 70, 726 мм от левой кромки",
+        "Дверца (Нижний шкаф): чашки петель Ø35 × 13 мм, 22.5 мм от левой кромки, 70, 248, 426 мм от верхней кромки",
+      ],
+    ],
+    [
+      // Each leaf hangs on its outer edge; the empty field takes the suggested 396 − 70 = 326.
+      "both closets on hinges, GTV on the right, an empty position suggested",
       closetsRun(
         closetsInputsWith({
           upperHardwareMode: "hinge",
           upperHingePos: [60, null, 340],
-          vanityCustomName: " Sink unit ",
+          lowerHingeBrand: "gtv",
+          lowerHingePosition: "right",
         }),
       ),
       "en",
-      ["Upper Closet: 60, 340 mm", "Sink unit: 70, 248, 426 mm"],
+      [
+        "Door (Upper Closet) (left door): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 60, 326 mm from the top edge",
+        "Door (Upper Closet) (right door): hinge cups Ø35 × 13 mm, 22.5 mm from the right edge, at 60, 326 mm from the top edge",
+        "Door (Lower Closet): hinge cups Ø35 × 12 mm, 22.5 mm from the right edge, at 70, 248, 426 mm from the top edge",
+      ],
     ],
     [
       "the lower closet on drawers",
       closetsRun(closetsInputsWith({ lowerHardwareMode: "drawer" })),
       "en",
-      undefined,
+      [LIFT_CUPS],
     ],
-    ["the lower closet switched off", closetsRun(closetsInputsWith({ w1: 0 })), "en", undefined],
+    ["the lower closet switched off", closetsRun(closetsInputsWith({ w1: 0 })), "en", [LIFT_CUPS]],
     ["a bed", bedRun(), "en", undefined],
   ])("drilling positions: %s", (_name, run, lang, lines) => {
     expect(drilling(run, lang)).toEqual(lines);

@@ -1,6 +1,8 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page. `REPORT_TYPES` is the documents' per-type table: a
 // type without its entry is a type error.
+
+import type { DrillRow } from "../model/closets/closetsRecords";
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
 import type { RunOf, RunRecord } from "../model/project/project";
@@ -102,25 +104,47 @@ function bedInputLines(run: RunOf<"bed">, T: Texts): string[] {
   ];
 }
 
-/** The hinge drilling positions of each closet on hinges, mm from the top of the door. */
-function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
-  const i = run.item.inputs;
-  const lines: string[] = [];
-  const state = run.result.cabinetState;
-  const line = (which: "upper" | "lower", positions: readonly (number | null)[]) => {
-    const known = positions.filter((p): p is number => p !== null);
-    if (known.length > 0) {
-      lines.push(
-        fillText(T.report_drilling_line, {
-          closet: closetName(run, which, T),
-          positions: known.map(formatNumber).join(", "),
-        }),
-      );
+const DRILL_PURPOSE_KEYS = {
+  hingeCup: "drill_hinge_cup",
+  shelfSupport: "drill_shelf_support",
+  connectorFace: "drill_connector",
+  connectorEdge: "drill_connector",
+} as const;
+
+const DRILL_EDGE_KEYS = {
+  left: "drill_edge_left",
+  right: "drill_edge_right",
+  top: "drill_edge_top",
+  bottom: "drill_edge_bottom",
+  front: "drill_edge_front",
+  back: "drill_edge_back",
+} as const;
+
+/** One line per setting of the boring machine on one part: what, its size, where from, where along. */
+export function drillingLinesOf(rows: readonly DrillRow[], T: Texts): string[] {
+  return rows.map((row) => {
+    const common = {
+      part: row.partName,
+      purpose: T[DRILL_PURPOSE_KEYS[row.purpose]],
+      d: formatNumber(row.diameterMm),
+      depth: formatNumber(row.depthMm),
+      positions: row.positionsMm.map(formatNumber).join(", "),
+      posFrom: T[DRILL_EDGE_KEYS[row.positionsFrom]],
+    };
+    if (row.face === "edge") {
+      const end = row.referenceEdge === "right" ? T.drill_end_right : T.drill_end_left;
+      return fillText(T.report_drill_edge, { ...common, edge: end });
     }
-  };
-  if (i.upperHardwareMode === "hinge" && state.upperEnabled) line("upper", i.upperHingePos);
-  if (i.lowerHardwareMode === "hinge" && state.lowerEnabled) line("lower", i.lowerHingePos);
-  return lines;
+    return fillText(T.report_drill_face, {
+      ...common,
+      from: formatNumber(row.fromEdgeMm),
+      edge: T[DRILL_EDGE_KEYS[row.referenceEdge]],
+    });
+  });
+}
+
+function runDrillingLines(run: RunRecord, T: Texts): string[] {
+  return drillingLinesOf(furnitureModel(run.item.type).drilling(run.result), T);
 }
 
 function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
@@ -192,13 +216,13 @@ export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = 
     // A closet set with both closets disabled has nothing to report.
     reportable: (run) => run.result.cabinetState.upperEnabled || run.result.cabinetState.lowerEnabled,
     inputLines: closetsInputLines,
-    drillingLines: closetsDrillingLines,
+    drillingLines: runDrillingLines,
   },
   bed: {
     sections: (run, T) => bedSections(run, T),
     reportable: () => true,
     inputLines: bedInputLines,
-    drillingLines: () => [],
+    drillingLines: runDrillingLines,
   },
 };
 

@@ -73,6 +73,7 @@ test.describe("Order Project", () => {
       [`${reference}_parts.csv`, "text/csv;charset=utf-8"],
       [`${reference}_hardware.csv`, "text/csv;charset=utf-8"],
       [`${reference}_cutmap.xlsx`, XLSX_TYPE],
+      [`${reference}_drilling.csv`, "text/csv;charset=utf-8"],
       [`${reference}_project.mebloro.json`, "application/json"],
     ]);
     const caption = call.caption?.split("\n");
@@ -128,11 +129,12 @@ test.describe("Order Project", () => {
     const downloads: string[] = [];
     page.on("download", (download) => downloads.push(download.suggestedFilename()));
     await page.locator("#btn-order-pack").click();
-    await expect.poll(() => downloads.length).toBe(5);
+    await expect.poll(() => downloads.length).toBe(6);
     expect(downloads).toEqual([
       `${reference}_Mebloro_Furniture_Set.pdf`,
       `${reference}_Mebloro_Furniture_Set-cut-map.csv`,
       `${reference}_Mebloro_Furniture_Set-hardware.csv`,
+      `${reference}_Mebloro_Furniture_Set-drilling.csv`,
       `${reference}_Mebloro_Furniture_Set-cut-map.xlsx`,
       `${reference}_Mebloro_Furniture_Set.mebloro.json`,
     ]);

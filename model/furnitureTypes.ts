@@ -15,7 +15,7 @@ import { validateBed } from "./bed/validateBed";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
 import { runClosetsModel } from "./closets/closetsModel";
 import { closetsModelInput } from "./closets/closetsModelInput";
-import type { ClosetsResult } from "./closets/closetsRecords";
+import type { ClosetsResult, DrillRow } from "./closets/closetsRecords";
 import { closetsWeightKg } from "./closets/closetsWeight";
 import { validateClosets } from "./closets/validateClosets";
 import type { PartUnit } from "./parts";
@@ -60,6 +60,8 @@ export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly deliveredHardware: (result: ResultOf<K>) => DeliveredLine[];
   /** Hinge cups drilled into the item's doors. */
   readonly drilledCups: (result: ResultOf<K>) => number;
+  /** Every hole the boring machine drills, part by part. */
+  readonly drilling: (result: ResultOf<K>) => readonly DrillRow[];
   /** The item's weight, kg; null where the type's run gives none. */
   readonly weightKg: (result: ResultOf<K>) => number | null;
   /** What the item's cut-map file names carry before "-cut-map". */
@@ -104,6 +106,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
       assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition }),
     deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
     drilledCups: (result) => hingeCups(result.hardware),
+    drilling: (result) => result.drilling,
     weightKg: (result) => closetsWeightKg(result.weights),
     cutMapFileTag: "",
     partUnits: ["upper", "lower"],
@@ -118,6 +121,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleBed(result.modelInput, result),
     deliveredHardware: (result) => deliveredFasteners(result.fasteners),
     drilledCups: () => 0,
+    drilling: () => [],
     weightKg: () => null,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],

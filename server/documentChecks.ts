@@ -63,7 +63,7 @@ export function fitsRole(role: DocumentKind, fileName: string, mediaType: string
 /**
  * The role of a file sent in the older `document` field, from its name and media type: ".pdf" the
  * report, ".xlsx" the cut map, ".mebloro.json" the project, and ".csv" the hardware list when the name
- * ends in "hardware.csv" and the parts list otherwise. Null when name and type do not agree on one.
+ * ends in "hardware.csv", the drilling list when it ends in "drilling.csv", and the parts list otherwise. Null when name and type do not agree on one.
  */
 export function documentKindOf(fileName: string, mediaType: string): DocumentKind | null {
   const name = fileName.toLowerCase();
@@ -73,6 +73,7 @@ export function documentKindOf(fileName: string, mediaType: string): DocumentKin
   if (name.endsWith(".mebloro.json")) return type === JSON_TYPE ? "project" : null;
   if (name.endsWith(".csv")) {
     if (type !== CSV_TYPE) return null;
+    if (name.endsWith("drilling.csv")) return "drilling";
     return name.endsWith("hardware.csv") ? "hardware" : "parts";
   }
   return null;

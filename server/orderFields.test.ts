@@ -195,6 +195,7 @@ describe("file roles and content", () => {
     ["report.pdf", "application/pdf", "report"],
     ["x-cut-map.csv", "text/csv;charset=utf-8", "parts"],
     ["x-hardware.csv", "TEXT/CSV", "hardware"],
+    ["x-drilling.csv", "text/csv", "drilling"],
     ["x.xlsx", "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", "cutMap"],
     ["x.mebloro.json", "application/json", "project"],
     ["x.json", "application/json", null],

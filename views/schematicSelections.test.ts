@@ -124,14 +124,16 @@ describe("schematicSelectionsOf", () => {
 
   it.each<[string, Partial<ClosetsInputs>, number[]]>([
     [
-      "the entered positions, empty and 0 skipped, none past the count",
+      // An empty field takes the suggested 248 (halfway between 70 and 426); none past the count.
+      "the entered positions, an empty one suggested, none past the count",
       { lowerHingePos: [70, null, 430, 999] },
-      [70, 430],
+      [70, 248, 430],
     ],
     // 496 mm door, 3 hinges: 70 from each end and one halfway, as the position fields are filled.
     ["the suggested positions when none is entered", { lowerHingePos: [null, 0, null] }, [70, 248, 426]],
     ["the suggested positions for an empty list", { lowerHingePos: [] }, [70, 248, 426]],
-    ["a shorter list as it stands", { lowerHingeCount: "4", lowerHingePos: [90] }, [90]],
+    // Four on the 496 mm door: 70 + 356 / 3 steps gives 189, 307, 426 for the fields left empty.
+    ["a shorter list filled up", { lowerHingeCount: "4", lowerHingePos: [90] }, [90, 189, 307, 426]],
     ["none on drawers", { lowerHardwareMode: "drawer" }, []],
   ])("marks the model's hinge positions: %s", (_n, changes, positions) => {
     expect(schematicSelectionsOf(closetsInputsWith(changes)).lowerHingePos).toEqual(positions);

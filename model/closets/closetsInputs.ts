@@ -83,6 +83,8 @@ export interface ClosetsInputs {
   readonly shelfLoad: EnteredNumber;
   /** Workshop setting: confirmats or dowels in the carcass joints. */
   readonly carcassConnector: CarcassConnector;
+  /** Workshop setting: the shelf-support rows this far from the sides' front and back edges, mm. */
+  readonly shelfHoleInset: EnteredNumber;
   /** The lower closet's legs or plinth; none by default. */
   readonly footing: ClosetFooting;
   /** Handles on every front; none by default. */
@@ -172,6 +174,7 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   fitClearance: 1,
   shelfLoad: 20,
   carcassConnector: "confirmat",
+  shelfHoleInset: 37,
   footing: "none",
   handles: "none",
 

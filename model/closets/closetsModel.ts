@@ -23,6 +23,7 @@ import type {
   ShelfInput,
 } from "./closetsRecords";
 import { drawerBasePart, drawerFrontCount, drawerSystemSpec, runnerLength, runnerSetLine } from "./drawers";
+import { closetsDrilling } from "./drilling";
 import {
   doorIntrusionMm,
   type LeafSplit,
@@ -351,6 +352,14 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     ),
   );
   const cutMap = toMainCutMap(parts, hardware);
+  const drilling = closetsDrilling(parts, input, {
+    upperEnabled,
+    lowerEnabled,
+    upperPlan,
+    lowerPlan,
+    upperLiftDoor: upperOnGas ? { width: upFW, height: upFH } : null,
+    lowerLiftDoor: lowerEnabled && lowerMode === "gas" ? lowerBase : null,
+  });
 
   return {
     type: "closets",
@@ -377,6 +386,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     leafWriteBack: writeBack,
     hingePlans: { upper: upperPlan, lower: lowerPlan },
     cutMapRows: cutMap.cutMapRows,
+    drilling,
     fasteners: cutMap.fasteners,
   };
 }

@@ -112,6 +112,24 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     upperHingeType: i.upperHingeType,
     upperHingeCount: hingeCount(i.upperHingeCount),
     upperHingePosition: i.upperHingePosition,
+    lowerHingePosition: i.lowerHingePosition,
+    upperHingePos: i.upperHingePos,
+    lowerHingePos: i.lowerHingePos,
+    upperHingeEdgeMm: setting(
+      i.upperHingeEdgeDist,
+      CLOSETS_DEFAULTS.upperHingeEdgeDist,
+      CLOSETS_RANGES.upperHingeEdgeDist,
+    ),
+    lowerHingeEdgeMm: setting(
+      i.lowerHingeEdgeDist,
+      CLOSETS_DEFAULTS.lowerHingeEdgeDist,
+      CLOSETS_RANGES.lowerHingeEdgeDist,
+    ),
+    shelfHoleInsetMm: setting(
+      i.shelfHoleInset,
+      CLOSETS_DEFAULTS.shelfHoleInset,
+      CLOSETS_RANGES.shelfHoleInset,
+    ),
     upperShelves: shelves(
       i.upperShelvesH,
       i.upperShelvesV,

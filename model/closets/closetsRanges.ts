@@ -50,6 +50,7 @@ const OVERHANG = whole(0, 100);
 export type ClosetsRangedField =
   | "fitClearance"
   | "shelfLoad"
+  | "shelfHoleInset"
   | "upper_w"
   | "upper_h"
   | "upper_d"
@@ -79,6 +80,8 @@ export type ClosetsRangedField =
 export const CLOSETS_RANGES: Readonly<Record<ClosetsRangedField & keyof ClosetsInputs, NumberRange>> = {
   fitClearance: decimal(0, 3),
   shelfLoad: whole(0, 100),
+  // The 37 mm of the 32 mm system; a row nearer the edge would break it out.
+  shelfHoleInset: whole(20, 100),
   upper_w: SIZE,
   upper_h: SIZE,
   upper_d: DEPTH,

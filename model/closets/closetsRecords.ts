@@ -90,6 +90,16 @@ export interface ClosetsInput {
   readonly upperHingeType: string;
   readonly upperHingeCount: number | null;
   readonly upperHingePosition: string;
+  /** Which edge a single lower door hangs on; the left when absent. */
+  readonly lowerHingePosition?: string;
+  /** Drilling heights the customer typed, mm from the door's top edge; none follows the suggestion. */
+  readonly upperHingePos?: readonly (number | null)[];
+  readonly lowerHingePos?: readonly (number | null)[];
+  /** First and last hinge this far from the door's top and bottom edges, mm; 70 when absent. */
+  readonly upperHingeEdgeMm?: number;
+  readonly lowerHingeEdgeMm?: number;
+  /** Workshop setting: the shelf-support rows' distance from the sides' front and back edges, mm. */
+  readonly shelfHoleInsetMm?: number;
   readonly upperShelves: ShelfInput;
   readonly lowerShelves: ShelfInput;
   readonly upperLeftDoorW: LeafField;
@@ -106,6 +116,8 @@ export interface HingePlan {
   readonly ruleCounts: readonly number[];
   /** Hinges on each leaf: the chosen count, or the rule's. */
   readonly counts: readonly number[];
+  /** The first and last hinge's distance from the door's top and bottom edges, mm. */
+  readonly edgeMm: number;
 }
 
 /** Leaf widths the model computed, to be written back into their fields (absent: leave the field). */
@@ -139,4 +151,33 @@ export interface ClosetsResult {
   readonly hingePlans: { readonly upper: HingePlan | null; readonly lower: HingePlan | null };
   readonly cutMapRows: readonly CutMapRow[];
   readonly fasteners: readonly FastenerRow[];
+  /** Every hole a boring machine drills, per part (by its index in `parts`), each piece alike. */
+  readonly drilling: readonly DrillRow[];
 }
+
+/** What a hole is for. */
+export type DrillPurpose = "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge";
+
+/**
+ * One setting of the boring machine on one part: holes of one size at a fixed distance from one
+ * reference edge, at these positions along that edge (from the part's top edge, or its front edge for a
+ * panel lying flat and for a side's rows of holes, which run from the top).
+ */
+export interface DrillRow {
+  readonly partIndex: number;
+  readonly partName: string;
+  readonly purpose: DrillPurpose;
+  /** The face drilled: the inner face, or the end edge for an edge hole. */
+  readonly face: "inner" | "edge";
+  /** The edge the distance is taken from: "left", "right", "top", "bottom", "front", "back". */
+  readonly referenceEdge: DrillEdge;
+  /** From the reference edge to the holes' centres, mm. */
+  readonly fromEdgeMm: number;
+  /** Where the positions are measured from. */
+  readonly positionsFrom: DrillEdge;
+  readonly positionsMm: readonly number[];
+  readonly diameterMm: number;
+  readonly depthMm: number;
+}
+
+export type DrillEdge = "left" | "right" | "top" | "bottom" | "front" | "back";

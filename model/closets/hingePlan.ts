@@ -5,7 +5,7 @@
 
 import type { ClosetsInput, HingePlan } from "./closetsRecords";
 import { baseFacadeSize, type FacadeSize, splitLeaves } from "./facades";
-import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
+import { calcHingesPerLeaf, HINGE_POSITION_MARGIN_MM, suggestedHingePositions } from "./hinges";
 
 export type Closet = "upper" | "lower";
 
@@ -49,7 +49,9 @@ export function hingePlanOf(input: ClosetsInput, closet: Closet): HingePlan | nu
   const doorHeightMm = closetDoor(input, closet).height;
   const chosen = closet === "upper" ? input.upperHingeCount : input.lowerHingeCount;
   const ruleCounts = hingedLeafWidths(input, closet).map((w) => calcHingesPerLeaf(doorHeightMm, w));
-  return { doorHeightMm, ruleCounts, counts: ruleCounts.map((rule) => chosen ?? rule) };
+  const edgeMm =
+    (closet === "upper" ? input.upperHingeEdgeMm : input.lowerHingeEdgeMm) ?? HINGE_POSITION_MARGIN_MM;
+  return { doorHeightMm, ruleCounts, counts: ruleCounts.map((rule) => chosen ?? rule), edgeMm };
 }
 
 /** How many hinge-position fields the closet shows: the most hinges any of its leaves carries. */
@@ -63,11 +65,14 @@ export function ruleHingeCount(plan: HingePlan): number {
 }
 
 /**
- * Where the closet's hinges sit, mm from the door's top edge: the positions entered above 0, in order,
- * one per hinge at most; with none entered, the suggested ones the position fields are filled with.
+ * Where the closet's hinges sit, mm from the door's top edge: one per hinge, each the position entered in
+ * its field when above 0, the suggested one where its field is empty (a hinge is never left without a
+ * place).
  */
 export function hingePositionsOf(plan: HingePlan, entered: readonly (number | null)[]): number[] {
   const count = hingeFieldCount(plan);
-  const typed = entered.slice(0, count).filter((p): p is number => p !== null && p > 0);
-  return typed.length > 0 ? typed : suggestedHingePositions(plan.doorHeightMm, count);
+  return suggestedHingePositions(plan.doorHeightMm, count, plan.edgeMm).map((suggested, i) => {
+    const typed = entered[i];
+    return typed !== null && typed !== undefined && typed > 0 ? typed : suggested;
+  });
 }

@@ -63,15 +63,19 @@ export function calcHingeCount(doorHeightMm: number): number {
 
 /**
  * Suggested drilling heights from the door's top edge, mm: evenly spread over the door's own height
- * between the two fixed margins, halves rounded upward.
+ * between the two margins (the closet's edge distance), halves rounded upward.
  */
-export function suggestedHingePositions(doorHeightMm: number, count: number): number[] {
+export function suggestedHingePositions(
+  doorHeightMm: number,
+  count: number,
+  marginMm: number = HINGE_POSITION_MARGIN_MM,
+): number[] {
   if (!Number.isFinite(count) || count < 1) return [];
   const n = Math.floor(count);
-  const free = doorHeightMm - 2 * HINGE_POSITION_MARGIN_MM;
+  const free = doorHeightMm - 2 * marginMm;
   const step = n > 1 ? free / (n - 1) : 0;
   const positions: number[] = [];
-  for (let i = 0; i < n; i++) positions.push(roundHalfUp(HINGE_POSITION_MARGIN_MM + step * i));
+  for (let i = 0; i < n; i++) positions.push(roundHalfUp(marginMm + step * i));
   return positions;
 }
 

@@ -68,6 +68,7 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   fitClearance: enteredNumber,
   shelfLoad: enteredNumber,
   carcassConnector: choice(CARCASS_CONNECTORS),
+  shelfHoleInset: enteredNumber,
   footing: choice(CLOSET_FOOTINGS),
   handles: choice(FRONT_HANDLES),
   upperEnabled: v.boolean(),

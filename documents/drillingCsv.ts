@@ -1,0 +1,62 @@
+import type { DrillRow } from "../model/closets/closetsRecords";
+import { furnitureModel } from "../model/furnitureTypes";
+import type { RunRecord } from "../model/project/project";
+import { CSV_MEDIA_TYPE } from "./cutMapExport";
+import { csvTable } from "./spreadsheetCells";
+
+// The boring machine's list: one line per machine setting on one part (one hole size, one distance from
+// one reference edge, the positions along it), for every piece of that part alike.
+
+export const DRILLING_HEADER = [
+  "Item",
+  "Part_No",
+  "Part",
+  "Pieces",
+  "Face",
+  "Purpose",
+  "Reference_Edge",
+  "From_Edge_mm",
+  "Positions_From",
+  "Positions_mm",
+  "Diameter_mm",
+  "Depth_mm",
+  "Holes_per_Piece",
+];
+
+const PURPOSE_WORDS: Readonly<Record<DrillRow["purpose"], string>> = {
+  hingeCup: "hinge cup",
+  shelfSupport: "shelf support",
+  connectorFace: "connector",
+  connectorEdge: "connector (edge)",
+};
+
+/** The drilling rows of one run with the quantity of each row's part. */
+function linesOf(run: RunRecord): (string | number)[][] {
+  const rows: readonly DrillRow[] = furnitureModel(run.item.type).drilling(run.result);
+  return rows.map((row) => [
+    run.item.name,
+    row.partIndex + 1,
+    row.partName,
+    run.result.parts[row.partIndex]?.qty ?? 1,
+    row.face,
+    PURPOSE_WORDS[row.purpose],
+    row.referenceEdge,
+    row.fromEdgeMm,
+    row.positionsFrom,
+    row.positionsMm.join(" "),
+    row.diameterMm,
+    row.depthMm,
+    row.positionsMm.length,
+  ]);
+}
+
+/** The drilling CSV of the runs given, texts guarded against formulas. */
+export function buildDrillingCsv(runs: readonly RunRecord[]): string {
+  return csvTable(DRILLING_HEADER, runs.flatMap(linesOf));
+}
+
+/** The drilling CSV, or undefined when none of the runs drills anything. */
+export function drillingCsvBlob(runs: readonly RunRecord[]): Blob | undefined {
+  const lines = runs.flatMap(linesOf);
+  return lines.length > 0 ? new Blob([buildDrillingCsv(runs)], { type: CSV_MEDIA_TYPE }) : undefined;
+}

@@ -1,0 +1,303 @@
+// Every hole the boring machine drills into a closet set, per part: the hinge cups of the hinged leaves
+// and of the lift doors, the shelf-support rows in the sides, and the connectors' holes in the sides and
+// in the ends of the panels between them. Each row is one setting of the machine: one size, one distance
+// from one reference edge, a list of positions along it.
+
+import { roundHalfUp } from "../readRules";
+import type { PartRow } from "../types";
+import type { ClosetsInput, DrillEdge, DrillRow, HingePlan } from "./closetsRecords";
+import { CARCASS_CONFIRMAT_LEN_MM, connectorsPerJoint } from "./fittings";
+import { hingeFieldCount, hingePositionsOf } from "./hingePlan";
+import { calcHingeCount, HINGE_POSITION_MARGIN_MM, suggestedHingePositions } from "./hinges";
+
+export const CUP_DIAMETER_MM = 35;
+/** Cup depth by the hinge's maker, mm. */
+const CUP_DEPTH_MM: Readonly<Record<string, number>> = { hafele: 13, gtv: 12 };
+/**
+ * Overlay plus boring distance (door edge to the cup's rim) of each hinge arm on a 0 mm plate, mm: the
+ * boring distance is what the arm leaves once the door's overlay is taken off it.
+ */
+const ARM_MM: Readonly<Record<string, number>> = { overlay: 19, half: 10, inset: 3 };
+/** The boring distances the cups allow, mm. */
+export const BORING_MIN_MM = 3;
+export const BORING_MAX_MM = 7;
+/** The 32 mm system: shelf-support holes Ø5 on a 32 mm pitch. */
+export const SYSTEM_PITCH_MM = 32;
+export const SHELF_HOLE_D_MM = 5;
+export const SHELF_HOLE_DEPTH_MM = 10;
+export const DEFAULT_SHELF_HOLE_INSET_MM = 37;
+/** Connectors stay this far from a panel's front and back edges, a quarter of a narrow rail at most. */
+const CONNECTOR_MARGIN_MM = 50;
+const CONFIRMAT_FACE_D_MM = 7;
+const CONFIRMAT_EDGE_D_MM = 5;
+const DOWEL_D_MM = 8;
+const DOWEL_FACE_DEPTH_MM = 12;
+const DOWEL_LEN_MM = 30;
+/** An edge hole goes this much deeper than the fitting reaches, mm. */
+const HOLE_SPARE_MM = 2;
+
+/** How far a door covers the side it hangs on, mm (negative for a door set inside the opening). */
+export function doorOverlayMm(doorType: string, hingeType: string, carcassT: number, gap: number): number {
+  if (doorType !== "overlay") return -gap;
+  return hingeType === "half" ? carcassT / 2 - gap : carcassT - gap;
+}
+
+/** The cup's centre from the door's hinge edge, mm: the cup's radius and the arm's boring distance. */
+export function cupCentreFromEdgeMm(hingeType: string, overlayMm: number): number {
+  const arm = ARM_MM[hingeType] ?? ARM_MM.overlay!;
+  const boring = Math.min(BORING_MAX_MM, Math.max(BORING_MIN_MM, arm - overlayMm));
+  return CUP_DIAMETER_MM / 2 + boring;
+}
+
+/** Positions spread evenly over a length, the first and last this far from its ends. */
+function spread(count: number, lengthMm: number, marginMm: number): number[] {
+  if (count <= 0) return [];
+  if (count === 1) return [roundHalfUp(lengthMm / 2)];
+  const step = (lengthMm - 2 * marginMm) / (count - 1);
+  return Array.from({ length: count }, (_, i) => roundHalfUp(marginMm + step * i));
+}
+
+type Closet = "upper" | "lower";
+
+interface ClosetDoor {
+  readonly doorType: string;
+  readonly hingeType: string;
+  readonly brand: string;
+  readonly gap: number;
+  readonly side: string;
+  readonly entered: readonly (number | null)[];
+  readonly edgeMm: number;
+}
+
+function closetDoorOf(input: ClosetsInput, closet: Closet): ClosetDoor {
+  const upper = closet === "upper";
+  const doorType = upper ? input.upperDoorType : input.lowerDoorType;
+  return {
+    doorType,
+    hingeType: upper ? input.upperHingeType : input.lowerHingeType,
+    brand: upper ? input.upperHingeBrand : input.lowerHingeBrand,
+    gap:
+      doorType === "overlay"
+        ? upper
+          ? input.upperOverlayGap
+          : input.lowerOverlayGap
+        : upper
+          ? input.upperInsetGap
+          : input.lowerInsetGap,
+    side: (upper ? input.upperHingePosition : input.lowerHingePosition) ?? "left",
+    entered: (upper ? input.upperHingePos : input.lowerHingePos) ?? [],
+    edgeMm: (upper ? input.upperHingeEdgeMm : input.lowerHingeEdgeMm) ?? HINGE_POSITION_MARGIN_MM,
+  };
+}
+
+interface Indexed {
+  readonly part: PartRow;
+  readonly index: number;
+}
+
+/**
+ * No board is longer than this, mm: a part past it cannot be cut, so it is not drilled either (and its
+ * rows of holes are never counted out).
+ */
+export const DRILLABLE_MAX_MM = 3000;
+
+function partsOf(parts: readonly PartRow[], unit: Closet, roles: readonly string[]): Indexed[] {
+  return parts
+    .map((part, index) => ({ part, index }))
+    .filter(
+      ({ part }) =>
+        part.unit === unit &&
+        part.qty > 0 &&
+        roles.includes(part.role) &&
+        part.l > 0 &&
+        part.w > 0 &&
+        part.l <= DRILLABLE_MAX_MM &&
+        part.w <= DRILLABLE_MAX_MM,
+    );
+}
+
+function row(at: Indexed, fields: Omit<DrillRow, "partIndex" | "partName">): DrillRow {
+  return { partIndex: at.index, partName: at.part.name, ...fields };
+}
+
+/** The hinge cups of a closet on hinges: each leaf on its own side, at the plan's heights. */
+function hingedLeafCups(
+  parts: readonly PartRow[],
+  input: ClosetsInput,
+  closet: Closet,
+  plan: HingePlan,
+): DrillRow[] {
+  const door = closetDoorOf(input, closet);
+  const fromEdgeMm = cupCentreFromEdgeMm(
+    door.hingeType,
+    doorOverlayMm(door.doorType, door.hingeType, input.carcassT, door.gap),
+  );
+  const leaves = partsOf(parts, closet, ["door", "leaf"]);
+  const fields = hingeFieldCount(plan);
+  return leaves.map((leaf, i) => {
+    const count = plan.counts[i] ?? plan.counts[0] ?? 0;
+    const positions =
+      count === fields
+        ? hingePositionsOf(plan, door.entered)
+        : suggestedHingePositions(plan.doorHeightMm, count, plan.edgeMm);
+    // A split door hangs each leaf on its outer edge; a single door on the chosen side.
+    const edge: DrillEdge =
+      leaves.length > 1 ? (i === 0 ? "left" : "right") : door.side === "right" ? "right" : "left";
+    return row(leaf, {
+      purpose: "hingeCup",
+      face: "inner",
+      referenceEdge: edge,
+      fromEdgeMm,
+      positionsFrom: "top",
+      positionsMm: positions,
+      diameterMm: CUP_DIAMETER_MM,
+      depthMm: CUP_DEPTH_MM[door.brand] ?? CUP_DEPTH_MM.hafele!,
+    });
+  });
+}
+
+/** The cups of a lift door, along its top edge, spread over its width. */
+function liftDoorCups(
+  parts: readonly PartRow[],
+  input: ClosetsInput,
+  closet: Closet,
+  door: { readonly width: number; readonly height: number },
+): DrillRow[] {
+  const d = closetDoorOf(input, closet);
+  const hingeType = d.doorType === "overlay" ? "overlay" : "inset";
+  // The lift doors' hinges are of the lower closet's maker.
+  const brand = input.lowerHingeBrand;
+  return partsOf(parts, closet, ["door"]).map((part) =>
+    row(part, {
+      purpose: "hingeCup",
+      face: "inner",
+      referenceEdge: "top",
+      fromEdgeMm: cupCentreFromEdgeMm(hingeType, doorOverlayMm(d.doorType, hingeType, input.carcassT, d.gap)),
+      positionsFrom: "left",
+      positionsMm: suggestedHingePositions(door.width, calcHingeCount(door.height), d.edgeMm),
+      diameterMm: CUP_DIAMETER_MM,
+      depthMm: CUP_DEPTH_MM[brand] ?? CUP_DEPTH_MM.hafele!,
+    }),
+  );
+}
+
+/** Two rows of shelf-support holes in each side of a closet with loose shelves, the full 32 mm row. */
+function shelfRows(parts: readonly PartRow[], closet: Closet, c: number, insetMm: number): DrillRow[] {
+  const shelves = partsOf(parts, closet, ["shelf"]);
+  if (shelves.length === 0) return [];
+  return partsOf(parts, closet, ["side"]).flatMap((side) => {
+    const positions: number[] = [];
+    for (let y = c + SYSTEM_PITCH_MM; y <= side.part.l - c - SYSTEM_PITCH_MM; y += SYSTEM_PITCH_MM)
+      positions.push(y);
+    return (["front", "back"] as const).map((edge) =>
+      row(side, {
+        purpose: "shelfSupport",
+        face: "inner",
+        referenceEdge: edge,
+        fromEdgeMm: insetMm,
+        positionsFrom: "top",
+        positionsMm: positions,
+        diameterMm: SHELF_HOLE_D_MM,
+        depthMm: SHELF_HOLE_DEPTH_MM,
+      }),
+    );
+  });
+}
+
+/**
+ * The connectors: through each side where a panel butts against it, and into both ends of that panel,
+ * at the same positions from the front. Of two rails the first is the front one.
+ */
+function connectorRows(parts: readonly PartRow[], closet: Closet, c: number, connector: string): DrillRow[] {
+  const sides = partsOf(parts, closet, ["side"]);
+  const depth = sides[0]?.part.w ?? 0;
+  const dowel = connector === "dowel";
+  const rows: DrillRow[] = [];
+  let rails = 0;
+  for (const panel of partsOf(parts, closet, ["top", "bottom", "topBottom", "rail"])) {
+    const w = panel.part.w;
+    const count = connectorsPerJoint(w);
+    const offset = panel.part.role === "rail" && rails++ > 0 ? Math.max(0, depth - w) : 0;
+    const local = spread(count, w, Math.min(CONNECTOR_MARGIN_MM, w / 4));
+    const fromFront = local.map((p) => p + offset);
+    // A top-and-bottom row stands for both panels: holes at the side's top and at its bottom.
+    const edges: DrillEdge[] =
+      panel.part.role === "bottom"
+        ? ["bottom"]
+        : panel.part.role === "topBottom"
+          ? ["top", "bottom"]
+          : ["top"];
+    for (const side of sides) {
+      for (const edge of edges) {
+        rows.push(
+          row(side, {
+            purpose: "connectorFace",
+            face: "inner",
+            referenceEdge: edge,
+            fromEdgeMm: c / 2,
+            positionsFrom: "front",
+            positionsMm: fromFront,
+            diameterMm: dowel ? DOWEL_D_MM : CONFIRMAT_FACE_D_MM,
+            depthMm: dowel ? DOWEL_FACE_DEPTH_MM : c,
+          }),
+        );
+      }
+    }
+    for (const end of ["left", "right"] as const) {
+      rows.push(
+        row(panel, {
+          purpose: "connectorEdge",
+          face: "edge",
+          referenceEdge: end,
+          // In an end edge the holes sit in the middle of the board's thickness.
+          fromEdgeMm: panel.part.t / 2,
+          positionsFrom: "front",
+          positionsMm: local,
+          diameterMm: dowel ? DOWEL_D_MM : CONFIRMAT_EDGE_D_MM,
+          depthMm: dowel
+            ? DOWEL_LEN_MM - DOWEL_FACE_DEPTH_MM + HOLE_SPARE_MM
+            : CARCASS_CONFIRMAT_LEN_MM - c + HOLE_SPARE_MM,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+export interface DrillingFacts {
+  readonly upperEnabled: boolean;
+  readonly lowerEnabled: boolean;
+  readonly upperPlan: HingePlan | null;
+  readonly lowerPlan: HingePlan | null;
+  /** The lift doors, when the closet rides on gas lifts. */
+  readonly upperLiftDoor: { readonly width: number; readonly height: number } | null;
+  readonly lowerLiftDoor: { readonly width: number; readonly height: number } | null;
+}
+
+/** Every hole of the set, part by part. */
+export function closetsDrilling(
+  parts: readonly PartRow[],
+  input: ClosetsInput,
+  facts: DrillingFacts,
+): DrillRow[] {
+  // A board thicker than any stock one (or thinner than none) is not drilled.
+  if (!(input.carcassT >= 0 && input.carcassT <= DRILLABLE_MAX_MM)) return [];
+  const c = input.carcassT;
+  const inset = input.shelfHoleInsetMm ?? DEFAULT_SHELF_HOLE_INSET_MM;
+  const connector = input.carcassConnector ?? "confirmat";
+  const rows: DrillRow[] = [];
+  for (const closet of ["upper", "lower"] as const) {
+    if (!(closet === "upper" ? facts.upperEnabled : facts.lowerEnabled)) continue;
+    const plan = closet === "upper" ? facts.upperPlan : facts.lowerPlan;
+    const lift = closet === "upper" ? facts.upperLiftDoor : facts.lowerLiftDoor;
+    if (plan) rows.push(...hingedLeafCups(parts, input, closet, plan));
+    else if (lift) rows.push(...liftDoorCups(parts, input, closet, lift));
+    rows.push(...shelfRows(parts, closet, c, inset), ...connectorRows(parts, closet, c, connector));
+  }
+  return rows;
+}
+
+/** Holes of one row on one piece. */
+export function holesOf(row: DrillRow): number {
+  return row.positionsMm.length;
+}
