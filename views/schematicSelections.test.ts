@@ -5,8 +5,6 @@ import { type SchematicSelections, schematicSelectionsOf } from "./schematicSele
 /** A closet set whose every number field is empty, as the reader stores an empty or unreadable field. */
 const EMPTY_NUMBERS: ClosetsInputs = closetsInputsWith({
   lowerDrawerCount: null,
-  upperHingeDistance: null,
-  lowerHingeDistance: null,
   upperHingeEdgeDist: null,
   lowerHingeEdgeDist: null,
   vanityShelvesH: null,

@@ -107,7 +107,6 @@ export interface ClosetsInputs {
   readonly upperHardwareMode: UpperHardwareMode;
   readonly upperHingeBrand: HingeBrand;
   readonly upperHingeType: HingeType;
-  readonly upperHingeDistance: EnteredNumber;
   readonly upperHingeCount: HingeCountChoice;
   readonly upperHingePosition: HingeSide;
   readonly upperHingeEdgeDist: EnteredNumber;
@@ -141,7 +140,6 @@ export interface ClosetsInputs {
   readonly lowerDrawerCount: EnteredNumber;
   readonly lowerHingeBrand: HingeBrand;
   readonly lowerHingeType: HingeType;
-  readonly lowerHingeDistance: EnteredNumber;
   readonly lowerHingeCount: HingeCountChoice;
   readonly lowerHingePosition: HingeSide;
   readonly lowerHingeEdgeDist: EnteredNumber;
@@ -194,7 +192,6 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   upperHardwareMode: "gas",
   upperHingeBrand: "hafele",
   upperHingeType: "overlay",
-  upperHingeDistance: 200,
   upperHingeCount: "auto",
   upperHingePosition: "both",
   upperHingeEdgeDist: 70,
@@ -228,7 +225,6 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   lowerDrawerCount: 2,
   lowerHingeBrand: "hafele",
   lowerHingeType: "overlay",
-  lowerHingeDistance: 250,
   lowerHingeCount: "auto",
   lowerHingePosition: "left",
   lowerHingeEdgeDist: 70,

@@ -43,7 +43,6 @@ const SIZE = whole(200, STOCK_BOARD_MM.length);
 const DEPTH = whole(150, 1000);
 const OVERLAY_GAP = decimal(2, 3);
 const INSET_GAP = decimal(1.5, 2);
-const HINGE_DISTANCE = whole(50, 500);
 const HINGE_EDGE = whole(30, 200);
 const OVERHANG = whole(0, 100);
 
@@ -60,7 +59,6 @@ export type ClosetsRangedField =
   | "upperSpacingV"
   | "upperOverlayGap"
   | "upperInsetGap"
-  | "upperHingeDistance"
   | "upperHingeEdgeDist"
   | "w1"
   | "h1"
@@ -73,7 +71,6 @@ export type ClosetsRangedField =
   | "ctSideOverhang"
   | "lowerOverlayGap"
   | "lowerInsetGap"
-  | "lowerHingeDistance"
   | "lowerHingeEdgeDist";
 
 /** Every number field of the closet set and what it allows (the spacing sliders keep their own ends). */
@@ -91,7 +88,6 @@ export const CLOSETS_RANGES: Readonly<Record<ClosetsRangedField & keyof ClosetsI
   upperSpacingV: whole(50, 600),
   upperOverlayGap: OVERLAY_GAP,
   upperInsetGap: INSET_GAP,
-  upperHingeDistance: HINGE_DISTANCE,
   upperHingeEdgeDist: HINGE_EDGE,
   w1: SIZE,
   h1: SIZE,
@@ -104,6 +100,5 @@ export const CLOSETS_RANGES: Readonly<Record<ClosetsRangedField & keyof ClosetsI
   ctSideOverhang: OVERHANG,
   lowerOverlayGap: OVERLAY_GAP,
   lowerInsetGap: INSET_GAP,
-  lowerHingeDistance: HINGE_DISTANCE,
   lowerHingeEdgeDist: HINGE_EDGE,
 };

@@ -35,11 +35,11 @@ describe("validateClosets: one field at a time", () => {
       { min: 0, max: 100 },
     ],
     [
-      "a hinge distance of 20 on hinges",
-      { upperHardwareMode: "hinge", upperHingeDistance: 20 },
-      "upperHingeDistance",
+      "an edge distance of 20 on hinges",
+      { upperHardwareMode: "hinge", upperHingeEdgeDist: 20 },
+      "upperHingeEdgeDist",
       "err_range",
-      { min: 50, max: 500 },
+      { min: 30, max: 200 },
     ],
     // The lower door is 496 mm high: a cup at least 50 mm from each end, so at most 446.
     [
@@ -60,7 +60,7 @@ describe("validateClosets: one field at a time", () => {
   });
 
   it("leaves the gap of the other door type, and the fields of another mode, unchecked", () => {
-    expect(issuesOf({ lowerInsetGap: 9, upperHingeDistance: 1, lowerDrawerCount: 6 })).toEqual([]);
+    expect(issuesOf({ lowerInsetGap: 9, lowerDrawerCount: 6 })).toEqual([]);
   });
 
   it("asks for at least one closet when both are switched off", () => {

@@ -34,7 +34,6 @@ interface ClosetFields {
   readonly spacingV: ClosetsRangedField;
   readonly overlayGap: ClosetsRangedField;
   readonly insetGap: ClosetsRangedField;
-  readonly hingeDistance: ClosetsRangedField;
   readonly hingeEdge: ClosetsRangedField;
   readonly left: "upperLeftDoorW" | "lowerLeftDoorW";
   readonly right: "upperRightDoorW" | "lowerRightDoorW";
@@ -56,7 +55,6 @@ const FIELDS: Readonly<Record<Closet, ClosetFields>> = {
     spacingV: "upperSpacingV",
     overlayGap: "upperOverlayGap",
     insetGap: "upperInsetGap",
-    hingeDistance: "upperHingeDistance",
     hingeEdge: "upperHingeEdgeDist",
     left: "upperLeftDoorW",
     right: "upperRightDoorW",
@@ -76,7 +74,6 @@ const FIELDS: Readonly<Record<Closet, ClosetFields>> = {
     spacingV: "vanitySpacingV",
     overlayGap: "lowerOverlayGap",
     insetGap: "lowerInsetGap",
-    hingeDistance: "lowerHingeDistance",
     hingeEdge: "lowerHingeEdgeDist",
     left: "lowerLeftDoorW",
     right: "lowerRightDoorW",
@@ -192,7 +189,6 @@ function checkHingePositions(k: Checks, closet: Closet, m: ClosetsInput): void {
 
 function checkHinged(k: Checks, closet: Closet, m: ClosetsInput): void {
   const f = FIELDS[closet];
-  k.number(f.hingeDistance);
   k.number(f.hingeEdge);
   const door = closetDoor(m, closet);
   if (k.i[f.split]) checkLeaves(k, f, door.width);
