@@ -94,8 +94,13 @@ test.describe("Order Project", () => {
     // The report carries the order's reference and the customer's fields.
     expect(pdfText).toContain(`Order reference: ${reference}`);
     expect(pdfText).toContain("E-mail: anna@example.com");
+    // The drilling list sets the boring machine for the lower door's three cups.
+    const drilling = new TextDecoder().decode(call.documents[4]!.bytes);
+    expect(drilling).toContain(
+      '"Door (Lower Closet)",1,"inner","hinge cup","left",22.5,"top","70 248 426",35,13,3',
+    );
     // The project file opens the same project again.
-    const project = JSON.parse(new TextDecoder().decode(call.documents[4]!.bytes)) as {
+    const project = JSON.parse(new TextDecoder().decode(call.documents[5]!.bytes)) as {
       name: string;
       items: unknown[];
     };
