@@ -16,7 +16,7 @@ class FakeWorker {
   }
   answer(jobId: number, sheets: number, improving: boolean): void {
     const results = [{ sheetCount: sheets } as NestResult];
-    this.onmessage?.({ data: { jobId, results, improving } } as MessageEvent<NestingAnswer>);
+    this.onmessage?.({ data: { jobId, results, improving } } as unknown as MessageEvent<NestingAnswer>);
   }
 }
 

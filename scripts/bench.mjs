@@ -55,7 +55,7 @@ async function runBenchEntry(name, call) {
     [
       "--input-type=module",
       "-e",
-      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.${call}()));`,
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(await m.${call}()));`,
     ],
     { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
   );
@@ -435,7 +435,7 @@ async function main() {
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
   );
   const width = Math.max(...Object.keys(figures).map((name) => name.length));
   console.log(

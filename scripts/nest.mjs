@@ -77,7 +77,8 @@ function parseArguments(args) {
     else if (arg.startsWith("--") && arg !== "-") fail(`unknown option ${arg}`);
     else rest.push(arg);
   }
-  if (!/^\d+$/.test(timeText)) fail(`--time-ms must be a whole number of milliseconds, 0 or more (${timeText})`);
+  if (!/^\d+$/.test(timeText))
+    fail(`--time-ms must be a whole number of milliseconds, 0 or more (${timeText})`);
   if (rest.length > 1) fail(`one input file at most (${rest.join(", ")})`);
   return { timeMs: Number(timeText), path: rest[0] };
 }

@@ -2,9 +2,10 @@
 // better one for as long as the caller lets it. The clock is the caller's: `improve` takes a deadline
 // and the `now` function it is measured by, so the model holds no timer and a test can pass a clock of
 // its own (one that ticks per call makes the search a fixed number of moves).
-import type { NestBudget, NestInput, NestResult } from "./nestingRecords";
+
 import { createImprover, type Improver } from "./improveSearch";
 import { firstSearch, mainBound, prepareGroup, resultOf } from "./nestGroup";
+import type { NestBudget, NestInput, NestResult } from "./nestingRecords";
 import { seededRandom } from "./random";
 
 export interface NestImprovement {

@@ -4,6 +4,19 @@
 // pool empties, the layout needs one sheet fewer and the next sparsest sheet becomes the pool. A long run
 // without gain starts again from the best layout. The caller decides how many moves to make, so the
 // search holds no clock.
+
+import {
+  blurred,
+  compareScores,
+  improveSparsest,
+  NOISE_LEVELS,
+  ORDER_KEYS,
+  piecesOf,
+  type Score,
+  SHEET_FILLS,
+  scoreOf,
+  sortedOrder,
+} from "./nestSearch";
 import {
   FIT_BEST_AREA,
   FIT_BEST_LONG_SIDE,
@@ -20,18 +33,6 @@ import {
   type SplitRule,
   type WorkMeter,
 } from "./packings";
-import {
-  blurred,
-  compareScores,
-  improveSparsest,
-  NOISE_LEVELS,
-  ORDER_KEYS,
-  piecesOf,
-  type Score,
-  SHEET_FILLS,
-  scoreOf,
-  sortedOrder,
-} from "./nestSearch";
 import type { PackSheet } from "./sheetPacker";
 
 /** Other sheets packed again with the pool in one move, at most. */
@@ -133,7 +134,9 @@ export function createImprover(
     const chosen = new Set<PackSheet>();
     while (chosen.size < count) {
       const biased = random() < 0.5;
-      const at = biased ? Math.floor(random() * random() * sorted.length) : Math.floor(random() * sorted.length);
+      const at = biased
+        ? Math.floor(random() * random() * sorted.length)
+        : Math.floor(random() * sorted.length);
       chosen.add(sorted[at]!);
     }
     return [...chosen];
