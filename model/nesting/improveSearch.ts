@@ -41,6 +41,8 @@ const MOVE_SHEETS_MAX = 4;
 const PIECE_BY_PIECE_SHARE = 0.25;
 /** Moves without a smaller pool before the search starts again from the best layout. */
 const IDLE_MOVES = 400;
+/** Moves without a better layout after which a layout at the bound is left as it is. */
+const AT_BOUND_IDLE_MOVES = 1500;
 /** Weight of the pool's piece count, against its share of the sheet's area. */
 const PIECE_WEIGHT = 0.5;
 /** Share of the moves that may leave a pool fuller by up to the slack. */
@@ -63,7 +65,10 @@ export interface Improver {
   /** The best layout found, polished so that its sparsest sheet keeps its waste in one large piece. */
   best(): Packing;
   readonly bestScore: Score;
-  /** True when no move can help: the layout is at the lower bound, or there is nothing to move. */
+  /**
+   * True when no move can help: nothing to move, or the layout is at the lower bound and a long run of
+   * moves found no larger offcut.
+   */
   readonly finished: boolean;
   readonly meter: WorkMeter;
 }
@@ -105,7 +110,11 @@ export function createImprover(
   const poolValue = (s: PackSheet): number =>
     s.usedArea / (frame.w * frame.h) + (PIECE_WEIGHT * s.pieces.length) / perSheet;
   const mainCount = (packing: Packing): number => packing.sheets.filter((s) => s.stock === main).length;
-  const atBound = (): boolean => mainCount(best) <= bound || mainCount(best) < 2;
+  // At the bound no layout has fewer sheets; the search goes on for a larger offcut until it stops
+  // finding one.
+  let sinceBetter = 0;
+  const stuck = (): boolean =>
+    mainCount(best) < 2 || (mainCount(best) <= bound && sinceBetter > AT_BOUND_IDLE_MOVES);
 
   const startFrom = (packing: Packing): void => {
     fixed = packing.sheets.filter((s) => s.stock !== main);
@@ -121,6 +130,7 @@ export function createImprover(
   const offer = (packing: Packing): boolean => {
     const score = scoreOf(packing, problem);
     if (compareScores(score, bestScore) >= 0) return false;
+    sinceBetter = 0;
     best = packing;
     bestScore = score;
     polished = null;
@@ -157,7 +167,8 @@ export function createImprover(
   };
 
   const step = (): boolean => {
-    if (atBound() || !pool || rest.length === 0) return false;
+    if (stuck() || !pool || rest.length === 0) return false;
+    sinceBetter += 1;
     const current = pool;
     const others = chooseOthers();
     const sheets = pack(piecesOf([current, ...others]));
@@ -196,7 +207,7 @@ export function createImprover(
       return bestScore;
     },
     get finished() {
-      return atBound() || !pool || rest.length === 0;
+      return stuck() || !pool || rest.length === 0;
     },
     meter,
   };
