@@ -1,7 +1,7 @@
 // Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
 // sidebar, and after every run the boards plan of the project nested in a worker and rendered.
 
-import { type PartBoard, partBoards } from "../documents/cutMapExport";
+import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
@@ -23,6 +23,7 @@ import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { renderBoards } from "../views/boardsView";
 import { renderQuote } from "../views/quoteView";
+import { partBoards } from "./cutMapFiles";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { pageState, projectState, selectedItem } from "./pageState";

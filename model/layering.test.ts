@@ -35,6 +35,38 @@ describe("layering", () => {
     }
   });
 
+  it("refuses the page, the shell and the page's globals in a documents module", () => {
+    const probe = [
+      'import { projectState } from "../app/pageState";',
+      'import { textsFor } from "../shell/translations";',
+      'import { buildCutMapCsv } from "./cutMapExport";',
+      'import { formatNumber } from "../views/format";',
+      "",
+      "export const leaky = [projectState, textsFor, buildCutMapCsv, formatNumber, document.title];",
+      "",
+    ].join("\n");
+    const file = resolve(root, "documents/layeringProbe.ts");
+    writeFileSync(file, probe);
+    try {
+      const run = spawnSync(
+        process.execPath,
+        [biome, "lint", "--max-diagnostics=50", "documents/layeringProbe.ts"],
+        {
+          cwd: root,
+          encoding: "utf8",
+        },
+      );
+      const output = `${run.stdout}${run.stderr}`;
+      expect(run.status).not.toBe(0);
+      expect(output.split("lint/style/noRestrictedImports").length - 1).toBe(2);
+      expect(output).toContain('"../app/pageState"');
+      expect(output).toContain('"../shell/translations"');
+      expect(output).toContain("global variable document");
+    } finally {
+      rmSync(file, { force: true });
+    }
+  });
+
   it("lets the page layer use them", () => {
     const { output } = lintAs("app/layeringProbe.ts");
     expect(output).not.toContain("noRestrictedGlobals");

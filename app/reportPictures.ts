@@ -1,10 +1,11 @@
 // The drawing of a run as a picture for the report, drawn off-screen at twice the report's resolution
 // so that it prints crisp.
-import { closetsSchematicArgs } from "../app/closetsPage";
+
 import type { RunRecord } from "../model/project/project";
 import { drawBedSchematic } from "../views/bedSchematic";
 import { drawClosetsSchematic } from "../views/schematic";
 import { schematicSelectionsOf } from "../views/schematicSelections";
+import { closetsSchematicArgs } from "./closetsPage";
 
 /** The drawing's surface, in the units the schematic is laid out in (its on-screen size). */
 export const PICTURE_UNITS = { w: 992, h: 500 } as const;

@@ -2,21 +2,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
 import { textsFor } from "../shell/translations";
-import {
-  bindConfirmation,
-  closeSendModal,
-  doSendProject,
-  initOrderSending,
-  openSendModal,
-  orderBaseFileName,
-  orderDataFrom,
-  orderFileNames,
-  orderSentMessage,
-  type SendDeps,
-  sendErrorMessage,
-  showToast,
-} from "./orderSending";
+import { closeSendModal, openSendModal } from "./orderDialog";
+import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
+import { bindConfirmation, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
 import {
   type OrderFile,
   OrderRefusal,
@@ -24,6 +14,7 @@ import {
   type StatusAnswer,
   UNREACHABLE,
 } from "./orderTransport";
+import { showToast } from "./toast";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
   readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
@@ -239,6 +230,7 @@ describe("doSendProject", () => {
       timers: clock.timers,
       now: () => FIXED_DATE,
       lang: () => "en",
+      itemCount: () => 1,
       bedsMode: () => false,
       toast,
       log,
@@ -272,8 +264,11 @@ describe("doSendProject", () => {
     expect(orders).toEqual([
       {
         project: "Kitchen  set 2",
+        items: 1,
+        name: "",
         email: "anna@example.com",
         phone: "+372 555 0101",
+        address: "",
         comment: "",
         lang: "en",
         step: "⏳ Sending...",
