@@ -350,7 +350,7 @@ function figuresOf(
     figure(
       `classic classes: mean sheets over the bound, ${t}`,
       mean(classic, (r) => r.improvedSheets / r.bound),
-      1.045,
+      null,
       4,
     ),
     figure(
