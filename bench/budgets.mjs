@@ -55,12 +55,18 @@ export const PAGE_BUDGETS = [
 export const SERVER_BUDGETS = [
   { figure: /./, stat: "errors", max: 0 },
   { figure: /./, stat: "received twice or more", max: 0 },
+  // Written only when some accepted order did not reach the Bot API: nothing may be lost.
+  { figure: /./, stat: "not received (yet)", max: 0 },
   { figure: "order path (open + files), 100 connections", stat: "p99 (ms)", max: 200 },
   { figure: /uploads of 20 MB, Bot API hanging, default budget$/, stat: "peak memory (MB)", max: 400 },
   { figure: /orders while the Bot API is down/, stat: "delivered twice", max: 0 },
   { figure: /orders while the Bot API is down/, stat: "seconds from the return to the last", max: 60 },
   { figure: /^one trickling client/, stat: "ratio (target: at most 2)", max: 2 },
 ];
+
+/** Values longer than this (a list of orders) are cut here; the server figures in `bench/results.json` keep them whole. */
+const VALUE_WIDTH = 40;
+const shortened = (text) => (text.length > VALUE_WIDTH ? `${text.slice(0, VALUE_WIDTH - 1)}…` : text);
 
 const matches = (budget, name) =>
   typeof budget.figure === "string" ? budget.figure === name : budget.figure.test(name);
@@ -108,7 +114,7 @@ export function budgetRows(pageFigures, nestingFigures, serverFigures) {
       for (const b of own) used.add(b);
       rows.push({
         figure: `server: ${section}: ${key}`,
-        value: String(value),
+        value: shortened(String(value)),
         budget: own.length > 0 ? own.map((b) => limitText(b).slice(key.length + 1)).join(", ") : "—",
         over: own.some((b) => isOver(b, value)),
       });
