@@ -136,7 +136,8 @@ test.describe("narrow window", () => {
     await expect(page.locator("#main-content")).toBeVisible();
     await expect(page.locator("#tab-preview")).toHaveAttribute("aria-pressed", "true");
     await expect(page.locator(".logo-link")).toBeHidden();
-    await expect(page.locator(".doc-header")).toBeHidden();
+    // The project's name stays in reach on the phone.
+    await expect(page.locator("#project-name-input")).toBeVisible();
     const canvas = await page.locator("#schematicCanvas").boundingBox();
     const pane = await page.locator("#main-content").boundingBox();
     if (!canvas || !pane) throw new Error("the result pane is not shown");
