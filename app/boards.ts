@@ -71,6 +71,13 @@ function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: 
 
 let runner: NestingRunner | null = null;
 
+const renderedListeners: (() => void)[] = [];
+
+/** Called after the boards and the quote are rendered (the summary bar follows them). */
+export function onBoardsRendered(listener: () => void): void {
+  renderedListeners.push(listener);
+}
+
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
   const url = typeof value === "string" && value !== "" ? value : fallback;
   return new URL(url, doc.baseURI).href;
@@ -120,6 +127,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
+  for (const listener of renderedListeners) listener();
 }
 
 /** Plans the boards of the project and asks the worker for the layouts; renders at once, then again. */

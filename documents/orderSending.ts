@@ -2,6 +2,7 @@ import "./documents.css";
 import { browserTimers, type Timers, updateConfigurator } from "../app/cycle";
 import { pageState, projectState } from "../app/pageState";
 import { projectFileBlob } from "../app/projectTransfer";
+import { isValidEmail } from "../contract/emailRule";
 import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import {
@@ -10,7 +11,6 @@ import {
   buildOrderHardwareCsvBlob,
   XLSX_MEDIA_TYPE,
 } from "./cutMapExport";
-import { isValidEmail } from "../contract/emailRule";
 import {
   createOrder,
   fetchOrderStatus,

@@ -415,6 +415,15 @@ export const TEXT_KEYS = [
   "shelf_offset_left",
   "order_failed",
   "language",
+  "summary_label",
+  "summary_total",
+  "summary_sheets",
+  "summary_weight",
+  "summary_valid",
+  "summary_invalid",
+  "summary_pending",
+  "scope_item",
+  "scope_project",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

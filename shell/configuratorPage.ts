@@ -7,6 +7,8 @@ import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
 import { startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
+import { initSummaryBar } from "../app/summaryBar";
+import { makeTableScrollsFocusable } from "../app/tableScroll";
 import { initView3d } from "../app/view3dController";
 import { initOrderSending } from "../documents/orderSending";
 import { initPdfButton } from "../documents/pdfReport";
@@ -50,6 +52,8 @@ function startupRoutine(): void {
   initSidebarResizer(document);
   initItemList(document);
   initProjectTotals(document);
+  initSummaryBar(document);
+  makeTableScrollsFocusable(document);
   // The stored or linked project replaces the new one once storage answers; start-up ends after that.
   void startProjectSession(document, window, beds)
     .catch(() => {})
