@@ -38,6 +38,7 @@ import {
 } from "../views/specTables";
 import type { ControlEffect } from "./controlEffects";
 import { type FieldSpec, readFields, readNumberText, writeFields, writeNumberText } from "./formBinding";
+import { SHELF_SPREAD_EFFECTS } from "./shelfSpread";
 import { showValidation } from "./validationDisplay";
 
 type Root = Document;
@@ -346,6 +347,7 @@ export const CLOSETS_EFFECTS: readonly ControlEffect<ClosetsInputs>[] = [
   },
   // After the effects above: a split or a mode change moves the door the hinges are planned on.
   ...HINGE_PLAN_EFFECTS,
+  ...SHELF_SPREAD_EFFECTS,
 ];
 
 function setText(root: Root, id: string, value: string): void {
