@@ -424,6 +424,8 @@ export const TEXT_KEYS = [
   "summary_pending",
   "scope_item",
   "scope_project",
+  "err_drawers_with_shelves",
+  "drawer_needs_no_sink",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

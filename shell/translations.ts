@@ -489,6 +489,10 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     summary_pending: "counting…",
     scope_item: "Shown item",
     scope_project: "Whole project",
+    err_drawers_with_shelves:
+      "Drawers fill the whole closet: set the shelves and dividers to 0, or choose doors.",
+    drawer_needs_no_sink:
+      "Drawers cannot go under a sink: the siphon takes their room. Choose “No Sink” for drawers.",
   },
   ru: {
     general_params: "Общие параметры",
@@ -890,6 +894,9 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     summary_pending: "считается…",
     scope_item: "Показанное изделие",
     scope_project: "Весь проект",
+    err_drawers_with_shelves: "Ящики занимают весь шкаф: задайте 0 полок и перегородок или выберите дверцы.",
+    drawer_needs_no_sink:
+      "Ящики нельзя поставить под раковину: там место сифона. Для ящиков выберите «Нет раковины».",
   },
 };
 
