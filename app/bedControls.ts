@@ -136,6 +136,7 @@ const BED_CONTROLS: readonly BedControl[] = [
 
 /** Bed wording of the shared text table; a language without an entry keeps its own text. */
 const BED_WORDING: readonly (readonly [key: TextKey, en: string, ru?: string])[] = [
+  ["page_heading", "Bed configurator", "Конфигуратор кроватей"],
   ["upper_cabinet_title", "Upper Bed (Lift-up)"],
   ["vanity_title", "Lower Bed"],
   ["height_h", "Bed Height (H):"],

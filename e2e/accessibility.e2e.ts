@@ -5,13 +5,18 @@ import { expect, test, waitForReady } from "./fixtures";
 // Automated accessibility scan of every page, in both languages and both modes: no serious or
 // critical findings.
 
-/** Every rule of axe at WCAG 2 A and AA, colour contrast among them: nothing serious or critical. */
-async function expectNoSeriousFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
+/** Every rule of axe at WCAG 2.0 to 2.2 A and AA and its best practice: nothing moderate or worse. */
+async function expectNoSeriousFindings(page: Page, where = ""): Promise<void> {
+  // Scanned from the top of the page: at some scroll positions a field lies half under the sticky top
+  // bar, which the size rule counts against whichever field happens to be there.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa", "best-practice"])
+    .analyze();
   const serious = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .filter((v) => v.impact === "moderate" || v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(serious).toEqual([]);
+  expect(serious, where).toEqual([]);
 }
 
 const PAGES = [
@@ -41,13 +46,24 @@ for (const size of SIZES) {
         } else {
           await page.waitForLoadState("load");
         }
-        await expectNoSeriousFindings(page);
+        await expectNoSeriousFindings(page, "the first screen");
+        if (!target.ready) return;
         // On a phone the results are a tab of their own: scan them too.
-        if (target.ready && size.name === "phone") {
+        if (size.name === "phone") {
           await page.locator("#tab-preview").click();
           await expect(page.locator("#main-content")).toBeVisible();
-          await expectNoSeriousFindings(page);
+          await expectNoSeriousFindings(page, "the results tab");
+          await page.locator("#tab-settings").click();
         }
+        // Every dialog, open.
+        await page.locator("#btn-send-project").click();
+        await expect(page.locator("#send-modal")).toBeVisible();
+        await expectNoSeriousFindings(page, "the order dialog");
+        await page.locator("#send-modal-close").click();
+        await expect(page.locator("#send-modal")).toBeHidden();
+        await page.locator("#btn-projects").click();
+        await expect(page.locator("#projects-dialog")).toBeVisible();
+        await expectNoSeriousFindings(page, "the projects dialog");
       });
     }
   }
@@ -115,4 +131,29 @@ for (const size of SIZES) {
       }
     });
   }
+}
+
+for (const lang of ["en", "ru"] as const) {
+  test(`the states a customer reaches have no findings either, ${lang}`, async ({ page }) => {
+    await page.addInitScript((l) => localStorage.setItem("configurator_lang", l), lang);
+    await page.goto("configurator.html");
+    await waitForReady(page);
+    // A field to fix: its message, the banner and the summary's state.
+    await page.locator("#w1").fill("abc");
+    await expect(page.locator("#validation-banner")).toBeVisible();
+    await expectNoSeriousFindings(page, "a field to fix");
+    await page.locator("#w1").fill("800");
+    // Drawers under no sink, the hinges of the upper closet, a bed added beside the closets.
+    await page.locator("#sinkType").selectOption("none");
+    await page.locator("#lowerHardwareMode-drawer").check();
+    await page.locator("#upperHardwareMode-hinge").check();
+    await page.locator("#btn-share-link").click();
+    await expectNoSeriousFindings(page, "drawers, hinges and the share link");
+    await page.locator("#btn-add-bed").click();
+    await expect(page.locator("#beds-controls")).toBeVisible();
+    await expectNoSeriousFindings(page, "a bed beside the closets");
+    await page.locator("#tab-3d").click();
+    await expect(page.locator("#view3dContainer")).toBeVisible();
+    await expectNoSeriousFindings(page, "the 3D view");
+  });
 }

@@ -424,6 +424,12 @@ export const TEXT_KEYS = [
   "summary_pending",
   "scope_item",
   "scope_project",
+  "page_heading",
+  "landmark_settings",
+  "landmark_results",
+  "main_nav_label",
+  "view_nav_label",
+  "schematic_label",
   "err_drawers_with_shelves",
   "drawer_needs_no_sink",
 ] as const;

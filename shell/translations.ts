@@ -489,6 +489,12 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     summary_pending: "counting…",
     scope_item: "Shown item",
     scope_project: "Whole project",
+    page_heading: "Closet configurator",
+    landmark_settings: "Settings",
+    landmark_results: "Results",
+    main_nav_label: "Main",
+    view_nav_label: "View",
+    schematic_label: "Schematic of the configured furniture",
     err_drawers_with_shelves:
       "Drawers fill the whole closet: set the shelves and dividers to 0, or choose doors.",
     drawer_needs_no_sink:
@@ -894,6 +900,12 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     summary_pending: "считается…",
     scope_item: "Показанное изделие",
     scope_project: "Весь проект",
+    page_heading: "Конфигуратор шкафов",
+    landmark_settings: "Настройки",
+    landmark_results: "Результаты",
+    main_nav_label: "Главное меню",
+    view_nav_label: "Вид",
+    schematic_label: "Схема настроенной мебели",
     err_drawers_with_shelves: "Ящики занимают весь шкаф: задайте 0 полок и перегородок или выберите дверцы.",
     drawer_needs_no_sink:
       "Ящики нельзя поставить под раковину: там место сифона. Для ящиков выберите «Нет раковины».",

@@ -202,7 +202,7 @@ export function renderCuttingDiagrams(
   const sections = groups.map((group) => {
     const section = doc.createElement("section");
     section.className = "cut-group";
-    const heading = doc.createElement("h4");
+    const heading = doc.createElement("h3");
     heading.textContent = group.title;
     section.append(heading, ...group.sheets.map((sheet, i) => sheetElement(doc, sheet, group, i, texts)));
     return section;
