@@ -280,7 +280,10 @@ export function cutPlanRecord(): unknown {
     sheets: plan.groups.flatMap((group, i) =>
       (results[i]?.sheets ?? []).map((sheet) => ({
         material: group.material.code,
+        // The board as the supplier names it, beside its code, in the page's language.
+        materialName: group.material.names[pageState.lang],
         decor: group.decor.code,
+        decorName: group.decor.names[pageState.lang],
         thickness: group.thickness,
         w: sheet.stock.w,
         h: sheet.stock.h,
