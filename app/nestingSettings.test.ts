@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { readNestingSetting } from "./nestingSettings";
 
 describe("readNestingSetting", () => {

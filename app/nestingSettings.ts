@@ -2,9 +2,9 @@
 // value outside what a panel saw can take is refused with a message beside the field; the layouts keep
 // the last good value meanwhile.
 import { entryValue, parseNumberEntry } from "../model/numberInput";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
 import type { NumberRange } from "../model/validationIssue";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText, localParams } from "../texts/textTemplate";
 
 export const NESTING_RANGES = {
   /** A saw blade cuts 2.2 to 4.8 mm; none cuts wider than this. */

@@ -5,7 +5,7 @@ import { formatMoney } from "../model/catalogue/money";
 import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
 import type { ProjectItemOf, RunRecord } from "../model/project/project";
 import { projectTotals } from "../model/project/projectTotals";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { renderSummaryBar, type SummaryRecord } from "../views/summaryBarView";
 import { boardsState, onBoardsRendered } from "./boards";
 import { onRun } from "./editCycle";

@@ -1,6 +1,6 @@
 // The summary bar: the whole project at a glance (its price, the sheets to buy, the weight and whether
 // every item is valid), written from a plain record.
-import type { Lang, Texts } from "../model/textKeys";
+import type { Lang, Texts } from "../texts/texts";
 import { formatWeight, withDecimalMark } from "./format";
 
 export interface SummaryRecord {
