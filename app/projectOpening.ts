@@ -8,7 +8,14 @@ import { startTypeOfMode } from "./pageTypes";
 import { flushSave, saveNow } from "./projectSaving";
 import { checkedRecord, type Session, texts } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
-import { newStorageId, setStorageId } from "./projectStore";
+import {
+  currentStorageId,
+  newStorageId,
+  notifyProjectChange,
+  restoreStoredSteps,
+  setStorageId,
+} from "./projectStore";
+import { storedSteps } from "./storedHistory";
 
 /** Shows a stored project after checking it; a damaged one is refused and stays stored as it was. */
 export async function openStored(s: Session, id: string): Promise<boolean> {
@@ -28,8 +35,25 @@ export async function openStored(s: Session, id: string): Promise<boolean> {
   s.revs.set(id, entry.rev);
   setStorageId(id);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
+  await restoreKeptSteps(id, entry.history);
   await s.storage.markOpened(id, Date.now()).catch(() => {});
   return true;
+}
+
+/**
+ * The undo steps kept with an opened entry come back with it, each checked like the project itself; a
+ * step that no longer reads as a project ends them there.
+ */
+export async function restoreKeptSteps(id: string, kept: unknown): Promise<void> {
+  if (kept === undefined) return;
+  const steps = await storedSteps(kept, async (value) => {
+    const step = await checkedRecord(value);
+    return step.ok ? step.project : null;
+  });
+  // Another project may have opened meanwhile.
+  if (steps.past.length + steps.future.length === 0 || currentStorageId() !== id) return;
+  restoreStoredSteps(steps);
+  notifyProjectChange("open");
 }
 
 /** A project from a link or a file: shown and stored as a new entry, never over a stored one. */

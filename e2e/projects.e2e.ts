@@ -68,6 +68,36 @@ test.describe("projects", () => {
     await expect(page.locator("#projects-list li")).toHaveCount(1);
   });
 
+  test("undo and redo go on after a reload, through the steps made before it", async ({ page }) => {
+    await openConfigurator(page);
+    await enter(page, "#w1", "700");
+    await enter(page, "#w1", "650");
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-undo").click();
+    await expect(names(page)).toHaveText(["Furniture Set"]);
+    await saved(page);
+    await page.reload();
+    await waitForReady(page);
+    await expect(page.locator("#w1")).toHaveValue("650");
+    await expect(page.locator("#btn-redo")).toBeEnabled();
+    await page.locator("#btn-redo").click();
+    await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await page.locator("#btn-undo").click();
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("700");
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await expect(page.locator("#btn-undo")).toBeDisabled();
+    // The steps are saved again as they stand now: a second reload keeps them too.
+    await enter(page, "#w1", "600");
+    await saved(page);
+    await page.reload();
+    await waitForReady(page);
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await expect(page.locator("#btn-redo")).toBeEnabled();
+  });
+
   test("an item's decor is saved with the project and its change can be undone", async ({ page }) => {
     await openConfigurator(page);
     const body = page.locator("#finishBodyDecor");
