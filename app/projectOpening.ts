@@ -1,9 +1,12 @@
 // Opening a project on the page: a stored one after checking it, one from a link or a file as a new
 // entry, or a new one; what the page shows first is always saved before.
+
+import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { newProject, type Project } from "../model/project/project";
+import { withTypeShown } from "../model/project/projectEdits";
 import { shareDataIn } from "../model/project/shareFragment";
-import { showProject, startNewProjectUndoable } from "./editCycle";
-import { pageState } from "./pageState";
+import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } from "./editCycle";
+import { pageState, projectState } from "./pageState";
 import { startTypeOfMode } from "./pageTypes";
 import { flushSave, saveNow } from "./projectSaving";
 import { checkedRecord, type Session, texts } from "./projectSessionRecord";
@@ -88,4 +91,13 @@ export async function startNewProject(s: Session): Promise<void> {
   await flushSave(s);
   setStorageId(newStorageId());
   startNewProjectUndoable(s.doc, newProjectOfPage());
+}
+
+/** The page of a type shows an item of it: the project's own, or one added as an undoable step. */
+export function showTypeOfPage(doc: Document, type: FurnitureTypeId): void {
+  const project = projectState.project;
+  if (!project) return;
+  const shown = withTypeShown(project, projectState.selectedItemId, type, pageState.lang);
+  if (shown.added) applyProjectEdit(doc, shown.project, shown.itemId);
+  else if (shown.itemId !== projectState.selectedItemId) selectItem(doc, shown.itemId);
 }

@@ -157,7 +157,7 @@ test.describe("welcome page", () => {
     await page.goto("welcome.html");
     await expect(page.locator("#card-closets")).toBeVisible();
     await page.locator("#card-closets .card-btn").click();
-    await page.waitForURL(/\/configurator\.html$/);
+    await page.waitForURL(/\/configurator\.html\?mode=closets$/);
     await waitForReady(page);
 
     await page.goBack();
@@ -216,7 +216,7 @@ test.describe("beds entry page", () => {
     );
 
     await frame.locator(".nav-link", { hasText: "Closets" }).click();
-    await page.waitForURL(/\/configurator\.html$/);
+    await page.waitForURL(/\/configurator\.html\?mode=closets$/);
     await waitForReady(page);
     await expect(page.locator("#beds-frame")).toHaveCount(0);
     await expect(page.locator(".nav-link.active")).toHaveText("Closets");

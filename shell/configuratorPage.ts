@@ -56,7 +56,9 @@ function startupRoutine(): void {
   initSummaryBar(document);
   makeTableScrollsFocusable(document);
   // The stored or linked project replaces the new one once storage answers; start-up ends after that.
-  void startProjectSession(document, window, beds)
+  // An address that names its mode (the navigation's links) shows an item of the mode's type.
+  const named = new URL(window.location.href).searchParams.has("mode");
+  void startProjectSession(document, window, named ? startTypeOfMode(pageState.mode) : null)
     .catch(() => {})
     .finally(() => {
       // Marks the end of start-up for the browser tests and the benchmark.
