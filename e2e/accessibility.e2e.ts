@@ -10,6 +10,15 @@ async function expectNoSeriousFindings(page: Page, where = ""): Promise<void> {
   // Scanned from the top of the page: at some scroll positions a field lies half under the sticky top
   // bar, which the size rule counts against whichever field happens to be there.
   await page.evaluate(() => window.scrollTo(0, 0));
+  // A fade under way blends a text with its ground; the scan reads what stays on screen.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa", "best-practice"])
     .analyze();
@@ -133,27 +142,70 @@ for (const size of SIZES) {
   }
 }
 
-for (const lang of ["en", "ru"] as const) {
-  test(`the states a customer reaches have no findings either, ${lang}`, async ({ page }) => {
-    await page.addInitScript((l) => localStorage.setItem("configurator_lang", l), lang);
-    await page.goto("configurator.html");
-    await waitForReady(page);
-    // A field to fix: its message, the banner and the summary's state.
-    await page.locator("#w1").fill("abc");
-    await expect(page.locator("#validation-banner")).toBeVisible();
-    await expectNoSeriousFindings(page, "a field to fix");
-    await page.locator("#w1").fill("800");
-    // Drawers under no sink, the hinges of the upper closet, a bed added beside the closets.
-    await page.locator("#sinkType").selectOption("none");
-    await page.locator("#lowerHardwareMode-drawer").check();
-    await page.locator("#upperHardwareMode-hinge").check();
-    await page.locator("#btn-share-link").click();
-    await expectNoSeriousFindings(page, "drawers, hinges and the share link");
-    await page.locator("#btn-add-bed").click();
-    await expect(page.locator("#beds-controls")).toBeVisible();
-    await expectNoSeriousFindings(page, "a bed beside the closets");
-    await page.locator("#tab-3d").click();
-    await expect(page.locator("#view3dContainer")).toBeVisible();
-    await expectNoSeriousFindings(page, "the 3D view");
-  });
+for (const size of SIZES) {
+  for (const lang of ["en", "ru"] as const) {
+    test(`the states a customer reaches have no findings either, ${lang}, ${size.name} screen`, async ({
+      page,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.addInitScript((l) => localStorage.setItem("configurator_lang", l), lang);
+      await page.goto("configurator.html");
+      await waitForReady(page);
+      const phone = size.name === "phone";
+      /** Scans the settings and, on a phone, the results tab too (its own screen there). */
+      const scanScreens = async (where: string) => {
+        await expectNoSeriousFindings(page, where);
+        if (!phone) return;
+        await page.locator("#tab-preview").click();
+        await expectNoSeriousFindings(page, `${where}, the results tab`);
+        await page.locator("#tab-settings").click();
+      };
+      // A field to fix: its message, the banner and the summary's state.
+      await page.locator("#w1").fill("abc");
+      await expect(page.locator("#w1")).toHaveAttribute("aria-invalid", "true");
+      await scanScreens("a field to fix");
+      await page.locator("#w1").fill("800");
+      // Drawers under no sink, the hinges of the upper closet and their tables, the share link.
+      await page.locator("#sinkType").selectOption("none");
+      await page.locator("#lowerHardwareMode-drawer").check();
+      await page.locator("#upperHardwareMode-hinge").check();
+      await page.locator("#btn-share-link").click();
+      await expect(page.locator("#share-link-wrap")).toBeVisible();
+      await scanScreens("drawers, hinges and the share link");
+      // The sheets laid out with their legends, the quote and the project's totals opened.
+      if (phone) await page.locator("#tab-preview").click();
+      await expect(page.locator(".cut-sheet-svg").first()).toBeVisible({ timeout: 15_000 });
+      await page.locator("#project-totals summary").click();
+      await expect(page.locator("#project-totals-weights tbody tr").first()).toBeVisible();
+      await expectNoSeriousFindings(page, "the sheets, the quote and the project's totals");
+      await page.locator("#tab-3d").click();
+      await expect(page.locator("#view3dContainer")).toBeVisible();
+      await expectNoSeriousFindings(page, "the 3D view");
+      await page.locator("#tab-drawing").click();
+      if (phone) await page.locator("#tab-settings").click();
+      await page.locator("#btn-add-bed").click();
+      await expect(page.locator("#beds-controls")).toBeVisible();
+      await scanScreens("a bed beside the closets");
+      // The projects dialog with a project in it.
+      await expect(page.locator("#project-status")).toHaveAttribute("data-state", "saved");
+      await page.locator("#btn-projects").click();
+      await expect(page.locator("#projects-list li")).toHaveCount(1);
+      await expectNoSeriousFindings(page, "the projects dialog with a project");
+      await page.keyboard.press("Escape");
+      await expect(page.locator("#projects-dialog")).toBeHidden();
+      // The order dialog refusing a mail address, then the order accepted and confirmed.
+      await page.locator("#btn-send-project").click();
+      await expect(page.locator("#send-modal")).toBeVisible();
+      await page.locator("#sm-email").fill("not a mail address");
+      await page.locator("#sm-phone").fill("+372 555 0101");
+      await page.locator("#btn-do-send").click();
+      await expect(page.locator("#sm-email")).toHaveAttribute("aria-invalid", "true");
+      await expectNoSeriousFindings(page, "the order dialog with a field to fix");
+      await page.locator("#sm-email").fill("anna@example.com");
+      await page.locator("#btn-do-send").click();
+      await expect(page.locator("#order-confirmation")).toBeVisible({ timeout: 20_000 });
+      await expectNoSeriousFindings(page, "the order confirmed, its toast showing");
+    });
+  }
 }
