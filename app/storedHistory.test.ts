@@ -89,6 +89,15 @@ describe("the undo steps kept with a stored project", () => {
     expect(steps.past.every((s) => s.selectedItemId === null)).toBe(true);
   });
 
+  it("shares the items that did not change between the steps read back", async () => {
+    const kept = JSON.parse(
+      JSON.stringify({ past: [{ project: project("a") }, { project: project("b") }], future: [] }),
+    );
+    const steps = await storedSteps(kept, check);
+    expect(steps.past[0]?.project.items[0]).toEqual(kept.past[1].project.items[0]);
+    expect(steps.past[0]?.project.items[0]).toBe(steps.past[1]?.project.items[0]);
+  });
+
   it("puts the kept steps around the opened record and undoes into them", () => {
     const present = snap("now");
     const h = historyWithStoredSteps(present, {

@@ -1,7 +1,7 @@
 // The undo history kept with the project on the device: the steps of the project's own entry nearest
 // the present, so that a reload can still undo (and redo) them. A step that no longer reads as a valid
 // project is dropped together with every step beyond it.
-import type { Project } from "../model/project/project";
+import type { Project, ProjectItem } from "../model/project/project";
 import type { History, Snapshot } from "./projectHistory";
 
 /** Steps kept each way across a reload. */
@@ -62,7 +62,29 @@ export async function storedSteps(
     }
     return nearestLast ? out.reverse() : out;
   };
-  return { past: await read(record.past, true), future: await read(record.future, false) };
+  return shareUnchangedItems({
+    past: await read(record.past, true),
+    future: await read(record.future, false),
+  });
+}
+
+/**
+ * Steps read back share their unchanged items again, as the steps of one visit do: the device then
+ * writes each item once, however many steps keep it.
+ */
+function shareUnchangedItems(history: StoredHistory): StoredHistory {
+  const seen = new Map<string, ProjectItem>();
+  const shared = (step: StoredStep): StoredStep => {
+    const items = step.project.items.map((item) => {
+      const key = JSON.stringify(item);
+      const first = seen.get(key);
+      if (first) return first;
+      seen.set(key, item);
+      return item;
+    });
+    return { ...step, project: { ...step.project, items } };
+  };
+  return { past: history.past.map(shared), future: history.future.map(shared) };
 }
 
 /** The history of a project opened from the device, its kept steps around the opened record. */
