@@ -1,27 +1,15 @@
 import ExcelJS from "exceljs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { updateConfigurator } from "../app/cycle";
-import { projectState } from "../app/pageState";
-import { closetsInputsWith } from "../model/closets/closetsInputs";
+import { describe, expect, it } from "vitest";
 import { NO_EDGES } from "../model/parts";
 import type { CutMapRow } from "../model/types";
 import {
   buildCutMapCsv,
   buildCutMapSheets,
   buildHardwareCsv,
-  buildOrderCutMapCsvBlob,
-  buildOrderCutMapXlsxBlob,
-  buildOrderHardwareCsvBlob,
   SHEET_CUT_MAP,
-  SHEET_FASTENERS,
   SHEET_NESTING,
 } from "./cutMapExport";
-import { bedRun, closetsRun } from "./runRecord.testkit";
 
-vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn() }));
-
-const MFC = "Chipboard (MFC) 16 mm";
-const MDF = "MDF 16 mm";
 const ALL_FOUR = { long1: true, long2: true, short1: true, short2: true };
 
 /** A 716 × 396 facade banded on all four edges. */
@@ -40,19 +28,11 @@ const FACADE: CutMapRow = {
   partIndex: 0,
 };
 
-/** A file's text as it is, its byte-order mark kept (Blob.text() drops it). */
-async function fileText(blob: Blob | undefined): Promise<string | undefined> {
-  if (!blob) return undefined;
-  return new TextDecoder("utf-8", { ignoreBOM: true }).decode(await blob.arrayBuffer());
-}
-
 /** The lines of a CSV file: its byte-order mark dropped, split at its CR LF line ends. */
 function csvLines(text: string | undefined): string[] {
   expect(text?.startsWith("\uFEFF"), "a byte-order mark").toBe(true);
   return (text ?? "").slice(1).split("\r\n");
 }
-
-const recalc = vi.mocked(updateConfigurator);
 
 async function readWorkbook(blob: Blob): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook();
@@ -60,103 +40,8 @@ async function readWorkbook(blob: Blob): Promise<ExcelJS.Workbook> {
   return workbook;
 }
 
-function sheetValues(sheet: ExcelJS.Worksheet | undefined): unknown[][] {
-  const rows: unknown[][] = [];
-  sheet?.eachRow((row) => {
-    rows.push((row.values as unknown[]).slice(1));
-  });
-  return rows;
-}
-
 const sheetData = (rows: readonly CutMapRow[], name: string) =>
   buildCutMapSheets({ rows, fasteners: [] }).find((s) => s.sheet === name)?.data ?? [];
-
-beforeEach(() => {
-  recalc.mockReset();
-  projectState.lastRun = null;
-});
-
-afterEach(() => {
-  projectState.lastRun = null;
-});
-
-describe("buildOrderCutMapCsvBlob", () => {
-  it("writes the default bed's parts as one table, with a byte-order mark and no final line end", async () => {
-    projectState.lastRun = bedRun();
-    const blob = buildOrderCutMapCsvBlob();
-    expect(blob?.type).toBe("text/csv;charset=utf-8;");
-    const bytes = new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0));
-    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
-    expect(text.endsWith("\n")).toBe(false);
-    expect(csvLines(text)).toEqual([
-      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
-      // 1632 + 2 × 900: the top edge and both uprights.
-      '"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,""',
-      // 1632 + 2 × 420
-      '"Footboard panel",1,1632,420,16,"Chipboard (MFC) 16 mm","2mm PVC",2472,""',
-      // 2 × 2000: both long edges.
-      '"Side rail (L)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
-      '"Side rail (R)",1,2000,420,16,"Chipboard (MFC) 16 mm","2mm PVC",4000,""',
-      // 2 × 40: both ends.
-      '"Inner ledger (cleat) (L)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
-      '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
-      '"Center longitudinal support",3,2000,214,16,"MDF 16 mm","none",0,""',
-      // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,""',
-    ]);
-    expect(recalc).not.toHaveBeenCalled();
-  });
-
-  it("bands the Russian centre supports as the English ones: not at all", async () => {
-    projectState.lastRun = bedRun(undefined, "ru");
-    const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16 мм","none",0,""');
-  });
-
-  it("writes the closets parts of the last run", async () => {
-    // An upper closet 720 wide: a 716 × 396 flip-up facade, 2 × (716 + 396) of band.
-    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
-    const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines).toContain('"Lift-up Door (Upper Closet)",1,716,396,16,"MDF/MFC","2mm PVC",2224,""');
-    expect(lines).toContain('"Back Panel (Upper Closet)",1,396,716,3,"HDF","none",0,""');
-    expect(lines.join("\n")).not.toContain("Headboard");
-  });
-
-  it("writes the decor of each part the boards plan knows", () => {
-    const csv = buildCutMapCsv({
-      rows: [FACADE],
-      fasteners: [],
-      boardOf: (row) => (row.partIndex === 0 ? { decor: "F150", canRotate: false } : undefined),
-    });
-    expect(csvLines(csv)[1]).toBe('"Facade",1,716,396,16,"","2mm PVC",2224,"F150"');
-  });
-});
-
-describe("the hardware CSV", () => {
-  it("lists the bed's fasteners as a table of their own", async () => {
-    projectState.lastRun = bedRun();
-    expect(csvLines(await fileText(buildOrderHardwareCsvBlob()))).toEqual([
-      "Fastener,Qty,Note,Article",
-      '"Confirmat 7×40",8,"Frame corners (2 per corner)",""',
-      '"Screw 4×25",12,"Ledger to side rail",""',
-      '"Corner bracket 40×40",6,"Corner / beam reinforcement",""',
-      '"Screw 4×30",12,"Longitudinal supports to panels",""',
-      '"Screw 4×30",8,"Transverse deck strips to ledgers",""',
-    ]);
-  });
-
-  it("lists only what is to be delivered, each line with its article", async () => {
-    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
-    const lines = csvLines(await fileText(buildOrderHardwareCsvBlob()));
-    // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
-    expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02"');
-    expect(lines).toContain('"Wall Hangers for the Closet",2,"At least 4 fixing points per closet",""');
-    // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
-    expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);
-    expect(lines.some((line) => /",0,"/.test(line))).toBe(false);
-  });
-});
 
 describe("texts a spreadsheet would run as a formula", () => {
   it.each(['=HYPERLINK("http://evil.example")', "+1", "-2+3", "@SUM(A1)", "\tx", "\rx"])(
@@ -168,7 +53,6 @@ describe("texts a spreadsheet would run as a formula", () => {
   );
 
   it("stays a text cell in the workbook", async () => {
-    projectState.lastRun = closetsRun(closetsInputsWith({ upper_w: 720 }));
     const rows = buildCutMapSheets({ rows: [{ ...FACADE, name: "=1+1" }], fasteners: [] });
     const { loadXlsxWriter } = await import("./cutMapExport");
     const workbook = await readWorkbook(await (await loadXlsxWriter())(rows));
@@ -195,136 +79,6 @@ describe("buildCutMapCsv", () => {
       "Fastener,Qty,Note,Article",
       '"Hinge 1/2""",2,"a ""soft"" close","311.05.000"""',
     ]);
-  });
-});
-
-describe("an empty cut map", () => {
-  it("runs one recalculation when there is no run yet, and then yields nothing", async () => {
-    expect(buildOrderCutMapCsvBlob()).toBeUndefined();
-    expect(recalc).toHaveBeenCalledTimes(1);
-    recalc.mockClear();
-    expect(await buildOrderCutMapXlsxBlob()).toBeUndefined();
-    expect(recalc).toHaveBeenCalledTimes(1);
-  });
-
-  it("exports what the recalculation made", async () => {
-    recalc.mockImplementation(() => {
-      projectState.lastRun = bedRun();
-    });
-    // The header and the bed's eight part lines.
-    expect(csvLines(await fileText(buildOrderCutMapCsvBlob()))).toHaveLength(1 + 8);
-  });
-
-  it("yields nothing for a run with nothing to cut, without another run", async () => {
-    projectState.lastRun = closetsRun(closetsInputsWith({ upperEnabled: false, lowerEnabled: false }));
-    expect(buildOrderCutMapCsvBlob()).toBeUndefined();
-    expect(await buildOrderCutMapXlsxBlob()).toBeUndefined();
-    expect(recalc).not.toHaveBeenCalled();
-  });
-});
-
-describe("buildOrderCutMapXlsxBlob", () => {
-  it("writes the three sheets of the default bed, numbers in numeric cells", async () => {
-    projectState.lastRun = bedRun();
-    const blob = await buildOrderCutMapXlsxBlob();
-    expect(blob?.type).toBe("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet");
-    const workbook = await readWorkbook(blob!);
-    expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
-    expect([SHEET_CUT_MAP, SHEET_NESTING, SHEET_FASTENERS]).toEqual(["CutMap", "Nesting-ready", "Fasteners"]);
-
-    const cutMap = sheetValues(workbook.getWorksheet("CutMap"));
-    expect(cutMap[0]).toEqual([
-      "No",
-      "Part",
-      "Qty",
-      "Length_mm",
-      "Width_mm",
-      "Thickness_mm",
-      "Material",
-      "Edge_Type",
-      "Edge_Length_mm",
-      "Decor",
-    ]);
-    // exceljs reads an empty text cell as no cell at all.
-    expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1632, 900, 16, MFC, "2mm PVC", 3432]);
-    expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2000, 214, 16, MDF, "none", 0]);
-    expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 4, 1592, 400, 16, MDF, "0.4mm PVC", 3200]);
-    // The header row stays in view, and the part names' column is wide enough for the longest.
-    const sheet = workbook.getWorksheet("CutMap");
-    expect(sheet?.views[0]).toMatchObject({ state: "frozen", ySplit: 1 });
-    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse LDSP)".length);
-    const headboard = workbook.getWorksheet("CutMap")?.getRow(2);
-    for (const column of [1, 3, 4, 5, 6, 9]) {
-      expect(headboard?.getCell(column).type, `column ${column}`).toBe(ExcelJS.ValueType.Number);
-    }
-    expect(headboard?.getCell(2).type).toBe(ExcelJS.ValueType.String);
-
-    const nesting = sheetValues(workbook.getWorksheet("Nesting-ready"));
-    expect(nesting[0]).toEqual([
-      "Part",
-      "Length_mm",
-      "Width_mm",
-      "Thickness_mm",
-      "Material",
-      "Grain",
-      "Can_Rotate",
-      "Edge_Long_1",
-      "Edge_Long_2",
-      "Edge_Short_1",
-      "Edge_Short_2",
-    ]);
-    const pieces = nesting.slice(1);
-    // 1 + 1 + 2 rails + 2 ledgers + 3 supports + 4 strips
-    expect(pieces).toHaveLength(13);
-    expect(pieces.every((piece) => piece[5] === "L")).toBe(true);
-    expect(pieces.filter((piece) => piece[0] === "Center longitudinal support")).toHaveLength(3);
-    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(4);
-    // The headboard's top edge and both uprights are banded; its floor edge is not.
-    expect(pieces[0]).toEqual([
-      "Headboard panel",
-      1632,
-      900,
-      16,
-      MFC,
-      "L",
-      1,
-      "2mm PVC",
-      "none",
-      "2mm PVC",
-      "2mm PVC",
-    ]);
-    // A rail along both long edges, a ledger on both ends, a support nowhere.
-    expect(pieces[2]?.slice(7)).toEqual(["2mm PVC", "2mm PVC", "none", "none"]);
-    expect(pieces[4]?.slice(7)).toEqual(["none", "none", "0.4mm PVC", "0.4mm PVC"]);
-    expect(pieces[6]?.slice(7)).toEqual(["none", "none", "none", "none"]);
-
-    const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
-    expect(fasteners[0]).toEqual(["No", "Fastener", "Qty", "Note", "Article"]);
-    expect(fasteners[1]?.slice(0, 4)).toEqual([1, "Confirmat 7×40", 8, "Frame corners (2 per corner)"]);
-    expect(fasteners.map((row) => row[1])).toEqual([
-      "Fastener",
-      "Confirmat 7×40",
-      "Screw 4×25",
-      "Corner bracket 40×40",
-      "Screw 4×30",
-      "Screw 4×30",
-    ]);
-  });
-
-  it("writes the article of a catalogue line in its own column", async () => {
-    projectState.lastRun = closetsRun();
-    const workbook = await readWorkbook((await buildOrderCutMapXlsxBlob())!);
-    const fasteners = sheetValues(workbook.getWorksheet("Fasteners"));
-    // The gas lift comes first now that a closet with a door orders no runners.
-    expect(fasteners[1]).toEqual([1, "Gas Lift", 2, "Calculated force: 25.1 N/unit", "PD-G0050-N02"]);
-    expect(fasteners[4]).toEqual([4, "Hinge", 3, "Single door", "311.05.000"]);
-    expect(fasteners.slice(1).every((row) => typeof row[2] === "number" && row[2] > 0)).toBe(true);
-  });
-
-  it("yields nothing without a writer, before looking at the rows", async () => {
-    const noWriter = () => Promise.reject(new Error("chunk failed"));
-    expect(await buildOrderCutMapXlsxBlob(recalc, noWriter)).toBeUndefined();
-    expect(recalc).not.toHaveBeenCalled();
   });
 });
 

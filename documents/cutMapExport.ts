@@ -1,13 +1,11 @@
 import type { SheetData } from "write-excel-file/browser";
-import { updateConfigurator } from "../app/cycle";
-import { projectState } from "../app/pageState";
 import type { RunRecord } from "../model/project/project";
 import { roundHalfUp } from "../model/readRules";
 import type { CutMapRow, FastenerRow } from "../model/types";
 import { csvTable, fittedColumnWidths } from "./spreadsheetCells";
 
-// The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the record of
-// the last run.
+// The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the lists of a
+// run record.
 
 export const CSV_MEDIA_TYPE = "text/csv;charset=utf-8;";
 export const XLSX_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
@@ -67,21 +65,6 @@ export function cutMapListsOf(
 ): CutMapLists {
   const lists = { rows: run.result.cutMapRows, fasteners: run.result.fasteners };
   return boardOf ? { ...lists, boardOf: (row) => boardOf(run.item.id, row.partIndex) } : lists;
-}
-
-/** Where the page finds the board of a part (installed by the boards on the page). */
-export const partBoards: { lookup?: (itemId: string, partIndex: number) => PartBoard | undefined } = {};
-
-/**
- * The lists of the last run, after one run when there is none yet; undefined when even then there is
- * nothing to cut.
- */
-function lastRunLists(recalculate: () => void): CutMapLists | undefined {
-  if (!projectState.lastRun) recalculate();
-  const run = projectState.lastRun;
-  if (!run) return undefined;
-  const lists = cutMapListsOf(run, partBoards.lookup);
-  return lists.rows.length > 0 ? lists : undefined;
 }
 
 function wholeMm(value: number | undefined): number {
@@ -186,15 +169,15 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
   ];
 }
 
-/** The parts CSV of the last run, or undefined when there is nothing to cut. */
-export function buildOrderCutMapCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
-  const lists = lastRunLists(recalculate);
-  return lists ? new Blob([buildCutMapCsv(lists)], { type: CSV_MEDIA_TYPE }) : undefined;
+/** The parts CSV, or undefined when there is nothing to cut. */
+export function cutMapCsvBlob(lists: CutMapLists | undefined): Blob | undefined {
+  return lists && lists.rows.length > 0
+    ? new Blob([buildCutMapCsv(lists)], { type: CSV_MEDIA_TYPE })
+    : undefined;
 }
 
-/** The hardware CSV of the last run, or undefined when nothing is to be delivered. */
-export function buildOrderHardwareCsvBlob(recalculate: () => void = updateConfigurator): Blob | undefined {
-  const lists = lastRunLists(recalculate);
+/** The hardware CSV, or undefined when nothing is to be delivered. */
+export function hardwareCsvBlob(lists: CutMapLists | undefined): Blob | undefined {
   if (!lists || orderedFasteners(lists).length === 0) return undefined;
   return new Blob([buildHardwareCsv(lists)], { type: CSV_MEDIA_TYPE });
 }
@@ -222,11 +205,11 @@ export function loadXlsxWriter(): Promise<XlsxWriter> {
 }
 
 /**
- * The XLSX workbook of the mode's cut map, or undefined when the writer cannot be loaded or there is
- * nothing to cut. The writer is checked first, before the rows.
+ * The XLSX workbook of the cut map, or undefined when the writer cannot be loaded or there is nothing
+ * to cut. The writer is checked first, before the lists are asked for.
  */
-export async function buildOrderCutMapXlsxBlob(
-  recalculate: () => void = updateConfigurator,
+export async function cutMapXlsxBlob(
+  lists: () => CutMapLists | undefined,
   loadWriter: () => Promise<XlsxWriter> = loadXlsxWriter,
 ): Promise<Blob | undefined> {
   let write: XlsxWriter;
@@ -235,8 +218,8 @@ export async function buildOrderCutMapXlsxBlob(
   } catch {
     return undefined;
   }
-  const lists = lastRunLists(recalculate);
-  if (!lists) return undefined;
-  const written = await write(buildCutMapSheets(lists));
+  const ready = lists();
+  if (!ready || ready.rows.length === 0) return undefined;
+  const written = await write(buildCutMapSheets(ready));
   return new Blob([written], { type: XLSX_MEDIA_TYPE });
 }

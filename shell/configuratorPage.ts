@@ -4,12 +4,13 @@ import { setRecalculation } from "../app/cycle";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
+import { initOrderSending } from "../app/orderSending";
 import { isBedsMode, pageState } from "../app/pageState";
+import { startTypeOfMode } from "../app/pageTypes";
 import { startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
+import { initPdfButton } from "../app/reportButton";
 import { initView3d } from "../app/view3dController";
-import { initOrderSending } from "../documents/orderSending";
-import { initPdfButton } from "../documents/pdfReport";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
 import { langOfAddress, pageStorage, readStoredLang } from "./langStore";
 import { initLanguageButtons, setLang, writeDateLine } from "./langSwitch";
@@ -44,7 +45,7 @@ function startFirstPart(): boolean {
 function startupRoutine(): void {
   const beds = isBedsMode();
   if (beds) initBedsModeUI(document);
-  startProject(document, beds ? "bed" : "closets", pageState.lang);
+  startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
   initSidebarResizer(document);

@@ -4,27 +4,17 @@ import { resolve } from "node:path";
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BOARDS } from "../documents/boardsPlan.testkit";
+import type { PdfFontCache, PdfLibraries } from "../documents/pdfLibraries";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
-import { formatDayMonthYear } from "../views/dateText";
-import { BOARDS } from "./boardsPlan.testkit";
-import {
-  addTableSection,
-  generatePDF,
-  generatePDFBlob,
-  hardwareReportRow,
-  loadPdfUnicodeFont,
-  type PdfFontCache,
-  type PdfLibraries,
-  type ReportDeps,
-  reportFileName,
-} from "./pdfReport";
+import { generatePDF, generatePDFBlob, type ReportDeps } from "./reportButton";
 
 const ALERT_NO_CLOSET = "Enable at least one closet to make the PDF";
 const ALERT_NO_LIBRARY = "Could not load the PDF module";
 const ALERT_NO_FONT = "Could not load the PDF font";
 
-import { readPdfPages } from "./pdfTextReader.testkit";
-import { bedRun, closetsRun } from "./runRecord.testkit";
+import { readPdfPages } from "../documents/pdfTextReader.testkit";
+import { bedRun, closetsRun } from "../documents/runRecord.testkit";
 
 const FONT_BYTES = readFileSync(
   resolve(
@@ -46,83 +36,6 @@ const NO_EXTRAS: Pick<ReportDeps, "extras" | "pictures3d"> = {
   extras: () => ({}),
   pictures3d: async () => [],
 };
-
-describe("hardwareReportRow", () => {
-  it.each([
-    [
-      "all parts",
-      ["Hinge", "HAFELE M540", "Overlay", "(HAFELE-M540-OV) X 2", "4"],
-      ["Hinge", "4", "HAFELE M540 · Overlay · (HAFELE-M540-OV) X 2"],
-    ],
-    [
-      "empty type",
-      ["Gas Lift", "GTV HORIZON", "", "GTV-100N", "2"],
-      ["Gas Lift", "2", "GTV HORIZON · GTV-100N"],
-    ],
-    [
-      "article only",
-      ["Runner Set (L=450 mm)", "", "", "AXP-450", "2"],
-      ["Runner Set (L=450 mm)", "2", "AXP-450"],
-    ],
-    [
-      "nothing but a name",
-      ["Wall Hangers for the Closet", "", "", "", "0"],
-      ["Wall Hangers for the Closet", "0", ""],
-    ],
-    ["short row", ["Hinge"], ["Hinge", "", ""]],
-  ])("%s", (_name, cells, row) => {
-    expect(hardwareReportRow(cells)).toEqual(row);
-  });
-});
-
-describe("formatDayMonthYear", () => {
-  it.each([
-    [new Date(2025, 0, 9), ".", "09.01.2025"],
-    [new Date(2024, 11, 31, 23, 59), "/", "31/12/2024"],
-  ])("%s with %j", (date, separator, text) => {
-    expect(formatDayMonthYear(date, separator)).toBe(text);
-  });
-});
-
-describe("reportFileName", () => {
-  it.each([
-    ["Kitchen", new Date(2026, 11, 24, 23, 59), "Kitchen 2026-12-24.pdf"],
-    ["Кухня №2", new Date(2027, 0, 5), "Кухня №2 2027-01-05.pdf"],
-    ["../etc/passwd", new Date(2026, 11, 24), "etc passwd 2026-12-24.pdf"],
-    ['a:b*c?"d"<e>|f\\g', new Date(2026, 11, 24), "a b c d e f g 2026-12-24.pdf"],
-    ["   ", new Date(2026, 11, 24), "project 2026-12-24.pdf"],
-  ])("%j on %s", (name, date, fileName) => {
-    expect(reportFileName(name, date)).toBe(fileName);
-  });
-});
-
-describe("addTableSection", () => {
-  async function recordingWriter(cursorMm: number) {
-    const pdf = new jsPDF({ unit: "mm", format: "a4" });
-    const source = { url: "http://127.0.0.1/font.ttf", fetch: fontFetch(), cache: {} };
-    const canDraw = await loadPdfUnicodeFont(pdf, source);
-    const text = vi.spyOn(pdf, "text");
-    return { writer: { pdf, autoTable, canDraw, cursorMm }, text };
-  }
-
-  it("writes the title at the cursor and moves the cursor 8 mm below the table", async () => {
-    const { writer, text } = await recordingWriter(40);
-    addTableSection(writer, "Верхний шкаф", ["Part Name"], [["Side"]]);
-    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Верхний шкаф", 14, 40]);
-    const finalY = (writer.pdf as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
-    expect(writer.cursorMm).toBeCloseTo(finalY + 8, 6);
-    expect(writer.pdf.getNumberOfPages()).toBe(1);
-  });
-
-  it("starts a title that has no room left above the foot on the next page", async () => {
-    const { writer, text } = await recordingWriter(280);
-    addTableSection(writer, "Hardware", ["Name", "Qty", "Note"], [["Hinge", "2", ""]]);
-    expect(writer.pdf.getNumberOfPages()).toBe(2);
-    expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Hardware", 14, 16]);
-  });
-});
-
-// ---- The builders, from the record of a run ----
 
 function fontFetch() {
   return vi.fn(async (_url: RequestInfo | URL) => new Response(new Uint8Array(FONT_BYTES)));

@@ -17,7 +17,16 @@ function server(...answers: Array<() => Response | Promise<Response>>) {
 describe("createOrder", () => {
   it("posts the fields as JSON beside the page and answers the reference and the ticket", async () => {
     const { fetch, target } = server(() => json({ ok: true, ...ORDER }));
-    const fields = { project: "Kitchen", email: "a@b.cd", phone: "", comment: "", lang: "ru" as const };
+    const fields = {
+      project: "Kitchen",
+      items: 2,
+      name: "",
+      email: "a@b.cd",
+      phone: "",
+      address: "",
+      comment: "",
+      lang: "ru" as const,
+    };
     expect(await createOrder(fields, target)).toEqual(ORDER);
     const [url, init] = fetch.mock.calls[0] ?? [];
     expect(String(url)).toBe("http://127.0.0.1:8080/app/api/orders");
@@ -41,7 +50,10 @@ describe("createOrder", () => {
   ])("fails on %s", async (_what, response, message) => {
     const { target } = server(() => response);
     await expect(
-      createOrder({ project: "", email: "a@b.cd", phone: "", comment: "", lang: "en" }, target),
+      createOrder(
+        { project: "", items: 1, name: "", email: "a@b.cd", phone: "", address: "", comment: "", lang: "en" },
+        target,
+      ),
     ).rejects.toMatchObject({ message });
   });
 });

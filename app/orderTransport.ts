@@ -1,25 +1,22 @@
+import {
+  ORDER_STATUSES,
+  ORDERS_ADDRESS,
+  type OrderFields,
+  type OrderStatus,
+  TICKET_HEADER,
+} from "../contract/orderContract";
+
 // The order's way to our server: first the customer's fields (`POST api/orders`), which give a
 // reference and a ticket; then all files in one upload with that ticket; then its delivery status.
 // A ticket sends at most once, so an upload that failed on the way may simply be sent again.
 
-export const ORDERS_ADDRESS = "api/orders";
-export const TICKET_HEADER = "X-Order-Ticket";
+export type { OrderFields, OrderStatus } from "../contract/orderContract";
+
 const SEND_FAILED = "The order could not be sent";
 export const UNREACHABLE = "The server cannot be reached; please check the connection and try again.";
 // Network failures of the upload are tried again this often, with the same ticket.
 const UPLOAD_TRIES = 3;
 const RETRY_PAUSE_MS = 1000;
-
-export type OrderLang = "en" | "ru";
-export type OrderStatus = "queued" | "delivered" | "failed";
-
-export interface OrderFields {
-  readonly project: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly comment: string;
-  readonly lang: OrderLang;
-}
 
 /** What the server handed out for an order: the customer's reference and the ticket for its files. */
 export interface OrderTicket {
@@ -84,7 +81,7 @@ async function okAnswer(response: Response): Promise<Record<string, unknown>> {
 }
 
 function isStatus(value: unknown): value is OrderStatus {
-  return value === "queued" || value === "delivered" || value === "failed";
+  return (ORDER_STATUSES as readonly unknown[]).includes(value);
 }
 
 /** The answer, or the one message for a network that failed to bring any. */

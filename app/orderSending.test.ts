@@ -2,21 +2,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { textsFor } from "../shell/translations";
-import {
-  bindConfirmation,
-  closeSendModal,
-  doSendProject,
-  initOrderSending,
-  openSendModal,
-  orderBaseFileName,
-  orderDataFrom,
-  orderFileNames,
-  orderSentMessage,
-  type SendDeps,
-  sendErrorMessage,
-  showToast,
-} from "./orderSending";
+import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
+import { textsFor } from "../texts/texts";
+import { closeSendModal, openSendModal } from "./orderDialog";
+import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
+import { bindConfirmation, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
 import {
   type OrderFile,
   OrderRefusal,
@@ -24,6 +14,7 @@ import {
   type StatusAnswer,
   UNREACHABLE,
 } from "./orderTransport";
+import { showToast } from "./toast";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
   readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
@@ -56,27 +47,27 @@ describe("file names", () => {
   it.each([
     [
       "Kitchen  set 2",
-      false,
+      "closets",
       "Mebloro_Kitchen_set_2.pdf",
       "Mebloro_Kitchen_set_2-cut-map.csv",
       "Mebloro_Kitchen_set_2-cut-map.xlsx",
     ],
     [
       "Untitled",
-      false,
+      null,
       "Mebloro_Untitled.pdf",
       "Mebloro_Untitled-cut-map.csv",
       "Mebloro_Untitled-cut-map.xlsx",
     ],
     [
       "Bed\t\tfor Anna",
-      true,
+      "bed",
       "Mebloro_Bed_for_Anna.pdf",
       "Mebloro_Bed_for_Anna-beds-cut-map.csv",
       "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
     ],
-  ])("%j (beds %s)", (project, beds, pdf, csv, xlsx) => {
-    expect(orderFileNames(project, beds)).toEqual({ pdf, csv, xlsx });
+  ] as const)("%j (%s)", (project, type, pdf, csv, xlsx) => {
+    expect(orderFileNames(project, type)).toEqual({ pdf, csv, xlsx });
   });
 
   it("takes an empty project as Untitled", () => {
@@ -239,7 +230,8 @@ describe("doSendProject", () => {
       timers: clock.timers,
       now: () => FIXED_DATE,
       lang: () => "en",
-      bedsMode: () => false,
+      itemCount: () => 1,
+      shownType: () => "closets",
       toast,
       log,
       ...overrides,
@@ -272,8 +264,11 @@ describe("doSendProject", () => {
     expect(orders).toEqual([
       {
         project: "Kitchen  set 2",
+        items: 1,
+        name: "",
         email: "anna@example.com",
         phone: "+372 555 0101",
+        address: "",
         comment: "",
         lang: "en",
         step: "⏳ Sending...",
@@ -309,7 +304,7 @@ describe("doSendProject", () => {
     const { deps, uploads, orders, toast } = fakes({
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
-      bedsMode: () => true,
+      shownType: () => "bed",
       lang: () => "ru",
     });
     await doSendProject(deps);

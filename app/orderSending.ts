@@ -1,0 +1,247 @@
+import "./orderDialog.css";
+import { isValidEmail } from "../contract/emailRule";
+import {
+  CSV_UPLOAD_MEDIA_TYPE,
+  extraFileNames,
+  type OrderFileNames,
+  orderFileNames,
+  PDF_MEDIA_TYPE,
+  PROJECT_MEDIA_TYPE,
+  XLSX_UPLOAD_MEDIA_TYPE,
+} from "../documents/orderFileNames";
+import { reportRefusal } from "../documents/reportSections";
+import type { FurnitureTypeId } from "../model/furnitureTypes";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
+import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
+import { browserTimers, type Timers, updateConfigurator } from "./cycle";
+import {
+  type ConfirmationDeps,
+  confirmedOrder,
+  downloadOrderPack,
+  endConfirmation,
+  readStoredOrder,
+  sessionStore,
+  startConfirmation,
+} from "./orderConfirmation";
+import {
+  closeSendModal,
+  dialogInput,
+  fieldValue,
+  markField,
+  ORDER_IDS,
+  openSendModal,
+  setSendButton,
+  updateCommentCounter,
+} from "./orderDialog";
+import { orderDataFrom, orderSentMessage, SEND_STEP_KEYS, sendErrorMessage } from "./orderMessages";
+import {
+  createOrder,
+  fetchOrderStatus,
+  type OrderFields,
+  type OrderFile,
+  type OrderTicket,
+  pageTarget,
+  type StatusAnswer,
+  uploadOrderFiles,
+} from "./orderTransport";
+import { pageState, projectState } from "./pageState";
+import { projectFileBlob } from "./projectTransfer";
+import { generatePDFBlob, type OrderReportFields } from "./reportButton";
+import { showToast } from "./toast";
+
+// Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
+// report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.
+// The page never holds the bot's token or the chat.
+
+export interface SendDeps extends ConfirmationDeps {
+  readonly recalculate: () => void;
+  /** The report, with the customer's fields and the order's reference. */
+  readonly buildPdf: (order: OrderReportFields) => Promise<Blob>;
+  readonly buildCsv: () => Blob | undefined;
+  readonly buildXlsx: () => Promise<Blob | undefined>;
+  /** The customer's project file, sent along when there is one. */
+  readonly buildProjectFile?: () => Blob | undefined;
+  /** The hardware list as CSV, sent along when there is one. */
+  readonly buildHardwareCsv?: () => Blob | undefined;
+  readonly createOrder: (fields: OrderFields) => Promise<OrderTicket>;
+  readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
+  /** How many items the project holds. */
+  readonly itemCount: () => number;
+  /** The type of the item whose run the documents are built from; null before any run. */
+  readonly shownType: () => FurnitureTypeId | null;
+  readonly toast: (msg: string, isError: boolean) => void;
+  readonly log: (...parts: unknown[]) => void;
+  /** What to fix before the last run can be ordered; null when it can. */
+  readonly refusal: () => string | null;
+}
+
+/** The list of what to fix in the last run, or null when it can be ordered. */
+export function lastRunRefusal(): string | null {
+  const run = projectState.lastRun;
+  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
+}
+
+function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
+  const doc = overrides.doc ?? document;
+  return {
+    doc,
+    recalculate: updateConfigurator,
+    buildPdf: (order) => generatePDFBlob({ doc }, order),
+    buildCsv: () => buildOrderCutMapCsvBlob(),
+    buildXlsx: () => buildOrderCutMapXlsxBlob(),
+    buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
+    buildProjectFile: () => (projectState.project ? projectFileBlob(projectState.project) : undefined),
+    createOrder: (fields) => createOrder(fields, pageTarget(doc)),
+    uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
+    fetchStatus: (order) => fetchOrderStatus(order, pageTarget(doc)),
+    storage: sessionStore(doc),
+    timers: browserTimers as Timers,
+    now: () => new Date(),
+    lang: (): Lang => pageState.lang,
+    itemCount: () => projectState.project?.items.length ?? 1,
+    shownType: () => projectState.lastRun?.item.type ?? null,
+    toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
+    log: (...parts) => console.error(...parts),
+    refusal: lastRunRefusal,
+    ...overrides,
+  };
+}
+
+/** The files of the order in the order they go, and the names of what they are for the toast. */
+function orderFiles(
+  deps: SendDeps,
+  project: string,
+  names: OrderFileNames,
+  pdf: Blob,
+  csv: Blob | undefined,
+  xlsx: Blob | undefined,
+): { files: OrderFile[]; sent: string[] } {
+  const extra = extraFileNames(project);
+  const files: OrderFile[] = [{ bytes: pdf, name: names.pdf, mediaType: PDF_MEDIA_TYPE }];
+  const sent = ["PDF"];
+  if (csv) {
+    files.push({ bytes: csv, name: names.csv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
+    sent.push("CSV");
+  }
+  const hardware = deps.buildHardwareCsv?.();
+  if (hardware) files.push({ bytes: hardware, name: extra.hardwareCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
+  if (xlsx) {
+    files.push({ bytes: xlsx, name: names.xlsx, mediaType: XLSX_UPLOAD_MEDIA_TYPE });
+    sent.push("XLSX");
+  }
+  const projectFile = deps.buildProjectFile?.();
+  if (projectFile) files.push({ bytes: projectFile, name: extra.project, mediaType: PROJECT_MEDIA_TYPE });
+  return { files, sent };
+}
+
+/** Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and reports. */
+export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<void> {
+  const deps = sendDefaults(overrides);
+  const { doc } = deps;
+  const T = textsFor(deps.lang());
+  const order = orderDataFrom(
+    {
+      project: fieldValue(doc, ORDER_IDS.project),
+      email: fieldValue(doc, ORDER_IDS.email),
+      phone: fieldValue(doc, ORDER_IDS.phone),
+      comment: fieldValue(doc, ORDER_IDS.comment),
+    },
+    T,
+  );
+  if (!isValidEmail(order.email)) {
+    markField(doc, ORDER_IDS.email, true);
+    deps.toast(T.order_invalid_email, true);
+    return;
+  }
+  markField(doc, ORDER_IDS.email, false);
+
+  try {
+    setSendButton(doc, T[SEND_STEP_KEYS.recalculating], T);
+    deps.recalculate();
+    // An invalid configuration is never sent: nothing goes out, the customer gets what to fix.
+    const refusal = deps.refusal();
+    if (refusal) {
+      setSendButton(doc, undefined, T);
+      deps.toast(refusal, true);
+      return;
+    }
+
+    // The order is opened first, so that its reference is in the report the supplier gets.
+    setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
+    const ticket = await deps.createOrder({
+      ...order,
+      name: "",
+      address: "",
+      items: deps.itemCount(),
+      lang: deps.lang(),
+    });
+
+    setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf], T);
+    const pdf = await deps.buildPdf({
+      customer: { email: order.email, phone: order.phone, comment: order.comment },
+      reference: ticket.reference,
+    });
+    const names = orderFileNames(order.project, deps.shownType());
+
+    setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
+    const csv = deps.buildCsv();
+    const xlsx = await deps.buildXlsx();
+
+    setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
+    const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
+    await deps.uploadFiles(ticket, files);
+
+    setSendButton(doc, undefined, T);
+    startConfirmation(deps, ticket, files);
+    deps.toast(orderSentMessage(deps.lang(), sent), false);
+  } catch (error) {
+    setSendButton(doc, undefined, T);
+    deps.log("Send error:", error);
+    deps.toast(sendErrorMessage(error, T), true);
+  }
+}
+
+/** Binds the order button, the dialog's buttons, its backdrop, Escape and the comment counter. */
+export function initOrderSending(doc: Document): void {
+  doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
+    const refusal = lastRunRefusal();
+    if (refusal) showToast(refusal, true, { doc, timers: browserTimers });
+    else openSendModal(doc);
+  });
+  doc.getElementById(ORDER_IDS.close)?.addEventListener("click", () => closeSendModal(doc));
+  doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", () => closeSendModal(doc));
+  const overlay = doc.getElementById(ORDER_IDS.overlay);
+  const modal = doc.getElementById(ORDER_IDS.modal);
+  overlay?.addEventListener("click", (event) => {
+    if (!(event.target instanceof doc.defaultView!.Node) || !modal?.contains(event.target))
+      closeSendModal(doc);
+  });
+  doc.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && overlay && !overlay.hidden) closeSendModal(doc);
+  });
+  doc.getElementById(ORDER_IDS.sendButton)?.addEventListener("click", () => {
+    void doSendProject({ doc });
+  });
+  dialogInput(doc, ORDER_IDS.comment)?.addEventListener("input", () => updateCommentCounter(doc));
+  updateCommentCounter(doc);
+  bindConfirmation(sendDefaults({ doc }));
+}
+
+/** The confirmation's buttons, and after a reload the confirmation of the order accepted before it. */
+export function bindConfirmation(deps: ConfirmationDeps): void {
+  const { doc } = deps;
+  doc.getElementById(ORDER_IDS.pack)?.addEventListener("click", () => {
+    const confirmation = confirmedOrder(doc);
+    if (confirmation) downloadOrderPack(doc, confirmation.order, confirmation.files);
+  });
+  doc.getElementById(ORDER_IDS.newOrder)?.addEventListener("click", () => {
+    endConfirmation(doc);
+    dialogInput(doc, ORDER_IDS.project)?.focus();
+  });
+  const stored = readStoredOrder(deps.storage);
+  if (stored?.open) {
+    openSendModal(doc);
+    startConfirmation(deps, stored, []);
+  }
+}
