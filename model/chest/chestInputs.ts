@@ -18,6 +18,17 @@ export const CHEST_FACADE_THICKNESSES = [16, 18, 19, 22] as const;
 export const CHEST_LEG_HEIGHTS = [100, 150] as const;
 /** "auto" takes the longest runner the inner depth allows. */
 export type ChestRunnerChoice = "auto" | 250 | 300 | 350 | 400 | 450 | 500 | 550 | 600;
+export const CHEST_RUNNER_CHOICES: readonly ChestRunnerChoice[] = [
+  "auto",
+  250,
+  300,
+  350,
+  400,
+  450,
+  500,
+  550,
+  600,
+];
 
 /** Everything the customer chose for one chest (control ids as keys); null for an empty number field. */
 export interface ChestInputs {
