@@ -86,8 +86,6 @@ test.describe("a chest of drawers", () => {
   test("is ordered with the kitchen: its parts in the report, both CSVs, the workbook and the project file", async ({
     page,
     app,
-    browser,
-    baseURL,
   }) => {
     await addChest(page);
     await page.locator("#chestHandle").selectOption("bar128");
