@@ -1,6 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { textsFor } from "../../texts/texts";
 import { type ChestInputs, chestInputsWith } from "../chest/chestInputs";
+import { validateChest } from "../chest/validateChest";
 import { FURNITURE_MODELS } from "../furnitureTypes";
 import { boundsOf, clashes, ofRole } from "./assemblyChecks.testkit";
 
@@ -64,5 +66,53 @@ describe("the chest assembled", () => {
       [284, 198],
       [82, 200],
     ]);
+  });
+});
+
+// Random chests a customer could build (the checks let them through), seeded so that a failure replays.
+const chests = fc
+  .record({
+    chestW: fc.integer({ min: 400, max: 1600 }),
+    chestH: fc.integer({ min: 400, max: 1400 }),
+    chestD: fc.integer({ min: 300, max: 650 }),
+    chestCarcassT: fc.constantFrom(16, 18, 19, 22),
+    chestFacadeT: fc.constantFrom(16, 18, 19, 22),
+    chestTopMode: fc.constantFrom("over" as const, "between" as const),
+    chestTopOverhang: fc.integer({ min: 0, max: 50 }),
+    chestBase: fc.constantFrom("plinth" as const, "legs" as const),
+    chestPlinthH: fc.integer({ min: 50, max: 150 }),
+    chestPlinthSetback: fc.integer({ min: 0, max: 80 }),
+    chestLegH: fc.constantFrom(100, 150),
+    chestDrawerCount: fc.integer({ min: 2, max: 8 }),
+    chestFrontMode: fc.constantFrom("equal" as const, "graduated" as const),
+    chestFrontStep: fc.integer({ min: 5, max: 60 }),
+    chestDrawerSystem: fc.constantFrom("axispro" as const, "matrixbox" as const),
+    chestFrontGap: fc.integer({ min: 2, max: 10 }).map((n) => n / 2),
+    chestPanelClearance: fc.integer({ min: 0, max: 6 }).map((n) => n / 2),
+  })
+  .map((changes) => chestInputsWith(changes))
+  .filter((inputs) => validateChest(inputs).length === 0);
+
+describe("random buildable chests", () => {
+  it("assemble without a clash, every drawer box inside the carcass behind its front", () => {
+    fc.assert(
+      fc.property(chests, (inputs) => {
+        const result = model.run(inputs, textsFor("en"), "en");
+        const boxes = model.assemble(result, inputs);
+        expect(clashes(boxes)).toEqual([]);
+        const g = result.geometry;
+        const [left, right] = ofRole(boxes, "chest", "side");
+        const bottom = ofRole(boxes, "chest", "bottom")[0];
+        const top = ofRole(boxes, "chest", "top")[0];
+        for (const box of ofRole(boxes, "chest", "drawerBase")) {
+          expect(box.x).toBeGreaterThanOrEqual((left?.x ?? 0) + (left?.w ?? 0));
+          expect(box.x + box.w).toBeLessThanOrEqual(right?.x ?? 0);
+          expect(box.y).toBeGreaterThanOrEqual((bottom?.y ?? 0) + (bottom?.h ?? 0));
+          expect(box.y + box.h).toBeLessThanOrEqual(top?.y ?? 0);
+        }
+        expect(g.drawers.reduce((sum, d) => sum + d.frontH, 0)).toBe(g.frontsTotalH);
+      }),
+      { seed: 4_2027, numRuns: 300 },
+    );
   });
 });

@@ -80,9 +80,13 @@ function standardLine(item: string, qty: number, note: string): HardwareRow {
 export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): HardwareRow[] {
   const n = g.drawers.length;
   const sides = [...new Set(g.drawers.map((d) => d.sideH ?? 0))].join(" / ");
+  const set = runnerSetLine(g.runnerLength, g.system, n, T);
+  // The set's own note (the runner gap per side), then the drawers and the side heights it is for.
   const runners: HardwareRow = {
-    ...runnerSetLine(g.runnerLength, g.system, n, T),
-    note: fillText(T.chest_hw_runner_note, { n, sides }),
+    ...set,
+    note: [set.note ?? "", fillText(T.chest_hw_runner_note, { n, sides })]
+      .filter((x) => x !== "")
+      .join(" · "),
   };
   const plinth = g.plinth !== null;
   const confirmats =

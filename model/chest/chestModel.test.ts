@@ -69,6 +69,20 @@ describe("the 800 × 900 × 450 chest's hardware, line by line", () => {
     ]);
   });
 
+  it.each([
+    { changes: {}, note: "Gap: 37 mm per side · 4 drawers, sides 167 mm" },
+    {
+      changes: {
+        chestDrawerSystem: "matrixbox" as const,
+        chestDrawerCount: 5,
+        chestFrontMode: "graduated" as const,
+      },
+      note: "Gap: 7 mm per side · 5 drawers, sides 89 / 115 / 167 mm",
+    },
+  ])("notes the runner gap, the drawers and their side heights: $note", ({ changes, note }) => {
+    expect(run(changes).hardware[0]?.note).toBe(note);
+  });
+
   it("on MatrixBox on legs with two bar handles a front, on drywall", () => {
     expect(
       hardwareOf({
