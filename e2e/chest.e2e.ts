@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { readPdfFileText } from "../documents/pdfTextReader.testkit";
@@ -52,6 +53,16 @@ test.describe("a chest of drawers", () => {
     await expect(partRows(page).first()).toHaveText(/Боковина комода\s*784 × 440 × 16 мм/);
     await expect(page.locator("#chestLegH option").first()).toHaveText("100 мм");
     await expect(page.locator("#btn-add-chest")).toHaveText("+ Комод");
+  });
+
+  test("has a block and results with no serious or critical accessibility findings", async ({ page }) => {
+    await addChest(page);
+    await page.locator("#chestHandle").selectOption("knob");
+    const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    expect(serious).toEqual([]);
   });
 
   test("refuses what cannot be built beside the field, and takes it back when fixed", async ({ page }) => {
