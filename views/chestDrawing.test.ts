@@ -54,6 +54,8 @@ describe("the chest's front drawing", () => {
     expect(written.filter((t) => t === "198")).toHaveLength(3);
     expect(written.filter((t) => t === "200")).toHaveLength(1);
     expect(written.filter((t) => /^[1-4]$/.test(t))).toEqual(["1", "2", "3", "4"]);
+    // The plinth's height under the fronts' column.
+    expect(written).toContain("80");
   });
 
   it("draws each front to scale where the run puts it", () => {

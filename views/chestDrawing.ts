@@ -144,6 +144,12 @@ export function drawChestDrawing(
     const label = plainNumberText(drawer.frontH);
     ctx.fillText(label, at - 8 - ctx.measureText(label).width, r.y + r.h / 2 + 4);
   }
+  // The plinth's or the legs' height below the fronts' column.
+  const at = X(0) - DIM_OFFSET_UNITS;
+  dimension(ctx, Y(0), Y(input.baseH), at, false, "");
+  ctx.fillStyle = DIM_COLOUR;
+  const base = plainNumberText(input.baseH);
+  ctx.fillText(base, at - 8 - ctx.measureText(base).width, (Y(0) + Y(input.baseH)) / 2 + 4);
   ctx.font = FONT;
   dimension(ctx, X(0), X(input.w), Y(0) + DIM_OFFSET_UNITS, true, `${plainNumberText(input.w)} ${unit}`);
   const right = X(input.w) + DIM_OFFSET_UNITS;
