@@ -40,6 +40,7 @@ const closetsEverything: ClosetsInput = {
 const bedDefaults = DEFAULT_BED_INPUT;
 
 const chestDefaults = chestModelInput(CHEST_DEFAULTS);
+/** Eight graduated drawers with bar handles, on legs, in the tallest chest. */
 const chestEverything = chestModelInput(
   chestInputsWith({
     chestH: 1400,
@@ -92,7 +93,7 @@ export function runModelBench(): Record<string, Figure> {
     "model pass, closets every option (µs)": time(() => runClosetsModel(closetsEverything, T)),
     "model pass, beds defaults (µs)": time(() => runBedModel(bedDefaults, "en")),
     "model pass, chest defaults (µs)": time(() => runChestModel(chestDefaults, T)),
-    "model pass, chest of 8 graduated drawers with handles (µs)": time(() => runChestModel(chestEverything, T)),
+    "model pass, chest every option (µs)": time(() => runChestModel(chestEverything, T)),
     ...runProjectBench(),
     // The checks the page makes before it shows a run (at most 100 µs each).
     "validation, closets defaults (µs)": time(() => validateClosets(CLOSETS_DEFAULTS)),
