@@ -91,4 +91,107 @@ test.describe("boards to buy", () => {
     await expect(page.locator("#quote-total")).toContainText("Итого:");
     await expect(rows.first()).toContainText("27,90");
   });
+
+  test("goes on improving the layouts after the first ones, and shows the better ones when they come", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    // Every render of the boards section, as the customer would have seen it: the sheets and their
+    // leftovers, and whether more was to come.
+    await page.evaluate(() => {
+      const content = document.getElementById("boards-content")!;
+      const seen: { state: string; sheets: number; leftovers: string }[] = [];
+      (window as unknown as { __boards: typeof seen }).__boards = seen;
+      new MutationObserver(() => {
+        const state = content.dataset.nesting ?? "";
+        const sheets = content.querySelectorAll(".cut-sheet-svg").length;
+        const leftovers = [...content.querySelectorAll(".cut-leftovers")]
+          .map((p) => p.textContent)
+          .join(" | ");
+        const last = seen[seen.length - 1];
+        if (sheets > 0 && (!last || last.state !== state || last.leftovers !== leftovers))
+          seen.push({ state, sheets, leftovers });
+      }).observe(content, { childList: true, subtree: true, attributes: true });
+    });
+    // Ten closet sets: their back and front boards leave room for a larger offcut than the first layout's.
+    const items = Array.from({ length: 10 }, (_, i) => ({
+      id: `item-${i + 1}`,
+      type: "closets",
+      name: `Module ${i + 1}`,
+      inputs: {
+        w1: 300 + 50 * i,
+        upper_w: 300 + 50 * i,
+        h1: 820,
+        upper_h: 720,
+        d1: 560,
+        lowerHardwareMode: i % 2 === 0 ? "drawer" : "hinge",
+      },
+    }));
+    await page.locator("#project-import-input").setInputFiles({
+      name: "kitchen.mebloro.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify({ version: 1, name: "Kitchen", items })),
+    });
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen");
+    await expect(page.locator("#boards-content")).toHaveAttribute("data-nesting", "done", {
+      timeout: 20_000,
+    });
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __boards: { state: string; sheets: number; leftovers: string }[] }).__boards,
+    );
+    const first = seen.find((s) => s.state === "improving");
+    const last = seen[seen.length - 1]!;
+    expect(first, "the first layouts were shown while the search went on").toBeDefined();
+    expect(last.state).toBe("done");
+    expect(last.leftovers).not.toBe(first!.leftovers);
+    expect(last.sheets).toBeLessThanOrEqual(first!.sheets);
+    // What is shown at the end is the page's own current plan: the export gives the same sheets.
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as PlanFile;
+    expect(plan.sheets).toHaveLength(last.sheets);
+  });
+});
+
+test.describe("cutting diagrams as the saw operator reads them", () => {
+  test("name the pieces that have room, list every piece beside its sheet, and number each step once", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    const firstSheet = page.locator(".cut-sheet").first();
+    await expect(firstSheet.locator(".cut-sheet-svg")).toBeVisible();
+    // The countertop (804 × 470) has room for its name; the 80 mm rails do not.
+    await expect(firstSheet.locator(".cut-piece-name")).toContainText(["Countertop"]);
+    await expect(firstSheet.locator(".cut-piece-name", { hasText: "Rail" })).toHaveCount(0);
+    // The legend stands beside the sheet, not under it, and names every number on it.
+    const frame = await firstSheet.locator(".cut-sheet-frame").boundingBox();
+    const legend = await firstSheet.locator(".cut-legend").boundingBox();
+    expect(legend && frame && legend.x).toBeGreaterThanOrEqual((frame?.x ?? 0) + (frame?.width ?? 0));
+    const numbers = await firstSheet.locator(".cut-piece-number").allTextContents();
+    const listed = (await firstSheet.locator(".cut-legend li").allTextContents()).map((t) => t.split(".")[0]);
+    expect(listed).toEqual([...new Set(numbers)].sort((a, b) => Number(a) - Number(b)));
+    await expect(firstSheet.locator(".cut-legend li").first()).toHaveText(
+      "1. Side Panel (Upper Closet) — Furniture Set, 400 × 350 × 2",
+    );
+    // "cut 1: trim 10 mm" says its own number; the list adds none.
+    await page.locator(".board-group summary").first().click();
+    const step = page.locator(".cut-sequence li").first();
+    await expect(step).toHaveText(/^cut 1: /);
+    await expect(page.locator(".cut-sequence").first()).toHaveCSS("list-style-type", "none");
+  });
+
+  test("the cutting-plan file names each board beside its code, in the page's language", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("configurator_lang", "ru"));
+    await openConfigurator(page);
+    await expect(page.locator("#btn-export-cutplan")).toBeEnabled();
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as {
+      sheets: { material: string; materialName: string; decor: string; decorName: string }[];
+    };
+    const first = plan.sheets[0];
+    expect(first?.material).toBe("LDSP-16");
+    expect(first?.materialName).toBe("ЛДСП");
+    expect(first?.decor).toBe("W001");
+    expect(first?.decorName).toBe("Белый снег");
+  });
 });

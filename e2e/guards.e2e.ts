@@ -186,7 +186,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
   const cases: [string, (page: Page) => Promise<void>, "upper" | "lower", string[], string[]][] = [
     [
       // 1200 wide, 16 mm carcass: one divider with its left face at 200: bays 184 and 1200 − 16 − 216 = 968,
-      // each shelf cut 1 mm short of its bay.
+      // each shelf cut 1 mm short of its bay. One shelf stands in the middle of the 400 − 32 = 368 mm
+      // inside: 184, to the slider's step 180.
       "shelves cut per bay beside a divider",
       async (page) => {
         await page.locator("#upper_w").fill("1200");
@@ -195,8 +196,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
       },
       "upper",
       [
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)183 × 346 × 16 mm",
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)967 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+180 mm)183 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+180 mm)967 × 346 × 16 mm",
       ],
       ["1168 × 346"],
     ],
@@ -210,7 +211,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#upperShelvesH").fill("1");
       },
       "upper",
-      ["Horizontal Shelf (Upper Closet) #1 (+100 mm)767 × 296 × 16 mm"],
+      ["Horizontal Shelf (Upper Closet) #1 (+180 mm)767 × 296 × 16 mm"],
       ["767 × 316"],
     ],
     [

@@ -16,7 +16,8 @@ export type HardwareKind =
   | "wallHanger"
   | "leg"
   | "plinth"
-  | "handle";
+  | "handle"
+  | "wallFitting";
 
 export interface HardwareEntry {
   readonly article: string;
