@@ -113,7 +113,14 @@ test.describe("a chest of drawers", () => {
       .toBe(1);
     const call = app.fakeBot.delivered().find((c) => c.documents[0]?.fileName.startsWith(reference))!;
     expect(call.caption).toContain("📦 Items: 2");
-    const [report, parts, hardware, workbook, project] = call.documents.map((d) => d.bytes);
+    const sent = (ending: string) => call.documents.find((d) => d.fileName.endsWith(ending))?.bytes;
+    const [report, parts, hardware, workbook, project] = [
+      "_report.pdf",
+      "_parts.csv",
+      "_hardware.csv",
+      "_cutmap.xlsx",
+      "_project.mebloro.json",
+    ].map(sent);
 
     const text = pdfText(report!);
     for (const words of [

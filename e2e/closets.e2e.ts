@@ -34,7 +34,7 @@ test.describe("the configurator in closets mode", () => {
     await openConfigurator(page);
     await page.locator("#w1").fill("900");
     await expect(page.locator("#lowerPartsTableBody")).toContainText(
-      "Base Panel (Lower Closet)868 × 450 × 16 mm",
+      "Base Panel (Lower Closet)867 × 450 × 16 mm",
     );
     // Letters typed into a number field are named in its message; the tables stay, out of date.
     await page.locator("#upper_w").fill("");

@@ -61,7 +61,7 @@ test.describe("guard rails", () => {
     await page.locator("#w1").fill("900");
     await expect(message).toHaveCount(0);
     await expect(banner).toBeHidden();
-    await expect(lowerParts(page)).toContainText("Base Panel (Lower Closet)868 × 450 × 16 mm");
+    await expect(lowerParts(page)).toContainText("Base Panel (Lower Closet)867 × 450 × 16 mm");
   });
 
   test("reads a decimal comma as a decimal, in both languages", async ({ page }) => {
@@ -95,19 +95,26 @@ test.describe("guard rails", () => {
 });
 
 test.describe("the hardware ordered matches each closet", () => {
-  const HANGERS = "Wall Hangers for the Closet · Standard · 2";
+  const HANGERS = "Wall Hangers for the Closet · WH-HANG-01 · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
-  const FLIP_UP = "Hinge · Any standard · 2";
+  const FLIP_UP = "Hinge · HG-FLAP-SF · 2";
+  // The carcass fittings: confirmats per joint (10 joints of both closets, 4 of the upper alone), back
+  // nails every 150 mm (16 upper, 18 lower) and a plate under every cup hinge.
+  const fittings = (confirmats: number, nails: number, plates: number) => [
+    `Confirmat 7×50 · CF-7X50 · ${confirmats}`,
+    `Back panel nail 1.6×25 · NL-16X25 · ${nails}`,
+    `Mounting plate · 311.98.500 · ${plates}`,
+  ];
   const cases: [string, (page: Page) => Promise<void>, string[]][] = [
     [
       "defaults: upper on gas lifts, lower on hinges",
       async () => {},
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 3"],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 3", ...fittings(20, 34, 5)],
     ],
     [
       "lower on gas lifts",
       async (page) => page.locator("#lowerHardwareMode-gas").check(),
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Gas Lift · PD-H-STRONG-20 · 2"],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Gas Lift · PD-H-STRONG-20 · 2", FLIP_UP, ...fittings(20, 34, 4)],
     ],
     [
       "lower with 3 drawers: one runner set per drawer",
@@ -116,22 +123,29 @@ test.describe("the hardware ordered matches each closet", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
         await page.locator("#lowerDrawerCount").selectOption("3");
       },
-      ["Runner Set (L=450 mm) — GTV AxisPro · PB-AXISPRO-KPL450A · 3", UPPER_LIFT, FLIP_UP, HANGERS],
+      [
+        "Runner Set (L=450 mm) — GTV AxisPro · PB-AXISPRO-KPL450A · 3",
+        UPPER_LIFT,
+        FLIP_UP,
+        HANGERS,
+        // No sink: a top panel for the two rails, 2 joints of 2 where the rails took 4.
+        ...fittings(16, 34, 2),
+      ],
     ],
     [
       "upper on hinges: its own hinges, 2 on each of its two leaves",
       async (page) => page.locator("#upperHardwareMode-hinge").check(),
-      ["Hinge · 311.05.000 · 4", HANGERS, "Hinge · 311.05.000 · 3"],
+      ["Hinge · 311.05.000 · 4", HANGERS, "Hinge · 311.05.000 · 3", ...fittings(20, 34, 7)],
     ],
     [
       "upper switched off: no lift, no flip-up hinges, no wall hangers",
       async (page) => page.locator("#upperEnabled").uncheck(),
-      ["Hinge · 311.05.000 · 3"],
+      ["Hinge · 311.05.000 · 3", ...fittings(12, 18, 3)],
     ],
     [
       "lower switched off",
       async (page) => page.locator("#lowerEnabled").uncheck(),
-      [UPPER_LIFT, FLIP_UP, HANGERS],
+      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 2)],
     ],
     [
       "upper on hinges and switched off",
@@ -139,7 +153,7 @@ test.describe("the hardware ordered matches each closet", () => {
         await page.locator("#upperHardwareMode-hinge").check();
         await page.locator("#upperEnabled").uncheck();
       },
-      ["Hinge · 311.05.000 · 3"],
+      ["Hinge · 311.05.000 · 3", ...fittings(12, 18, 3)],
     ],
     [
       "lower with drawers and switched off",
@@ -148,14 +162,14 @@ test.describe("the hardware ordered matches each closet", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
         await page.locator("#lowerEnabled").uncheck();
       },
-      [UPPER_LIFT, FLIP_UP, HANGERS],
+      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 2)],
     ],
     [
       "an explicit count of 5 hinges on the lower door",
       async (page) => {
         await page.locator("#lowerHingeCount").selectOption("5");
       },
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 5"],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 5", ...fittings(20, 34, 7)],
     ],
   ];
   for (const [name, configure, lines] of cases) {
@@ -273,15 +287,16 @@ test.describe("sizes a cabinetmaker would cut", () => {
     await expect(page.locator("#lowerHingePos2")).toHaveValue("390");
   });
 
-  test("bed strips reach the ledgers of a 1800 mattress in halves", async ({ page }) => {
+  test("bed strips of a 1800 mattress reach both ledgers in one piece", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedMattressW").fill("1800");
-    // 1800 − 2 × 4 = 1792 is past the 1600 stock: halves of (1792 − 2) / 2 = 895, two per strip.
+    // 1810 inside (the mattress and 10 mm) less 4 mm a side: 1802, within the 2800 stock; 13 strips of
+    // 100 keep the gaps under 70 mm.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      "Deck strip (transverse LDSP)895 × 400 × 16 mm8",
+      "Deck strip (transverse LDSP)1802 × 100 × 16 mm13",
     );
     await page.locator("#bedBaseType").selectOption("sheet");
-    // The sheet spans the clear width less 4 mm a side: 1792.
-    await expect(page.locator("#upperPartsTableBody")).toContainText("Solid base panel1998 × 1792 × 16 mm");
+    // The sheet spans the 2010 inside less 2 mm, and the clear width less 4 mm a side: 1802.
+    await expect(page.locator("#upperPartsTableBody")).toContainText("Solid base panel2008 × 1802 × 16 mm");
   });
 });

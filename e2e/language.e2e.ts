@@ -19,6 +19,13 @@ const NAMES = [
   "AxisPro",
   "MatrixBox",
   "HORIZON",
+  // The lifts' model names (GTV HORIZON 50N (Light), … Strong Plus).
+  "Light",
+  "Medium",
+  "Heavy",
+  "Extra",
+  "Strong",
+  "Plus",
   "Aventos",
   "PM",
   "FeelWood",
@@ -76,10 +83,12 @@ async function visibleTexts(page: Page): Promise<string[]> {
 
 const LATIN_WORD = /[A-Za-z]+/g;
 const CYRILLIC_WORD = /[А-Яа-яЁё]+/g;
-// E-mail addresses, web addresses and articles (EB-2-22-W001, PD-G0050-N02) are not words of a language.
+// E-mail addresses, web addresses and articles (EB-2-22-W001, PD-G0050-N02, HG-FLAP-SF) are not words of
+// a language.
 const ADDRESSES = /\S+@\S+|https?:\/\/\S+|\S+\.(?:com|pdf|html)\b/g;
 const CODE_LIKE = /[A-Z0-9]+(?:[-./][A-Z0-9]+)*/g;
-const withoutArticles = (text: string) => text.replace(CODE_LIKE, (code) => (/\d/.test(code) ? " " : code));
+const withoutArticles = (text: string) =>
+  text.replace(CODE_LIKE, (code) => (/\d/.test(code) || code.includes("-") ? " " : code));
 
 /** The words of the other language in a text; one-letter marks (W, H, D, L, N, M) and names do not count. */
 function foreignWords(text: string, lang: Lang): string[] {

@@ -58,7 +58,7 @@ test.describe("Download PDF", () => {
       "2 long, 2 short · 0.4mm PVC",
       "311.05.000",
       "Weight Summary",
-      "Lower Closet: 70, 248, 426 mm",
+      "at 70, 248, 426 mm from the top edge",
       "Cutting diagrams",
       "Sheet 1 of 1",
       "Quote",
@@ -84,7 +84,7 @@ test.describe("Download PDF", () => {
       "Фурнитура",
       "Название детали",
       "Боковая (Верхний шкаф)",
-      "Нижний шкаф: 70, 248, 426 мм",
+      "70, 248, 426 мм от верхней кромки",
     ]) {
       expect(report.text).toContain(text);
     }

@@ -215,8 +215,8 @@ test.describe("projects", () => {
       await expect(page.locator("#project-status")).toContainText(words);
       await expect(names(page)).toHaveText(["Furniture Set"]);
       await enter(page, "#w1", "610");
-      // The base panel sits between the two 16 mm sides: 610 − 2 × 16 = 578 mm.
-      await expect(page.locator("#lowerPartsTableBody")).toContainText("578 × 450 × 16 mm");
+      // The base panel sits between the two 16 mm sides, 1 mm short: 610 − 2 × 16 − 1 = 577 mm.
+      await expect(page.locator("#lowerPartsTableBody")).toContainText("577 × 450 × 16 mm");
     });
   }
 
@@ -457,7 +457,8 @@ test.describe("projects", () => {
     await expect(weights).toHaveCount(3);
     const one = await weights.nth(0).locator("td").nth(1).textContent();
     const total = await weights.nth(2).locator("td").nth(1).textContent();
-    expect(Number(total)).toBeCloseTo(2 * Number(one), 2);
+    // Each figure is rounded to hundredths: the total is twice the item within one hundredth.
+    expect(Math.abs(Number(total) - 2 * Number(one))).toBeLessThanOrEqual(0.0101);
     await expect(page.locator("#project-totals-hardware tbody tr").first()).toBeVisible();
   });
 });

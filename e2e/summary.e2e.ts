@@ -47,7 +47,10 @@ test("the summary adds up the whole project and says when it is not valid", asyn
   await expect(page.locator("#weightTableBody tr").last()).toContainText(oneWeight.toFixed(2));
 
   await page.locator("#btn-item-duplicate").click();
-  await expect(weight).toHaveText(`${(oneWeight * 2).toFixed(2)} kg`);
+  // Both figures are rounded to hundredths: twice the one item within one hundredth.
+  await expect
+    .poll(async () => Math.abs(Number.parseFloat((await weight.textContent()) ?? "") - 2 * oneWeight))
+    .toBeLessThanOrEqual(0.0101);
 
   await page.locator("#upper_w").fill("abc");
   await expect(page.locator("#summary-bar [data-summary=valid]")).toHaveText("Needs fixing");
