@@ -19,8 +19,8 @@ const PARTS_HEAD_EN = ["Part Name", "Dimensions (Length × Width × Thickness mm
 const PARTS_HEAD_RU = ["Название детали", "Размеры (Длина × Ширина × Толщина мм)", "Кол-во", "Материал"];
 const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
 const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
-const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
-const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
+const THIN_ALL_ROUND = "2 long, 2 short · 0.4 mm PVC";
+const THICK_ALL_ROUND = "2 long, 2 short · 2 mm PVC";
 
 /** Both closets switched on, one only, or neither. */
 const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
@@ -116,7 +116,7 @@ describe("the closets report sections", () => {
       "400 × 350 × 16 мм",
       "2",
       "ЛДСП",
-      "2 длин., 2 коротк. · 0.4mm PVC",
+      "2 длин., 2 коротк. · ПВХ 0,4 мм",
     ]);
     expect(ru[3]?.head).toEqual(["Элемент", "Масса"]);
   });

@@ -3,12 +3,13 @@
 // type without its entry is a type error.
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
+import { EDGE_THICK_PVC, EDGE_THIN_PVC } from "../model/parts";
 import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
-import type { Lang, Texts } from "../texts/texts";
+import type { Lang, TextKey, Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
@@ -34,12 +35,19 @@ export function hardwareReportRow(cells: readonly string[]): string[] {
   return [name, qty, note];
 }
 
-/** Which edges of a part are banded, and with what: "2 long, 2 short · 2mm PVC"; a dash for none. */
+// The band codes of the cut map, as the customer reads them.
+const BAND_WORDS: Readonly<Record<string, TextKey>> = {
+  [EDGE_THIN_PVC]: "band_thin_pvc",
+  [EDGE_THICK_PVC]: "band_thick_pvc",
+};
+
+/** Which edges of a part are banded, and with what: "2 long, 2 short · 2 mm PVC"; a dash for none. */
 export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
+  const word = BAND_WORDS[part.band];
+  return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : part.band}`;
 }
 
 export interface ReportType<K extends FurnitureTypeId> {

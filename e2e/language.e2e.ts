@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { expect, test, waitForReady } from "./fixtures";
 
 // The language sweep: in Russian no visible word is Latin, in English none is Cyrillic, on every screen
@@ -7,7 +9,7 @@ import { expect, test, waitForReady } from "./fixtures";
 
 type Lang = "en" | "ru";
 
-// Words that are names in both languages: makers, product lines, file formats, board kinds, the product.
+// Words that are names in both languages: makers, product lines, file formats, the product.
 const NAMES = [
   "Mebloro",
   "RU",
@@ -24,18 +26,23 @@ const NAMES = [
   "FeelWood",
   "HPL",
   "HDF",
-  "MDF",
-  "MFC",
-  "LDSP",
   "SKU",
   "PDF",
   "CSV",
   "XLSX",
   "Telegram",
 ];
-const NAME_SET = new Set(NAMES.map((n) => n.toLowerCase()));
+// English names of board kinds: Russian writes them МДФ and ЛДСП, and English never writes "LDSP".
+const ENGLISH_BOARD_NAMES = ["MDF", "MFC"];
+const NAME_SETS: Readonly<Record<Lang, ReadonlySet<string>>> = {
+  en: new Set([...NAMES, ...ENGLISH_BOARD_NAMES].map((n) => n.toLowerCase())),
+  ru: new Set(NAMES.map((n) => n.toLowerCase())),
+};
 
-/** Every text a person sees on the page now: text nodes of shown elements, placeholders, option texts. */
+/**
+ * Every text a person sees or a screen reader speaks on the page now: text nodes of shown elements,
+ * placeholders, field values, option texts, and the aria-labels, titles and alternative texts.
+ */
 async function visibleTexts(page: Page): Promise<string[]> {
   const frames = page.frames();
   const all: string[] = [];
@@ -67,6 +74,12 @@ async function visibleTexts(page: Page): Promise<string[]> {
         if (!shown(select)) continue;
         for (const option of select.options) out.push(option.text);
       }
+      for (const name of ["aria-label", "title", "alt", "aria-description", "aria-roledescription"]) {
+        for (const el of document.body.querySelectorAll(`[${name}]`)) {
+          const text = el.getAttribute(name)?.trim();
+          if (text && shown(el)) out.push(text);
+        }
+      }
       return out;
     });
     all.push(...texts);
@@ -79,27 +92,47 @@ const CYRILLIC_WORD = /[А-Яа-яЁё]+/g;
 // E-mail addresses, web addresses and articles (EB-2-22-W001, PD-G0050-N02) are not words of a language.
 const ADDRESSES = /\S+@\S+|https?:\/\/\S+|\S+\.(?:com|pdf|html)\b/g;
 const CODE_LIKE = /[A-Z0-9]+(?:[-./][A-Z0-9]+)*/g;
+// The place of a value in a project file ("items.0.inputs.w1") is a path, not a word.
+const FILE_PATHS = /\b[a-z]\w*(?:\.\w+)+/g;
 const withoutArticles = (text: string) => text.replace(CODE_LIKE, (code) => (/\d/.test(code) ? " " : code));
 
 /** The words of the other language in a text; one-letter marks (W, H, D, L, N, M) and names do not count. */
-function foreignWords(text: string, lang: Lang): string[] {
-  const cleaned = withoutArticles(text.replace(ADDRESSES, " "));
-  if (lang === "en") return cleaned.match(CYRILLIC_WORD) ?? [];
+export function foreignWords(text: string, lang: Lang): string[] {
+  const cleaned = withoutArticles(text.replace(ADDRESSES, " ").replace(FILE_PATHS, " "));
+  if (lang === "en") return [...(cleaned.match(CYRILLIC_WORD) ?? []), ...(cleaned.match(/\bLDSP\b/g) ?? [])];
   return (cleaned.match(LATIN_WORD) ?? []).filter((word) => {
     if (word.length === 1) return false;
-    if (NAME_SET.has(word.toLowerCase())) return false;
+    if (NAME_SETS[lang].has(word.toLowerCase())) return false;
     // Drawing marks like W2, H2, D2 and part codes carry a digit and are split off above; bare unit marks too.
     return true;
   });
 }
 
-async function expectOnlyLanguage(page: Page, lang: Lang, where: string): Promise<void> {
-  const texts = await visibleTexts(page);
-  const offending = texts
-    .map((text) => ({ text, words: foreignWords(text, lang) }))
+// A decimal standing alone (not inside an article such as 311.05.000 or a date).
+const DECIMAL = /(?<![\w.,/-])\d+[.,]\d+(?![\w.,/-])/g;
+const UNIT_WITHOUT_BLANK: Readonly<Record<Lang, RegExp>> = {
+  en: /\d(?:mm|kg|m²|m)(?![\p{L}\d])/gu,
+  ru: /\d(?:мм|кг|м²|м|шт)(?![\p{L}\d])/gu,
+};
+
+/** Numbers written the other language's way: a decimal point in Russian, a decimal comma in English. */
+export function foreignNumbers(text: string, lang: Lang): string[] {
+  const decimals = (text.match(DECIMAL) ?? []).filter((n) =>
+    lang === "ru" ? n.includes(".") : /,\d{1,2}$/.test(n),
+  );
+  return [...decimals, ...(text.match(UNIT_WITHOUT_BLANK[lang]) ?? [])];
+}
+
+/** The texts that hold a word or a number of the other language, each with what is wrong in it. */
+export function offendingTexts(texts: readonly string[], lang: Lang): string[] {
+  return texts
+    .map((text) => ({ text, words: [...foreignWords(text, lang), ...foreignNumbers(text, lang)] }))
     .filter((entry) => entry.words.length > 0)
     .map((entry) => `${entry.words.join(",")} in "${entry.text.slice(0, 80)}"`);
-  expect(offending, `${where} in ${lang}`).toEqual([]);
+}
+
+async function expectOnlyLanguage(page: Page, lang: Lang, where: string): Promise<void> {
+  expect.soft(offendingTexts(await visibleTexts(page), lang), `${where} in ${lang}`).toEqual([]);
 }
 
 async function openIn(page: Page, lang: Lang, path: string): Promise<void> {
@@ -238,6 +271,68 @@ for (const lang of ["ru", "en"] as const) {
     await expectOnlyLanguage(page, lang, "the phone settings tab");
     await page.locator("#tab-preview").click();
     await expectOnlyLanguage(page, lang, "the phone preview tab");
+  });
+}
+
+/** A project file whose closet width is a word, and one without any item. */
+const BAD_FILES = [
+  {
+    what: "a width that is a word",
+    seen: "abc",
+    record: { version: 1, name: "x", items: [{ id: "a", type: "closets", name: "", inputs: { w1: "abc" } }] },
+  },
+  { what: "no item at all", seen: "", record: { version: 1, name: "x", items: [] } },
+] as const;
+
+const BUTTON_CAPTIONS: Readonly<Record<Lang, string>> = { en: "EN", ru: "RU" };
+
+for (const lang of ["ru", "en"] as const) {
+  test(`the closets page chosen in ${lang} on the welcome page: a bed added, the dialogs, a bad import, the report`, async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto("welcome.html");
+    await page.locator(".lang-btn", { hasText: BUTTON_CAPTIONS[lang] }).click();
+    await page.locator("#card-closets a").click();
+    await waitForReady(page);
+    await expectOnlyLanguage(page, lang, "the closets page from the welcome page");
+
+    await page.locator("#btn-add-bed").click();
+    await expect(page.locator("#beds-controls")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the bed added from the closets page");
+    await page.locator("#bedBaseType").selectOption("sheet");
+    await expectOnlyLanguage(page, lang, "the added bed on a sheet");
+    await page.locator(".item-entry").first().click();
+    await expect(page.locator("#beds-controls")).toBeHidden();
+    await expectOnlyLanguage(page, lang, "the closets again beside a bed");
+
+    await page.locator("#btn-projects").click();
+    await expect(page.locator("#projects-dialog")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the projects dialog");
+    await page.locator("#projects-dialog-close").click();
+
+    await page.locator("#tab-3d").click();
+    await expect(page.locator("#view3dContainer")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the 3D view");
+    await page.locator("#tab-drawing").click();
+
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.locator("#btn-download-pdf").click(),
+    ]);
+    const report = readPdfPages(new Uint8Array(readFileSync(await download.path())));
+    expect.soft(offendingTexts(report, lang), `the report in ${lang}`).toEqual([]);
+
+    for (const { what, seen, record } of BAD_FILES) {
+      await page.locator("#project-import-input").setInputFiles({
+        name: "bad.mebloro.json",
+        mimeType: "application/json",
+        buffer: Buffer.from(JSON.stringify(record)),
+      });
+      await expect(page.locator("#project-status")).toHaveAttribute("data-state", "problem");
+      await expect(page.locator("#project-status")).toContainText(seen);
+      await expectOnlyLanguage(page, lang, `an import with ${what}`);
+    }
   });
 }
 

@@ -4,6 +4,7 @@ import { isBedsMode, pageState, selectedItem } from "../app/pageState";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
 import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
 import { LANG_STORAGE_KEY, pageStorage } from "./langStore";
@@ -87,7 +88,8 @@ function writeKeyedTexts(doc: Document, T: Texts): void {
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
     const text = textOf(T, el.dataset.i18nTitle ?? "");
-    if (text !== undefined) el.title = text;
+    // A link's title may name where it leads.
+    if (text !== undefined) el.title = fillText(text, { url: el.getAttribute("href") ?? "" });
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-aria]")) {
     const text = textOf(T, el.dataset.i18nAria ?? "");

@@ -132,7 +132,8 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const mm = unitFor(lang);
   const perimeterMat =
     f === BED_MDF_FACADE_T_MM ? textsFor(lang).bed_mat_mdf : `${textsFor(lang).bed_mat_chipboard} ${f} ${mm}`;
-  const carcassMat = `MDF ${c} ${mm}`;
+  const mdf = (t: number) => fillText(textsFor(lang).bed_mat_mdf_thick, { t });
+  const carcassMat = mdf(c);
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
   const deck: PartRow = plan.isSlats
@@ -143,7 +144,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.stripLengthL,
         layout.stripWidthW,
         layout.STRIP_T,
-        `MDF ${layout.STRIP_T} ${mm}`,
+        mdf(layout.STRIP_T),
       )
     : bedPart(
         "bedSheet",
