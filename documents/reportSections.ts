@@ -9,7 +9,7 @@ import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
-import type { Lang, TextKey, Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
@@ -63,8 +63,14 @@ export interface ReportType<K extends FurnitureTypeId> {
 
 const NO_VALUE = "—";
 
-function size(value: number | null): string {
-  return value === null ? NO_VALUE : formatNumber(value);
+function size(value: number | null, lang: Lang): string {
+  return value === null ? NO_VALUE : formatNumber(value, lang);
+}
+
+/** Hinge positions in a row; where a Russian decimal comma would blur the list, semicolons part them. */
+function positionsText(positions: readonly number[], lang: Lang): string {
+  const commas = lang === "ru" && positions.some((p) => !Number.isInteger(p));
+  return positions.map((p) => formatNumber(p, lang)).join(commas ? "; " : ", ");
 }
 
 function closetName(run: RunOf<"closets">, closet: "upper" | "lower", T: Texts): string {
@@ -85,15 +91,18 @@ function closetsInputLines(run: RunOf<"closets">, T: Texts): string[] {
     enabled
       ? fillText(T.report_closet_size, {
           closet: closetName(run, which, T),
-          w: size(w),
-          h: size(h),
-          d: size(d),
+          w: size(w, langOfTexts(T)),
+          h: size(h, langOfTexts(T)),
+          d: size(d, langOfTexts(T)),
         })
       : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
   return [
     closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
     closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
-    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+    fillText(T.report_boards_thickness, {
+      carcass: size(i.carcassThick, langOfTexts(T)),
+      facade: size(i.facadeThick, langOfTexts(T)),
+    }),
   ];
 }
 
@@ -101,11 +110,11 @@ function bedInputLines(run: RunOf<"bed">, T: Texts): string[] {
   const i = run.item.inputs;
   return [
     fillText(T.report_bed_size, {
-      w: size(i.bedMattressW),
-      l: size(i.bedLength),
-      h: size(i.bedFrameH),
-      head: size(i.bedHeadboardH),
-      foot: size(i.bedFootboardH),
+      w: size(i.bedMattressW, langOfTexts(T)),
+      l: size(i.bedLength, langOfTexts(T)),
+      h: size(i.bedFrameH, langOfTexts(T)),
+      head: size(i.bedHeadboardH, langOfTexts(T)),
+      foot: size(i.bedFootboardH, langOfTexts(T)),
     }),
   ];
 }
@@ -121,7 +130,7 @@ function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
       lines.push(
         fillText(T.report_drilling_line, {
           closet: closetName(run, which, T),
-          positions: known.map(formatNumber).join(", "),
+          positions: positionsText(known, langOfTexts(T)),
         }),
       );
     }
@@ -138,7 +147,7 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   const rowsOf = (closet: "upper" | "lower") =>
     result.parts
       .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
+      .map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]);
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     // A closet the customer named is titled by its name.
@@ -174,7 +183,7 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
       head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
       body: result.parts.map((p) => [
         p.name,
-        formatDimensions(p.l, p.w, p.t, unitFor(lang)),
+        formatDimensions(p.l, p.w, p.t, unitFor(lang), lang),
         formatNumber(p.qty),
         p.mat,
         edgesCell(p, T),

@@ -300,7 +300,7 @@ const EN = {
   err_not_project: "This is not a Mebloro project record.",
   err_newer_version:
     "This project was saved by a newer version of the configurator (record version {version}); reload the page to get it.",
-  err_invalid: "The project holds a value that cannot be used, at {path}: {message}.",
+  err_invalid: "The project holds a value that cannot be used ({path}): {message}.",
   err_corrupt_link: "The link is damaged or incomplete; nothing was opened.",
   err_stored_project: "A stored project could not be opened. ",
   projects_dialog_title: "Projects on this device",

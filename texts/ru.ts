@@ -143,12 +143,12 @@ export const ru: Readonly<Record<TextKey, string>> = {
   hw_gap_note: "Зазор: ",
   hw_gap_note2: " мм на сторону",
   gaslift_note: "Расчётное усилие: ",
-  gaslift_note2: " N/шт",
+  gaslift_note2: " Н/шт",
   any_standard: "Любые стандартные",
   standard: "Стандарт",
   shelf_note_h: "Шаг",
   warn_heavy_door: "ВНИМАНИЕ: Дверца верхнего шкафа очень тяжёлая",
-  warn_heavy_door2: "Убедитесь, что газлифтов 150 N достаточно, или используйте систему Aventos.",
+  warn_heavy_door2: "Убедитесь, что газлифтов 150 Н достаточно, или используйте систему Aventos.",
   warn_drywall:
     "Крепление: Выбран ГИПСОКАРТОН. Обязательно наличие закладных из фанеры/дерева в стене для навески верхнего шкафа. Использование обычных дюбелей (бабочек) не допускается!",
   warn_concrete:
@@ -301,7 +301,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   err_not_project: "Это не запись проекта Mebloro.",
   err_newer_version:
     "Проект сохранён более новой версией конфигуратора (версия записи {version}); обновите страницу.",
-  err_invalid: "В проекте есть недопустимое значение, поле {path}: {message}.",
+  err_invalid: "В проекте есть недопустимое значение ({path}): {message}.",
   err_corrupt_link: "Ссылка повреждена или неполна; ничего не открыто.",
   err_stored_project: "Сохранённый проект не удалось открыть. ",
   projects_dialog_title: "Проекты на этом устройстве",

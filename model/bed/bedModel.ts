@@ -2,6 +2,7 @@
 // parameter lines, the warning and what the schematic is drawn from.
 
 import { getBedUILabel } from "../../texts/bedLabels";
+import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
@@ -272,7 +273,7 @@ function deckText(plan: BedPlan, lang: Lang): string {
   if (!plan.isSlats) {
     return textsFor(lang).bed_deck_sheet;
   }
-  const gap = formatGap(layout.stripActualGap);
+  const gap = writtenNumber(formatGap(layout.stripActualGap), lang);
   const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
   const halves = layout.stripPiecesAcross === 2;
   const T = textsFor(lang);
