@@ -9,7 +9,7 @@ import {
   withItemInputs,
   withProjectName,
 } from "../model/project/project";
-import { withItemRenamed } from "../model/project/projectEdits";
+import { withDefaultNamesIn, withItemRenamed } from "../model/project/projectEdits";
 import { runProject } from "../model/project/runProject";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
@@ -301,6 +301,16 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
   projectState.selectedItemId = named.items[0]?.id ?? null;
   startHistory({ project: named, selectedItemId: projectState.selectedItemId });
   writeSelectedItem(doc);
+}
+
+/** The items' default names in the page's language; like the project's name, no step of its own. */
+export function syncDefaultItemNames(lang: Lang): void {
+  const project = projectState.project;
+  if (!project) return;
+  const named = withDefaultNamesIn(project, lang);
+  if (named === project) return;
+  setProject(named);
+  amendHistoryPresent(named);
 }
 
 /** The project name as the field shows it, after the page itself wrote the field (the beds wording). */

@@ -4,7 +4,7 @@
 import { wireButtons } from "./projectBar";
 import { openLinkOfAddress, openStored } from "./projectOpening";
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
-import { type Session, type TabMessage, texts } from "./projectSessionRecord";
+import type { Session, TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import { openProjectStorage } from "./projectStorage";
 import { newStorageId, onProjectChange } from "./projectStore";
@@ -50,7 +50,7 @@ export async function startProjectSession(doc: Document, win: Window, beds: bool
   });
   win.addEventListener("hashchange", () => void openLinkOfAddress(s));
   wireButtons(s);
-  if (!storage) showProjectStatus(doc, texts().msg_storage_blocked, "problem");
+  if (!storage) showProjectStatus(doc, (t) => t.msg_storage_blocked, "problem");
   await storeUnsavedBackups(s).catch(() => {});
   if (await openLinkOfAddress(s)) return;
   if (beds || !storage) return;

@@ -3,18 +3,31 @@ import { assertNever } from "../model/assertNever";
 import type { LoadProblem } from "../model/project/projectLoad";
 import type { SchemaProblem, SchemaReason } from "../model/project/projectSchema";
 import type { ShareLoadResult } from "../model/project/shareLinkCodec";
-import type { TextKey, Texts } from "../texts/texts";
+import { type TextKey, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
+import { pageState } from "./pageState";
 
 const STATUS_ID = "project-status";
 
 export type StatusState = "saved" | "info" | "problem";
 
-export function showProjectStatus(doc: Document, text: string, state: StatusState): void {
+/** A status as a text, or as its wording in any language, which a switch of the language re-words. */
+export type StatusText = string | ((T: Texts) => string);
+
+let shownWording: ((T: Texts) => string) | null = null;
+
+export function showProjectStatus(doc: Document, text: StatusText, state: StatusState): void {
   const line = doc.getElementById(STATUS_ID);
   if (!line) return;
-  line.textContent = text;
+  shownWording = typeof text === "function" ? text : null;
+  line.textContent = typeof text === "function" ? text(textsFor(pageState.lang)) : text;
   line.dataset.state = state;
+}
+
+/** The status line in a new language, when it was given as a wording. */
+export function rewordProjectStatus(doc: Document, T: Texts): void {
+  const line = doc.getElementById(STATUS_ID);
+  if (line && shownWording) line.textContent = shownWording(T);
 }
 
 type Problem = LoadProblem | Extract<ShareLoadResult, { ok: false }>["problem"];

@@ -2,7 +2,7 @@
 // work: a tab without changes of its own follows the newer save, one with changes keeps them as a copy.
 import { showProject } from "./editCycle";
 import { hasUnsavedChanges } from "./projectSaving";
-import { checkedRecord, type Session, type TabMessage, texts } from "./projectSessionRecord";
+import { checkedRecord, type Session, type TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import { currentStorageId } from "./projectStore";
 import { renderProjectsDialog } from "./projectsDialog";
@@ -24,7 +24,7 @@ export async function onTabMessage(s: Session, message: TabMessage): Promise<voi
   if (message.id !== id) return;
   if (message.kind === "deleted") {
     s.revs.delete(id);
-    showProjectStatus(s.doc, texts().msg_other_tab_deleted, "problem");
+    showProjectStatus(s.doc, (t) => t.msg_other_tab_deleted, "problem");
     return;
   }
   if (message.rev <= (s.revs.get(id) ?? 0)) return;
@@ -35,5 +35,5 @@ export async function onTabMessage(s: Session, message: TabMessage): Promise<voi
   if (!entry || !loaded?.ok || hasUnsavedChanges(s) || currentStorageId() !== id) return;
   s.revs.set(id, entry.rev);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
-  showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
+  showProjectStatus(s.doc, (t) => t.msg_other_tab_updated, "info");
 }

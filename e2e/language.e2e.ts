@@ -308,6 +308,29 @@ test.describe("one language everywhere", () => {
     await expect(page).toHaveTitle("Mebloro — Welcome");
   });
 
+  test("a switch re-words the page's own names and the status line, and leaves typed names alone", async ({
+    page,
+  }) => {
+    // Nothing remembered: English, and a reload keeps the language chosen on the page.
+    await page.goto("configurator.html");
+    await waitForReady(page);
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-add-closets").click();
+    await page.locator("#project-name-input").fill("Kitchen");
+    await expect(page.locator("#project-status")).toHaveText("Saved on this device");
+    const names = page.locator(".item-entry-name");
+    await expect(names).toHaveText(["Furniture Set", "Bed Set", "Furniture Set 2"]);
+    await page.locator("#btn-ru").click();
+    await expect(names).toHaveText(["Набор мебели", "Набор кроватей", "Набор мебели 2"]);
+    await expect(page.locator("#project-status")).toHaveText("Сохранено на этом устройстве");
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen");
+    await page.reload();
+    await waitForReady(page);
+    await expect(names).toHaveText(["Набор мебели", "Набор кроватей", "Набор мебели 2"]);
+    await page.locator("#btn-en").click();
+    await expect(names).toHaveText(["Furniture Set", "Bed Set", "Furniture Set 2"]);
+  });
+
   test("a link naming its language opens in it, whatever was remembered", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("configurator_lang", "en"));
     await page.goto("configurator.html?lang=ru");

@@ -1,6 +1,12 @@
 import { applyConfiguratorMode } from "../app/bedControls";
-import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "../app/editCycle";
+import {
+  runSelectedItem,
+  syncDefaultItemNames,
+  syncProjectNameFromField,
+  writeSelectedItem,
+} from "../app/editCycle";
 import { isBedsMode, pageState, selectedItem } from "../app/pageState";
+import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
 import { type Lang, type Texts, textsFor } from "../texts/texts";
@@ -194,6 +200,8 @@ export function setLang(lang: Lang): void {
   writePageTitle(doc, lang);
   writeDefaultProjectName(doc, lang);
   syncProjectNameFromField(doc);
+  syncDefaultItemNames(lang);
+  rewordProjectStatus(doc, texts);
   // The hinge-position labels carry the unit of the language; the record keeps every value.
   writeSelectedItem(doc);
   runSelectedItem(doc);
