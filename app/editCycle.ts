@@ -213,15 +213,18 @@ export function applyProjectEdit(doc: Document, project: Project, selectedItemId
  */
 export function showProject(
   doc: Document,
-  project: Project,
+  given: Project,
   selectedItemId: string | null,
   kind: Exclude<ProjectChangeKind, "edit" | "select">,
 ): void {
+  // A project saved, linked or undone to in another language shows the page's default names.
+  const project = withDefaultNamesIn(given, pageState.lang);
   setProject(project);
   projectState.selectedItemId = project.items.some((item) => item.id === selectedItemId)
     ? selectedItemId
     : (project.items[0]?.id ?? null);
   if (kind === "open") startHistory({ project, selectedItemId: projectState.selectedItemId });
+  else if (project !== given) amendHistoryPresent(project);
   runEveryItem(project);
   writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
   writeSelectedItem(doc);

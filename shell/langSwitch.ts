@@ -80,7 +80,8 @@ function markLanguageButtons(doc: Document, lang: Lang): void {
 }
 
 function writeKeyedTexts(doc: Document, T: Texts): void {
-  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n]")) {
+  // The tab's title is the mode's (beds or closets), written with the mode's wording.
+  for (const el of doc.querySelectorAll<HTMLElement>("body [data-i18n]")) {
     const text = textOf(T, el.dataset.i18n ?? "");
     if (text !== undefined) el.textContent = text;
   }
