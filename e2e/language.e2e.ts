@@ -36,7 +36,10 @@ async function visibleTexts(page: Page): Promise<string[]> {
       )) {
         if (shown(el) && el.placeholder) out.push(el.placeholder);
       }
-      for (const el of document.querySelectorAll<HTMLInputElement>("input[type=text], textarea")) {
+      // A number field holds what the customer typed; a text field may hold a name the page gave.
+      for (const el of document.querySelectorAll<HTMLInputElement>(
+        "input[type=text]:not([inputmode]), textarea",
+      )) {
         if (shown(el) && el.value) out.push(el.value);
       }
       for (const select of document.querySelectorAll("select")) {
@@ -113,6 +116,15 @@ const CLOSETS_STATES: readonly (readonly [string, (page: Page) => Promise<void>]
       await setValue(page, "#upper_w", "1800");
       await setValue(page, "#upper_h", "900");
       await setValue(page, "#h1", "2400");
+    },
+  ],
+  [
+    "a width that is a word, a negative height and an empty width: the messages and the banner",
+    async (page) => {
+      await setValue(page, "#w1", "abc");
+      await setValue(page, "#h1", "-5");
+      await setValue(page, "#upper_w", "");
+      await expect(page.locator("#validation-banner")).toBeVisible();
     },
   ],
   [
