@@ -241,6 +241,9 @@ for (const lang of ["ru", "en"] as const) {
     await expectOnlyLanguage(page, lang, "the bed added from the closets page");
     await page.locator("#bedBaseType").selectOption("sheet");
     await expectOnlyLanguage(page, lang, "the added bed on a sheet");
+    await page.locator("#btn-add-chest").click();
+    await expect(page.locator("#chest-block")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "a chest of drawers added");
     await page.locator(".item-entry").first().click();
     await expect(page.locator("#beds-controls")).toBeHidden();
     await expectOnlyLanguage(page, lang, "the closets again beside a bed");
