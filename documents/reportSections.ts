@@ -231,7 +231,7 @@ function chestSections(run: RunOf<"chest">, T: Texts): ReportSection[] {
     {
       title: T.chest_parts_title,
       head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [...partCells(p, unit), edgesCell(p, T)]),
+      body: result.parts.map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]),
     },
     {
       title: T.hardware_title,

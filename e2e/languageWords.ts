@@ -44,7 +44,9 @@ const QUOTED = /"[^"]*"|«[^»]*»|“[^”]*”/g;
 const CODE_LIKE = /[A-Z0-9]+(?:[-./][A-Z0-9]+)*/g;
 // The place of a value in a project file ("items.0.inputs.w1") is a path, not a word.
 const FILE_PATHS = /\b[a-z]\w*(?:\.\w+)+/g;
-const withoutArticles = (text: string) => text.replace(CODE_LIKE, (code) => (/\d/.test(code) ? " " : code));
+// An article carries a digit (EB-2-22-W001) or joins capitals with hyphens (AT-KIT-CONCRETE).
+const withoutArticles = (text: string) =>
+  text.replace(CODE_LIKE, (code) => (/\d/.test(code) || /^[A-Z]+(?:-[A-Z]+)+$/.test(code) ? " " : code));
 
 /** The words of the other language in a text; one-letter marks (W, H, D, L, N, M) and names do not count. */
 export function foreignWords(text: string, lang: Lang): string[] {
