@@ -4,8 +4,8 @@
 import type { Lang } from "./texts";
 
 // A point between two digits: a decimal point, never the dots of a date or an article number, which
-// never reach this function (it is handed one number's text at a time).
-const DECIMAL_POINT = /(\d)\.(\d)/;
+// never reach this function (it is handed numbers' texts only).
+const DECIMAL_POINT = /(\d)\.(\d)/g;
 
 /** A number's text in the language: "46.6" → "46,6" in Russian; English keeps it as it is. */
 export function writtenNumber(text: string, lang: Lang): string {

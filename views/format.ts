@@ -43,3 +43,8 @@ export { unitFor } from "../model/numberText";
 export function formatDimensions(l: number, w: number, t: number, unit: string, lang: Lang = "en"): string {
   return `${formatNumber(l, lang)} × ${formatNumber(w, lang)} × ${formatNumber(t, lang)} ${unit}`;
 }
+
+/** A number written with the language's decimal mark (the text as the other formatters make it). */
+export function withDecimalMark(text: string, lang: "en" | "ru"): string {
+  return writtenNumber(text, lang);
+}
