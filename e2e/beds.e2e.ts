@@ -16,7 +16,9 @@ test.describe("the configurator in beds mode", () => {
     await expect(parts).toHaveCount(8);
     // Round the 1610 × 2010 inside of the 1600 × 2000 mattress; 13 strips keep every gap at most 70.
     await expect(parts.nth(0)).toContainText("Headboard panel1642 × 900 × 16 mm1Chipboard (MFC) 16 mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1602 × 100 × 16 mm13MDF 16 mm");
+    await expect(parts.nth(7)).toContainText(
+      "Deck strip (transverse chipboard)1602 × 100 × 16 mm13MDF 16 mm",
+    );
     await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText(

@@ -293,7 +293,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
     // 1810 inside (the mattress and 10 mm) less 4 mm a side: 1802, within the 2800 stock; 13 strips of
     // 100 keep the gaps under 70 mm.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      "Deck strip (transverse LDSP)1802 × 100 × 16 mm13",
+      "Deck strip (transverse chipboard)1802 × 100 × 16 mm13",
     );
     await page.locator("#bedBaseType").selectOption("sheet");
     // The sheet spans the 2010 inside less 2 mm, and the clear width less 4 mm a side: 1802.

@@ -34,7 +34,7 @@ describe("runBedModel: the default bed", () => {
       "Inner ledger (cleat) (L) | 1 | 2010 × 40 × 16 | MDF 16 mm",
       "Inner ledger (cleat) (R) | 1 | 2010 × 40 × 16 | MDF 16 mm",
       "Center longitudinal support | 3 | 2010 × 214 × 16 | MDF 16 mm",
-      "Deck strip (transverse LDSP) | 13 | 1602 × 100 × 16 | MDF 16 mm",
+      "Deck strip (transverse chipboard) | 13 | 1602 × 100 × 16 | MDF 16 mm",
     ]);
   });
 
@@ -110,7 +110,7 @@ describe("runBedModel: the default bed", () => {
       {
         label: "Deck type",
         value:
-          "Transverse LDSP strips: 13 pcs, L=1602 mm (4 mm side clearance, max 2800 mm), W=100 mm, " +
+          "Transverse chipboard strips: 13 pcs, L=1602 mm (4 mm side clearance, max 2800 mm), W=100 mm, " +
           "~59 mm gap (at most 70 mm)",
       },
     ]);
@@ -135,7 +135,7 @@ describe("runBedModel: the default bed", () => {
       ["Inner ledger (cleat) (L)", 1, 2010, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Inner ledger (cleat) (R)", 1, 2010, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Center longitudinal support", 3, 2010, 214, 16, "MDF 16 mm", "none", 0],
-      ["Deck strip (transverse LDSP)", 13, 1602, 100, 16, "MDF 16 mm", "0.4mm PVC", 2600],
+      ["Deck strip (transverse chipboard)", 13, 1602, 100, 16, "MDF 16 mm", "0.4mm PVC", 2600],
     ]);
   });
 
@@ -188,7 +188,7 @@ describe("runBedModel: variants", () => {
     expect(result.warnings).toContain(
       "Solid base: 130 ventilation holes Ø30 mm on a 150 mm grid, at least 100 mm from the edges.",
     );
-    expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel on the inner ledgers");
+    expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
       edgeType: "0.4mm PVC",
@@ -241,7 +241,7 @@ describe("runBedModel: variants", () => {
       "Centre ledger (under the strip joints) | 1 | 2010 × 80 × 16 | MDF 16 mm",
       "Center longitudinal support | 2 | 2010 × 214 × 16 | MDF 16 mm",
       "Center support (under the centre ledger) | 1 | 2010 × 198 × 16 | MDF 16 mm",
-      "Deck strip (transverse LDSP) | 26 | 900 × 100 × 16 | MDF 16 mm",
+      "Deck strip (transverse chipboard) | 26 | 900 × 100 × 16 | MDF 16 mm",
     ]);
     // Brackets still one per joint: 4 corners and both ends of 3 supports.
     expect(result.fasteners[2]).toMatchObject({ qty: 10 });
@@ -320,7 +320,7 @@ describe("runBedModel: variants", () => {
       "Footboard panel",
       "Inner ledger (cleat) (L)",
       "Inner ledger (cleat) (R)",
-      "Deck strip (transverse LDSP)",
+      "Deck strip (transverse chipboard)",
     ]);
     expect(result.warnings[0]).toContain("about 258 mm above the rail top");
     expect(result.lines[3]?.value).toContain("protrusion ≈ 258 mm");
@@ -351,10 +351,10 @@ describe("runBedModel in Russian", () => {
       "Изножье | 1 | 1642 × 420 × 16 | ЛДСП 16 мм",
       "Царга (Л) | 1 | 2010 × 420 × 16 | ЛДСП 16 мм",
       "Царга (П) | 1 | 2010 × 420 × 16 | ЛДСП 16 мм",
-      "Опорная планка (внутр.) (Л) | 1 | 2010 × 40 × 16 | MDF 16 мм",
-      "Опорная планка (внутр.) (П) | 1 | 2010 × 40 × 16 | MDF 16 мм",
-      "Центральная продольная опора | 3 | 2010 × 214 × 16 | MDF 16 мм",
-      "Поперечная планка (ЛДСП) | 13 | 1602 × 100 × 16 | MDF 16 мм",
+      "Опорная планка (внутр.) (Л) | 1 | 2010 × 40 × 16 | МДФ 16 мм",
+      "Опорная планка (внутр.) (П) | 1 | 2010 × 40 × 16 | МДФ 16 мм",
+      "Центральная продольная опора | 3 | 2010 × 214 × 16 | МДФ 16 мм",
+      "Поперечная планка (ЛДСП) | 13 | 1602 × 100 × 16 | МДФ 16 мм",
     ]);
   });
 

@@ -518,7 +518,7 @@ describe("runClosetsModel in Russian", () => {
     expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)");
     expect(result.hardware[0]).toMatchObject({
       item: "Газлифт",
-      note: "Момент 7.7 Н·м, 30.6 Н на амортизатор",
+      note: "Момент 7,7 Н·м, 30,6 Н на амортизатор",
     });
     expect(result.hardware[2]?.item).toBe("Навесы для шкафа");
     const drawers = run({ sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" }, RU);

@@ -1,6 +1,7 @@
 // One closets run: from the form's values to every list the result pane, the schematic and the export
 // need. Pure: the page reads the form into a ClosetsInput and writes the result back.
 
+import { fixedNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { langOfTexts, type Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
@@ -275,7 +276,10 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     const loadedKg = wtUpperCarcass + wtFacadeUpper + input.shelfLoadKgM * shelfMetres;
     hardware.push({
       ...wallHangerLine(T, wallHangerCount(loadedKg)),
-      note: fillText(T.hw_hangers_weight_note, { kg: loadedKg.toFixed(1), rated: HANGER_RATED_KG }),
+      note: fillText(T.hw_hangers_weight_note, {
+        kg: fixedNumber(loadedKg, 1, langOfTexts(T)),
+        rated: HANGER_RATED_KG,
+      }),
     });
   }
 

@@ -83,7 +83,7 @@ describe("lift-up doors by torque", () => {
       "Upper Closet: GTV HORIZON 120N (Heavy) × 2 for a door of 6.2 kg, 700 mm high: torque 21.3 N·m, 85.2 N per strut.",
     );
     expect(liftReportLine("Верхний шкаф", lift, 6.2, 700, 21.2877, RU)).toBe(
-      "Верхний шкаф: GTV HORIZON 120N (Heavy) × 2 для двери 6.2 кг высотой 700 мм: момент 21.3 Н·м, 85.2 Н на амортизатор.",
+      "Верхний шкаф: GTV HORIZON 120N (Heavy) × 2 для двери 6,2 кг высотой 700 мм: момент 21,3 Н·м, 85,2 Н на амортизатор.",
     );
   });
 });

@@ -1,7 +1,8 @@
 // Gas lifts of both closets and the wall hangers: the torque each lift-up door needs, the lift chosen
 // for it from the catalogue's torque ranges, their hardware lines and gas-lift specification rows.
 
-import type { Texts } from "../../texts/texts";
+import { fixedNumber } from "../../texts/numberFormat";
+import { langOfTexts, type Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
 import { hardwareEntry, WALL_HANGER_ARTICLE } from "../hardwareCatalogue";
 import { plainNumberText } from "../numberText";
@@ -111,8 +112,8 @@ export function pickGasLift(catalog: readonly GasLift[], torqueNm: number): GasL
 /** The note of a lift line and the report: torque and force per strut, one decimal each. */
 export function liftNote(torqueNm: number, T: Texts): string {
   return fillText(T.gaslift_torque_note, {
-    torque: torqueNm.toFixed(1),
-    force: strutForceN(torqueNm).toFixed(1),
+    torque: fixedNumber(torqueNm, 1, langOfTexts(T)),
+    force: fixedNumber(strutForceN(torqueNm), 1, langOfTexts(T)),
   });
 }
 
@@ -196,10 +197,10 @@ export function liftReportLine(
     closet: closetName,
     model: lift.model,
     count: LIFTS_PER_DOOR,
-    kg: doorWeightKg.toFixed(1),
+    kg: fixedNumber(doorWeightKg, 1, langOfTexts(T)),
     height: plainNumberText(doorHeightMm),
-    torque: torqueNm.toFixed(1),
-    force: strutForceN(torqueNm).toFixed(1),
+    torque: fixedNumber(torqueNm, 1, langOfTexts(T)),
+    force: fixedNumber(strutForceN(torqueNm), 1, langOfTexts(T)),
   });
 }
 

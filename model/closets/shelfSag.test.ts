@@ -53,7 +53,7 @@ describe("shelf sag", () => {
     expect(shelfSagText("Shelf #1", 18.823, 1168, 20, EN)).toBe(
       "Shelf #1: will sag about 18.8 mm under 20 kg/m (at most 5.8 mm, the span / 200); add a divider or use a thicker shelf.",
     );
-    expect(shelfSagText("Полка #1", 18.823, 1168, 20, RU)).toContain("прогиб около 18.8 мм");
+    expect(shelfSagText("Полка #1", 18.823, 1168, 20, RU)).toContain("прогиб около 18,8 мм");
   });
 
   it("recommends a divider or a thicker shelf for each shelf of the run that sags, at the set load", () => {

@@ -1,7 +1,8 @@
 // How far a shelf bends under what is put on it: a board resting loose on its supports at both ends,
 // the load spread evenly along it.
 
-import type { Texts } from "../../texts/texts";
+import { writtenNumber } from "../../texts/numberFormat";
+import { langOfTexts, type Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
 import { plainNumberText } from "../numberText";
 import { GRAVITY } from "./weights";
@@ -65,10 +66,11 @@ export function shelfSagText(
   loadKgPerM: number,
   T: Texts,
 ): string {
+  const lang = langOfTexts(T);
   return fillText(T.rec_shelf_sag, {
     shelf: shelfName,
-    sag: tenths(sagMm),
-    load: plainNumberText(loadKgPerM),
-    limit: tenths(sagLimitMm(spanMm)),
+    sag: writtenNumber(tenths(sagMm), lang),
+    load: writtenNumber(plainNumberText(loadKgPerM), lang),
+    limit: writtenNumber(tenths(sagLimitMm(spanMm)), lang),
   });
 }
