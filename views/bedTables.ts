@@ -54,7 +54,7 @@ function detailRows(result: BedResult): RowSpec[] {
 
 function weightRows(result: BedResult, lang: Lang): RowSpec[] {
   const kg = (value: number) => ({
-    text: `${formatWeight(value)} ${lang === "ru" ? "кг" : "kg"}`,
+    text: `${formatWeight(value, lang)} ${textsFor(lang).wt_kg}`,
     bold: true,
   });
   const w = result.weightSummary;
