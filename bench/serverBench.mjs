@@ -286,7 +286,7 @@ async function awaitDelivery(server, fake, firstCall, accepted) {
     lost: lost.length,
     "still queued at the end of the wait": queued,
     "wait for delivery (s)": DELIVERY_WAIT_MS / 1000,
-    "seconds from the end of the load to the last delivery":
+    "seconds to drain after the load":
       lastArrivalMs === null ? 0 : Math.round(Math.max(0, lastArrivalMs - loadEndMs) / 100) / 10,
     ...(lost.length > 0 ? { "lost orders": lost.join("; ") } : {}),
   };
