@@ -190,8 +190,6 @@ async function orderPath(server, fake, connections) {
   const { body, type } = filesBody(pdfOf(50 * 1024));
   const accepted = new Set();
   const before = rssMb(server.pid);
-  if (process.env.CPU_PROBE)
-    spawn(process.execPath, ["/tmp/cpu.mjs", String(server.pid)], { stdio: "inherit" });
   const firstCall = fake.calls.length;
   const result = await autocannon({
     url: server.base,
