@@ -1,7 +1,6 @@
 // Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
 // sidebar, and after every run the boards plan of the project nested in a worker and rendered.
 
-import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
@@ -23,7 +22,6 @@ import type { Lang, Texts } from "../model/textKeys";
 import { textsFor } from "../shell/translations";
 import { renderBoards } from "../views/boardsView";
 import { renderQuote } from "../views/quoteView";
-import { partBoards } from "./cutMapFiles";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -86,12 +84,13 @@ export function finishOf(itemFinish: ItemFinish | undefined, catalogue: Material
 export function currentPlan(catalogue: MaterialCatalogue): BoardsPlan | null {
   const project = projectState.project;
   if (!project) return null;
-  const items = project.items.flatMap((item) => {
+  const items = project.items.flatMap((item, index) => {
     const run = projectState.runs[item.id];
     if (!run) return [];
     return [
       {
         itemId: item.id,
+        itemNumber: index + 1,
         itemName: item.name,
         finish: finishOf(item.finish, catalogue),
         parts: run.result.parts,
@@ -246,6 +245,7 @@ export function cutPlanRecord(): unknown {
           const part = group.parts[p.partIndex];
           return {
             part: part?.name ?? p.part,
+            partId: part?.partId ?? "",
             item: part?.itemName ?? "",
             x: p.x,
             y: p.y,
@@ -273,21 +273,8 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-/** The board of one part of an item, from the current plan. */
-export function boardOfPart(itemId: string, partIndex: number): PartBoard | undefined {
-  const plan = boardsState.plan;
-  if (!plan) return undefined;
-  const id = `${itemId}#${partIndex}`;
-  for (const group of plan.groups) {
-    const part = group.parts.find((p) => p.id === id);
-    if (part) return { decor: group.decor.code, canRotate: part.canRotate };
-  }
-  return undefined;
-}
-
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
-  partBoards.lookup = boardOfPart;
   const block = doc.getElementById("boards-block");
   const handler = (event: Event) => {
     const id = (event.target as Element | null)?.id;

@@ -4,6 +4,7 @@ import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../shell/translations";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
 import { boardsState } from "./boards";
+import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
@@ -16,7 +17,7 @@ type ReportLanguage = RunRecord["lang"];
 
 export type ReportExtras = Pick<
   ReportInput,
-  "runs" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink" | "pictures3d"
+  "runs" | "parts" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink" | "pictures3d"
 >;
 
 /** The 3D picture's size in pixels: A4's content width at about 220 dpi. */
@@ -52,15 +53,14 @@ export async function pagePictures3d(): Promise<(string | null)[]> {
 
 /** What the page knows besides the shown run: the other items, the boards plan, the quote. */
 export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExtras {
-  const project = projectState.project;
-  const runs = (project?.items ?? []).flatMap((item) => {
-    const run = projectState.runs[item.id];
-    return run ? [run] : [];
-  });
+  // Every item as it reads now: a rename or a reorder needs no run to reach the report.
+  const runs = pageProjectRuns(() => {}).map(({ run }) => run);
+  const parts = pageCutMapLists(() => {})?.parts;
   const T = textsFor(lang);
   const { plan, results, quote, catalogue } = boardsState;
   return {
     ...(runs.length > 0 ? { runs } : {}),
+    ...(parts ? { parts } : {}),
     ...(plan && results ? { boards: { plan, results } } : {}),
     ...(quote
       ? {

@@ -2,14 +2,15 @@
 // its drawing, its parts with banded edges, its hardware, the hinge drilling positions, weights and
 // recommendations), then the cutting diagrams per board and the quote.
 import type { BoardsPlan } from "../model/boards/boardsPlan";
+import type { PartRecord } from "../model/boards/partRecords";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
 import type { Texts } from "../model/textKeys";
 import { fillText } from "../model/textTemplate";
-import { groupTitle } from "../views/boardsView";
+import { cutText, groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
 import { formatNumber } from "../views/format";
-import { type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
+import { type PartRecordOf, type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
 
 export type ReportBlock =
   | { readonly kind: "heading"; readonly text: string }
@@ -21,7 +22,10 @@ export type ReportBlock =
       readonly caption: string;
       readonly sheet: SheetLayout;
       readonly colour: string;
-      readonly numberOf: (partId: string) => number | undefined;
+      /** The part ID printed on a placed piece, from the plan's key of its part. */
+      readonly idOf: (key: string) => string | undefined;
+      /** The words before the list of pieces too small to hold their ID. */
+      readonly smallPiecesLabel?: string;
     };
 
 /** What the report says, before it is drawn. */
@@ -54,6 +58,8 @@ export interface ReportInput {
   readonly run: RunRecord;
   /** Every item of the project, in order; the shown one alone when absent. */
   readonly runs?: readonly RunRecord[];
+  /** Every part's one record; each run's own records when absent. */
+  readonly parts?: readonly PartRecord[];
   readonly customer?: ReportCustomer;
   readonly reference?: string;
   readonly shareLink?: string;
@@ -163,7 +169,7 @@ function itemBlocks(
     blocks.push({ kind: "picture", dataUrl: picture, aspect: input.pictureAspect ?? DEFAULT_PICTURE_ASPECT });
   const picture3d = input.pictures3d?.[index] ?? null;
   if (picture3d) blocks.push({ kind: "picture", dataUrl: picture3d, aspect: PICTURE_3D_ASPECT });
-  const itemSections = reportSectionsOf(run, T, input.kind);
+  const itemSections = reportSectionsOf(run, T, input.kind, recordsOfItem(input, run));
   sections.push(...itemSections);
   for (const section of itemSections) blocks.push({ kind: "table", section });
   const drilling = drillingLines(run, T);
@@ -177,32 +183,55 @@ function itemBlocks(
   return blocks;
 }
 
+/** The item's part records by their place in its part list, when the input has the project's records. */
+function recordsOfItem(input: ReportInput, run: RunRecord): PartRecordOf | undefined {
+  if (!input.parts) return undefined;
+  const own = new Map(
+    input.parts.filter((part) => part.itemId === run.item.id).map((part) => [part.partIndex, part]),
+  );
+  return (index) => own.get(index);
+}
+
 function boardBlocks(input: ReportInput): ReportBlock[] {
   const T = input.texts;
   const boards = input.boards;
   if (!boards) return [];
   const blocks: ReportBlock[] = [{ kind: "heading", text: T.report_cutting }];
+  // A rename reaches the plan's lists at once: the item's name is taken from its run.
+  const itemNames = new Map((input.runs ?? [input.run]).map((run) => [run.item.id, run.item.name]));
   boards.plan.groups.forEach((group, i) => {
     const sheets = boards.results[i]?.sheets ?? [];
-    const numbers = new Map(group.parts.map((part) => [part.id, part.number]));
+    const ids = new Map(group.parts.map((part) => [part.id, part.partId]));
     sheets.forEach((sheet, n) => {
+      const sheetTitle = fillText(T.diagram_sheet, { n: n + 1, count: sheets.length });
       blocks.push({
         kind: "sheet",
         caption: `${groupTitle(group, input.run.lang)} · ${fillText(T.diagram_sheet, { n: n + 1, count: sheets.length })} · ${formatNumber(sheet.stock.w)} × ${formatNumber(sheet.stock.h)}`,
         sheet,
         colour: group.decor.swatch,
-        numberOf: (id) => numbers.get(id),
+        idOf: (key) => ids.get(key),
+        smallPiecesLabel: T.diagram_small_pieces,
+      });
+      // The saw's order for this sheet and the offcuts worth keeping, as on the page.
+      if (sheet.cuts.length === 0 && sheet.leftovers.length === 0) return;
+      blocks.push({
+        kind: "lines",
+        title: `${sheetTitle} · ${T.cut_sequence_title}`,
+        lines: [
+          sheet.cuts.map((cut) => cutText(cut, T)).join("; "),
+          `${T.boards_leftovers} ${sheet.leftovers.map((o) => `${formatNumber(o.w)} × ${formatNumber(o.h)}`).join(", ") || NO_VALUE}`,
+        ],
       });
     });
     blocks.push({
       kind: "table",
       section: {
         title: groupTitle(group, input.run.lang),
-        head: [T.col_no, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
+        head: [T.col_part_id, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
         body: group.parts.map((part) => [
-          formatNumber(part.number),
+          part.partId,
           part.name,
-          part.itemName,
+          itemNames.get(part.itemId) ?? part.itemName,
           `${formatNumber(part.l)} × ${formatNumber(part.w)}`,
           `${formatNumber(part.cutL)} × ${formatNumber(part.cutW)}`,
           formatNumber(part.qty),

@@ -15,10 +15,25 @@ import { bedRun, closetsRun } from "./runRecord.testkit";
 
 const EN = textsFor("en");
 const RU = textsFor("ru");
-const PARTS_HEAD_EN = ["Part Name", "Dimensions (Length × Width × Thickness mm)", "Qty", "Material"];
-const PARTS_HEAD_RU = ["Название детали", "Размеры (Длина × Ширина × Толщина мм)", "Кол-во", "Материал"];
-const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
-const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
+// The part ID first; the finished and the cut size each labelled.
+const PARTS_AND_EDGES_HEAD_EN = [
+  "Part ID",
+  "Part Name",
+  "Finished size (mm)",
+  "Cut size (mm)",
+  "Qty",
+  "Material",
+  "Edges",
+];
+const PARTS_AND_EDGES_HEAD_RU = [
+  "ID детали",
+  "Название детали",
+  "Чистовой размер (мм)",
+  "Размер раскроя (мм)",
+  "Кол-во",
+  "Материал",
+  "Кромка",
+];
 const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
 const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
 
@@ -48,20 +63,76 @@ describe("the closets report sections", () => {
   it("lists each closet's parts under its own title, as the result tables show them, with their edges", () => {
     // Carcass parts take the thin band all round, fronts the thick one, the 3 mm backs none.
     expect(sections[0]?.body).toEqual([
-      ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top/Bottom Panel (Upper Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Back Panel (Upper Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Lift-up Door (Upper Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
+      [
+        "1-01",
+        "Side Panel (Upper Closet)",
+        "400 × 350 × 16",
+        "400 × 350",
+        "2",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-02",
+        "Top/Bottom Panel (Upper Closet)",
+        "768 × 350 × 16",
+        "768 × 350",
+        "2",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      ["1-03", "Back Panel (Upper Closet)", "396 × 796 × 3", "396 × 796", "1", "HDF", "—"],
+      ["1-04", "Lift-up Door (Upper Closet)", "796 × 396 × 16", "796 × 396", "1", "MDF/MFC", THICK_ALL_ROUND],
     ]);
     expect(sections[1]?.body).toEqual([
-      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Front Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Rear Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Door (Lower Closet)", "796 × 496 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
+      [
+        "1-05",
+        "Left Side Panel (Lower Closet)",
+        "500 × 450 × 16",
+        "500 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-06",
+        "Right Side Panel (Lower Closet)",
+        "500 × 450 × 16",
+        "500 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-07",
+        "Base Panel (Lower Closet)",
+        "768 × 450 × 16",
+        "768 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-08",
+        "Top Front Rail (Lower Closet)",
+        "768 × 80 × 16",
+        "768 × 80",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-09",
+        "Top Rear Rail (Lower Closet)",
+        "768 × 80 × 16",
+        "768 × 80",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      ["1-10", "Back Panel (Lower Closet)", "496 × 796 × 3", "496 × 796", "1", "HDF", "—"],
+      ["1-11", "Door (Lower Closet)", "796 × 496 × 16", "796 × 496", "1", "MDF/MFC", THICK_ALL_ROUND],
+      ["1-12", "Countertop", "804 × 470 × 16", "804 × 470", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
     ]);
   });
 
@@ -112,8 +183,10 @@ describe("the closets report sections", () => {
     expect(ru.map((s) => s.title)).toEqual(["Верхний шкаф", "Нижний шкаф", "Фурнитура", "Расчёт масс"]);
     expect(ru[0]?.head).toEqual(PARTS_AND_EDGES_HEAD_RU);
     expect(ru[0]?.body[0]).toEqual([
+      "1-01",
       "Боковая (Верхний шкаф)",
-      "400 × 350 × 16 мм",
+      "400 × 350 × 16",
+      "400 × 350",
       "2",
       "ЛДСП",
       "2 длин., 2 коротк. · 0.4mm PVC",
@@ -150,14 +223,70 @@ describe("the bed report sections", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
     // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
-      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      [
+        "1-01",
+        "Headboard panel",
+        "1632 × 900 × 16",
+        "1632 × 900",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "1 long, 2 short · 2mm PVC",
+      ],
+      [
+        "1-02",
+        "Footboard panel",
+        "1632 × 420 × 16",
+        "1632 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "1 long, 2 short · 2mm PVC",
+      ],
+      [
+        "1-03",
+        "Side rail (L)",
+        "2000 × 420 × 16",
+        "2000 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "2 long, 0 short · 2mm PVC",
+      ],
+      [
+        "1-04",
+        "Side rail (R)",
+        "2000 × 420 × 16",
+        "2000 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "2 long, 0 short · 2mm PVC",
+      ],
+      [
+        "1-05",
+        "Inner ledger (cleat) (L)",
+        "2000 × 40 × 16",
+        "2000 × 40",
+        "1",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4mm PVC",
+      ],
+      [
+        "1-06",
+        "Inner ledger (cleat) (R)",
+        "2000 × 40 × 16",
+        "2000 × 40",
+        "1",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4mm PVC",
+      ],
+      ["1-07", "Center longitudinal support", "2000 × 214 × 16", "2000 × 214", "3", "MDF 16 mm", "—"],
+      [
+        "1-08",
+        "Deck strip (transverse LDSP)",
+        "1592 × 400 × 16",
+        "1592 × 400",
+        "4",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4mm PVC",
+      ],
     ]);
   });
 
@@ -191,8 +320,10 @@ describe("the bed report sections", () => {
       ["Наименование", "Кол-во", "Примечание"],
     ]);
     expect(ru[0]?.body[0]).toEqual([
+      "1-01",
       "Изголовье",
-      "1632 × 900 × 16 мм",
+      "1632 × 900 × 16",
+      "1632 × 900",
       "1",
       "ЛДСП 16 мм",
       "1 длин., 2 коротк. · 2mm PVC",

@@ -1,16 +1,17 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page.
 import { getBedUILabel } from "../model/bed/bedLabels";
+import { type PartRecord, partRecordsOf } from "../model/boards/partRecords";
+import { shownSizes } from "../model/closets/facades";
 import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
-import { unitFor } from "../model/numberText";
 import type { RunRecord } from "../model/project/project";
 import type { Lang, Texts } from "../model/textKeys";
 import { fillText, localParams } from "../model/textTemplate";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { DETAILS_HEADER } from "../views/bedTables";
-import { formatDimensions, formatNumber } from "../views/format";
-import { hardwareCells, partCells, weightCells } from "../views/resultTables";
+import { formatNumber } from "../views/format";
+import { hardwareCells, weightCells } from "../views/resultTables";
 
 export type ReportKind = "download" | "order";
 
@@ -41,25 +42,84 @@ export function edgesCell(part: PartRow, T: Texts): string {
 }
 
 type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;
-type SectionsOf<K extends FurnitureTypeId> = (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+/** The part's one record, by its place in the run's part list. */
+export type PartRecordOf = (partIndex: number) => PartRecord | undefined;
+type SectionsOf<K extends FurnitureTypeId> = (
+  run: RunOf<K>,
+  T: Texts,
+  kind: ReportKind,
+  recordOf: PartRecordOf,
+) => ReportSection[];
 
-function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
+/** The parts tables' head: the part ID, the finished and the cut size, each labelled. */
+export function partsHead(T: Texts): string[] {
+  return [
+    T.col_part_id,
+    T.col_part_name,
+    T.col_finished_size,
+    T.col_cut_size,
+    T.col_qty,
+    T.col_material,
+    T.col_edges,
+  ];
+}
+
+/** The edges of a part record: "2 long, 2 short · 2mm PVC"; a dash for none. */
+function recordEdgesCell(record: PartRecord, T: Texts): string {
+  const long = (record.edges.long1 ? 1 : 0) + (record.edges.long2 ? 1 : 0);
+  const short = (record.edges.short1 ? 1 : 0) + (record.edges.short2 ? 1 : 0);
+  if (long + short === 0) return "—";
+  return `${fillText(T.report_edges, { long, short })} · ${record.band}`;
+}
+
+/** A part's row in the report's parts tables, from its one record; the run's line where it has none. */
+export function partRecordRow(record: PartRecord, T: Texts): string[] {
+  // Sizes read as on the page: a lower closet's front width × height, any other part length × width.
+  const [a, b] = shownSizes({ ...record.finished, role: record.role, unit: record.unit });
+  const [cutA, cutB] = shownSizes({ ...record.cut, role: record.role, unit: record.unit });
+  return [
+    record.id,
+    record.name,
+    `${formatNumber(a)} × ${formatNumber(b)} × ${formatNumber(record.thickness)}`,
+    `${formatNumber(cutA)} × ${formatNumber(cutB)}`,
+    formatNumber(record.qty),
+    record.decor ? `${record.material} · ${record.decor}` : record.material,
+    recordEdgesCell(record, T),
+  ];
+}
+
+/** The rows of the run's parts that are cut, in the part list's order, `keep` choosing which. */
+function partRows(
+  run: RunRecord,
+  T: Texts,
+  recordOf: PartRecordOf,
+  keep: (part: PartRow) => boolean = () => true,
+): string[][] {
+  return run.result.parts.flatMap((part, index) => {
+    const record = recordOf(index);
+    return record && keep(part) ? [partRecordRow(record, T)] : [];
+  });
+}
+
+function closetsSections(
+  run: RunOf<"closets">,
+  T: Texts,
+  kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
-  const unit = unitFor(run.lang);
-  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges];
+  const head = partsHead(T);
   const rowsOf = (closet: "upper" | "lower") =>
-    result.parts
-      .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
+    partRows(run, T, recordOf, (part) => (part.unit === "upper") === (closet === "upper"));
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     // A closet the customer named is titled by its name.
     const title = run.item.inputs.upperCustomName.trim() || T.upper_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("upper") });
+    sections.push({ title, head, body: rowsOf("upper") });
   }
   if (result.cabinetState.lowerEnabled) {
     const title = run.item.inputs.vanityCustomName.trim() || T.lower_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("lower") });
+    sections.push({ title, head, body: rowsOf("lower") });
   }
   const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
   // A report lists what is to be delivered: catalogue alternatives stay on screen only.
@@ -76,21 +136,20 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   return sections;
 }
 
-function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
+function bedSections(
+  run: RunOf<"bed">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
   const detailsHead = DETAILS_HEADER[lang] ?? DETAILS_HEADER.en;
   return [
     {
       title: getBedUILabel(lang, "parts"),
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [
-        p.name,
-        formatDimensions(p.l, p.w, p.t, unitFor(lang)),
-        formatNumber(p.qty),
-        p.mat,
-        edgesCell(p, T),
-      ]),
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
     },
     {
       title: getBedUILabel(lang, "details"),
@@ -111,9 +170,27 @@ const SECTIONS: { readonly [K in FurnitureTypeId]: SectionsOf<K> } = {
   bed: bedSections,
 };
 
-/** The report sections of one run, by its furniture type. */
-export function reportSectionsOf(run: RunRecord, T: Texts, kind: ReportKind): ReportSection[] {
-  return (SECTIONS[run.item.type] as SectionsOf<FurnitureTypeId>)(run as never, T, kind);
+/**
+ * The report sections of one run, by its furniture type. Its parts read from their one records; without
+ * them (a run reported on its own), from the run's records numbered as the project's first item.
+ */
+export function reportSectionsOf(
+  run: RunRecord,
+  T: Texts,
+  kind: ReportKind,
+  recordOf?: PartRecordOf,
+): ReportSection[] {
+  return (SECTIONS[run.item.type] as SectionsOf<FurnitureTypeId>)(
+    run as never,
+    T,
+    kind,
+    recordOf ?? ownRecords(run),
+  );
+}
+
+function ownRecords(run: RunRecord): PartRecordOf {
+  const records = new Map(partRecordsOf([{ itemNumber: 1, run }]).map((r) => [r.partIndex, r]));
+  return (index) => records.get(index);
 }
 
 /** Whether the run has anything to report (a closet set with both closets disabled has not). */

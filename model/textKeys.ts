@@ -178,6 +178,8 @@ export const TEXT_KEYS = [
   "col_finished_size",
   "col_cut_size",
   "col_no",
+  "diagram_small_pieces",
+  "col_part_id",
   "boards_bands_title",
   "boards_leftovers",
   "boards_part_too_large",

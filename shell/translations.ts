@@ -480,6 +480,8 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     shelf_offset_left: " mm from the left)",
     order_failed: "the order could not be prepared",
     language: "Language",
+    col_part_id: "Part ID",
+    diagram_small_pieces: "Too small to label on the sheet:",
   },
   ru: {
     general_params: "Общие параметры",
@@ -872,6 +874,8 @@ export const TRANSLATIONS: Record<Lang, Record<TextKey, string>> = {
     shelf_offset_left: " мм от левой стенки)",
     order_failed: "не удалось подготовить заказ",
     language: "Язык",
+    col_part_id: "ID детали",
+    diagram_small_pieces: "Слишком малы для подписи на листе:",
   },
 };
 

@@ -11,8 +11,8 @@ const ZOOMED_CLASS = "zoomed";
 const CHAR_WIDTH_SHARE = 0.56;
 
 export interface DiagramPiece {
-  /** The number printed on the piece and listed beside the diagram. */
-  readonly number: number;
+  /** The part ID printed on the piece ("2-07"). */
+  readonly id: string;
   readonly name: string;
   readonly item: string;
   /** The decor has a grain: the piece shows an arrow along its length. */
@@ -69,7 +69,7 @@ function pieceElement(
   fontMm: { number: number; size: number },
 ): SVGGElement {
   const { x, y, w, h } = placement;
-  const label = piece ? `${piece.number}. ${piece.name} — ${piece.item}, ${sizeText(w, h)}` : sizeText(w, h);
+  const label = piece ? `${piece.id} ${piece.name} — ${piece.item}, ${sizeText(w, h)}` : sizeText(w, h);
   // Labels stay readable on dark and light decors alike.
   const ink = isDark(colour) ? "#ffffff" : "#111111";
   const group = svg(doc, "g", {
@@ -99,7 +99,7 @@ function pieceElement(
       "dominant-baseline": "central",
       class: "cut-piece-number",
     });
-    number.textContent = String(piece?.number ?? "");
+    number.textContent = piece?.id ?? "";
     const size = svg(doc, "text", {
       x: cx,
       y: cy + fontMm.number * 0.75,
