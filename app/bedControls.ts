@@ -26,7 +26,7 @@ export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
 export const BEDS_BLOCK_TITLE = "Bed Frame";
 export const BEDS_ACTIONS_GAP = "8px";
-export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
+export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-labels", "btn-send-project"] as const;
 
 export const BED_PAGE_TITLE = "Mebloro — Bed Configurator";
 export const CLOSETS_PROJECT_DEFAULT = "Furniture Set";

@@ -12,21 +12,3 @@ const FILE_NAME_PREFIX = "Mebloro_";
 export function orderBaseFileName(project: string): string {
   return FILE_NAME_PREFIX + project.replace(/\s+/g, "_");
 }
-
-export interface OrderFileNames {
-  readonly pdf: string;
-  readonly csv: string;
-  readonly xlsx: string;
-}
-
-export function orderFileNames(project: string, bedsMode: boolean): OrderFileNames {
-  const base = orderBaseFileName(project);
-  const cutMap = bedsMode ? "-beds-cut-map" : "-cut-map";
-  return { pdf: `${base}.pdf`, csv: `${base}${cutMap}.csv`, xlsx: `${base}${cutMap}.xlsx` };
-}
-
-/** The names of the extra files; the server tells them apart by these endings. */
-export function extraFileNames(project: string): { readonly hardwareCsv: string; readonly project: string } {
-  const base = orderBaseFileName(project);
-  return { hardwareCsv: `${base}-hardware.csv`, project: `${base}.mebloro.json` };
-}

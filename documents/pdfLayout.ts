@@ -76,6 +76,8 @@ export function addTableSection(
     margin: { left: PAGE_SIDE_MARGIN_MM, right: PAGE_SIDE_MARGIN_MM, bottom: PAGE_FOOT_MARGIN_MM },
     tableWidth: CONTENT_WIDTH_MM,
     theme: "grid",
+    // A row is never cut at the foot of a page: it moves whole to the next.
+    rowPageBreak: "avoid",
     head: [head.map((text) => toPdfText(text, canDraw))],
     body: rows.map((row) => row.map((text) => toPdfText(text, canDraw))),
     styles: {

@@ -45,8 +45,10 @@ export interface ReportContent {
 }
 
 export interface ReportCustomer {
+  readonly name?: string;
   readonly email: string;
   readonly phone: string;
+  readonly address?: string;
   readonly comment: string;
 }
 
@@ -250,8 +252,10 @@ export function buildReportContent(input: ReportInput): ReportContent {
   const headerLines: string[] = [];
   if (input.reference) headerLines.push(`${T.report_reference} ${input.reference}`);
   if (input.customer) {
+    if (input.customer.name) headerLines.push(`${T.report_name} ${input.customer.name}`);
     headerLines.push(`${T.report_email} ${input.customer.email || NO_VALUE}`);
     headerLines.push(`${T.report_phone} ${input.customer.phone || NO_VALUE}`);
+    if (input.customer.address) headerLines.push(`${T.report_address} ${input.customer.address}`);
     headerLines.push(`${T.report_comment} ${input.customer.comment || NO_VALUE}`);
   }
   if (input.shareLink) headerLines.push(`${T.report_share_link} ${input.shareLink}`);
