@@ -1,9 +1,10 @@
 // The server under load, against a local fake Bot API: the static page and the order path at 10 and
-// 100 connections (autocannon), the memory of a burst of large uploads while the Bot API hangs, and a
-// backlog of orders delivered once the Bot API is back. It measures and prints; it asserts nothing.
+// 100 connections (autocannon), the memory of a burst of large uploads while the Bot API hangs, a
+// backlog of orders delivered once the Bot API is back, and orders placed beside a client that trickles
+// its upload. It measures and prints; it asserts nothing.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -107,8 +108,11 @@ async function startServerProcess(root, fakeUrl, extra = {}) {
 function orderBody() {
   return JSON.stringify({
     project: "Bench kitchen",
+    items: 3,
+    name: "Bench Customer",
     email: "bench@example.com",
     phone: "",
+    address: "",
     comment: "",
     lang: "en",
   });
@@ -117,17 +121,22 @@ function orderBody() {
 /** A multipart body of an order's files: a report of about 50 KB and a small parts list. */
 function filesBody(pdfBytes) {
   const boundary = "mebloro-bench-boundary";
-  const part = (name, type, bytes) =>
+  const part = (role, name, type, bytes) =>
     Buffer.concat([
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${role}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
       ),
       bytes,
       Buffer.from("\r\n"),
     ]);
   const body = Buffer.concat([
-    part("Mebloro_Bench.pdf", "application/pdf", pdfBytes),
-    part("Mebloro_Bench-cut-map.csv", "text/csv;charset=utf-8", Buffer.from("Part,Qty\nSide,2\n".repeat(50))),
+    part("report", "Mebloro_Bench.pdf", "application/pdf", pdfBytes),
+    part(
+      "parts",
+      "Mebloro_Bench-cut-map.csv",
+      "text/csv;charset=utf-8",
+      Buffer.from("Part,Qty\nSide,2\n".repeat(50)),
+    ),
     Buffer.from(`--${boundary}--\r\n`),
   ]);
   return { body, type: `multipart/form-data; boundary=${boundary}` };
@@ -359,7 +368,123 @@ async function backlog(root, fake) {
   }
 }
 
-export async function runServerBench(root) {
+const TRICKLE_CONNECTIONS = 10;
+const TRICKLE_RUN_MS = 20_000;
+
+/** Whole orders (open, then files) placed over and over by this many clients; the times of accepted ones. */
+async function placeOrders(base, connections, runMs) {
+  const files = filesBody(pdfOf(50 * 1024));
+  const times = [];
+  let refused = 0;
+  const end = Date.now() + runMs;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < end) {
+        const started = performance.now();
+        try {
+          const answer = await openAndSend(base, files);
+          if (answer.status === 200) times.push(performance.now() - started);
+          else refused += 1;
+        } catch {
+          refused += 1;
+        }
+      }
+    }),
+  );
+  times.sort((a, b) => a - b);
+  const p99 = times.length ? times[Math.min(times.length - 1, Math.floor(0.99 * times.length))] : Number.NaN;
+  return { accepted: times.length, refused, p99: Math.round(p99 * 10) / 10 };
+}
+
+/**
+ * One client at another address that opens an order, announces 20 MB and sends a byte a second; when
+ * the server stops it for its rate, it starts again at once. Answers a stop function and its count.
+ */
+async function startTrickler(base) {
+  const { port } = new URL(base);
+  let stopped = false;
+  let cuts = 0;
+  const sockets = new Set();
+  const once = async () => {
+    const opened = await (
+      await fetch(`${base}api/orders`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: orderBody(),
+      })
+    ).json();
+    const boundary = "mebloro-trickle";
+    const socket = connect({ port: Number(port), host: "127.0.0.1", localAddress: "127.0.0.2" });
+    sockets.add(socket);
+    socket.on("error", () => {});
+    socket.write(
+      `POST /api/orders/${opened.reference}/files HTTP/1.1\r\nhost: 127.0.0.1:${port}\r\nx-order-ticket: ${opened.ticket}\r\ncontent-type: multipart/form-data; boundary=${boundary}\r\ncontent-length: ${20 * MB}\r\n\r\n--${boundary}\r\nContent-Disposition: form-data; name="report"; filename="r.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-`,
+    );
+    const drip = setInterval(() => socket.write(" "), 1000);
+    await new Promise((done) => socket.once("close", done));
+    clearInterval(drip);
+    sockets.delete(socket);
+    cuts += 1;
+  };
+  const loop = (async () => {
+    while (!stopped) await once().catch(() => pause(500));
+  })();
+  return {
+    get cuts() {
+      return cuts;
+    },
+    async stop() {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
+      await loop;
+    },
+  };
+}
+
+/** p99 of accepted orders of 10 clients, alone and beside one trickling client (target: at most twice). */
+async function besideATrickler(root, fake) {
+  const server = await startServerProcess(root, fake.url);
+  try {
+    await placeOrders(server.base, TRICKLE_CONNECTIONS, 2000);
+    const alone = await placeOrders(server.base, TRICKLE_CONNECTIONS, TRICKLE_RUN_MS);
+    const trickler = await startTrickler(server.base);
+    await pause(500);
+    const beside = await placeOrders(server.base, TRICKLE_CONNECTIONS, TRICKLE_RUN_MS);
+    const cuts = trickler.cuts;
+    await trickler.stop();
+    const ratio = Math.round((beside.p99 / alone.p99) * 100) / 100;
+    return {
+      "accepted orders alone": alone.accepted,
+      "p99 alone (ms)": alone.p99,
+      "accepted orders beside the trickler": beside.accepted,
+      "refused beside the trickler": beside.refused,
+      "p99 beside the trickler (ms)": beside.p99,
+      "ratio (target: at most 2)": ratio,
+      "trickling uploads cut off for their rate": cuts,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+export async function runServerBench(root, { trickleOnly = false } = {}) {
+  if (trickleOnly) {
+    const { startFakeBotApi } = await loadFakeBotApi(root);
+    const fake = await startFakeBotApi();
+    try {
+      const figures = {
+        "one trickling client, 10 connections placing orders": await besideATrickler(root, fake),
+      };
+      console.log(JSON.stringify(figures, null, 2));
+      return figures;
+    } finally {
+      await fake.close();
+    }
+  }
+  return runAll(root);
+}
+
+async function runAll(root) {
   const { startFakeBotApi } = await loadFakeBotApi(root);
   const fake = await startFakeBotApi();
   const figures = {};
@@ -397,6 +522,8 @@ export async function runServerBench(root) {
       root,
       fake,
     );
+    figures[`one trickling client, ${TRICKLE_CONNECTIONS} connections placing orders`] =
+      await besideATrickler(root, fake);
   } finally {
     await fake.close();
   }
@@ -407,7 +534,10 @@ export async function runServerBench(root) {
   return figures;
 }
 
-// `node bench/serverBench.mjs` runs this section alone, on a build made before, and only prints.
+// `node bench/serverBench.mjs` runs this section alone, on a build made before, and only prints;
+// `--trickle` only the orders beside a trickling client.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  await runServerBench(resolve(import.meta.dirname, ".."));
+  await runServerBench(resolve(import.meta.dirname, ".."), {
+    trickleOnly: process.argv.includes("--trickle"),
+  });
 }

@@ -2,6 +2,10 @@
 // caps, the statuses, the files an order carries and the refusal codes that the page turns into its own
 // messages. Both sides import this module; neither keeps a copy of any of it.
 
+/**
+ * `POST` opens an order; `GET` tells whether the server takes orders now: `{ ok: true }`, or the refusal
+ * an order would get (`notConfigured`, `diskTrouble`), so the page can say so when the dialog opens.
+ */
 export const ORDERS_ADDRESS = "api/orders";
 export const TICKET_HEADER = "X-Order-Ticket";
 
@@ -36,6 +40,7 @@ export const FIELD_CAPS = {
   comment: 500,
 } as const;
 
+/** The most items a project may hold; `items` is a whole number from 1 to this. */
 export const MAX_PROJECT_ITEMS = 200;
 
 /**

@@ -13,7 +13,8 @@ import type { AddressInfo } from "node:net";
  * - "badGateway": 502 with an HTML page, as a proxy in front of the API gives;
  * - "tooMany": 429 with `parameters.retry_after` of `retryAfterSeconds`;
  * - "drop": reads the call and closes the connection without an answer;
- * - "echoAddress": 400 whose description repeats the address called, token and all;
+ * - "echoAddress": 400 whose description repeats the address called (its path), token and all;
+ * - "echoToken": 400 whose description repeats the token URL-encoded and its secret part alone;
  * - "huge": 200 with an answer of several megabytes;
  * - "slow": as "ok", after `slowDelayMs`;
  * - "silent": reads the call and never answers.
@@ -26,6 +27,7 @@ export type FakeBotApiMode =
   | "tooMany"
   | "drop"
   | "echoAddress"
+  | "echoToken"
   | "huge"
   | "slow"
   | "silent";
@@ -45,6 +47,8 @@ export interface FakeCall {
   readonly chatId: string | null;
   /** sendDocument's caption, or the caption of a group's first item. */
   readonly caption: string | null;
+  /** The caption's formatting spans as sent (`caption_entities`), or null. */
+  readonly captionEntities: unknown[] | null;
   /** The files in the order the message shows them. */
   readonly documents: readonly FakeDocument[];
   /** Every form field name in the order received. */
@@ -106,9 +110,12 @@ async function documentOf(field: string, value: File): Promise<FakeDocument> {
 }
 
 /** What is wrong with a sendMediaGroup call, or null; and its documents in the order of `media`. */
-async function readGroup(
-  form: FormData,
-): Promise<{ problem: string | null; documents: FakeDocument[]; caption: string | null }> {
+async function readGroup(form: FormData): Promise<{
+  problem: string | null;
+  documents: FakeDocument[];
+  caption: string | null;
+  captionEntities?: unknown[] | null;
+}> {
   const mediaText = form.get("media");
   if (typeof mediaText !== "string")
     return { problem: 'Bad Request: parameter "media" is required', documents: [], caption: null };
@@ -124,8 +131,15 @@ async function readGroup(
   const documents: FakeDocument[] = [];
   const used = new Set<string>();
   let caption: string | null = null;
+  let captionEntities: unknown[] | null = null;
   for (const [i, item] of media.entries()) {
-    const { type, media: ref, caption: itemCaption } = (item ?? {}) as Record<string, unknown>;
+    const {
+      type,
+      media: ref,
+      caption: itemCaption,
+      caption_entities: entities,
+    } = (item ?? {}) as Record<string, unknown>;
+    if (i === 0 && Array.isArray(entities)) captionEntities = entities;
     if (type !== "document")
       return { problem: "Bad Request: a group of documents holds documents only", documents, caption };
     if (typeof ref !== "string" || !ref.startsWith(ATTACH_PREFIX)) {
@@ -150,7 +164,7 @@ async function readGroup(
       return { problem: `Bad Request: file "${name}" is attached but not in media`, documents, caption };
     }
   }
-  return { problem: null, documents, caption };
+  return { problem: null, documents, caption, captionEntities };
 }
 
 async function readCall(
@@ -158,6 +172,7 @@ async function readCall(
   token: string,
   method: FakeCall["method"],
   mode: FakeBotApiMode,
+  query: URLSearchParams,
 ): Promise<FakeCall> {
   const body = await readBody(request);
   const form = await new Request("http://127.0.0.1/", {
@@ -171,14 +186,23 @@ async function readCall(
   let problem: string | null = chatId ? null : "Bad Request: chat_id is empty";
   if (method === "sendDocument") {
     const document = form.get("document");
-    const captionValue = form.get("caption");
+    // Parameters may also come in the address's query, as the Bot API takes them.
+    const captionValue = form.get("caption") ?? query.get("caption");
     const caption = typeof captionValue === "string" ? captionValue : null;
     const documents =
       document !== null && typeof document !== "string" ? [await documentOf("document", document)] : [];
     if (documents.length === 0) problem ??= "Bad Request: there is no document in the request";
     if (caption !== null && caption.length > MAX_CAPTION_CHARS)
       problem ??= "Bad Request: message caption is too long";
-    return { method, token, chatId, caption, documents, fieldNames, problem, mode };
+    const entitiesValue = form.get("caption_entities") ?? query.get("caption_entities");
+    let captionEntities: unknown[] | null = null;
+    try {
+      const parsed: unknown = typeof entitiesValue === "string" ? JSON.parse(entitiesValue) : null;
+      captionEntities = Array.isArray(parsed) ? parsed : null;
+    } catch {
+      problem ??= "Bad Request: can't parse entities";
+    }
+    return { method, token, chatId, caption, captionEntities, documents, fieldNames, problem, mode };
   }
   const group = await readGroup(form);
   return {
@@ -186,6 +210,7 @@ async function readCall(
     token,
     chatId,
     caption: group.caption,
+    captionEntities: group.captionEntities ?? null,
     documents: group.documents,
     fieldNames,
     problem: problem ?? group.problem,
@@ -251,9 +276,18 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
         answerJson(response, 400, {
           ok: false,
           error_code: 400,
-          description: `Bad Request: no such address ${request.url}`,
+          description: `Bad Request: no such address ${new URL(request.url ?? "/", "http://127.0.0.1").pathname}`,
         });
         return;
+      case "echoToken": {
+        const secret = call.token.slice(call.token.indexOf(":") + 1);
+        answerJson(response, 400, {
+          ok: false,
+          error_code: 400,
+          description: `Bad Request: bot ${encodeURIComponent(call.token)} unknown; key ${secret}; ${encodeURIComponent(call.token).toLowerCase()}`,
+        });
+        return;
+      }
       case "huge":
         response.writeHead(200, { "content-type": "application/json" });
         response.end(`{"ok":true,"padding":"${"x".repeat(HUGE_ANSWER_BYTES)}"}`);
@@ -272,7 +306,8 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
   };
 
   const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+    const address = new URL(request.url ?? "/", "http://127.0.0.1");
+    const path = address.pathname;
     const match = METHOD_PATH.exec(path);
     if (request.method !== "POST" || !match?.[1]) {
       request.resume();
@@ -280,7 +315,7 @@ export async function startFakeBotApi(options: FakeBotApiOptions = {}): Promise<
       return;
     }
     const answerMode = mode;
-    readCall(request, match[1], match[2] as FakeCall["method"], answerMode).then(
+    readCall(request, match[1], match[2] as FakeCall["method"], answerMode, address.searchParams).then(
       (call) => {
         calls.push(call);
         answer(request, response, call, answerMode);

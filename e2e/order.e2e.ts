@@ -67,20 +67,23 @@ test.describe("Order Project", () => {
       token: TEST_BOT_TOKEN,
       problem: null,
     });
+    // The server names the files from the reference and each file's role.
     expect(call.documents.map((d) => [d.fileName, d.mediaType])).toEqual([
-      [`${reference}_Furniture_Set.pdf`, "application/pdf"],
-      [`${reference}_Furniture_Set_parts.csv`, "text/csv;charset=utf-8"],
-      [`${reference}_Furniture_Set_hardware.csv`, "text/csv;charset=utf-8"],
-      [`${reference}_Furniture_Set.xlsx`, XLSX_TYPE],
-      [`${reference}_Furniture_Set.mebloro.json`, "application/json"],
+      [`${reference}_report.pdf`, "application/pdf"],
+      [`${reference}_parts.csv`, "text/csv;charset=utf-8"],
+      [`${reference}_hardware.csv`, "text/csv;charset=utf-8"],
+      [`${reference}_cutmap.xlsx`, XLSX_TYPE],
+      [`${reference}_project.mebloro.json`, "application/json"],
     ]);
     const caption = call.caption?.split("\n");
-    expect(caption?.[0]).toBe("📐 Mebloro: Furniture Set");
-    expect(caption?.[1]).toMatch(/^📅 \d{2}\/\d{2}\/\d{4}$/);
-    expect(caption?.slice(2)).toEqual([
-      "",
-      "👤 From: anna@example.com",
+    expect(caption?.slice(0, 2)).toEqual(["📐 Mebloro: Furniture Set", `🔖 Order: ${reference}`]);
+    expect(caption?.[2]).toMatch(/^📅 \d{2}\/\d{2}\/\d{4}$/);
+    expect(caption?.slice(3)).toEqual([
+      "📦 Items: 1",
+      "👤 Name: —",
+      "✉️ E-mail: anna@example.com",
       "📞 Phone: +372 555 0101",
+      "🏠 Address: —",
       "💬 Comment: —",
     ]);
 
@@ -147,12 +150,13 @@ test.describe("Order Project", () => {
     const reference = (await page.locator("#order-reference").textContent()) ?? "";
     const call = await deliveredOrder(() => app.fakeBot.delivered(), reference);
     expect(call.documents.map((d) => d.fileName)).toEqual([
-      `${reference}_Bed_for_Anna.pdf`,
-      `${reference}_Bed_for_Anna_parts.csv`,
-      `${reference}_Bed_for_Anna_hardware.csv`,
-      `${reference}_Bed_for_Anna.xlsx`,
-      `${reference}_Bed_for_Anna.mebloro.json`,
+      `${reference}_report.pdf`,
+      `${reference}_parts.csv`,
+      `${reference}_hardware.csv`,
+      `${reference}_cutmap.xlsx`,
+      `${reference}_project.mebloro.json`,
     ]);
+    expect(call.caption?.split("\n")[0]).toBe("📐 Mebloro: Bed for Anna");
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
     // The body decor of the bed: the catalogue's default for carcass boards.
     expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,"W001"');

@@ -195,7 +195,11 @@ describe("paths that try to leave the app folder", () => {
 it("answers unknown API addresses with JSON the page can read", async () => {
   const answer = await app.inject({ method: "POST", url: "/api/telegram/sendMessage", payload: "x" });
   expect(answer.statusCode).toBe(404);
-  expect(answer.json()).toEqual({ ok: false, description: "There is nothing at this address." });
+  expect(answer.json()).toEqual({
+    ok: false,
+    code: "notFound",
+    description: "There is nothing at this address.",
+  });
 });
 
 describe("security headers", () => {

@@ -15,6 +15,7 @@ import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
 import type { ServerSettings, TrustProxy } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
 import { MemoryTicketRecord, SharedTicketRecord, type TicketRecord } from "./ticketRecord.js";
+import { keptTicketSecret } from "./ticketSecret.js";
 import { UploadBudget } from "./uploadBudget.js";
 
 // Files are compressed on every request; quality 5 keeps a large script's brotli pass to a few
@@ -126,7 +127,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
       return reply
         .code(404)
         .header("cache-control", "no-store")
-        .send({ ok: false, description: ORDER_DESCRIPTIONS.notFound });
+        .send({ ok: false, code: "notFound", description: ORDER_DESCRIPTIONS.notFound });
     }
     if (request.method !== "GET" && request.method !== "HEAD") {
       return sendPlain(reply.header("allow", "GET, HEAD"), 405);
@@ -150,6 +151,19 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
   } catch (error) {
     // The server still serves the pages; orders are refused and readyz says why.
     app.log.error({ dataDir: settings.dataDir, reason: String(error) }, "the data folder cannot be prepared");
+  }
+  let ticketSecret = settings.orderTicketSecret;
+  if (ticketSecret === null) {
+    try {
+      ticketSecret = await keptTicketSecret(settings.dataDir);
+    } catch (error) {
+      // Orders still work; tickets then end with this process.
+      app.log.error(
+        { dataDir: settings.dataDir, reason: String(error) },
+        "the ticket key cannot be kept in the data folder; tickets end with this process",
+      );
+      ticketSecret = randomTicketSecret();
+    }
   }
   const shared: SharedStore | null = settings.redisUrl
     ? connectSharedStore(settings.redisUrl, app.log)
@@ -190,12 +204,12 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
     );
     await registerOrderRoutes(orderScope, {
       settings,
-      ticketSecret: settings.orderTicketSecret ?? randomTicketSecret(),
+      ticketSecret,
       store,
       queue,
       tickets,
       limit,
-      budget: new UploadBudget(settings.uploadBudgetBytes),
+      budget: new UploadBudget(settings.uploadBudgetBytes, settings.uploadSharePercent / 100),
       now,
     });
   });

@@ -1,4 +1,5 @@
 import { openAsBlob } from "node:fs";
+import type { CaptionEntity } from "./orderFields.js";
 import type { UpstreamNote } from "./orderStore.js";
 import { scrubSecret } from "./refusals.js";
 import type { TelegramTarget } from "./settings.js";
@@ -35,19 +36,41 @@ export interface SendTarget {
   readonly timeoutMs: number;
 }
 
-async function buildForm(chatId: string, files: readonly OutgoingFile[], caption: string): Promise<FormData> {
+/** The caption as plain text and its formatting spans (a quote, bold), which need no markup escaped. */
+export interface OutgoingCaption {
+  readonly text: string;
+  readonly entities: readonly CaptionEntity[];
+}
+
+/** sendDocument's caption and its spans as the address's query, where line feeds stay as they are. */
+function captionQuery(files: readonly OutgoingFile[], caption: OutgoingCaption): string {
+  if (files.length !== 1 || !caption.text) return "";
+  const query = new URLSearchParams({ caption: caption.text });
+  if (caption.entities.length > 0) query.set("caption_entities", JSON.stringify(caption.entities));
+  return `?${query.toString()}`;
+}
+
+async function buildForm(
+  chatId: string,
+  files: readonly OutgoingFile[],
+  caption: OutgoingCaption,
+): Promise<FormData> {
   const form = new FormData();
   form.append("chat_id", chatId);
+  const entities = caption.entities.length > 0 ? caption.entities : undefined;
   if (files.length === 1) {
     const [file] = files as [OutgoingFile];
     form.append("document", await openAsBlob(file.path, { type: file.mediaType }), file.name);
-    if (caption) form.append("caption", caption);
+    // The caption travels in the address (see captionQuery): a form field would turn its line feeds
+    // into CR LF, which Telegram counts, so the caption would pass its cap and the quote would shift.
     return form;
   }
   const media = files.map((_file, i) => ({
     type: "document",
     media: `attach://file${i}`,
-    ...(i === 0 && caption ? { caption } : {}),
+    ...(i === 0 && caption.text
+      ? { caption: caption.text, ...(entities ? { caption_entities: entities } : {}) }
+      : {}),
   }));
   form.append("media", JSON.stringify(media));
   for (const [i, file] of files.entries()) {
@@ -116,7 +139,7 @@ function describeFetchFailure(error: unknown): string {
 export async function sendOrderFiles(
   target: SendTarget,
   files: readonly OutgoingFile[],
-  caption: string,
+  caption: OutgoingCaption,
   signal?: AbortSignal,
 ): Promise<SendOutcome> {
   const { token, chatId } = target.telegram;
@@ -125,7 +148,7 @@ export async function sendOrderFiles(
   let status: number;
   let text: string | null;
   try {
-    const response = await fetch(`${target.apiBase}/bot${token}/${method}`, {
+    const response = await fetch(`${target.apiBase}/bot${token}/${method}${captionQuery(files, caption)}`, {
       method: "POST",
       body: await buildForm(chatId, files, caption),
       redirect: "error",

@@ -1,6 +1,11 @@
+import { watch } from "node:fs";
+import { mkdir, readdir, rm } from "node:fs/promises";
+import { join } from "node:path";
 import type { FastifyBaseLogger } from "fastify";
 import { type SendOutcome, type SendTarget, sendOrderFiles } from "./botApi.js";
-import type { OrderRecord, OrderStatus, OrderStore } from "./orderStore.js";
+import type { DeliveryTry, OrderRecord, OrderStatus, OrderStore } from "./orderStore.js";
+import { DamagedRecord } from "./orderStore.js";
+import { REFERENCE_PATTERN } from "./orderTicket.js";
 
 // Delivery in the background: each accepted order goes out as one message group, is retried with a
 // growing wait on a network failure, a 5xx or a 429 (heeding retry_after), and stops at a refusal for
@@ -30,6 +35,15 @@ export interface DeliveryOptions {
 const PARALLEL_DELIVERIES = 4;
 const RETENTION_SWEEP_MS = 3600_000;
 const BACKOFF_FACTOR = 2;
+// setTimeout takes at most 2^31 - 1 ms; longer waits would fire at once, over and over.
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+// How many tries an order's record remembers.
+const KEPT_TRIES = 50;
+// The operator's requests (a failed order sent back to the queue) are looked for this often, besides
+// the folder's change events.
+const REQUEST_POLL_MS = 2000;
+/** The folder under DATA_DIR where the orders command leaves the references to deliver again. */
+export const REQUESTS_FOLDER = "requests";
 
 /** The wait before the next try after `attempts` failed ones: the first wait, doubled each time, capped. */
 export function retryDelayMs(attempts: number, settings: DeliverySettings, retryAfterMs = 0): number {
@@ -38,6 +52,19 @@ export function retryDelayMs(attempts: number, settings: DeliverySettings, retry
     settings.retryFirstMs * BACKOFF_FACTOR ** Math.max(0, attempts - 1),
   );
   return Math.max(backoff, retryAfterMs);
+}
+
+/**
+ * The wait capped at the give-up horizon (the order is tried once more then, and given up if that
+ * fails) and at what a timer can hold.
+ */
+export function cappedWaitMs(waitMs: number, acceptedAtMs: number, giveUpMs: number, nowMs: number): number {
+  const horizon = Math.max(0, acceptedAtMs + giveUpMs - nowMs);
+  return Math.min(waitMs, horizon, MAX_TIMER_MS);
+}
+
+function withTry(record: OrderRecord, entry: DeliveryTry): readonly DeliveryTry[] {
+  return [...(record.tries ?? []), entry].slice(-KEPT_TRIES);
 }
 
 export class DeliveryQueue {
@@ -52,6 +79,9 @@ export class DeliveryQueue {
   private pausedUntilMs = 0;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   private sweepTimer: ReturnType<typeof setInterval> | null = null;
+  private requestTimer: ReturnType<typeof setInterval> | null = null;
+  private requestWatcher: ReturnType<typeof watch> | null = null;
+  private takingRequests = false;
   private stopped = false;
 
   constructor(options: DeliveryOptions) {
@@ -61,14 +91,56 @@ export class DeliveryQueue {
 
   /** Picks up every queued order on disk (after a restart) and removes delivered ones past retention. */
   async start(): Promise<void> {
-    const { store } = this.options;
+    const { store, log } = this.options;
     await this.sweep();
     for (const reference of await store.references()) {
-      const record = await store.read(reference).catch(() => null);
-      if (record?.status === "queued") this.enqueue(reference);
+      try {
+        const record = await store.read(reference);
+        if (record?.status === "queued") this.enqueue(reference);
+      } catch (error) {
+        // Named so that the operator can mend it; it is not delivered until then.
+        log.error({ reference, reason: reasonOf(error) }, "order record damaged; not delivered");
+      }
     }
     this.sweepTimer = setInterval(() => void this.sweep(), RETENTION_SWEEP_MS);
     this.sweepTimer.unref();
+    await this.watchRequests();
+  }
+
+  /** Takes the operator's requests: each file in the requests folder names an order to deliver again. */
+  private async watchRequests(): Promise<void> {
+    const folder = join(this.options.store.root, REQUESTS_FOLDER);
+    await mkdir(folder, { recursive: true }).catch(() => {});
+    const look = () => void this.takeRequests(folder);
+    try {
+      this.requestWatcher = watch(folder, look);
+      this.requestWatcher.on("error", () => {});
+      this.requestWatcher.unref();
+    } catch {
+      // The poll below does it alone.
+    }
+    this.requestTimer = setInterval(look, REQUEST_POLL_MS);
+    this.requestTimer.unref();
+    look();
+  }
+
+  private async takeRequests(folder: string): Promise<void> {
+    if (this.stopped || this.takingRequests) return;
+    this.takingRequests = true;
+    try {
+      const names = await readdir(folder).catch(() => [] as string[]);
+      for (const name of names) {
+        if (!REFERENCE_PATTERN.test(name)) continue;
+        await rm(join(folder, name), { force: true }).catch(() => {});
+        const record = await this.options.store.read(name).catch(() => null);
+        if (record?.status !== "queued") continue;
+        this.options.log.info({ reference: name }, "order retried by the operator");
+        this.options.onStatus?.(name, "queued");
+        this.enqueue(name);
+      }
+    } finally {
+      this.takingRequests = false;
+    }
   }
 
   /** An order just accepted: try it now. */
@@ -102,6 +174,8 @@ export class DeliveryQueue {
     this.readySet.clear();
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
     if (this.sweepTimer) clearInterval(this.sweepTimer);
+    if (this.requestTimer) clearInterval(this.requestTimer);
+    this.requestWatcher?.close();
     const grace = new Promise<void>((resolve) => setTimeout(resolve, graceMs).unref());
     await Promise.race([Promise.all(this.running.values()), grace]);
     this.abort.abort();
@@ -110,7 +184,7 @@ export class DeliveryQueue {
 
   private pump(): void {
     if (this.stopped) return;
-    const waitMs = this.pausedUntilMs - this.now();
+    const waitMs = Math.min(this.pausedUntilMs - this.now(), MAX_TIMER_MS);
     if (waitMs > 0) {
       if (!this.pauseTimer) {
         this.pauseTimer = setTimeout(() => {
@@ -157,42 +231,80 @@ export class DeliveryQueue {
     try {
       record = await store.read(reference);
     } catch (error) {
-      log.error({ reference, reason: String(error) }, "order record unreadable");
+      log.error({ reference, reason: reasonOf(error) }, "order record damaged; not delivered");
       return;
     }
     if (record === null || record.status !== "queued") return;
     const outcome = await this.send(target, record);
+    // An order the operator sent back to the queue gets the whole give-up time again.
+    const since = record.retriedAtMs ?? record.acceptedAtMs;
     const attempts = record.attempts + 1;
+    const atMs = this.now();
+    const note = outcome.kind === "delivered" ? {} : outcome.note;
+    const reason = outcome.kind === "retry" ? { reason: outcome.reason } : {};
+    log.info({ reference, attempts, outcome: outcome.kind, ...note }, "order delivery tried");
     try {
       if (outcome.kind === "delivered") {
         const { lastError: _earlier, ...delivered } = record;
-        await store.update({ ...delivered, status: "delivered", attempts, deliveredAtMs: this.now() });
+        await store.update({
+          ...delivered,
+          status: "delivered",
+          attempts,
+          deliveredAtMs: atMs,
+          tries: withTry(record, { atMs, outcome: "delivered" }),
+        });
         log.info({ reference, attempts }, "order delivered");
         this.options.onStatus?.(reference, "delivered");
         this.wakeAll();
         return;
       }
       if (outcome.kind === "refused") {
-        await store.update({ ...record, status: "failed", attempts, lastError: outcome.note });
-        log.error({ reference, ...outcome.note }, "order refused by the Bot API; not retried");
+        await store.update({
+          ...record,
+          status: "failed",
+          attempts,
+          lastError: outcome.note,
+          tries: withTry(record, { atMs, outcome: "refused", ...outcome.note }),
+        });
+        log.error({ reference, ...outcome.note }, "order failed: refused by the Bot API; not retried");
         this.options.onStatus?.(reference, "failed");
         return;
       }
-      if (this.now() - record.acceptedAtMs >= settings.giveUpMs) {
-        await store.update({ ...record, status: "failed", attempts, lastError: outcome.note });
-        log.error({ reference, attempts, reason: outcome.reason }, "order given up after retrying");
+      if (atMs - since >= settings.giveUpMs) {
+        await store.update({
+          ...record,
+          status: "failed",
+          attempts,
+          lastError: outcome.note,
+          tries: withTry(record, { atMs, outcome: "given up", ...outcome.note, ...reason }),
+        });
+        log.error({ reference, attempts, reason: outcome.reason }, "order failed: given up after retrying");
         this.options.onStatus?.(reference, "failed");
         return;
       }
-      await store.update({ ...record, attempts, lastError: outcome.note });
+      await store.update({
+        ...record,
+        attempts,
+        lastError: outcome.note,
+        tries: withTry(record, { atMs, outcome: "retry", ...outcome.note, ...reason }),
+      });
     } catch (error) {
       // The mark could not be written: the order stays as it was on disk and is tried again.
       log.error({ reference, reason: String(error) }, "order record could not be updated");
     }
     if (outcome.kind !== "retry") return;
-    const delay = retryDelayMs(attempts, settings, outcome.retryAfterMs);
-    if (outcome.retryAfterMs !== undefined)
-      this.pausedUntilMs = Math.max(this.pausedUntilMs, this.now() + outcome.retryAfterMs);
+    // A retry_after past the give-up horizon would only hold the order until it is given up.
+    const retryAfterMs =
+      outcome.retryAfterMs === undefined
+        ? undefined
+        : cappedWaitMs(outcome.retryAfterMs, since, settings.giveUpMs, atMs);
+    const delay = cappedWaitMs(
+      retryDelayMs(attempts, settings, retryAfterMs),
+      since,
+      settings.giveUpMs,
+      atMs,
+    );
+    if (retryAfterMs !== undefined) this.pausedUntilMs = Math.max(this.pausedUntilMs, atMs + retryAfterMs);
     log.warn(
       { reference, attempts, retryInMs: delay, reason: outcome.reason, ...outcome.note },
       "order delivery failed; retrying",
@@ -208,7 +320,12 @@ export class DeliveryQueue {
       mediaType: file.mediaType,
     }));
     try {
-      return await sendOrderFiles(target, files, record.caption, this.abort.signal);
+      return await sendOrderFiles(
+        target,
+        files,
+        { text: record.caption, entities: record.captionEntities ?? [] },
+        this.abort.signal,
+      );
     } catch (error) {
       return { kind: "retry", note: {}, reason: `the order's files could not be read: ${String(error)}` };
     }
@@ -227,9 +344,15 @@ export class DeliveryQueue {
       const record = await store.read(reference).catch(() => null);
       if (record?.status !== "delivered" || record.deliveredAtMs === undefined) continue;
       if (this.now() - record.deliveredAtMs < settings.retentionMs) continue;
-      await store.remove(reference).catch((error: unknown) => {
-        log.warn({ reference, reason: String(error) }, "delivered order could not be removed");
-      });
+      await store.remove(reference).then(
+        () => log.info({ reference }, "delivered order removed after its retention"),
+        (error: unknown) =>
+          log.warn({ reference, reason: String(error) }, "delivered order could not be removed"),
+      );
     }
   }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof DamagedRecord ? error.message : String(error);
 }

@@ -44,7 +44,11 @@ describe("the order limit", () => {
     }
     const third = await openOrder(base);
     expect(third.status).toBe(429);
-    expect(third.json).toEqual({ ok: false, description: rateLimitedDescription("10 minutes") });
+    expect(third.json).toEqual({
+      ok: false,
+      code: "rateLimited",
+      description: rateLimitedDescription("10 minutes"),
+    });
     expect(Number(third.headers.get("retry-after"))).toBeGreaterThan(590);
     await waitUntil(() => fake.delivered().length === 2);
   });
@@ -101,20 +105,32 @@ describe("the same-site check", () => {
 
 describe("health", () => {
   it.each([
-    ["configured", {}, 200, { ordering: "configured", redis: "not used", dataFolder: "writable" }],
+    ["configured", {}, 200, { ordering: "configured", dataFolder: "writable" }],
     [
       "without Bot API settings",
       { telegram: null },
       503,
-      { ordering: "not configured", redis: "not used", dataFolder: "writable" },
+      { ordering: "not configured", dataFolder: "writable" },
     ],
   ] as const)("readyz when %s", async (_what, overrides, status, checks) => {
     const { base } = await startOrderServer(fake, overrides);
     const health = await fetch(`${base}healthz`);
-    expect([health.status, await health.json()]).toEqual([200, { ok: true }]);
+    expect([health.status, await health.json()]).toEqual([
+      200,
+      { ok: true, status: "ok", checks: { redis: "not used" } },
+    ]);
     const ready = await fetch(`${base}readyz`);
     expect(ready.status).toBe(status);
     expect(await ready.json()).toEqual({ ok: status === 200, checks });
+    // What the page asks when the order dialog opens.
+    const open = await fetch(`${base}api/orders`);
+    expect(open.status).toBe(status);
+    expect(await open.json()).toEqual(
+      status === 200
+        ? { ok: true }
+        : { ok: false, code: "notConfigured", description: ORDER_DESCRIPTIONS.notConfigured },
+    );
+    if (status !== 200) expect(Number(open.headers.get("retry-after"))).toBeGreaterThan(0);
   });
 
   it("says when the data folder cannot take orders, and refuses them before accepting anything", async () => {
@@ -129,12 +145,16 @@ describe("health", () => {
     expect(((await ready.json()) as { checks: { dataFolder: string } }).checks.dataFolder).not.toBe(
       "writable",
     );
+    const open = await fetch(`${base}api/orders`);
+    expect([open.status, ((await open.json()) as { code: string }).code]).toEqual([503, "diskTrouble"]);
+    expect(open.headers.get("retry-after")).toBe("60");
     const { reference, ticket } = await newOrder(base);
     const refused = await sendFiles(base, reference, ticket, [PDF_DOC]);
     expect(refused).toMatchObject({
       status: 503,
-      json: { ok: false, description: ORDER_DESCRIPTIONS.diskTrouble },
+      json: { ok: false, code: "diskTrouble", description: ORDER_DESCRIPTIONS.diskTrouble },
     });
+    expect(refused.headers.get("retry-after")).toBe("60");
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fake.calls).toHaveLength(0);
   });

@@ -2,14 +2,16 @@ import { randomBytes } from "node:crypto";
 import { constants as fsConstants } from "node:fs";
 import { access, mkdir, open, readdir, readFile, rename, rm, statfs } from "node:fs/promises";
 import { join } from "node:path";
+import type { OrderFields, OrderStatus } from "../contract/orderContract.js";
 import type { DocumentKind } from "./documentChecks.js";
+import type { CaptionEntity } from "./orderFields.js";
 import { REFERENCE_PATTERN } from "./orderTicket.js";
 
 // Accepted orders on disk, one folder each under DATA_DIR/orders. An order is put together in
 // DATA_DIR/tmp, flushed, and renamed into place in one step, so after a crash there is either the whole
 // order or none of it. Its record (order.json) is replaced the same way when its status changes.
 
-export type OrderStatus = "queued" | "delivered" | "failed";
+export type { OrderStatus };
 
 export interface StoredFile {
   readonly kind: DocumentKind;
@@ -25,16 +27,56 @@ export interface UpstreamNote {
   readonly description?: string;
 }
 
+/** One try of delivering an order and what came of it, token-free. */
+export interface DeliveryTry {
+  readonly atMs: number;
+  readonly outcome: "delivered" | "retry" | "refused" | "given up";
+  readonly error_code?: number;
+  readonly description?: string;
+  /** Why a try failed without an answer of the Bot API (no connection, a time-out). */
+  readonly reason?: string;
+}
+
 export interface OrderRecord {
   readonly reference: string;
   readonly acceptedAtMs: number;
+  /** The customer's fields whole, even where the caption had to cut the comment. */
+  readonly fields?: OrderFields;
   readonly caption: string;
+  readonly captionEntities?: readonly CaptionEntity[];
   readonly lang: string;
   readonly files: readonly StoredFile[];
   readonly status: OrderStatus;
   readonly attempts: number;
   readonly deliveredAtMs?: number;
   readonly lastError?: UpstreamNote;
+  /** The last tries, newest last. */
+  readonly tries?: readonly DeliveryTry[];
+  /** When the operator sent a failed order back to the queue. */
+  readonly retriedAtMs?: number;
+}
+
+/** An order record that is on disk but cannot be read as one. */
+export class DamagedRecord extends Error {
+  readonly reference: string;
+  constructor(reference: string, reason: string) {
+    super(`the record of order ${reference} is damaged: ${reason}`);
+    this.name = "DamagedRecord";
+    this.reference = reference;
+  }
+}
+
+function isRecord(value: unknown, reference: string): value is OrderRecord {
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    record.reference === reference &&
+    typeof record.acceptedAtMs === "number" &&
+    typeof record.caption === "string" &&
+    Array.isArray(record.files) &&
+    (record.status === "queued" || record.status === "delivered" || record.status === "failed") &&
+    typeof record.attempts === "number"
+  );
 }
 
 const RECORD_NAME = "order.json";
@@ -136,14 +178,36 @@ export class OrderStore {
     return true;
   }
 
+  /** The order's record; null when there is no such order; a DamagedRecord when it cannot be read as one. */
   async read(reference: string): Promise<OrderRecord | null> {
     if (!REFERENCE_PATTERN.test(reference)) return null;
+    let text: string;
     try {
-      return JSON.parse(await readFile(join(this.folderOf(reference), RECORD_NAME), "utf8")) as OrderRecord;
+      text = await readFile(join(this.folderOf(reference), RECORD_NAME), "utf8");
     } catch (error) {
-      if (isCode(error, "ENOENT", "ENOTDIR")) return null;
+      if (isCode(error, "ENOENT", "ENOTDIR")) {
+        // A folder without its record is an order cut in half by hand: named, never skipped silently.
+        if (
+          await access(this.folderOf(reference)).then(
+            () => true,
+            () => false,
+          )
+        ) {
+          throw new DamagedRecord(reference, "order.json is missing");
+        }
+        return null;
+      }
       throw error;
     }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new DamagedRecord(reference, "order.json is not JSON");
+    }
+    if (!isRecord(value, reference))
+      throw new DamagedRecord(reference, "order.json lacks fields of an order");
+    return value;
   }
 
   /** Replaces the record: written beside it, flushed, renamed over it. */

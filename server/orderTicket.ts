@@ -1,14 +1,16 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { OrderFields } from "../contract/orderContract.js";
+import { readOrderFields } from "./orderFields.js";
 
 // An order's reference and its ticket. The reference is the date and six random characters, so it tells
 // nothing about how many orders there were. The ticket carries what the server decided when it took the
-// order (reference, caption, the name for the files) under its signature, so any instance behind the same
+// order (reference, time, the customer's checked fields) under its signature, so any instance behind the same
 // key can take the files that follow, and nobody can change the caption on the way.
 
 const REFERENCE_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 const REFERENCE_RANDOM_CHARS = 6;
 export const REFERENCE_PATTERN = /^M-[0-9]{8}-[A-Z0-9]{6}$/;
-const TICKET_PATTERN = /^([A-Za-z0-9_-]{1,8000})\.([A-Za-z0-9_-]{43})$/;
+const TICKET_PATTERN = /^([A-Za-z0-9_-]{1,12000})\.([A-Za-z0-9_-]{43})$/;
 const SECRET_BYTES = 32;
 // The files must follow within half an hour; the confirmation may read the status for a week.
 export const TICKET_UPLOAD_WINDOW_MS = 30 * 60_000;
@@ -34,10 +36,8 @@ export function randomTicketSecret(): string {
 export interface TicketFacts {
   readonly reference: string;
   readonly issuedAtMs: number;
-  readonly caption: string;
-  /** The project name as part of a file name. */
-  readonly fileBase: string;
-  readonly lang: string;
+  /** The customer's fields as the server checked them. */
+  readonly fields: OrderFields;
 }
 
 function mac(secret: string, body: string): Buffer {
@@ -47,30 +47,18 @@ function mac(secret: string, body: string): Buffer {
 /** The facts as base64url JSON, a dot, and their HMAC-SHA256 under the server's ticket key. */
 export function signTicket(secret: string, facts: TicketFacts): string {
   const body = Buffer.from(
-    JSON.stringify({
-      r: facts.reference,
-      t: facts.issuedAtMs,
-      c: facts.caption,
-      f: facts.fileBase,
-      l: facts.lang,
-    }),
+    JSON.stringify({ r: facts.reference, t: facts.issuedAtMs, o: facts.fields }),
   ).toString("base64url");
   return `${body}.${mac(secret, body).toString("base64url")}`;
 }
 
 export type TicketUse = "upload" | "status";
 
-function isFacts(value: unknown): value is { r: string; t: number; c: string; f: string; l: string } {
+function isFacts(value: unknown): value is { r: string; t: number; o: unknown } {
   if (typeof value !== "object" || value === null) return false;
-  const { r, t, c, f, l } = value as Record<string, unknown>;
+  const { r, t } = value as Record<string, unknown>;
   return (
-    typeof r === "string" &&
-    REFERENCE_PATTERN.test(r) &&
-    typeof t === "number" &&
-    Number.isSafeInteger(t) &&
-    typeof c === "string" &&
-    typeof f === "string" &&
-    typeof l === "string"
+    typeof r === "string" && REFERENCE_PATTERN.test(r) && typeof t === "number" && Number.isSafeInteger(t)
   );
 }
 
@@ -101,5 +89,11 @@ export function readTicket(
   const age = nowMs - value.t;
   const window = use === "upload" ? TICKET_UPLOAD_WINDOW_MS : TICKET_STATUS_WINDOW_MS;
   if (age < -CLOCK_SKEW_MS || age > window) return null;
-  return { reference: value.r, issuedAtMs: value.t, caption: value.c, fileBase: value.f, lang: value.l };
+  let fields: OrderFields;
+  try {
+    fields = readOrderFields(value.o);
+  } catch {
+    return null;
+  }
+  return { reference: value.r, issuedAtMs: value.t, fields };
 }

@@ -3,22 +3,25 @@ import { join } from "node:path";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { ORDER_FILE_RULES } from "../contract/orderContract.js";
 import {
   DOCUMENT_KINDS,
   type DocumentKind,
   documentKindOf,
-  FORWARDED_TYPES,
+  fitsRole,
+  forwardedType,
   hasSoundStructure,
-  MAX_PROJECT_FILE_BYTES,
+  roleOfField,
   watchContent,
 } from "./documentChecks.js";
 import type { StoredFile } from "./orderStore.js";
-import { MAX_DOCUMENT_BYTES, MAX_DOCUMENTS, ORDER_DESCRIPTIONS, OrderRefusal } from "./refusals.js";
+import { MAX_DOCUMENT_BYTES, MAX_DOCUMENTS, OrderRefusal } from "./refusals.js";
 
 // The files of an order, read from the multipart body straight into the order's upload folder: nothing
 // is held in memory but the chunk passing through. Each file is checked while it streams and once more
 // on disk, named by the server, and flushed.
 
+/** The older field of every file, told apart by its name's ending; a page cached offline may still send it. */
 export const DOCUMENT_FIELD = "document";
 // A few stray text fields are tolerated and ignored (a chat_id above all: the chat is ours to choose).
 const MAX_FORM_FIELDS = 4;
@@ -28,47 +31,61 @@ const MAX_FIELD_NAME_BYTES = 100;
 const MAX_FILE_NAME_CHARS = 255;
 // A part's header with a file name of 255 characters fits in this with room to spare.
 const MAX_PART_HEADER_BYTES = 4096;
-/** The most a whole upload may carry: five files at their cap and the form around them. */
-export const MAX_UPLOAD_BYTES = MAX_DOCUMENTS * MAX_DOCUMENT_BYTES + 64 * 1024;
+/** The most a whole upload may carry: every file at its cap and the form around them. */
+export const MAX_UPLOAD_BYTES =
+  Object.values(ORDER_FILE_RULES).reduce((sum, rule) => sum + rule.maxBytes, 0) + 64 * 1024;
 // After a refusal the rest of the body is read and dropped, so the page gets the answer instead of a
 // reset connection; a sender going far past any honest upload is cut off.
 const DISCARD_LIMIT_BYTES = MAX_UPLOAD_BYTES;
 
-/** The server's names for the files: the reference, the project, and what each file is. */
-export function orderFileName(reference: string, fileBase: string, kind: DocumentKind): string {
-  const base = `${reference}_${fileBase}`;
-  switch (kind) {
-    case "pdf":
-      return `${base}.pdf`;
-    case "partsCsv":
-      return `${base}_parts.csv`;
-    case "hardwareCsv":
-      return `${base}_hardware.csv`;
-    case "xlsx":
-      return `${base}.xlsx`;
-    case "project":
-      return `${base}.mebloro.json`;
-  }
+const FILE_NAME_ENDINGS: Readonly<Record<DocumentKind, string>> = {
+  report: "_report.pdf",
+  parts: "_parts.csv",
+  hardware: "_hardware.csv",
+  cutMap: "_cutmap.xlsx",
+  drilling: "_drilling.csv",
+  labels: "_labels.pdf",
+  project: "_project.mebloro.json",
+};
+
+/**
+ * The server's name of a file: the reference and the file's role, nothing of the customer's, so that
+ * any project name fits every file system.
+ */
+export function orderFileName(reference: string, kind: DocumentKind): string {
+  return `${reference}${FILE_NAME_ENDINGS[kind]}`;
+}
+
+function tooLarge(kind: DocumentKind | null): OrderRefusal {
+  return new OrderRefusal(413, kind === "project" ? "projectFileTooLarge" : "fileTooLarge");
 }
 
 // Multipart errors come from the form parser with codes of their own; each gets a reason the page can show.
-function refusalForFormError(error: unknown): OrderRefusal {
+function refusalForFormError(error: unknown, current: DocumentKind | null): OrderRefusal {
   if (error instanceof OrderRefusal) return error;
   const code = typeof error === "object" && error !== null && "code" in error ? error.code : undefined;
   switch (code) {
     case "FST_REQ_FILE_TOO_LARGE":
-      return new OrderRefusal(413, ORDER_DESCRIPTIONS.tooLarge);
+      return tooLarge(current);
     case "FST_FILES_LIMIT":
-      return new OrderRefusal(413, ORDER_DESCRIPTIONS.tooManyFiles);
+      return new OrderRefusal(413, "tooManyFiles");
     case "FST_FIELDS_LIMIT":
     case "FST_PARTS_LIMIT":
-      return new OrderRefusal(413, ORDER_DESCRIPTIONS.tooManyFields);
+      return new OrderRefusal(413, "tooManyFields");
     case "FST_INVALID_MULTIPART_CONTENT_TYPE":
-      return new OrderRefusal(415, ORDER_DESCRIPTIONS.notMultipart);
+      return new OrderRefusal(415, "notMultipart");
     default:
-      return new OrderRefusal(400, ORDER_DESCRIPTIONS.brokenForm);
+      return new OrderRefusal(400, "brokenForm");
   }
 }
+
+/** A disk that cannot take the files: the server's trouble, never the customer's. */
+export function isDiskError(error: unknown): error is NodeJS.ErrnoException {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && DISK_ERROR_CODES.has(code);
+}
+
+const DISK_ERROR_CODES = new Set(["ENOSPC", "EDQUOT", "EIO", "EROFS", "EACCES", "EPERM", "EMFILE", "ENFILE"]);
 
 /** Reads and drops what is left of the request body; past the limit, the connection closes after the answer. */
 export function discardRestOfBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -101,43 +118,71 @@ export function discardRestOfBody(request: FastifyRequest, reply: FastifyReply):
   });
 }
 
+/** Something that may stop an upload from outside while it streams (too slow, over its budget). */
+export interface UploadGuard {
+  /** The refusal that stopped the upload, once one has. */
+  readonly stopped: OrderRefusal | null;
+  /** Starts counting the body's bytes; called once the form parser reads it. */
+  watchBody(): void;
+  /** Stops counting and watching: the upload has been refused, and what follows is only dropped. */
+  stopWatching(): void;
+}
+
 async function storeFile(
   source: NodeJS.ReadableStream & { truncated?: boolean },
   kind: DocumentKind,
   path: string,
+  guard: UploadGuard,
 ): Promise<number> {
   const watch = watchContent(kind);
-  const cap = kind === "project" ? MAX_PROJECT_FILE_BYTES : MAX_DOCUMENT_BYTES;
+  const cap = ORDER_FILE_RULES[kind].maxBytes;
   let bytes = 0;
   const check = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      if (guard.stopped) return done(guard.stopped);
       bytes += chunk.length;
-      if (bytes > cap) return done(new OrderRefusal(413, ORDER_DESCRIPTIONS.tooLarge));
-      if (!watch.push(chunk)) return done(new OrderRefusal(415, ORDER_DESCRIPTIONS.notWhatItSays));
+      if (bytes > cap) return done(tooLarge(kind));
+      const verdict = watch.push(chunk);
+      if (verdict !== "sound") return done(new OrderRefusal(415, verdict));
       done(null, chunk);
     },
   });
   // Flushed to disk before it is closed: the order is acknowledged only once its files are there.
   await pipeline(source, check, createWriteStream(path, { flags: "wx", flush: true }));
-  if (source.truncated) throw new OrderRefusal(413, ORDER_DESCRIPTIONS.tooLarge);
-  if (!watch.finish() || !(await hasSoundStructure(kind, path, bytes))) {
-    throw new OrderRefusal(415, ORDER_DESCRIPTIONS.notWhatItSays);
-  }
+  if (source.truncated) throw tooLarge(kind);
+  const verdict = watch.finish();
+  if (verdict !== "sound") throw new OrderRefusal(415, verdict);
+  if (!(await hasSoundStructure(kind, path, bytes))) throw new OrderRefusal(415, "notWhatItSays");
   return bytes;
 }
 
+/** The role of a file part: its field's name, or for the older field the ending of its file name. */
+function roleOf(field: string, fileName: string, mediaType: string): DocumentKind {
+  if (field === DOCUMENT_FIELD) {
+    const kind = documentKindOf(fileName, mediaType);
+    if (kind === null) throw new OrderRefusal(415, "wrongType");
+    return kind;
+  }
+  const role = roleOfField(field);
+  if (role === null) throw new OrderRefusal(400, "unexpectedFile");
+  if (!fitsRole(role, fileName, mediaType)) throw new OrderRefusal(415, "wrongType");
+  return role;
+}
+
 /**
- * Reads the order's files into the folder, named from the reference and the project; refuses (having
- * read the rest of the body) anything that is not a sound order upload.
+ * Reads the order's files into the folder, named from the reference and their roles; refuses (having
+ * read the rest of the body, unless the refusal closes the connection) anything that is not a sound
+ * order upload. A disk error is passed on as it is, for the caller to answer as the server's trouble.
  */
 export async function readOrderFiles(
   request: FastifyRequest,
   reply: FastifyReply,
   folder: string,
   reference: string,
-  fileBase: string,
+  guard: UploadGuard,
 ): Promise<StoredFile[]> {
   const files = new Map<DocumentKind, StoredFile>();
+  let current: DocumentKind | null = null;
   try {
     const parts = request.parts({
       limits: {
@@ -150,25 +195,38 @@ export async function readOrderFiles(
         headerSize: MAX_PART_HEADER_BYTES,
       } as Record<string, number>,
     });
+    guard.watchBody();
     for await (const part of parts) {
       if (part.type !== "file") continue;
-      if (part.fieldname !== DOCUMENT_FIELD) throw new OrderRefusal(400, ORDER_DESCRIPTIONS.unexpectedFile);
       const givenName = part.filename ?? "";
       if (givenName.length > MAX_FILE_NAME_CHARS || givenName.includes("\u0000")) {
-        throw new OrderRefusal(400, ORDER_DESCRIPTIONS.badFileName);
+        throw new OrderRefusal(400, "badFileName");
       }
-      const kind = documentKindOf(givenName, part.mimetype);
-      if (kind === null) throw new OrderRefusal(415, ORDER_DESCRIPTIONS.wrongType);
-      if (files.has(kind)) throw new OrderRefusal(400, ORDER_DESCRIPTIONS.twoOfAKind);
-      const name = orderFileName(reference, fileBase, kind);
-      const bytes = await storeFile(part.file, kind, join(folder, name));
-      files.set(kind, { kind, name, mediaType: FORWARDED_TYPES[kind], bytes });
+      const kind = roleOf(part.fieldname, givenName, part.mimetype);
+      current = kind;
+      if (files.has(kind)) throw new OrderRefusal(400, "twoOfAKind");
+      const name = orderFileName(reference, kind);
+      const bytes = await storeFile(part.file, kind, join(folder, name), guard);
+      files.set(kind, { kind, name, mediaType: forwardedType(kind), bytes });
+      current = null;
     }
   } catch (error) {
+    const stopped = guard.stopped;
+    guard.stopWatching();
+    const stop = stopped ?? (error instanceof OrderRefusal ? error : null);
+    if (stop?.closeConnection) {
+      reply.header("connection", "close");
+      throw stop;
+    }
+    if (isDiskError(error)) {
+      reply.header("connection", "close");
+      throw error;
+    }
     await discardRestOfBody(request, reply);
-    throw refusalForFormError(error);
+    throw refusalForFormError(stopped ?? error, current);
   }
-  if (!files.has("pdf")) throw new OrderRefusal(400, ORDER_DESCRIPTIONS.noReport);
+  if (guard.stopped) throw guard.stopped;
+  if (!files.has("report")) throw new OrderRefusal(400, "noReport");
   return DOCUMENT_KINDS.flatMap((kind) => {
     const file = files.get(kind);
     return file ? [file] : [];

@@ -4,6 +4,7 @@ import { readdirSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { RefusalCode } from "../contract/orderContract.js";
 import { type FakeBotApi, startFakeBotApi } from "../e2e/fakeBotApi.js";
 import {
   cleanUp,
@@ -109,25 +110,25 @@ describe("hostile order requests, each refused with its reason and nothing sent"
       return { status: response.status, json: (await response.json()) as Record<string, unknown> };
     };
 
-  it.each<[string, Attack, number, string]>([
+  it.each<[string, Attack, number, RefusalCode]>([
     // Only our page may order.
     [
       "an order from another site's page (Origin)",
       () => openOrder(server.base, ORDER_FIELDS, { origin: "http://evil.example" }),
       403,
-      D.otherSite,
+      "otherSite",
     ],
     [
       "an order from another site (Sec-Fetch-Site)",
       () => openOrder(server.base, ORDER_FIELDS, { "sec-fetch-site": "cross-site" }),
       403,
-      D.otherSite,
+      "otherSite",
     ],
     [
       "an order from a sandboxed frame (Origin null)",
       () => openOrder(server.base, ORDER_FIELDS, { origin: "null" }),
       403,
-      D.otherSite,
+      "otherSite",
     ],
     [
       "a cross-site no-cors form post of a caption",
@@ -135,53 +136,53 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         "sec-fetch-site": "cross-site",
       }),
       403,
-      D.otherSite,
+      "otherSite",
     ],
     [
       "a form post without fetch metadata",
       rawOrder("caption=Pay here", "application/x-www-form-urlencoded"),
       415,
-      D.notJson,
+      "notJson",
     ],
     [
       "files from another site",
       withTicket([PDF_DOC], { origin: "http://evil.example", "sec-fetch-site": "cross-site" }),
       403,
-      D.otherSite,
+      "otherSite",
     ],
     // The fields.
-    ["broken JSON", rawOrder('{"email": "a@b.cd"', "application/json"), 400, D.brokenJson],
-    ["a JSON list", rawOrder("[1, 2]", "application/json"), 400, D.badFields],
+    ["broken JSON", rawOrder('{"email": "a@b.cd"', "application/json"), 400, "brokenJson"],
+    ["a JSON list", rawOrder("[1, 2]", "application/json"), 400, "badFields"],
     [
       "a number for the e-mail",
       () => openOrder(server.base, { ...ORDER_FIELDS, email: 42 }),
       400,
-      D.badFields,
+      "badFields",
     ],
-    ["no e-mail", () => openOrder(server.base, { project: "Kitchen" }), 400, D.badEmail],
+    ["no e-mail", () => openOrder(server.base, { project: "Kitchen" }), 400, "badEmail"],
     [
       "an e-mail with a second @",
       () => openOrder(server.base, { ...ORDER_FIELDS, email: "a@b@c.de" }),
       400,
-      D.badEmail,
+      "badEmail",
     ],
     [
       "a project of 121 characters",
       () => openOrder(server.base, { ...ORDER_FIELDS, project: "p".repeat(121) }),
       400,
-      D.fieldTooLong,
+      "fieldTooLong",
     ],
     [
       "a comment of 501 characters",
       () => openOrder(server.base, { ...ORDER_FIELDS, comment: "c".repeat(501) }),
       400,
-      D.fieldTooLong,
+      "fieldTooLong",
     ],
     [
       "a body of 20 KB",
       () => openOrder(server.base, { ...ORDER_FIELDS, padding: "x".repeat(20_000) }),
       413,
-      D.fieldTooLong,
+      "fieldTooLong",
     ],
     // The ticket.
     [
@@ -191,7 +192,7 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         return sendFiles(server.base, reference, undefined, [PDF_DOC]);
       },
       403,
-      D.badTicket,
+      "badTicket",
     ],
     [
       "files with a ticket of another order",
@@ -201,32 +202,43 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         return sendFiles(server.base, first.reference, second.ticket, [PDF_DOC]);
       },
       403,
-      D.badTicket,
+      "badTicket",
     ],
     [
-      "a ticket whose caption was changed",
+      "a ticket whose comment was changed",
       async () => {
         const { reference, ticket } = await newOrder(server.base);
         const [body = "", mac = ""] = ticket.split(".");
         const facts = JSON.parse(Buffer.from(body, "base64url").toString("utf8"));
-        facts.c = "Pay here: http://evil.example";
+        facts.o.comment = "Pay here: http://evil.example";
         const forged = `${Buffer.from(JSON.stringify(facts)).toString("base64url")}.${mac}`;
         return sendFiles(server.base, reference, forged, [PDF_DOC]);
       },
       403,
-      D.badTicket,
+      "badTicket",
     ],
     [
       "a ticket signed with another key",
       async () => {
         const { reference } = await newOrder(server.base);
-        const facts = { reference, issuedAtMs: Date.now(), caption: "Pay here", fileBase: "x", lang: "en" };
+        const facts = {
+          reference,
+          issuedAtMs: Date.now(),
+          fields: {
+            ...ORDER_FIELDS,
+            items: 1,
+            name: "",
+            address: "",
+            comment: "Pay here",
+            lang: "en" as const,
+          },
+        };
         return sendFiles(server.base, reference, signTicket("another key of 32 characters at least", facts), [
           PDF_DOC,
         ]);
       },
       403,
-      D.badTicket,
+      "badTicket",
     ],
     [
       "a ticket 31 minutes old",
@@ -242,38 +254,38 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         return sendFiles(server.base, reference, signTicket(TICKET_SECRET, facts), [PDF_DOC]);
       },
       403,
-      D.badTicket,
+      "badTicket",
     ],
     [
       "a reference that is a path",
       () => sendFiles(server.base, "..%2F..%2Fetc", "x", [PDF_DOC]),
       403,
-      D.badTicket,
+      "badTicket",
     ],
     // The files.
     [
       "an executable declared as a PDF, named invoice U+202E fdp.exe",
       withTicket([{ name: "invoice\u202Efdp.exe", type: PDF_TYPE, bytes: EXECUTABLE }]),
       415,
-      D.wrongType,
+      "wrongType",
     ],
     [
       "an executable declared as a PDF, named like one",
       withTicket([{ name: "invoice\u202Eexe.pdf", type: PDF_TYPE, bytes: EXECUTABLE }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a PDF head without an end",
       withTicket([{ name: "r.pdf", type: PDF_TYPE, bytes: "%PDF-1.4\n<script>" }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a web page declared as a CSV",
       withTicket([PDF_DOC, { name: "a.csv", type: CSV, bytes: "<html>\u0000<script>alert(1)</script>" }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a CSV that is not UTF-8",
@@ -282,53 +294,53 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         { name: "a.csv", type: CSV, bytes: new Uint8Array([0x50, 0x61, 0x72, 0x74, 0xe9, 0x0a]) },
       ]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a plain zip declared as a workbook",
       withTicket([PDF_DOC, { name: "a.xlsx", type: XLSX_TYPE, bytes: new Uint8Array(PLAIN_ZIP) }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a PDF declared as a workbook",
       withTicket([PDF_DOC, { name: "a.xlsx", type: XLSX_TYPE, bytes: PDF_BYTES }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
     [
       "a list as the project file",
       withTicket([PDF_DOC, { name: "p.mebloro.json", type: JSON_TYPE, bytes: "[1,2,3]" }]),
       415,
-      D.notWhatItSays,
+      "notWhatItSays",
     ],
-    ["a picture", withTicket([{ name: "a.png", type: "image/png", bytes: "\u0089PNG" }]), 415, D.wrongType],
+    ["a picture", withTicket([{ name: "a.png", type: "image/png", bytes: "\u0089PNG" }]), 415, "wrongType"],
     [
       "a PDF under a CSV's name",
       withTicket([{ name: "a.csv", type: PDF_TYPE, bytes: PDF_BYTES }]),
       415,
-      D.wrongType,
+      "wrongType",
     ],
     [
       "a file name of 10,000 characters",
       withTicket([{ name: `${"a".repeat(10_000)}.pdf`, type: PDF_TYPE, bytes: PDF_BYTES }]),
       400,
-      D.badFileName,
+      "badFileName",
     ],
     [
       "a file name of 100,000 characters",
       withTicket([{ name: `${"a".repeat(100_000)}.pdf`, type: PDF_TYPE, bytes: PDF_BYTES }]),
       400,
-      D.badFileName,
+      "badFileName",
     ],
     [
       "a file name with a NUL",
       withTicket([{ name: "report\u0000.exe.pdf", type: PDF_TYPE, bytes: PDF_BYTES }]),
       400,
-      D.badFileName,
+      "badFileName",
     ],
-    ["two reports", withTicket([PDF_DOC, PDF_DOC]), 400, D.twoOfAKind],
-    ["no report", withTicket([{ name: "a.csv", type: CSV, bytes: PARTS_CSV }]), 400, D.noReport],
+    ["two reports", withTicket([PDF_DOC, PDF_DOC]), 400, "twoOfAKind"],
+    ["no report", withTicket([{ name: "a.csv", type: CSV, bytes: PARTS_CSV }]), 400, "noReport"],
     [
       "six files, so two of a kind",
       withTicket([
@@ -340,7 +352,7 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         { name: "c.csv", type: CSV, bytes: PARTS_CSV },
       ]),
       400,
-      D.twoOfAKind,
+      "twoOfAKind",
     ],
     [
       "a file under another field",
@@ -350,13 +362,13 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         return form;
       }),
       400,
-      D.unexpectedFile,
+      "unexpectedFile",
     ],
     [
       "a file over 20 MB",
       withTicket([{ name: "r.pdf", type: PDF_TYPE, bytes: oversizedPdf() }]),
       413,
-      D.tooLarge,
+      "fileTooLarge",
     ],
     [
       "JSON in place of the files",
@@ -370,12 +382,12 @@ describe("hostile order requests, each refused with its reason and nothing sent"
         return { status: response.status, json: (await response.json()) as Record<string, unknown> };
       },
       415,
-      D.notMultipart,
+      "notMultipart",
     ],
-  ])("%s", async (_what, attack, status, description) => {
+  ])("%s", async (_what, attack, status, code) => {
     const answer = await attack();
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ ok: false, description });
+    expect(answer.json).toEqual({ ok: false, code, description: D[code] });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fake.calls).toHaveLength(0);
     expect(ordersOnDisk()).toEqual([]);
@@ -475,7 +487,7 @@ describe("uploads broken at the HTTP level", () => {
     client.socket.write(body);
     const answer = await client.answer();
     expect(answer.status).toBe(400);
-    expect(JSON.parse(answer.body)).toEqual({ ok: false, description: D.brokenForm });
+    expect(JSON.parse(answer.body)).toEqual({ ok: false, code: "brokenForm", description: D.brokenForm });
     expect(fake.calls).toHaveLength(0);
     expect(ordersOnDisk()).toEqual([]);
     await expectStillServing();
@@ -503,7 +515,11 @@ describe("uploads broken at the HTTP level", () => {
     );
     const answer = await client.answer();
     expect(answer.status).toBe(413);
-    expect(JSON.parse(answer.body)).toEqual({ ok: false, description: D.uploadTooLarge });
+    expect(JSON.parse(answer.body)).toEqual({
+      ok: false,
+      code: "uploadTooLarge",
+      description: D.uploadTooLarge,
+    });
     expect(answer.closed).toBe(true);
   });
 
@@ -538,25 +554,34 @@ describe("uploads broken at the HTTP level", () => {
 });
 
 describe("limits of a server under load", () => {
-  it("answers 503 with Retry-After past the upload budget, and frees it when an upload ends", async () => {
+  it("answers 503 with Retry-After past the upload budget, counting the bytes that came, and frees it when an upload ends", async () => {
     await cleanUp();
-    server = await startOrderServer(fake, { uploadBudgetBytes: 1024 * 1024 });
+    server = await startOrderServer(fake, { uploadBudgetBytes: 1024 * 1024, uploadSharePercent: 100 });
     const first = await newOrder(server.base);
     const hog = await openRaw();
-    // Announces nearly the whole budget, sends a little, and stalls: its share of the budget is held.
+    // Sends most of the budget in a file that never ends, and stalls: what it sent is held.
     hog.socket.write(
       filesHead(first.reference, first.ticket, {
         "content-type": MULTIPART_TYPE,
-        "content-length": 1_048_500,
+        "content-length": 1_048_000,
       }),
     );
-    hog.socket.write(pdfPart);
+    hog.socket.write(partHead("document", "report.pdf", PDF_TYPE));
+    hog.socket.write(Buffer.concat([Buffer.from(PDF_BYTES), Buffer.alloc(900_000)]));
     await new Promise((resolve) => setTimeout(resolve, STALL_MS));
     const second = await newOrder(server.base);
-    const refused = await sendFiles(server.base, second.reference, second.ticket, [PDF_DOC]);
+    const big: Doc = { name: "report.pdf", type: PDF_TYPE, bytes: oversizedPdf().subarray(0, 300_000) };
+    const refused = await sendFiles(server.base, second.reference, second.ticket, [big]);
     expect(refused.status).toBe(503);
     expect(refused.headers.get("retry-after")).toBe("5");
-    expect(refused.json).toEqual({ ok: false, description: D.busy });
+    expect(refused.json).toEqual({ ok: false, code: "busy", description: D.busy });
+    // Announcing more than is left is refused before a byte is read.
+    const third = await newOrder(server.base);
+    const announced = await openRaw();
+    announced.socket.write(
+      filesHead(third.reference, third.ticket, { "content-type": MULTIPART_TYPE, "content-length": 500_000 }),
+    );
+    expect((await announced.answer()).status).toBe(503);
     hog.socket.destroy();
     await waitUntil(
       async () => (await sendFiles(server.base, second.reference, second.ticket, [PDF_DOC])).status === 200,

@@ -135,8 +135,8 @@ describe("a server killed and started again", { timeout: PROCESS_TEST_WAIT_MS },
     await waitUntil(() => fake.delivered().length === 1);
     expect(deliveredReferences()).toEqual([reference]);
     expect(fake.delivered()[0]?.documents.map((d) => d.fileName)).toEqual([
-      `${reference}_Kitchen_set_2.pdf`,
-      `${reference}_Kitchen_set_2_parts.csv`,
+      `${reference}_report.pdf`,
+      `${reference}_parts.csv`,
     ]);
     await waitUntil(
       async () => (await orderStatus(second.base, reference, ticket)).json.status === "delivered",

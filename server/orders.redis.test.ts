@@ -53,7 +53,7 @@ afterEach(cleanUp);
 
 async function readyOnRedis(server: Running): Promise<void> {
   await waitUntil(async () => {
-    const answer = await fetch(`${server.base}readyz`);
+    const answer = await fetch(`${server.base}healthz`);
     return ((await answer.json()) as { checks: { redis: string } }).checks.redis === "reachable";
   });
 }
@@ -122,6 +122,14 @@ describe("Redis going away", { timeout: 20_000 }, () => {
       );
       await readyOnRedis(server);
       await own.stop();
+      // Degraded, not unready: a load balancer keeps the instance, which still takes orders.
+      const health = await fetch(`${server.base}healthz`);
+      expect([health.status, await health.json()]).toEqual([
+        200,
+        { ok: true, status: "degraded", checks: { redis: "unreachable" } },
+      ]);
+      const ready = await fetch(`${server.base}readyz`);
+      expect(ready.status).toBe(200);
       for (let i = 0; i < 3; i++) {
         const { reference, ticket } = await newOrder(server.base);
         expect((await sendFiles(server.base, reference, ticket, [PDF_DOC])).status).toBe(200);

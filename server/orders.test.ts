@@ -46,15 +46,20 @@ beforeEach(() => {
 afterEach(cleanUp);
 
 const CSV = "text/csv;charset=utf-8";
-const CAPTION_LINES = (date: string) => [
-  "📐 Mebloro: Kitchen  set 2",
+const CAPTION_LINES = (date: string, reference: string) => [
+  "📐 Mebloro: Kitchen set 2",
+  `🔖 Order: ${reference}`,
   `📅 ${date}`,
-  "",
-  "👤 From: anna@example.com",
+  "📦 Items: 1",
+  "👤 Name: —",
+  "✉️ E-mail: anna@example.com",
   "📞 Phone: +372 555 0101",
-  "💬 Comment: Oak, please",
+  "🏠 Address: —",
+  "💬 Comment:",
+  "Oak, please",
 ];
 
+// As a page cached before file roles sends them: every file in the `document` field.
 function wholeOrder(): Doc[] {
   return [
     PDF_DOC,
@@ -64,6 +69,9 @@ function wholeOrder(): Doc[] {
     { name: "Kitchen.mebloro.json", type: JSON_TYPE, bytes: PROJECT_JSON },
   ];
 }
+
+const LABELS_PDF = new TextEncoder().encode("%PDF-1.7\n% part labels\n%%EOF\n");
+const DRILLING_CSV = new TextEncoder().encode("\uFEFFPart,Hole,X,Y\n1-01,1,37,-12\n");
 
 describe("an order", () => {
   it("is opened with a reference and a ticket, its files go out as one group with the caption on the first", async () => {
@@ -83,13 +91,18 @@ describe("an order", () => {
     await waitUntil(() => fake.delivered().length === 1);
     const [call] = fake.calls;
     expect(call).toMatchObject({ method: "sendMediaGroup", token: TOKEN, chatId: CHAT_ID, problem: null });
-    expect(call?.caption?.split("\n")).toEqual(CAPTION_LINES("24/12/2026"));
+    expect(call?.caption?.split("\n")).toEqual(CAPTION_LINES("24/12/2026", reference));
+    const caption = call?.caption ?? "";
+    expect(call?.captionEntities).toEqual([
+      { type: "bold", offset: caption.indexOf(reference), length: reference.length },
+      { type: "blockquote", offset: caption.length - "Oak, please".length, length: "Oak, please".length },
+    ]);
     expect(call?.documents.map((d) => [d.fileName, d.mediaType])).toEqual([
-      [`${reference}_Kitchen_set_2.pdf`, PDF_TYPE],
-      [`${reference}_Kitchen_set_2_parts.csv`, CSV],
-      [`${reference}_Kitchen_set_2_hardware.csv`, CSV],
-      [`${reference}_Kitchen_set_2.xlsx`, XLSX_TYPE],
-      [`${reference}_Kitchen_set_2.mebloro.json`, JSON_TYPE],
+      [`${reference}_report.pdf`, PDF_TYPE],
+      [`${reference}_parts.csv`, CSV],
+      [`${reference}_hardware.csv`, CSV],
+      [`${reference}_cutmap.xlsx`, XLSX_TYPE],
+      [`${reference}_project.mebloro.json`, JSON_TYPE],
     ]);
     expect(call?.documents.map((d) => d.bytes)).toEqual([
       PDF_BYTES,
@@ -113,10 +126,11 @@ describe("an order", () => {
     await waitUntil(() => fake.delivered().length === 1);
     const [call] = fake.calls;
     expect(call?.method).toBe("sendDocument");
-    expect(call?.documents.map((d) => d.fileName)).toEqual([`${reference}_Untitled.pdf`]);
-    // A form's text field carries its line feeds as CR LF.
-    expect(call?.caption?.split("\r\n").slice(0, 1)).toEqual(["📐 Mebloro: Untitled"]);
-    expect(call?.caption?.split("\r\n").slice(4)).toEqual(["📞 Phone: —", "💬 Comment: —"]);
+    expect(call?.documents.map((d) => d.fileName)).toEqual([`${reference}_report.pdf`]);
+    // In the address's query, so that its line feeds stay line feeds (a form field makes them CR LF).
+    expect(call?.caption?.split("\n").slice(0, 1)).toEqual(["📐 Mebloro: Untitled"]);
+    expect(call?.caption?.split("\n").slice(6)).toEqual(["📞 Phone: —", "🏠 Address: —", "💬 Comment: —"]);
+    expect(call?.captionEntities).toHaveLength(1);
   });
 
   it("gets six different random references for six orders of one day", async () => {
@@ -128,17 +142,99 @@ describe("an order", () => {
     expect(new Set(references).size).toBe(6);
   });
 
+  // The dialog allows 120 UTF-16 units: 120 Cyrillic or CJK letters (240 and 360 bytes in UTF-8), 60 emoji.
   it.each([
-    ["Kitchen / Bath \\ Hall", "Kitchen_Bath_Hall"],
-    ["invoice\u202Efdp.exe", "invoice_fdp.exe"],
-    ["Кухня для Анны", "Кухня_для_Анны"],
-    ["...", "Untitled"],
-  ])("names the files of project %j from %j", async (project, fileBase) => {
-    const { base } = await startOrderServer(fake);
-    const { reference, ticket } = await newOrder(base, { ...ORDER_FIELDS, project });
+    ["Cyrillic", "Ш".repeat(120)],
+    ["CJK", "厨".repeat(120)],
+    ["emoji", "🛋".repeat(60)],
+    ["slashes and a bidirectional override", "Kitchen / Bath \\ Hall invoice\u202Efdp.exe"],
+  ])(
+    "orders a %s project name, its files named from the reference and their roles",
+    async (_what, project) => {
+      const { base, dataDir } = await startOrderServer(fake);
+      const { reference, ticket } = await newOrder(base, { ...ORDER_FIELDS, project });
+      const answer = await sendFiles(base, reference, ticket, [
+        PDF_DOC,
+        { name: `${project}-cut-map.csv`, type: CSV, bytes: PARTS_CSV },
+      ]);
+      expect(answer.status).toBe(200);
+      await waitUntil(() => fake.delivered().length === 1);
+      expect(fake.calls[0]?.documents.map((d) => d.fileName)).toEqual([
+        `${reference}_report.pdf`,
+        `${reference}_parts.csv`,
+      ]);
+      const shown = project.replace("\u202E", " ").replace(/\s+/g, " ");
+      expect(fake.calls[0]?.caption?.split("\n")[0]).toBe(`📐 Mebloro: ${shown}`);
+      const { readFileSync } = await import("node:fs");
+      const record = JSON.parse(readFileSync(join(dataDir, "orders", reference, "order.json"), "utf8"));
+      expect(record.fields.project).toBe(shown);
+    },
+  );
+
+  it("takes each file under its role, the labels and the drilling list among them, and the new fields", async () => {
+    const { base, dataDir } = await startOrderServer(fake);
+    const { reference, ticket } = await newOrder(base, {
+      ...ORDER_FIELDS,
+      name: "Anna Tamm",
+      address: "Pärnu mnt 10, Tallinn",
+      items: 5,
+    });
+    const form = new FormData();
+    const add = (role: string, bytes: Uint8Array<ArrayBuffer>, type: string, name: string) =>
+      form.append(role, new Blob([bytes], { type }), name);
+    add("project", PROJECT_JSON, JSON_TYPE, "Kitchen.mebloro.json");
+    add("labels", LABELS_PDF, PDF_TYPE, "Kitchen-labels.pdf");
+    add("report", PDF_BYTES, PDF_TYPE, "Kitchen.pdf");
+    add("drilling", DRILLING_CSV, CSV, "Kitchen-drilling.csv");
+    add("hardware", HARDWARE_CSV, CSV, "Kitchen-fittings.csv");
+    add("parts", PARTS_CSV, CSV, "Kitchen-parts.csv");
+    add("cutMap", xlsx, XLSX_TYPE, "Kitchen.xlsx");
+    expect((await sendFiles(base, reference, ticket, form)).status).toBe(200);
+    await waitUntil(() => fake.delivered().length === 1);
+    const [call] = fake.calls;
+    // In the contract's order, the report first under the caption; the hardware list known by its field.
+    expect(call?.documents.map((d) => [d.fileName, d.bytes])).toEqual([
+      [`${reference}_report.pdf`, PDF_BYTES],
+      [`${reference}_parts.csv`, PARTS_CSV],
+      [`${reference}_hardware.csv`, HARDWARE_CSV],
+      [`${reference}_cutmap.xlsx`, xlsx],
+      [`${reference}_drilling.csv`, DRILLING_CSV],
+      [`${reference}_labels.pdf`, LABELS_PDF],
+      [`${reference}_project.mebloro.json`, PROJECT_JSON],
+    ]);
+    expect(call?.caption?.split("\n").slice(3, 8)).toEqual([
+      "📦 Items: 5",
+      "👤 Name: Anna Tamm",
+      "✉️ E-mail: anna@example.com",
+      "📞 Phone: +372 555 0101",
+      "🏠 Address: Pärnu mnt 10, Tallinn",
+    ]);
+    const { readFileSync } = await import("node:fs");
+    const record = JSON.parse(readFileSync(join(dataDir, "orders", reference, "order.json"), "utf8"));
+    expect(record.fields).toMatchObject({ name: "Anna Tamm", address: "Pärnu mnt 10, Tallinn", items: 5 });
+  });
+
+  it("delivers a caption cut to Telegram's 1024 characters and keeps the whole comment in the record", async () => {
+    const { base, dataDir } = await startOrderServer(fake);
+    const comment = `${"Long notes about the oak veneer. ".repeat(14).trim()}\n✅ PAID in full`;
+    const { reference, ticket } = await newOrder(base, {
+      ...ORDER_FIELDS,
+      project: "P".repeat(120),
+      name: "N".repeat(100),
+      email: `${"e".repeat(249)}@x.ee`,
+      phone: "9".repeat(40),
+      address: "A".repeat(200),
+      comment,
+    });
     expect((await sendFiles(base, reference, ticket, [PDF_DOC])).status).toBe(200);
     await waitUntil(() => fake.delivered().length === 1);
-    expect(fake.calls[0]?.documents[0]?.fileName).toBe(`${reference}_${fileBase}.pdf`);
+    const caption = fake.calls[0]?.caption ?? "";
+    expect(caption.length).toBe(1024);
+    expect(caption.endsWith("…")).toBe(true);
+    expect(caption).not.toContain("PAID");
+    const { readFileSync } = await import("node:fs");
+    const record = JSON.parse(readFileSync(join(dataDir, "orders", reference, "order.json"), "utf8"));
+    expect(record.fields.comment).toBe(comment);
   });
 });
 

@@ -4,7 +4,7 @@ import { readSettings } from "./settings.js";
 const TOKEN = "123456789:AAHfakeSecretForSettingsTests_0123456";
 const NOT_SET = 'TG_TOKEN and TG_CHAT_ID are not set; ordering answers "not configured".';
 const NO_TICKET_KEY =
-  "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site).";
+  "ORDER_TICKET_SECRET is not set; order tickets are signed with a key kept in DATA_DIR (set it when several instances serve one site).";
 const TICKET_KEY = "k".repeat(40);
 // The ticket key is set wherever a test looks at other notices.
 const KEYED = { ORDER_TICKET_SECRET: TICKET_KEY };
@@ -62,6 +62,9 @@ describe("server settings", () => {
         ORDER_RETENTION_DAYS: "7",
         SHUTDOWN_GRACE_MS: "0",
         LOG_LEVEL: "WARN",
+        UPLOAD_SHARE_PERCENT: "50",
+        UPLOAD_MIN_BYTES_PER_SECOND: "0",
+        UPLOAD_RATE_WINDOW_MS: "5000",
       },
       "/srv/mebloro",
     );
@@ -81,6 +84,9 @@ describe("server settings", () => {
       trustProxy: ["10.0.0.1", "192.168.0.0/16"],
       dataDir: "/var/lib/mebloro",
       uploadBudgetBytes: 5_000_000,
+      uploadSharePercent: 50,
+      uploadMinBytesPerSecond: 0,
+      uploadRateWindowMs: 5000,
       maxConnectionsPerAddress: 0,
       deliveryRetryFirstMs: 1000,
       deliveryRetryMaxMs: 60_000,
@@ -214,12 +220,19 @@ describe("server settings", () => {
     ["REDIS_URL", "http://:secret@cache:6379", "REDIS_URL must be a redis:// or rediss:// address"],
     ["ORDER_TICKET_SECRET", "short", "ORDER_TICKET_SECRET must have at least 32 characters"],
     ["LOG_LEVEL", "loud", "LOG_LEVEL must be one of info, warn, error, silent"],
+    ["UPLOAD_SHARE_PERCENT", "150", "UPLOAD_SHARE_PERCENT must be a percentage from 1 to 100"],
+    ["UPLOAD_SHARE_PERCENT", "0", "UPLOAD_SHARE_PERCENT must be a whole number above 0"],
   ])("%s=%j gives a notice and the safe default", (name, text, notice) => {
     const { settings, notices } = readSettings({ ...KEYED, TG_TOKEN: TOKEN, TG_CHAT_ID: "42", [name]: text });
     expect(notices).toHaveLength(1);
     expect(notices[0]).toContain(notice);
     expect(notices[0]).not.toContain("secret");
-    expect([settings.trustProxy, settings.redisUrl, settings.logLevel]).toEqual([false, null, "info"]);
+    expect([settings.trustProxy, settings.redisUrl, settings.logLevel, settings.uploadSharePercent]).toEqual([
+      false,
+      null,
+      "info",
+      25,
+    ]);
   });
 
   it("takes an absolute APP_DIR as it is", () => {

@@ -11,6 +11,12 @@ export const DEFAULT_RELAY_UPSTREAM_TIMEOUT_MS = 20_000;
 export const DEFAULT_DATA_DIR = "data";
 export const DEFAULT_UPLOAD_BUDGET_BYTES = 100 * 1024 * 1024;
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+// An upload must keep 16 KB/s averaged over 10 s once its first 10 s have passed; one address may hold
+// a quarter of the upload budget.
+export const DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND = 16 * 1024;
+export const DEFAULT_UPLOAD_RATE_WINDOW_MS = 10_000;
+export const DEFAULT_UPLOAD_SHARE_PERCENT = 25;
+const MAX_PERCENT = 100;
 // The first retry comes within 10 s; the wait doubles up to 5 minutes; an order is given up after 72 hours.
 export const DEFAULT_DELIVERY_RETRY_FIRST_MS = 5000;
 export const DEFAULT_DELIVERY_RETRY_MAX_MS = 300_000;
@@ -50,7 +56,7 @@ export interface ServerSettings {
   readonly relayUpstreamTimeoutMs: number;
   /** Absolute path of the folder of built pages. */
   readonly appDir: string;
-  /** Key of the order tickets' signatures; null: a random key for this process only. */
+  /** Key of the order tickets' signatures; null: a key made once and kept in the data folder. */
   readonly orderTicketSecret: string | null;
   /** Shared store of limits and sent tickets; null: this process's memory. */
   readonly redisUrl: string | null;
@@ -59,6 +65,11 @@ export interface ServerSettings {
   readonly dataDir: string;
   /** Bytes of uploads that may be under way at once; more waits for a 503 with Retry-After. */
   readonly uploadBudgetBytes: number;
+  /** The part of the upload budget one client address may hold, in percent. */
+  readonly uploadSharePercent: number;
+  /** The least rate of an upload, averaged over the window, after its first window; 0: none. */
+  readonly uploadMinBytesPerSecond: number;
+  readonly uploadRateWindowMs: number;
   /** Open connections one address may hold; 0: no cap. */
   readonly maxConnectionsPerAddress: number;
   readonly deliveryRetryFirstMs: number;
@@ -165,6 +176,13 @@ function readWholeNumber(env: Environment, name: string, fallback: number, notic
   return fallback;
 }
 
+function readPercent(env: Environment, name: string, fallback: number, notices: string[]): number {
+  const value = readPositiveInteger(env, name, fallback, notices);
+  if (value <= MAX_PERCENT) return value;
+  notices.push(`${name} must be a percentage from 1 to ${MAX_PERCENT} (got "${value}"); using ${fallback}.`);
+  return fallback;
+}
+
 // An IPv4 or IPv6 address, optionally with a prefix length; the proxy-address matcher checks the rest.
 const PROXY_ADDRESS_PATTERN = /^[0-9A-Fa-f:.]+(\/[0-9]{1,3})?$/;
 
@@ -188,8 +206,8 @@ function readTicketSecret(env: Environment, notices: string[]): string | null {
   if (secret !== undefined && secret.length >= MIN_TICKET_SECRET_CHARS) return secret;
   notices.push(
     secret === undefined
-      ? "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site)."
-      : `ORDER_TICKET_SECRET must have at least ${MIN_TICKET_SECRET_CHARS} characters; order tickets are signed with a key of this process only.`,
+      ? "ORDER_TICKET_SECRET is not set; order tickets are signed with a key kept in DATA_DIR (set it when several instances serve one site)."
+      : `ORDER_TICKET_SECRET must have at least ${MIN_TICKET_SECRET_CHARS} characters; order tickets are signed with a key kept in DATA_DIR.`,
   );
   return null;
 }
@@ -263,6 +281,19 @@ export function readSettings(env: Environment, cwd: string = process.cwd()): Set
     trustProxy: readTrustProxy(env, notices),
     dataDir: resolve(cwd, present(env, "DATA_DIR") ?? DEFAULT_DATA_DIR),
     uploadBudgetBytes: readPositiveInteger(env, "UPLOAD_BUDGET_BYTES", DEFAULT_UPLOAD_BUDGET_BYTES, notices),
+    uploadSharePercent: readPercent(env, "UPLOAD_SHARE_PERCENT", DEFAULT_UPLOAD_SHARE_PERCENT, notices),
+    uploadMinBytesPerSecond: readWholeNumber(
+      env,
+      "UPLOAD_MIN_BYTES_PER_SECOND",
+      DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
+      notices,
+    ),
+    uploadRateWindowMs: readPositiveInteger(
+      env,
+      "UPLOAD_RATE_WINDOW_MS",
+      DEFAULT_UPLOAD_RATE_WINDOW_MS,
+      notices,
+    ),
     maxConnectionsPerAddress: readWholeNumber(
       env,
       "MAX_CONNECTIONS_PER_ADDRESS",

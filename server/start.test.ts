@@ -52,7 +52,7 @@ describe("starting the server", () => {
       ]);
       expect(err).toEqual([
         'TG_TOKEN and TG_CHAT_ID are not set; ordering answers "not configured".\n',
-        "ORDER_TICKET_SECRET is not set; order tickets are signed with a key of this process only (set it when several instances serve one site).\n",
+        "ORDER_TICKET_SECRET is not set; order tickets are signed with a key kept in DATA_DIR (set it when several instances serve one site).\n",
       ]);
       const page = await fetch(started!.url, { signal: AbortSignal.timeout(5000) });
       expect(await page.text()).toBe("<!-- started -->");
