@@ -1,3 +1,4 @@
+import { isRefusalCode, ORDERS_ADDRESS } from "../contract/orderContract";
 import type { Texts } from "../model/textKeys";
 import { fillText } from "../model/textTemplate";
 import { ORDER_IDS } from "./orderDialog";
@@ -5,23 +6,21 @@ import { ORDER_IDS } from "./orderDialog";
 // Whether this server takes orders. The dialog asks when it opens, so that a customer is told before
 // filling it in; without ordering it offers the order pack for download and the supplier's contact.
 
-/** The server's readiness answer, beside the page as its order address is. */
-const READY_ADDRESS = "readyz";
-const NOT_CONFIGURED = "not configured";
-
-/** Whether the server says ordering is not set up; unknown (null) when it cannot be asked. */
+/**
+ * Whether the server says ordering is not set up (`GET api/orders` answers the refusal an order would
+ * get now); unknown (null) when it cannot be asked.
+ */
 export async function orderingNotConfigured(
   base: string,
   fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean | null> {
   try {
-    const answer = await fetcher(new URL(READY_ADDRESS, base), { cache: "no-store" });
+    const answer = await fetcher(new URL(ORDERS_ADDRESS, base), { cache: "no-store" });
     const body: unknown = await answer.json();
-    const checks =
-      typeof body === "object" && body !== null ? (body as Record<string, unknown>).checks : null;
-    const ordering =
-      typeof checks === "object" && checks !== null ? (checks as Record<string, unknown>).ordering : null;
-    return ordering === NOT_CONFIGURED;
+    if (typeof body !== "object" || body === null) return null;
+    const { ok, code } = body as Record<string, unknown>;
+    if (ok === true) return false;
+    return isRefusalCode(code) ? code === "notConfigured" : null;
   } catch {
     return null;
   }

@@ -583,14 +583,10 @@ describe("whether the server takes orders", () => {
       new Response(JSON.stringify(body), { status });
 
   it.each([
-    ["ordering not set up", answer({ ok: false, checks: { ordering: "not configured" } }, 503), true],
-    ["ready", answer({ ok: true, checks: { ordering: "configured", dataFolder: "writable" } }), false],
+    ["ordering not set up", answer({ ok: false, code: "notConfigured", description: "x" }, 503), true],
+    ["open", answer({ ok: true }), false],
     // A disk in trouble is no reason to send the customer away before they try.
-    [
-      "its disk in trouble",
-      answer({ ok: false, checks: { ordering: "configured", dataFolder: "full" } }, 503),
-      false,
-    ],
+    ["its disk in trouble", answer({ ok: false, code: "diskTrouble", description: "x" }, 503), false],
     ["out of reach", async () => Promise.reject(new TypeError("Failed to fetch")), null],
     ["an answer that is no JSON", async () => new Response("<html>"), null],
   ])("%s", async (_what, fetcher, expected) => {
@@ -599,10 +595,10 @@ describe("whether the server takes orders", () => {
     );
   });
 
-  it("asks beside the page", async () => {
-    const fetcher = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify({ checks: {} })));
+  it("asks at the order address beside the page", async () => {
+    const fetcher = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify({ ok: true })));
     await orderingNotConfigured("http://127.0.0.1:8080/app/configurator.html", fetcher);
-    expect(String(fetcher.mock.calls[0]?.[0])).toBe("http://127.0.0.1:8080/app/readyz");
+    expect(String(fetcher.mock.calls[0]?.[0])).toBe("http://127.0.0.1:8080/app/api/orders");
   });
 });
 

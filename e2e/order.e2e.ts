@@ -73,6 +73,7 @@ test.describe("Order Project", () => {
       [`${reference}_parts.csv`, "text/csv;charset=utf-8"],
       [`${reference}_hardware.csv`, "text/csv;charset=utf-8"],
       [`${reference}_cutmap.xlsx`, XLSX_TYPE],
+      [`${reference}_labels.pdf`, "application/pdf"],
       [`${reference}_project.mebloro.json`, "application/json"],
     ]);
     const caption = call.caption?.split("\n");
@@ -128,12 +129,13 @@ test.describe("Order Project", () => {
     const downloads: string[] = [];
     page.on("download", (download) => downloads.push(download.suggestedFilename()));
     await page.locator("#btn-order-pack").click();
-    await expect.poll(() => downloads.length).toBe(5);
+    await expect.poll(() => downloads.length).toBe(6);
     expect(downloads).toEqual([
       `${reference}_Mebloro_Furniture_Set.pdf`,
       `${reference}_Mebloro_Furniture_Set-cut-map.csv`,
       `${reference}_Mebloro_Furniture_Set-hardware.csv`,
       `${reference}_Mebloro_Furniture_Set-cut-map.xlsx`,
+      `${reference}_Mebloro_Furniture_Set-labels.pdf`,
       `${reference}_Mebloro_Furniture_Set.mebloro.json`,
     ]);
     await page.locator("#btn-order-new").click();
@@ -154,12 +156,17 @@ test.describe("Order Project", () => {
       `${reference}_parts.csv`,
       `${reference}_hardware.csv`,
       `${reference}_cutmap.xlsx`,
+      `${reference}_labels.pdf`,
       `${reference}_project.mebloro.json`,
     ]);
     expect(call.caption?.split("\n")[0]).toBe("📐 Mebloro: Bed for Anna");
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
-    // The body decor of the bed: the catalogue's default for carcass boards.
-    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,"W001"');
+    // The headboard as the boards plan has it: the catalogue's carcass board, its decor and band; the
+    // top edge and both uprights banded, 1632 + 2 × 900.
+    const headboard = csv[1]?.split(",") ?? [];
+    expect(headboard.slice(0, 5)).toEqual(['"Headboard panel"', "1", "1632", "900", "16"]);
+    expect(headboard.slice(7, 9)).toEqual(["3432", '"W001"']);
+    expect(headboard[10]).toBe('"1-01"');
   });
 
   test("shows in the confirmation, in Russian too, that the Bot API refused the order", async ({

@@ -55,7 +55,8 @@ test.describe("Download PDF", () => {
       "Upper Closet",
       "Side Panel (Upper Closet)",
       "Top Front Rail (Lower Closet)",
-      "2 long, 2 short · 0.4mm PVC",
+      // The parts read as the boards plan has them: the catalogue's board, decor and band.
+      "1-08 Top Front Rail (Lower Closet) 768 × 80 × 16 768 × 80 1 Laminated chipboard · W001 2 long, 2 short · EB-04-22-W001",
       "311.05.000",
       "Weight Summary",
       "Lower Closet: 70, 248, 426 mm",
