@@ -10,7 +10,7 @@ import {
 } from "../documents/pdfLibraries";
 import type { PartRecord } from "../model/boards/partRecords";
 import { safeFileName } from "../model/fileNames";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { fileDate } from "../views/dateText";
 import { pageCutMapLists } from "./cutMapFiles";
 import { browserTimers } from "./cycle";

@@ -1,6 +1,6 @@
 import { isRefusalCode, ORDERS_ADDRESS } from "../contract/orderContract";
-import type { Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import type { Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { ORDER_IDS } from "./orderDialog";
 
 // Whether this server takes orders. The dialog asks when it opens, so that a customer is told before

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIELD_CAPS, REFUSAL_CODES, type RefusalCode } from "../contract/orderContract";
 import { orderBaseFileName } from "../documents/orderFileNames";
 import { orderPackFiles } from "../documents/orderPack";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { orderingNotConfigured } from "./orderAvailability";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
@@ -59,7 +59,7 @@ describe("file names", () => {
   it.each([
     [
       "Kitchen  set 2",
-      false,
+      "closets",
       [
         "report Mebloro_Kitchen_set_2.pdf",
         "parts Mebloro_Kitchen_set_2-cut-map.csv",
@@ -72,7 +72,7 @@ describe("file names", () => {
     ],
     [
       "Bed\t\tfor Anna",
-      true,
+      "bed",
       [
         "report Mebloro_Bed_for_Anna.pdf",
         "parts Mebloro_Bed_for_Anna-beds-cut-map.csv",
@@ -83,7 +83,7 @@ describe("file names", () => {
         "project Mebloro_Bed_for_Anna.mebloro.json",
       ],
     ],
-  ])("%j (beds %s)", (project, beds, names) => {
+  ] as const)("%j (%s)", (project, type, names) => {
     const blob = new Blob(["x"]);
     const all = {
       report: blob,
@@ -94,13 +94,13 @@ describe("file names", () => {
       labels: blob,
       project: blob,
     };
-    expect(orderPackFiles(project, beds, all).map((file) => `${file.role} ${file.name}`)).toEqual(names);
+    expect(orderPackFiles(project, type, all).map((file) => `${file.role} ${file.name}`)).toEqual(names);
   });
 
   it("leaves out a file that could not be made", () => {
     const blob = new Blob(["x"]);
     expect(
-      orderPackFiles("K", false, { report: blob, labels: undefined, project: blob }).map((f) => f.role),
+      orderPackFiles("K", null, { report: blob, labels: undefined, project: blob }).map((f) => f.role),
     ).toEqual(["report", "project"]);
   });
 
@@ -276,7 +276,7 @@ describe("doSendProject", () => {
       now: () => FIXED_DATE,
       lang: () => "en",
       itemCount: () => 1,
-      bedsMode: () => false,
+      shownType: () => "closets",
       toast,
       log,
       ...overrides,
@@ -353,7 +353,7 @@ describe("doSendProject", () => {
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
       buildLabels: async () => undefined,
-      bedsMode: () => true,
+      shownType: () => "bed",
       lang: () => "ru",
     });
     await doSendProject(deps);

@@ -3,9 +3,10 @@ import { isValidEmail } from "../contract/emailRule";
 import { FIELD_CAPS } from "../contract/orderContract";
 import { orderPackFiles } from "../documents/orderPack";
 import { reportRefusal } from "../documents/reportSections";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
-import { textsFor } from "../shell/translations";
+import type { FurnitureTypeId } from "../model/furnitureTypes";
+import type { Lang, Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
 import { pageLabelsBlob } from "./labelsButton";
@@ -72,7 +73,8 @@ export interface SendDeps extends ConfirmationDeps {
   readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
   /** How many items the project holds. */
   readonly itemCount: () => number;
-  readonly bedsMode: () => boolean;
+  /** The type of the item whose run the documents are built from; null before any run. */
+  readonly shownType: () => FurnitureTypeId | null;
   readonly toast: (msg: string, isError: boolean) => void;
   readonly log: (...parts: unknown[]) => void;
   /** What to fix before the last run can be ordered; null when it can. */
@@ -82,7 +84,7 @@ export interface SendDeps extends ConfirmationDeps {
 /** The list of what to fix in the last run, or null when it can be ordered. */
 export function lastRunRefusal(): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang)) : null;
+  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
@@ -104,7 +106,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     now: () => new Date(),
     lang: (): Lang => pageState.lang,
     itemCount: () => projectState.project?.items.length ?? 1,
-    bedsMode: () => projectState.lastRun?.item.type === "bed",
+    shownType: () => projectState.lastRun?.item.type ?? null,
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
     refusal: lastRunRefusal,
@@ -125,7 +127,7 @@ async function orderFiles(
   project: string,
   pdf: Blob,
 ): Promise<{ files: OrderFile[]; sent: string[] }> {
-  const files = orderPackFiles(project, deps.bedsMode(), {
+  const files = orderPackFiles(project, deps.shownType(), {
     report: pdf,
     parts: deps.buildCsv(),
     hardware: deps.buildHardwareCsv?.(),

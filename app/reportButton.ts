@@ -13,7 +13,7 @@ import { buildReportContent, type ReportContent, type ReportCustomer } from "../
 import { reportFileName, writeReport } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, reportRefusal } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { updateConfigurator } from "./cycle";
 import { pageState, projectState } from "./pageState";
 import { pagePictures3d, pageReportExtras, pageShareLink, type ReportExtras } from "./reportPageInput";
@@ -98,7 +98,7 @@ function contentOf(
   return buildReportContent({
     kind,
     date: deps.now(),
-    texts: textsFor(run.lang),
+    texts: textsFor(run.lang, run.item.type),
     run,
     ...deps.extras(run.lang),
     pictures3d: extras.pictures3d,
@@ -118,7 +118,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}): Promise<
     return;
   }
   // An invalid configuration is never reported: the customer gets the list of what to fix.
-  const refusal = reportRefusal(before, textsFor(before.lang));
+  const refusal = reportRefusal(before, textsFor(before.lang, before.item.type));
   if (refusal) {
     deps.alert(refusal);
     return;
@@ -165,7 +165,7 @@ export async function generatePDFBlob(
   const extras = await asyncExtras(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(alertText("alert_no_closet"));
-  const refusal = reportRefusal(run, textsFor(run.lang));
+  const refusal = reportRefusal(run, textsFor(run.lang, run.item.type));
   if (refusal) throw new Error(refusal);
   writeReport(pdf, libraries.autoTable, canDraw, contentOf(deps, "order", run, extras, order));
   return pdf.output("blob");

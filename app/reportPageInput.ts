@@ -1,7 +1,7 @@
 import type { ReportInput } from "../documents/reportContent";
 import { QR_CODE_PX } from "../documents/reportPdf";
 import type { RunRecord } from "../model/project/project";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
 import { boardsState } from "./boards";
 import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";

@@ -1,4 +1,5 @@
 import type { OrderFileRole } from "../contract/orderContract";
+import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import {
   CSV_UPLOAD_MEDIA_TYPE,
   orderBaseFileName,
@@ -29,10 +30,13 @@ export interface OrderPackBlobs {
   readonly project?: Blob | undefined;
 }
 
-/** The name endings of the pack's files after the project's base name. */
-function fileNames(project: string, bedsMode: boolean): Record<OrderFileRole, string> {
+/**
+ * The name endings of the pack's files after the project's base name; the cut map's carry the shown
+ * item's type tag (none before any run).
+ */
+function fileNames(project: string, type: FurnitureTypeId | null): Record<OrderFileRole, string> {
   const base = orderBaseFileName(project);
-  const cutMap = bedsMode ? "-beds-cut-map" : "-cut-map";
+  const cutMap = `${type ? furnitureModel(type).cutMapFileTag : ""}-cut-map`;
   return {
     report: `${base}.pdf`,
     parts: `${base}${cutMap}.csv`,
@@ -66,8 +70,12 @@ const PACK_ORDER: readonly OrderFileRole[] = [
 ];
 
 /** The pack's files in the order they go, each named after the project. */
-export function orderPackFiles(project: string, bedsMode: boolean, blobs: OrderPackBlobs): OrderFile[] {
-  const names = fileNames(project, bedsMode);
+export function orderPackFiles(
+  project: string,
+  type: FurnitureTypeId | null,
+  blobs: OrderPackBlobs,
+): OrderFile[] {
+  const names = fileNames(project, type);
   return PACK_ORDER.flatMap((role) => {
     const bytes = blobs[role];
     return bytes ? [{ role, bytes, name: names[role], mediaType: MEDIA_TYPES[role] }] : [];

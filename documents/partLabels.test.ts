@@ -4,7 +4,7 @@ import { jsPDF } from "jspdf";
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
 import { partRecordsOf } from "../model/boards/partRecords";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { DEFAULT_LABEL_LAYOUT, labelLayoutOf, writeLabels } from "./partLabels";
 import { loadPdfUnicodeFont } from "./pdfLibraries";
 import { readPdfPages } from "./pdfTextReader.testkit";

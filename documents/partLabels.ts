@@ -1,7 +1,7 @@
 import type { jsPDF } from "jspdf";
 import { create as createQr } from "qrcode";
 import { EDGE_NAMES, type PartRecord, piecesOf } from "../model/boards/partRecords";
-import type { Texts } from "../model/textKeys";
+import type { Texts } from "../texts/texts";
 import { formatNumber } from "../views/format";
 import { type DrawableCheck, toPdfText } from "./pdfText";
 
