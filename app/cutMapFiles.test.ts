@@ -158,11 +158,11 @@ describe("the hardware CSV", () => {
     projectState.lastRun = bedRun();
     expect(csvLines(await fileText(buildOrderHardwareCsvBlob()))).toEqual([
       "Fastener,Qty,Note,Article,Item",
-      '"Confirmat 7×40",8,"Frame corners (2 per corner)","","Bed Set"',
-      '"Screw 4×25",12,"Ledger to side rail","","Bed Set"',
-      '"Corner bracket 40×40",6,"Corner / beam reinforcement","","Bed Set"',
-      '"Screw 4×30",12,"Longitudinal supports to panels","","Bed Set"',
-      '"Screw 4×30",8,"Transverse deck strips to ledgers","","Bed Set"',
+      '"Confirmat 7×40",8,"Frame corners (2 per corner)","CF-7X40","Bed Set"',
+      '"Screw 4×25",12,"Ledger to side rail","SCR-4X25","Bed Set"',
+      '"Corner bracket 40×40",6,"Corner / beam reinforcement","BR-40X40","Bed Set"',
+      '"Screw 4×30",12,"Longitudinal supports to panels","SCR-4X30","Bed Set"',
+      '"Screw 4×30",8,"Transverse deck strips to ledgers","SCR-4X30","Bed Set"',
     ]);
   });
 
@@ -172,7 +172,7 @@ describe("the hardware CSV", () => {
     // 0.716 × 0.396 m² × 12.5 kg/m² × 9.81 / 2 lifts × 1.3 = 22.6 N
     expect(lines).toContain('"Gas Lift",2,"Calculated force: 22.6 N/unit","PD-G0050-N02","Furniture Set"');
     expect(lines).toContain(
-      '"Wall Hangers for the Closet",2,"At least 4 fixing points per closet","","Furniture Set"',
+      '"Wall Hangers for the Closet",2,"At least 4 fixing points per closet","WH-HANG-01","Furniture Set"',
     );
     // The flip-up hinges and the chosen lower hinge; the five alternatives of quantity 0 are left out.
     expect(lines.filter((line) => line.startsWith('"Hinge"'))).toHaveLength(2);

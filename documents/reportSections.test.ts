@@ -141,8 +141,8 @@ describe("the closets report sections", () => {
     // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
-      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · Any standard"],
-      ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · Standard"],
+      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-SF"],
+      ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · WH-HANG-01"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
     ]);
     for (const row of sections[2]?.body ?? []) expect(row[1]).not.toBe("0");

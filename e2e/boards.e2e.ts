@@ -83,9 +83,15 @@ test.describe("boards to buy", () => {
     await expect(rows.first()).toContainText("W001");
     // The board of the carcass: one 2750 × 1830 sheet at 27.90 in the sample price list.
     await expect(rows.first()).toContainText("€27.90");
-    // The flip-up hinges have no article, so the price list cannot price them.
-    await expect(page.locator("#quoteTableBody tr.quote-on-request").first()).toContainText("on request");
+    // Every fitting has its article, so the default project's total is complete; the sheets' trims
+    // are a line of their own beside the saw's cuts.
+    await expect(rows.filter({ hasText: "Trimming the sheets' edges" })).toHaveCount(1);
+    await expect(rows.filter({ hasText: "Wall Hangers for the Closet (WH-HANG-01)" })).toHaveCount(1);
     await expect(page.locator("#quote-total")).toContainText("Total: €");
+    await expect(page.locator("#quote-total")).not.toContainText("not complete");
+    // The sample list leaves the thick band of the F150 fronts unpriced: that line is on request.
+    await page.locator("#finishFrontDecor").selectOption("F150");
+    await expect(page.locator("#quoteTableBody tr.quote-on-request").first()).toContainText("on request");
     await expect(page.locator("#quote-total")).toContainText("the total is not complete");
     await page.locator("#btn-ru").click();
     await expect(page.locator("#quote-total")).toContainText("Итого:");

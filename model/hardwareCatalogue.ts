@@ -1,7 +1,8 @@
 // One hardware catalogue: every fitting the models can order, with its article, kind, maker and model.
 // Hardware lines carry their entry through to the exports, so an article is never replaced by a note.
 
-export type HardwareKind = "hinge" | "gasLift" | "runnerSet";
+export type HardwareKind =
+  "hinge" | "flapHinge" | "gasLift" | "runnerSet" | "wallHanger" | "confirmat" | "screw" | "bracket";
 
 export interface HardwareEntry {
   readonly article: string;
@@ -19,4 +20,26 @@ export function hardwareEntry(
   article: string,
 ): HardwareEntry {
   return { article, kind, maker, model };
+}
+
+// Fittings without a maker's series of their own: one article each, or one per size.
+
+/** The flip-up door's spring-free cup hinge (reverse action). */
+export const FLAP_HINGE_ARTICLE = "HG-FLAP-SF";
+/** One wall hanger of a closet's mounting kit. */
+export const WALL_HANGER_ARTICLE = "WH-HANG-01";
+
+/** A 7 mm confirmat of the given length: "CF-7X50". */
+export function confirmatArticle(lengthMm: number): string {
+  return `CF-7X${lengthMm}`;
+}
+
+/** A 4 mm chipboard screw of the given length: "SCR-4X30". */
+export function screwArticle(lengthMm: number): string {
+  return `SCR-4X${lengthMm}`;
+}
+
+/** A corner bracket of the given leg: "BR-40X40". */
+export function bracketArticle(legMm: number): string {
+  return `BR-${legMm}X${legMm}`;
 }

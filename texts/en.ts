@@ -182,6 +182,7 @@ const EN = {
   col_unit_price: "Price",
   col_amount: "Amount",
   quote_cutting: "Cutting",
+  quote_trimming: "Trimming the sheets' edges",
   quote_edging: "Edging",
   quote_drilling: "Drilling of hinge cups",
   quote_on_request: "on request",

@@ -183,6 +183,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   col_unit_price: "Цена",
   col_amount: "Сумма",
   quote_cutting: "Раскрой",
+  quote_trimming: "Обрезка кромок листов",
   quote_edging: "Кромкование",
   quote_drilling: "Присадка под петли",
   quote_on_request: "по запросу",

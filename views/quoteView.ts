@@ -31,6 +31,8 @@ export function quoteLineText(
       return `${materialName(catalogue, line.label.material, lang)} · ${decorName(catalogue, line.label.decor, lang)} · ${formatNumber(line.label.stock.w)} × ${formatNumber(line.label.stock.h)}`;
     case "cutting":
       return T.quote_cutting;
+    case "trimming":
+      return T.quote_trimming;
     case "edging":
       return `${T.quote_edging} ${line.label.band}`;
     case "hardware":

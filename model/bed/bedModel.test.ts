@@ -37,12 +37,12 @@ describe("runBedModel: the default bed", () => {
 
   it("lists the five fasteners", () => {
     expect(result.fasteners).toEqual([
-      // Standard fasteners: no catalogue article.
-      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
-      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "" },
-      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "" },
-      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "" },
-      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "" },
+      // Each with its article by size, so the quote prices it.
+      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "CF-7X40" },
+      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "SCR-4X25" },
+      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "BR-40X40" },
+      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "SCR-4X30" },
+      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "SCR-4X30" },
     ]);
   });
 
@@ -133,7 +133,7 @@ describe("runBedModel: variants", () => {
       name: "Screw 4×30",
       qty: 10,
       note: "Solid base fixing",
-      article: "",
+      article: "SCR-4X30",
     });
     expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({

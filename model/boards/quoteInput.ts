@@ -16,6 +16,20 @@ function hingeCups(run: RunRecord): number {
   return furnitureModel(run.item.type).drilledCups(run.result);
 }
 
+const TRIM_CUT = "trim";
+const MM_PER_M = 1000;
+
+/** The length of the layouts' saw cuts of the kinds chosen, m. */
+function metres(results: readonly NestResult[], chosen: (kind: string) => boolean): number {
+  let mm = 0;
+  for (const result of results) {
+    for (const sheet of result.sheets) {
+      for (const cut of sheet.cuts) if (chosen(cut.kind)) mm += cut.length;
+    }
+  }
+  return mm / MM_PER_M;
+}
+
 export function quoteInputOf(
   plan: BoardsPlan,
   results: readonly NestResult[],
@@ -31,7 +45,8 @@ export function quoteInputOf(
         sheets: use.sheets,
       })),
     ),
-    cuttingMetres: results.reduce((sum, result) => sum + result.cutLengthM, 0),
+    cuttingMetres: metres(results, (kind) => kind !== TRIM_CUT),
+    trimMetres: metres(results, (kind) => kind === TRIM_CUT),
     edging: bandMetres(plan).map(({ band, metres }) => ({ band: band.code, metres })),
     hardware: runs.flatMap(orderedHardware),
     drillHoles: runs.reduce((sum, run) => sum + hingeCups(run), 0),
