@@ -219,6 +219,7 @@ describe("the blocks of an item", () => {
       "Bed Parts",
       "Bed Configuration Details",
       "Hardware",
+      "Weight Summary",
     ]);
   });
 });

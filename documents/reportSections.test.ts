@@ -208,16 +208,22 @@ describe("the bed report sections", () => {
     "%s: the bed's parts, its parameters and its fasteners",
     (kind) => {
       const sections = reportSectionsOf(bedRun(), EN, kind);
-      expect(sections.map((s) => s.title)).toEqual(["Bed Parts", "Bed Configuration Details", "Hardware"]);
+      expect(sections.map((s) => s.title)).toEqual([
+        "Bed Parts",
+        "Bed Configuration Details",
+        "Hardware",
+        "Weight Summary",
+      ]);
       expect(sections.map((s) => s.head)).toEqual([
         PARTS_AND_EDGES_HEAD_EN,
         ["Item", "Value"],
         ["Name", "Qty", "Note"],
+        ["Component", "Weight"],
       ]);
     },
   );
 
-  const [parts, details, fasteners] = reportSectionsOf(bedRun(), EN, "order");
+  const [parts, details, fasteners, weights] = reportSectionsOf(bedRun(), EN, "order");
 
   it("lists the eight bed parts in mm with their banded edges", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
@@ -298,26 +304,43 @@ describe("the bed report sections", () => {
 
   it("lists the fasteners of the default bed with their quantities: 8 confirmats first", () => {
     expect(fasteners?.body).toEqual([
-      ["Confirmat 7×40", "8", "Frame corners (2 per corner)"],
-      ["Screw 4×25", "12", "Ledger to side rail"],
-      ["Corner bracket 40×40", "6", "Corner / beam reinforcement"],
-      ["Screw 4×30", "12", "Longitudinal supports to panels"],
-      ["Screw 4×30", "8", "Transverse deck strips to ledgers"],
+      ["Confirmat 7×40", "8", "Frame corners (2 per corner) · CF-7X40"],
+      ["Screw 4×25", "12", "Ledger to side rail · SCR-4X25"],
+      ["Corner bracket 40×40", "6", "Corner / beam reinforcement · BR-40X40"],
+      ["Screw 4×30", "12", "Longitudinal supports to panels · SCR-4X30"],
+      ["Screw 4×30", "8", "Transverse deck strips to ledgers · SCR-4X30"],
+    ]);
+  });
+
+  it("weighs the default bed by its boards, all 16 mm at 12.5 kg/m²", () => {
+    // Frame: 1.632 × (0.9 + 0.42) + 2 × 2 × 0.42 = 3.83424 m²; ledgers and supports:
+    // 2 × 2 × 0.04 + 3 × 2 × 0.214 = 1.444 m²; deck: 4 × 1.592 × 0.4 = 2.5472 m².
+    expect(weights?.body).toEqual([
+      ["Frame (head, foot, rails)", "47.93 kg"],
+      ["Ledgers and supports", "18.05 kg"],
+      ["Deck", "31.84 kg"],
+      ["TOTAL", "97.82 kg"],
     ]);
   });
 
   it("follows the bed: a sheet deck is fixed by 10 screws", () => {
     const sheet = reportSectionsOf(bedRun(bedInputsWith({ bedBaseType: "sheet" })), EN, "order");
-    expect(sheet[2]?.body.at(-1)).toEqual(["Screw 4×30", "10", "Solid base fixing"]);
+    expect(sheet[2]?.body.at(-1)).toEqual(["Screw 4×30", "10", "Solid base fixing · SCR-4X30"]);
   });
 
   it("writes the Russian bed report in Russian", () => {
     const ru = reportSectionsOf(bedRun(undefined, "ru"), RU, "download");
-    expect(ru.map((s) => s.title)).toEqual(["Детали кровати", "Параметры кровати", "Фурнитура"]);
+    expect(ru.map((s) => s.title)).toEqual([
+      "Детали кровати",
+      "Параметры кровати",
+      "Фурнитура",
+      "Расчёт масс",
+    ]);
     expect(ru.map((s) => s.head)).toEqual([
       PARTS_AND_EDGES_HEAD_RU,
       ["Параметр", "Значение"],
       ["Наименование", "Кол-во", "Примечание"],
+      ["Элемент", "Масса"],
     ]);
     expect(ru[0]?.body[0]).toEqual([
       "1-01",
@@ -329,11 +352,11 @@ describe("the bed report sections", () => {
       "1 длин., 2 коротк. · 2mm PVC",
     ]);
     expect(ru[2]?.body).toEqual([
-      ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол)"],
-      ["Саморез 4×25", "12", "Опорная планка к царге"],
-      ["Уголок 40×40", "6", "Усиление углов и балки"],
-      ["Саморез 4×30", "12", "Продольные опоры к щитам"],
-      ["Саморез 4×30", "8", "Поперечные планки к опорным планкам"],
+      ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол) · CF-7X40"],
+      ["Саморез 4×25", "12", "Опорная планка к царге · SCR-4X25"],
+      ["Уголок 40×40", "6", "Усиление углов и балки · BR-40X40"],
+      ["Саморез 4×30", "12", "Продольные опоры к щитам · SCR-4X30"],
+      ["Саморез 4×30", "8", "Поперечные планки к опорным планкам · SCR-4X30"],
     ]);
   });
 });

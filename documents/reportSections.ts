@@ -11,7 +11,7 @@ import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
-import { detailsHeader } from "../views/bedTables";
+import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
 import { formatNumber } from "../views/format";
 import { hardwareCells, weightCells } from "../views/resultTables";
 
@@ -236,7 +236,14 @@ function bedSections(
       title: T.hardware_title,
       head: [T.col_hw_name, T.col_qty, T.col_note],
       // What is delivered: a fastener of parts that are not cut (quantity 0) is left out.
-      body: result.fasteners.filter((f) => f.qty > 0).map((f) => [f.name, formatNumber(f.qty), f.note]),
+      body: bedHardwareCells(result).map(([name = "", , note = "", article = "", qty = ""]) =>
+        hardwareReportRow([name, "", note, article, qty]),
+      ),
+    },
+    {
+      title: T.weight_summary_title,
+      head: [T.report_component, T.report_weight],
+      body: bedWeightCells(result, T),
     },
   ];
 }

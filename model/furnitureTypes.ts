@@ -11,6 +11,7 @@ import type { PlacedBox } from "./assembly/placedBox";
 import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
 import { runBedModel } from "./bed/bedModel";
 import type { BedResult } from "./bed/bedRecords";
+import { bedWeights } from "./bed/bedWeights";
 import { validateBed } from "./bed/validateBed";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
 import { runClosetsModel } from "./closets/closetsModel";
@@ -118,7 +119,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleBed(result.modelInput, result),
     deliveredHardware: (result) => deliveredFasteners(result.fasteners),
     drilledCups: () => 0,
-    weightKg: () => null,
+    weightKg: (result) => bedWeights(result.parts).total,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],
   },

@@ -553,6 +553,13 @@ const EN = {
   bed_deck_halves: "; in halves meeting over the centre support",
   bed_protrusion: "protrusion ≈ {p} mm (max {max} mm; nom. mattress {mattress} mm, deck {deck} mm)",
   bed_line_mattress_top: "Mattress vs rail top (max protrusion {max} mm)",
+  bed_rec_frame:
+    "Frame corners: two confirmats per corner, pre-drilled Ø5 mm into the rail's end and Ø7 mm through the panel; assemble on a flat floor and check that the diagonals are equal.",
+  bed_rec_ledgers:
+    "Inner ledgers: fix them {inset} mm below the rail top along their whole length, so that the deck lies level on them and on the supports.",
+  wt_bed_frame: "Frame (head, foot, rails)",
+  wt_bed_inner: "Ledgers and supports",
+  wt_bed_deck: "Deck",
   bed_warn_protrusion:
     "With nominal {m} mm mattress and {d} mm deck, the mattress top sits about {p} mm above the rail top (limit {max} mm). Increase side rail height or reduce deck / ledger stack in the model.",
   // The bed's part names and its two table headings.

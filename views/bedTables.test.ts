@@ -32,7 +32,7 @@ const RESULT: BedResult = {
     }),
   ],
   fasteners: [
-    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
+    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "CF-7X40" },
     { name: "Spare", qty: 0, note: "", article: "" },
   ],
   lines: [
@@ -86,13 +86,23 @@ describe("renderBedResults", () => {
     expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
   });
 
-  it("fills the details table with the lines, then the fasteners", () => {
+  it("fills the details table with the lines, and the hardware table with what is delivered", () => {
     renderBedResults(document, RESULT, "en");
     expect(cells("lowerPartsTableBody")).toEqual([
       ["Mattress (W × L)", "1600 × 2000 mm", "—", "—"],
       ["Side rail height", "420 mm", "—", "—"],
-      ["Confirmat 7×40", "Frame corners (2 per corner)", "8", "—"],
-      ["Spare", "", "—", "—"],
+    ]);
+    expect(cells("hardwareTableBody")).toEqual([
+      ["Confirmat 7×40", "—", "Frame corners (2 per corner)", "CF-7X40", "8"],
+    ]);
+  });
+
+  it("weighs the bed by its boards: 1.632 × 0.9 m² of frame and 4 × 1.5925 × 0.4 m² of deck at 12.5 kg/m²", () => {
+    renderBedResults(document, RESULT, "en");
+    expect(cells("weightTableBody")).toEqual([
+      ["Frame (head, foot, rails)", "18.36 kg"],
+      ["Deck", "31.85 kg"],
+      ["TOTAL", "50.21 kg"],
     ]);
   });
 
@@ -110,15 +120,13 @@ describe("renderBedResults", () => {
     expect(byId("upperPartsTable").querySelector("thead th")?.textContent).toBe("Part Name");
   });
 
-  it("shows both parts tables, hides the closets tables and leaves hardware and weights empty", () => {
+  it("shows both parts tables and hides the closets tables", () => {
     renderBedResults(document, RESULT, "en");
     for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {
       expect(byId(id).hidden, id).toBe(false);
     }
     for (const id of SPEC_IDS) expect(byId(id).hidden, id).toBe(true);
     expect(byId("partsEmptyState").hidden).toBe(true);
-    expect(byId("hardwareTableBody").children).toHaveLength(0);
-    expect(byId("weightTableBody").children).toHaveLength(0);
     expect(byId("hardwareTitle").hidden).toBe(false);
   });
 

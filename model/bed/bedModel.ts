@@ -10,6 +10,7 @@ import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
+import { bedRecommendations } from "./bedRecommendations";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import {
@@ -348,7 +349,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
     parts,
     fasteners: buildFasteners(plan, parts, lang),
     lines: buildLines(plan, lang),
-    warnings: buildWarnings(plan.stack, lang),
+    warnings: [...buildWarnings(plan.stack, lang), ...bedRecommendations(plan.stack, textsFor(lang))],
     cutMapRows: buildCutMap(parts),
   };
 }
