@@ -268,9 +268,10 @@ export function renderBedRun(
   result: BedResult,
   T: Texts,
   lang: Lang,
+  itemNumber = 1,
 ): void {
   if (!showValidation(doc, validateBed(inputs), T, lang)) return;
-  renderBedResults(doc, result, lang);
+  renderBedResults(doc, result, lang, itemNumber);
   renderWarnings(result.warnings);
   const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;
   const surface = canvas ? prepareSchematicSurface(canvas, bedSurfaceHeight) : null;

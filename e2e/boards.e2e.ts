@@ -64,6 +64,32 @@ test.describe("boards to buy", () => {
     expect(fronts.every((p) => !p.rotated)).toBe(true);
   });
 
+  test("names every piece on the diagrams by its part ID, on the piece or beside the sheet", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await page.locator("#btn-add-bed").click();
+    // The closet set's 14 pieces and the bed's 13 (its 3 supports and 4 deck strips counted apiece).
+    await expect(page.locator(".cut-piece")).toHaveCount(27);
+    const sheets = await page.locator(".cut-sheet").evaluateAll((figures) =>
+      figures.map((figure) => ({
+        pieces: figure.querySelectorAll(".cut-piece").length,
+        onPiece: [...figure.querySelectorAll(".cut-piece-number")].map((n) => n.textContent ?? ""),
+        beside: figure.querySelector(".cut-small-pieces")?.textContent ?? "",
+      })),
+    );
+    const named = sheets.flatMap((sheet) => {
+      const beside = [...sheet.beside.matchAll(/\b(\d+-\d{2}) \(/g)].map((m) => m[1] ?? "");
+      expect(sheet.onPiece.length + beside.length).toBe(sheet.pieces);
+      return [...sheet.onPiece, ...beside];
+    });
+    expect(named.every((id) => /^[12]-\d{2}$/.test(id))).toBe(true);
+    // The bed's 40 mm ledgers are too narrow to hold their ID: they are named beside their sheet.
+    expect(sheets.map((sheet) => sheet.beside).join(" ")).toMatch(
+      /Too small to label on the sheet: .*2-05 \(/,
+    );
+  });
+
   test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
     await openConfigurator(page);
     // The tallest lower closet the checks let through (2800, the stock length; on drawers, since a

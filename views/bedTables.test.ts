@@ -78,10 +78,11 @@ describe("renderBedResults", () => {
     ["en", "mm"],
     ["ru", "мм"],
   ] as const)("fills the parts table with dimensions in the unit of %s", (lang, unit) => {
-    renderBedResults(document, RESULT, lang);
+    // The second item of the project: its parts are 2-01, 2-02.
+    renderBedResults(document, RESULT, lang, 2);
     expect(cells("upperPartsTableBody")).toEqual([
-      ["Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
-      ["Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
+      ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
+      ["2-02", "Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
     ]);
     expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
   });
@@ -113,11 +114,18 @@ describe("renderBedResults", () => {
     renderBedResults(document, RESULT, lang);
     expect(byId("upperCabinetHeading").textContent).toBe(parts);
     expect(byId("lowerCabinetHeading").textContent).toBe(details);
-    expect([...byId("lowerPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual(
-      header,
-    );
+    // The details are no parts: the part ID column's head is hidden, the others retitled.
+    const heads = [...byId("lowerPartsTable").querySelectorAll<HTMLElement>("thead th")];
+    expect(heads.filter((th) => !th.hidden).map((th) => th.textContent)).toEqual(header);
+    expect(heads).toHaveLength(header.length + 1);
     // The parts table keeps its own header.
-    expect(byId("upperPartsTable").querySelector("thead th")?.textContent).toBe("Part Name");
+    expect([...byId("upperPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual([
+      "Part ID",
+      "Part Name",
+      "Dimensions (L × W × T mm)",
+      "Qty",
+      "Material",
+    ]);
   });
 
   it("shows both parts tables and hides the closets tables", () => {
@@ -133,7 +141,7 @@ describe("renderBedResults", () => {
   it("writes names as text, never as markup", () => {
     const odd: BedResult = { ...RESULT, parts: [{ ...RESULT.parts[0]!, name: "<b>x</b>" }] };
     renderBedResults(document, odd, "en");
-    expect(cells("upperPartsTableBody")[0]?.[0]).toBe("<b>x</b>");
+    expect(cells("upperPartsTableBody")[0]?.[1]).toBe("<b>x</b>");
     expect(byId("upperPartsTableBody").querySelector("b")).toBeNull();
   });
 

@@ -3,11 +3,13 @@
 
 import type { BedResult } from "../model/bed/bedRecords";
 import { BED_WEIGHT_GROUPS, type BedWeightGroup, bedWeights } from "../model/bed/bedWeights";
+import { partId } from "../model/boards/partIds";
 import { unitFor } from "../model/numberText";
 import { getBedUILabel } from "../texts/bedLabels";
 import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight } from "./format";
+import { PART_ID_COLUMN } from "./resultTables";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";
 
@@ -31,16 +33,26 @@ function setText(doc: Document, id: string, text: string): void {
 
 function retitleDetailsHeader(doc: Document, lang: Lang): void {
   const titles = detailsHeader(lang);
-  const cells = doc.querySelectorAll("#lowerPartsTable thead th");
+  // The details are no parts: their table has no part ID column.
+  for (const cell of doc.querySelectorAll<HTMLElement>(`#lowerPartsTable thead th.${PART_ID_COLUMN}`)) {
+    cell.hidden = true;
+  }
+  const cells = doc.querySelectorAll(`#lowerPartsTable thead th:not(.${PART_ID_COLUMN})`);
   titles.forEach((title, i) => {
     const cell = cells[i];
     if (cell) cell.textContent = title;
   });
 }
 
-function partRows(result: BedResult, lang: Lang): RowSpec[] {
-  return result.parts.map((p) => ({
-    cells: [p.name, formatDimensions(p.l, p.w, p.t, unitFor(lang)), formatNumber(p.qty), p.mat],
+function partRows(result: BedResult, lang: Lang, itemNumber: number): RowSpec[] {
+  return result.parts.map((p, index) => ({
+    cells: [
+      { text: partId(itemNumber, index), mono: true },
+      p.name,
+      formatDimensions(p.l, p.w, p.t, unitFor(lang)),
+      formatNumber(p.qty),
+      p.mat,
+    ],
   }));
 }
 
@@ -93,7 +105,7 @@ function weightRows(result: BedResult, T: Texts): RowSpec[] {
  * Fills the result pane with one beds pass: hides the closets specification tables, heads and shows the
  * two parts tables, and fills the hardware and weight tables.
  */
-export function renderBedResults(doc: Document, result: BedResult, lang: Lang): void {
+export function renderBedResults(doc: Document, result: BedResult, lang: Lang, itemNumber = 1): void {
   hideSpecTables(doc);
   updateHingeSpecsSectionVisibility(doc);
 
@@ -104,7 +116,7 @@ export function renderBedResults(doc: Document, result: BedResult, lang: Lang): 
   }
   retitleDetailsHeader(doc, lang);
 
-  replaceBody(doc, "upperPartsTableBody", partRows(result, lang));
+  replaceBody(doc, "upperPartsTableBody", partRows(result, lang, itemNumber));
   replaceBody(doc, "lowerPartsTableBody", detailRows(result));
   replaceBody(
     doc,

@@ -231,6 +231,7 @@ export function renderBoards(container: HTMLElement, input: BoardsViewInput): vo
       usage: (use, waste) => fillText(T.diagram_usage, { use: decimals(use, 1), waste: decimals(waste, 2) }),
       leftover: T.diagram_leftover,
       zoom: T.diagram_zoom,
+      smallPieces: T.diagram_small_pieces,
     });
     parts.push(diagrams);
   }

@@ -33,6 +33,13 @@ export interface DiagramTexts {
   readonly usage: (usePercent: number, wasteM2: number) => string;
   readonly leftover: string;
   readonly zoom: string;
+  /** The words before the legend of pieces too small to hold their ID. */
+  readonly smallPieces?: string;
+}
+
+/** Whether a piece is large enough to hold its ID and size on the sheet. */
+function holdsLabel(w: number, h: number, fontMm: { number: number }): boolean {
+  return Math.min(w, h) > fontMm.number * 1.2;
 }
 
 function svg<K extends keyof SVGElementTagNameMap>(
@@ -84,7 +91,7 @@ function pieceElement(
   title.textContent = label;
   group.append(title, svg(doc, "rect", { x, y, width: w, height: h, fill: colour, stroke: "#2b2b2b" }));
   // A sliver too small for its label gets only the hover text; a tall narrow piece reads upright.
-  const fits = Math.min(w, h) > fontMm.number * 1.2;
+  const fits = holdsLabel(w, h, fontMm);
   if (fits) {
     const cx = x + w / 2;
     const cy = y + h / 2;
@@ -173,8 +180,13 @@ function sheetElement(
     rest.append(title, svg(doc, "rect", { x: offcut.x, y: offcut.y, width: offcut.w, height: offcut.h }));
     picture.append(rest);
   }
+  const small: string[] = [];
   for (const placement of sheet.placements) {
-    picture.append(pieceElement(doc, placement, group.pieceOf(placement.part), group.colour, fontMm));
+    const piece = group.pieceOf(placement.part);
+    picture.append(pieceElement(doc, placement, piece, group.colour, fontMm));
+    if (piece && !holdsLabel(placement.w, placement.h, fontMm)) {
+      small.push(`${piece.id} (${sizeText(placement.w, placement.h)})`);
+    }
   }
   const frame = doc.createElement("div");
   frame.className = "cut-sheet-frame";
@@ -189,6 +201,13 @@ function sheetElement(
     zoom.setAttribute("aria-pressed", String(zoomed));
   });
   figure.append(caption, zoom, frame);
+  // Beside the sheet, the pieces it cannot label: every piece of the diagram is named by its ID.
+  if (small.length > 0 && texts.smallPieces) {
+    const legend = doc.createElement("p");
+    legend.className = "cut-small-pieces";
+    legend.textContent = `${texts.smallPieces} ${small.join(", ")}`;
+    figure.append(legend);
+  }
   return figure;
 }
 

@@ -1,3 +1,4 @@
+import { partId } from "../model/boards/partIds";
 import { shownSizes } from "../model/closets/facades";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
 import type { Texts } from "../texts/texts";
@@ -13,9 +14,12 @@ export function partCells(part: PartRow, unit: string): [string, string, string,
   return [part.name ?? "", formatDimensions(a, b, part.t, unit), formatNumber(part.qty), part.mat ?? ""];
 }
 
-function partRow(part: PartRow, unit: string): RowSpec {
+/** The class of the parts tables' part ID column, hidden where a table lists no parts. */
+export const PART_ID_COLUMN = "col-part-id";
+
+function partRow(part: PartRow, unit: string, id: string): RowSpec {
   const [name, dimensions, qty, mat] = partCells(part, unit);
-  return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
+  return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, qty, mat] };
 }
 
 /** The cell texts of a hardware line: name, brand and model, type, article, quantity. */
@@ -52,11 +56,14 @@ export function renderTables(
   hardware: readonly HardwareRow[],
   cabinetState: CabinetState,
   lang: string,
+  itemNumber = 1,
 ): void {
   const unit = unitFor(lang);
   const upper: RowSpec[] = [];
   const lower: RowSpec[] = [];
-  for (const part of parts) (part.unit === "upper" ? upper : lower).push(partRow(part, unit));
+  parts.forEach((part, index) => {
+    (part.unit === "upper" ? upper : lower).push(partRow(part, unit, partId(itemNumber, index)));
+  });
   renderRows(document.getElementById("upperPartsTableBody"), upper);
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
   renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
