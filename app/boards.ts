@@ -21,6 +21,7 @@ import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
 import { renderQuote } from "../views/quoteView";
+import { writePlannedMaterials } from "../views/resultTables";
 import { boardsState, finishOf } from "./boardsState";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
@@ -56,6 +57,21 @@ let runner: NestingRunner | null = null;
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
   const url = typeof value === "string" && value !== "" ? value : fallback;
   return new URL(url, doc.baseURI).href;
+}
+
+/** Each planned part's material and decor as the documents name them, by part ID. */
+function plannedMaterials(
+  plan: BoardsPlan,
+  catalogue: MaterialCatalogue,
+  lang: Lang,
+): (partId: string) => string | undefined {
+  const names = new Map<string, string>();
+  for (const group of plan.groups) {
+    const material = catalogue.materials.find((m) => m.code === group.material.code)?.names[lang];
+    const text = `${material ?? group.material.code} · ${group.decor.code}`;
+    for (const part of group.parts) names.set(part.partId, text);
+  }
+  return (partId) => names.get(partId);
 }
 
 /** The plan of every item that has run, in the project's order. */
@@ -94,6 +110,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
     return;
   }
   renderBoards(container, { plan, results, texts, lang });
+  writePlannedMaterials(doc, plannedMaterials(plan, boardsState.catalogue, lang));
   boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;

@@ -26,7 +26,7 @@ const PARTS_AND_EDGES_HEAD_EN = [
   "Edges",
 ];
 const PARTS_AND_EDGES_HEAD_RU = [
-  "ID детали",
+  "№ детали",
   "Название детали",
   "Чистовой размер (мм)",
   "Размер раскроя (мм)",
@@ -141,7 +141,7 @@ describe("the closets report sections", () => {
     // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
-      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-SF"],
+      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-01"],
       ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · WH-HANG-01"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
     ]);

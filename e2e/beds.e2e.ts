@@ -14,8 +14,13 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    await expect(parts.nth(0)).toContainText("1-01Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16 mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16 mm");
+    // Each part under its ID, its material and decor as the boards plan has them (the catalogue's).
+    await expect(parts.nth(0)).toContainText(
+      "1-01Headboard panel1632 × 900 × 16 mm1Laminated chipboard · W001",
+    );
+    await expect(parts.nth(7)).toContainText(
+      "1-08Deck strip (transverse LDSP)1592 × 400 × 16 mm4Laminated chipboard · W001",
+    );
     await expect(page.locator("#lowerPartsTable thead th:visible")).toHaveText([
       "Item",
       "Value",
@@ -49,7 +54,9 @@ test.describe("the configurator in beds mode", () => {
     await page.locator("#bedFrameH").fill("241");
     // The warning first, then the bed's two recommendations.
     await expect(page.locator("#recommendationsList li")).toHaveCount(3);
-    await expect(page.locator("#recommendationsList li").first()).toContainText("about 61 mm above the rail top");
+    await expect(page.locator("#recommendationsList li").first()).toContainText(
+      "about 61 mm above the rail top",
+    );
     await page.locator("#bedFrameH").fill("0");
     await expect(page.locator("#bedFrameH-error")).toHaveText("Enter a value from 200 to 600.");
     await expect(page.locator("#bedFrameH")).toHaveAttribute("aria-invalid", "true");

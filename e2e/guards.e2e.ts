@@ -97,7 +97,7 @@ test.describe("guard rails", () => {
 test.describe("the hardware ordered matches each closet", () => {
   const HANGERS = "Wall Hangers for the Closet · WH-HANG-01 · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
-  const FLIP_UP = "Hinge · HG-FLAP-SF · 2";
+  const FLIP_UP = "Hinge · HG-FLAP-01 · 2";
   const cases: [string, (page: Page) => Promise<void>, string[]][] = [
     [
       "defaults: upper on gas lifts, lower on hinges",

@@ -25,7 +25,7 @@ export function hardwareEntry(
 // Fittings without a maker's series of their own: one article each, or one per size.
 
 /** The flip-up door's spring-free cup hinge (reverse action). */
-export const FLAP_HINGE_ARTICLE = "HG-FLAP-SF";
+export const FLAP_HINGE_ARTICLE = "HG-FLAP-01";
 /** One wall hanger of a closet's mounting kit. */
 export const WALL_HANGER_ARTICLE = "WH-HANG-01";
 

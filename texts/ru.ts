@@ -473,7 +473,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   shelf_offset_left: " мм от левой стенки)",
   order_failed: "не удалось подготовить заказ",
   language: "Язык",
-  col_part_id: "ID детали",
+  col_part_id: "№ детали",
   diagram_small_pieces: "Слишком малы для подписи на листе:",
   order_name_label: "Ваше имя",
   order_address_label: "Адрес доставки",

@@ -117,3 +117,24 @@ export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
 export function renderWarnings(warnings: readonly string[]): void {
   renderListItems(document.getElementById("recommendationsList"), warnings);
 }
+
+const PARTS_BODIES = ["upperPartsTableBody", "lowerPartsTableBody"] as const;
+
+/**
+ * Writes the material and decor the boards plan gives each part into the parts tables' last column, so
+ * that the page reads as the cutting plan, the files and the quote do. A row whose first cell is no
+ * planned part ID keeps its text.
+ */
+export function writePlannedMaterials(
+  doc: Document,
+  materialOf: (partId: string) => string | undefined,
+): void {
+  for (const id of PARTS_BODIES) {
+    for (const row of doc.getElementById(id)?.querySelectorAll("tr") ?? []) {
+      const cells = row.querySelectorAll("td");
+      const material = materialOf(cells[0]?.textContent ?? "");
+      const last = cells[cells.length - 1];
+      if (material !== undefined && last && cells.length > 1) last.textContent = material;
+    }
+  }
+}

@@ -89,8 +89,8 @@ describe("runClosetsModel with the defaults", () => {
         item: "Hinge",
         brandModel: "HAFELE M540",
         type: "Overlay (Upper Closet)",
-        article: "HG-FLAP-SF",
-        entry: { article: "HG-FLAP-SF", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
+        article: "HG-FLAP-01",
+        entry: { article: "HG-FLAP-01", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
         qty: 2,
         active: true,
         note: "Spring-free / Reverse action",
@@ -170,7 +170,7 @@ describe("runClosetsModel with the defaults", () => {
     expect(result.fasteners).toEqual([
       { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
       // The flip-up hinges and the wall hangers are catalogue entries too, so the quote prices them.
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-SF" },
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-01" },
       {
         name: "Wall Hangers for the Closet",
         qty: 2,
