@@ -226,6 +226,8 @@ function onBoardControl(doc: Document, id: string): void {
 export function cutPlanRecord(): unknown {
   const { plan, results, settings } = boardsState;
   if (!plan || !results) return null;
+  // Items named as they read now: a rename reaches the file without another plan.
+  const names = new Map((projectState.project?.items ?? []).map((item) => [item.id, item.name]));
   return {
     kerf: settings.kerf,
     trim: settings.trim,
@@ -241,7 +243,7 @@ export function cutPlanRecord(): unknown {
           return {
             part: part?.name ?? p.part,
             partId: part?.partId ?? "",
-            item: part?.itemName ?? "",
+            item: (part && (names.get(part.itemId) ?? part.itemName)) ?? "",
             x: p.x,
             y: p.y,
             w: p.w,
