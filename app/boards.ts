@@ -9,18 +9,20 @@ import {
   nestInputOf,
   planBoards,
 } from "../model/boards/boardsPlan";
-import { quoteInputOf } from "../model/boards/quoteInput";
+import { quoteInputOf, quoteLineWeights } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
+import { itemShares } from "../model/catalogue/quoteShares";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
+import type { RunRecord } from "../model/project/project";
 import { withItemFinish } from "../model/project/project";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
-import { renderQuote } from "../views/quoteView";
+import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { writePlannedMaterials } from "../views/resultTables";
 import { boardsState, finishOf } from "./boardsState";
 import { commitProjectRecord } from "./editCycle";
@@ -43,13 +45,30 @@ const FINISH_FIELDS = {
 const SETTING_FIELDS = ["nestKerf", "nestTrim", "nestStages"] as const;
 
 /** The quote of the plan's layouts and of every item's hardware. */
-function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
-  const project = projectState.project;
-  const runs = (project?.items ?? []).flatMap((item) => {
+function projectRunsNow(): RunRecord[] {
+  return (projectState.project?.items ?? []).flatMap((item) => {
     const run = projectState.runs[item.id];
     return run ? [run] : [];
   });
-  return buildQuote(quoteInputOf(plan, results, runs), prices);
+}
+
+function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
+  return buildQuote(quoteInputOf(plan, results, projectRunsNow()), prices);
+}
+
+/** Each item's share of the current quote, as the page lists it below the total. */
+export function quoteShareLines(plan: BoardsPlan, texts: Texts, lang: Lang): string[] {
+  const quote = boardsState.quote;
+  const project = projectState.project;
+  if (!quote || !project) return [];
+  const runs = projectRunsNow();
+  const names = new Map(project.items.map((item) => [item.id, item.name]));
+  const shares = itemShares(
+    quote,
+    runs.map((run) => run.item.id),
+    quoteLineWeights(plan, runs),
+  );
+  return quoteShareTexts(shares, (id) => names.get(id) ?? "", quote.totals.currency, texts, lang);
 }
 
 let runner: NestingRunner | null = null;
@@ -113,6 +132,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
   writePlannedMaterials(doc, plannedMaterials(plan, boardsState.catalogue, lang));
   boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
+  renderQuoteShares(doc, results ? quoteShareLines(plan, texts, lang) : []);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
 }

@@ -3,7 +3,7 @@ import { QR_CODE_PX } from "../documents/reportPdf";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState } from "./boards";
+import { boardsState, quoteShareLines } from "./boards";
 import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
@@ -68,6 +68,7 @@ export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExt
             head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
             rows: quoteRows(quote, catalogue, T, lang),
             total: quoteTotalText(quote, T, lang),
+            ...(plan ? { shares: quoteShareLines(plan, T, lang) } : {}),
           },
         }
       : {}),

@@ -77,6 +77,8 @@ export interface ReportInput {
     readonly head: readonly string[];
     readonly rows: readonly (readonly string[])[];
     readonly total: string;
+    /** Each item's share of the total, one line each; none for a project of one item. */
+    readonly shares?: readonly string[];
   };
   /** The drawing of a run as a PNG data address, where a canvas is at hand. */
   readonly pictureOf?: (run: RunRecord) => string | null;
@@ -210,6 +212,8 @@ export function buildReportContent(input: ReportInput): ReportContent {
       section: { title: T.quote_title, head: input.quote.head, body: input.quote.rows },
     });
     blocks.push({ kind: "lines", lines: [input.quote.total] });
+    const shares = input.quote.shares ?? [];
+    if (shares.length > 1) blocks.push({ kind: "lines", title: T.quote_shares_title, lines: shares });
   }
   return {
     title: T.report_title,

@@ -84,6 +84,9 @@ test.describe("boards to buy", () => {
       return [...sheet.onPiece, ...beside];
     });
     expect(named.every((id) => /^[12]-\d{2}$/.test(id))).toBe(true);
+    // The quote splits its total among the two items.
+    await expect(page.locator("#quote-shares li")).toHaveCount(2);
+    await expect(page.locator("#quote-shares li").nth(1)).toContainText(/^Bed Set: €\d/);
     // The bed's 40 mm ledgers are too narrow to hold their ID: they are named beside their sheet.
     expect(sheets.map((sheet) => sheet.beside).join(" ")).toMatch(
       /Too small to label on the sheet: .*2-05 \(/,

@@ -229,6 +229,8 @@ test.describe("Order Project", () => {
 
     // The report and the labels carry the parts of every item.
     const report = textOfPdfBytes(call.documents[0]!.bytes);
+    expect(report).toContain("Each item's share");
+    expect(report).toMatch(/Sink module: €\d/);
     const labels = textOfPdfBytes(call.documents[4]!.bytes);
     for (const id of [ids[0], ids.find((id) => id.startsWith("2-")), ids.at(-1)]) {
       expect(report).toContain(id);

@@ -5,10 +5,11 @@ import { bedRun, closetsRun } from "../../documents/runRecord.testkit";
 import { parseMaterialCatalogue } from "../catalogue/materialCatalogue";
 import { parsePriceList } from "../catalogue/priceList";
 import { buildQuote } from "../catalogue/quote";
+import { itemShares } from "../catalogue/quoteShares";
 import { nestGroup } from "../nesting/nestGroup";
 import type { RunRecord } from "../project/project";
 import { DEFAULT_NESTING_SETTINGS, defaultFinish, nestInputOf, planBoards } from "./boardsPlan";
-import { quoteInputOf } from "./quoteInput";
+import { quoteInputOf, quoteLineWeights } from "./quoteInput";
 
 // The quote of whole projects with the sample catalogue and price list, as the page builds it.
 
@@ -20,10 +21,19 @@ if (!catalogueFile.ok || !pricesFile.ok) throw new Error("a sample file does not
 const catalogue = catalogueFile.catalogue;
 const prices = pricesFile.prices;
 
+/** Two like closet sets and a bed, each under an id of its own. */
+function kitchen(): RunRecord[] {
+  return [
+    closetsRun(undefined, "en", "Kitchen", "Left", "a"),
+    closetsRun(undefined, "en", "Kitchen", "Right", "b"),
+    bedRun(undefined, "en", "Kitchen", "Bed", "c"),
+  ];
+}
+
 function quoteOf(runs: readonly RunRecord[]) {
   const plan = planBoards(
     runs.map((run, i) => ({
-      itemId: `item-${i + 1}`,
+      itemId: run.item.id,
       itemNumber: i + 1,
       itemName: run.item.name,
       finish: defaultFinish(catalogue),
@@ -33,14 +43,14 @@ function quoteOf(runs: readonly RunRecord[]) {
   );
   const results = plan.groups.map((group) => nestGroup(nestInputOf(group, DEFAULT_NESTING_SETTINGS)));
   const input = quoteInputOf(plan, results, runs);
-  return { input, results, quote: buildQuote(input, prices) };
+  return { input, results, plan, quote: buildQuote(input, prices) };
 }
 
 describe("the quote of a project", () => {
   it.each([
     ["the default closet set", [closetsRun()]],
     ["the default bed", [bedRun()]],
-    ["two closet sets and a bed", [closetsRun(), closetsRun(), bedRun()]],
+    ["two closet sets and a bed", kitchen()],
   ])("prices every fitting of %s by its article, so that the total is complete", (_name, runs) => {
     const { quote } = quoteOf(runs);
     const hardware = quote.lines.filter((line) => line.kind === "hardware");
@@ -61,5 +71,21 @@ describe("the quote of a project", () => {
     expect(input.trimMetres).toBeGreaterThan(0.95 * perimetersM);
     const all = results.reduce((sum, result) => sum + result.cutLengthM, 0);
     expect(input.cuttingMetres).toBeCloseTo(all - (input.trimMetres ?? 0), 2);
+  });
+
+  it("splits the total among the items to the cent, like items alike", () => {
+    const runs = kitchen();
+    const { quote, plan } = quoteOf(runs);
+    const shares = itemShares(
+      quote,
+      runs.map((run) => run.item.id),
+      quoteLineWeights(plan, runs),
+    );
+    const cents = shares.map((share) => Math.round(share.amount * 100));
+    expect(cents.reduce((sum, c) => sum + c, 0)).toBe(Math.round(quote.totals.total * 100));
+    expect(shares.every((share) => share.complete)).toBe(true);
+    // The two closet sets take the same of every line, give or take the cents a split leaves over.
+    expect(Math.abs((cents[0] ?? 0) - (cents[1] ?? 0))).toBeLessThanOrEqual(quote.lines.length);
+    expect(cents[2]).toBeGreaterThan(0);
   });
 });

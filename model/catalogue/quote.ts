@@ -107,6 +107,11 @@ function merged<T>(items: readonly T[], keyOf: (item: T) => string, qtyOf: (item
   return [...byKey.values()];
 }
 
+/** A fitting's key in the quote: its article, or its name where it has none. */
+export function hardwareKey(article: string, name: string): string {
+  return article ? `article|${article}` : `name|${name}`;
+}
+
 /** The quote of one project: board sheets, cutting, edging per band, hardware per article, drilling. */
 export function buildQuote(input: QuoteInput, prices: PriceList): Quote {
   const currency = prices.currency;
@@ -180,7 +185,7 @@ export function buildQuote(input: QuoteInput, prices: PriceList): Quote {
   // One line per article; a fitting without one keeps a line of its own name, never shared.
   for (const { first: h, steps } of merged(
     input.hardware,
-    (h) => (h.article ? `article|${h.article}` : `name|${h.name}`),
+    (h) => hardwareKey(h.article, h.name),
     (h) => h.qty,
   )) {
     const price = h.article ? prices.hardware.find((p) => p.article === h.article)?.perPiece : undefined;
