@@ -15,6 +15,7 @@ import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueType
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
 import { itemShares } from "../model/catalogue/quoteShares";
+import { shownSizes } from "../model/closets/facades";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
@@ -22,8 +23,9 @@ import { withItemFinish } from "../model/project/project";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
+import { formatNumber } from "../views/format";
 import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
-import { writePlannedMaterials } from "../views/resultTables";
+import { type PlannedCells, writePlannedCells } from "../views/resultTables";
 import { boardsState, finishOf } from "./boardsState";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
@@ -78,19 +80,23 @@ function configuredUrl(value: unknown, fallback: string, doc: Document): string 
   return new URL(url, doc.baseURI).href;
 }
 
-/** Each planned part's material and decor as the documents name them, by part ID. */
-function plannedMaterials(
+/** Each planned part's cut size, material and decor as the documents give them, by part ID. */
+function plannedCells(
   plan: BoardsPlan,
   catalogue: MaterialCatalogue,
   lang: Lang,
-): (partId: string) => string | undefined {
-  const names = new Map<string, string>();
+): (partId: string) => PlannedCells | undefined {
+  const cells = new Map<string, PlannedCells>();
   for (const group of plan.groups) {
     const material = catalogue.materials.find((m) => m.code === group.material.code)?.names[lang];
     const text = `${material ?? group.material.code} · ${group.decor.code}`;
-    for (const part of group.parts) names.set(part.partId, text);
+    for (const part of group.parts) {
+      // Read as the finished size beside it: a lower closet's front width × height.
+      const [a, b] = shownSizes({ l: part.cutL, w: part.cutW, role: part.role, unit: part.unit });
+      cells.set(part.partId, { cut: `${formatNumber(a)} × ${formatNumber(b)}`, material: text });
+    }
   }
-  return (partId) => names.get(partId);
+  return (partId) => cells.get(partId);
 }
 
 /** The plan of every item that has run, in the project's order. */
@@ -129,7 +135,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
     return;
   }
   renderBoards(container, { plan, results, texts, lang });
-  writePlannedMaterials(doc, plannedMaterials(plan, boardsState.catalogue, lang));
+  writePlannedCells(doc, plannedCells(plan, boardsState.catalogue, lang));
   boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
   renderQuoteShares(doc, results ? quoteShareLines(plan, texts, lang) : []);

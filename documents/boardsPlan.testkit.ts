@@ -14,6 +14,7 @@ function part(number: number, name: string, l: number, w: number, qty: number): 
     itemName: "Kitchen wall",
     name,
     role: "side",
+    unit: "lower",
     qty,
     l,
     w,

@@ -14,12 +14,13 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    // Each part under its ID, its material and decor as the boards plan has them (the catalogue's).
+    // Each part under its ID, its cut size, material and decor as the boards plan has them: the
+    // headboard's top and both uprights in the catalogue's 2 mm band, 1632 − 2 × 2 by 900 − 2.
     await expect(parts.nth(0)).toContainText(
-      "1-01Headboard panel1632 × 900 × 16 mm1Laminated chipboard · W001",
+      "1-01Headboard panel1632 × 900 × 16 mm1628 × 8981Laminated chipboard · W001",
     );
     await expect(parts.nth(7)).toContainText(
-      "1-08Deck strip (transverse LDSP)1592 × 400 × 16 mm4Laminated chipboard · W001",
+      /^1-08Deck strip \(transverse LDSP\)1592 × 400 × 16 mm[\d.]+ × [\d.]+4Laminated chipboard · W001$/,
     );
     await expect(page.locator("#lowerPartsTable thead th:visible")).toHaveText([
       "Item",

@@ -93,7 +93,7 @@ const EN = {
   hardware_title: "Hardware",
   recommendations_title: "Assembly & Mounting Recommendations",
   col_part_name: "Part Name",
-  col_dimensions: "Dimensions (Length × Width × Thickness mm)",
+  col_dimensions: "Finished size (Length × Width × Thickness mm)",
   col_qty: "Qty",
   col_material: "Material",
   col_hw_name: "Name",

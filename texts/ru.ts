@@ -94,7 +94,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   hardware_title: "Фурнитура",
   recommendations_title: "Рекомендации по монтажу и сборке",
   col_part_name: "Название детали",
-  col_dimensions: "Размеры (Длина × Ширина × Толщина мм)",
+  col_dimensions: "Чистовой размер (Длина × Ширина × Толщина мм)",
   col_qty: "Кол-во",
   col_material: "Материал",
   col_hw_name: "Наименование",

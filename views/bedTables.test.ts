@@ -81,8 +81,8 @@ describe("renderBedResults", () => {
     // The second item of the project: its parts are 2-01, 2-02.
     renderBedResults(document, RESULT, lang, 2);
     expect(cells("upperPartsTableBody")).toEqual([
-      ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
-      ["2-02", "Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
+      ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "—", "1", "Chipboard (MFC) 16 mm"],
+      ["2-02", "Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "—", "4", "MDF 16 mm"],
     ]);
     expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
   });
@@ -114,15 +114,16 @@ describe("renderBedResults", () => {
     renderBedResults(document, RESULT, lang);
     expect(byId("upperCabinetHeading").textContent).toBe(parts);
     expect(byId("lowerCabinetHeading").textContent).toBe(details);
-    // The details are no parts: the part ID column's head is hidden, the others retitled.
+    // The details are no parts: the part ID and cut size heads are hidden, the others retitled.
     const heads = [...byId("lowerPartsTable").querySelectorAll<HTMLElement>("thead th")];
     expect(heads.filter((th) => !th.hidden).map((th) => th.textContent)).toEqual(header);
-    expect(heads).toHaveLength(header.length + 1);
+    expect(heads).toHaveLength(header.length + 2);
     // The parts table keeps its own header.
     expect([...byId("upperPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual([
       "Part ID",
       "Part Name",
-      "Dimensions (L × W × T mm)",
+      "Finished size (L × W × T mm)",
+      "Cut size (mm)",
       "Qty",
       "Material",
     ]);

@@ -9,7 +9,7 @@ import { getBedUILabel } from "../texts/bedLabels";
 import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight } from "./format";
-import { PART_ID_COLUMN } from "./resultTables";
+import { PARTS_ONLY_COLUMN } from "./resultTables";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
 import { type RowSpec, renderRows } from "./tableRows";
 
@@ -34,10 +34,10 @@ function setText(doc: Document, id: string, text: string): void {
 function retitleDetailsHeader(doc: Document, lang: Lang): void {
   const titles = detailsHeader(lang);
   // The details are no parts: their table has no part ID column.
-  for (const cell of doc.querySelectorAll<HTMLElement>(`#lowerPartsTable thead th.${PART_ID_COLUMN}`)) {
+  for (const cell of doc.querySelectorAll<HTMLElement>(`#lowerPartsTable thead th.${PARTS_ONLY_COLUMN}`)) {
     cell.hidden = true;
   }
-  const cells = doc.querySelectorAll(`#lowerPartsTable thead th:not(.${PART_ID_COLUMN})`);
+  const cells = doc.querySelectorAll(`#lowerPartsTable thead th:not(.${PARTS_ONLY_COLUMN})`);
   titles.forEach((title, i) => {
     const cell = cells[i];
     if (cell) cell.textContent = title;
@@ -50,6 +50,7 @@ function partRows(result: BedResult, lang: Lang, itemNumber: number): RowSpec[] 
       { text: partId(itemNumber, index), mono: true },
       p.name,
       formatDimensions(p.l, p.w, p.t, unitFor(lang)),
+      NO_VALUE,
       formatNumber(p.qty),
       p.mat,
     ],

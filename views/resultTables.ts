@@ -14,12 +14,14 @@ export function partCells(part: PartRow, unit: string): [string, string, string,
   return [part.name ?? "", formatDimensions(a, b, part.t, unit), formatNumber(part.qty), part.mat ?? ""];
 }
 
-/** The class of the parts tables' part ID column, hidden where a table lists no parts. */
-export const PART_ID_COLUMN = "col-part-id";
+/** The class of the parts tables' part ID and cut size columns, hidden where a table lists no parts. */
+export const PARTS_ONLY_COLUMN = "col-parts-only";
+/** Stands in the cut size until the boards plan gives it. */
+const NO_CUT_SIZE = "—";
 
 function partRow(part: PartRow, unit: string, id: string): RowSpec {
   const [name, dimensions, qty, mat] = partCells(part, unit);
-  return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, qty, mat] };
+  return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, NO_CUT_SIZE, qty, mat] };
 }
 
 /** The cell texts of a hardware line: name, brand and model, type, article, quantity. */
@@ -120,21 +122,33 @@ export function renderWarnings(warnings: readonly string[]): void {
 
 const PARTS_BODIES = ["upperPartsTableBody", "lowerPartsTableBody"] as const;
 
+/** What the boards plan gives a part: its cut size and its material and decor, as texts. */
+export interface PlannedCells {
+  readonly cut: string;
+  readonly material: string;
+}
+
+/** The parts tables' column the plan's cut size goes into; the material is the last. */
+const CUT_COLUMN = 3;
+
 /**
- * Writes the material and decor the boards plan gives each part into the parts tables' last column, so
- * that the page reads as the cutting plan, the files and the quote do. A row whose first cell is no
- * planned part ID keeps its text.
+ * Writes the cut size and the material and decor the boards plan gives each part into the parts
+ * tables, so that the page reads as the cutting plan, the files and the quote do. A row whose first cell
+ * is no planned part ID keeps its texts.
  */
-export function writePlannedMaterials(
+export function writePlannedCells(
   doc: Document,
-  materialOf: (partId: string) => string | undefined,
+  plannedOf: (partId: string) => PlannedCells | undefined,
 ): void {
   for (const id of PARTS_BODIES) {
     for (const row of doc.getElementById(id)?.querySelectorAll("tr") ?? []) {
       const cells = row.querySelectorAll("td");
-      const material = materialOf(cells[0]?.textContent ?? "");
+      const planned = plannedOf(cells[0]?.textContent ?? "");
+      const cut = cells[CUT_COLUMN];
       const last = cells[cells.length - 1];
-      if (material !== undefined && last && cells.length > 1) last.textContent = material;
+      if (!planned || !cut || !last || cells.length <= CUT_COLUMN + 1) continue;
+      cut.textContent = planned.cut;
+      last.textContent = planned.material;
     }
   }
 }

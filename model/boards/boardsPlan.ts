@@ -7,7 +7,7 @@ import { cutSize, edgeBandCodes } from "../catalogue/cutSize";
 import type { Decor, EdgeBand, Material, MaterialCatalogue } from "../catalogue/materialCatalogueTypes";
 import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM } from "../nesting/nestGroup";
 import type { NestInput, StageLimit } from "../nesting/nestingRecords";
-import { bandedLengthMm, FRONT_ROLES, type PartRole } from "../parts";
+import { bandedLengthMm, FRONT_ROLES, type PartRole, type PartUnit } from "../parts";
 import type { PartRow } from "../types";
 import { partId, plannedPartKey } from "./partIds";
 
@@ -50,6 +50,8 @@ export interface PlannedPart {
   readonly itemName: string;
   readonly name: string;
   readonly role: PartRole;
+  /** Which closet of a set the part belongs to. */
+  readonly unit: PartUnit;
   readonly qty: number;
   /** Finished size: `l` along the grain, `w` across it. */
   readonly l: number;
@@ -174,6 +176,7 @@ export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalo
         itemName: item.itemName,
         name: part.name,
         role: part.role,
+        unit: part.unit,
         qty: part.qty,
         l: part.l,
         w: part.w,
