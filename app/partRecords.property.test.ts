@@ -16,11 +16,12 @@ import { writeLabels } from "../documents/partLabels";
 import { loadPdfUnicodeFont } from "../documents/pdfLibraries";
 import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { reportSectionsOf } from "../documents/reportSections";
-import { bedRun, closetsRun } from "../documents/runRecord.testkit";
+import { bedRun, chestRun, closetsRun } from "../documents/runRecord.testkit";
 import { bedInputsWith } from "../model/bed/bedInputs";
 import { DEFAULT_NESTING_SETTINGS, defaultFinish, nestInputOf, planBoards } from "../model/boards/boardsPlan";
 import { projectRuns } from "../model/boards/partRecords";
 import { parseMaterialCatalogue } from "../model/catalogue/materialCatalogue";
+import { chestInputsWith } from "../model/chest/chestInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { nestGroup } from "../model/nesting/nestGroup";
 import { PROJECT_VERSION, type Project, type RunRecord } from "../model/project/project";
@@ -28,7 +29,7 @@ import { textsFor } from "../texts/texts";
 import { cutPlanRecord } from "./boards";
 import { boardsState } from "./boardsState";
 
-// One truth per part: random projects of closet sets and beds, their files built as the page builds
+// One truth per part: random projects of closet sets, beds and chests, their files built as the page builds
 // them and read back (the CSV and the workbook by another author's reader, the labels from the PDF's
 // text), each part compared by its ID with what the boards plan made of it.
 
@@ -58,13 +59,23 @@ const bedItem = fc.record({
   mattressW: fc.constantFrom(900, 1200, 1400, 1600, 1800),
   base: fc.constantFrom("slats", "sheet"),
 });
-const projectSpec = fc.array(fc.oneof(closetsItem, bedItem), { minLength: 1, maxLength: 4 });
+const chestItem = fc.record({
+  type: fc.constant("chest" as const),
+  w: fc.integer({ min: 500, max: 1100 }),
+  drawers: fc.integer({ min: 3, max: 6 }),
+  base: fc.constantFrom("plinth", "legs"),
+});
+const projectSpec = fc.array(fc.oneof(closetsItem, bedItem, chestItem), { minLength: 1, maxLength: 4 });
 
 type ItemSpec = ReturnType<typeof projectSpec.generate>["value"][number];
 
 function runOf(spec: ItemSpec, index: number): RunRecord {
   const id = `item-${index + 1}`;
   const name = `Item ${index + 1}`;
+  if (spec.type === "chest") {
+    const inputs = chestInputsWith({ chestW: spec.w, chestDrawerCount: spec.drawers, chestBase: spec.base });
+    return chestRun(inputs, "en", "P", name, id);
+  }
   if (spec.type === "bed") {
     return bedRun(
       bedInputsWith({ bedMattressW: spec.mattressW, bedBaseType: spec.base }),

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
 import type { PartRecord } from "../model/boards/partRecords";
+import { chestInputsWith } from "../model/chest/chestInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { buildCutMapSheets, cutMapListsOf, SHEET_NESTING } from "./cutMapExport";
-import { bedRun, closetsRun } from "./runRecord.testkit";
+import { bedRun, chestRun, closetsRun } from "./runRecord.testkit";
 
 // Every banded edge the nesting sheet names adds its length to the part's band length, so the cut list,
 // the CSV, the cut-map sheet and the nesting sheet tell the workshop the same thing.
@@ -18,6 +19,9 @@ const closets = closetsRun(
   }),
 );
 const bed = bedRun(bedInputsWith({}), "ru");
+const chest = chestRun(
+  chestInputsWith({ chestDrawerCount: 6, chestFrontMode: "graduated", chestBase: "legs" }),
+);
 
 function nestingEdgeLength(
   parts: readonly PartRecord[],
@@ -40,6 +44,7 @@ describe("the cut map and the nesting sheet agree on every band", () => {
   it.each([
     ["closets", closets],
     ["bed", bed],
+    ["chest", chest],
   ] as const)("%s", (_name, run) => {
     const lists = cutMapListsOf([{ itemNumber: 1, run }]);
     const nesting = buildCutMapSheets(lists)

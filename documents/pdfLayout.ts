@@ -29,6 +29,10 @@ export const LINE_ADVANCE_MM = 4.6;
 const PIECE_FONT_SIZE_PT = 7;
 const PIECE_FONT_MIN_PT = 4;
 const PIECE_LABEL_PAD_MM = 0.6;
+const PIECE_NAME_FONT_SIZE_PT = 5.5;
+/** Room left on each side of a name inside its piece, mm. */
+const PIECE_NAME_INSET_MM = 1;
+/** A point is this many mm. */
 const MM_PER_PT = 25.4 / 72;
 const PAGE_NUMBER_FONT_SIZE_PT = 8;
 const PAGE_NUMBER_FROM_FOOT_MM = 7;
@@ -212,13 +216,21 @@ export function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { 
       unlabelled.push(`${id} (${Math.round(piece.w)} × ${Math.round(piece.h)})`);
       continue;
     }
-    pdf.setFontSize(fit.pt);
     pdf.setTextColor(...ink);
-    pdf.text(id, px + pw / 2, py + ph / 2, {
+    // The name goes under the ID where a piece read across has room for both.
+    const name = fit.upright ? null : pieceName(writer, block.nameOf(piece.part), pw, ph);
+    const idY = name === null ? py + ph / 2 : py + ph / 2 - (PIECE_NAME_FONT_SIZE_PT * MM_PER_PT) / 2;
+    pdf.setFontSize(fit.pt);
+    pdf.text(id, px + pw / 2, idY, {
       align: "center",
       baseline: "middle",
       ...(fit.upright ? { angle: 90 } : {}),
     });
+    if (name !== null) {
+      pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
+      pdf.text(name, px + pw / 2, idY + fit.pt * MM_PER_PT, { align: "center", baseline: "middle" });
+    }
+    pdf.setFontSize(PIECE_FONT_SIZE_PT);
   }
   writer.cursorMm = y0 + height + LINE_ADVANCE_MM;
   // Pieces too small to hold their ID are named below the diagram, with their size.
@@ -249,6 +261,19 @@ function pieceLabelFit(
     if (textMm <= heightMm && lineMm <= widthMm) return { pt, upright: true };
   }
   return undefined;
+}
+
+/** The piece's name as the PDF writes it, when it fits inside the piece under its number; else null. */
+function pieceName(writer: SectionWriter, name: string | undefined, pw: number, ph: number): string | null {
+  if (!name) return null;
+  const { pdf, canDraw } = writer;
+  const text = toPdfText(name, canDraw);
+  const tall = (PIECE_FONT_SIZE_PT + PIECE_NAME_FONT_SIZE_PT) * MM_PER_PT + 2 * PIECE_NAME_INSET_MM;
+  if (ph < tall) return null;
+  pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
+  const wide = pdf.getTextWidth(text) + 2 * PIECE_NAME_INSET_MM;
+  pdf.setFontSize(PIECE_FONT_SIZE_PT);
+  return wide <= pw ? text : null;
 }
 
 /** "page X of Y" at the foot of every page. */

@@ -285,6 +285,10 @@ describe("the cutting diagrams and the quote", () => {
       "1-02",
       undefined,
     ]);
+    expect(first?.kind === "sheet" && [first.nameOf("p1"), first.nameOf("p2")]).toEqual([
+      "Side Panel",
+      "Shelf",
+    ]);
     expect(parts?.kind === "table" && parts.section).toEqual({
       title,
       head: ["Part ID", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],

@@ -30,6 +30,8 @@ export type ReportBlock =
       readonly colour: string;
       /** The part ID printed on a placed piece, from the plan's key of its part. */
       readonly idOf: (key: string) => string | undefined;
+      /** The part's name, written under its ID where the piece has room for it. */
+      readonly nameOf: (key: string) => string | undefined;
       /** The words before the list of pieces too small to hold their ID. */
       readonly smallPiecesLabel?: string;
     };
@@ -145,6 +147,7 @@ function boardBlocks(input: ReportInput): ReportBlock[] {
   boards.plan.groups.forEach((group, i) => {
     const sheets = boards.results[i]?.sheets ?? [];
     const ids = new Map(group.parts.map((part) => [part.id, part.partId]));
+    const names = new Map(group.parts.map((part) => [part.id, part.name]));
     sheets.forEach((sheet, n) => {
       const sheetTitle = fillText(T.diagram_sheet, { n: n + 1, count: sheets.length });
       blocks.push({
@@ -153,6 +156,7 @@ function boardBlocks(input: ReportInput): ReportBlock[] {
         sheet,
         colour: group.decor.swatch,
         idOf: (key) => ids.get(key),
+        nameOf: (key) => names.get(key),
         smallPiecesLabel: T.diagram_small_pieces,
       });
       // The saw's order for this sheet and the offcuts worth keeping, as on the page.

@@ -12,6 +12,7 @@ import { keyedText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
+import { chestWeightCells } from "../views/chestTables";
 import { formatNumber } from "../views/format";
 import { hardwareCells, weightCells } from "../views/resultTables";
 
@@ -248,6 +249,52 @@ function bedSections(
   ];
 }
 
+function chestInputLines(run: RunOf<"chest">, T: Texts): string[] {
+  const i = run.item.inputs;
+  const g = run.result.geometry;
+  return [
+    fillText(T.report_chest_size, {
+      w: size(i.chestW),
+      h: size(i.chestH),
+      d: size(i.chestD),
+      n: g.drawers.length,
+      system: g.system.drawerName,
+      fronts: g.drawers.map((d) => formatNumber(d.frontH)).join(" / "),
+    }),
+    fillText(T.report_boards_thickness, { carcass: size(i.chestCarcassT), facade: size(i.chestFacadeT) }),
+  ];
+}
+
+function chestSections(
+  run: RunOf<"chest">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
+  const { result } = run;
+  const delivered = result.hardware.filter((line) => line.qty > 0 && line.active !== false);
+  return [
+    {
+      title: T.chest_parts_title,
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
+    },
+    {
+      title: T.hardware_title,
+      head: [T.col_hw_name, T.col_qty, T.col_note],
+      body: delivered.map((line) => {
+        const [name = "", qty = "", note = ""] = hardwareReportRow(hardwareCells(line));
+        return [name, qty, [note, line.note ?? ""].filter((part) => part !== "").join(NOTE_JOINER)];
+      }),
+    },
+    {
+      title: T.weight_summary_title,
+      head: [T.report_component, T.report_weight],
+      body: chestWeightCells(run.result.weights, T),
+    },
+  ];
+}
+
 export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = {
   closets: {
     sections: closetsSections,
@@ -260,6 +307,12 @@ export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = 
     sections: bedSections,
     reportable: () => true,
     inputLines: bedInputLines,
+    drillingLines: () => [],
+  },
+  chest: {
+    sections: chestSections,
+    reportable: () => true,
+    inputLines: chestInputLines,
     drillingLines: () => [],
   },
 };

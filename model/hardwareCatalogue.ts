@@ -2,7 +2,18 @@
 // Hardware lines carry their entry through to the exports, so an article is never replaced by a note.
 
 export type HardwareKind =
-  "hinge" | "flapHinge" | "gasLift" | "runnerSet" | "wallHanger" | "confirmat" | "screw" | "bracket";
+  | "hinge"
+  | "flapHinge"
+  | "gasLift"
+  | "runnerSet"
+  | "handle"
+  | "handleScrew"
+  | "leg"
+  | "wallFitting"
+  | "wallHanger"
+  | "confirmat"
+  | "screw"
+  | "bracket";
 
 export interface HardwareEntry {
   readonly article: string;
@@ -34,9 +45,19 @@ export function confirmatArticle(lengthMm: number): string {
   return `CF-7X${lengthMm}`;
 }
 
-/** A 4 mm chipboard screw of the given length: "SCR-4X30". */
-export function screwArticle(lengthMm: number): string {
-  return `SCR-4X${lengthMm}`;
+/** A chipboard screw of the given length, 4 mm unless said: "SCR-4X30", "SCR-3.5X16". */
+export function screwArticle(lengthMm: number, diameterMm = 4): string {
+  return `SCR-${diameterMm}X${lengthMm}`;
+}
+
+/** An M4 handle screw of the given length: "M4X25". */
+export function handleScrewArticle(lengthMm: number): string {
+  return `M4X${lengthMm}`;
+}
+
+/** An adjustable leg of the given height: "LEG-ADJ-100". */
+export function legArticle(heightMm: number): string {
+  return `LEG-ADJ-${heightMm}`;
 }
 
 /** A corner bracket of the given leg: "BR-40X40". */

@@ -104,6 +104,8 @@ function table(
 ): HTMLElement {
   const wrap = doc.createElement("div");
   wrap.className = "table-scroll";
+  // A table wider than a phone scrolls in its box; the keyboard reaches it too.
+  wrap.tabIndex = 0;
   const el = doc.createElement("table");
   el.className = `result-table ${className}`;
   const thead = doc.createElement("thead");
@@ -231,7 +233,6 @@ export function renderBoards(container: HTMLElement, input: BoardsViewInput): vo
       usage: (use, waste) => fillText(T.diagram_usage, { use: decimals(use, 1), waste: decimals(waste, 2) }),
       leftover: T.diagram_leftover,
       zoom: T.diagram_zoom,
-      smallPieces: T.diagram_small_pieces,
     });
     parts.push(diagrams);
   }

@@ -1,5 +1,6 @@
-// Cutting diagrams: one SVG per sheet, as the saw operator reads it. Every piece is numbered with its
-// size; a grain decor shows its grain arrow; hovering or tapping a piece names it and its item.
+// Cutting diagrams: one SVG per sheet, as the saw operator reads it. Every piece carries its part ID with its
+// size, and named where the name fits; a grain decor shows its grain arrow; hovering or tapping a piece
+// names it and its item. Beside each sheet a legend lists its pieces by part ID, those too small too.
 import type { SheetLayout } from "../model/nesting/nestingRecords";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -33,8 +34,6 @@ export interface DiagramTexts {
   readonly usage: (usePercent: number, wasteM2: number) => string;
   readonly leftover: string;
   readonly zoom: string;
-  /** The words before the legend of pieces too small to hold their ID. */
-  readonly smallPieces?: string;
 }
 
 /** Whether a piece is large enough to hold its ID and size on the sheet. */
@@ -117,6 +116,23 @@ function pieceElement(
     });
     size.textContent = sizeLabel;
     labels.append(number, size);
+    // The name goes under the size where the piece has the room for it, across its reading direction.
+    const along = upright ? h : w;
+    const across = upright ? w : h;
+    const name = piece?.name ?? "";
+    const nameRoom = fontMm.number * 1.2 + fontMm.size * 2.6;
+    if (name !== "" && name.length * fontMm.size * CHAR_WIDTH_SHARE <= along * 0.9 && across > nameRoom) {
+      const nameText = svg(doc, "text", {
+        x: cx,
+        y: cy + fontMm.number * 0.75 + fontMm.size * 1.3,
+        "font-size": fontMm.size,
+        "text-anchor": "middle",
+        "dominant-baseline": "central",
+        class: "cut-piece-name",
+      });
+      nameText.textContent = name;
+      labels.append(nameText);
+    }
     group.append(labels);
   }
   if (piece?.grain && fits) {
@@ -136,6 +152,30 @@ function pieceElement(
     );
   }
   return group;
+}
+
+/** The sheet's pieces by part ID, once each: what the IDs on the sheet stand for, small pieces too. */
+function legendOf(doc: Document, sheet: SheetLayout, group: DiagramGroup): HTMLElement {
+  const list = doc.createElement("ul");
+  list.className = "cut-legend";
+  const byId = new Map<string, { piece: DiagramPiece; w: number; h: number; count: number }>();
+  for (const p of sheet.placements) {
+    const piece = group.pieceOf(p.part);
+    if (!piece) continue;
+    const entry = byId.get(piece.id);
+    if (entry) entry.count += 1;
+    else byId.set(piece.id, { piece, w: p.w, h: p.h, count: 1 });
+  }
+  // IDs sort as they read: "1-02" before "1-10" before "2-01".
+  for (const { piece, w, h, count } of [...byId.values()].sort((a, b) =>
+    a.piece.id.localeCompare(b.piece.id, "en", { numeric: true }),
+  )) {
+    const li = doc.createElement("li");
+    const times = count > 1 ? ` × ${count}` : "";
+    li.textContent = `${piece.id} ${piece.name} — ${piece.item}, ${sizeText(w, h)}${times}`;
+    list.append(li);
+  }
+  return list;
 }
 
 function sheetElement(
@@ -180,13 +220,8 @@ function sheetElement(
     rest.append(title, svg(doc, "rect", { x: offcut.x, y: offcut.y, width: offcut.w, height: offcut.h }));
     picture.append(rest);
   }
-  const small: string[] = [];
   for (const placement of sheet.placements) {
-    const piece = group.pieceOf(placement.part);
-    picture.append(pieceElement(doc, placement, piece, group.colour, fontMm));
-    if (piece && !holdsLabel(placement.w, placement.h, fontMm)) {
-      small.push(`${piece.id} (${sizeText(placement.w, placement.h)})`);
-    }
+    picture.append(pieceElement(doc, placement, group.pieceOf(placement.part), group.colour, fontMm));
   }
   const frame = doc.createElement("div");
   frame.className = "cut-sheet-frame";
@@ -200,14 +235,10 @@ function sheetElement(
     const zoomed = frame.classList.toggle(ZOOMED_CLASS);
     zoom.setAttribute("aria-pressed", String(zoomed));
   });
-  figure.append(caption, zoom, frame);
-  // Beside the sheet, the pieces it cannot label: every piece of the diagram is named by its ID.
-  if (small.length > 0 && texts.smallPieces) {
-    const legend = doc.createElement("p");
-    legend.className = "cut-small-pieces";
-    legend.textContent = `${texts.smallPieces} ${small.join(", ")}`;
-    figure.append(legend);
-  }
+  const body = doc.createElement("div");
+  body.className = "cut-sheet-body";
+  body.append(frame, legendOf(doc, sheet, group));
+  figure.append(caption, zoom, body);
   return figure;
 }
 
@@ -221,7 +252,7 @@ export function renderCuttingDiagrams(
   const sections = groups.map((group) => {
     const section = doc.createElement("section");
     section.className = "cut-group";
-    const heading = doc.createElement("h4");
+    const heading = doc.createElement("h3");
     heading.textContent = group.title;
     section.append(heading, ...group.sheets.map((sheet, i) => sheetElement(doc, sheet, group, i, texts)));
     return section;

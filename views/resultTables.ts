@@ -19,7 +19,8 @@ export const PARTS_ONLY_COLUMN = "col-parts-only";
 /** Stands in the cut size until the boards plan gives it. */
 const NO_CUT_SIZE = "—";
 
-function partRow(part: PartRow, unit: string, id: string): RowSpec {
+/** A parts table's row: its part ID, name, finished size, cut size (until the plan gives it), qty, material. */
+export function partRow(part: PartRow, unit: string, id: string): RowSpec {
   const [name, dimensions, qty, mat] = partCells(part, unit);
   return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, NO_CUT_SIZE, qty, mat] };
 }
@@ -35,7 +36,7 @@ export function hardwareCells(line: HardwareRow): [string, string, string, strin
   ];
 }
 
-function hardwareRow(line: HardwareRow): RowSpec {
+export function hardwareRow(line: HardwareRow): RowSpec {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
   const inactive = line.active === false;
   const [name, brandModel, type, article, qty] = hardwareCells(line);
@@ -101,7 +102,11 @@ export function weightCells(weights: WeightTotals, T: Texts): [string, string][]
 }
 
 export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
-  const lines = weightCells(weights, T);
+  renderWeightLines(weightCells(weights, T));
+}
+
+/** Writes weight lines (label, weight text) into the weight table; the last one is the total. */
+export function renderWeightLines(lines: readonly (readonly [string, string])[]): void {
   const rows: RowSpec[] = lines.map(([label, kg], index) =>
     index === lines.length - 1
       ? {

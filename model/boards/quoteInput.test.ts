@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bedRun, closetsRun } from "../../documents/runRecord.testkit";
+import { bedRun, chestRun, closetsRun } from "../../documents/runRecord.testkit";
 import { parseMaterialCatalogue } from "../catalogue/materialCatalogue";
 import { parsePriceList } from "../catalogue/priceList";
 import { buildQuote } from "../catalogue/quote";
@@ -50,6 +50,7 @@ describe("the quote of a project", () => {
   it.each([
     ["the default closet set", [closetsRun()]],
     ["the default bed", [bedRun()]],
+    ["the default chest of drawers", [chestRun()]],
     ["two closet sets and a bed", kitchen()],
   ])("prices every fitting of %s by its article, so that the total is complete", (_name, runs) => {
     const { quote } = quoteOf(runs);
