@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { budgetRows, budgetTable } from "../bench/budgets.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
@@ -55,7 +56,7 @@ async function runBenchEntry(name, call) {
     [
       "--input-type=module",
       "-e",
-      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.${call}()));`,
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(await m.${call}()));`,
     ],
     { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
   );
@@ -504,20 +505,13 @@ async function main() {
   }
 
   const serverFigures = await runServerBench(root);
+  const budgets = budgetRows(figures, nesting.figures, serverFigures);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures, budgets }, null, 2)}\n`,
   );
-  const width = Math.max(...Object.keys(figures).map((name) => name.length));
-  console.log(
-    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`,
-  );
-  for (const [name, f] of Object.entries(figures)) {
-    console.log(
-      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}`,
-    );
-  }
+  console.log(`\nEvery figure and its budget\n${budgetTable(budgets).join("\n")}`);
   console.log("\nWritten to bench/results.json");
 }
 
