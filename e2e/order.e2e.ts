@@ -1,12 +1,14 @@
-import { mkdtempSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { Readable } from "node:stream";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { readPdfFileText } from "../documents/pdfTextReader.testkit";
+import { buildServer } from "../server/app.js";
+import { readSettings } from "../server/settings.js";
 import type { FakeCall } from "./fakeBotApi";
-import { expect, openConfigurator, TEST_BOT_TOKEN, TEST_CHAT_ID, test } from "./fixtures";
+import { expect, openConfigurator, TEST_BOT_TOKEN, TEST_CHAT_ID, test, waitForReady } from "./fixtures";
 
 const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 const APP_DIR = resolve(process.cwd(), "build/app");
@@ -235,6 +237,47 @@ test.describe("Order Project", () => {
     for (const id of [ids[0], ids.find((id) => id.startsWith("2-")), ids.at(-1)]) {
       expect(report).toContain(id);
       expect(labels).toContain(id);
+    }
+  });
+
+  test("on a server without ordering, says so when the dialog opens and offers the pack and the supplier", async ({
+    page,
+  }) => {
+    // A server of its own, with no Bot API set up.
+    const dataDir = mkdtempSync(join(tmpdir(), "mebloro-e2e-unset-"));
+    const { settings } = readSettings({ DATA_DIR: dataDir, APP_DIR: APP_DIR });
+    const server = await buildServer({ appDir: settings.appDir, settings });
+    await server.listen({ host: "127.0.0.1", port: 0 });
+    const address = server.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    try {
+      await page.goto(`http://127.0.0.1:${port}/configurator.html`);
+      await waitForReady(page);
+      await page.locator("#btn-add-bed").click();
+      await page.locator("#btn-send-project").click();
+      // Told before anything is filled in, with whom to send the pack to.
+      await expect(page.locator("#order-unavailable")).toBeVisible();
+      await expect(page.locator("#order-unavailable")).toContainText("Ordering is not set up on this server");
+      await expect(page.locator("#order-supplier-contact")).toHaveText(
+        "Supplier: orders@supplier.example.com",
+      );
+      await expect(page.locator("#sm-email")).toHaveValue("");
+      const downloads: string[] = [];
+      page.on("download", (download) => downloads.push(download.suggestedFilename()));
+      await page.locator("#btn-order-pack-offline").click();
+      await expect.poll(() => downloads.length).toBe(6);
+      // The cut map's names carry the shown item's type tag (the bed's); each file covers the project.
+      expect(downloads).toEqual([
+        "Mebloro_Furniture_Set.pdf",
+        "Mebloro_Furniture_Set-beds-cut-map.csv",
+        "Mebloro_Furniture_Set-hardware.csv",
+        "Mebloro_Furniture_Set-beds-cut-map.xlsx",
+        "Mebloro_Furniture_Set-labels.pdf",
+        "Mebloro_Furniture_Set.mebloro.json",
+      ]);
+    } finally {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 
