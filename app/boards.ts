@@ -100,7 +100,7 @@ function plannedCells(
     for (const part of group.parts) {
       // Read as the finished size beside it: a lower closet's front width × height.
       const [a, b] = shownSizes({ l: part.cutL, w: part.cutW, role: part.role, unit: part.unit });
-      cells.set(part.partId, { cut: `${formatNumber(a)} × ${formatNumber(b)}`, material: text });
+      cells.set(part.partId, { cut: `${formatNumber(a, lang)} × ${formatNumber(b, lang)}`, material: text });
     }
   }
   return (partId) => cells.get(partId);

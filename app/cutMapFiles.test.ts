@@ -72,7 +72,7 @@ describe("buildOrderCutMapCsvBlob", () => {
       '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,"","Bed Set","1-06",2000,40,"none","none","none","0.4mm PVC","0.4mm PVC"',
       '"Center longitudinal support",3,2000,214,16,"MDF 16 mm","none",0,"","Bed Set","1-07",2000,214,"none","none","none","none","none"',
       // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,"","Bed Set","1-08",1592,400,"none","none","none","0.4mm PVC","0.4mm PVC"',
+      '"Deck strip (transverse chipboard)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,"","Bed Set","1-08",1592,400,"none","none","none","0.4mm PVC","0.4mm PVC"',
     ]);
     expect(recalc).not.toHaveBeenCalled();
   });
@@ -82,7 +82,7 @@ describe("buildOrderCutMapCsvBlob", () => {
     const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
     expect(
       lines[7]?.startsWith(
-        '"Центральная продольная опора",3,2000,214,16,"MDF 16 мм","none",0,"","Bed Set","1-07",',
+        '"Центральная продольная опора",3,2000,214,16,"МДФ 16 мм","none",0,"","Bed Set","1-07",',
       ),
     ).toBe(true);
     expect(lines[7]?.endsWith(',"none","none","none","none"')).toBe(true);
@@ -262,7 +262,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     ]);
     expect(cutMap[8]?.slice(0, 9)).toEqual([
       8,
-      "Deck strip (transverse LDSP)",
+      "Deck strip (transverse chipboard)",
       4,
       1592,
       400,
@@ -275,7 +275,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     // The header row stays in view, and the part names' column is wide enough for the longest.
     const sheet = workbook.getWorksheet("CutMap");
     expect(sheet?.views[0]).toMatchObject({ state: "frozen", ySplit: 1 });
-    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse LDSP)".length);
+    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse chipboard)".length);
     const headboard = workbook.getWorksheet("CutMap")?.getRow(2);
     for (const column of [1, 3, 4, 5, 6, 9]) {
       expect(headboard?.getCell(column).type, `column ${column}`).toBe(ExcelJS.ValueType.Number);
@@ -307,7 +307,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     // Without the catalogue no decor is known to have a grain: every piece may turn.
     expect(pieces.every((piece) => piece[5] === "none" && piece[6] === 1)).toBe(true);
     expect(pieces.filter((piece) => piece[0] === "Center longitudinal support")).toHaveLength(3);
-    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(4);
+    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse chipboard)")).toHaveLength(4);
     // The headboard's top edge and both uprights are banded; its floor edge is not.
     expect(pieces[0]?.slice(0, 13)).toEqual([
       "Headboard panel",

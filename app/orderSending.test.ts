@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIELD_CAPS, REFUSAL_CODES, type RefusalCode } from "../contract/orderContract";
 import { orderBaseFileName } from "../documents/orderFileNames";
 import { orderPackFiles } from "../documents/orderPack";
+import { FIRST_PAINT_TEXTS, fillPageTexts } from "../scripts/pageTexts";
 import { textsFor } from "../texts/texts";
 import { orderingNotConfigured } from "./orderAvailability";
 import { closeSendModal, openSendModal } from "./orderDialog";
@@ -20,7 +21,10 @@ import {
 import { showToast } from "./toast";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
-  readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
+  fillPageTexts(
+    readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
+    FIRST_PAINT_TEXTS,
+  ),
 )?.[1];
 const FIXED_DATE = new Date(2025, 2, 5, 9, 15);
 const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";

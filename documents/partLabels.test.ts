@@ -49,7 +49,7 @@ describe("part labels", () => {
     expect(counts.get("2-08")).toBe(4);
     expect([...counts.values()].reduce((a, b) => a + b, 0)).toBe(27);
     const text = pages.join("\n");
-    expect(text).toContain("Deck strip (transverse LDSP)");
+    expect(text).toContain("Deck strip (transverse chipboard)");
     expect(text).toContain("Finished 1592 × 400 × 16");
   });
 

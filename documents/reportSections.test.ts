@@ -36,8 +36,8 @@ const PARTS_AND_EDGES_HEAD_RU = [
   "Материал",
   "Кромка",
 ];
-const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
-const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
+const THIN_ALL_ROUND = "2 long, 2 short · 0.4 mm PVC";
+const THICK_ALL_ROUND = "2 long, 2 short · 2 mm PVC";
 
 /** Both closets switched on, one only, or neither. */
 const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
@@ -191,7 +191,7 @@ describe("the closets report sections", () => {
       "400 × 350",
       "2",
       "ЛДСП",
-      "2 длин., 2 коротк. · 0.4mm PVC",
+      "2 длин., 2 коротк. · ПВХ 0,4 мм",
     ]);
     expect(ru[3]?.head).toEqual(["Элемент", "Масса"]);
   });
@@ -238,7 +238,7 @@ describe("the bed report sections", () => {
         "1632 × 900",
         "1",
         "Chipboard (MFC) 16 mm",
-        "1 long, 2 short · 2mm PVC",
+        "1 long, 2 short · 2 mm PVC",
       ],
       [
         "1-02",
@@ -247,7 +247,7 @@ describe("the bed report sections", () => {
         "1632 × 420",
         "1",
         "Chipboard (MFC) 16 mm",
-        "1 long, 2 short · 2mm PVC",
+        "1 long, 2 short · 2 mm PVC",
       ],
       [
         "1-03",
@@ -256,7 +256,7 @@ describe("the bed report sections", () => {
         "2000 × 420",
         "1",
         "Chipboard (MFC) 16 mm",
-        "2 long, 0 short · 2mm PVC",
+        "2 long, 0 short · 2 mm PVC",
       ],
       [
         "1-04",
@@ -265,7 +265,7 @@ describe("the bed report sections", () => {
         "2000 × 420",
         "1",
         "Chipboard (MFC) 16 mm",
-        "2 long, 0 short · 2mm PVC",
+        "2 long, 0 short · 2 mm PVC",
       ],
       [
         "1-05",
@@ -274,7 +274,7 @@ describe("the bed report sections", () => {
         "2000 × 40",
         "1",
         "MDF 16 mm",
-        "0 long, 2 short · 0.4mm PVC",
+        "0 long, 2 short · 0.4 mm PVC",
       ],
       [
         "1-06",
@@ -283,17 +283,17 @@ describe("the bed report sections", () => {
         "2000 × 40",
         "1",
         "MDF 16 mm",
-        "0 long, 2 short · 0.4mm PVC",
+        "0 long, 2 short · 0.4 mm PVC",
       ],
       ["1-07", "Center longitudinal support", "2000 × 214 × 16", "2000 × 214", "3", "MDF 16 mm", "—"],
       [
         "1-08",
-        "Deck strip (transverse LDSP)",
+        "Deck strip (transverse chipboard)",
         "1592 × 400 × 16",
         "1592 × 400",
         "4",
         "MDF 16 mm",
-        "0 long, 2 short · 0.4mm PVC",
+        "0 long, 2 short · 0.4 mm PVC",
       ],
     ]);
   });
@@ -351,7 +351,7 @@ describe("the bed report sections", () => {
       "1632 × 900",
       "1",
       "ЛДСП 16 мм",
-      "1 длин., 2 коротк. · 2mm PVC",
+      "1 длин., 2 коротк. · ПВХ 2 мм",
     ]);
     expect(ru[2]?.body).toEqual([
       ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол) · CF-7X40"],
@@ -426,13 +426,13 @@ describe("edgesCell", () => {
     }) as PartRow;
 
   it.each<[string, PartRow, Texts, string]>([
-    ["all four", row("2mm PVC", [true, true, true, true]), EN, "2 long, 2 short · 2mm PVC"],
-    ["one long edge", row("0.4mm PVC", [false, true, false, false]), EN, "1 long, 0 short · 0.4mm PVC"],
+    ["all four", row("2mm PVC", [true, true, true, true]), EN, "2 long, 2 short · 2 mm PVC"],
+    ["one long edge", row("0.4mm PVC", [false, true, false, false]), EN, "1 long, 0 short · 0.4 mm PVC"],
     [
       "one short edge in Russian",
       row("0.4mm PVC", [false, false, true, false]),
       RU,
-      "0 длин., 1 коротк. · 0.4mm PVC",
+      "0 длин., 1 коротк. · ПВХ 0,4 мм",
     ],
     ["no edge", row("2mm PVC", [false, false, false, false]), EN, "—"],
     ["edges but no band", row("none", [true, true, true, true]), EN, "—"],

@@ -20,7 +20,7 @@ test.describe("the configurator in beds mode", () => {
       "1-01Headboard panel1632 × 900 × 16 mm1628 × 8981Laminated chipboard · W001",
     );
     await expect(parts.nth(7)).toContainText(
-      /^1-08Deck strip \(transverse LDSP\)1592 × 400 × 16 mm[\d.]+ × [\d.]+4Laminated chipboard · W001$/,
+      /^1-08Deck strip \(transverse chipboard\)1592 × 400 × 16 mm[\d.]+ × [\d.]+4Laminated chipboard · W001$/,
     );
     await expect(page.locator("#lowerPartsTable thead th:visible")).toHaveText([
       "Item",

@@ -280,7 +280,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
     // 1800 − 2 × 4 = 1792 is past the 1600 stock: halves of (1792 − 2) / 2 = 895, two per strip.
     // Eight of them, after their cut size.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      /Deck strip \(transverse LDSP\)895 × 400 × 16 mm[\d.]+ × [\d.]+8Laminated/,
+      /Deck strip \(transverse chipboard\)895 × 400 × 16 mm[\d.]+ × [\d.]+8Laminated/,
     );
     await page.locator("#bedBaseType").selectOption("sheet");
     // The sheet spans the clear width less 4 mm a side: 1792.

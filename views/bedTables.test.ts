@@ -21,7 +21,7 @@ const RESULT: BedResult = {
       unit: "bed",
     }),
     makePart({
-      name: "Deck strip (transverse LDSP)",
+      name: "Deck strip (transverse chipboard)",
       qty: 4,
       l: 1592.5,
       w: 400,
@@ -75,17 +75,20 @@ beforeEach(() => {
 
 describe("renderBedResults", () => {
   it.each([
-    ["en", "mm"],
-    ["ru", "мм"],
-  ] as const)("fills the parts table with dimensions in the unit of %s", (lang, unit) => {
-    // The second item of the project: its parts are 2-01, 2-02.
-    renderBedResults(document, RESULT, lang, 2);
-    expect(cells("upperPartsTableBody")).toEqual([
-      ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "—", "1", "Chipboard (MFC) 16 mm"],
-      ["2-02", "Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "—", "4", "MDF 16 mm"],
-    ]);
-    expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
-  });
+    ["en", "mm", "1592.5"],
+    ["ru", "мм", "1592,5"],
+  ] as const)(
+    "fills the parts table with dimensions in the unit and decimal sign of %s",
+    (lang, unit, length) => {
+      // The second item of the project: its parts are 2-01, 2-02.
+      renderBedResults(document, RESULT, lang, 2);
+      expect(cells("upperPartsTableBody")).toEqual([
+        ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "—", "1", "Chipboard (MFC) 16 mm"],
+        ["2-02", "Deck strip (transverse chipboard)", `${length} × 400 × 16 ${unit}`, "—", "4", "MDF 16 mm"],
+      ]);
+      expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
+    },
+  );
 
   it("fills the details table with the lines, and the hardware table with what is delivered", () => {
     renderBedResults(document, RESULT, "en");
@@ -122,7 +125,7 @@ describe("renderBedResults", () => {
     expect([...byId("upperPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual([
       "Part ID",
       "Part Name",
-      "Finished size (L × W × T mm)",
+      "Finished size (Length × Width × Thickness mm)",
       "Cut size (mm)",
       "Qty",
       "Material",

@@ -6,7 +6,7 @@ import { BED_WEIGHT_GROUPS, type BedWeightGroup, bedWeights } from "../model/bed
 import { partId } from "../model/boards/partIds";
 import { unitFor } from "../model/numberText";
 import { getBedUILabel } from "../texts/bedLabels";
-import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
+import { type Lang, langOfTexts, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight } from "./format";
 import { PARTS_ONLY_COLUMN } from "./resultTables";
@@ -49,9 +49,9 @@ function partRows(result: BedResult, lang: Lang, itemNumber: number): RowSpec[] 
     cells: [
       { text: partId(itemNumber, index), mono: true },
       p.name,
-      formatDimensions(p.l, p.w, p.t, unitFor(lang)),
+      formatDimensions(p.l, p.w, p.t, unitFor(lang), lang),
       NO_VALUE,
-      formatNumber(p.qty),
+      formatNumber(p.qty, lang),
       p.mat,
     ],
   }));
@@ -77,7 +77,7 @@ const WEIGHT_KEYS: Record<BedWeightGroup, TextKey> = {
 /** The bed's weight lines as label and weight texts; the last one is the total. */
 export function bedWeightCells(result: BedResult, T: Texts): [string, string][] {
   const weights = bedWeights(result.parts);
-  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const kg = (value: number) => `${formatWeight(value, langOfTexts(T))} ${T.wt_kg}`;
   return [
     ...BED_WEIGHT_GROUPS.filter((group) => weights.groups[group] > 0).map((group): [string, string] => [
       T[WEIGHT_KEYS[group]],

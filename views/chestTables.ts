@@ -3,7 +3,7 @@
 import { partId } from "../model/boards/partIds";
 import type { ChestResult, ChestWeights } from "../model/chest/chestRecords";
 import { unitFor } from "../model/numberText";
-import type { Texts } from "../texts/texts";
+import { langOfTexts, type Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatWeight } from "./format";
 import { hardwareRow, partRow, renderWeightLines } from "./resultTables";
@@ -12,7 +12,7 @@ import { renderRows } from "./tableRows";
 
 /** The chest's weights as label and weight texts; the last one is the total. */
 export function chestWeightCells(w: ChestWeights, T: Texts): [string, string][] {
-  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const kg = (value: number) => `${formatWeight(value, langOfTexts(T))} ${T.wt_kg}`;
   return [
     [T.chest_wt_carcass, kg(w.carcassKg)],
     [T.chest_wt_back, kg(w.backKg)],
@@ -36,7 +36,7 @@ export function renderChestResults(
   const unit = unitFor(lang);
   renderRows(
     doc.getElementById("upperPartsTableBody"),
-    result.parts.map((part, index) => partRow(part, unit, partId(itemNumber, index))),
+    result.parts.map((part, index) => partRow(part, unit, partId(itemNumber, index), langOfTexts(T))),
   );
   renderRows(doc.getElementById("lowerPartsTableBody"), []);
   renderRows(doc.getElementById("hardwareTableBody"), result.hardware.map(hardwareRow));

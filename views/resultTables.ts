@@ -1,7 +1,7 @@
 import { partId } from "../model/boards/partIds";
 import { shownSizes } from "../model/closets/facades";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
-import type { Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
 import { type RowSpec, renderListItems, renderRows } from "./tableRows";
@@ -9,9 +9,14 @@ import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 // The parts tables, the hardware table, the weight summary and the recommendations.
 
 /** The cell texts of a part row: name, dimensions, quantity, material. The report shows the same texts. */
-export function partCells(part: PartRow, unit: string): [string, string, string, string] {
+export function partCells(part: PartRow, unit: string, lang: Lang = "en"): [string, string, string, string] {
   const [a, b] = shownSizes(part);
-  return [part.name ?? "", formatDimensions(a, b, part.t, unit), formatNumber(part.qty), part.mat ?? ""];
+  return [
+    part.name ?? "",
+    formatDimensions(a, b, part.t, unit, lang),
+    formatNumber(part.qty),
+    part.mat ?? "",
+  ];
 }
 
 /** The class of the parts tables' part ID and cut size columns, hidden where a table lists no parts. */
@@ -20,8 +25,8 @@ export const PARTS_ONLY_COLUMN = "col-parts-only";
 const NO_CUT_SIZE = "—";
 
 /** A parts table's row: its part ID, name, finished size, cut size (until the plan gives it), qty, material. */
-export function partRow(part: PartRow, unit: string, id: string): RowSpec {
-  const [name, dimensions, qty, mat] = partCells(part, unit);
+export function partRow(part: PartRow, unit: string, id: string, lang: Lang = "en"): RowSpec {
+  const [name, dimensions, qty, mat] = partCells(part, unit, lang);
   return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, NO_CUT_SIZE, qty, mat] };
 }
 
@@ -64,8 +69,9 @@ export function renderTables(
   const unit = unitFor(lang);
   const upper: RowSpec[] = [];
   const lower: RowSpec[] = [];
+  const code = lang === "ru" ? "ru" : "en";
   parts.forEach((part, index) => {
-    (part.unit === "upper" ? upper : lower).push(partRow(part, unit, partId(itemNumber, index)));
+    (part.unit === "upper" ? upper : lower).push(partRow(part, unit, partId(itemNumber, index), code));
   });
   renderRows(document.getElementById("upperPartsTableBody"), upper);
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
@@ -83,7 +89,8 @@ export function renderTables(
 
 /** The weight lines as label and weight texts; the last one is the total. */
 export function weightCells(weights: WeightTotals, T: Texts): [string, string][] {
-  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const lang = langOfTexts(T);
+  const kg = (value: number) => `${formatWeight(value, lang)} ${T.wt_kg}`;
   const rows: [string, string][] = [
     [T.wt_vanity_carcass, kg(weights.wtVanityCarcass)],
     [T.wt_upper_carcass, kg(weights.wtUpperCarcass)],
