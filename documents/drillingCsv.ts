@@ -1,15 +1,16 @@
+import { type NumberedRun, partId } from "../model/boards/partRecords";
 import type { DrillRow } from "../model/closets/closetsRecords";
 import { furnitureModel } from "../model/furnitureTypes";
-import type { RunRecord } from "../model/project/project";
 import { CSV_MEDIA_TYPE } from "./cutMapExport";
 import { csvTable } from "./spreadsheetCells";
 
 // The boring machine's list: one line per machine setting on one part (one hole size, one distance from
-// one reference edge, the positions along it), for every piece of that part alike.
+// one reference edge, the positions along it), for every piece of that part alike; each part by the
+// part ID every other document prints.
 
 export const DRILLING_HEADER = [
   "Item",
-  "Part_No",
+  "Part_ID",
   "Part",
   "Pieces",
   "Face",
@@ -30,12 +31,12 @@ const PURPOSE_WORDS: Readonly<Record<DrillRow["purpose"], string>> = {
   connectorEdge: "connector (edge)",
 };
 
-/** The drilling rows of one run with the quantity of each row's part. */
-function linesOf(run: RunRecord): (string | number)[][] {
+/** The drilling rows of one item's run with the quantity of each row's part. */
+function linesOf({ itemNumber, run }: NumberedRun): (string | number)[][] {
   const rows: readonly DrillRow[] = furnitureModel(run.item.type).drilling(run.result);
   return rows.map((row) => [
     run.item.name,
-    row.partIndex + 1,
+    partId(itemNumber, row.partIndex),
     row.partName,
     run.result.parts[row.partIndex]?.qty ?? 1,
     row.face,
@@ -50,13 +51,13 @@ function linesOf(run: RunRecord): (string | number)[][] {
   ]);
 }
 
-/** The drilling CSV of the runs given, texts guarded against formulas. */
-export function buildDrillingCsv(runs: readonly RunRecord[]): string {
+/** The drilling CSV of the project's runs given, texts guarded against formulas. */
+export function buildDrillingCsv(runs: readonly NumberedRun[]): string {
   return csvTable(DRILLING_HEADER, runs.flatMap(linesOf));
 }
 
 /** The drilling CSV, or undefined when none of the runs drills anything. */
-export function drillingCsvBlob(runs: readonly RunRecord[]): Blob | undefined {
+export function drillingCsvBlob(runs: readonly NumberedRun[]): Blob | undefined {
   const lines = runs.flatMap(linesOf);
   return lines.length > 0 ? new Blob([buildDrillingCsv(runs)], { type: CSV_MEDIA_TYPE }) : undefined;
 }

@@ -117,7 +117,7 @@ describe("the blocks of an item", () => {
       // 22.5 mm from the edge (a 16 mm overlay less the 2 mm gap on a 19 mm arm: 5 mm from the edge to the
       // cup's rim, and its 17.5 mm radius). Then the connectors of the two carcasses.
       expect.stringMatching(
-        /^Drilling \(every piece of a part alike\): Lift-up Door \(Upper Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the top edge, at 70, 726 mm from the left edge \| .*Door \(Lower Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the left edge, at 70, 248, 426 mm from the top edge \| /,
+        /^Drilling \(every piece of a part alike\): 1-04 Lift-up Door \(Upper Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the top edge, at 70, 726 mm from the left edge \| .*Door \(Lower Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the left edge, at 70, 248, 426 mm from the top edge \| /,
       ),
       "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
     ]);
@@ -138,7 +138,7 @@ describe("the blocks of an item", () => {
     expect(ru && outline(ru)).toBe("Рекомендации по монтажу и сборке: Рекомендаций нет.");
   });
 
-  // The hinge cups' lines alone.
+  // The hinge cups' lines alone, each part under its part ID.
   const drilling = (run: RunRecord, lang: Lang = "en") =>
     buildReportContent(input({ lang, run }))
       .blocks.filter((b): b is Extract<ReportBlock, { kind: "lines" }> => b.kind === "lines")
@@ -146,7 +146,7 @@ describe("the blocks of an item", () => {
       ?.lines.filter((line) => line.includes(textsFor(lang).drill_hinge_cup));
 
   const LIFT_CUPS =
-    "Lift-up Door (Upper Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the top edge, at 70, 726 mm from the left edge";
+    "1-04 Lift-up Door (Upper Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the top edge, at 70, 726 mm from the left edge";
 
   it.each<[string, RunRecord, Lang, string[] | undefined]>([
     [
@@ -155,7 +155,7 @@ describe("the blocks of an item", () => {
       "en",
       [
         LIFT_CUPS,
-        "Door (Lower Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 70, 248, 426 mm from the top edge",
+        "1-11 Door (Lower Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 70, 248, 426 mm from the top edge",
       ],
     ],
     [
@@ -163,8 +163,8 @@ describe("the blocks of an item", () => {
       closetsRun(undefined, "ru"),
       "ru",
       [
-        "Дверца откидная (Верхний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от верхней кромки, 70, 726 мм от левой кромки",
-        "Дверца (Нижний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от левой кромки, 70, 248, 426 мм от верхней кромки",
+        "1-04 Дверца откидная (Верхний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от верхней кромки, 70, 726 мм от левой кромки",
+        "1-11 Дверца (Нижний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от левой кромки, 70, 248, 426 мм от верхней кромки",
       ],
     ],
     [
@@ -180,9 +180,9 @@ describe("the blocks of an item", () => {
       ),
       "en",
       [
-        "Door (Upper Closet) (left door): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 60, 326 mm from the top edge",
-        "Door (Upper Closet) (right door): hinge cups Ø35 × 13 mm, 22.5 mm from the right edge, at 60, 326 mm from the top edge",
-        "Door (Lower Closet): hinge cups Ø35 × 12 mm, 22.5 mm from the right edge, at 70, 248, 426 mm from the top edge",
+        "1-04 Door (Upper Closet) (left door): hinge cups Ø35 × 13 mm, 22.5 mm from the left edge, at 60, 326 mm from the top edge",
+        "1-05 Door (Upper Closet) (right door): hinge cups Ø35 × 13 mm, 22.5 mm from the right edge, at 60, 326 mm from the top edge",
+        "1-12 Door (Lower Closet): hinge cups Ø35 × 12 mm, 22.5 mm from the right edge, at 70, 248, 426 mm from the top edge",
       ],
     ],
     [
@@ -251,14 +251,49 @@ describe("the blocks of an item", () => {
       "Bed Parts",
       "Bed Configuration Details",
       "Hardware",
+      "Weight Summary",
     ]);
   });
 });
 
 describe("the cutting diagrams and the quote", () => {
+  it("names each part's item as it reads now, though the plan was made before a rename", () => {
+    // The plan's parts carry "Kitchen wall"; the customer has since renamed the item.
+    const renamed = closetsRun(undefined, "en", "Kitchen", "Hall wall");
+    const content = buildReportContent(input({ run: renamed, runs: [renamed], boards: BOARDS }));
+    const parts = content.blocks.find((b) => b.kind === "table" && b.section.title.startsWith("Chipboard"));
+    expect(parts?.kind === "table" && parts.section.body.map((row) => row[2])).toEqual([
+      "Hall wall",
+      "Hall wall",
+    ]);
+    expect(content.blocks.some((b) => b.kind === "heading" && b.text === "Hall wall")).toBe(true);
+  });
+
+  it("follows each sheet with its cut sequence and offcuts", () => {
+    const [first, ...rest] = BOARDS.results[0]!.sheets;
+    const cut = {
+      n: 1,
+      kind: "rip" as const,
+      stage: 1,
+      at: 560,
+      x: 0,
+      y: 0,
+      length: 2800,
+      piece: { x: 0, y: 0, w: 2800, h: 2070 },
+    };
+    const sheets = [{ ...first!, cuts: [cut], leftovers: [{ x: 0, y: 1500, w: 2800, h: 570 }] }, ...rest];
+    const boards = { ...BOARDS, results: [{ ...BOARDS.results[0]!, sheets }] };
+    const content = buildReportContent(input({ boards }));
+    const at = content.blocks.findIndex((b) => b.kind === "sheet");
+    expect(outline(content.blocks[at + 1]!)).toBe(
+      `Sheet 1 of 2 · ${textsFor("en").cut_sequence_title}: ${fill(textsFor("en").cut_rip, { n: 1, at: "560" })} | Large leftovers: 2800 × 570`,
+    );
+  });
+
   it("draws each sheet of a group, then lists the group's parts, then the quote and its total", () => {
     const content = buildReportContent(
       input({
+        run: closetsRun(undefined, "en", "Kitchen", "Kitchen wall"),
         boards: BOARDS,
         quote: {
           head: ["Item", "Qty", "Price", "Amount"],
@@ -277,19 +312,21 @@ describe("the cutting diagrams and the quote", () => {
       ": Total: €84.00",
     ]);
     const [, first, , parts, quote] = content.blocks.slice(-6);
-    expect(
-      first?.kind === "sheet" && [first.numberOf("p1"), first.numberOf("p2"), first.numberOf("x")],
-    ).toEqual([1, 2, undefined]);
+    expect(first?.kind === "sheet" && [first.idOf("p1"), first.idOf("p2"), first.idOf("x")]).toEqual([
+      "1-01",
+      "1-02",
+      undefined,
+    ]);
     expect(first?.kind === "sheet" && [first.nameOf("p1"), first.nameOf("p2")]).toEqual([
       "Side Panel",
       "Shelf",
     ]);
     expect(parts?.kind === "table" && parts.section).toEqual({
       title,
-      head: ["No", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],
+      head: ["Part ID", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],
       body: [
-        ["1", "Side Panel", "Kitchen wall", "720 × 560", "719 × 559", "2"],
-        ["2", "Shelf", "Kitchen wall", "568 × 540", "567 × 539", "1"],
+        ["1-01", "Side Panel", "Kitchen wall", "720 × 560", "719 × 559", "2"],
+        ["1-02", "Shelf", "Kitchen wall", "568 × 540", "567 × 539", "1"],
       ],
     });
     expect(quote?.kind === "table" && quote.section.body).toEqual([

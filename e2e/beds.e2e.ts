@@ -14,24 +14,32 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    // Round the 1610 × 2010 inside of the 1600 × 2000 mattress; 13 strips keep every gap at most 70.
-    await expect(parts.nth(0)).toContainText("Headboard panel1642 × 900 × 16 mm1Chipboard (MFC) 16 mm");
+    // Each part under its ID, its cut size, material and decor as the boards plan has them: round the
+    // 1610 × 2010 inside of the 1600 × 2000 mattress, the headboard's top and both uprights in the
+    // catalogue's 2 mm band, 1642 − 2 × 2 by 900 − 2; 13 strips keep every gap at most 70.
+    await expect(parts.nth(0)).toContainText(
+      "1-01Headboard panel1642 × 900 × 16 mm1638 × 8981Laminated chipboard · W001",
+    );
     await expect(parts.nth(7)).toContainText(
-      "Deck strip (transverse chipboard)1602 × 100 × 16 mm13MDF 16 mm",
+      /^1-08Deck strip \(transverse chipboard\)1602 × 100 × 16 mm[\d.]+ × [\d.]+13Laminated chipboard · W001$/,
     );
-    await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
+    await expect(page.locator("#lowerPartsTable thead th:visible")).toHaveText([
+      "Item",
+      "Value",
+      "Qty",
+      "Notes",
+    ]);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
-    await expect(page.locator("#lowerPartsTableBody")).toContainText(
-      "Confirmat 7×50Frame corners (2 per corner)8",
-    );
     // The fittings with their articles, the weights and the recommendations: no section left empty.
     await expect(page.locator("#hardwareTableBody tr")).toHaveCount(5);
-    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("Confirmat 7×50");
-    await expect(page.locator("#hardwareTableBody tr").first()).toContainText("CF-7X50");
-    await expect(page.locator("#weightTableBody tr")).toHaveCount(3);
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText(
+      "Confirmat 7×50—Frame corners (2 per corner)CF-7X508",
+    );
+    await expect(page.locator("#weightTableBody tr")).toHaveCount(4);
+    await expect(page.locator("#weightTableBody tr").last()).toContainText("TOTAL");
     await expect(page.locator("#weightTableBody")).toContainText("92.37 kg");
     await expect(page.locator("#hingeTableHeading")).toBeHidden();
-    await expect(page.locator("#recommendationsList li")).toHaveCount(3);
+    await expect(page.locator("#recommendationsList li")).toHaveCount(4);
     await expect(page.locator("#recommendationsList")).toContainText("Clear inside 1610 × 2010 mm");
     // The bed is its own type: the hidden closets fields keep the closets defaults.
     await expect(page.locator("#w1")).toHaveValue("800");
@@ -49,9 +57,11 @@ test.describe("the configurator in beds mode", () => {
   test("a low frame warns, and a frame of 0 is refused with its range", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedFrameH").fill("241");
-    // The protrusion warning before the three recommendations.
-    await expect(page.locator("#recommendationsList li")).toHaveCount(4);
-    await expect(page.locator("#recommendationsList")).toContainText("about 61 mm above the rail top");
+    // The protrusion warning first, then the bed's four recommendations.
+    await expect(page.locator("#recommendationsList li")).toHaveCount(5);
+    await expect(page.locator("#recommendationsList li").first()).toContainText(
+      "about 61 mm above the rail top",
+    );
     await page.locator("#bedFrameH").fill("0");
     await expect(page.locator("#bedFrameH-error")).toHaveText("Enter a value from 200 to 600.");
     await expect(page.locator("#bedFrameH")).toHaveAttribute("aria-invalid", "true");

@@ -97,7 +97,7 @@ test.describe("guard rails", () => {
 test.describe("the hardware ordered matches each closet", () => {
   const HANGERS = "Wall Hangers for the Closet · WH-HANG-01 · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
-  const FLIP_UP = "Hinge · HG-FLAP-SF · 2";
+  const FLIP_UP = "Hinge · HG-FLAP-01 · 2";
   // The carcass fittings: confirmats per joint (10 joints of both closets, 4 of the upper alone), back
   // nails every 150 mm (16 upper, 18 lower) and a plate under every cup hinge.
   const fittings = (confirmats: number, nails: number, plates: number) => [
@@ -238,7 +238,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
       },
       "lower",
-      ["Drawer Base (Chipboard)694 × 426 × 16 mm2"],
+      // Unbanded: cut at its finished size.
+      ["Drawer Base (Chipboard)694 × 426 × 16 mm694 × 4262"],
       ["× 476 ×"],
     ],
     [
@@ -250,7 +251,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
       },
       "lower",
-      ["Drawer Front (Lower Closet)764 × 231 × 16 mm2"],
+      // Banded 2 mm all round: cut 4 mm short each way.
+      ["Drawer Front (Lower Closet)764 × 231 × 16 mm760 × 2272"],
       [],
     ],
     [
@@ -291,9 +293,9 @@ test.describe("sizes a cabinetmaker would cut", () => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedMattressW").fill("1800");
     // 1810 inside (the mattress and 10 mm) less 4 mm a side: 1802, within the 2800 stock; 13 strips of
-    // 100 keep the gaps under 70 mm.
+    // 100 keep the gaps under 70 mm. Thirteen of them, after their cut size.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      "Deck strip (transverse chipboard)1802 × 100 × 16 mm13",
+      /Deck strip \(transverse chipboard\)1802 × 100 × 16 mm[\d.]+ × [\d.]+13Laminated/,
     );
     await page.locator("#bedBaseType").selectOption("sheet");
     // The sheet spans the 2010 inside less 2 mm, and the clear width less 4 mm a side: 1802.

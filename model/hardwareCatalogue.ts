@@ -17,6 +17,7 @@ export type HardwareKind =
   | "leg"
   | "plinth"
   | "handle"
+  | "handleScrew"
   | "wallFitting";
 
 export interface HardwareEntry {
@@ -40,7 +41,7 @@ export function hardwareEntry(
 // Fittings without a maker's series of their own: one article each, or one per size.
 
 /** The flip-up door's spring-free cup hinge (reverse action). */
-export const FLAP_HINGE_ARTICLE = "HG-FLAP-SF";
+export const FLAP_HINGE_ARTICLE = "HG-FLAP-01";
 /** One wall hanger of a closet's mounting kit. */
 export const WALL_HANGER_ARTICLE = "WH-HANG-01";
 
@@ -49,9 +50,19 @@ export function confirmatArticle(lengthMm: number): string {
   return `CF-7X${lengthMm}`;
 }
 
-/** A 4 mm chipboard screw of the given length: "SCR-4X30". */
-export function screwArticle(lengthMm: number): string {
-  return `SCR-4X${lengthMm}`;
+/** A chipboard screw of the given length, 4 mm unless said: "SCR-4X30", "SCR-3.5X16". */
+export function screwArticle(lengthMm: number, diameterMm = 4): string {
+  return `SCR-${diameterMm}X${lengthMm}`;
+}
+
+/** An M4 handle screw of the given length: "M4X25". */
+export function handleScrewArticle(lengthMm: number): string {
+  return `M4X${lengthMm}`;
+}
+
+/** An adjustable leg of the given height: "LEG-ADJ-100". */
+export function legArticle(heightMm: number): string {
+  return `LEG-ADJ-${heightMm}`;
 }
 
 /** A corner bracket of the given leg: "BR-40X40". */
@@ -89,7 +100,7 @@ export const MOUNTING_PLATE_HAFELE = hardwareEntry(
   "311.98.500",
 );
 export const MOUNTING_PLATE_GTV = hardwareEntry("mountingPlate", "GTV", "Mounting plate H0", "ZP-H0-3D");
-export const LEG_ADJUSTABLE = hardwareEntry("leg", "GTV", "Adjustable leg 100 mm", "NM-100-BL");
+export const LEG_ADJUSTABLE = hardwareEntry("leg", "GTV", "Adjustable leg 100 mm", legArticle(100));
 export const PLINTH_CLIP = hardwareEntry("plinth", "GTV", "Plinth clip for Ø28 legs", "CL-PL-28");
-export const HANDLE_BAR = hardwareEntry("handle", "GTV", "Bar handle 128 mm", "UZ-128-AL");
-export const KNOB = hardwareEntry("handle", "GTV", "Knob Ø30", "GZ-30-AL");
+export const HANDLE_BAR = hardwareEntry("handle", "GTV", "Bar handle 128 mm", "UZ-BAR128-INOX");
+export const KNOB = hardwareEntry("handle", "GTV", "Knob Ø30", "UZ-KNOB30-INOX");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { runBedModel } from "./bedModel";
 import type { BedInput } from "./bedRecords";
+import { bedWeights } from "./bedWeights";
 
 const DEFAULT_BED: BedInput = {
   mattressW: 1600,
@@ -86,9 +87,10 @@ describe("runBedModel: the default bed", () => {
   it("weighs the frame and the base from their parts", () => {
     // Frame: 1.642 × 0.9 + 1.642 × 0.42 + 2 × 2.01 × 0.42 = 3.85584 m²; base: 2 × 2.01 × 0.04 +
     // 3 × 2.01 × 0.214 + 13 × 1.602 × 0.1 = 3.53382 m²; all 16 mm board at 12.5 kg/m².
-    expect(result.weightSummary.frameKg).toBeCloseTo(3.85584 * 12.5, 9);
-    expect(result.weightSummary.baseKg).toBeCloseTo(3.53382 * 12.5, 9);
-    expect(result.weightSummary.totalKg).toBeCloseTo(7.38966 * 12.5, 9);
+    const weights = bedWeights(result.parts);
+    expect(weights.groups.frame).toBeCloseTo(3.85584 * 12.5, 9);
+    expect(weights.groups.inner + weights.groups.deck).toBeCloseTo(3.53382 * 12.5, 9);
+    expect(weights.total).toBeCloseTo(7.38966 * 12.5, 9);
   });
 
   it("writes the twelve parameter lines", () => {
@@ -120,6 +122,9 @@ describe("runBedModel: the default bed", () => {
     expect(result.warnings).toEqual([
       "Clear inside 1610 × 2010 mm for a 1600 × 2000 mm mattress: 10 mm of room in width and length, so it drops in and the bedding tucks.",
       "Frame corners: 2 confirmats 7×50 through the end panel into the rail's edge; one corner bracket in each of the 10 joints (corners and support ends).",
+      // The ledger inset of the parameter lines.
+      "Inner ledgers: fix them 206 mm below the rail top along their whole length, so that the deck lies " +
+        "level on them and on the supports.",
       "The side rails are 16 mm thick: a screw through the 40 mm ledger holds only 10 mm in them (20 needed). Glue the ledgers along their length as well, or choose 25 mm rails.",
     ]);
   });

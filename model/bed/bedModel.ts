@@ -6,13 +6,12 @@ import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
-import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "../closets/weights";
 import { bracketEntry, confirmatEntry, type HardwareEntry, screwEntry } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
-import type { BedInput, BedParamLine, BedResult, BedWeights } from "./bedRecords";
+import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import {
   type BedDeckStripLayout,
   getBedCenterSupportConfig,
@@ -333,20 +332,6 @@ function hardwareOf(fasteners: readonly Fastener[], lang: Lang): HardwareRow[] {
   }));
 }
 
-/** Every part's area times its board's weight per m² by thickness. */
-function bedWeights(parts: readonly PartRow[]): BedWeights {
-  const FRAME: ReadonlySet<PartRole> = new Set(["bedHeadboard", "bedFootboard", "bedRail"]);
-  let frameKg = 0;
-  let baseKg = 0;
-  for (const p of parts) {
-    if (!(p.l > 0 && p.w > 0 && p.t > 0 && p.qty > 0)) continue;
-    const kg = p.qty * panelAreaM2(p.l, p.w) * boardWeightKgM2(CARCASS_WEIGHT_MAP, p.t);
-    if (FRAME.has(p.role)) frameKg += kg;
-    else baseKg += kg;
-  }
-  return { frameKg, baseKg, totalKg: frameKg + baseKg };
-}
-
 /** Holes of a solid deck: a grid at the pitch, kept off the edges. */
 export function ventHoleCount(lengthMm: number, widthMm: number): number {
   const along = (size: number) =>
@@ -430,7 +415,7 @@ function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
 
 /**
  * What the workshop is told beside the lists: the clear inside the mattress gets, how the frame's joints
- * are fixed, a rail too thin to hold the ledger screws, the ventilation holes of a solid deck.
+ * are fixed, where the ledgers sit, a rail too thin to hold the ledger screws, the ventilation holes of a solid deck.
  */
 function buildRecommendations(plan: BedPlan, parts: readonly PartRow[], lang: Lang): string[] {
   const { input } = plan;
@@ -451,6 +436,7 @@ function buildRecommendations(plan: BedPlan, parts: readonly PartRow[], lang: La
       joints: bracketJoints(parts),
     }),
   );
+  notes.push(fillText(T.bed_rec_ledgers, { inset: plan.stack.ledgerTopInsetMm }));
   const ledgerScrew = pickBedLedgerScrew(BED_LEDGER_W_MM, input.facadeT);
   if (!ledgerScrew.holds) {
     notes.push(
@@ -487,7 +473,6 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
     parts,
     fasteners: fasteners.map((f) => f.row),
     fittings: hardwareOf(fasteners, lang),
-    weightSummary: bedWeights(parts),
     lines: buildLines(plan, lang),
     warnings: [...buildWarnings(plan.stack, lang), ...buildRecommendations(plan, parts, lang)],
     cutMapRows: buildCutMap(parts),

@@ -18,15 +18,6 @@ export interface BedInput {
   readonly stockLengthMm?: number;
 }
 
-/** The bed's weights from its parts and the boards' weight per m², kg. */
-export interface BedWeights {
-  /** Headboard, footboard and side rails. */
-  readonly frameKg: number;
-  /** Ledgers, centre supports and the deck. */
-  readonly baseKg: number;
-  readonly totalKg: number;
-}
-
 /** One bed parameter line of the details table. */
 export interface BedParamLine {
   readonly label: string;
@@ -42,7 +33,6 @@ export interface BedResult {
   readonly fasteners: readonly FastenerRow[];
   /** The fasteners as catalogue lines, each with its article. */
   readonly fittings: readonly HardwareRow[];
-  readonly weightSummary: BedWeights;
   readonly lines: readonly BedParamLine[];
   readonly warnings: readonly string[];
   readonly cutMapRows: readonly CutMapRow[];

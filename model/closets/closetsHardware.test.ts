@@ -36,7 +36,7 @@ const fittings = (changes: Partial<ClosetsInputs>) =>
 
 const NO_SINK = { sinkType: "none", hasSiphon: false } as const;
 const UPPER_LIFT = ["Gas Lift", "PD-G0050-N02", 2];
-const FLIP_UP = ["Hinge", "HG-FLAP-SF", 2];
+const FLIP_UP = ["Hinge", "HG-FLAP-01", 2];
 const HANGERS = ["Wall Hangers for the Closet", "WH-HANG-01", 2];
 
 describe("the hardware ordered matches each closet", () => {
@@ -151,9 +151,9 @@ describe("the carcass fittings", () => {
         ["Confirmat 7×50", "CF-7X50", 20],
         ["Back panel nail 1.6×25", "NL-16X25", 34],
         ["Mounting plate", "311.98.500", 5],
-        ["Adjustable leg 100 mm", "NM-100-BL", 4],
+        ["Adjustable leg 100 mm", "LEG-ADJ-100", 4],
         ["Plinth clip", "CL-PL-28", 2],
-        ["Bar handle 128 mm", "UZ-128-AL", 2],
+        ["Bar handle 128 mm", "UZ-BAR128-INOX", 2],
       ],
     ],
     [
@@ -163,7 +163,7 @@ describe("the carcass fittings", () => {
         ["Confirmat 7×50", "CF-7X50", 8],
         ["Back panel nail 1.6×25", "NL-16X25", 16],
         ["Mounting plate", "311.98.500", 2],
-        ["Knob Ø30", "GZ-30-AL", 1],
+        ["Knob Ø30", "UZ-KNOB30-INOX", 1],
       ],
     ],
   ])("%s", (_n, changes, lines) => {

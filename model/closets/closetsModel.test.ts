@@ -92,8 +92,8 @@ describe("runClosetsModel with the defaults", () => {
         item: "Hinge",
         brandModel: "HAFELE M540",
         type: "Overlay (Upper Closet)",
-        article: "HG-FLAP-SF",
-        entry: { article: "HG-FLAP-SF", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
+        article: "HG-FLAP-01",
+        entry: { article: "HG-FLAP-01", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
         qty: 2,
         active: true,
         note: "Spring-free / Reverse action",
@@ -179,7 +179,7 @@ describe("runClosetsModel with the defaults", () => {
     // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
       { name: "Gas Lift", qty: 2, note: "Torque 7.7 N·m, 30.6 N per strut", article: "PD-G0050-N02" },
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-SF" },
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-01" },
       {
         name: "Wall Hangers for the Closet",
         qty: 2,
