@@ -69,8 +69,8 @@ test.describe("boards to buy", () => {
   }) => {
     await openConfigurator(page);
     await page.locator("#btn-add-bed").click();
-    // The closet set's 14 pieces and the bed's 13 (its 3 supports and 4 deck strips counted apiece).
-    await expect(page.locator(".cut-piece")).toHaveCount(27);
+    // The closet set's 14 pieces and the bed's 22 (its 3 supports and 13 deck strips counted apiece).
+    await expect(page.locator(".cut-piece")).toHaveCount(36);
     const sheets = await page.locator(".cut-sheet").evaluateAll((figures) =>
       figures.map((figure) => ({
         pieces: [...figure.querySelectorAll(".cut-piece")].map(

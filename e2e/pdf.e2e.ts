@@ -55,8 +55,9 @@ test.describe("Download PDF", () => {
       "Upper Closet",
       "Side Panel (Upper Closet)",
       "Top Front Rail (Lower Closet)",
-      // The parts read as the boards plan has them: the catalogue's board, decor and band.
-      "1-08 Top Front Rail (Lower Closet) 768 × 80 × 16 768 × 80 1 Laminated chipboard · W001 2 long, 2 short · EB-04-22-W001",
+      // The parts read as the boards plan has them: the catalogue's board, decor and band; a rail between
+      // the sides 1 mm short of the 768 mm opening, banded clear of its butt ends.
+      "1-08 Top Front Rail (Lower Closet) 767 × 80 × 16 767 × 80 1 Laminated chipboard · W001 2 long, 0 short · EB-04-22-W001",
       "311.05.000",
       "Weight Summary",
       "at 70, 248, 426 mm from the top edge",

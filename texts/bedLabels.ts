@@ -14,9 +14,6 @@ const BED_LABEL_KEYS = {
   basePanel: "bed_label_base_panel",
   centreLedger: "bed_label_centre_ledger",
   centerSupportUnderLedger: "bed_label_support_under_ledger",
-  weightFrame: "bed_label_weight_frame",
-  weightBase: "bed_label_weight_base",
-  weightTotal: "bed_label_weight_total",
 } as const satisfies Record<string, TextKey>;
 
 export type BedLabelKey = keyof typeof BED_LABEL_KEYS;

@@ -591,9 +591,6 @@ const EN = {
   bed_label_base_panel: "Solid base panel",
   bed_label_centre_ledger: "Centre ledger (under the strip joints)",
   bed_label_support_under_ledger: "Center support (under the centre ledger)",
-  bed_label_weight_frame: "Frame (headboard, footboard, rails)",
-  bed_label_weight_base: "Base (ledgers, supports, deck)",
-  bed_label_weight_total: "TOTAL",
   bed_fx_type: "Fastener",
   bed_rec_inside:
     "Clear inside {w} × {l} mm for a {mw} × {ml} mm mattress: {clearance} mm of room in width and length, so it drops in and the bedding tucks.",

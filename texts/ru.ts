@@ -596,9 +596,6 @@ export const ru: Readonly<Record<TextKey, string>> = {
   bed_label_base_panel: "Листовое основание",
   bed_label_centre_ledger: "Центральная планка (под стыками планок)",
   bed_label_support_under_ledger: "Центральная опора (под центральной планкой)",
-  bed_label_weight_frame: "Каркас (изголовье, изножье, царги)",
-  bed_label_weight_base: "Основание (планки, опоры, настил)",
-  bed_label_weight_total: "ИТОГО",
   bed_fx_type: "Крепёж",
   bed_rec_inside:
     "Внутренний размер {w} × {l} мм для матраса {mw} × {ml} мм: {clearance} мм запаса по ширине и длине, чтобы матрас лёг и бельё заправлялось.",

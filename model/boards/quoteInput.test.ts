@@ -6,6 +6,7 @@ import { parseMaterialCatalogue } from "../catalogue/materialCatalogue";
 import { parsePriceList } from "../catalogue/priceList";
 import { buildQuote } from "../catalogue/quote";
 import { itemShares } from "../catalogue/quoteShares";
+import { closetsInputsWith } from "../closets/closetsInputs";
 import { nestGroup } from "../nesting/nestGroup";
 import type { RunRecord } from "../project/project";
 import { DEFAULT_NESTING_SETTINGS, defaultFinish, nestInputOf, planBoards } from "./boardsPlan";
@@ -51,6 +52,15 @@ describe("the quote of a project", () => {
     ["the default closet set", [closetsRun()]],
     ["the default bed", [bedRun()]],
     ["the default chest of drawers", [chestRun()]],
+    // The workshop's choices: dowels, a plinth on legs, bar handles, and knobs on a set of one closet.
+    [
+      "a closet set on a plinth with dowels and bar handles",
+      [closetsRun(closetsInputsWith({ carcassConnector: "dowel", footing: "plinth", handles: "bar" }))],
+    ],
+    [
+      "an upper closet alone with knobs",
+      [closetsRun(closetsInputsWith({ lowerEnabled: false, handles: "knob" }))],
+    ],
     ["two closet sets and a bed", kitchen()],
   ])("prices every fitting of %s by its article, so that the total is complete", (_name, runs) => {
     const { quote } = quoteOf(runs);
