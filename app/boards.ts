@@ -54,6 +54,19 @@ function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: 
 }
 
 let runner: NestingRunner | null = null;
+let catalogueLoad: Promise<void> = Promise.resolve();
+let layoutWaiters: (() => void)[] = [];
+
+/** Resolves once the catalogue and the prices have been read (or refused). */
+export function catalogueSettled(): Promise<void> {
+  return catalogueLoad;
+}
+
+/** Resolves once the current plan has its layouts; at once when there is nothing to wait for. */
+export function layoutsSettled(): Promise<void> {
+  if (!boardsState.catalogue || !boardsState.plan || boardsState.results) return Promise.resolve();
+  return new Promise((resolve) => layoutWaiters.push(resolve));
+}
 
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
   const url = typeof value === "string" && value !== "" ? value : fallback;
@@ -123,6 +136,9 @@ export function refreshBoards(doc: Document): void {
       if (boardsState.plan !== plan) return;
       boardsState.results = results;
       render(doc, textsFor(pageState.lang), pageState.lang);
+      const waiting = layoutWaiters;
+      layoutWaiters = [];
+      for (const resolve of waiting) resolve();
     },
   );
 }
@@ -276,7 +292,7 @@ export function initBoards(doc: Document): void {
   doc.getElementById(EXPORT_BUTTON_ID)?.addEventListener("click", () => exportCutPlan(doc));
   const fetchText = (url: string) => globalThis.fetch(url);
   const env = import.meta.env;
-  void Promise.all([
+  catalogueLoad = Promise.all([
     loadCatalogue(fetchText, configuredUrl(env.MEBLORO_MATERIALS_URL, DEFAULT_MATERIALS_URL, doc)),
     loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
   ]).then(([catalogue, prices]) => {

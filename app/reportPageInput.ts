@@ -3,7 +3,7 @@ import { QR_CODE_PX } from "../documents/reportPdf";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState } from "./boards";
+import { boardsState } from "./boardsState";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";

@@ -92,12 +92,24 @@ function hingeCups(hardware: readonly HardwareRow[]): number {
     .reduce((sum, line) => sum + line.qty, 0);
 }
 
+/** A type's default names, read when asked for: a language's texts may load after this module. */
+function defaultNames(key: "default_name_closets" | "default_name_bed"): Readonly<Record<Lang, string>> {
+  return {
+    get en() {
+      return textsFor("en")[key];
+    },
+    get ru() {
+      return textsFor("ru")[key];
+    },
+  };
+}
+
 export const FURNITURE_MODELS: FurnitureModels = {
   closets: {
     id: "closets",
     defaults: CLOSETS_DEFAULTS,
     snapshotMode: "closets",
-    defaultName: { en: textsFor("en").default_name_closets, ru: textsFor("ru").default_name_closets },
+    defaultName: defaultNames("default_name_closets"),
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
     validate: validateClosets,
     assemble: (result, inputs) =>
@@ -112,7 +124,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     id: "bed",
     defaults: BED_DEFAULTS,
     snapshotMode: "beds",
-    defaultName: { en: textsFor("en").default_name_bed, ru: textsFor("ru").default_name_bed },
+    defaultName: defaultNames("default_name_bed"),
     run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
     validate: validateBed,
     assemble: (result) => assembleBed(result.modelInput, result),

@@ -5,7 +5,8 @@
 /** One group of modules the bundler puts into a chunk of its own, under the group's name. */
 export interface LibraryChunk {
   readonly name: string;
-  readonly test: (moduleId: string) => boolean;
+  readonly test?: (moduleId: string) => boolean;
+  readonly tags?: "$initial"[];
   readonly priority: number;
 }
 
@@ -19,6 +20,11 @@ const inPackage = (...names: string[]) => {
 // change of the app.
 const PRELOAD_HELPER = "vite/preload-helper";
 
+// The pages themselves, and the welcome and beds entry pages' own modules, which those pages load
+// without the configurator's.
+const ENTRY_PAGE_MODULE =
+  /\.html(?:$|\?)|[\\/](?:shell[\\/](?:welcomePage|bedsEntryPage|entryLang|welcome|beds)|texts[\\/]entryTitles)\./;
+
 /** By priority: a module two groups claim goes to the higher one (fflate serves both writers). */
 export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   { name: "preload-helper", test: (id) => id.includes(PRELOAD_HELPER), priority: 4 },
@@ -26,4 +32,7 @@ export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   { name: "jspdf", test: inPackage("jspdf", "jspdf-autotable"), priority: 2 },
   { name: "write-excel-file", test: inPackage("write-excel-file"), priority: 2 },
   { name: "qrcode", test: inPackage("qrcode", "dijkstrajs", "encode-utf8"), priority: 2 },
+  // Everything the configurator page loads as it starts, in one file: without this the modules it shares
+  // with its lazy chunks scatter over many small files, each a request more and compressed apart.
+  { name: "configurator", tags: ["$initial"], test: (id) => !ENTRY_PAGE_MODULE.test(id), priority: 1 },
 ];

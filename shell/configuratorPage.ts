@@ -1,16 +1,16 @@
 import { initBedsModeUI } from "../app/bedControls";
-import { initBoards, refreshBoards } from "../app/boards";
+import { initBoardsOnDemand, refreshBoardsSoon } from "../app/boardsOnDemand";
 import { setRecalculation } from "../app/cycle";
+import { initDocumentsOnDemand } from "../app/documentsOnDemand";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
-import { initOrderSending } from "../app/orderSending";
 import { isBedsMode, pageState } from "../app/pageState";
 import { startTypeOfMode } from "../app/pageTypes";
 import { startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
-import { initPdfButton } from "../app/reportButton";
 import { initView3d } from "../app/view3dController";
+import { loadTexts, textsLoaded } from "../texts/texts";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
 import { langOfAddress, pageStorage, readStoredLang } from "./langStore";
 import { initLanguageButtons, setLang, writeDateLine } from "./langSwitch";
@@ -18,6 +18,8 @@ import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
 // after the document is parsed), and once the page has finished loading.
+
+let textsReady: Promise<void> = Promise.resolve();
 
 function startFirstPart(): boolean {
   pageState.lang = langOfAddress(window.location.search) ?? readStoredLang(pageStorage(window));
@@ -29,12 +31,16 @@ function startFirstPart(): boolean {
   }
   setRecalculation(() => runSelectedItem(document));
   wireEditCycle(document);
-  onRun((doc) => refreshBoards(doc));
-  initBoards(document);
-  writeDateLine(document, pageState.lang, new Date());
+  onRun((doc) => refreshBoardsSoon(doc));
+  initBoardsOnDemand(document);
+  // The language's texts load beside the page's own files when they are not English.
+  textsReady = loadTexts(pageState.lang).then(
+    () => {},
+    () => {},
+  );
+  if (textsLoaded(pageState.lang)) writeDateLine(document, pageState.lang, new Date());
   initLanguageButtons(document);
-  initPdfButton(document);
-  initOrderSending(document);
+  initDocumentsOnDemand(document);
   initMobileTabs(document);
   initView3d(document);
   showAppBar(document, import.meta.env.MEBLORO_APP_URL);
@@ -43,6 +49,14 @@ function startFirstPart(): boolean {
 }
 
 function startupRoutine(): void {
+  if (!textsLoaded(pageState.lang)) {
+    // Offline before the language was ever loaded, the page starts in English.
+    void textsReady.then(() => {
+      if (!textsLoaded(pageState.lang)) pageState.lang = "en";
+      startupRoutine();
+    });
+    return;
+  }
   const beds = isBedsMode();
   if (beds) initBedsModeUI(document);
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);

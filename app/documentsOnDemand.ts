@@ -1,0 +1,38 @@
+// The report and the order on demand: their code (and with it the boards, which both carry) loads on
+// the first press of their button, or at once when a reload must show an order's confirmation again.
+import { boardsForDocuments } from "./boardsOnDemand";
+import { onFirstPress } from "./firstUse";
+import { ORDER_SESSION_KEY } from "./orderSessionKey";
+
+const PDF_BUTTON_ID = "btn-download-pdf";
+const ORDER_BUTTON_ID = "btn-send-project";
+
+let ordersStarted: Promise<void> | null = null;
+
+function startOrders(doc: Document): Promise<void> {
+  ordersStarted ??= Promise.all([import("./orderSending"), boardsForDocuments(doc)]).then(
+    ([orders]) => orders.initOrderSending(doc),
+    (error: unknown) => {
+      ordersStarted = null;
+      throw error;
+    },
+  );
+  return ordersStarted;
+}
+
+function storedOrderWaiting(doc: Document): boolean {
+  try {
+    return doc.defaultView?.sessionStorage.getItem(ORDER_SESSION_KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
+export function initDocumentsOnDemand(doc: Document): void {
+  onFirstPress(doc, PDF_BUTTON_ID, async () => {
+    const [report] = await Promise.all([import("./reportButton"), boardsForDocuments(doc)]);
+    report.initPdfButton(doc);
+  });
+  onFirstPress(doc, ORDER_BUTTON_ID, () => startOrders(doc));
+  if (storedOrderWaiting(doc)) void startOrders(doc).catch(() => {});
+}
