@@ -8,6 +8,8 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { budgetOf } from "../bench/budgets.mjs";
+import { boardsAndQuoteFigure, typingLongTaskFigures } from "../bench/editBench.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
@@ -220,7 +222,10 @@ async function coldLoadFigure(browser, url) {
   return stats(samples);
 }
 
-/** Bytes the page transfers before any report, gzip only, the font excluded. */
+/**
+ * Bytes of a first visit before any report, gzip only, answers' headers included, the font excluded:
+ * everything the page fetches until the network is idle, without scrolling or pressing anything.
+ */
 async function transferFigure(browser, url) {
   const context = await browser.newContext({
     serviceWorkers: "block",
@@ -381,14 +386,26 @@ async function saveCostFigures(browser, url) {
   };
 }
 
+/** Each figure with its budget's text and whether it is over it, where it has one. */
+function withBudgets(figures) {
+  return Object.fromEntries(
+    Object.entries(figures).map(([name, f]) => {
+      const budget = budgetOf(name, f);
+      return [name, budget.text ? { ...f, budget: budget.text, over: budget.over } : f];
+    }),
+  );
+}
+
 async function main() {
-  const nesting = await nestingFigures();
+  // `--page`: the page's figures alone, without the nesting, the model passes and the server.
+  const pageOnly = process.argv.includes("--page");
+  const nesting = pageOnly ? { speed: {}, summaries: [], rows: [] } : await nestingFigures();
   if (process.argv.includes("--nesting")) return;
   const executablePath = ensureChromium();
   const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
   if (built.status !== 0) process.exit(built.status ?? 1);
 
-  const figures = { ...(await modelFigures()), ...nesting.speed };
+  const figures = pageOnly ? {} : { ...(await modelFigures()), ...nesting.speed };
   const server = await startApp();
   const browser = await chromium.launch({
     executablePath,
@@ -400,19 +417,27 @@ async function main() {
     ],
   });
   try {
-    figures["updateConfigurator with rendering, 500 inputs (ms)"] = await recalculationFigure(
+    figures["edit: recalculation and rendering of the shown item (ms)"] = await recalculationFigure(
       browser,
       server.url,
     );
     const edit = await editToPaintFigure(browser, server.url);
     figures["edit to next painted frame (ms)"] = edit.painted;
     figures["edit to end of its recalculation (ms)"] = edit.handled;
-    figures["result painted in the first frame after the input (% of 200 edits)"] = await firstFrameFigure(
+    figures["edit: tables and drawing painted in the frame after the input (% of 200 edits)"] =
+      await firstFrameFigure(browser, server.url);
+    figures["edit: boards and quote updated, from the key press (ms)"] = await boardsAndQuoteFigure(
       browser,
       server.url,
     );
-    figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
-    figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
+    const typing = await typingLongTaskFigures(browser, server.url, projectFileOf);
+    figures["typing in a 10-item project, boards in view: tasks over 50 ms (count)"] = typing.count;
+    figures["typing in a 10-item project, boards in view: longest task (ms)"] = typing.longest;
+    figures["cold load to the first result (ms)"] = await coldLoadFigure(browser, server.url);
+    figures["first visit before any report, gzip, headers included, no font (KB)"] = await transferFigure(
+      browser,
+      server.url,
+    );
     const pdf = await pdfFigures(browser, server.url);
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;
@@ -431,21 +456,25 @@ async function main() {
     await server.app.close();
   }
 
-  const serverFigures = await runServerBench(root);
+  const serverFigures = pageOnly ? {} : await runServerBench(root);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
+    `${JSON.stringify({ ...withBudgets(figures), nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
   );
   const width = Math.max(...Object.keys(figures).map((name) => name.length));
   console.log(
-    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`,
+    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}  budget`,
   );
+  let over = 0;
   for (const [name, f] of Object.entries(figures)) {
+    const budget = budgetOf(name, f);
+    if (budget.over) over += 1;
     console.log(
-      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}`,
+      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}  ${budget.text}${budget.over ? "  OVER" : ""}`,
     );
   }
+  console.log(over === 0 ? "\nEvery figure within its budget." : `\n${over} figure(s) OVER their budget.`);
   console.log("\nWritten to bench/results.json");
 }
 
