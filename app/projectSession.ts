@@ -6,11 +6,12 @@ import { openLinkOfAddress, openStored } from "./projectOpening";
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
 import { type Session, type TabMessage, texts } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
-import { openProjectStorage } from "./projectStorage";
+import { openProjectStorage, type ProjectStorage } from "./projectStorage";
 import { newStorageId, onProjectChange } from "./projectStore";
 import { onTabMessage, openChannel } from "./projectTabs";
 
 let session: Session | null = null;
+let storageOpening: Promise<ProjectStorage | null> | null = null;
 
 function indexedDbOf(win: Window): IDBFactory | undefined {
   try {
@@ -21,12 +22,17 @@ function indexedDbOf(win: Window): IDBFactory | undefined {
   }
 }
 
+/** Starts opening the device's storage early, so that it is open by the time the page has loaded. */
+export function prepareProjectStorage(win: Window): void {
+  storageOpening ??= openProjectStorage(indexedDbOf(win));
+}
+
 /**
  * Start-up of the project's life on this device: a link in the address opens as a copy; otherwise the
  * last opened project comes back (beds mode always starts a new bed). Resolves once the page shows it.
  */
 export async function startProjectSession(doc: Document, win: Window, beds: boolean): Promise<void> {
-  const storage = await openProjectStorage(indexedDbOf(win));
+  const storage = await (storageOpening ?? openProjectStorage(indexedDbOf(win)));
   const s: Session = {
     doc,
     win,

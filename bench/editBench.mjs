@@ -43,21 +43,16 @@ export async function boardsAndQuoteFigure(browser, url) {
     window.__edit = 0;
     window.__updates = [];
     const note = (what) => () => window.__updates.push({ what, at: performance.now(), edit: window.__edit });
-    new MutationObserver(note("boards")).observe(document.getElementById("boards-content"), {
-      childList: true,
-      subtree: true,
-    });
-    new MutationObserver(note("quote")).observe(document.getElementById("quoteTableBody"), {
-      childList: true,
-    });
+    const everything = { childList: true, subtree: true, characterData: true };
+    new MutationObserver(note("boards")).observe(document.getElementById("boards-content"), everything);
+    new MutationObserver(note("quote")).observe(document.getElementById("quote-section"), everything);
     document.getElementById("w1").addEventListener("input", (event) => {
       window.__edit = event.timeStamp;
     });
   });
-  await page.locator("#w1").click();
-  await page.keyboard.press("End");
+  // Each edit a valid width (as pasted) that changes the parts, and so the boards and the quote.
   for (let i = 0; i < QUOTE_EDITS; i++) {
-    await page.keyboard.press(i % 2 === 0 ? "Backspace" : String(i % 10));
+    await page.locator("#w1").fill(String(700 + 10 * (i % 20)));
     await page.waitForTimeout(QUOTE_EDIT_GAP_MS);
   }
   const updates = await page.evaluate(() => window.__updates);

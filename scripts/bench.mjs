@@ -211,15 +211,27 @@ async function firstFrameFigure(browser, url) {
   return { median: round(share), p95: round(share), runs: edits.length };
 }
 
-/** Cold load to the end of the first recalculation, with an empty cache each time. */
-async function coldLoadFigure(browser, url) {
-  const samples = [];
+/**
+ * Cold load, with an empty cache and empty storage each time: from the navigation to the end of the
+ * frame that first shows a result (tables and drawing painted), and to the end of start-up (the device's
+ * storage read, which on a first visit holds nothing to show instead).
+ */
+async function coldLoadFigures(browser, url) {
+  const painted = [];
+  const ready = [];
   for (let i = 0; i < 15; i++) {
     const { context, page } = await openPage(browser, url);
-    samples.push(await page.evaluate(() => performance.getEntriesByName("mebloro-ready")[0]?.startTime ?? 0));
+    await page.waitForFunction(() => performance.getEntriesByName("mebloro-first-result").length > 0);
+    const marks = await page.evaluate(() =>
+      ["mebloro-first-result", "mebloro-ready"].map(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0,
+      ),
+    );
+    painted.push(marks[0]);
+    ready.push(marks[1]);
     await context.close();
   }
-  return stats(samples);
+  return { painted: stats(painted), ready: stats(ready) };
 }
 
 /**
@@ -433,7 +445,9 @@ async function main() {
     const typing = await typingLongTaskFigures(browser, server.url, projectFileOf);
     figures["typing in a 10-item project, boards in view: tasks over 50 ms (count)"] = typing.count;
     figures["typing in a 10-item project, boards in view: longest task (ms)"] = typing.longest;
-    figures["cold load to the first result (ms)"] = await coldLoadFigure(browser, server.url);
+    const cold = await coldLoadFigures(browser, server.url);
+    figures["cold load to the first result (ms)"] = cold.painted;
+    figures["cold load to the end of start-up, storage read (ms)"] = cold.ready;
     figures["first visit before any report, gzip, headers included, no font (KB)"] = await transferFigure(
       browser,
       server.url,

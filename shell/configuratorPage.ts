@@ -7,7 +7,7 @@ import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
 import { isBedsMode, pageState } from "../app/pageState";
 import { startTypeOfMode } from "../app/pageTypes";
-import { startProjectSession } from "../app/projectSession";
+import { prepareProjectStorage, startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
 import { initView3d } from "../app/view3dController";
 import { loadTexts, textsLoaded } from "../texts/texts";
@@ -29,6 +29,8 @@ function startFirstPart(): boolean {
     window.location.replace(decision.redirectTo);
     return false;
   }
+  // The device's storage opens while the page loads; the stored project is read once it has loaded.
+  prepareProjectStorage(window);
   setRecalculation(() => runSelectedItem(document));
   wireEditCycle(document);
   onRun((doc) => refreshBoardsSoon(doc));
@@ -48,6 +50,15 @@ function startFirstPart(): boolean {
   return true;
 }
 
+/** Marks, for the benchmark, the end of the frame that first shows a result (just after its paint). */
+function markFirstResultPainted(): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => performance.mark("mebloro-first-result");
+    channel.port2.postMessage(0);
+  });
+}
+
 function startupRoutine(): void {
   if (!textsLoaded(pageState.lang)) {
     // Offline before the language was ever loaded, the page starts in English.
@@ -62,6 +73,7 @@ function startupRoutine(): void {
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
+  markFirstResultPainted();
   initSidebarResizer(document);
   initItemList(document);
   initProjectTotals(document);
