@@ -6,6 +6,7 @@ import type { ProjectAssembly } from "../model/assembly/projectAssembly";
 import { textsFor } from "../texts/texts";
 import { defaultBoxColour } from "../views/view3d/palette";
 import type { View3dHandle } from "../views/view3d/sceneTypes";
+import { boardsNow } from "./boardsOnDemand";
 import { boardsState } from "./boardsState";
 import { pageState } from "./pageState";
 import "./view3dSwitch.css";
@@ -70,6 +71,11 @@ export async function open3d(): Promise<void> {
   isOpen = true;
   markSwitch(true);
   performance.mark("mebloro-3d-open");
+  // The parts take their decors' colours from the catalogue, which comes with the boards.
+  void boardsNow(document).then(
+    () => refreshShown(),
+    () => {},
+  );
   if (handle) {
     refreshShown();
     return;
