@@ -1,17 +1,23 @@
 // The report and the order on demand: their code (and with it the boards, which both carry) loads on
 // the first press of their button, or at once when a reload must show an order's confirmation again.
-import { boardsForDocuments } from "./boardsOnDemand";
+import { boardsForDocuments, loadBoards } from "./boardsOnDemand";
 import { onFirstPress } from "./firstUse";
 import { ORDER_SESSION_KEY } from "./orderSessionKey";
 
 const PDF_BUTTON_ID = "btn-download-pdf";
 const ORDER_BUTTON_ID = "btn-send-project";
+const SEND_BUTTON_ID = "btn-do-send";
 
 let ordersStarted: Promise<void> | null = null;
 
 function startOrders(doc: Document): Promise<void> {
-  ordersStarted ??= Promise.all([import("./orderSending"), boardsForDocuments(doc)]).then(
-    ([orders]) => orders.initOrderSending(doc),
+  // The boards come along while the customer fills in the dialog; the first send waits for them.
+  void loadBoards(doc).catch(() => {});
+  ordersStarted ??= import("./orderSending").then(
+    (orders) => {
+      onFirstPress(doc, SEND_BUTTON_ID, () => boardsForDocuments(doc));
+      orders.initOrderSending(doc);
+    },
     (error: unknown) => {
       ordersStarted = null;
       throw error;

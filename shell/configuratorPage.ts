@@ -1,5 +1,5 @@
 import { initBedsModeUI } from "../app/bedControls";
-import { initBoardsOnDemand, refreshBoardsSoon } from "../app/boardsOnDemand";
+import { boardsNow, initBoardsOnDemand, refreshBoardsSoon } from "../app/boardsOnDemand";
 import { setRecalculation } from "../app/cycle";
 import { initDocumentsOnDemand } from "../app/documentsOnDemand";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
@@ -44,7 +44,7 @@ function startFirstPart(): boolean {
   initLanguageButtons(document);
   initDocumentsOnDemand(document);
   initMobileTabs(document);
-  initView3d(document);
+  initView3d(document, () => boardsNow(document));
   showAppBar(document, import.meta.env.MEBLORO_APP_URL);
   applyNarrowStart(window);
   return true;
