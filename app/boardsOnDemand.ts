@@ -1,7 +1,8 @@
-// The boards to buy, their diagrams and the quote, on demand: their code and the supplier's catalogue
-// load when one of their sections first comes into view (or a report or an order needs them), and after
-// that an edit refreshes them once the frame that shows the edit's own result has been painted, so the
-// input path pays only for the shown item.
+// The boards to buy, their diagrams and the quote, off the first result's path: their code and the
+// supplier's catalogue load once the frame that first shows a result has been painted (the summary bar
+// shows their total and sheets), or when one of their sections, a report, an order or the 3D view wants
+// them first; after that an edit refreshes them once the frame that shows the edit's own result has been
+// painted, so the input path pays only for the shown item.
 
 import { boardsState } from "./boardsState";
 

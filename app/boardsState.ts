@@ -35,3 +35,15 @@ export const boardsState: {
 export function finishOf(itemFinish: ItemFinish | undefined, catalogue: MaterialCatalogue): ItemFinish {
   return itemFinish ?? defaultFinish(catalogue);
 }
+
+const renderedListeners: (() => void)[] = [];
+
+/** Called after the boards and the quote are rendered (the summary bar follows them). */
+export function onBoardsRendered(listener: () => void): void {
+  renderedListeners.push(listener);
+}
+
+/** Tells the listeners that the boards and the quote have been rendered. */
+export function notifyBoardsRendered(): void {
+  for (const listener of renderedListeners) listener();
+}

@@ -125,7 +125,10 @@ export async function itemPictures3d(
     const { renderPicture } = await import("../views/view3d/view3dChunk");
     const pictures: (Blob | null)[] = [];
     for (const item of scene.items) {
-      pictures.push(await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx));
+      // The report shows the parts in the colours of the screen: their decors' swatches.
+      pictures.push(
+        await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx, decorColour),
+      );
     }
     return pictures;
   } catch {

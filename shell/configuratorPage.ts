@@ -1,5 +1,5 @@
 import { initBedsModeUI } from "../app/bedControls";
-import { boardsNow, initBoardsOnDemand, refreshBoardsSoon } from "../app/boardsOnDemand";
+import { boardsNow, initBoardsOnDemand, loadBoards, refreshBoardsSoon } from "../app/boardsOnDemand";
 import { setRecalculation } from "../app/cycle";
 import { initDocumentsOnDemand } from "../app/documentsOnDemand";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
@@ -9,6 +9,8 @@ import { isBedsMode, pageState } from "../app/pageState";
 import { startTypeOfMode } from "../app/pageTypes";
 import { prepareProjectStorage, startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
+import { initSummaryBar } from "../app/summaryBar";
+import { makeTableScrollsFocusable } from "../app/tableScroll";
 import { initView3d } from "../app/view3dController";
 import { loadTexts, textsLoaded } from "../texts/texts";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
@@ -50,11 +52,17 @@ function startFirstPart(): boolean {
   return true;
 }
 
-/** Marks, for the benchmark, the end of the frame that first shows a result (just after its paint). */
-function markFirstResultPainted(): void {
+/**
+ * Once the frame that first shows a result has been painted (marked for the benchmark): the boards, the
+ * quote and the summary bar's total and sheets, which cover the whole project, come after it.
+ */
+function afterFirstResult(): void {
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark("mebloro-first-result");
+    channel.port1.onmessage = () => {
+      performance.mark("mebloro-first-result");
+      void loadBoards(document).catch(() => {});
+    };
     channel.port2.postMessage(0);
   });
 }
@@ -73,12 +81,16 @@ function startupRoutine(): void {
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
-  markFirstResultPainted();
+  afterFirstResult();
   initSidebarResizer(document);
   initItemList(document);
   initProjectTotals(document);
+  initSummaryBar(document);
+  makeTableScrollsFocusable(document);
   // The stored or linked project replaces the new one once storage answers; start-up ends after that.
-  void startProjectSession(document, window, beds)
+  // An address that names its mode (the navigation's links) shows an item of the mode's type.
+  const named = new URL(window.location.href).searchParams.has("mode");
+  void startProjectSession(document, window, named ? startTypeOfMode(pageState.mode) : null)
     .catch(() => {})
     .finally(() => {
       // Marks the end of start-up for the browser tests and the benchmark.
