@@ -5,16 +5,15 @@ import {
   cutMapXlsxBlob,
   hardwareCsvBlob,
   loadXlsxWriter,
-  type PartBoard,
   type XlsxWriter,
 } from "../documents/cutMapExport";
+import { partBoards } from "./boardsState";
 import { updateConfigurator } from "./cycle";
 import { projectState } from "./pageState";
 
 // The cut-map files of the run on the page, for the order.
 
-/** Where the page finds the board of a part (installed by the boards on the page). */
-export const partBoards: { lookup?: (itemId: string, partIndex: number) => PartBoard | undefined } = {};
+export { partBoards };
 
 /**
  * The lists of the last run, after one run when there is none yet; undefined when even then there is
