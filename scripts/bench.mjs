@@ -8,7 +8,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
-import { budgetOf } from "../bench/budgets.mjs";
+import { budgetRows, budgetTable } from "../bench/budgets.mjs";
 import { boardsAndQuoteFigure, typingLongTaskFigures } from "../bench/editBench.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
@@ -57,7 +57,7 @@ async function runBenchEntry(name, call) {
     [
       "--input-type=module",
       "-e",
-      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.${call}()));`,
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(await m.${call}()));`,
     ],
     { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
   );
@@ -398,20 +398,10 @@ async function saveCostFigures(browser, url) {
   };
 }
 
-/** Each figure with its budget's text and whether it is over it, where it has one. */
-function withBudgets(figures) {
-  return Object.fromEntries(
-    Object.entries(figures).map(([name, f]) => {
-      const budget = budgetOf(name, f);
-      return [name, budget.text ? { ...f, budget: budget.text, over: budget.over } : f];
-    }),
-  );
-}
-
 async function main() {
   // `--page`: the page's figures alone, without the nesting, the model passes and the server.
   const pageOnly = process.argv.includes("--page");
-  const nesting = pageOnly ? { speed: {}, summaries: [], rows: [] } : await nestingFigures();
+  const nesting = pageOnly ? { speed: {}, figures: [], summaries: [], rows: [] } : await nestingFigures();
   if (process.argv.includes("--nesting")) return;
   const executablePath = ensureChromium();
   const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
@@ -438,13 +428,10 @@ async function main() {
     figures["edit to end of its recalculation (ms)"] = edit.handled;
     figures["edit: tables and drawing painted in the frame after the input (% of 200 edits)"] =
       await firstFrameFigure(browser, server.url);
-    figures["edit: boards and quote updated, from the key press (ms)"] = await boardsAndQuoteFigure(
-      browser,
-      server.url,
-    );
+    figures["boards and quote updated after an edit (ms)"] = await boardsAndQuoteFigure(browser, server.url);
     const typing = await typingLongTaskFigures(browser, server.url, projectFileOf);
-    figures["typing in a 10-item project, boards in view: tasks over 50 ms (count)"] = typing.count;
-    figures["typing in a 10-item project, boards in view: longest task (ms)"] = typing.longest;
+    figures["longest task while typing in a 10-item project (ms)"] = typing.longest;
+    figures["tasks over 50 ms while typing in a 10-item project (count)"] = typing.count;
     const cold = await coldLoadFigures(browser, server.url);
     figures["cold load to the first result (ms)"] = cold.painted;
     figures["cold load to the end of start-up, storage read (ms)"] = cold.ready;
@@ -470,25 +457,14 @@ async function main() {
     await server.app.close();
   }
 
-  const serverFigures = pageOnly ? {} : await runServerBench(root);
+  const serverFigures = pageOnly ? null : await runServerBench(root);
+  const budgets = budgetRows(figures, nesting.figures, serverFigures);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...withBudgets(figures), nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures, budgets }, null, 2)}\n`,
   );
-  const width = Math.max(...Object.keys(figures).map((name) => name.length));
-  console.log(
-    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}  budget`,
-  );
-  let over = 0;
-  for (const [name, f] of Object.entries(figures)) {
-    const budget = budgetOf(name, f);
-    if (budget.over) over += 1;
-    console.log(
-      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}  ${budget.text}${budget.over ? "  OVER" : ""}`,
-    );
-  }
-  console.log(over === 0 ? "\nEvery figure within its budget." : `\n${over} figure(s) OVER their budget.`);
+  console.log(`\nEvery figure and its budget\n${budgetTable(budgets).join("\n")}`);
   console.log("\nWritten to bench/results.json");
 }
 
