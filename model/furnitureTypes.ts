@@ -4,7 +4,7 @@
 // app/pageTypes.ts, documents/reportSections.ts, and its inputs schema in model/project/inputsSchemas.ts,
 // kept apart so that the schema library loads only with the first project record read).
 
-import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { assembleBed } from "./assembly/bedAssembly";
 import { assembleChest } from "./assembly/chestAssembly";
 import { assembleClosets } from "./assembly/closetsAssembly";
@@ -99,7 +99,7 @@ function hingeCups(hardware: readonly HardwareRow[]): number {
 }
 
 /** A type's default names, read when asked for: a language's texts may load after this module. */
-function defaultNames(key: "default_name_closets" | "default_name_bed"): Readonly<Record<Lang, string>> {
+function defaultNames(key: TextKey): Readonly<Record<Lang, string>> {
   return {
     get en() {
       return textsFor("en")[key];
@@ -144,7 +144,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     id: "chest",
     defaults: CHEST_DEFAULTS,
     snapshotMode: null,
-    defaultName: { en: textsFor("en").default_name_chest, ru: textsFor("ru").default_name_chest },
+    defaultName: defaultNames("default_name_chest"),
     run: (inputs, texts) => runChestModel(chestModelInput(inputs), texts),
     validate: validateChest,
     assemble: (result) => assembleChest(result),

@@ -25,6 +25,10 @@ const PRELOAD_HELPER = "vite/preload-helper";
 const ENTRY_PAGE_MODULE =
   /\.html(?:$|\?)|[\\/](?:shell[\\/](?:welcomePage|bedsEntryPage|entryLang|welcome|beds)|texts[\\/]entryTitles)\./;
 
+// The boards' own modules and the schema library that checks the supplier's files.
+const BOARDS_MODULE =
+  /[\\/](?:app[\\/]boards\.ts|views[\\/](?:boardsView|quoteView|cuttingDiagrams)\.ts|model[\\/](?:catalogue|boards)[\\/]|node_modules[\\/]valibot[\\/])/;
+
 /** By priority: a module two groups claim goes to the higher one (fflate serves both writers). */
 export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   { name: "preload-helper", test: (id) => id.includes(PRELOAD_HELPER), priority: 4 },
@@ -35,4 +39,7 @@ export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   // Everything the configurator page loads as it starts, in one file: without this the modules it shares
   // with its lazy chunks scatter over many small files, each a request more and compressed apart.
   { name: "configurator", tags: ["$initial"], test: (id) => !ENTRY_PAGE_MODULE.test(id), priority: 1 },
+  // What the boards bring once the first result is painted (their views, the catalogue and its checks),
+  // in one file rather than one per module they share with the report.
+  { name: "boards", test: (id) => BOARDS_MODULE.test(id), priority: 1 },
 ];

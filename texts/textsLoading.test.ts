@@ -21,11 +21,16 @@ describe("the second language loads on demand", () => {
     expect(texts.langOfTexts(texts.textsFor("ru"))).toBe("ru");
   });
 
-  it("gives a type's default name in the language asked for once it has loaded", async () => {
+  it("gives every type's default name in the language asked for once it has loaded", async () => {
     const texts = await freshTexts();
-    const { FURNITURE_MODELS } = await import("../model/furnitureTypes");
+    const { FURNITURE_MODELS, FURNITURE_TYPE_IDS } = await import("../model/furnitureTypes");
     await texts.loadTexts("ru");
     expect(FURNITURE_MODELS.closets.defaultName.ru).toBe(ru.default_name_closets);
     expect(FURNITURE_MODELS.bed.defaultName.en).toBe(en.default_name_bed);
+    // A name read from the tables as the registry was built would be the English one in Russian.
+    const english = FURNITURE_TYPE_IDS.filter(
+      (id) => FURNITURE_MODELS[id].defaultName.ru === FURNITURE_MODELS[id].defaultName.en,
+    );
+    expect(english).toEqual([]);
   });
 });
