@@ -65,9 +65,10 @@ export const PAGE_BUDGETS = [
 /** @type {readonly Budget[]} */
 export const SERVER_BUDGETS = [
   { figure: /./, stat: "errors", max: 0 },
-  { figure: /./, stat: "received twice or more", max: 0 },
-  // Written only when some accepted order did not reach the Bot API: nothing may be lost.
-  { figure: /./, stat: "not received (yet)", max: 0 },
+  // Every accepted order reaches the Bot API once, and within the wait after the load.
+  { figure: /^order path/, stat: "delivered twice or more", max: 0 },
+  { figure: /^order path/, stat: "lost", max: 0 },
+  { figure: /^order path/, stat: "still queued at the end of the wait", max: 0 },
   { figure: "order path (open + files), 100 connections", stat: "p99 (ms)", max: 200 },
   { figure: /uploads of 20 MB, Bot API hanging, default budget$/, stat: "peak memory (MB)", max: 400 },
   { figure: /orders while the Bot API is down/, stat: "delivered twice", max: 0 },
