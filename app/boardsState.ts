@@ -1,7 +1,6 @@
 // What the boards pane knows between runs: the supplier's catalogue and prices, the nesting settings,
 // and the last plan, layouts and quote. The 3D view and the report read it without pulling in the pane.
 
-import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
@@ -49,6 +48,3 @@ export function onBoardsRendered(listener: () => void): void {
 export function notifyBoardsRendered(): void {
   for (const listener of renderedListeners) listener();
 }
-
-/** Where the page finds the board of a part (installed by the boards on the page). */
-export const partBoards: { lookup?: (itemId: string, partIndex: number) => PartBoard | undefined } = {};

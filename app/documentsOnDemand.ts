@@ -1,4 +1,4 @@
-// The report and the order on demand: their code (and with it the boards, which both carry) loads on
+// The report, the labels and the order on demand: their code (and with it the boards, which both carry) loads on
 // the first press of their button, or at once when a reload must show an order's confirmation again.
 import { boardsForDocuments, loadBoards } from "./boardsOnDemand";
 import { onFirstPress } from "./firstUse";
@@ -7,6 +7,7 @@ import { ORDER_SESSION_KEY } from "./orderSessionKey";
 const PDF_BUTTON_ID = "btn-download-pdf";
 const ORDER_BUTTON_ID = "btn-send-project";
 const SEND_BUTTON_ID = "btn-do-send";
+const LABELS_BUTTON_ID = "btn-labels";
 
 let ordersStarted: Promise<void> | null = null;
 
@@ -40,5 +41,9 @@ export function initDocumentsOnDemand(doc: Document): void {
     report.initPdfButton(doc);
   });
   onFirstPress(doc, ORDER_BUTTON_ID, () => startOrders(doc));
+  onFirstPress(doc, LABELS_BUTTON_ID, async () => {
+    const [labels] = await Promise.all([import("./labelsButton"), boardsForDocuments(doc)]);
+    labels.initLabelsButton(doc);
+  });
   if (storedOrderWaiting(doc)) void startOrders(doc).catch(() => {});
 }

@@ -59,6 +59,12 @@ export const PAGE_BUDGETS = [
   { figure: "nesting, classic classes, 100 items, per instance (ms)", stat: "median", max: 50 },
   // Budgets of the page still waiting for their figure.
   { figure: "10-item PDF report, build time (ms)", stat: "median", max: 1500 },
+  { figure: "order pack of a 10-item project, click to its last file (ms)", stat: "median", max: 2000 },
+  {
+    figure: "labels of a 15-item project (about 200 pieces), click to file (ms)",
+    stat: "median",
+    max: 500,
+  },
   { figure: "longest task during a report (ms)", stat: "median", max: 50 },
 ];
 
