@@ -9,7 +9,7 @@ import {
 } from "../documents/cutMapExport";
 import { drillingCsvBlob } from "../documents/drillingCsv";
 import { type NumberedRun, projectRuns } from "../model/boards/partRecords";
-import { boardsState } from "./boards";
+import { boardsState } from "./boardsState";
 import { updateConfigurator } from "./cycle";
 import { pageState, projectState } from "./pageState";
 
