@@ -3,15 +3,15 @@
 // script lifts the gate; should it never run, the gate lifts itself.
 (() => {
   try {
-    var lang = new URLSearchParams(location.search).get("lang");
+    let lang = new URLSearchParams(location.search).get("lang");
     if (lang !== "ru" && lang !== "en") lang = localStorage.getItem("configurator_lang");
     if (lang !== "ru") return;
-    var root = document.documentElement;
+    const root = document.documentElement;
     root.style.visibility = "hidden";
     setTimeout(() => {
       root.style.removeProperty("visibility");
     }, 2000);
-  } catch (e) {
+  } catch {
     // No storage: the page starts in English, as its source reads.
   }
 })();
