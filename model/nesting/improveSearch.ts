@@ -33,6 +33,7 @@ import {
   type SplitRule,
   type WorkMeter,
 } from "./packings";
+import { EXACT_PIECES_MAX, exactSheets } from "./exactSheet";
 import type { PackSheet } from "./sheetPacker";
 
 /** Other sheets packed again with the pool in one move, at most. */
@@ -50,6 +51,8 @@ const WORSE_SHARE = 0.05;
 const WORSE_SLACK = 0.05;
 /** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
 const SHUFFLE_SHARE = 0.3;
+/** Pieces the pool and another sheet trade at most, each way, in one exchange. */
+const TRADE_MAX = 2;
 
 const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
 const SPLITS: readonly SplitRule[] = [
@@ -77,13 +80,27 @@ function pick<T>(items: readonly T[], random: () => number): T {
   return items[Math.floor(random() * items.length)]!;
 }
 
-function shuffled(items: readonly number[], random: () => number): number[] {
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
+}
+
+/** The empty set, each item alone and each pair: what one side of a trade may give. */
+function smallSubsets(items: readonly number[]): number[][] {
+  const out: number[][] = [[]];
+  for (let i = 0; i < items.length; i++) {
+    out.push([items[i]!]);
+    for (let j = i + 1; j < items.length; j++) out.push([items[i]!, items[j]!]);
+  }
+  return out;
+}
+
+function without(items: readonly number[], gone: readonly number[]): number[] {
+  return items.filter((i) => !gone.includes(i));
 }
 
 export function createImprover(
@@ -103,6 +120,17 @@ export function createImprover(
   let rest: PackSheet[] = [];
   let pool: PackSheet | null = null;
   let idle = 0;
+  // True once the present pool has been offered in trade to every other sheet.
+  let tradesDone = false;
+  const exact = exactSheets(problem, main, meter);
+  const areaOf = (pieces: readonly number[]): number => {
+    let area = 0;
+    for (const p of pieces) area += problem.pieces[p]!.w * problem.pieces[p]!.h;
+    return area;
+  };
+  const poolChanged = (): void => {
+    tradesDone = false;
+  };
 
   const frame = problem.frames[main]!;
   const perSheet = problem.pieces.length / Math.max(1, start.sheets.length);
@@ -122,6 +150,7 @@ export function createImprover(
     pool = own[0] ?? null;
     rest = own.slice(1);
     idle = 0;
+    poolChanged();
   };
   startFrom(start);
 
@@ -166,10 +195,57 @@ export function createImprover(
     return packSheetBySheet(problem, order, fills, main, random, meter).sheets;
   };
 
+  /**
+   * A trade between the pool and one other sheet, each side laid out exactly: the pool gives one or two
+   * pieces (or all it has) and takes back none, one or two of less area, so the other sheet gets fuller
+   * and the pool emptier. The trade that moves the most area is made.
+   */
+  const trade = (current: PackSheet): boolean => {
+    tradesDone = true;
+    const given = piecesOf([current]);
+    const gives = smallSubsets(given).filter((g) => g.length > 0 && g.length <= TRADE_MAX);
+    if (given.length > TRADE_MAX) gives.push(given);
+    for (const other of shuffled(rest, random)) {
+      const held = piecesOf([other]);
+      if (held.length > EXACT_PIECES_MAX + TRADE_MAX) continue;
+      const takes = smallSubsets(held);
+      const room = exact.capacity - exact.grownArea(held);
+      const trades: { give: number[]; take: number[]; gain: number }[] = [];
+      for (const give of gives)
+        for (const take of takes) {
+          const gain = areaOf(give) - areaOf(take);
+          if (gain <= 0 || exact.grownArea(give) - exact.grownArea(take) > room) continue;
+          if (held.length - take.length + give.length > EXACT_PIECES_MAX) continue;
+          if (given.length - give.length + take.length > EXACT_PIECES_MAX) continue;
+          trades.push({ give, take, gain });
+        }
+      trades.sort((a, b) => b.gain - a.gain);
+      for (const { give, take } of trades) {
+        const fuller = exact.sheetOf([...without(held, take), ...give]);
+        if (!fuller) continue;
+        const left = [...without(given, give), ...take];
+        const emptier = left.length > 0 ? exact.sheetOf(left) : null;
+        if (left.length > 0 && !emptier) continue;
+        rest = [...rest.filter((s) => s !== other), fuller];
+        if (!emptier) {
+          // The pool is gone: one sheet fewer.
+          startFrom({ sheets: [...fixed, ...rest] });
+          return offer(working());
+        }
+        pool = emptier;
+        idle = 0;
+        poolChanged();
+        return offer(working());
+      }
+    }
+    return false;
+  };
+
   const step = (): boolean => {
     if (stuck() || !pool || rest.length === 0) return false;
     sinceBetter += 1;
     const current = pool;
+    if (!tradesDone) return trade(current);
     const others = chooseOthers();
     const sheets = pack(piecesOf([current, ...others]));
     const kept = rest.filter((s) => !others.includes(s));
@@ -188,6 +264,7 @@ export function createImprover(
       if (now <= was * (1 + slack)) {
         if (now < was) idle = 0;
         pool = sparsest;
+        poolChanged();
         rest = [...kept, ...sheets.filter((s) => s !== sparsest)];
         if (offer(working())) return true;
       }
