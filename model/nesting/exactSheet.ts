@@ -125,7 +125,15 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
               const ripA = Math.max(x.a, y.a);
               const ripB = x.b + y.b;
               if (ripA <= W && ripB <= H)
-                keep(front, { a: ripA, b: ripB, kind: -1, rotated: false, cut: ORIENT_RIP, first: x, second: y });
+                keep(front, {
+                  a: ripA,
+                  b: ripB,
+                  kind: -1,
+                  rotated: false,
+                  cut: ORIENT_RIP,
+                  first: x,
+                  second: y,
+                });
               const crossA = x.a + y.a;
               const crossB = Math.max(x.b, y.b);
               if (crossA <= W && crossB <= H)

@@ -5,6 +5,7 @@
 // without gain starts again from the best layout. The caller decides how many moves to make, so the
 // search holds no clock.
 
+import { exactSheets } from "./exactSheet";
 import {
   blurred,
   compareScores,
@@ -33,8 +34,8 @@ import {
   type SplitRule,
   type WorkMeter,
 } from "./packings";
-import { EXACT_PIECES_MAX, exactSheets } from "./exactSheet";
 import type { PackSheet } from "./sheetPacker";
+import { tradeWithPool } from "./tradeMove";
 
 /** Other sheets packed again with the pool in one move, at most. */
 const MOVE_SHEETS_MAX = 4;
@@ -51,8 +52,6 @@ const WORSE_SHARE = 0.05;
 const WORSE_SLACK = 0.05;
 /** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
 const SHUFFLE_SHARE = 0.3;
-/** Pieces the pool and another sheet trade at most, each way, in one exchange. */
-const TRADE_MAX = 2;
 
 const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
 const SPLITS: readonly SplitRule[] = [
@@ -89,20 +88,6 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out;
 }
 
-/** The empty set, each item alone and each pair: what one side of a trade may give. */
-function smallSubsets(items: readonly number[]): number[][] {
-  const out: number[][] = [[]];
-  for (let i = 0; i < items.length; i++) {
-    out.push([items[i]!]);
-    for (let j = i + 1; j < items.length; j++) out.push([items[i]!, items[j]!]);
-  }
-  return out;
-}
-
-function without(items: readonly number[], gone: readonly number[]): number[] {
-  return items.filter((i) => !gone.includes(i));
-}
-
 export function createImprover(
   problem: PackProblem,
   start: Packing,
@@ -123,11 +108,6 @@ export function createImprover(
   // True once the present pool has been offered in trade to every other sheet.
   let tradesDone = false;
   const exact = exactSheets(problem, main, meter);
-  const areaOf = (pieces: readonly number[]): number => {
-    let area = 0;
-    for (const p of pieces) area += problem.pieces[p]!.w * problem.pieces[p]!.h;
-    return area;
-  };
   const poolChanged = (): void => {
     tradesDone = false;
   };
@@ -202,43 +182,18 @@ export function createImprover(
    */
   const trade = (current: PackSheet): boolean => {
     tradesDone = true;
-    const given = piecesOf([current]);
-    const gives = smallSubsets(given).filter((g) => g.length > 0 && g.length <= TRADE_MAX);
-    if (given.length > TRADE_MAX) gives.push(given);
-    for (const other of shuffled(rest, random)) {
-      const held = piecesOf([other]);
-      if (held.length > EXACT_PIECES_MAX + TRADE_MAX) continue;
-      const takes = smallSubsets(held);
-      const room = exact.capacity - exact.grownArea(held);
-      const trades: { give: number[]; take: number[]; gain: number }[] = [];
-      for (const give of gives)
-        for (const take of takes) {
-          const gain = areaOf(give) - areaOf(take);
-          if (gain <= 0 || exact.grownArea(give) - exact.grownArea(take) > room) continue;
-          if (held.length - take.length + give.length > EXACT_PIECES_MAX) continue;
-          if (given.length - give.length + take.length > EXACT_PIECES_MAX) continue;
-          trades.push({ give, take, gain });
-        }
-      trades.sort((a, b) => b.gain - a.gain);
-      for (const { give, take } of trades) {
-        const fuller = exact.sheetOf([...without(held, take), ...give]);
-        if (!fuller) continue;
-        const left = [...without(given, give), ...take];
-        const emptier = left.length > 0 ? exact.sheetOf(left) : null;
-        if (left.length > 0 && !emptier) continue;
-        rest = [...rest.filter((s) => s !== other), fuller];
-        if (!emptier) {
-          // The pool is gone: one sheet fewer.
-          startFrom({ sheets: [...fixed, ...rest] });
-          return offer(working());
-        }
-        pool = emptier;
-        idle = 0;
-        poolChanged();
-        return offer(working());
-      }
+    const done = tradeWithPool(problem, exact, current, shuffled(rest, random));
+    if (!done) return false;
+    rest = [...rest.filter((s) => s !== done.other), done.fuller];
+    if (!done.pool) {
+      // The pool is gone: one sheet fewer.
+      startFrom({ sheets: [...fixed, ...rest] });
+      return offer(working());
     }
-    return false;
+    pool = done.pool;
+    idle = 0;
+    poolChanged();
+    return offer(working());
   };
 
   const step = (): boolean => {
