@@ -18,7 +18,9 @@ import {
 } from "./sheetPacker";
 
 /** Most pieces a set may have to be answered exactly; larger sets get no answer. */
-export const EXACT_PIECES_MAX = 10;
+export const EXACT_PIECES_MAX = 8;
+/** Pairs of blocks one answer may weigh at most; past it the answer is "not found". */
+const ANSWER_WORK_MAX = 20_000;
 /** Blocks kept before the store is emptied, so that a long search does not grow without end. */
 const STORE_MAX = 200_000;
 
@@ -63,6 +65,9 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
   });
   const grown = problem.pieces.map((p) => (p.w + kerf) * (p.h + kerf));
   const store = new Map<string, Block[]>();
+  // Work of the answer under way; a set whose blocks were cut short is never stored.
+  let answerWork = 0;
+  const tooLong = new Error("too long");
 
   const leaf = (kind: number): Block[] => {
     const k = kinds[kind]!;
@@ -120,6 +125,8 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
           const fa = blocksOf(first);
           const fb = fa.length > 0 ? blocksOf(second) : [];
           meter.spent += fa.length * fb.length;
+          answerWork += fa.length * fb.length;
+          if (answerWork > ANSWER_WORK_MAX) throw tooLong;
           for (const x of fa)
             for (const y of fb) {
               const ripA = Math.max(x.a, y.a);
@@ -211,7 +218,14 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
       if (pieces.length === 0 || pieces.length > EXACT_PIECES_MAX) return null;
       if (grownArea(pieces) > W * H) return null;
       const set = pieces.map((p) => kindOf[p]!).sort((a, b) => a - b);
-      const front = blocksOf(set);
+      answerWork = 0;
+      let front: Block[];
+      try {
+        front = blocksOf(set);
+      } catch (error) {
+        if (error === tooLong) return null;
+        throw error;
+      }
       const left = new Map<number, number[]>();
       for (const p of pieces) {
         const k = kindOf[p]!;

@@ -8,6 +8,8 @@ import type { PackSheet } from "./sheetPacker";
 
 /** Pieces the pool and another sheet trade at most, each way, in one trade. */
 const TRADE_MAX = 2;
+/** Layouts tried in one call at most, so that one move stays short. */
+const TRIES_MAX = 400;
 
 export interface Trade {
   /** The sheet that took the pool's pieces. */
@@ -50,6 +52,7 @@ export function tradeWithPool(
   const given = pool.pieces.map((p) => p.piece);
   const gives = smallSubsets(given).filter((g) => g.length > 0 && g.length <= TRADE_MAX);
   if (given.length > TRADE_MAX) gives.push(given);
+  let tries = 0;
   for (const other of others) {
     if (other.stock !== pool.stock) continue;
     const held = other.pieces.map((p) => p.piece);
@@ -66,6 +69,7 @@ export function tradeWithPool(
       }
     trades.sort((a, b) => b.gain - a.gain);
     for (const { give, take } of trades) {
+      if (++tries > TRIES_MAX) return null;
       const fuller = exact.sheetOf([...without(held, take), ...give]);
       if (!fuller) continue;
       const left = [...without(given, give), ...take];
