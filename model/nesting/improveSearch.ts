@@ -35,7 +35,7 @@ import {
   type WorkMeter,
 } from "./packings";
 import type { PackSheet } from "./sheetPacker";
-import { tradeWithPool } from "./tradeMove";
+import { packExactly, tradeWithPool } from "./tradeMove";
 
 /** Other sheets packed again with the pool in one move, at most. */
 const MOVE_SHEETS_MAX = 4;
@@ -52,6 +52,8 @@ const WORSE_SHARE = 0.05;
 const WORSE_SLACK = 0.05;
 /** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
 const SHUFFLE_SHARE = 0.3;
+/** Share of the moves that look for a layout of the pool and the other sheets without it, exactly. */
+const EXACT_SHARE = 0.1;
 
 const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
 const SPLITS: readonly SplitRule[] = [
@@ -202,7 +204,9 @@ export function createImprover(
     const current = pool;
     if (!tradesDone) return trade(current);
     const others = chooseOthers();
-    const sheets = pack(piecesOf([current, ...others]));
+    const pieces = piecesOf([current, ...others]);
+    const sheets =
+      (random() < EXACT_SHARE && packExactly(problem, exact, pieces, others.length)) || pack(pieces);
     const kept = rest.filter((s) => !others.includes(s));
     if (sheets.length <= others.length) {
       // The pool is gone: one sheet fewer.

@@ -10,7 +10,7 @@ import {
   SPLIT_SHORTER_LEFTOVER,
 } from "./packings";
 import type { PackSheet } from "./sheetPacker";
-import { tradeWithPool } from "./tradeMove";
+import { packExactly, tradeWithPool } from "./tradeMove";
 
 type Size = readonly [number, number];
 
@@ -233,5 +233,40 @@ describe("a trade between the pool and another sheet", () => {
     // The runs above must have traded, and emptied sheets, for them to show anything.
     expect(trades).toBeGreaterThan(20);
     expect(emptied).toBeGreaterThan(0);
+  });
+
+  it("packs a few sheets' pieces onto one sheet fewer only with every piece once and a valid layout", () => {
+    let fewer = 0;
+    fc.assert(
+      fc.property(group, ({ sizes, kerf, trim, stages, turn }) => {
+        const problem = problemOf(sizes, { w: 106, h: 106, kerf, trim, stages, turn });
+        const meter = { spent: 0 };
+        const exact = exactSheets(problem, 0, meter);
+        const sheets = packPieceByPiece(
+          problem,
+          indices(sizes.length),
+          FIT_FIRST_LOW,
+          SPLIT_SHORTER_LEFTOVER,
+          0,
+          meter,
+        ).sheets;
+        const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
+        for (let m = 2; m <= Math.min(4, sorted.length); m++) {
+          const tail = sorted.slice(0, m);
+          const again = packExactly(
+            problem,
+            exact,
+            tail.flatMap((s) => s.pieces.map((p) => p.piece)),
+            m - 1,
+          );
+          if (!again) continue;
+          fewer++;
+          expect(again.length).toBeLessThanOrEqual(m - 1);
+          expect(faultsOf(problem, [...sorted.slice(m), ...again])).toEqual([]);
+        }
+      }),
+      { seed: 4_2027, numRuns: 60 },
+    );
+    expect(fewer).toBeGreaterThan(0);
   });
 });
