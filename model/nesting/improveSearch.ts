@@ -1,10 +1,10 @@
 // The search that goes on after the first layout: it tries to empty the sparsest sheet. Its pieces form
-// a pool; each move packs the pool again together with one to three other sheets into as many sheets
-// plus one, and keeps the move when the sheet left over holds no more area than the pool did. When the
-// pool empties, the layout needs one sheet fewer and the next sparsest sheet becomes the pool. A long run
-// without gain starts again from the best layout. The caller decides how many moves to make, so the
-// search holds no clock.
-
+// a pool; each move packs the pool again together with one to four other sheets into as many sheets
+// plus one (now and then by a bounded exact search for as many sheets alone), and keeps the move when
+// the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
+// trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool empties, the layout needs
+// one sheet fewer and the next sparsest sheet becomes the pool. A long run without gain starts again
+// from the best layout. The caller decides how many moves to make, so the search holds no clock.
 import { exactSheets } from "./exactSheet";
 import {
   blurred,
