@@ -1,20 +1,16 @@
 import "./orderDialog.css";
 import { isValidEmail } from "../contract/emailRule";
-import {
-  CSV_UPLOAD_MEDIA_TYPE,
-  extraFileNames,
-  type OrderFileNames,
-  orderFileNames,
-  PDF_MEDIA_TYPE,
-  PROJECT_MEDIA_TYPE,
-  XLSX_UPLOAD_MEDIA_TYPE,
-} from "../documents/orderFileNames";
+import { FIELD_CAPS } from "../contract/orderContract";
+import { orderPackFiles } from "../documents/orderPack";
 import { reportRefusal } from "../documents/reportSections";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
-import type { Lang } from "../texts/texts";
+import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
+import { pageLabelsBlob } from "./labelsButton";
+import { hideOrderingUnavailable, orderingNotConfigured, showOrderingUnavailable } from "./orderAvailability";
 import {
   type ConfirmationDeps,
   confirmedOrder,
@@ -34,12 +30,19 @@ import {
   setSendButton,
   updateCommentCounter,
 } from "./orderDialog";
-import { orderDataFrom, orderSentMessage, SEND_STEP_KEYS, sendErrorMessage } from "./orderMessages";
+import {
+  type OrderData,
+  orderDataFrom,
+  orderSentMessage,
+  SEND_STEP_KEYS,
+  sendErrorMessage,
+} from "./orderMessages";
 import {
   createOrder,
   fetchOrderStatus,
   type OrderFields,
   type OrderFile,
+  OrderRefusal,
   type OrderTicket,
   pageTarget,
   type StatusAnswer,
@@ -64,6 +67,8 @@ export interface SendDeps extends ConfirmationDeps {
   readonly buildProjectFile?: () => Blob | undefined;
   /** The hardware list as CSV, sent along when there is one. */
   readonly buildHardwareCsv?: () => Blob | undefined;
+  /** The part labels as PDF, sent along when there are parts. */
+  readonly buildLabels?: () => Promise<Blob | undefined>;
   readonly createOrder: (fields: OrderFields) => Promise<OrderTicket>;
   readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
   /** How many items the project holds. */
@@ -91,6 +96,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
+    buildLabels: () => pageLabelsBlob(doc),
     buildProjectFile: () => (projectState.project ? projectFileBlob(projectState.project) : undefined),
     createOrder: (fields) => createOrder(fields, pageTarget(doc)),
     uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
@@ -108,31 +114,73 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   };
 }
 
+/** What the toast names of the files sent, in the order they go. */
+const SENT_NAMES: Partial<Record<OrderFile["role"], string>> = {
+  report: "PDF",
+  parts: "CSV",
+  cutMap: "XLSX",
+};
+
 /** The files of the order in the order they go, and the names of what they are for the toast. */
-function orderFiles(
+async function orderFiles(
   deps: SendDeps,
   project: string,
-  names: OrderFileNames,
   pdf: Blob,
-  csv: Blob | undefined,
-  xlsx: Blob | undefined,
-): { files: OrderFile[]; sent: string[] } {
-  const extra = extraFileNames(project);
-  const files: OrderFile[] = [{ bytes: pdf, name: names.pdf, mediaType: PDF_MEDIA_TYPE }];
-  const sent = ["PDF"];
-  if (csv) {
-    files.push({ bytes: csv, name: names.csv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
-    sent.push("CSV");
-  }
-  const hardware = deps.buildHardwareCsv?.();
-  if (hardware) files.push({ bytes: hardware, name: extra.hardwareCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
-  if (xlsx) {
-    files.push({ bytes: xlsx, name: names.xlsx, mediaType: XLSX_UPLOAD_MEDIA_TYPE });
-    sent.push("XLSX");
-  }
-  const projectFile = deps.buildProjectFile?.();
-  if (projectFile) files.push({ bytes: projectFile, name: extra.project, mediaType: PROJECT_MEDIA_TYPE });
+): Promise<{ files: OrderFile[]; sent: string[] }> {
+  const files = orderPackFiles(project, deps.shownType(), {
+    report: pdf,
+    parts: deps.buildCsv(),
+    hardware: deps.buildHardwareCsv?.(),
+    cutMap: await deps.buildXlsx(),
+    labels: await deps.buildLabels?.(),
+    project: deps.buildProjectFile?.(),
+  });
+  const sent = files.flatMap((file) => {
+    const name = SENT_NAMES[file.role];
+    return name ? [name] : [];
+  });
   return { files, sent };
+}
+
+/** How long the page waits for a busy server at most before it tries once more. */
+const MAX_BUSY_WAIT_S = 120;
+const DEFAULT_BUSY_WAIT_S = 10;
+
+/** Runs a step; a busy server is waited for as long as it asks (once), with the customer told so. */
+async function whenNotBusy<T>(deps: SendDeps, T: Texts, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!(error instanceof OrderRefusal) || error.code !== "busy") throw error;
+    const seconds = Math.min(MAX_BUSY_WAIT_S, error.retryAfterSeconds ?? DEFAULT_BUSY_WAIT_S);
+    deps.toast(T.order_send_error + fillText(T.order_busy, { s: seconds }), true);
+    await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, seconds * 1000));
+    try {
+      return await step();
+    } catch (again) {
+      if (again instanceof OrderRefusal && again.code === "busy")
+        throw new OrderRefusal(again.status, again.message, "busy");
+      throw again;
+    }
+  }
+}
+
+/** The dialog's fields that are too long for the server, marked; the first one is focused. */
+function tooLongFields(doc: Document, order: OrderData): boolean {
+  const fields = [
+    ["name", ORDER_IDS.name],
+    ["phone", ORDER_IDS.phone],
+    ["address", ORDER_IDS.address],
+    ["comment", ORDER_IDS.comment],
+    ["project", ORDER_IDS.project],
+  ] as const;
+  let any = false;
+  for (const [key, id] of [...fields].reverse()) {
+    const tooLong = order[key].length > FIELD_CAPS[key];
+    markField(doc, id, tooLong);
+    any ||= tooLong;
+  }
+  return any;
 }
 
 /** Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and reports. */
@@ -143,12 +191,18 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
   const order = orderDataFrom(
     {
       project: fieldValue(doc, ORDER_IDS.project),
+      name: fieldValue(doc, ORDER_IDS.name),
       email: fieldValue(doc, ORDER_IDS.email),
       phone: fieldValue(doc, ORDER_IDS.phone),
+      address: fieldValue(doc, ORDER_IDS.address),
       comment: fieldValue(doc, ORDER_IDS.comment),
     },
     T,
   );
+  if (tooLongFields(doc, order)) {
+    deps.toast(T.order_send_error + T.order_field_too_long, true);
+    return;
+  }
   if (!isValidEmail(order.email)) {
     markField(doc, ORDER_IDS.email, true);
     deps.toast(T.order_invalid_email, true);
@@ -169,28 +223,27 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
 
     // The order is opened first, so that its reference is in the report the supplier gets.
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
-    const ticket = await deps.createOrder({
-      ...order,
-      name: "",
-      address: "",
-      items: deps.itemCount(),
-      lang: deps.lang(),
-    });
+    const ticket = await whenNotBusy(deps, T, () =>
+      deps.createOrder({ ...order, items: deps.itemCount(), lang: deps.lang() }),
+    );
 
     setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf], T);
     const pdf = await deps.buildPdf({
-      customer: { email: order.email, phone: order.phone, comment: order.comment },
+      customer: {
+        name: order.name,
+        email: order.email,
+        phone: order.phone,
+        address: order.address,
+        comment: order.comment,
+      },
       reference: ticket.reference,
     });
-    const names = orderFileNames(order.project, deps.shownType());
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
-    const csv = deps.buildCsv();
-    const xlsx = await deps.buildXlsx();
+    const { files, sent } = await orderFiles(deps, order.project, pdf);
 
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
-    const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
-    await deps.uploadFiles(ticket, files);
+    await whenNotBusy(deps, T, () => deps.uploadFiles(ticket, files));
 
     setSendButton(doc, undefined, T);
     startConfirmation(deps, ticket, files);
@@ -199,6 +252,39 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     setSendButton(doc, undefined, T);
     deps.log("Send error:", error);
     deps.toast(sendErrorMessage(error, T), true);
+    if (error instanceof OrderRefusal && error.code === "notConfigured") showOrderingUnavailable(doc, T);
+  }
+}
+
+/** The order pack without an order: the same files, to send to the supplier another way. */
+export async function downloadOfflinePack(overrides: Partial<SendDeps> = {}): Promise<void> {
+  const deps = sendDefaults(overrides);
+  const { doc } = deps;
+  const T = textsFor(deps.lang());
+  try {
+    deps.recalculate();
+    const refusal = deps.refusal();
+    if (refusal) {
+      deps.toast(refusal, true);
+      return;
+    }
+    const order = orderDataFrom(
+      {
+        project: fieldValue(doc, ORDER_IDS.project),
+        name: fieldValue(doc, ORDER_IDS.name),
+        email: fieldValue(doc, ORDER_IDS.email),
+        phone: fieldValue(doc, ORDER_IDS.phone),
+        address: fieldValue(doc, ORDER_IDS.address),
+        comment: fieldValue(doc, ORDER_IDS.comment),
+      },
+      T,
+    );
+    const pdf = await deps.buildPdf({ customer: order });
+    const { files } = await orderFiles(deps, order.project, pdf);
+    downloadOrderPack(doc, null, files);
+  } catch (error) {
+    deps.log("Order pack error:", error);
+    deps.toast(T.order_failed, true);
   }
 }
 
@@ -206,8 +292,19 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
 export function initOrderSending(doc: Document): void {
   doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
     const refusal = lastRunRefusal();
-    if (refusal) showToast(refusal, true, { doc, timers: browserTimers });
-    else openSendModal(doc);
+    if (refusal) {
+      showToast(refusal, true, { doc, timers: browserTimers });
+      return;
+    }
+    openSendModal(doc);
+    // Told at once, before the form is filled in: this server takes no orders.
+    void orderingNotConfigured(doc.baseURI).then((notConfigured) => {
+      if (notConfigured) showOrderingUnavailable(doc, textsFor(pageState.lang));
+      else if (notConfigured === false) hideOrderingUnavailable(doc);
+    });
+  });
+  doc.getElementById(ORDER_IDS.offlinePack)?.addEventListener("click", () => {
+    void downloadOfflinePack({ doc });
   });
   doc.getElementById(ORDER_IDS.close)?.addEventListener("click", () => closeSendModal(doc));
   doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", () => closeSendModal(doc));

@@ -44,6 +44,14 @@ export interface ReportDeps {
   readonly shareLink: () => Promise<{ readonly link: string; readonly qrCode?: string } | undefined>;
 }
 
+/** The run with the project and the item as they read now (a rename makes no run). */
+function currentRun(run: RunRecord | null): RunRecord | null {
+  const project = projectState.project;
+  if (!run || !project) return run;
+  const item = project.items.find((candidate) => candidate.id === run.item.id);
+  return { ...run, project, item: { ...run.item, name: item?.name ?? run.item.name } } as RunRecord;
+}
+
 function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
   return {
     doc: deps.doc ?? document,
@@ -51,7 +59,7 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
       deps.lastRun ??
       (() => {
         if (!projectState.lastRun) updateConfigurator();
-        return projectState.lastRun;
+        return currentRun(projectState.lastRun);
       }),
     loadLibraries: deps.loadLibraries ?? loadPdfLibraries,
     fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),

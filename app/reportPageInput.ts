@@ -3,7 +3,8 @@ import { QR_CODE_PX } from "../documents/reportPdf";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState } from "./boards";
+import { boardsState, quoteShareLines } from "./boards";
+import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
@@ -16,7 +17,7 @@ type ReportLanguage = RunRecord["lang"];
 
 export type ReportExtras = Pick<
   ReportInput,
-  "runs" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink" | "pictures3d"
+  "runs" | "parts" | "boards" | "quote" | "pictureOf" | "pictureAspect" | "shareLink" | "pictures3d"
 >;
 
 /** The 3D picture's size in pixels: A4's content width at about 220 dpi. */
@@ -52,15 +53,14 @@ export async function pagePictures3d(): Promise<(string | null)[]> {
 
 /** What the page knows besides the shown run: the other items, the boards plan, the quote. */
 export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExtras {
-  const project = projectState.project;
-  const runs = (project?.items ?? []).flatMap((item) => {
-    const run = projectState.runs[item.id];
-    return run ? [run] : [];
-  });
+  // Every item as it reads now: a rename or a reorder needs no run to reach the report.
+  const runs = pageProjectRuns(() => {}).map(({ run }) => run);
+  const parts = pageCutMapLists(() => {})?.parts;
   const T = textsFor(lang);
   const { plan, results, quote, catalogue } = boardsState;
   return {
     ...(runs.length > 0 ? { runs } : {}),
+    ...(parts ? { parts } : {}),
     ...(plan && results ? { boards: { plan, results } } : {}),
     ...(quote
       ? {
@@ -68,6 +68,7 @@ export function pageReportExtras(doc: Document, lang: ReportLanguage): ReportExt
             head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
             rows: quoteRows(quote, catalogue, T, lang),
             total: quoteTotalText(quote, T, lang),
+            ...(plan ? { shares: quoteShareLines(plan, T, lang) } : {}),
           },
         }
       : {}),

@@ -48,15 +48,22 @@ export const PAGE_BUDGETS = [
   { figure: "boards and quote updated after an edit (ms)", stat: "median", max: 100 },
   { figure: "longest task while typing in a 10-item project (ms)", stat: "median", max: 50 },
   { figure: "10-item PDF report, build time (ms)", stat: "median", max: 1500 },
+  { figure: "order pack of a 10-item project, click to its last file (ms)", stat: "median", max: 2000 },
+  {
+    figure: "labels of a 15-item project (about 200 pieces), click to file (ms)",
+    stat: "median",
+    max: 500,
+  },
   { figure: "longest task during a report (ms)", stat: "median", max: 50 },
 ];
 
 /** @type {readonly Budget[]} */
 export const SERVER_BUDGETS = [
   { figure: /./, stat: "errors", max: 0 },
-  { figure: /./, stat: "received twice or more", max: 0 },
-  // Written only when some accepted order did not reach the Bot API: nothing may be lost.
-  { figure: /./, stat: "not received (yet)", max: 0 },
+  // Every accepted order reaches the Bot API once, and within the wait after the load.
+  { figure: /^order path/, stat: "delivered twice or more", max: 0 },
+  { figure: /^order path/, stat: "lost", max: 0 },
+  { figure: /^order path/, stat: "still queued at the end of the wait", max: 0 },
   { figure: "order path (open + files), 100 connections", stat: "p99 (ms)", max: 200 },
   { figure: /uploads of 20 MB, Bot API hanging, default budget$/, stat: "peak memory (MB)", max: 400 },
   { figure: /orders while the Bot API is down/, stat: "delivered twice", max: 0 },

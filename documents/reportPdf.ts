@@ -4,6 +4,7 @@ import { safeFileName } from "../model/fileNames";
 import { fileDate } from "../views/dateText";
 import {
   addTableSection,
+  blockRoomMm,
   CONTENT_WIDTH_MM,
   CURSOR_START_MM,
   GREEN,
@@ -64,10 +65,10 @@ export function writeReport(
       writeHeaderLine(writer, part, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
   }
   writer.cursorMm += HEADER_LINE_ADVANCE_MM - LINE_ADVANCE_MM;
-  for (const block of content.blocks) {
+  content.blocks.forEach((block, index) => {
     switch (block.kind) {
       case "heading":
-        writeHeading(writer, block.text);
+        writeHeading(writer, block.text, blockRoomMm(content.blocks[index + 1]));
         break;
       case "lines":
         writeLines(writer, block.title, block.lines);
@@ -84,7 +85,7 @@ export function writeReport(
       default:
         assertNever(block);
     }
-  }
+  });
   writePageNumbers(pdf, canDraw, content.pageLabel);
 }
 

@@ -1,19 +1,21 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page. `REPORT_TYPES` is the documents' per-type table: a
 // type without its entry is a type error.
+import { type PartRecord, partRecordsOf } from "../model/boards/partRecords";
+import { shownSizes } from "../model/closets/facades";
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
-import { unitFor } from "../model/numberText";
+import { EDGE_THICK_PVC, EDGE_THIN_PVC } from "../model/parts";
 import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
-import type { Lang, Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
-import { detailsHeader } from "../views/bedTables";
+import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
 import { chestWeightCells } from "../views/chestTables";
-import { formatDimensions, formatNumber } from "../views/format";
-import { hardwareCells, partCells, weightCells } from "../views/resultTables";
+import { formatNumber } from "../views/format";
+import { hardwareCells, weightCells } from "../views/resultTables";
 
 export type ReportKind = "download" | "order";
 
@@ -35,17 +37,27 @@ export function hardwareReportRow(cells: readonly string[]): string[] {
   return [name, qty, note];
 }
 
-/** Which edges of a part are banded, and with what: "2 long, 2 short · 2mm PVC"; a dash for none. */
+// The band codes of the cut map, as the customer reads them.
+const BAND_WORDS: Readonly<Record<string, TextKey>> = {
+  [EDGE_THIN_PVC]: "band_thin_pvc",
+  [EDGE_THICK_PVC]: "band_thick_pvc",
+};
+
+/** Which edges of a part are banded, and with what: "2 long, 2 short · 2 mm PVC"; a dash for none. */
 export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
+  const word = BAND_WORDS[part.band];
+  return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : part.band}`;
 }
+
+/** The part's one record, by its place in the run's part list. */
+export type PartRecordOf = (partIndex: number) => PartRecord | undefined;
 
 export interface ReportType<K extends FurnitureTypeId> {
   /** The item's tables: parts, hardware, and what else the type reports. */
-  readonly sections: (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+  readonly sections: (run: RunOf<K>, T: Texts, kind: ReportKind, recordOf: PartRecordOf) => ReportSection[];
   /** Whether the run has anything to report. */
   readonly reportable: (run: RunOf<K>) => boolean;
   /** The summary of what was chosen for the item. */
@@ -56,8 +68,14 @@ export interface ReportType<K extends FurnitureTypeId> {
 
 const NO_VALUE = "—";
 
-function size(value: number | null): string {
-  return value === null ? NO_VALUE : formatNumber(value);
+function size(value: number | null, lang: Lang): string {
+  return value === null ? NO_VALUE : formatNumber(value, lang);
+}
+
+/** Hinge positions in a row; where a Russian decimal comma would blur the list, semicolons part them. */
+function positionsText(positions: readonly number[], lang: Lang): string {
+  const commas = lang === "ru" && positions.some((p) => !Number.isInteger(p));
+  return positions.map((p) => formatNumber(p, lang)).join(commas ? "; " : ", ");
 }
 
 function closetName(run: RunOf<"closets">, closet: "upper" | "lower", T: Texts): string {
@@ -78,15 +96,18 @@ function closetsInputLines(run: RunOf<"closets">, T: Texts): string[] {
     enabled
       ? fillText(T.report_closet_size, {
           closet: closetName(run, which, T),
-          w: size(w),
-          h: size(h),
-          d: size(d),
+          w: size(w, langOfTexts(T)),
+          h: size(h, langOfTexts(T)),
+          d: size(d, langOfTexts(T)),
         })
       : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
   return [
     closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
     closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
-    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+    fillText(T.report_boards_thickness, {
+      carcass: size(i.carcassThick, langOfTexts(T)),
+      facade: size(i.facadeThick, langOfTexts(T)),
+    }),
   ];
 }
 
@@ -94,11 +115,11 @@ function bedInputLines(run: RunOf<"bed">, T: Texts): string[] {
   const i = run.item.inputs;
   return [
     fillText(T.report_bed_size, {
-      w: size(i.bedMattressW),
-      l: size(i.bedLength),
-      h: size(i.bedFrameH),
-      head: size(i.bedHeadboardH),
-      foot: size(i.bedFootboardH),
+      w: size(i.bedMattressW, langOfTexts(T)),
+      l: size(i.bedLength, langOfTexts(T)),
+      h: size(i.bedFrameH, langOfTexts(T)),
+      head: size(i.bedHeadboardH, langOfTexts(T)),
+      foot: size(i.bedFootboardH, langOfTexts(T)),
     }),
   ];
 }
@@ -114,7 +135,7 @@ function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
       lines.push(
         fillText(T.report_drilling_line, {
           closet: closetName(run, which, T),
-          positions: known.map(formatNumber).join(", "),
+          positions: positionsText(known, langOfTexts(T)),
         }),
       );
     }
@@ -124,23 +145,77 @@ function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
   return lines;
 }
 
-function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
+/** The parts tables' head: the part ID, the finished and the cut size, each labelled. */
+export function partsHead(T: Texts): string[] {
+  return [
+    T.col_part_id,
+    T.col_part_name,
+    T.col_finished_size,
+    T.col_cut_size,
+    T.col_qty,
+    T.col_material,
+    T.col_edges,
+  ];
+}
+
+/** The edges of a part record: "2 long, 2 short · 2mm PVC"; a dash for none. */
+function recordEdgesCell(record: PartRecord, T: Texts): string {
+  const long = (record.edges.long1 ? 1 : 0) + (record.edges.long2 ? 1 : 0);
+  const short = (record.edges.short1 ? 1 : 0) + (record.edges.short2 ? 1 : 0);
+  if (long + short === 0) return "—";
+  const word = BAND_WORDS[record.band];
+  return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : record.band}`;
+}
+
+/** A part's row in the report's parts tables, from its one record; the run's line where it has none. */
+export function partRecordRow(record: PartRecord, T: Texts): string[] {
+  // Sizes read as on the page: a lower closet's front width × height, any other part length × width.
+  const [a, b] = shownSizes({ ...record.finished, role: record.role, unit: record.unit });
+  const [cutA, cutB] = shownSizes({ ...record.cut, role: record.role, unit: record.unit });
+  const n = (value: number) => formatNumber(value, langOfTexts(T));
+  return [
+    record.id,
+    record.name,
+    `${n(a)} × ${n(b)} × ${n(record.thickness)}`,
+    `${n(cutA)} × ${n(cutB)}`,
+    n(record.qty),
+    record.decor ? `${record.material} · ${record.decor}` : record.material,
+    recordEdgesCell(record, T),
+  ];
+}
+
+/** The rows of the run's parts that are cut, in the part list's order, `keep` choosing which. */
+function partRows(
+  run: RunRecord,
+  T: Texts,
+  recordOf: PartRecordOf,
+  keep: (part: PartRow) => boolean = () => true,
+): string[][] {
+  return run.result.parts.flatMap((part, index) => {
+    const record = recordOf(index);
+    return record && keep(part) ? [partRecordRow(record, T)] : [];
+  });
+}
+
+function closetsSections(
+  run: RunOf<"closets">,
+  T: Texts,
+  kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
-  const unit = unitFor(run.lang);
-  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges];
+  const head = partsHead(T);
   const rowsOf = (closet: "upper" | "lower") =>
-    result.parts
-      .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
+    partRows(run, T, recordOf, (part) => (part.unit === "upper") === (closet === "upper"));
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     // A closet the customer named is titled by its name.
     const title = run.item.inputs.upperCustomName.trim() || T.upper_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("upper") });
+    sections.push({ title, head, body: rowsOf("upper") });
   }
   if (result.cabinetState.lowerEnabled) {
     const title = run.item.inputs.vanityCustomName.trim() || T.lower_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("lower") });
+    sections.push({ title, head, body: rowsOf("lower") });
   }
   const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
   // A report lists what is to be delivered: catalogue alternatives stay on screen only.
@@ -157,21 +232,20 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   return sections;
 }
 
-function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
+function bedSections(
+  run: RunOf<"bed">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
   const detailsHead = detailsHeader(lang);
   return [
     {
       title: getBedUILabel(lang, "parts"),
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [
-        p.name,
-        formatDimensions(p.l, p.w, p.t, unitFor(lang)),
-        formatNumber(p.qty),
-        p.mat,
-        edgesCell(p, T),
-      ]),
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
     },
     {
       title: getBedUILabel(lang, "details"),
@@ -182,7 +256,14 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
       title: T.hardware_title,
       head: [T.col_hw_name, T.col_qty, T.col_note],
       // What is delivered: a fastener of parts that are not cut (quantity 0) is left out.
-      body: result.fasteners.filter((f) => f.qty > 0).map((f) => [f.name, formatNumber(f.qty), f.note]),
+      body: bedHardwareCells(result).map(([name = "", , note = "", article = "", qty = ""]) =>
+        hardwareReportRow([name, "", note, article, qty]),
+      ),
+    },
+    {
+      title: T.weight_summary_title,
+      head: [T.report_component, T.report_weight],
+      body: bedWeightCells(result, T),
     },
   ];
 }
@@ -192,26 +273,33 @@ function chestInputLines(run: RunOf<"chest">, T: Texts): string[] {
   const g = run.result.geometry;
   return [
     fillText(T.report_chest_size, {
-      w: size(i.chestW),
-      h: size(i.chestH),
-      d: size(i.chestD),
+      w: size(i.chestW, langOfTexts(T)),
+      h: size(i.chestH, langOfTexts(T)),
+      d: size(i.chestD, langOfTexts(T)),
       n: g.drawers.length,
       system: g.system.drawerName,
       fronts: g.drawers.map((d) => formatNumber(d.frontH)).join(" / "),
     }),
-    fillText(T.report_boards_thickness, { carcass: size(i.chestCarcassT), facade: size(i.chestFacadeT) }),
+    fillText(T.report_boards_thickness, {
+      carcass: size(i.chestCarcassT, langOfTexts(T)),
+      facade: size(i.chestFacadeT, langOfTexts(T)),
+    }),
   ];
 }
 
-function chestSections(run: RunOf<"chest">, T: Texts): ReportSection[] {
+function chestSections(
+  run: RunOf<"chest">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
-  const unit = unitFor(run.lang);
   const delivered = result.hardware.filter((line) => line.qty > 0 && line.active !== false);
   return [
     {
       title: T.chest_parts_title,
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [...partCells(p, unit), edgesCell(p, T)]),
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
     },
     {
       title: T.hardware_title,
@@ -238,13 +326,13 @@ export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = 
     drillingLines: closetsDrillingLines,
   },
   bed: {
-    sections: (run, T) => bedSections(run, T),
+    sections: bedSections,
     reportable: () => true,
     inputLines: bedInputLines,
     drillingLines: () => [],
   },
   chest: {
-    sections: (run, T) => chestSections(run, T),
+    sections: chestSections,
     reportable: () => true,
     inputLines: chestInputLines,
     drillingLines: () => [],
@@ -256,9 +344,22 @@ export function reportTypeOf<K extends FurnitureTypeId>(type: K): ReportType<K> 
   return REPORT_TYPES[type] as ReportType<K>;
 }
 
-/** The report sections of one run, by its furniture type. */
-export function reportSectionsOf(run: RunRecord, T: Texts, kind: ReportKind): ReportSection[] {
-  return reportTypeOf(run.item.type).sections(run, T, kind);
+/**
+ * The report sections of one run, by its furniture type. Its parts read from their one records; without
+ * them (a run reported on its own), from the run's records numbered as the project's first item.
+ */
+export function reportSectionsOf(
+  run: RunRecord,
+  T: Texts,
+  kind: ReportKind,
+  recordOf?: PartRecordOf,
+): ReportSection[] {
+  return reportTypeOf(run.item.type).sections(run, T, kind, recordOf ?? ownRecords(run));
+}
+
+function ownRecords(run: RunRecord): PartRecordOf {
+  const records = new Map(partRecordsOf([{ itemNumber: 1, run }]).map((r) => [r.partIndex, r]));
+  return (index) => records.get(index);
 }
 
 /** Whether the run has anything to report. */

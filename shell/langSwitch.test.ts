@@ -245,7 +245,8 @@ describe("setLang", () => {
       stored: "ru",
       ruActive: "false",
       generalTitle: "General Parameters",
-      facade16: "16 mm",
+      // The page's HTML holds no unit: the switch writes the thickness lists.
+      facade16: "",
     });
     // Texts and option texts are written before the record goes into the form.
     expect(write).toMatchObject({
@@ -265,7 +266,9 @@ describe("setLang", () => {
   it("renders the run in the new language", () => {
     setLang("ru");
     expect(projectState.lastRun?.lang).toBe("ru");
-    expect(document.querySelector("#upperPartsTableBody td")?.textContent).toBe("Боковая (Верхний шкаф)");
+    expect(document.querySelector("#upperPartsTableBody td:nth-child(2)")?.textContent).toBe(
+      "Боковая (Верхний шкаф)",
+    );
   });
 
   it("keeps hand-typed hinge positions", () => {

@@ -31,18 +31,18 @@ describe("runBedModel: the default bed", () => {
       "Inner ledger (cleat) (L) | 1 | 2000 × 40 × 16 | MDF 16 mm",
       "Inner ledger (cleat) (R) | 1 | 2000 × 40 × 16 | MDF 16 mm",
       "Center longitudinal support | 3 | 2000 × 214 × 16 | MDF 16 mm",
-      "Deck strip (transverse LDSP) | 4 | 1592 × 400 × 16 | MDF 16 mm",
+      "Deck strip (transverse chipboard) | 4 | 1592 × 400 × 16 | MDF 16 mm",
     ]);
   });
 
   it("lists the five fasteners", () => {
     expect(result.fasteners).toEqual([
-      // Standard fasteners: no catalogue article.
-      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
-      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "" },
-      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "" },
-      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "" },
-      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "" },
+      // Each with its article by size, so the quote prices it.
+      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "CF-7X40" },
+      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "SCR-4X25" },
+      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "BR-40X40" },
+      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "SCR-4X30" },
+      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "SCR-4X30" },
     ]);
   });
 
@@ -65,14 +65,20 @@ describe("runBedModel: the default bed", () => {
       {
         label: "Deck type",
         value:
-          "Transverse LDSP strips: 4 pcs, L=1592 mm (4 mm side clearance, max 1600 mm), W=400 mm " +
+          "Transverse chipboard strips: 4 pcs, L=1592 mm (4 mm side clearance, max 1600 mm), W=400 mm " +
           "(W target 400; if not fitting: L-2), ~132.67 mm gap",
       },
     ]);
   });
 
-  it("has no warning", () => {
-    expect(result.warnings).toEqual([]);
+  it("has no warning, and recommends how the frame goes together and where the ledgers sit", () => {
+    expect(result.warnings).toEqual([
+      "Frame corners: two confirmats per corner, pre-drilled Ø5 mm into the rail's end and Ø7 mm through " +
+        "the panel; assemble on a flat floor and check that the diagonals are equal.",
+      // The ledger inset of the parameter lines.
+      "Inner ledgers: fix them 206 mm below the rail top along their whole length, so that the deck lies " +
+        "level on them and on the supports.",
+    ]);
   });
 
   it("exports every part with its edge band", () => {
@@ -86,7 +92,7 @@ describe("runBedModel: the default bed", () => {
       ["Inner ledger (cleat) (L)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Inner ledger (cleat) (R)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Center longitudinal support", 3, 2000, 214, 16, "MDF 16 mm", "none", 0],
-      ["Deck strip (transverse LDSP)", 4, 1592, 400, 16, "MDF 16 mm", "0.4mm PVC", 3200],
+      ["Deck strip (transverse chipboard)", 4, 1592, 400, 16, "MDF 16 mm", "0.4mm PVC", 3200],
     ]);
   });
 
@@ -133,9 +139,9 @@ describe("runBedModel: variants", () => {
       name: "Screw 4×30",
       qty: 10,
       note: "Solid base fixing",
-      article: "",
+      article: "SCR-4X30",
     });
-    expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel on the inner ledgers");
+    expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
       edgeType: "0.4mm PVC",
@@ -211,17 +217,19 @@ describe("runBedModel: variants", () => {
   it("warns at frame 241 with a protrusion of 61, and not at 242", () => {
     const low = runBedModel(bed({ frameH: 241 }), "en");
     expect(low.lines[3]?.value).toBe("protrusion ≈ 61 mm (max 60 mm; nom. mattress 250 mm, deck 16 mm)");
-    expect(low.warnings).toEqual([
+    // The warning first, the two recommendations after it.
+    expect(low.warnings).toHaveLength(3);
+    expect(low.warnings.slice(0, 1)).toEqual([
       "With nominal 250 mm mattress and 16 mm deck, the mattress top sits about 61 mm above the rail top " +
         "(limit 60 mm). Increase side rail height or reduce deck / ledger stack in the model.",
     ]);
-    expect(runBedModel(bed({ frameH: 241 }), "ru").warnings).toEqual([
+    expect(runBedModel(bed({ frameH: 241 }), "ru").warnings.slice(0, 1)).toEqual([
       "При ном. толщине матраса 250 мм и настиле 16 мм верх матраса выступает над верхом царги примерно на " +
         "61 мм (допустимо максимум 60 мм). Увеличьте высоту царги или уменьшите толщину настила / толщину " +
         "опорной планки в расчёте.",
     ]);
     const ok = runBedModel(bed({ frameH: 242 }), "en");
-    expect(ok.warnings).toEqual([]);
+    expect(ok.warnings.filter((line) => line.startsWith("With nominal"))).toEqual([]);
     expect(ok.lines[3]?.value).toContain("protrusion ≈ 60 mm");
   });
 
@@ -234,7 +242,7 @@ describe("runBedModel: variants", () => {
       "Footboard panel",
       "Inner ledger (cleat) (L)",
       "Inner ledger (cleat) (R)",
-      "Deck strip (transverse LDSP)",
+      "Deck strip (transverse chipboard)",
     ]);
     expect(result.warnings[0]).toContain("about 258 mm above the rail top");
     expect(result.lines[3]?.value).toContain("protrusion ≈ 258 mm");
@@ -262,10 +270,10 @@ describe("runBedModel in Russian", () => {
       "Изножье | 1 | 1632 × 420 × 16 | ЛДСП 16 мм",
       "Царга (Л) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
       "Царга (П) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
-      "Опорная планка (внутр.) (Л) | 1 | 2000 × 40 × 16 | MDF 16 мм",
-      "Опорная планка (внутр.) (П) | 1 | 2000 × 40 × 16 | MDF 16 мм",
-      "Центральная продольная опора | 3 | 2000 × 214 × 16 | MDF 16 мм",
-      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | MDF 16 мм",
+      "Опорная планка (внутр.) (Л) | 1 | 2000 × 40 × 16 | МДФ 16 мм",
+      "Опорная планка (внутр.) (П) | 1 | 2000 × 40 × 16 | МДФ 16 мм",
+      "Центральная продольная опора | 3 | 2000 × 214 × 16 | МДФ 16 мм",
+      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | МДФ 16 мм",
     ]);
   });
 
@@ -304,7 +312,7 @@ describe("runBedModel in Russian", () => {
       "Опорная планка: 2000 × 40 × 16 мм (×2)",
       "Центральные опоры: Есть (3 продольн. опоры)",
       "Тип основания: Поперечные планки ЛДСП: 4 шт, L=1592 мм (зазор 4 мм/сторону, макс 1600 мм), W=400 мм " +
-        "(W цель 400; если не влезает: L-2), шаг ~132.67 мм",
+        "(W цель 400; если не влезает: L-2), шаг ~132,67 мм",
     ]);
     expect(runBedModel(bed({ baseType: "sheet" }), "ru").lines[11]?.value).toBe(
       "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",

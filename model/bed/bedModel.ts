@@ -2,13 +2,16 @@
 // parameter lines, the warning and what the schematic is drawn from.
 
 import { getBedUILabel } from "../../texts/bedLabels";
+import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import { bracketArticle, confirmatArticle, screwArticle } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
+import { bedRecommendations } from "./bedRecommendations";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import {
@@ -132,7 +135,8 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const mm = unitFor(lang);
   const perimeterMat =
     f === BED_MDF_FACADE_T_MM ? textsFor(lang).bed_mat_mdf : `${textsFor(lang).bed_mat_chipboard} ${f} ${mm}`;
-  const carcassMat = `MDF ${c} ${mm}`;
+  const mdf = (t: number) => fillText(textsFor(lang).bed_mat_mdf_thick, { t });
+  const carcassMat = mdf(c);
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
   const deck: PartRow = plan.isSlats
@@ -143,7 +147,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.stripLengthL,
         layout.stripWidthW,
         layout.STRIP_T,
-        `MDF ${layout.STRIP_T} ${mm}`,
+        mdf(layout.STRIP_T),
       )
     : bedPart(
         "bedSheet",
@@ -217,18 +221,20 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
   const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
   const leg = pickBedCornerBracketLegMm(f, f, c);
   const screw = textsFor(lang).bed_fx_screw;
+  const stripScrew = pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c));
+  const sheetScrew = pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c));
   const deckRow: FastenerRow = plan.isSlats
     ? {
-        name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        name: `${screw}${stripScrew}`,
         qty: BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
         note: textsFor(lang).bed_fx_note_strips,
-        article: "",
+        article: screwArticle(stripScrew),
       }
     : {
-        name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        name: `${screw}${sheetScrew}`,
         qty: piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
         note: textsFor(lang).bed_fx_note_sheet,
-        article: "",
+        article: screwArticle(sheetScrew),
       };
   return [
     {
@@ -238,25 +244,25 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
         BED_CORNERS_PER_END_PANEL *
         (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
       note: textsFor(lang).bed_fx_note_corners,
-      article: "",
+      article: confirmatArticle(confirmat),
     },
     {
       name: `${screw}${ledgerScrew}`,
       qty: BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
       note: textsFor(lang).bed_fx_note_ledger,
-      article: "",
+      article: screwArticle(ledgerScrew),
     },
     {
       name: `${textsFor(lang).bed_fx_bracket}${leg}${MULT}${leg}`,
       qty: BED_CORNER_BRACKET_QTY,
       note: textsFor(lang).bed_fx_note_bracket,
-      article: "",
+      article: bracketArticle(leg),
     },
     {
       name: `${screw}${supportScrew}`,
       qty: BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
       note: textsFor(lang).bed_fx_note_supports,
-      article: "",
+      article: screwArticle(supportScrew),
     },
     deckRow,
   ];
@@ -271,7 +277,7 @@ function deckText(plan: BedPlan, lang: Lang): string {
   if (!plan.isSlats) {
     return textsFor(lang).bed_deck_sheet;
   }
-  const gap = formatGap(layout.stripActualGap);
+  const gap = writtenNumber(formatGap(layout.stripActualGap), lang);
   const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
   const halves = layout.stripPiecesAcross === 2;
   const T = textsFor(lang);
@@ -345,7 +351,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
     parts,
     fasteners: buildFasteners(plan, parts, lang),
     lines: buildLines(plan, lang),
-    warnings: buildWarnings(plan.stack, lang),
+    warnings: [...buildWarnings(plan.stack, lang), ...bedRecommendations(plan.stack, textsFor(lang))],
     cutMapRows: buildCutMap(parts),
   };
 }

@@ -100,7 +100,8 @@ describe("nesting that keeps improving", () => {
       }),
       { seed: 26_2027, numRuns: 60 },
     );
-  });
+    // Sixty searches: seconds on a loaded machine.
+  }, 60_000);
 
   it("gives the first layout alone for no time, and stops at once for a deadline already past", () => {
     expect(nestGroupImproved(TIGHT, 0, tickingClock())).toEqual(nestGroup(TIGHT));
