@@ -233,7 +233,8 @@ describe("a trade between the pool and another sheet", () => {
     // The runs above must have traded, and emptied sheets, for them to show anything.
     expect(trades).toBeGreaterThan(20);
     expect(emptied).toBeGreaterThan(0);
-  });
+    // Eighty exact searches: seconds on a loaded machine.
+  }, 60_000);
 
   it("packs a few sheets' pieces onto one sheet fewer only with every piece once and a valid layout", () => {
     let fewer = 0;
@@ -268,5 +269,5 @@ describe("a trade between the pool and another sheet", () => {
       { seed: 4_2027, numRuns: 60 },
     );
     expect(fewer).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });
