@@ -20,7 +20,7 @@ import {
 /** Most pieces a set may have to be answered exactly; larger sets get no answer. */
 export const EXACT_PIECES_MAX = 8;
 /** Pairs of blocks one answer may weigh at most; past it the answer is "not found". */
-const ANSWER_WORK_MAX = 20_000;
+const ANSWER_WORK_MAX = 5_000;
 /** Blocks kept before the store is emptied, so that a long search does not grow without end. */
 const STORE_MAX = 200_000;
 
@@ -40,6 +40,8 @@ interface Block {
 export interface ExactSheets {
   /** A sheet of the stock holding exactly these pieces, or null when none exists or the set is too large. */
   sheetOf(pieces: readonly number[]): PackSheet | null;
+  /** Lets the answers from now on weigh `work` pairs of blocks in all; past it they are "not found". */
+  allow(work: number): void;
   /** The pieces' grown area, against `capacity`: a set above it can never share one sheet. */
   grownArea(pieces: readonly number[]): number;
   readonly capacity: number;
@@ -67,6 +69,7 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
   const store = new Map<string, Block[]>();
   // Work of the answer under way; a set whose blocks were cut short is never stored.
   let answerWork = 0;
+  let allowed = Number.POSITIVE_INFINITY;
   const tooLong = new Error("too long");
 
   const leaf = (kind: number): Block[] => {
@@ -94,6 +97,7 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
   /** The blocks of a set of kinds given as sorted kind ids. */
   const blocksOf = (set: readonly number[]): Block[] => {
     const key = set.join(",");
+    allowed -= 1;
     const known = store.get(key);
     if (known) return known;
     let front: Block[];
@@ -126,7 +130,8 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
           const fb = fa.length > 0 ? blocksOf(second) : [];
           meter.spent += fa.length * fb.length;
           answerWork += fa.length * fb.length;
-          if (answerWork > ANSWER_WORK_MAX) throw tooLong;
+          allowed -= fa.length * fb.length;
+          if (answerWork > ANSWER_WORK_MAX || allowed < 0) throw tooLong;
           for (const x of fa)
             for (const y of fb) {
               const ripA = Math.max(x.a, y.a);
@@ -214,9 +219,12 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
   return {
     capacity: W * H,
     grownArea,
+    allow(work) {
+      allowed = work;
+    },
     sheetOf(pieces) {
       if (pieces.length === 0 || pieces.length > EXACT_PIECES_MAX) return null;
-      if (grownArea(pieces) > W * H) return null;
+      if (grownArea(pieces) > W * H || allowed < 0) return null;
       const set = pieces.map((p) => kindOf[p]!).sort((a, b) => a - b);
       answerWork = 0;
       let front: Block[];

@@ -8,8 +8,9 @@ import type { PackSheet } from "./sheetPacker";
 
 /** Pieces the pool and another sheet trade at most, each way, in one trade. */
 const TRADE_MAX = 2;
-/** Layouts tried in one call at most, so that one move stays short. */
-const TRIES_MAX = 400;
+/** Layouts tried in one call at most, and the pairs of blocks its exact answers weigh in all. */
+const TRIES_MAX = 100;
+export const MOVE_WORK_MAX = 20_000;
 
 export interface Trade {
   /** The sheet that took the pool's pieces. */
@@ -53,6 +54,7 @@ export function tradeWithPool(
   const gives = smallSubsets(given).filter((g) => g.length > 0 && g.length <= TRADE_MAX);
   if (given.length > TRADE_MAX) gives.push(given);
   let tries = 0;
+  exact.allow(MOVE_WORK_MAX);
   for (const other of others) {
     if (other.stock !== pool.stock) continue;
     const held = other.pieces.map((p) => p.piece);
@@ -98,6 +100,7 @@ export function packExactly(
   if (pieces.length > count * EXACT_PIECES_MAX || exact.grownArea(pieces) > count * exact.capacity)
     return null;
   const order = [...pieces].sort((a, b) => area(b) - area(a) || a - b);
+  exact.allow(MOVE_WORK_MAX);
   const bins: number[][] = [];
   const grown: number[] = [];
   let nodes = 0;
