@@ -84,4 +84,13 @@ describe("library chunks", () => {
       "preload-helper",
     ]);
   });
+
+  it("keeps the configurator's start-up file out of the welcome and beds entry pages", () => {
+    for (const page of ["welcome", "beds"]) {
+      const script = readFileSync(join(root, "release-1/assets", chunkOf(first, page) ?? ""), "utf8");
+      expect(staticImports(script), page).not.toContain("configurator");
+      const html = readFileSync(join(root, `release-1/${page}.html`), "utf8");
+      expect(html, page).not.toMatch(/configurator-[\w-]+\.js/);
+    }
+  });
 });
