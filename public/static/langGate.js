@@ -1,0 +1,17 @@
+// Runs before the first paint: a page that is going to show in Russian stays blank until its script has
+// written the Russian texts, so that the English of the page's source is never seen first. The page's
+// script lifts the gate; should it never run, the gate lifts itself.
+(() => {
+  try {
+    var lang = new URLSearchParams(location.search).get("lang");
+    if (lang !== "ru" && lang !== "en") lang = localStorage.getItem("configurator_lang");
+    if (lang !== "ru") return;
+    var root = document.documentElement;
+    root.style.visibility = "hidden";
+    setTimeout(() => {
+      root.style.removeProperty("visibility");
+    }, 2000);
+  } catch (e) {
+    // No storage: the page starts in English, as its source reads.
+  }
+})();
