@@ -11,8 +11,8 @@ import { closetsSchematicArgs } from "./closetsPage";
 export const PICTURE_UNITS = { w: 992, h: 500 } as const;
 const PICTURE_SCALE = 2;
 
-/** A PNG data address of the run's drawing; null where no canvas can be drawn on. */
-export function runPicture(doc: Document, run: RunRecord): string | null {
+/** The PNG bytes of the run's drawing; null where no canvas can be drawn on. */
+export async function runPicture(doc: Document, run: RunRecord): Promise<Uint8Array | null> {
   const canvas = doc.createElement("canvas");
   canvas.width = PICTURE_UNITS.w * PICTURE_SCALE;
   canvas.height = PICTURE_UNITS.h * PICTURE_SCALE;
@@ -33,9 +33,14 @@ export function runPicture(doc: Document, run: RunRecord): string | null {
   } else if (!("hardware" in result)) {
     drawBedSchematic(ctx, PICTURE_UNITS.w, PICTURE_UNITS.h, result.modelInput, run.lang);
   }
-  try {
-    return canvas.toDataURL("image/png");
-  } catch {
-    return null;
-  }
+  // Encoded away from the page's thread, and handed on as bytes.
+  const blob = await new Promise<Blob | null>((resolve) => {
+    try {
+      canvas.toBlob(resolve, "image/png");
+    } catch {
+      resolve(null);
+    }
+  });
+  if (!blob) return null;
+  return new Uint8Array(await blob.arrayBuffer());
 }

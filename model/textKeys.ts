@@ -410,6 +410,7 @@ export const TEXT_KEYS = [
   "alert_no_closet",
   "alert_no_library",
   "alert_no_font",
+  "report_working",
   "shelf_offset",
   "shelf_offset_bottom",
   "shelf_offset_left",

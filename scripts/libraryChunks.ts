@@ -25,5 +25,5 @@ export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   { name: "fflate", test: inPackage("fflate"), priority: 3 },
   { name: "jspdf", test: inPackage("jspdf", "jspdf-autotable"), priority: 2 },
   { name: "write-excel-file", test: inPackage("write-excel-file"), priority: 2 },
-  { name: "qrcode", test: inPackage("qrcode", "dijkstrajs", "encode-utf8"), priority: 2 },
+  { name: "lean-qr", test: inPackage("lean-qr"), priority: 2 },
 ];
