@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BED_DEFAULTS, type BedInputs, bedInputsWith, bedModelInput } from "../model/bed/bedInputs";
 import type { BedResult } from "../model/bed/bedRecords";
-import { type Lang, TEXT_KEYS, type TextKey } from "../model/textKeys";
 import { loadPageBody } from "../shell/pageFixture.testkit";
+import { TEXTS, textsFor } from "../texts/texts";
 import { applyConfiguratorMode, BED_EFFECTS, BED_FIELDS, initBedsModeUI } from "./bedControls";
 import { applyControlEffects } from "./controlEffects";
 import { handleControlChange, runCounter, startProject, wireEditCycle } from "./editCycle";
@@ -27,12 +27,6 @@ function field(id: string): HTMLInputElement {
 }
 
 const closetsFields = () => ["w1", "d1", "h1", "upper_w", "upper_h", "upper_d"].map((id) => field(id).value);
-
-function makeTranslations(): Record<Lang, Record<TextKey, string>> {
-  const map = (lang: Lang) =>
-    Object.fromEntries(TEXT_KEYS.map((k) => [k, `${lang}:${k}`])) as Record<TextKey, string>;
-  return { en: map("en"), ru: map("ru") };
-}
 
 /** The bed record the form holds after one control was set, with that control's effects. */
 function readAfter(id: string, value: string, previous: BedInputs = BED_DEFAULTS): BedInputs {
@@ -367,42 +361,33 @@ describe("applyConfiguratorMode", () => {
   const project = () => field("project-name-input");
 
   it("words the page for beds in English", () => {
-    const t = makeTranslations();
-    applyConfiguratorMode(document, "en", t);
-    expect(title()).toBe("en:page_title_beds");
-    expect(ogTitle()).toBe("en:page_title_beds");
+    applyConfiguratorMode(document, "en");
+    expect(title()).toBe("Mebloro — Bed Configurator");
+    expect(ogTitle()).toBe("Mebloro — Bed Configurator");
     expect(project().value).toBe("Bed Set");
     expect(document.getElementById("wallTypeGroup")?.hidden).toBe(true);
     expect(field("wallType").value).toBe("concrete");
   });
 
-  it("writes the bed wording into both maps, whatever the language", () => {
-    const t = makeTranslations();
-    applyConfiguratorMode(document, "ru", t);
-    expect(t.en.upper_cabinet_section).toBe("Upper Bed");
-    expect(t.en.lower_cabinet_section).toBe("Lower Bed");
-    expect(t.en.height_h).toBe("Bed Height (H):");
-    expect(t.en.part_shelf_v_upper).toBe("Vertical divider (Bed)");
-    expect(t.ru.upper_cabinet_section).toBe("Верхняя кровать");
-    expect(t.ru.lower_gas_specs).toBe("Газлифты нижней кровати");
-    // Keys without Russian bed wording keep their Russian text.
-    expect(t.ru.height_h).toBe("ru:height_h");
-    expect(t.ru.part_side_upper).toBe("ru:part_side_upper");
-    // Keys outside the bed wording are untouched.
-    expect(t.en.hardware_title).toBe("en:hardware_title");
+  it("writes nothing into the text tables: the bed wording comes with the bed's type", () => {
+    const before = structuredClone(TEXTS);
+    applyConfiguratorMode(document, "ru");
+    applyConfiguratorMode(document, "en");
+    expect(TEXTS).toEqual(before);
+    expect(textsFor("en").upper_cabinet_section).toBe("Upper Closet");
+    expect(textsFor("en", "bed").upper_cabinet_section).toBe("Upper Bed");
   });
 
   it("sets the project default of the language, and keeps a typed name across language changes", () => {
-    const t = makeTranslations();
-    applyConfiguratorMode(document, "ru", t);
+    applyConfiguratorMode(document, "ru");
     expect(project().value).toBe("Набор кроватей");
     project().value = "Guest room";
-    applyConfiguratorMode(document, "en", t);
+    applyConfiguratorMode(document, "en");
     expect(project().value).toBe("Guest room");
     project().value = "   ";
-    applyConfiguratorMode(document, "en", t);
+    applyConfiguratorMode(document, "en");
     expect(project().value).toBe("Bed Set");
-    applyConfiguratorMode(document, "ru", t);
+    applyConfiguratorMode(document, "ru");
     expect(project().value).toBe("Набор кроватей");
   });
 });
@@ -414,13 +399,11 @@ describe("closets mode", () => {
 
   it("applyConfiguratorMode changes nothing", () => {
     const before = closetsFields();
-    const t = makeTranslations();
-    applyConfiguratorMode(document, "ru", t);
+    applyConfiguratorMode(document, "ru");
 
     expect(document.getElementById("wallTypeGroup")?.hidden).toBe(false);
     expect(document.title).toBe("Mebloro — Closet Configurator");
     expect(field("project-name-input").value).toBe("Furniture Set");
-    expect(t).toEqual(makeTranslations());
     expect(closetsFields()).toEqual(before);
   });
 });

@@ -10,31 +10,25 @@ import {
 } from "../model/bed/bedInputs";
 import type { BedResult } from "../model/bed/bedRecords";
 import { validateBed } from "../model/bed/validateBed";
-import type { Lang, TextKey, Texts } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang, TextKey, Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { drawBedSchematic } from "../views/bedSchematic";
 import { hideClosetsSpecTables, renderBedResults } from "../views/bedTables";
 import { renderWarnings } from "../views/resultTables";
-import { prepareSchematicSurface } from "../views/schematic";
+import { prepareSchematicSurface } from "../views/schematicCanvas";
 import { bedSurfaceHeight } from "../views/schematicSurface";
 import type { ControlEffect } from "./controlEffects";
 import type { FieldSpec } from "./formBinding";
-import { isBedsMode } from "./pageState";
+import { isBedsMode, pageState } from "./pageState";
 import { showValidation } from "./validationDisplay";
 
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
-export const BEDS_BLOCK_TITLE = "Bed Frame";
 export const BEDS_ACTIONS_GAP = "8px";
 export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
 
-export const BED_PAGE_TITLE = "Mebloro — Bed Configurator";
-export const CLOSETS_PROJECT_DEFAULT = "Furniture Set";
-export const BED_PROJECT_DEFAULT: Readonly<Record<Lang, string>> = { en: "Bed Set", ru: "Набор кроватей" };
-
 interface NumberControl {
   readonly id: string;
-  readonly label: string;
   /** Text key of the label, which the language switch writes. */
   readonly labelKey: TextKey;
   readonly value: number;
@@ -42,26 +36,25 @@ interface NumberControl {
 
 interface SelectControl {
   readonly id: string;
-  readonly label: string;
   /** Text key of the label, which the language switch writes. */
   readonly labelKey: TextKey;
   readonly value: string;
   /** Options with a text key are worded by the language switch; thickness options by their unit. */
-  readonly options: readonly (readonly [value: string, text: string, key?: TextKey])[];
+  readonly options: readonly (readonly [value: string, text: (T: Texts) => string, key?: TextKey])[];
 }
 
 type BedControl =
   ({ readonly kind: "number" } & NumberControl) | ({ readonly kind: "select" } & SelectControl);
 
 const thicknessOptions = (values: readonly number[], suffix19 = "") =>
-  values.map((v) => [String(v), `${v} mm${v === 19 ? suffix19 : ""}`] as const);
+  values.map((v) => [String(v), (T: Texts) => `${v} ${T.unit_mm}${v === 19 ? suffix19 : ""}`] as const);
+const keyed = (value: string, key: TextKey) => [value, (T: Texts) => T[key], key] as const;
 
 // Screen order of the block.
 const BED_CONTROLS: readonly BedControl[] = [
   {
     kind: "select",
     id: "bedFacadeThick",
-    label: "Panel Thickness (mm):",
     labelKey: "bed_panel_thick",
     value: String(BED_DEFAULTS.bedFacadeThick),
     options: thicknessOptions([16, 18, 19, 25], " PM/FeelWood"),
@@ -69,7 +62,6 @@ const BED_CONTROLS: readonly BedControl[] = [
   {
     kind: "select",
     id: "bedCarcassThick",
-    label: "MDF Carcass Thickness (mm):",
     labelKey: "bed_carcass_thick",
     value: String(BED_DEFAULTS.bedCarcassThick),
     options: thicknessOptions([16, 18, 19, 22, 25, 28]),
@@ -77,92 +69,59 @@ const BED_CONTROLS: readonly BedControl[] = [
   {
     kind: "select",
     id: "bedPreset",
-    label: "Size preset:",
     labelKey: "bed_preset",
     value: BED_DEFAULTS.bedPreset,
     options: [
-      ["single", "Single (900 × 2000)", "bed_preset_single"],
-      ["onehalf", "One and a half (1200 × 2000)", "bed_preset_onehalf"],
-      ["double", "Double (1600 × 2000)", "bed_preset_double"],
+      keyed("single", "bed_preset_single"),
+      keyed("onehalf", "bed_preset_onehalf"),
+      keyed("double", "bed_preset_double"),
     ],
   },
   {
     kind: "number",
     id: "bedMattressW",
-    label: "Mattress width (mm):",
     labelKey: "bed_mattress_w",
     value: BED_DEFAULTS.bedMattressW ?? 0,
   },
   {
     kind: "number",
     id: "bedLength",
-    label: "Bed length (mm):",
     labelKey: "bed_length",
     value: BED_DEFAULTS.bedLength ?? 0,
   },
   {
     kind: "number",
     id: "bedFrameH",
-    label: "Frame height (mm):",
     labelKey: "bed_frame_h",
     value: BED_DEFAULTS.bedFrameH ?? 0,
   },
   {
     kind: "number",
     id: "bedHeadboardH",
-    label: "Headboard height (mm):",
     labelKey: "bed_headboard_h",
     value: BED_DEFAULTS.bedHeadboardH ?? 0,
   },
   {
     kind: "number",
     id: "bedFootboardH",
-    label: "Footboard height (mm):",
     labelKey: "bed_footboard_h",
     value: BED_DEFAULTS.bedFootboardH ?? 0,
   },
   {
     kind: "select",
     id: "bedBaseType",
-    label: "Deck base:",
     labelKey: "bed_base_type",
     value: BED_DEFAULTS.bedBaseType,
-    options: [
-      ["slats", "Transverse strips (LDSP)", "bed_base_slats"],
-      ["sheet", "Solid LDSP sheet", "bed_base_sheet"],
-    ],
+    options: [keyed("slats", "bed_base_slats"), keyed("sheet", "bed_base_sheet")],
   },
 ];
 
-/** Bed wording of the shared text table; a language without an entry keeps its own text. */
-const BED_WORDING: readonly (readonly [key: TextKey, en: string, ru?: string])[] = [
-  ["upper_cabinet_title", "Upper Bed (Lift-up)"],
-  ["vanity_title", "Lower Bed"],
-  ["height_h", "Bed Height (H):"],
-  ["shelves_section", "Lower Bed Shelves"],
-  ["shelves_upper_section", "Upper Bed Shelves"],
-  ["upper_cabinet_hardware_title", "Upper Bed Hardware"],
-  ["lower_cabinet_hardware_title", "Lower Bed Hardware"],
-  ["upper_hinge_specs", "Upper Bed Hinges", "Петли верхней кровати"],
-  ["lower_hinge_specs", "Lower Bed Hinges", "Петли нижней кровати"],
-  ["upper_gas_specs", "Upper Bed Gas Lifts", "Газлифты верхней кровати"],
-  ["lower_gas_specs", "Lower Bed Gas Lifts", "Газлифты нижней кровати"],
-  ["upper_cabinet_section", "Upper Bed", "Верхняя кровать"],
-  ["lower_cabinet_section", "Lower Bed", "Нижняя кровать"],
-  ["part_side_upper", "Side Panel (Bed)"],
-  ["part_roof_bottom_upper", "Top/Bottom Panel (Bed)"],
-  ["part_back_upper", "Back Panel (Bed)"],
-  ["part_facade_upper", "Lift-up Facade (Bed)"],
-  ["part_shelf_h_upper", "Horizontal shelf (Bed)"],
-  ["part_shelf_v_upper", "Vertical divider (Bed)"],
-];
-
-function makeControl(doc: Document, control: BedControl): HTMLElement {
+function makeControl(doc: Document, control: BedControl, T: Texts): HTMLElement {
   const group = doc.createElement("div");
   group.className = "form-group";
   const label = doc.createElement("label");
   label.htmlFor = control.id;
-  label.textContent = control.label;
+  label.textContent = T[control.labelKey];
   label.dataset.i18n = control.labelKey;
   group.append(label);
 
@@ -182,7 +141,7 @@ function makeControl(doc: Document, control: BedControl): HTMLElement {
   for (const [value, text, key] of control.options) {
     const option = doc.createElement("option");
     option.value = value;
-    option.textContent = text;
+    option.textContent = text(T);
     if (key) option.dataset.i18nOpt = key;
     option.selected = value === control.value;
     select.append(option);
@@ -226,9 +185,10 @@ export function initBedsModeUI(doc: Document): void {
   block.className = "sidebar-block";
   const title = doc.createElement("h2");
   title.className = "block-title";
-  title.textContent = BEDS_BLOCK_TITLE;
+  const T = textsFor(pageState.lang, "bed");
+  title.textContent = T.beds_block_title;
   title.dataset.i18n = "beds_block_title";
-  block.append(title, ...BED_CONTROLS.map((control) => makeControl(doc, control)));
+  block.append(title, ...BED_CONTROLS.map((control) => makeControl(doc, control, T)));
   const actions = makeActions(doc);
   block.append(actions);
   sidebar.append(block);
@@ -237,24 +197,15 @@ export function initBedsModeUI(doc: Document): void {
 }
 
 /**
- * Bed wording of the page, written at every language change: the text table (both maps, changed on
- * purpose for the life of the page), the hidden wall-material field, the title and the project default.
+ * The beds page at every language change: the hidden wall-material field, the title and the project
+ * default. The bed wording of the texts comes with the bed's type when a text is looked up.
  */
-export function applyConfiguratorMode(
-  doc: Document,
-  lang: Lang,
-  translations: Record<Lang, Record<TextKey, string>>,
-): void {
+export function applyConfiguratorMode(doc: Document, lang: Lang): void {
   if (!isBedsMode()) return;
   const wallGroup = doc.getElementById("wallTypeGroup");
   if (wallGroup) wallGroup.hidden = true;
 
-  for (const [key, en, ru] of BED_WORDING) {
-    translations.en[key] = en;
-    if (ru !== undefined) translations.ru[key] = ru;
-  }
-
-  const title = translations[lang].page_title_beds || BED_PAGE_TITLE;
+  const title = textsFor(lang).page_title_beds;
   doc.title = title;
   doc.querySelector('meta[property="og:title"]')?.setAttribute("content", title);
 
@@ -262,9 +213,11 @@ export function applyConfiguratorMode(
   const project = doc.getElementById("project-name-input") as HTMLInputElement | null;
   if (project) {
     const current = project.value.trim();
-    const defaults = [CLOSETS_PROJECT_DEFAULT, ...Object.values(BED_PROJECT_DEFAULT)];
-    if (current === "" || defaults.includes(current))
-      project.value = BED_PROJECT_DEFAULT[lang === "ru" ? "ru" : "en"];
+    const defaults = (["en", "ru"] as const).flatMap((code) => {
+      const texts = textsFor(code);
+      return [texts.default_name_closets, texts.default_name_bed];
+    });
+    if (current === "" || defaults.includes(current)) project.value = textsFor(lang).default_name_bed;
   }
 }
 
@@ -302,7 +255,7 @@ export const BED_EFFECTS: readonly ControlEffect<BedInputs>[] = [
 
 /** The checks of the bed on the page, without a run. */
 export function showBedChecks(doc: Document, inputs: BedInputs, lang: Lang): void {
-  showValidation(doc, validateBed(inputs), textsFor(lang), lang);
+  showValidation(doc, validateBed(inputs), textsFor(lang, "bed"), lang);
 }
 
 /**

@@ -5,7 +5,6 @@ import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
-  defaultFinish,
   type ItemFinish,
   type NestingSettings,
   nestInputOf,
@@ -19,14 +18,17 @@ import { buildQuote, type Quote } from "../model/catalogue/quote";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import { withItemFinish } from "../model/project/project";
-import type { Lang, Texts } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang, Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
 import { renderQuote } from "../views/quoteView";
+import { boardsState, finishOf } from "./boardsState";
 import { partBoards } from "./cutMapFiles";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { pageState, projectState, selectedItem } from "./pageState";
+
+export { boardsState, finishOf };
 
 const DEFAULT_MATERIALS_URL = "catalogue/materials.json";
 const DEFAULT_PRICES_URL = "catalogue/prices.json";
@@ -40,25 +42,6 @@ const FINISH_FIELDS = {
 } as const satisfies Record<string, keyof ItemFinish>;
 
 const SETTING_FIELDS = ["nestKerf", "nestTrim", "nestStages"] as const;
-
-export const boardsState: {
-  catalogue: MaterialCatalogue | null;
-  prices: PriceList | null;
-  problems: readonly string[];
-  settings: NestingSettings;
-  plan: BoardsPlan | null;
-  /** Layouts of the plan's groups, in its order; null while the worker is on them. */
-  results: readonly NestResult[] | null;
-  quote: Quote | null;
-} = {
-  catalogue: null,
-  prices: null,
-  problems: [],
-  settings: DEFAULT_NESTING_SETTINGS,
-  plan: null,
-  results: null,
-  quote: null,
-};
 
 /** The quote of the plan's layouts and of every item's hardware. */
 function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
@@ -75,11 +58,6 @@ let runner: NestingRunner | null = null;
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
   const url = typeof value === "string" && value !== "" ? value : fallback;
   return new URL(url, doc.baseURI).href;
-}
-
-/** The item's finish, or the catalogue's defaults when the customer has not chosen. */
-export function finishOf(itemFinish: ItemFinish | undefined, catalogue: MaterialCatalogue): ItemFinish {
-  return itemFinish ?? defaultFinish(catalogue);
 }
 
 /** The plan of every item that has run, in the project's order. */

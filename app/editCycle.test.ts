@@ -5,7 +5,7 @@ import { CLOSETS_DEFAULTS } from "../model/closets/closetsInputs";
 import type { ProjectItem } from "../model/project/project";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { BED_FIELDS, BED_NUMBER_OPTIONS, initBedsModeUI } from "./bedControls";
-import { CLOSETS_FIELDS, CLOSETS_NUMBER_OPTIONS } from "./closetsPage";
+import { CLOSETS_FIELDS, CLOSETS_NUMBER_OPTIONS } from "./closetsForm";
 import { handleControlChange, runCounter, runSelectedItem, startProject } from "./editCycle";
 import type { FieldSpec } from "./formBinding";
 import { projectState, selectedItem } from "./pageState";

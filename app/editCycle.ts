@@ -11,12 +11,12 @@ import {
 } from "../model/project/project";
 import { withItemRenamed } from "../model/project/projectEdits";
 import { runProject } from "../model/project/runProject";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { applyControlEffects } from "./controlEffects";
 import { controlKeyOf } from "./formBinding";
 import { pageState, projectState, selectedItem } from "./pageState";
-import { PAGE_TYPES, type PageType } from "./pageTypes";
+import { pageTypeOf } from "./pageTypes";
 import {
   amendHistoryPresent,
   closeHistoryGroup,
@@ -28,7 +28,8 @@ import {
   stepBack,
   stepForward,
 } from "./projectStore";
-import { restoreClosetsPane, showControlsOf } from "./typeBlocks";
+import { showControlsOf } from "./typeBlocks";
+import { writeTypeWording } from "./typeWording";
 import { refresh3d } from "./view3dController";
 import { projectScene } from "./view3dScene";
 
@@ -46,10 +47,6 @@ export const runCounter = { runs: 0 };
 /** Equal records hold the same values; they are small plain data, so their JSON forms compare them. */
 function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
-
-function pageTypeOf<K extends FurnitureTypeId>(type: K): PageType<K> {
-  return PAGE_TYPES[type] as PageType<K>;
 }
 
 type RunListener = (doc: Document, run: RunRecord) => void;
@@ -83,8 +80,9 @@ function runItem<K extends FurnitureTypeId>(
   lang: Lang,
 ): RunRecord {
   const page = pageTypeOf(item.type);
-  const texts = textsFor(lang);
-  if (shownType === "bed" && item.type !== "bed") restoreClosetsPane(doc, texts);
+  const texts = textsFor(lang, item.type);
+  if (shownType !== null && shownType !== item.type) page.enter(doc, texts);
+  if (shownType !== item.type) writeTypeWording(doc, texts);
   shownType = item.type;
   page.sync(doc, item.inputs, lang);
   const result = page.model.run(item.inputs, texts, lang);
@@ -97,7 +95,7 @@ function runItem<K extends FurnitureTypeId>(
 export function writeSelectedItem(doc: Document = document): void {
   const item = selectedItem();
   if (!item) return;
-  showControlsOf(doc, item.type);
+  showControlsOf(doc, pageTypeOf(item.type).block);
   writeItem(doc, item, pageState.lang);
   writeField(doc, ITEM_NAME_FIELD_ID, item.name);
   writeShownItemName(doc, item.name);
@@ -237,7 +235,7 @@ export function showProject(
  */
 function runEveryItem(project: Project): void {
   const lang = pageState.lang;
-  const runs = runProject(project, textsFor(lang), lang, Object.values(projectState.runs));
+  const runs = runProject(project, lang, Object.values(projectState.runs));
   projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
 }
 

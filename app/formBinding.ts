@@ -1,5 +1,6 @@
 // One table per furniture type says which control holds which input and how its text becomes a value;
 // reading the form and writing a record back into it both go through that table.
+import { assertNever } from "../model/assertNever";
 import { entryValue, parseNumberEntry } from "../model/numberInput";
 
 type Root = Pick<Document, "getElementById" | "getElementsByName">;
@@ -106,6 +107,8 @@ export function readField<I>(root: Root, spec: FieldSpec<I>, previous: I): I[key
       return (el as HTMLInputElement).checked as I[keyof I];
     case "select":
       return (spec.options.includes(el.value) ? el.value : before) as I[keyof I];
+    default:
+      return assertNever(spec);
   }
 }
 

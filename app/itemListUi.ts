@@ -1,7 +1,7 @@
 // The project bar's item list and item actions: add (with the type), select, duplicate, move, remove,
 // reset, and the undo and redo buttons and keys. Each action makes a new project record and hands it to
 // the edit cycle, which keeps it as one step and runs once.
-import type { FurnitureTypeId } from "../model/furnitureTypes";
+import { FURNITURE_TYPE_IDS, type FurnitureTypeId } from "../model/furnitureTypes";
 import {
   neighbourItemId,
   withItemAdded,
@@ -10,16 +10,11 @@ import {
   withItemRemoved,
   withItemReset,
 } from "../model/project/projectEdits";
-import type { TextKey } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { applyProjectEdit, redo, selectItem, undo } from "./editCycle";
 import { pageState, projectState, selectedItem } from "./pageState";
+import { PAGE_TYPES } from "./pageTypes";
 import { canRedo, canUndo, onProjectChange } from "./projectStore";
-
-const TYPE_TEXT: Readonly<Record<FurnitureTypeId, TextKey>> = {
-  closets: "item_type_closets",
-  bed: "item_type_bed",
-};
 
 function button(doc: Document, id: string): HTMLButtonElement | null {
   return doc.getElementById(id) as HTMLButtonElement | null;
@@ -65,7 +60,7 @@ export function renderItemList(doc: Document): void {
       name.textContent = item.name;
       const type = doc.createElement("span");
       type.className = "item-entry-type";
-      type.textContent = texts[TYPE_TEXT[item.type]];
+      type.textContent = texts[PAGE_TYPES[item.type].itemTypeText];
       select.append(name, type);
       entry.append(select);
       fragment.append(entry);
@@ -114,8 +109,8 @@ export function initItemList(doc: Document): void {
     const id = entry?.dataset.itemId;
     if (id) selectItem(doc, id);
   });
-  bindClick(doc, "btn-add-closets", () => addItem(doc, "closets"));
-  bindClick(doc, "btn-add-bed", () => addItem(doc, "bed"));
+  for (const type of FURNITURE_TYPE_IDS)
+    bindClick(doc, PAGE_TYPES[type].addButtonId, () => addItem(doc, type));
   bindClick(doc, "btn-item-duplicate", () =>
     editShown((id) => {
       const project = projectState.project;

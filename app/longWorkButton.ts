@@ -1,5 +1,5 @@
 import "./longWorkButton.css";
-import { fillText } from "../model/textTemplate";
+import { fillText } from "../texts/textTemplate";
 import { browserTimers, type Timers } from "./cycle";
 
 // A button whose work may take a while (a report, labels): work that lasts longer than half a second

@@ -1,4 +1,4 @@
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 import type { Timers } from "./cycle";
 import { ORDER_IDS, onDialogClose } from "./orderDialog";
 import { orderStatusText } from "./orderMessages";

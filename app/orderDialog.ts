@@ -1,5 +1,5 @@
-import type { Texts } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { charactersLeftText } from "./orderMessages";
 import { pageState } from "./pageState";
 

@@ -1,7 +1,8 @@
 import { FONT_FETCH_FAILED } from "../documents/pdfLibraries";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
-import { textsFor } from "../shell/translations";
+import { assertNever } from "../model/assertNever";
+import { countText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { langOfTexts, textsFor } from "../texts/texts";
 import { OrderRefusal, type OrderStatus, UNREACHABLE } from "./orderTransport";
 
 // What the customer is told while and after an order goes: the dialog's fields as sent, the send
@@ -56,6 +57,8 @@ export function orderStatusText(lang: Lang, status: OrderStatus | "unknown"): st
       return texts.order_status_failed;
     case "unknown":
       return texts.order_status_unknown;
+    default:
+      return assertNever(status);
   }
 }
 
@@ -74,5 +77,5 @@ function sendErrorReason(error: unknown, T: Texts): string {
 /** The comment counter: how much of the field's limit is still free. */
 export function charactersLeftText(used: number, limit: number, T: Texts = textsFor("en")): string {
   const left = Math.max(0, limit - used);
-  return left === 1 ? T.order_chars_left_one : fillText(T.order_chars_left, { n: left });
+  return countText(T, langOfTexts(T), "order_chars_left", left);
 }

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
 import { bindConfirmation, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
@@ -47,27 +47,27 @@ describe("file names", () => {
   it.each([
     [
       "Kitchen  set 2",
-      false,
+      "closets",
       "Mebloro_Kitchen_set_2.pdf",
       "Mebloro_Kitchen_set_2-cut-map.csv",
       "Mebloro_Kitchen_set_2-cut-map.xlsx",
     ],
     [
       "Untitled",
-      false,
+      null,
       "Mebloro_Untitled.pdf",
       "Mebloro_Untitled-cut-map.csv",
       "Mebloro_Untitled-cut-map.xlsx",
     ],
     [
       "Bed\t\tfor Anna",
-      true,
+      "bed",
       "Mebloro_Bed_for_Anna.pdf",
       "Mebloro_Bed_for_Anna-beds-cut-map.csv",
       "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
     ],
-  ])("%j (beds %s)", (project, beds, pdf, csv, xlsx) => {
-    expect(orderFileNames(project, beds)).toEqual({ pdf, csv, xlsx });
+  ] as const)("%j (%s)", (project, type, pdf, csv, xlsx) => {
+    expect(orderFileNames(project, type)).toEqual({ pdf, csv, xlsx });
   });
 
   it("takes an empty project as Untitled", () => {
@@ -231,7 +231,7 @@ describe("doSendProject", () => {
       now: () => FIXED_DATE,
       lang: () => "en",
       itemCount: () => 1,
-      bedsMode: () => false,
+      shownType: () => "closets",
       toast,
       log,
       ...overrides,
@@ -304,7 +304,7 @@ describe("doSendProject", () => {
     const { deps, uploads, orders, toast } = fakes({
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
-      bedsMode: () => true,
+      shownType: () => "bed",
       lang: () => "ru",
     });
     await doSendProject(deps);

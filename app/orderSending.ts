@@ -10,8 +10,9 @@ import {
   XLSX_UPLOAD_MEDIA_TYPE,
 } from "../documents/orderFileNames";
 import { reportRefusal } from "../documents/reportSections";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { FurnitureTypeId } from "../model/furnitureTypes";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
 import {
@@ -67,7 +68,8 @@ export interface SendDeps extends ConfirmationDeps {
   readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
   /** How many items the project holds. */
   readonly itemCount: () => number;
-  readonly bedsMode: () => boolean;
+  /** The type of the item whose run the documents are built from; null before any run. */
+  readonly shownType: () => FurnitureTypeId | null;
   readonly toast: (msg: string, isError: boolean) => void;
   readonly log: (...parts: unknown[]) => void;
   /** What to fix before the last run can be ordered; null when it can. */
@@ -77,7 +79,7 @@ export interface SendDeps extends ConfirmationDeps {
 /** The list of what to fix in the last run, or null when it can be ordered. */
 export function lastRunRefusal(): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang)) : null;
+  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
@@ -98,7 +100,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     now: () => new Date(),
     lang: (): Lang => pageState.lang,
     itemCount: () => projectState.project?.items.length ?? 1,
-    bedsMode: () => projectState.lastRun?.item.type === "bed",
+    shownType: () => projectState.lastRun?.item.type ?? null,
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
     refusal: lastRunRefusal,
@@ -180,7 +182,7 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
       customer: { email: order.email, phone: order.phone, comment: order.comment },
       reference: ticket.reference,
     });
-    const names = orderFileNames(order.project, deps.bedsMode());
+    const names = orderFileNames(order.project, deps.shownType());
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
     const csv = deps.buildCsv();

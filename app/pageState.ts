@@ -1,5 +1,5 @@
 import type { Project, ProjectItem, RunRecord } from "../model/project/project";
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 
 // State the configurator page owns for its whole life.
 

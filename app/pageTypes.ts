@@ -1,25 +1,35 @@
 // The furniture types on the page: for each, its model (defaults and run), how its controls are read
-// and written, the effects of one control on others, and how a run is rendered and drawn.
+// and written, the effects of one control on others, how a run is rendered and drawn, its sidebar
+// blocks, its add button and its name in the item list. Every per-type behaviour of the page is one
+// field here, so a type without its entry is a type error.
 import {
   FURNITURE_MODELS,
+  FURNITURE_TYPE_IDS,
   type FurnitureModel,
   type FurnitureTypeId,
   type InputsOf,
   type ResultOf,
 } from "../model/furnitureTypes";
-import type { Lang, Texts } from "../model/textKeys";
-import { UNIT_DEFAULTS } from "../shell/translations";
-import { BED_EFFECTS, BED_FIELDS, renderBedRun, showBedChecks } from "./bedControls";
+import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
+import { drawBedSchematic } from "../views/bedSchematic";
+import { drawClosetsSchematic } from "../views/schematic";
+import { schematicSelectionsOf } from "../views/schematicSelections";
 import {
-  CLOSETS_EFFECTS,
-  readClosetsInputs,
-  renderClosetsRun,
-  showClosetsChecks,
-  syncClosetsControls,
-  writeClosetsInputs,
-} from "./closetsPage";
+  BED_EFFECTS,
+  BED_FIELDS,
+  BEDS_ACTIONS_ID,
+  BEDS_BLOCK_ID,
+  initBedsModeUI,
+  renderBedRun,
+  showBedChecks,
+} from "./bedControls";
+import { showClosetsChecks, syncClosetsControls } from "./closetsControls";
+import { CLOSETS_EFFECTS } from "./closetsEffects";
+import { readClosetsInputs, writeClosetsInputs } from "./closetsForm";
+import { closetsSchematicArgs, renderClosetsRun } from "./closetsRender";
 import type { ControlEffect } from "./controlEffects";
 import { readFields, writeFields } from "./formBinding";
+import { restoreClosetsPane, type TypeBlock } from "./typeBlocks";
 
 export interface PageType<K extends FurnitureTypeId> {
   readonly model: FurnitureModel<K>;
@@ -39,6 +49,23 @@ export interface PageType<K extends FurnitureTypeId> {
     texts: Texts,
     lang: Lang,
   ) => void;
+  /** Draws the run's drawing on a canvas of the given size (the report's picture of the item). */
+  readonly draw: (
+    ctx: CanvasRenderingContext2D,
+    size: { readonly w: number; readonly h: number },
+    inputs: InputsOf<K>,
+    result: ResultOf<K>,
+    lang: Lang,
+  ) => void;
+  /** Puts back what another type's render changed in this type's result pane, when it is shown again. */
+  readonly enter: (doc: Document, texts: Texts) => void;
+  readonly block: TypeBlock;
+  /** The button that adds an item of this type to the project. */
+  readonly addButtonId: string;
+  /** The type's name beside an item in the item list. */
+  readonly itemTypeText: TextKey;
+  /** The page mode (`?mode=`) whose new project starts with an item of this type; null for none. */
+  readonly pageMode: string | null;
 }
 
 export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
@@ -48,9 +75,31 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     write: writeClosetsInputs,
     effects: CLOSETS_EFFECTS,
     sync: (doc, inputs, lang) =>
-      syncClosetsControls(doc, inputs, UNIT_DEFAULTS[lang] ?? UNIT_DEFAULTS.en, lang),
+      syncClosetsControls(
+        doc,
+        inputs,
+        { upper: textsFor(lang).unit_default_upper, vanity: textsFor(lang).unit_default_vanity },
+        lang,
+      ),
     showChecks: showClosetsChecks,
     render: renderClosetsRun,
+    draw: (ctx, size, inputs, result, lang) =>
+      drawClosetsSchematic(
+        ctx,
+        size.w,
+        size.h,
+        closetsSchematicArgs(result, lang),
+        schematicSelectionsOf(inputs),
+      ),
+    enter: restoreClosetsPane,
+    block: {
+      ids: ["general-block", "upper-block", "lower-block", "boards-block"],
+      actionsId: "sidebar-actions",
+      build: () => {},
+    },
+    addButtonId: "btn-add-closets",
+    itemTypeText: "item_type_closets",
+    pageMode: "closets",
   },
   bed: {
     model: FURNITURE_MODELS.bed,
@@ -60,5 +109,25 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     sync: () => {},
     showChecks: showBedChecks,
     render: (doc, inputs, result, texts, lang) => renderBedRun(doc, inputs, result, texts, lang),
+    draw: (ctx, size, _inputs, result, lang) =>
+      drawBedSchematic(ctx, size.w, size.h, result.modelInput, lang),
+    enter: () => {},
+    block: { ids: [BEDS_BLOCK_ID], actionsId: BEDS_ACTIONS_ID, build: initBedsModeUI },
+    addButtonId: "btn-add-bed",
+    itemTypeText: "item_type_bed",
+    pageMode: "beds",
   },
 };
+
+/** The page type of an item, by the item's type. */
+export function pageTypeOf<K extends FurnitureTypeId>(type: K): PageType<K> {
+  return PAGE_TYPES[type] as PageType<K>;
+}
+
+/** The type a new project of a page mode starts with: the mode's own, else the first registered. */
+export function startTypeOfMode(mode: string): FurnitureTypeId {
+  return (
+    FURNITURE_TYPE_IDS.find((id) => PAGE_TYPES[id].pageMode === mode) ??
+    (FURNITURE_TYPE_IDS[0] as FurnitureTypeId)
+  );
+}

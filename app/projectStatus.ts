@@ -1,7 +1,9 @@
 // The project bar's status line: saved, working in memory, a project refused and why.
+import { assertNever } from "../model/assertNever";
 import type { LoadProblem } from "../model/project/projectLoad";
 import type { ShareLoadResult } from "../model/project/shareLinkCodec";
-import type { Texts } from "../model/textKeys";
+import type { Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 
 const STATUS_ID = "project-status";
 
@@ -20,16 +22,18 @@ type Problem = LoadProblem | Extract<ShareLoadResult, { ok: false }>["problem"];
 export function loadProblemText(problem: Problem, T: Texts): string {
   switch (problem.kind) {
     case "tooLarge":
-      return T.err_too_large.replace("{limit}", String(problem.limit));
+      return fillText(T.err_too_large, { limit: problem.limit });
     case "notJson":
       return T.err_not_json;
     case "notProject":
       return T.err_not_project;
     case "newerVersion":
-      return T.err_newer_version.replace("{version}", String(problem.version));
+      return fillText(T.err_newer_version, { version: problem.version });
     case "invalid":
-      return T.err_invalid.replace("{path}", problem.path || "—").replace("{message}", problem.message);
+      return fillText(T.err_invalid, { path: problem.path || "—", message: problem.message });
     case "corruptLink":
       return T.err_corrupt_link;
+    default:
+      return assertNever(problem);
   }
 }

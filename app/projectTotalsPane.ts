@@ -3,7 +3,7 @@
 import type { RunRecord } from "../model/project/project";
 import { projectTotals } from "../model/project/projectTotals";
 import { runProject } from "../model/project/runProject";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { renderProjectTotals } from "../views/projectTotalsView";
 import { createDebouncer } from "./cycle";
 import { pageState, projectState } from "./pageState";
@@ -21,7 +21,7 @@ export function renderTotalsNow(doc: Document): void {
   if (!project || !body) return;
   const texts = textsFor(pageState.lang);
   const last = projectState.lastRun;
-  earlierRuns = runProject(project, texts, pageState.lang, last ? [...earlierRuns, last] : earlierRuns);
+  earlierRuns = runProject(project, pageState.lang, last ? [...earlierRuns, last] : earlierRuns);
   renderProjectTotals(body, projectTotals(earlierRuns), texts);
 }
 

@@ -11,7 +11,7 @@ import type { ReportJob, ReportProgress } from "../documents/reportJob";
 import { reportFileName } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, reportRefusal } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { browserTimers, updateConfigurator } from "./cycle";
 import { longWorkButton } from "./longWorkButton";
 import { pageState, projectState } from "./pageState";
@@ -135,7 +135,7 @@ async function jobOf(
   return {
     kind,
     date: deps.now(),
-    texts: textsFor(run.lang),
+    texts: textsFor(run.lang, run.item.type),
     run,
     ...extras,
     pictures,
@@ -170,7 +170,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}, work: Rep
     return;
   }
   // An invalid configuration is never reported: the customer gets the list of what to fix.
-  const refusal = reportRefusal(before, textsFor(before.lang));
+  const refusal = reportRefusal(before, textsFor(before.lang, before.item.type));
   if (refusal) {
     deps.alert(refusal);
     return;
@@ -206,7 +206,7 @@ export async function generatePDFBlob(
   const font = await fontOf(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(alertText("alert_no_closet"));
-  const refusal = reportRefusal(run, textsFor(run.lang));
+  const refusal = reportRefusal(run, textsFor(run.lang, run.item.type));
   if (refusal) throw new Error(refusal);
   const bytes = await writeJob(deps, await jobOf(deps, "order", run, order), font, work);
   return new Blob([bytes as BlobPart], { type: "application/pdf" });

@@ -1,7 +1,7 @@
 import type { ReportJob } from "../documents/reportJob";
 import type { PlacedItem } from "../model/assembly/projectAssembly";
 import type { RunRecord } from "../model/project/project";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
 import { defaultBoxColour } from "../views/view3d/palette";
 import { boardsState } from "./boards";

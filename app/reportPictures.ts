@@ -1,11 +1,7 @@
 // The drawing of a run as a picture for the report, drawn off-screen at twice the report's resolution
 // so that it prints crisp.
-
 import type { RunRecord } from "../model/project/project";
-import { drawBedSchematic } from "../views/bedSchematic";
-import { drawClosetsSchematic } from "../views/schematic";
-import { schematicSelectionsOf } from "../views/schematicSelections";
-import { closetsSchematicArgs } from "./closetsPage";
+import { pageTypeOf } from "./pageTypes";
 
 /** The drawing's surface, in the units the schematic is laid out in (its on-screen size). */
 export const PICTURE_UNITS = { w: 992, h: 500 } as const;
@@ -21,18 +17,7 @@ export async function runPicture(doc: Document, run: RunRecord): Promise<Uint8Ar
   ctx.setTransform(PICTURE_SCALE, 0, 0, PICTURE_SCALE, 0, 0);
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, PICTURE_UNITS.w, PICTURE_UNITS.h);
-  const result = run.result;
-  if ("hardware" in result && run.item.type === "closets") {
-    drawClosetsSchematic(
-      ctx,
-      PICTURE_UNITS.w,
-      PICTURE_UNITS.h,
-      closetsSchematicArgs(result, run.lang),
-      schematicSelectionsOf(run.item.inputs),
-    );
-  } else if (!("hardware" in result)) {
-    drawBedSchematic(ctx, PICTURE_UNITS.w, PICTURE_UNITS.h, result.modelInput, run.lang);
-  }
+  pageTypeOf(run.item.type).draw(ctx, PICTURE_UNITS, run.item.inputs, run.result, run.lang);
   // Encoded away from the page's thread, and handed on as bytes.
   const blob = await new Promise<Blob | null>((resolve) => {
     try {

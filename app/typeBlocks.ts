@@ -1,11 +1,19 @@
-// The sidebar shows the controls of the shown item's type: the closets blocks or the bed block. The bed
-// block is built the first time a bed is shown; the PDF and order buttons follow the visible block.
-import type { FurnitureTypeId } from "../model/furnitureTypes";
-import type { TextKey, Texts } from "../model/textKeys";
-import { BEDS_ACTIONS_ID, BEDS_BLOCK_ID, initBedsModeUI, MOVED_BUTTON_IDS } from "./bedControls";
+// The sidebar shows the controls of the shown item's type (its page type's blocks) and hides the others'.
+// A block may be built the first time its type is shown; the PDF and order buttons follow the visible block.
+import type { TextKey, Texts } from "../texts/texts";
+import { MOVED_BUTTON_IDS } from "./bedControls";
 
-const CLOSETS_ACTIONS_ID = "sidebar-actions";
 const BLOCK_SELECTOR = "#sidebar .sidebar-block";
+
+/** The sidebar blocks of one furniture type. */
+export interface TypeBlock {
+  /** The ids of the type's sidebar blocks; every other block is hidden while the type is shown. */
+  readonly ids: readonly string[];
+  /** Where the PDF and order buttons stand while the type is shown. */
+  readonly actionsId: string;
+  /** Builds the type's blocks when the page has not got them yet. */
+  readonly build: (doc: Document) => void;
+}
 
 function moveButtonsInto(doc: Document, holderId: string): void {
   const holder = doc.getElementById(holderId);
@@ -17,13 +25,13 @@ function moveButtonsInto(doc: Document, holderId: string): void {
 }
 
 /** Shows the blocks of one furniture type and hides the others'. */
-export function showControlsOf(doc: Document, type: FurnitureTypeId): void {
-  if (type === "bed" && !doc.getElementById(BEDS_BLOCK_ID)) initBedsModeUI(doc);
-  for (const block of doc.querySelectorAll<HTMLElement>(BLOCK_SELECTOR)) {
-    const hidden = (block.id === BEDS_BLOCK_ID) !== (type === "bed");
-    if (block.hidden !== hidden) block.hidden = hidden;
+export function showControlsOf(doc: Document, block: TypeBlock): void {
+  if (block.ids.some((id) => !doc.getElementById(id))) block.build(doc);
+  for (const element of doc.querySelectorAll<HTMLElement>(BLOCK_SELECTOR)) {
+    const hidden = !block.ids.includes(element.id);
+    if (element.hidden !== hidden) element.hidden = hidden;
   }
-  moveButtonsInto(doc, type === "bed" ? BEDS_ACTIONS_ID : CLOSETS_ACTIONS_ID);
+  moveButtonsInto(doc, block.actionsId);
 }
 
 const CLOSETS_HEADINGS = [
@@ -32,8 +40,8 @@ const CLOSETS_HEADINGS = [
 ] as const;
 
 /**
- * The result pane after a bed was shown: the bed run retitled the closets headings and the lower table's
- * columns, which the closets run does not write; they get their texts back.
+ * The closets result pane after another type was shown: a bed run retitles the closets headings and the
+ * lower table's columns, which the closets run does not write; they get their texts back.
  */
 export function restoreClosetsPane(doc: Document, texts: Texts): void {
   for (const [id, key] of CLOSETS_HEADINGS) {

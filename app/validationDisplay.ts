@@ -1,9 +1,10 @@
 // The checks' findings on the page: each message beside its field (in the language in force, marked for
 // screen readers), one banner in the result pane listing what to fix, and the results marked out of date.
 
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
 import type { ValidationIssue } from "../model/validationIssue";
+import { keyedText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { invalidNumberTexts } from "./formBinding";
 
 export const VALIDATION_BANNER_ID = "validation-banner";
@@ -28,7 +29,7 @@ export function issueMessage(
 ): string {
   const text = typed.get(issue.field);
   if (issue.key === "err_empty" && text !== undefined) return fillText(T.err_not_number, { text });
-  return fillText(T[issue.key], localParams(issue.params, lang));
+  return keyedText(T, lang, issue.key, issue.params);
 }
 
 /** The control a field id stands for: the element of that id, or the first radio of that group. */

@@ -3,10 +3,10 @@
 // while the view is open, so a closed view costs a run nothing.
 import type { PlacedBox } from "../model/assembly/placedBox";
 import type { ProjectAssembly } from "../model/assembly/projectAssembly";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { defaultBoxColour } from "../views/view3d/palette";
 import type { View3dHandle } from "../views/view3d/sceneTypes";
-import { boardsState } from "./boards";
+import { boardsState } from "./boardsState";
 import { pageState } from "./pageState";
 import "./view3dSwitch.css";
 

@@ -4,7 +4,7 @@ import { assembleClosets } from "../model/assembly/closetsAssembly";
 import { PROJECT_ITEM_GAP_MM } from "../model/assembly/projectAssembly";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import { newItem, type Project, type ProjectItem, type RunRecord } from "../model/project/project";
-import { textsFor } from "../shell/translations";
+import { textsFor } from "../texts/texts";
 import { projectScene } from "./view3dScene";
 
 const closets = newItem("closets", "item-1", "en");

@@ -1,48 +1,29 @@
 // The scene of the 3D view: every item of the project in list order, the shown one from the run the
 // tables were filled from, the others from a run of their own records.
-import { assembleBed } from "../model/assembly/bedAssembly";
-import { assembleClosets } from "../model/assembly/closetsAssembly";
 import type { PlacedBox } from "../model/assembly/placedBox";
 import { type AssemblyItem, assembleProject, type ProjectAssembly } from "../model/assembly/projectAssembly";
 import type { ItemFinish } from "../model/boards/boardsPlan";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
-import { FURNITURE_MODELS } from "../model/furnitureTypes";
+import { furnitureModel } from "../model/furnitureTypes";
 import { FRONT_ROLES } from "../model/parts";
-import type { Project, ProjectItem, RunRecord } from "../model/project/project";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
-import { boardsState, finishOf } from "./boards";
-
-type RunOf<K extends ProjectItem["type"]> = Extract<RunRecord, { readonly item: { readonly type: K } }>;
+import {
+  type Project,
+  type ProjectItem,
+  type ProjectItemOf,
+  type RunRecord,
+  runItemRecord,
+} from "../model/project/project";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
+import { boardsState, finishOf } from "./boardsState";
 
 function boxesOfRun(run: RunRecord): PlacedBox[] {
-  if (run.item.type === "closets") {
-    const { result, inputs } = run as RunOf<"closets">;
-    return assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition });
-  }
-  const { result } = run as RunOf<"bed">;
-  return assembleBed(result.modelInput, result);
+  return furnitureModel(run.item.type).assemble(run.result, run.inputs);
 }
 
 /** A run of an item that is not shown; the model is pure and quick, so it is simply run again. */
 function runOf(project: Project, item: ProjectItem, lang: Lang): RunRecord {
-  const texts = textsFor(lang);
-  if (item.type === "closets") {
-    return {
-      project,
-      item,
-      inputs: item.inputs,
-      result: FURNITURE_MODELS.closets.run(item.inputs, texts, lang),
-      lang,
-    };
-  }
-  return {
-    project,
-    item,
-    inputs: item.inputs,
-    result: FURNITURE_MODELS.bed.run(item.inputs, texts, lang),
-    lang,
-  };
+  return runItemRecord(project, item as ProjectItemOf<typeof item.type>, textsFor(lang), lang);
 }
 
 /** The decor a part shows: the item's front or body decor, the back material's or the countertop's own. */
@@ -73,7 +54,7 @@ export function projectScene(
       const decor = decorOfRole(box.role, finish, catalogue);
       return decor ? { ...box, decor } : box;
     });
-    return { name: item.name, kind: item.type === "closets" ? "closets" : "bed", boxes };
+    return { name: item.name, kind: item.type, boxes };
   });
   return assembleProject(items);
 }

@@ -6,7 +6,7 @@ import { CLOSETS_DEFAULTS, closetsInputsWith } from "../model/closets/closetsInp
 import { runClosetsModel } from "../model/closets/closetsModel";
 import type { ClosetsInput } from "../model/closets/closetsRecords";
 import { validateClosets } from "../model/closets/validateClosets";
-import { TRANSLATIONS } from "../shell/translations";
+import { TEXTS } from "../texts/texts";
 import { runProjectBench } from "./projectBench";
 
 // The model passes timed in Node: each call is a whole closets or beds run from a plain input record.
@@ -71,7 +71,7 @@ function time(run: () => unknown, runs = 20_000): Figure {
 }
 
 export function runModelBench(): Record<string, Figure> {
-  const T = TRANSLATIONS.en;
+  const T = TEXTS.en;
   return {
     "model pass, closets defaults (µs)": time(() => runClosetsModel(closetsDefaults, T)),
     "model pass, closets every option (µs)": time(() => runClosetsModel(closetsEverything, T)),

@@ -3,7 +3,7 @@ import { bedInputsWith } from "../model/bed/bedInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import type { CutMapRow } from "../model/types";
-import { TRANSLATIONS } from "../shell/translations";
+import { TEXTS } from "../texts/texts";
 import { buildCutMapSheets, SHEET_NESTING } from "./cutMapExport";
 
 // Every banded edge the nesting sheet names adds its length to the row's band length, so the cut list,
@@ -17,10 +17,10 @@ const closets = FURNITURE_MODELS.closets.run(
     lowerHardwareMode: "drawer",
     sinkType: "none",
   }),
-  TRANSLATIONS.en,
+  TEXTS.en,
   "en",
 );
-const bed = FURNITURE_MODELS.bed.run(bedInputsWith({}), TRANSLATIONS.ru, "ru");
+const bed = FURNITURE_MODELS.bed.run(bedInputsWith({}), TEXTS.ru, "ru");
 
 function nestingEdgeLength(
   rows: readonly CutMapRow[],

@@ -1,4 +1,5 @@
 import { CSV_TYPE, JSON_TYPE, PDF_TYPE, XLSX_TYPE } from "../contract/orderContract";
+import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 
 // The names and media types of the files an order carries.
 
@@ -19,9 +20,10 @@ export interface OrderFileNames {
   readonly xlsx: string;
 }
 
-export function orderFileNames(project: string, bedsMode: boolean): OrderFileNames {
+/** The order's file names; the cut map's carry the shown item's type tag (none before any run). */
+export function orderFileNames(project: string, type: FurnitureTypeId | null): OrderFileNames {
   const base = orderBaseFileName(project);
-  const cutMap = bedsMode ? "-beds-cut-map" : "-cut-map";
+  const cutMap = `${type ? furnitureModel(type).cutMapFileTag : ""}-cut-map`;
   return { pdf: `${base}.pdf`, csv: `${base}${cutMap}.csv`, xlsx: `${base}${cutMap}.xlsx` };
 }
 

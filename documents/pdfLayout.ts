@@ -1,5 +1,5 @@
 import type { jsPDF } from "jspdf";
-import { fillText } from "../model/textTemplate";
+import { fillText } from "../texts/textTemplate";
 import { isDark } from "../views/cuttingDiagrams";
 import { type AutoTable, PDF_FONT_FAMILY, PDF_FONT_STYLE } from "./pdfLibraries";
 import { type DrawableCheck, toPdfText } from "./pdfText";

@@ -4,12 +4,12 @@
 import type { BoardsPlan } from "../model/boards/boardsPlan";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
-import type { Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import type { Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
 import { formatNumber } from "../views/format";
-import { type ReportKind, type ReportSection, reportSectionsOf } from "./reportSections";
+import { type ReportKind, type ReportSection, reportSectionsOf, reportTypeOf } from "./reportSections";
 
 export type ReportBlock =
   | { readonly kind: "heading"; readonly text: string }
@@ -76,77 +76,6 @@ const UNTITLED_PROJECT = "—";
 const NO_VALUE = "—";
 const DEFAULT_PICTURE_ASPECT = 500 / 992;
 
-function size(value: number | null): string {
-  return value === null ? NO_VALUE : formatNumber(value);
-}
-
-function closetName(run: RunRecord, closet: "upper" | "lower", T: Texts): string {
-  if (run.item.type !== "closets") return "";
-  const custom = closet === "upper" ? run.item.inputs.upperCustomName : run.item.inputs.vanityCustomName;
-  return custom.trim() || (closet === "upper" ? T.upper_cabinet_section : T.lower_cabinet_section);
-}
-
-/** The summary of what was chosen for an item. */
-function inputLines(run: RunRecord, T: Texts): string[] {
-  if (run.item.type === "bed") {
-    const i = run.item.inputs;
-    return [
-      fillText(T.report_bed_size, {
-        w: size(i.bedMattressW),
-        l: size(i.bedLength),
-        h: size(i.bedFrameH),
-        head: size(i.bedHeadboardH),
-        foot: size(i.bedFootboardH),
-      }),
-    ];
-  }
-  const i = run.item.inputs;
-  const state =
-    "cabinetState" in run.result ? run.result.cabinetState : { upperEnabled: true, lowerEnabled: true };
-  const closet = (
-    which: "upper" | "lower",
-    w: number | null,
-    h: number | null,
-    d: number | null,
-    enabled: boolean,
-  ) =>
-    enabled
-      ? fillText(T.report_closet_size, {
-          closet: closetName(run, which, T),
-          w: size(w),
-          h: size(h),
-          d: size(d),
-        })
-      : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
-  return [
-    closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
-    closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
-    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
-  ];
-}
-
-/** The hinge drilling positions of each closet on hinges, mm from the top of the door. */
-function drillingLines(run: RunRecord, T: Texts): string[] {
-  if (run.item.type !== "closets") return [];
-  const i = run.item.inputs;
-  const lines: string[] = [];
-  const state = "cabinetState" in run.result ? run.result.cabinetState : null;
-  const line = (which: "upper" | "lower", positions: readonly (number | null)[]) => {
-    const known = positions.filter((p): p is number => p !== null);
-    if (known.length > 0) {
-      lines.push(
-        fillText(T.report_drilling_line, {
-          closet: closetName(run, which, T),
-          positions: known.map(formatNumber).join(", "),
-        }),
-      );
-    }
-  };
-  if (i.upperHardwareMode === "hinge" && state?.upperEnabled !== false) line("upper", i.upperHingePos);
-  if (i.lowerHardwareMode === "hinge" && state?.lowerEnabled !== false) line("lower", i.lowerHingePos);
-  return lines;
-}
-
 const PICTURE_3D_ASPECT = 9 / 16;
 
 function itemBlocks(
@@ -157,7 +86,11 @@ function itemBlocks(
 ): ReportBlock[] {
   const T = input.texts;
   const blocks: ReportBlock[] = [{ kind: "heading", text: run.item.name }];
-  blocks.push({ kind: "lines", title: T.report_inputs, lines: inputLines(run, T) });
+  blocks.push({
+    kind: "lines",
+    title: T.report_inputs,
+    lines: reportTypeOf(run.item.type).inputLines(run, T),
+  });
   const picture = input.pictureOf?.(run) ?? null;
   if (picture)
     blocks.push({ kind: "picture", dataUrl: picture, aspect: input.pictureAspect ?? DEFAULT_PICTURE_ASPECT });
@@ -166,7 +99,7 @@ function itemBlocks(
   const itemSections = reportSectionsOf(run, T, input.kind);
   sections.push(...itemSections);
   for (const section of itemSections) blocks.push({ kind: "table", section });
-  const drilling = drillingLines(run, T);
+  const drilling = reportTypeOf(run.item.type).drillingLines(run, T);
   if (drilling.length > 0) blocks.push({ kind: "lines", title: T.report_drilling, lines: drilling });
   const warnings = run.result.warnings;
   blocks.push({

@@ -1,5 +1,5 @@
 import type { RunRecord } from "../model/project/project";
-import type { Texts } from "../model/textKeys";
+import type { Texts } from "../texts/texts";
 import { newA4, type PdfFontCache, type PdfLibraries, usePdfFont } from "./pdfLibraries";
 import { pngDataUrl } from "./pngDataUrl";
 import { qrCodeDataUrl } from "./qrCode";

@@ -1,4 +1,5 @@
 import type { jsPDF } from "jspdf";
+import { assertNever } from "../model/assertNever";
 import { safeFileName } from "../model/fileNames";
 import { fileDate } from "../views/dateText";
 import {
@@ -83,6 +84,8 @@ export function writeReport(
       case "sheet":
         writeSheet(writer, block);
         break;
+      default:
+        assertNever(block);
     }
   }
   writePageNumbers(pdf, canDraw, content.pageLabel);

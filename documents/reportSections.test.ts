@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
-import type { Texts } from "../model/textKeys";
 import type { PartRow } from "../model/types";
-import { textsFor } from "../shell/translations";
+import type { Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import {
   edgesCell,
   hasReportableItem,

@@ -1,14 +1,16 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
-// the result pane shows, never read from the page.
-import { getBedUILabel } from "../model/bed/bedLabels";
-import { FURNITURE_MODELS, type FurnitureModel, type FurnitureTypeId } from "../model/furnitureTypes";
+// the result pane shows, never read from the page. `REPORT_TYPES` is the documents' per-type table: a
+// type without its entry is a type error.
+import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
-import type { RunRecord } from "../model/project/project";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText, localParams } from "../model/textTemplate";
+import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
-import { DETAILS_HEADER } from "../views/bedTables";
+import { getBedUILabel } from "../texts/bedLabels";
+import { keyedText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
+import { detailsHeader } from "../views/bedTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
 
@@ -37,11 +39,89 @@ export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${T.report_edges.replace("{long}", String(long)).replace("{short}", String(short))} · ${part.band}`;
+  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
 }
 
-type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { item: { type: K } }>;
-type SectionsOf<K extends FurnitureTypeId> = (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+export interface ReportType<K extends FurnitureTypeId> {
+  /** The item's tables: parts, hardware, and what else the type reports. */
+  readonly sections: (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+  /** Whether the run has anything to report. */
+  readonly reportable: (run: RunOf<K>) => boolean;
+  /** The summary of what was chosen for the item. */
+  readonly inputLines: (run: RunOf<K>, T: Texts) => string[];
+  /** The drilling lines of the item (hinge cup positions); none where the type drills nothing. */
+  readonly drillingLines: (run: RunOf<K>, T: Texts) => string[];
+}
+
+const NO_VALUE = "—";
+
+function size(value: number | null): string {
+  return value === null ? NO_VALUE : formatNumber(value);
+}
+
+function closetName(run: RunOf<"closets">, closet: "upper" | "lower", T: Texts): string {
+  const custom = closet === "upper" ? run.item.inputs.upperCustomName : run.item.inputs.vanityCustomName;
+  return custom.trim() || (closet === "upper" ? T.upper_cabinet_section : T.lower_cabinet_section);
+}
+
+function closetsInputLines(run: RunOf<"closets">, T: Texts): string[] {
+  const i = run.item.inputs;
+  const state = run.result.cabinetState;
+  const closet = (
+    which: "upper" | "lower",
+    w: number | null,
+    h: number | null,
+    d: number | null,
+    enabled: boolean,
+  ) =>
+    enabled
+      ? fillText(T.report_closet_size, {
+          closet: closetName(run, which, T),
+          w: size(w),
+          h: size(h),
+          d: size(d),
+        })
+      : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
+  return [
+    closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
+    closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
+    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+  ];
+}
+
+function bedInputLines(run: RunOf<"bed">, T: Texts): string[] {
+  const i = run.item.inputs;
+  return [
+    fillText(T.report_bed_size, {
+      w: size(i.bedMattressW),
+      l: size(i.bedLength),
+      h: size(i.bedFrameH),
+      head: size(i.bedHeadboardH),
+      foot: size(i.bedFootboardH),
+    }),
+  ];
+}
+
+/** The hinge drilling positions of each closet on hinges, mm from the top of the door. */
+function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
+  const i = run.item.inputs;
+  const lines: string[] = [];
+  const state = run.result.cabinetState;
+  const line = (which: "upper" | "lower", positions: readonly (number | null)[]) => {
+    const known = positions.filter((p): p is number => p !== null);
+    if (known.length > 0) {
+      lines.push(
+        fillText(T.report_drilling_line, {
+          closet: closetName(run, which, T),
+          positions: known.map(formatNumber).join(", "),
+        }),
+      );
+    }
+  };
+  if (i.upperHardwareMode === "hinge" && state.upperEnabled) line("upper", i.upperHingePos);
+  if (i.lowerHardwareMode === "hinge" && state.lowerEnabled) line("lower", i.lowerHingePos);
+  return lines;
+}
 
 function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
   const { result } = run;
@@ -79,7 +159,7 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
 function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
-  const detailsHead = DETAILS_HEADER[lang] ?? DETAILS_HEADER.en;
+  const detailsHead = detailsHeader(lang);
   return [
     {
       title: getBedUILabel(lang, "parts"),
@@ -106,26 +186,40 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   ];
 }
 
-const SECTIONS: { readonly [K in FurnitureTypeId]: SectionsOf<K> } = {
-  closets: closetsSections,
-  bed: bedSections,
+export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = {
+  closets: {
+    sections: closetsSections,
+    // A closet set with both closets disabled has nothing to report.
+    reportable: (run) => run.result.cabinetState.upperEnabled || run.result.cabinetState.lowerEnabled,
+    inputLines: closetsInputLines,
+    drillingLines: closetsDrillingLines,
+  },
+  bed: {
+    sections: (run, T) => bedSections(run, T),
+    reportable: () => true,
+    inputLines: bedInputLines,
+    drillingLines: () => [],
+  },
 };
+
+/** The report entry of a type. Called with the type of a run at hand, its fields take that run. */
+export function reportTypeOf<K extends FurnitureTypeId>(type: K): ReportType<K> {
+  return REPORT_TYPES[type] as ReportType<K>;
+}
 
 /** The report sections of one run, by its furniture type. */
 export function reportSectionsOf(run: RunRecord, T: Texts, kind: ReportKind): ReportSection[] {
-  return (SECTIONS[run.item.type] as SectionsOf<FurnitureTypeId>)(run as never, T, kind);
+  return reportTypeOf(run.item.type).sections(run, T, kind);
 }
 
-/** Whether the run has anything to report (a closet set with both closets disabled has not). */
+/** Whether the run has anything to report. */
 export function hasReportableItem(run: RunRecord): boolean {
-  if (run.item.type !== "closets") return true;
-  const state = (run as RunOf<"closets">).result.cabinetState;
-  return state.upperEnabled || state.lowerEnabled;
+  return reportTypeOf(run.item.type).reportable(run);
 }
 
 /** What the customer must fix before this run's item can be reported or ordered. */
 export function runIssues(run: RunRecord): ValidationIssue[] {
-  return (FURNITURE_MODELS[run.item.type] as FurnitureModel<FurnitureTypeId>).validate(run.inputs);
+  return furnitureModel(run.item.type).validate(run.inputs);
 }
 
 /**
@@ -135,6 +229,6 @@ export function runIssues(run: RunRecord): ValidationIssue[] {
 export function reportRefusal(run: RunRecord, T: Texts): string | null {
   const issues = runIssues(run);
   if (issues.length === 0) return null;
-  const lines = issues.map((issue) => `• ${fillText(T[issue.key], localParams(issue.params, run.lang))}`);
+  const lines = issues.map((issue) => `• ${keyedText(T, run.lang, issue.key, issue.params)}`);
   return [T.err_refused, ...lines].join("\n");
 }

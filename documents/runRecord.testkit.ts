@@ -2,8 +2,8 @@ import { BED_DEFAULTS, type BedInputs } from "../model/bed/bedInputs";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "../model/closets/closetsInputs";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import { PROJECT_VERSION, type RunRecord } from "../model/project/project";
-import type { Lang } from "../model/textKeys";
-import { textsFor } from "../shell/translations";
+import type { Lang } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 
 // Records of a run for the document tests, made by running the real model, as the page does after an edit.
 

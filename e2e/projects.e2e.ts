@@ -302,12 +302,12 @@ test.describe("projects", () => {
 
     await page.locator("#btn-projects").click();
     const rows = page.locator("#projects-list li .project-entry-name");
-    await expect(rows).toHaveText(["Hall · 1 items", "Kitchen · 1 items"]);
+    await expect(rows).toHaveText(["Hall · 1 item", "Kitchen · 1 item"]);
 
     const row = (name: string) => page.locator("#projects-list li").filter({ hasText: name });
     page.once("dialog", (dialog) => dialog.accept("Kitchen <i>north</i>"));
     await row("Kitchen").getByRole("button", { name: "Rename" }).click();
-    await expect(rows).toHaveText(["Hall · 1 items", "Kitchen <i>north</i> · 1 items"]);
+    await expect(rows).toHaveText(["Hall · 1 item", "Kitchen <i>north</i> · 1 item"]);
 
     await row("Hall").getByRole("button", { name: "Duplicate" }).click();
     await expect(rows).toHaveCount(3);
@@ -330,6 +330,24 @@ test.describe("projects", () => {
     await page.reload();
     await waitForReady(page);
     await expect(page.locator("#project-name-input")).toHaveValue("Kitchen <i>north</i>");
+  });
+
+  test("the delete question names a project as typed, replacement patterns and braces included", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await enter(page, "#project-name-input", "Kitchen $& 2 {name} $'");
+    await saved(page);
+    await page.locator("#btn-projects").click();
+    const messages: string[] = [];
+    page.once("dialog", (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.locator("#projects-list li").getByRole("button", { name: "Delete" }).click();
+    await expect
+      .poll(() => messages)
+      .toEqual(["Delete the project “Kitchen $& 2 {name} $'” from this device?"]);
   });
 
   test("a new project can be undone back to the project before it", async ({ page }) => {

@@ -1,9 +1,11 @@
+import { textsFor } from "../texts/texts";
+
 // How a length reads wherever the page prints one: as the model holds it, in the shortest decimal form
 // that reads back to the same value, never in exponent form and without digit grouping.
 
-/** The length unit in a language: "mm" in English, "мм" otherwise. */
+/** The length unit in a language: English's for English, Russian's otherwise. */
 export function unitFor(lang: string): string {
-  return lang === "en" ? "mm" : "мм";
+  return textsFor(lang === "en" ? "en" : "ru").unit_mm;
 }
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;

@@ -2,24 +2,13 @@
 // which of its four edges are banded with which band. Grouping, banding and nesting read these fields,
 // never the translated name.
 import type { PartRole } from "./catalogue/partRoles";
-import type { PartRow } from "./types";
+import type { BandedEdges, PartRow, PartUnit } from "./types";
 
-export type { PartRole };
-
-/** The upper and lower closet of a closet set, or the bed. */
-export type PartUnit = "upper" | "lower" | "bed";
+export type { BandedEdges, PartRole, PartUnit };
 
 export const EDGE_THICK_PVC = "2mm PVC";
 export const EDGE_THIN_PVC = "0.4mm PVC";
 export const EDGE_NONE = "none";
-
-/** The four edges of a board: the two along its length and the two along its width. */
-export interface BandedEdges {
-  readonly long1: boolean;
-  readonly long2: boolean;
-  readonly short1: boolean;
-  readonly short2: boolean;
-}
 
 export const NO_EDGES: BandedEdges = { long1: false, long2: false, short1: false, short2: false };
 const ALL_EDGES: BandedEdges = { long1: true, long2: true, short1: true, short2: true };

@@ -1,6 +1,18 @@
 // Records shared by the models, the views and the documents.
+
+import type { PartRole } from "./catalogue/partRoles";
 import type { HardwareEntry } from "./hardwareCatalogue";
-import type { BandedEdges, PartRole, PartUnit } from "./parts";
+
+/** The upper and lower closet of a closet set, or the bed. */
+export type PartUnit = "upper" | "lower" | "bed";
+
+/** The four edges of a board: the two along its length and the two along its width. */
+export interface BandedEdges {
+  readonly long1: boolean;
+  readonly long2: boolean;
+  readonly short1: boolean;
+  readonly short2: boolean;
+}
 
 /** One line of the cut list. Sizes in mm, unrounded; a too small closet gives zero or negative sizes. */
 export interface PartRow {

@@ -1,13 +1,15 @@
 // One thing the customer must fix before a configuration is built: the field it is about, the text key
 // of its message, and the values the message names.
 
-import type { TextKey } from "./textKeys";
-import type { TextParams } from "./textTemplate";
+import type { PluralKey } from "../texts/plural";
+import type { TextKey } from "../texts/texts";
+import type { TextParams } from "../texts/textTemplate";
 
 export interface ValidationIssue {
   /** The control id (or radio group name) the message belongs to. */
   readonly field: string;
-  readonly key: TextKey;
+  /** A text key, or a counted text's key (its count is the `n` of params). */
+  readonly key: TextKey | PluralKey;
   readonly params: TextParams;
 }
 

@@ -415,6 +415,8 @@ describe("a huge retry_after", { timeout: PROCESS_TEST_WAIT_MS }, () => {
       await waitUntil(
         async () => (await orderStatus(server.base, reference, ticket)).json.status === "failed",
       );
+      // The log line may reach us a moment after the status answer.
+      await waitUntil(() => server.logged("given up").length > 0);
       // The first try and the one at the horizon; no spin of tries or warnings.
       expect(patient.calls).toHaveLength(2);
       expect(server.stderr.join("")).not.toContain("TimeoutOverflowWarning");

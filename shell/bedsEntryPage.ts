@@ -1,9 +1,10 @@
 // The beds entry page: one frame showing the configurator in beds mode. Its tab title follows the app's
 // language, also when the language is switched inside the frame (the storage event tells this page).
 // This module carries its style sheet, since the server's content policy allows no inline script.
-import type { Lang } from "../model/textKeys";
+
+import { ENTRY_TITLES } from "../texts/entryTitles";
+import type { Lang } from "../texts/texts";
 import { ENTRY_LANG_STORAGE_KEY, entryLang, entryStorage } from "./entryLang";
-import { ENTRY_TITLES } from "./entryTitles";
 import "./beds.css";
 
 /** Titles the tab and the frame in a language. */

@@ -6,6 +6,7 @@ import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
 import { initOrderSending } from "../app/orderSending";
 import { isBedsMode, pageState } from "../app/pageState";
+import { startTypeOfMode } from "../app/pageTypes";
 import { startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
 import { initPdfButton } from "../app/reportButton";
@@ -44,7 +45,7 @@ function startFirstPart(): boolean {
 function startupRoutine(): void {
   const beds = isBedsMode();
   if (beds) initBedsModeUI(document);
-  startProject(document, beds ? "bed" : "closets", pageState.lang);
+  startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
   initSidebarResizer(document);

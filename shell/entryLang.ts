@@ -1,4 +1,4 @@
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 
 // The remembered language as the two entry pages read and write it. The configurator page has the same
 // rules in langStore.ts; these pages keep their own copy so that they share no chunk with it (a test holds

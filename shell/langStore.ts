@@ -1,4 +1,4 @@
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "../texts/texts";
 
 // The one remembered language of the app: written by every page's language buttons, read by every page
 // at load, so the language chosen anywhere is the language everywhere.

@@ -2,14 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initBedsModeUI } from "../app/bedControls";
 import { scheduleUpdate, updateConfigurator } from "../app/cycle";
-import { handleControlChange, runCounter, startProject } from "../app/editCycle";
+import {
+  applyProjectEdit,
+  handleControlChange,
+  runCounter,
+  selectItem,
+  startProject,
+} from "../app/editCycle";
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
-import type { TextKey } from "../model/textKeys";
+import { withItemAdded } from "../model/project/projectEdits";
+import type { TextKey } from "../texts/texts";
+import { TEXTS } from "../texts/texts";
 import { ENTRY_LANG_STORAGE_KEY, entryLang } from "./entryLang";
 import { langOfAddress } from "./langStore";
 import {
-  countForm,
   formatDate,
   initLanguageButtons,
   LANG_STORAGE_KEY,
@@ -19,7 +26,6 @@ import {
   writeDateLine,
 } from "./langSwitch";
 import { loadPageBody, setPageAddress } from "./pageFixture.testkit";
-import { TRANSLATIONS } from "./translations";
 
 // What each collaborator saw of the page when it was called, in call order.
 const seen = vi.hoisted(() => [] as { call: string; state: Record<string, string | null> }[]);
@@ -79,12 +85,6 @@ vi.mock("../app/cycle", () => ({
   updateConfigurator: vi.fn(),
 }));
 
-const originalTexts = structuredClone(TRANSLATIONS);
-
-function restoreTexts(): void {
-  for (const lang of ["en", "ru"] as const) Object.assign(TRANSLATIONS[lang], originalTexts[lang]);
-}
-
 function optionTexts(id: string): string[] {
   return [...document.querySelectorAll(`#${id} option`)].map((o) => o.textContent ?? "");
 }
@@ -130,7 +130,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  restoreTexts();
   document.title = "";
 });
 
@@ -142,10 +141,10 @@ describe("setLang", () => {
     const named = new Set(["upper-heading", "vanity-heading"]);
     for (const el of document.querySelectorAll<HTMLElement>("[data-i18n]")) {
       if (named.has(el.id)) continue;
-      expect(el.textContent, el.dataset.i18n).toBe(TRANSLATIONS.ru[el.dataset.i18n as TextKey]);
+      expect(el.textContent, el.dataset.i18n).toBe(TEXTS.ru[el.dataset.i18n as TextKey]);
     }
     for (const el of document.querySelectorAll<HTMLOptionElement>("option[data-i18n-opt]")) {
-      expect(el.textContent, el.dataset.i18nOpt).toBe(TRANSLATIONS.ru[el.dataset.i18nOpt as TextKey]);
+      expect(el.textContent, el.dataset.i18nOpt).toBe(TEXTS.ru[el.dataset.i18nOpt as TextKey]);
     }
     expect(document.querySelector('[data-i18n="nav_closets"]')?.textContent).toBe("Шкафы");
     expect(document.querySelector('#sinkType option[value="topmount"]')?.textContent).toBe("Врезная сверху");
@@ -284,15 +283,38 @@ describe("setLang", () => {
   });
 
   it("leaves an element alone when its key has no text in the language", () => {
-    TRANSLATIONS.ru.nav_home = "";
     const extra = document.createElement("span");
     extra.dataset.i18n = "constructor";
     extra.textContent = "kept";
     document.body.append(extra);
 
     setLang("ru");
-    expect(document.querySelector('[data-i18n="nav_home"]')?.textContent).toBe("Home");
     expect(extra.textContent).toBe("kept");
+  });
+
+  it("words a closet set added in beds mode as closets, and the bed as a bed", () => {
+    setPage("http://app.test/configurator.html?mode=beds", "beds");
+    initBedsModeUI(document);
+    startProject(document, "bed", "en");
+    setLang("en");
+    const hingeHeading = () => document.querySelector('[data-i18n="upper_hinge_specs"]')?.textContent;
+    expect(hingeHeading()).toBe("Upper Bed Hinges");
+
+    const project = projectState.project;
+    if (!project) throw new Error("no project");
+    const added = withItemAdded(project, "closets", "en");
+    applyProjectEdit(document, added.project, added.itemId);
+    expect(hingeHeading()).toBe("Upper Closet Hinges");
+    expect(document.body.textContent).toContain("Side Panel (Upper Closet)");
+    expect(document.body.textContent).not.toContain("(Bed)");
+
+    setLang("ru");
+    expect(hingeHeading()).toBe("Петли верхнего шкафа");
+    expect(document.body.textContent).toContain("Боковая (Верхний шкаф)");
+
+    const bed = added.project.items.find((item) => item.type === "bed");
+    if (bed) selectItem(document, bed.id);
+    expect(hingeHeading()).toBe("Петли верхней кровати");
   });
 
   it("puts the bed wording on the page in the same switch in beds mode", () => {
@@ -434,24 +456,6 @@ describe("custom closet names", () => {
 
     edit("vanityCustomName", "");
     expect(heading("vanity-heading")).toBe("Нижний шкаф");
-  });
-});
-
-describe("countForm", () => {
-  it.each([
-    [1, "one"],
-    [2, "few"],
-    [4, "few"],
-    [5, "many"],
-    [11, "many"],
-    [12, "many"],
-    [14, "many"],
-    [21, "one"],
-    [22, "few"],
-    [25, "many"],
-    [111, "many"],
-  ] as const)("%i takes the %s form", (n, form) => {
-    expect(countForm(n)).toBe(form);
   });
 });
 

@@ -1,14 +1,12 @@
 import { applyConfiguratorMode } from "../app/bedControls";
 import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "../app/editCycle";
-import { isBedsMode, pageState } from "../app/pageState";
-import { FURNITURE_MODELS } from "../model/furnitureTypes";
+import { isBedsMode, pageState, selectedItem } from "../app/pageState";
 import { unitFor } from "../model/numberText";
-import type { Lang } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import { countText } from "../texts/plural";
+import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
 import { LANG_STORAGE_KEY, pageStorage } from "./langStore";
-import { TAB_LABELS, TRANSLATIONS } from "./translations";
 
 export { LANG_STORAGE_KEY, pageStorage, readStoredLang } from "./langStore";
 
@@ -16,8 +14,6 @@ export { LANG_STORAGE_KEY, pageStorage, readStoredLang } from "./langStore";
 // code writes itself (date line, headings, unit-bearing option texts, closet names).
 
 const HINGE_COUNT_LISTS = ["upperHingeCount", "lowerHingeCount"] as const;
-// Russian counts of 2 to 4 take one form ("петли"), 5 and more another ("петель").
-const FEW_HINGES_UP_TO = 4;
 // Lists whose option texts are a number, a blank and the counted word.
 const DRAWER_COUNT_LIST = "lowerDrawerCount";
 // The 19 mm facade board is the PM/FeelWood line, in both the closets and the beds list.
@@ -25,13 +21,11 @@ const FEELWOOD_VALUE = "19";
 const FEELWOOD_LISTS: ReadonlySet<string> = new Set(["facadeThick", "bedFacadeThick"]);
 const FEELWOOD_SUFFIX = " PM/FeelWood";
 
-const FALLBACK_DATE_LABEL = "Date: ";
-const FALLBACK_PROJECT_LABEL = "Project:";
-const RESULT_HEADINGS: readonly { id: string; key: string; fallback: string }[] = [
-  { id: "hingeTableHeading", key: "hinge_table_title", fallback: "Hinge Specifications" },
-  { id: "upperCabinetHeading", key: "upper_cabinet_section", fallback: "Upper Closet" },
-  { id: "lowerCabinetHeading", key: "lower_cabinet_section", fallback: "Lower Closet" },
-];
+const RESULT_HEADINGS = [
+  { id: "hingeTableHeading", key: "hinge_table_title" },
+  { id: "upperCabinetHeading", key: "upper_cabinet_section" },
+  { id: "lowerCabinetHeading", key: "lower_cabinet_section" },
+] as const;
 
 function storeLang(lang: Lang): void {
   try {
@@ -41,9 +35,14 @@ function storeLang(lang: Lang): void {
   }
 }
 
-/** The text of a key in a language, or undefined when the table has none (or only an empty one). */
-function textOf(lang: Lang, key: string): string | undefined {
-  const texts: Readonly<Record<string, string>> = TRANSLATIONS[lang];
+/** The texts of the page: the shown item's type words its own (bed wording for a bed). */
+function pageTexts(lang: Lang): Texts {
+  return textsFor(lang, selectedItem()?.type ?? (isBedsMode() ? "bed" : "closets"));
+}
+
+/** The text of a key, or undefined when the table has none (or only an empty one). */
+function textOf(T: Texts, key: string): string | undefined {
+  const texts: Readonly<Record<string, string>> = T;
   if (!Object.hasOwn(texts, key)) return undefined;
   const text = texts[key];
   return text ? text : undefined;
@@ -58,7 +57,7 @@ export function formatDate(lang: Lang, now: Date): string {
 export function writeDateLine(doc: Document, lang: Lang, now: Date): void {
   const line = doc.getElementById("date-info");
   if (!line) return;
-  line.textContent = (textOf(lang, "date_label") ?? FALLBACK_DATE_LABEL) + formatDate(lang, now);
+  line.textContent = textsFor(lang).date_label + formatDate(lang, now);
 }
 
 function markLanguageButtons(doc: Document, lang: Lang): void {
@@ -73,56 +72,44 @@ function markLanguageButtons(doc: Document, lang: Lang): void {
   }
 }
 
-function writeKeyedTexts(doc: Document, lang: Lang): void {
+function writeKeyedTexts(doc: Document, T: Texts): void {
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n]")) {
-    const text = textOf(lang, el.dataset.i18n ?? "");
+    const text = textOf(T, el.dataset.i18n ?? "");
     if (text !== undefined) el.textContent = text;
   }
   for (const option of doc.querySelectorAll<HTMLOptionElement>("option[data-i18n-opt]")) {
-    const text = textOf(lang, option.dataset.i18nOpt ?? "");
+    const text = textOf(T, option.dataset.i18nOpt ?? "");
     if (text !== undefined) option.textContent = text;
   }
   for (const el of doc.querySelectorAll<HTMLInputElement>("[data-i18n-ph]")) {
-    const text = textOf(lang, el.dataset.i18nPh ?? "");
+    const text = textOf(T, el.dataset.i18nPh ?? "");
     if (text !== undefined) el.placeholder = text;
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
-    const text = textOf(lang, el.dataset.i18nTitle ?? "");
+    const text = textOf(T, el.dataset.i18nTitle ?? "");
     if (text !== undefined) el.title = text;
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-aria]")) {
-    const text = textOf(lang, el.dataset.i18nAria ?? "");
+    const text = textOf(T, el.dataset.i18nAria ?? "");
     if (text !== undefined) el.setAttribute("aria-label", text);
   }
-}
-
-/** Russian counts take one of three forms: 1 ящик, 2–4 ящика, 5 and more ящиков (11–14 too). */
-export function countForm(n: number): "one" | "few" | "many" {
-  const lastTwo = n % 100;
-  const last = n % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return "many";
-  if (last === 1) return "one";
-  if (last >= 2 && last <= 4) return "few";
-  return "many";
 }
 
 function writeDrawerCountOptions(doc: Document, lang: Lang): void {
   const select = doc.getElementById(DRAWER_COUNT_LIST) as HTMLSelectElement | null;
   if (!select) return;
-  const texts = TRANSLATIONS[lang];
+  const texts = textsFor(lang);
   for (const option of select.options) {
     const n = Number(option.value);
     if (!Number.isInteger(n) || n < 1) continue;
-    const form = lang === "ru" ? countForm(n) : n === 1 ? "one" : "many";
-    option.textContent = `${n} ${texts[`drawers_${form}`]}`;
+    option.textContent = countText(texts, lang, "drawers", n);
   }
 }
 
 /** The page's title and its sharing-preview title follow the language. */
 function writePageTitle(doc: Document, lang: Lang): void {
   if (isBedsMode()) return;
-  const title = textOf(lang, "page_title_closets");
-  if (!title) return;
+  const title = textsFor(lang).page_title_closets;
   doc.title = title;
   doc.querySelector('meta[property="og:title"]')?.setAttribute("content", title);
 }
@@ -131,16 +118,16 @@ function writePageTitle(doc: Document, lang: Lang): void {
 function writeDefaultProjectName(doc: Document, lang: Lang): void {
   const field = doc.getElementById("project-name-input") as HTMLInputElement | null;
   if (!field || isBedsMode()) return;
-  const names = FURNITURE_MODELS.closets.defaultName;
-  if (Object.values(names).includes(field.value.trim())) field.value = names[lang];
+  const names = [textsFor("en").default_name_closets, textsFor("ru").default_name_closets];
+  if (names.includes(field.value.trim())) field.value = textsFor(lang).default_name_closets;
 }
 
-function writeCodeHeadings(doc: Document, lang: Lang): void {
+function writeCodeHeadings(doc: Document, T: Texts): void {
   const projectLabel = doc.getElementById("project-label");
-  if (projectLabel) projectLabel.textContent = textOf(lang, "project_label") ?? FALLBACK_PROJECT_LABEL;
-  for (const { id, key, fallback } of RESULT_HEADINGS) {
+  if (projectLabel) projectLabel.textContent = T.project_label;
+  for (const { id, key } of RESULT_HEADINGS) {
     const heading = doc.getElementById(id);
-    if (heading) heading.textContent = textOf(lang, key) ?? fallback;
+    if (heading) heading.textContent = T[key];
   }
 }
 
@@ -160,45 +147,45 @@ function writeThicknessOptions(doc: Document, lang: Lang): void {
 
 /**
  * Both closets' hinge-count lists in the language, before the run (which words its "Auto" choice):
- * "2 петли" up to 4, "5 петель" from 5 on.
+ * each count in its plural form ("2 петли", "5 петель").
  */
 function writeHingeCountOptions(doc: Document, lang: Lang): void {
-  const texts = TRANSLATIONS[lang];
+  const texts = textsFor(lang);
   for (const id of HINGE_COUNT_LISTS) {
     const select = doc.getElementById(id) as HTMLSelectElement | null;
     if (!select) continue;
     for (const option of select.options) {
       const n = Number(option.value);
       if (!Number.isInteger(n) || n < 1) continue;
-      const template = n <= FEW_HINGES_UP_TO ? texts.hinge_count_few : texts.hinge_count_many;
-      option.textContent = fillText(template, { n });
+      option.textContent = countText(texts, lang, "hinge_count", n);
     }
   }
 }
 
 function writeTabCaptions(doc: Document, lang: Lang): void {
-  const labels = TAB_LABELS[lang] ?? TAB_LABELS.en;
+  const T = textsFor(lang);
   const settings = doc.getElementById("tab-settings-label");
-  if (settings) settings.textContent = labels.settings;
+  if (settings) settings.textContent = T.tab_settings;
   const preview = doc.getElementById("tab-preview-label");
-  if (preview) preview.textContent = labels.preview;
+  if (preview) preview.textContent = T.tab_preview;
 }
 
 /**
- * Switches the whole configurator page to a language. The order matters: the beds wording enters the
- * text table before any text is written, and the recalculation request comes after the hinge fields have
+ * Switches the whole configurator page to a language. The order matters: the texts are written in the
+ * shown item's wording first, and the recalculation request comes after the hinge fields have
  * been rebuilt, so that the run reads the new fields in the new language.
  */
 export function setLang(lang: Lang): void {
   const doc = document;
   pageState.lang = lang;
   storeLang(lang);
-  applyConfiguratorMode(doc, lang, TRANSLATIONS);
+  applyConfiguratorMode(doc, lang);
   markLanguageButtons(doc, lang);
   doc.documentElement.lang = lang;
-  writeKeyedTexts(doc, lang);
+  const texts = pageTexts(lang);
+  writeKeyedTexts(doc, texts);
   writeDateLine(doc, lang, new Date());
-  writeCodeHeadings(doc, lang);
+  writeCodeHeadings(doc, texts);
   writeThicknessOptions(doc, lang);
   writeHingeCountOptions(doc, lang);
   writeDrawerCountOptions(doc, lang);

@@ -1,6 +1,6 @@
-import type { Lang } from "../model/textKeys";
+import { ENTRY_TITLES } from "../texts/entryTitles";
+import type { Lang } from "../texts/texts";
 import { entryLang, entryStorage, rememberEntryLang } from "./entryLang";
-import { ENTRY_TITLES } from "./entryTitles";
 import "./welcome.css";
 
 // The welcome page: its own two-language texts, in the language chosen anywhere in the app. Its links are

@@ -467,7 +467,7 @@ describe("drawBedSchematic: other beds", () => {
       "вылет матраса ≈ 60 мм (макс 60 мм)",
       "- - - центр. балка (за царгой)",
       "4 × 1592×400 мм планок · зазор 4 мм/стор · макс 1600 мм",
-      "3 центр. продольн. опор(ы)",
+      "3 центр. продольн. опоры",
       "Вид сбоку",
       "900 мм",
       "420 мм",
@@ -477,7 +477,7 @@ describe("drawBedSchematic: other beds", () => {
       "1632 мм",
       "2032 мм",
     ]);
-    expect(texts(draw({ lang: "ru", mattressW: 900 }))[3]?.text).toBe("1 центр. продольн. опор(ы)");
+    expect(texts(draw({ lang: "ru", mattressW: 900 }))[3]?.text).toBe("1 центр. продольн. опора");
     expect(texts(draw({ lang: "ru", baseType: "sheet" }))[2]?.text).toBe("листовое ЛДСП");
   });
 });

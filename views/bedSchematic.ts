@@ -11,6 +11,9 @@ import {
 } from "../model/bed/stack";
 import { unitFor } from "../model/numberText";
 import { roundHalfUp } from "../model/readRules";
+import { countText } from "../texts/plural";
+import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { formatNumber } from "./format";
 
 const FONT_FAMILY = '"Segoe UI", Arial';
@@ -313,7 +316,7 @@ function drawSideElevation(ctx: CanvasRenderingContext2D, p: BedPicture): void {
 
   text(
     ctx,
-    p.en ? "Side elevation" : "Вид сбоку",
+    textsFor(p.en ? "en" : "ru").bed_view_side,
     x0,
     hbY - TITLE_ABOVE_HEADBOARD_UNITS,
     COLOURS.green,
@@ -339,7 +342,14 @@ function drawTopView(ctx: CanvasRenderingContext2D, p: BedPicture): void {
   const topX = SIDE_ELEV_X + p.sideElevPxW + VIEW_GAP_UNITS;
   const topY = Math.max(p.topMinY, p.baselineY - topPxH);
 
-  text(ctx, p.en ? "Top view" : "Вид сверху", topX, Math.max(14, topY - 10), COLOURS.green, font(12, "bold"));
+  text(
+    ctx,
+    textsFor(p.en ? "en" : "ru").bed_view_top,
+    topX,
+    Math.max(14, topY - 10),
+    COLOURS.green,
+    font(12, "bold"),
+  );
 
   box(ctx, { x: topX, y: topY, w: topPxW, h: topPxH }, COLOURS.footprintFill, COLOURS.dark, 1.5);
 
@@ -496,22 +506,20 @@ function bedNotes(p: BedPicture): { text: string; colour: string }[] {
   const n = p.supportCount;
   const protrusion = roundHalfUp(stack.protrusionAboveRailMm);
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
-  const mattressNote = p.en
-    ? `mattress protrusion ≈ ${protrusion} mm (max ${max} mm)`
-    : `вылет матраса ≈ ${protrusion} мм (макс ${max} мм)`;
-  const beamNote = p.en ? "- - - center beam (behind the rail)" : "- - - центр. балка (за царгой)";
+  const lang = p.en ? "en" : "ru";
+  const T = textsFor(lang);
+  const mattressNote = fillText(T.bed_note_protrusion, { p: protrusion, max });
+  const beamNote = T.bed_note_beam;
   const deckNote = !p.isSlats
-    ? p.en
-      ? "solid LDSP base"
-      : "листовое ЛДСП"
-    : p.en
-      ? `${layout.stripAlongCount * layout.stripPiecesAcross} × ${layout.stripLengthL}×${layout.stripWidthW} mm strips · ` +
-        `${layout.STRIP_SIDE_CLEARANCE} mm side clearance · max ${layout.MAX_STRIP_LENGTH} mm`
-      : `${layout.stripAlongCount * layout.stripPiecesAcross} × ${layout.stripLengthL}×${layout.stripWidthW} мм планок · ` +
-        `зазор ${layout.STRIP_SIDE_CLEARANCE} мм/стор · макс ${layout.MAX_STRIP_LENGTH} мм`;
-  const supportsNote = p.en
-    ? `${n} center longitudinal support${n > 1 ? "s" : ""}`
-    : `${n} центр. продольн. опор(ы)`;
+    ? T.bed_note_sheet
+    : fillText(T.bed_note_strips, {
+        count: layout.stripAlongCount * layout.stripPiecesAcross,
+        l: layout.stripLengthL,
+        w: layout.stripWidthW,
+        side: layout.STRIP_SIDE_CLEARANCE,
+        max: layout.MAX_STRIP_LENGTH,
+      });
+  const supportsNote = countText(T, lang, "bed_note_supports", n);
   return [
     { text: mattressNote, colour: COLOURS.note },
     { text: beamNote, colour: COLOURS.beamNote },

@@ -7,6 +7,7 @@ import { loadPageBody } from "../shell/pageFixture.testkit";
 import { hideClosetsSpecTables, renderBedResults } from "./bedTables";
 
 const RESULT: BedResult = {
+  type: "bed",
   modelInput: DEFAULT_BED_INPUT,
   parts: [
     makePart({

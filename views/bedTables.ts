@@ -1,9 +1,10 @@
 // The result pane in beds mode: the bed parts in the upper table, the bed parameters and fasteners in the
 // lower one, and no closets specification tables.
-import { getBedUILabel } from "../model/bed/bedLabels";
+
 import type { BedResult } from "../model/bed/bedRecords";
 import { unitFor } from "../model/numberText";
-import type { Lang } from "../model/textKeys";
+import { getBedUILabel } from "../texts/bedLabels";
+import { type Lang, textsFor } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber } from "./format";
 import { hideSpecTables, updateHingeSpecsSectionVisibility } from "./specTables";
@@ -12,10 +13,11 @@ import { type RowSpec, renderRows } from "./tableRows";
 /** Stands in the cells a bed line has nothing for. */
 const NO_VALUE = "—";
 
-export const DETAILS_HEADER: Readonly<Record<Lang, readonly string[]>> = {
-  en: ["Item", "Value", "Qty", "Notes"],
-  ru: ["Параметр", "Значение", "Кол-во", "Примечание"],
-};
+/** The columns of the bed details table in a language. */
+export function detailsHeader(lang: Lang): readonly string[] {
+  const T = textsFor(lang);
+  return [T.bed_col_item, T.bed_col_value, T.bed_col_qty, T.bed_col_notes];
+}
 
 function replaceBody(doc: Document, id: string, rows: readonly RowSpec[]): void {
   renderRows(doc.getElementById(id), rows);
@@ -27,7 +29,7 @@ function setText(doc: Document, id: string, text: string): void {
 }
 
 function retitleDetailsHeader(doc: Document, lang: Lang): void {
-  const titles = DETAILS_HEADER[lang === "ru" ? "ru" : "en"];
+  const titles = detailsHeader(lang);
   const cells = doc.querySelectorAll("#lowerPartsTable thead th");
   titles.forEach((title, i) => {
     const cell = cells[i];

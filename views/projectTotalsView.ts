@@ -1,6 +1,6 @@
 // The project view: the totals of every item together, as three small tables built from the totals record.
 import type { ProjectTotals } from "../model/project/projectTotals";
-import type { Texts } from "../model/textKeys";
+import type { Texts } from "../texts/texts";
 import { formatNumber, formatWeight } from "./format";
 
 const NO_VALUE = "—";

@@ -1,10 +1,12 @@
 // The quote on screen: one row per line (what, quantity, unit price, amount), "on request" where the
 // price list has no price, and the total, marked incomplete when any line is on request.
+import { assertNever } from "../model/assertNever";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import { formatMoney } from "../model/catalogue/money";
 import type { Quote, QuoteLine } from "../model/catalogue/quote";
-import type { Lang, Texts } from "../model/textKeys";
-import { fillText } from "../model/textTemplate";
+import { countText } from "../texts/plural";
+import type { Lang, Texts } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { formatNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
 
@@ -35,10 +37,18 @@ export function quoteLineText(
       return line.label.article ? `${line.label.name} (${line.label.article})` : line.label.name;
     case "drilling":
       return T.quote_drilling;
+    default:
+      return assertNever(line);
   }
 }
 
-const UNIT_KEYS = { sheet: "unit_sheet", m: "unit_m", pcs: "unit_pcs", hole: "unit_hole" } as const;
+/** A quantity with its unit: sheets and holes by the count's plural form. */
+function qtyText(qty: number, unit: Quote["lines"][number]["unit"], T: Texts, lang: Lang): string {
+  const n = formatNumber(Math.round(qty * 100) / 100);
+  if (unit === "m") return fillText(T.qty_m, { n });
+  if (unit === "pcs") return fillText(T.qty_pcs, { n });
+  return countText(T, lang, unit === "sheet" ? "qty_sheet" : "qty_hole", Math.round(qty * 100) / 100, { n });
+}
 
 /** The rows of the quote, each line's cells as texts. */
 export function quoteRows(
@@ -51,7 +61,7 @@ export function quoteRows(
     value === null ? T.quote_on_request : formatMoney(value, quote.totals.currency, lang);
   return quote.lines.map((line) => [
     quoteLineText(line, catalogue, T, lang),
-    `${formatNumber(Math.round(line.qty * 100) / 100)} ${T[UNIT_KEYS[line.unit]]}`,
+    qtyText(line.qty, line.unit, T, lang),
     money(line.unitPrice),
     money(line.amount),
   ]);
@@ -62,7 +72,7 @@ export function quoteTotalText(quote: Quote, T: Texts, lang: Lang): string {
   const total = `${T.quote_total}: ${formatMoney(quote.totals.total, quote.totals.currency, lang)}`;
   return quote.totals.complete
     ? total
-    : `${total} — ${fillText(T.quote_incomplete, { count: quote.totals.onRequest })}`;
+    : `${total} — ${countText(T, lang, "quote_incomplete", quote.totals.onRequest)}`;
 }
 
 export function renderQuote(

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makePart, type PartRole, type PartUnit } from "../model/parts";
 import { loadPageBody } from "../shell/pageFixture.testkit";
-import { TRANSLATIONS } from "../shell/translations";
+import { TEXTS } from "../texts/texts";
 import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
 
-const en = TRANSLATIONS.en;
+const en = TEXTS.en;
 
 beforeEach(() => {
   loadPageBody(document, "configurator.html");
@@ -163,7 +163,7 @@ describe("renderWeightSummary", () => {
         wtCountertop: 4.7235,
         hasCT: true,
       },
-      TRANSLATIONS.ru,
+      TEXTS.ru,
     );
     const rows = cells("weightTableBody");
     expect(rows[4]).toEqual(["Столешница", "4.72 кг"]);

@@ -1,6 +1,6 @@
 import { shownSizes } from "../model/closets/facades";
-import type { Texts } from "../model/textKeys";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
+import type { Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
 import { type RowSpec, renderListItems, renderRows } from "./tableRows";

@@ -1,397 +1,43 @@
 import { describe, expect, it } from "vitest";
-import type { DoorPlanner } from "../model/types";
-import { boxOf, type DrawnText, fontPxOf, type Line, labelCollisions, rectLines } from "./labelBoxes.testkit";
+import { textsFor } from "../texts/texts";
 import {
-  closetsSchematicLayout,
-  drawClosetsSchematic,
-  drawSchematic,
-  leafRects,
-  prepareSchematicSurface,
-} from "./schematic";
+  ARGS,
+  apply,
+  asContext,
+  type Call,
+  CHAR_WIDTH,
+  dots,
+  draw,
+  LOWER_OPENING,
+  lowerDotY,
+  near,
+  nearRect,
+  OVERLAY_DOOR,
+  type Point,
+  RecordingContext,
+  rects,
+  S,
+  SEL,
+  segments,
+  TOLERANCE,
+  textOf,
+  texts,
+  UPPER_OPENING,
+  upperDotY,
+  V_H,
+  V_W,
+  V_X,
+  V_Y,
+  W_H,
+  W_X,
+  W_Y,
+} from "./closetsSchematic.testkit";
+import { boxOf, type DrawnText, fontPxOf, type Line, labelCollisions, rectLines } from "./labelBoxes.testkit";
+import { drawClosetsSchematic } from "./schematic";
 import type { SchematicArgs } from "./schematicRecords";
-import { DEFAULT_SCHEMATIC_SELECTIONS, type SchematicSelections } from "./schematicSelections";
-
-// ---------------------------------------------------------------------------------------------------
-// A recording 2D context: every call with its arguments and the pen at that moment.
-
-type Matrix = readonly [number, number, number, number, number, number];
-type Point = readonly [number, number];
-const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
-/** Measured text is 6 units per character, so centred positions can be worked out by hand. */
-const CHAR_WIDTH = 6;
-
-interface Pen {
-  readonly fillStyle: string;
-  readonly strokeStyle: string;
-  readonly lineWidth: number;
-  readonly lineDash: readonly number[];
-  readonly font: string;
-  readonly textAlign: string;
-  readonly textBaseline: string;
-  readonly transform: Matrix;
-}
-
-interface Call {
-  readonly op: string;
-  readonly args: readonly unknown[];
-  readonly pen: Pen;
-  /** For stroke and fill: the subpaths drawn. */
-  readonly path?: readonly (readonly Point[])[];
-}
-
-function multiply(m: Matrix, n: Matrix): Matrix {
-  return [
-    m[0] * n[0] + m[2] * n[1],
-    m[1] * n[0] + m[3] * n[1],
-    m[0] * n[2] + m[2] * n[3],
-    m[1] * n[2] + m[3] * n[3],
-    m[0] * n[4] + m[2] * n[5] + m[4],
-    m[1] * n[4] + m[3] * n[5] + m[5],
-  ];
-}
-
-function apply(m: Matrix, x: number, y: number): Point {
-  return [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
-}
-
-type PenState = Omit<Pen, "transform" | "lineDash"> & { lineDash: number[]; transform: Matrix };
-
-class RecordingContext {
-  readonly calls: Call[] = [];
-  fillStyle = "#000000";
-  strokeStyle = "#000000";
-  lineWidth = 1;
-  font = "10px sans-serif";
-  textAlign = "start";
-  textBaseline = "alphabetic";
-  globalAlpha = 1;
-  globalCompositeOperation = "source-over";
-  lineCap = "butt";
-  lineJoin = "miter";
-  lineDashOffset = 0;
-  private dash: number[] = [];
-  private matrix: Matrix = IDENTITY;
-  private stack: PenState[] = [];
-  private subpaths: Point[][] = [];
-
-  get saveDepth(): number {
-    return this.stack.length;
-  }
-
-  get lineDash(): readonly number[] {
-    return this.dash;
-  }
-
-  private pen(): Pen {
-    return {
-      fillStyle: this.fillStyle,
-      strokeStyle: this.strokeStyle,
-      lineWidth: this.lineWidth,
-      lineDash: [...this.dash],
-      font: this.font,
-      textAlign: this.textAlign,
-      textBaseline: this.textBaseline,
-      transform: this.matrix,
-    };
-  }
-
-  private log(op: string, args: readonly unknown[], withPath = false): void {
-    const call: Call = withPath
-      ? { op, args, pen: this.pen(), path: this.subpaths.map((p) => [...p]) }
-      : { op, args, pen: this.pen() };
-    this.calls.push(call);
-  }
-
-  save(): void {
-    this.log("save", []);
-    this.stack.push({ ...this.pen(), lineDash: [...this.dash] });
-  }
-  restore(): void {
-    this.log("restore", []);
-    const s = this.stack.pop();
-    if (!s) return;
-    this.fillStyle = s.fillStyle;
-    this.strokeStyle = s.strokeStyle;
-    this.lineWidth = s.lineWidth;
-    this.font = s.font;
-    this.textAlign = s.textAlign;
-    this.textBaseline = s.textBaseline;
-    this.dash = s.lineDash;
-    this.matrix = s.transform;
-  }
-  reset(): void {
-    this.log("reset", []);
-    this.stack = [];
-    this.subpaths = [];
-    this.matrix = IDENTITY;
-    this.dash = [];
-    this.fillStyle = "#000000";
-    this.strokeStyle = "#000000";
-    this.lineWidth = 1;
-    this.font = "10px sans-serif";
-  }
-  setLineDash(segments: number[]): void {
-    this.log("setLineDash", [[...segments]]);
-    this.dash = [...segments];
-  }
-  getLineDash(): number[] {
-    return [...this.dash];
-  }
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.log("setTransform", [a, b, c, d, e, f]);
-    this.matrix = [a, b, c, d, e, f];
-  }
-  translate(x: number, y: number): void {
-    this.log("translate", [x, y]);
-    this.matrix = multiply(this.matrix, [1, 0, 0, 1, x, y]);
-  }
-  rotate(angle: number): void {
-    this.log("rotate", [angle]);
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    this.matrix = multiply(this.matrix, [c, s, -s, c, 0, 0]);
-  }
-  beginPath(): void {
-    this.log("beginPath", []);
-    this.subpaths = [];
-  }
-  moveTo(x: number, y: number): void {
-    this.log("moveTo", [x, y]);
-    this.subpaths.push([[x, y]]);
-  }
-  lineTo(x: number, y: number): void {
-    this.log("lineTo", [x, y]);
-    this.subpaths.at(-1)?.push([x, y]);
-  }
-  closePath(): void {
-    this.log("closePath", []);
-  }
-  arc(x: number, y: number, r: number, start: number, end: number): void {
-    this.log("arc", [x, y, r, start, end]);
-    this.subpaths.push([[x, y]]);
-  }
-  stroke(): void {
-    this.log("stroke", [], true);
-  }
-  fill(): void {
-    this.log("fill", [], true);
-  }
-  fillRect(x: number, y: number, w: number, h: number): void {
-    this.log("fillRect", [x, y, w, h]);
-  }
-  strokeRect(x: number, y: number, w: number, h: number): void {
-    this.log("strokeRect", [x, y, w, h]);
-  }
-  clearRect(x: number, y: number, w: number, h: number): void {
-    this.log("clearRect", [x, y, w, h]);
-  }
-  fillText(text: string, x: number, y: number): void {
-    this.log("fillText", [text, x, y]);
-  }
-  measureText(text: string): { width: number } {
-    return { width: text.length * CHAR_WIDTH };
-  }
-}
-
-function asContext(rec: RecordingContext): CanvasRenderingContext2D {
-  return rec as unknown as CanvasRenderingContext2D;
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Reading the record.
-
-interface Text {
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
-  readonly pen: Pen;
-  readonly index: number;
-  /** Where the text starts and which way it runs, on the surface. */
-  readonly origin: Point;
-  readonly direction: Point;
-}
-
-function texts(rec: RecordingContext): Text[] {
-  return rec.calls.flatMap((c, index) => {
-    if (c.op !== "fillText") return [];
-    const [text, x, y] = c.args as [string, number, number];
-    const m = c.pen.transform;
-    return [{ text, x, y, pen: c.pen, index, origin: apply(m, x, y), direction: [m[0], m[1]] as Point }];
-  });
-}
-
-function textOf(rec: RecordingContext, text: string): Text {
-  const found = texts(rec).filter((t) => t.text === text);
-  expect(found, `text "${text}"`).toHaveLength(1);
-  return found[0]!;
-}
-
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-  readonly pen: Pen;
-  readonly index: number;
-}
-
-function rects(rec: RecordingContext, op: "fillRect" | "strokeRect", style?: string): Rect[] {
-  return rec.calls.flatMap((c, index) => {
-    if (c.op !== op) return [];
-    if (style !== undefined && (op === "fillRect" ? c.pen.fillStyle : c.pen.strokeStyle) !== style) return [];
-    const [x, y, w, h] = c.args as [number, number, number, number];
-    return [{ x, y, w, h, pen: c.pen, index }];
-  });
-}
-
-interface Segment {
-  readonly from: Point;
-  readonly to: Point;
-  readonly pen: Pen;
-  readonly index: number;
-}
-
-/** Straight two-point lines that were stroked. */
-function segments(rec: RecordingContext, strokeStyle?: string): Segment[] {
-  return rec.calls.flatMap((c, index) => {
-    if (c.op !== "stroke" || !c.path) return [];
-    if (strokeStyle !== undefined && c.pen.strokeStyle !== strokeStyle) return [];
-    return c.path.filter((p) => p.length === 2).map((p) => ({ from: p[0]!, to: p[1]!, pen: c.pen, index }));
-  });
-}
-
-interface Dot {
-  readonly x: number;
-  readonly y: number;
-  readonly r: number;
-  readonly fill: string;
-  readonly rim: string;
-  readonly rimWidth: number;
-  readonly index: number;
-}
-
-function dots(rec: RecordingContext): Dot[] {
-  return rec.calls.flatMap((c, index) => {
-    if (c.op !== "arc") return [];
-    const fill = rec.calls.slice(index).find((n) => n.op === "fill");
-    const stroke = rec.calls.slice(index).find((n) => n.op === "stroke");
-    const [x, y, r] = c.args as [number, number, number];
-    return [
-      {
-        x,
-        y,
-        r,
-        fill: fill?.pen.fillStyle ?? "",
-        rim: stroke?.pen.strokeStyle ?? "",
-        rimWidth: stroke?.pen.lineWidth ?? 0,
-        index,
-      },
-    ];
-  });
-}
-
-const TOLERANCE = 0.01;
-
-function near(actual: number | undefined, expected: number, what = "value"): void {
-  expect(actual, what).toBeDefined();
-  expect(
-    Math.abs((actual ?? Number.NaN) - expected),
-    `${what}: ${actual} vs ${expected}`,
-  ).toBeLessThanOrEqual(TOLERANCE);
-}
-
-function nearRect(r: Rect | undefined, x: number, y: number, w: number, h: number): void {
-  expect(r).toBeDefined();
-  near(r?.x, x, "x");
-  near(r?.y, y, "y");
-  near(r?.w, w, "width");
-  near(r?.h, h, "height");
-}
-
-// ---------------------------------------------------------------------------------------------------
-// The form's defaults: lower 800 × 500 × 450 on hinges at the left (positions 70 and 430), upper
-// 800 × 400 × 350 on gas lifts with a 796 × 396 overlay door, 16 mm countertop with 2 mm side overhangs.
-
-const OVERLAY_DOOR: DoorPlanner = {
-  doorType: "overlay",
-  doorOverlay: 2,
-  doorInsetGap: 2,
-  doorPanelH: 396,
-  hingePositions: [],
-};
-
-const ARGS: SchematicArgs = {
-  w1: 800,
-  h1: 500,
-  d1: 450,
-  w2: 800,
-  h2: 400,
-  d2: 350,
-  hasCT: true,
-  ctT: 16,
-  ctFrontOverhang: 20,
-  ctSideOverhang: 2,
-  upFW: 796,
-  upFH: 396,
-  carcassT: 16,
-  doorPlanner: OVERLAY_DOOR,
-  lang: "en",
-};
-
-const SEL: SchematicSelections = {
-  ...DEFAULT_SCHEMATIC_SELECTIONS,
-  lowerHardwareMode: "hinge",
-  lowerHingePosition: "left",
-  // Overlay doors 2 mm inside the closet's top edge, hinges 70 mm from each end of the 496 and 396 doors.
-  lowerHingePos: [70, 426],
-  upperHingePos: [70, 326],
-  lowerDoorTopMm: 2,
-  upperDoorTopMm: 2,
-};
-
-// Hand-worked figures of the default layout on an 800 × 500 surface.
-const S = 450 / 1792;
-const V_X = 400 - 400 * S;
-const V_Y = 480 - 500 * S;
-const V_W = 800 * S;
-const V_H = 500 * S;
-const W_X = 400 - 400 * S;
-const W_H = 400 * S;
-const W_Y = 149.53;
-const T16 = 16 * S;
-/** Height on the drawing of a hinge p mm below the lower and the upper door's top edge (2 mm down). */
-const lowerDotY = (p: number) => V_Y + Math.min(1, (2 + p) / 500) * V_H;
-const upperDotY = (p: number) => W_Y + Math.min(1, (2 + p) / 400) * W_H;
-/** The openings: the box less the 16 mm carcass on every side. */
-const LOWER_OPENING = { x: V_X + T16, y: V_Y + T16, w: V_W - 2 * T16, h: V_H - 2 * T16 };
-const UPPER_OPENING = { x: W_X + T16, y: W_Y + T16, w: 800 * S - 2 * T16, h: W_H - 2 * T16 };
-
-function draw(
-  args: Partial<SchematicArgs> = {},
-  sel: Partial<SchematicSelections> = {},
-  W = 800,
-  H = 500,
-): RecordingContext {
-  const rec = new RecordingContext();
-  drawClosetsSchematic(asContext(rec), W, H, { ...ARGS, ...args }, { ...SEL, ...sel });
-  return rec;
-}
+import type { SchematicSelections } from "./schematicSelections";
 
 describe("closets schematic: the default set", () => {
-  it("lays out the picture at 450 / 1792 units per mm", () => {
-    const L = closetsSchematicLayout(800, 500, ARGS);
-    near(L.scale, 450 / 1792, "scale");
-    near(L.vX, 299.55, "vX");
-    near(L.vX + L.vW, 500.45, "lower right");
-    near(L.vY, 354.44, "vY");
-    near(L.vY + L.vH, 480, "floor");
-    near(L.wY, 149.53, "wY");
-    near(L.wY + L.wH, 249.98, "upper bottom");
-    near(L.fdX, 300.06, "fdX");
-    near(L.fdX + L.fdW, 499.94, "door right");
-    near(L.fdY, 50.09, "fdY");
-  });
-
   it("draws the boxes, countertop, closed and lifted door for the default set", () => {
     const rec = draw();
     const carcasses = rects(rec, "fillRect", "#f5f5f5");
@@ -750,22 +396,17 @@ describe("closets schematic: the choices of the form", () => {
   });
 
   it.each([
-    ["a position beyond the carcass height sits on the closet's bottom edge", [70, 600], [70, 600]],
-    ["empty fields give the computed positions 70 and 70 + 250", [undefined, undefined], [70, 320]],
-    ["fields of 0 are skipped, so the computed positions are drawn", [0, 0], [70, 320]],
-    ["a field of 0 is skipped among typed ones", [0, 430], [430]],
-    ["missing fields give the computed positions", [], [70, 320]],
-  ])("lower hinges: %s", (_name, fields, drawnMm) => {
-    const rec = draw({}, { lowerHingePos: fields });
+    ["a position beyond the carcass height sits on the closet's bottom edge", [70, 600]],
+    ["one position", [430]],
+    ["no position", []],
+  ])("lower hinges: %s", (_name, positions) => {
+    const rec = draw({}, { lowerHingePos: positions });
     const ys = dots(rec).map((d) => d.y.toFixed(2));
-    expect(ys).toEqual(drawnMm.map((p) => lowerDotY(p).toFixed(2)));
+    expect(ys).toEqual(positions.map((p) => lowerDotY(p).toFixed(2)));
   });
 
-  it("computes positions from the edge and hinge distances for the hinge count", () => {
-    const rec = draw(
-      {},
-      { lowerHingePos: [], lowerHingeCount: 3, lowerHingeEdgeDist: 100, lowerHingeDistance: 150 },
-    );
+  it("puts the hinge column the edge distance in from the opening's side", () => {
+    const rec = draw({}, { lowerHingePos: [100, 250, 400], lowerHingeEdgeDist: 100 });
     const found = dots(rec);
     expect(found.map((d) => d.y.toFixed(2))).toEqual([100, 250, 400].map((p) => lowerDotY(p).toFixed(2)));
     near(found[0]?.x, LOWER_OPENING.x + 100 * S, "column from the edge distance");
@@ -786,15 +427,6 @@ describe("closets schematic: the choices of the form", () => {
     const vY = 480 - 500 * s;
     const upper = rects(rec, "fillRect", "#f5f5f5")[1];
     near(upper ? upper.y + upper.h : undefined, vY - 400 * s, "upper bottom");
-  });
-
-  it("reserves the door's height and the overhangs in the scale, also when the door is not drawn", () => {
-    const L = closetsSchematicLayout(800, 500, { ...ARGS, doorPlanner: null });
-    near(L.scale, 450 / 1792, "scale");
-    const wide = closetsSchematicLayout(800, 500, { ...ARGS, w1: 3000, ctSideOverhang: 50 });
-    near(wide.scale, 720 / 3300, "width-bound scale");
-    const noDoor = closetsSchematicLayout(800, 500, { ...ARGS, upFW: 0, upFH: 0 });
-    expect([noDoor.doorProjectionW, noDoor.doorProjectionH]).toEqual([800, 400]);
   });
 });
 
@@ -873,11 +505,12 @@ describe("closets schematic: sizes and languages", () => {
   });
 
   it.each([
-    ["ru", "мм", "↑ Паралл. подъём"],
-    ["en", "mm", "↑ Parallel lift"],
-    ["de", "мм", "↑ Паралл. подъём"],
-  ])("in %s every mark, the door label too, uses %s", (lang, unit, caption) => {
-    const rec = draw({ lang });
+    ["ru", "мм", "↑ Паралл. подъём", "ru"],
+    ["en", "mm", "↑ Parallel lift", "en"],
+    // The caption comes with the texts the caller hands over; the unit follows the language alone.
+    ["de", "мм", "↑ Паралл. подъём", "ru"],
+  ])("in %s every mark, the door label too, uses %s", (lang, unit, caption, textsLang) => {
+    const rec = draw({ lang, texts: textsFor(textsLang) });
     const all = texts(rec).map((t) => t.text);
     expect(all).toEqual(
       expect.arrayContaining([
@@ -904,138 +537,6 @@ describe("closets schematic: sizes and languages", () => {
     const rec = draw({ upFW: 0, upFH: 0 });
     expect(texts(rec).map((t) => t.text)).toContain("800×400 mm");
     near(rects(rec, "strokeRect", "rgba(26, 107, 47, 0.75)")[0]?.w, 800 * (450 / 1796), "door width");
-  });
-});
-
-// ---------------------------------------------------------------------------------------------------
-// The entry point, on a stand-in canvas: the page gives only the pane's width and the screen density.
-
-interface CanvasStandIn {
-  canvas: HTMLCanvasElement;
-  ctx: RecordingContext;
-  sizeWrites: number;
-}
-
-function standIn(paneWidth: number | null, displayedWidth: number, ratio: number): CanvasStandIn {
-  const ctx = new RecordingContext();
-  let width = 300;
-  let height = 150;
-  const state = { sizeWrites: 0 };
-  const doc = {
-    getElementById: (id: string) =>
-      id === "document-preview" && paneWidth !== null ? { clientWidth: paneWidth } : null,
-    defaultView: { devicePixelRatio: ratio },
-  };
-  const canvas = {
-    ownerDocument: doc,
-    clientWidth: displayedWidth,
-    style: { width: "", height: "", aspectRatio: "" },
-    get width() {
-      return width;
-    },
-    set width(v: number) {
-      state.sizeWrites++;
-      width = v;
-    },
-    get height() {
-      return height;
-    },
-    set height(v: number) {
-      state.sizeWrites++;
-      height = v;
-    },
-    getContext: (kind: string) => (kind === "2d" ? ctx : null),
-  };
-  return {
-    canvas: canvas as unknown as HTMLCanvasElement,
-    ctx,
-    get sizeWrites() {
-      return state.sizeWrites;
-    },
-  };
-}
-
-describe("drawSchematic", () => {
-  it("sizes a 1176 × 500 surface for a pane 1200 wide and draws the closets on it", () => {
-    const s = standIn(1200, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL);
-    expect([s.canvas.width, s.canvas.height]).toEqual([1176, 500]);
-    expect(s.canvas.style.width).toBe("1176px");
-    const width = texts(s.ctx).find((t) => t.text === "800 mm");
-    near(width?.x, 588 - (6 * CHAR_WIDTH) / 2, "centred on the wider surface");
-  });
-
-  it.each([
-    ["a pane 700 wide", 700, 0, 676],
-    ["a hidden pane, using the canvas's displayed width", 0, 900, 876],
-    ["a page without the pane", null, 1000, 976],
-    ["a hidden pane and a hidden canvas", 0, 0, 800],
-  ])("sizes the surface for %s", (_name, pane, displayed, expected) => {
-    const s = standIn(pane, displayed, 1);
-    drawSchematic(s.canvas, ARGS, SEL);
-    expect(s.canvas.width).toBe(expected);
-  });
-
-  it("keeps the drawing in surface units on a double-density screen", () => {
-    const s = standIn(824, 0, 2);
-    drawSchematic(s.canvas, ARGS, SEL);
-    expect([s.canvas.width, s.canvas.height]).toEqual([1600, 1000]);
-    expect(s.canvas.style.width).toBe("800px");
-    // The proportions follow the surface, so a pane narrower than the narrowest surface shows it scaled down.
-    expect(s.canvas.style.height).toBe("auto");
-    expect(s.canvas.style.aspectRatio).toBe("800 / 500");
-    const lowerBox = rects(s.ctx, "fillRect", "#f5f5f5")[0];
-    expect(lowerBox?.pen.transform).toEqual([2, 0, 0, 2, 0, 0]);
-    nearRect(lowerBox, 299.55, 354.44, 200.89, 125.56);
-  });
-
-  it("clears the whole backing store from a reset pen before drawing", () => {
-    const s = standIn(824, 0, 2);
-    // Leftovers of an earlier drawing that must not reach the next one.
-    s.ctx.save();
-    s.ctx.translate(50, 50);
-    s.ctx.setLineDash([9, 9]);
-    s.ctx.fillStyle = "red";
-    s.ctx.calls.length = 0;
-    drawSchematic(s.canvas, ARGS, SEL);
-    const clear = s.ctx.calls.find((c) => c.op === "clearRect");
-    expect(clear?.args).toEqual([0, 0, 1600, 1000]);
-    expect(clear?.pen).toMatchObject({ transform: [1, 0, 0, 1, 0, 0], lineDash: [] });
-    const firstDrawing = s.ctx.calls.findIndex((c) => c.op === "fillRect");
-    expect(s.ctx.calls.findIndex((c) => c.op === "clearRect")).toBeLessThan(firstDrawing);
-    expect(s.ctx.saveDepth).toBe(0);
-  });
-
-  it("resizes only when the size changes", () => {
-    const s = standIn(1200, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL);
-    const afterFirst = s.sizeWrites;
-    drawSchematic(s.canvas, ARGS, SEL);
-    expect(afterFirst).toBeGreaterThan(0);
-    expect(s.sizeWrites).toBe(afterFirst);
-  });
-
-  it("prepares a surface for another drawing: sized, cleared, scaled, and nothing drawn on it", () => {
-    const s = standIn(1200, 0, 2);
-    const surface = prepareSchematicSurface(s.canvas);
-    expect(surface?.ctx).toBe(s.ctx);
-    expect([surface?.W, surface?.H]).toEqual([1176, 500]);
-    expect([s.canvas.width, s.canvas.height]).toEqual([2352, 1000]);
-    expect(s.ctx.calls.some((c) => c.op === "fillRect" || c.op === "fillText")).toBe(false);
-    expect(s.ctx.calls.at(-1)).toMatchObject({ op: "setTransform", args: [2, 0, 0, 2, 0, 0] });
-  });
-
-  it("gives no surface on a canvas without a 2D context, and the drawing then does nothing", () => {
-    const s = standIn(700, 0, 1);
-    const bare = Object.assign(Object.create(s.canvas), { getContext: () => null }) as HTMLCanvasElement;
-    expect(prepareSchematicSurface(bare)).toBeNull();
-    expect(() => drawSchematic(bare, ARGS, SEL)).not.toThrow();
-  });
-
-  it("draws the two closets", () => {
-    const s = standIn(700, 0, 1);
-    drawSchematic(s.canvas, ARGS, SEL);
-    expect(rects(s.ctx, "fillRect", "#f5f5f5")).toHaveLength(2);
   });
 });
 
@@ -1088,7 +589,7 @@ const LABEL_CASES: readonly (readonly [
   number,
 ])[] = [
   ["the default set", {}, {}, 800],
-  ["the default set in Russian", { lang: "ru" }, {}, 800],
+  ["the default set in Russian", { lang: "ru", texts: textsFor("ru") }, {}, 800],
   [
     "the upper closet on hinges, the lower one split",
     {},
@@ -1138,44 +639,5 @@ describe("closets schematic: labels", () => {
   it.each(LABEL_CASES)("%s: every label is at least 11 px", (_n, args, sel, W) => {
     const small = drawnTexts(draw(args, sel, W)).filter((t) => !(t.fontPx >= 11));
     expect(small.map((t) => `${t.text} at ${t.fontPx}px`)).toEqual([]);
-  });
-});
-
-describe("closets schematic: split doors", () => {
-  it("splits an 800 wide front into leaves of 397 and 396 with the light between them", () => {
-    const box = { x: 0, y: 0, w: 800, h: 400 };
-    const [left, right] = leafRects(box, 800, [397, 396], 1);
-    // 7 mm left over: 2 1/3 at each outer edge and 2 1/3 (at least 3 units) between.
-    near(left?.x, 7 / 3, "left edge");
-    near(left?.w, ((800 - 14 / 3 - 3) * 397) / 793, "left width");
-    near((right?.x ?? 0) - ((left?.x ?? 0) + (left?.w ?? 0)), 3, "gap");
-    near((right?.x ?? 0) + (right?.w ?? 0), 800 - 7 / 3, "right edge");
-  });
-
-  it.each([
-    [
-      "the lower closet",
-      { leaves: { lower: [397, 396] as const } },
-      { lowerHardwareMode: "hinge", lowerSplitFacade: true },
-    ],
-    [
-      "the upper closet on hinges",
-      { leaves: { upper: [397, 396] as const } },
-      { upperHardwareMode: "hinge" },
-    ],
-  ])("draws %s's split door as two outlined leaves", (_n, args, sel) => {
-    const doorRects = (rec: RecordingContext) =>
-      rects(rec, "strokeRect", "#555").filter((r) => r.pen.lineWidth === 1.8);
-    const whole = doorRects(draw({}, sel));
-    const leaves = doorRects(draw(args, sel)).slice(whole.length);
-    expect(leaves).toHaveLength(2);
-    expect(leaves[1]!.x - (leaves[0]!.x + leaves[0]!.w)).toBeGreaterThanOrEqual(3);
-  });
-
-  it("draws no leaves for a door on gas lifts", () => {
-    const doorRects = (rec: RecordingContext) =>
-      rects(rec, "strokeRect", "#555").filter((r) => r.pen.lineWidth === 1.8);
-    const sel = { upperHardwareMode: "gas" };
-    expect(doorRects(draw({ leaves: { upper: [397, 396] } }, sel))).toEqual(doorRects(draw({}, sel)));
   });
 });

@@ -1,6 +1,10 @@
 import type { DoorPlanner } from "../model/types";
+import type { Texts } from "../texts/texts";
 
-/** The fifteen arguments of the schematic, in the closets meaning (beds mode passes its own values). */
+/** The texts the closets drawing writes besides numbers and units. */
+export type SchematicTexts = Pick<Texts, "schematic_lift_caption" | "schematic_depth_note">;
+
+/** The arguments of the schematic, in the closets meaning (beds mode passes its own values). */
 export interface SchematicArgs {
   readonly w1: number;
   readonly h1: number;
@@ -17,6 +21,7 @@ export interface SchematicArgs {
   readonly carcassT: number;
   readonly doorPlanner: DoorPlanner | null;
   readonly lang: string;
+  readonly texts: SchematicTexts;
   /** Widths in mm of a split door's two leaves, left then right, per closet; absent when not split. */
   readonly leaves?: {
     readonly upper?: readonly [number, number];

@@ -33,17 +33,13 @@ describe("schematicSelectionsOf", () => {
       upperHardwareMode: "gas",
       lowerHardwareMode: "hinge",
       lowerDrawerCount: 2,
-      // The upper closet is on gas lifts (no hinges drawn); the lower 796 × 496 door takes 3 by the rule.
-      upperHingeCount: 2,
-      lowerHingeCount: 3,
       upperDoorTopMm: 2,
       lowerDoorTopMm: 2,
-      upperHingeDistance: 200,
-      lowerHingeDistance: 250,
       upperHingeEdgeDist: 70,
       lowerHingeEdgeDist: 70,
-      // 70 mm from the top and from the bottom of the 396 and 496 mm high doors.
-      upperHingePos: [70, 326],
+      // The upper closet is on gas lifts (no hinges drawn); the lower 796 × 496 door takes 3 by the
+      // rule, 70 mm from its top and its bottom and one halfway.
+      upperHingePos: [],
       lowerHingePos: [70, 248, 426],
       upperHingePosition: "both",
       lowerHingePosition: "left",
@@ -68,17 +64,13 @@ describe("schematicSelectionsOf", () => {
       upperHardwareMode: "gas",
       lowerHardwareMode: "gas",
       lowerDrawerCount: 1,
-      upperHingeCount: 2,
-      lowerHingeCount: 2,
       upperDoorTopMm: 2,
       lowerDoorTopMm: 2,
-      upperHingeDistance: 200,
-      lowerHingeDistance: 250,
       upperHingeEdgeDist: 70,
       lowerHingeEdgeDist: 70,
-      // Two hinges by default, neither with a position.
-      upperHingePos: [undefined, undefined],
-      lowerHingePos: [undefined, undefined],
+      // Both closets on gas lifts: no hinges to draw.
+      upperHingePos: [],
+      lowerHingePos: [],
       upperHingePosition: "both",
       lowerHingePosition: "both",
       lowerSplitFacade: false,
@@ -119,8 +111,6 @@ describe("schematicSelectionsOf", () => {
     ["an empty count takes its default", "lowerDrawerCount", null, 1],
     ["an empty shelf count takes 0", "vanityShelvesH", null, 0],
     ["a divider count is used as given", "upperShelvesV", 3, 3],
-    ["a hinge distance of 0 is kept", "lowerHingeDistance", 0, 0],
-    ["an empty hinge distance takes its default", "upperHingeDistance", null, 200],
     ["an edge distance of 0 is kept", "upperHingeEdgeDist", 0, 0],
     ["a negative edge distance is used as typed", "lowerHingeEdgeDist", -5, -5],
     ["a shelf pitch of 0 takes its default", "vanitySpacingH", 0, 150],
@@ -132,24 +122,25 @@ describe("schematicSelectionsOf", () => {
     expect(schematicSelectionsOf(closetsInputsWith({ [key]: value }))[key]).toBe(expected);
   });
 
-  it("takes one position per hinge, undefined where the field is empty, none past the count", () => {
-    const sel = schematicSelectionsOf(
-      closetsInputsWith({
-        lowerHingeCount: "3",
-        lowerHingePos: [70, null, 430, 999],
-        upperHingeCount: "2",
-        upperHingePos: [null, 0],
-      }),
-    );
-    expect(sel.lowerHingePos).toEqual([70, undefined, 430]);
-    expect(sel.upperHingePos).toEqual([undefined, 0]);
+  it.each<[string, Partial<ClosetsInputs>, number[]]>([
+    [
+      "the entered positions, empty and 0 skipped, none past the count",
+      { lowerHingePos: [70, null, 430, 999] },
+      [70, 430],
+    ],
+    // 496 mm door, 3 hinges: 70 from each end and one halfway, as the position fields are filled.
+    ["the suggested positions when none is entered", { lowerHingePos: [null, 0, null] }, [70, 248, 426]],
+    ["the suggested positions for an empty list", { lowerHingePos: [] }, [70, 248, 426]],
+    ["a shorter list as it stands", { lowerHingeCount: "4", lowerHingePos: [90] }, [90]],
+    ["none on drawers", { lowerHardwareMode: "drawer" }, []],
+  ])("marks the model's hinge positions: %s", (_n, changes, positions) => {
+    expect(schematicSelectionsOf(closetsInputsWith(changes)).lowerHingePos).toEqual(positions);
   });
 
-  it("leaves the positions a shorter list lacks undefined", () => {
-    const sel = schematicSelectionsOf(
-      closetsInputsWith({ upperHardwareMode: "hinge", upperHingeCount: "3", upperHingePos: [90] }),
-    );
-    expect(sel.upperHingePos).toEqual([90, undefined, undefined]);
+  it("marks the upper door's suggested positions once it hangs on hinges", () => {
+    // 396 mm door, 2 hinges: 70 mm from its top and from its bottom.
+    const sel = schematicSelectionsOf(closetsInputsWith({ upperHardwareMode: "hinge", upperHingePos: [] }));
+    expect(sel.upperHingePos).toEqual([70, 326]);
   });
 
   it.each<[string, Partial<ClosetsInputs>, number]>([
@@ -157,7 +148,8 @@ describe("schematicSelectionsOf", () => {
     // A 2060 mm door 796 wide: 5 + ⌈60 / 450⌉ = 6, one more past 600 wide.
     ["Auto on a 2060 mm door", { h1: 2064 }, 7],
   ])("draws as many lower hinges as drilled: %s", (_n, changes, count) => {
-    expect(schematicSelectionsOf(closetsInputsWith(changes)).lowerHingeCount).toBe(count);
+    const sel = schematicSelectionsOf(closetsInputsWith({ ...changes, lowerHingePos: [] }));
+    expect(sel.lowerHingePos).toHaveLength(count);
   });
 
   it.each<[string, Partial<ClosetsInputs>, number]>([

@@ -1,17 +1,14 @@
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
 import { closetsModelInput } from "../model/closets/closetsModelInput";
 import type { ClosetsInput } from "../model/closets/closetsRecords";
-import { hingeFieldCount, hingePlanOf } from "../model/closets/hingePlan";
+import { hingePlanOf, hingePositionsOf } from "../model/closets/hingePlan";
 
-// The closet set's choices the closets schematic draws besides its fifteen arguments, taken from the
+// The closet set's choices the closets schematic draws besides its arguments, taken from the
 // stored record so that the drawing never touches the page.
 
 const DEFAULT_HARDWARE_MODE = "gas";
 const DEFAULT_HINGE_SIDE = "both";
 const DEFAULT_DRAWER_COUNT = 1;
-const DEFAULT_HINGE_COUNT = 2;
-const DEFAULT_UPPER_HINGE_DISTANCE_MM = 200;
-const DEFAULT_LOWER_HINGE_DISTANCE_MM = 250;
 const DEFAULT_HINGE_EDGE_DIST_MM = 70;
 const DEFAULT_SHELF_COUNT = 0;
 const DEFAULT_LOWER_SHELF_PITCH_MM = 150;
@@ -28,21 +25,15 @@ export interface SchematicSelections {
   /** `gas`, `hinge` or `drawer`. */
   readonly lowerHardwareMode: string;
   readonly lowerDrawerCount: number;
-  /** Hinges drawn on each leaf: the count drilled and ordered. */
-  readonly upperHingeCount: number;
-  readonly lowerHingeCount: number;
   /** From the closet's top edge to its door's top edge, mm: hinge positions are measured from there. */
   readonly upperDoorTopMm: number;
   readonly lowerDoorTopMm: number;
-  /** Spacing of the computed hinge positions, mm. */
-  readonly upperHingeDistance: number;
-  readonly lowerHingeDistance: number;
-  /** Hinge column from the door's side edge, and the first computed position, mm. */
+  /** Hinge column from the door's side edge, mm. */
   readonly upperHingeEdgeDist: number;
   readonly lowerHingeEdgeDist: number;
-  /** The fields `upperHingePos1` … `upperHingePosN` (index 0 is field 1), mm from the top; undefined when empty. */
-  readonly upperHingePos: readonly (number | undefined)[];
-  readonly lowerHingePos: readonly (number | undefined)[];
+  /** Where the model puts each hinge of a leaf, mm from the door's top edge; none off hinges. */
+  readonly upperHingePos: readonly number[];
+  readonly lowerHingePos: readonly number[];
   /** `left`, `right` or `both`. */
   readonly upperHingePosition: string;
   readonly lowerHingePosition: string;
@@ -68,12 +59,8 @@ export const DEFAULT_SCHEMATIC_SELECTIONS: SchematicSelections = {
   upperHardwareMode: DEFAULT_HARDWARE_MODE,
   lowerHardwareMode: DEFAULT_HARDWARE_MODE,
   lowerDrawerCount: DEFAULT_DRAWER_COUNT,
-  upperHingeCount: DEFAULT_HINGE_COUNT,
-  lowerHingeCount: DEFAULT_HINGE_COUNT,
   upperDoorTopMm: 0,
   lowerDoorTopMm: 0,
-  upperHingeDistance: DEFAULT_UPPER_HINGE_DISTANCE_MM,
-  lowerHingeDistance: DEFAULT_LOWER_HINGE_DISTANCE_MM,
   upperHingeEdgeDist: DEFAULT_HINGE_EDGE_DIST_MM,
   lowerHingeEdgeDist: DEFAULT_HINGE_EDGE_DIST_MM,
   upperHingePos: [],
@@ -103,15 +90,14 @@ function orPitch(value: number | null, fallback: number): number {
   return value === null || value === 0 ? fallback : value;
 }
 
-/** One entry per hinge, 1 … count; a missing position is undefined. */
-function hingePositions(positions: readonly (number | null)[], count: number): (number | undefined)[] {
-  return Array.from({ length: Math.max(0, count) }, (_, i) => positions[i] ?? undefined);
-}
-
-/** Hinges per leaf as drilled; a closet off hinges keeps the default (it draws none). */
-function drilledCount(input: ClosetsInput, closet: "upper" | "lower", fallback: number): number {
+/** The model's hinge positions of a closet on hinges; none for one on gas lifts or drawers. */
+function hingeMarks(
+  input: ClosetsInput,
+  closet: "upper" | "lower",
+  entered: readonly (number | null)[],
+): number[] {
   const plan = hingePlanOf(input, closet);
-  return plan ? hingeFieldCount(plan) : fallback;
+  return plan ? hingePositionsOf(plan, entered) : [];
 }
 
 /** An overlay door's top edge lies its gap below the closet's; an inset one's the carcass and its gap. */
@@ -123,24 +109,18 @@ function doorTopMm(doorType: string, carcassT: number, overlayGap: number, inset
 export function schematicSelectionsOf(i: ClosetsInputs): SchematicSelections {
   const d = DEFAULT_SCHEMATIC_SELECTIONS;
   const m = closetsModelInput(i);
-  const upperHingeCount = drilledCount(m, "upper", d.upperHingeCount);
-  const lowerHingeCount = drilledCount(m, "lower", d.lowerHingeCount);
   return {
     upperIncluded: i.upperEnabled,
     lowerIncluded: i.lowerEnabled,
     upperHardwareMode: i.upperHardwareMode,
     lowerHardwareMode: i.lowerHardwareMode,
     lowerDrawerCount: orMissing(i.lowerDrawerCount, d.lowerDrawerCount),
-    upperHingeCount,
-    lowerHingeCount,
     upperDoorTopMm: doorTopMm(m.upperDoorType, m.carcassT, m.upperOverlayGap, m.upperInsetGap),
     lowerDoorTopMm: doorTopMm(m.lowerDoorType, m.carcassT, m.lowerOverlayGap, m.lowerInsetGap),
-    upperHingeDistance: orMissing(i.upperHingeDistance, d.upperHingeDistance),
-    lowerHingeDistance: orMissing(i.lowerHingeDistance, d.lowerHingeDistance),
     upperHingeEdgeDist: orMissing(i.upperHingeEdgeDist, d.upperHingeEdgeDist),
     lowerHingeEdgeDist: orMissing(i.lowerHingeEdgeDist, d.lowerHingeEdgeDist),
-    upperHingePos: hingePositions(i.upperHingePos, upperHingeCount),
-    lowerHingePos: hingePositions(i.lowerHingePos, lowerHingeCount),
+    upperHingePos: hingeMarks(m, "upper", i.upperHingePos),
+    lowerHingePos: hingeMarks(m, "lower", i.lowerHingePos),
     upperHingePosition: i.upperHingePosition,
     lowerHingePosition: i.lowerHingePosition,
     lowerSplitFacade: i.lowerSplitFacade,

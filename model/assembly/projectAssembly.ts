@@ -1,4 +1,5 @@
 // Several items of a project side by side, in list order, as the 3D view shows them.
+import type { FurnitureTypeId } from "../furnitureTypes";
 import type { PlacedBox } from "./placedBox";
 
 /** The clear space between two neighbouring items. */
@@ -6,7 +7,7 @@ export const PROJECT_ITEM_GAP_MM = 400;
 
 export interface AssemblyItem {
   readonly name: string;
-  readonly kind: "closets" | "bed";
+  readonly kind: FurnitureTypeId;
   readonly boxes: readonly PlacedBox[];
 }
 

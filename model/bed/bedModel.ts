@@ -1,12 +1,14 @@
 // The whole beds pass as a pure function: the bed parts, the cut map, the fasteners, the twelve
 // parameter lines, the warning and what the schematic is drawn from.
 
+import { getBedUILabel } from "../../texts/bedLabels";
+import { countText } from "../../texts/plural";
+import { type Lang, textsFor } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
-import type { Lang } from "../textKeys";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
-import { getBedUILabel } from "./bedLabels";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import {
@@ -33,9 +35,6 @@ export const BED_SHEET_SIDE_CLEARANCE_MM = 4;
 /** The one facade thickness that is MDF/MFC rather than chipboard. */
 export const BED_MDF_FACADE_T_MM = 19;
 
-export const MAT_PERIMETER_MDF: Pair = ["MDF/MFC", "МДФ/ЛДСП"];
-export const MAT_CHIPBOARD: Pair = ["Chipboard (MFC)", "ЛДСП"];
-
 /** Two confirmats in each frame corner; each end panel closes two corners. */
 export const BED_CONFIRMATS_PER_CORNER = 2;
 export const BED_CORNERS_PER_END_PANEL = 2;
@@ -61,12 +60,6 @@ export const DEFAULT_BED_INPUT: BedInput = {
 };
 
 const MULT = "×";
-
-type Pair = readonly [en: string, ru: string];
-
-function pick(lang: Lang, pair: Pair): string {
-  return lang === "ru" ? pair[1] : pair[0];
-}
 
 function whole(value: number, fallback: number): number {
   return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
@@ -138,7 +131,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const label = (key: Parameters<typeof getBedUILabel>[1]) => getBedUILabel(lang, key);
   const mm = unitFor(lang);
   const perimeterMat =
-    f === BED_MDF_FACADE_T_MM ? pick(lang, MAT_PERIMETER_MDF) : `${pick(lang, MAT_CHIPBOARD)} ${f} ${mm}`;
+    f === BED_MDF_FACADE_T_MM ? textsFor(lang).bed_mat_mdf : `${textsFor(lang).bed_mat_chipboard} ${f} ${mm}`;
   const carcassMat = `MDF ${c} ${mm}`;
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
@@ -159,12 +152,12 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.innerBedLength,
         plan.sheetW,
         BED_SHEET_BASE_THICKNESS_MM,
-        `${pick(lang, MAT_CHIPBOARD)} ${BED_SHEET_BASE_THICKNESS_MM} ${mm}`,
+        `${textsFor(lang).bed_mat_chipboard} ${BED_SHEET_BASE_THICKNESS_MM} ${mm}`,
       );
   const railName = label("sideRail");
   // Left and right marks of the paired parts.
-  const left = pick(lang, ["L", "Л"]);
-  const right = pick(lang, ["R", "П"]);
+  const left = textsFor(lang).bed_mark_left;
+  const right = textsFor(lang).bed_mark_right;
   const ledgerName = label("ledger");
   return [
     bedPart("bedHeadboard", label("headboard"), 1, plan.outerW, input.headboardH, f, perimeterMat),
@@ -223,46 +216,46 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
   const ledgerScrew = pickBedScrew4LenMm(c + pickBedLedgerScrewPenetrationRailMm(f));
   const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
   const leg = pickBedCornerBracketLegMm(f, f, c);
-  const screw = pick(lang, ["Screw 4×", "Саморез 4×"]);
+  const screw = textsFor(lang).bed_fx_screw;
   const deckRow: FastenerRow = plan.isSlats
     ? {
         name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
         qty: BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
-        note: pick(lang, ["Transverse deck strips to ledgers", "Поперечные планки к опорным планкам"]),
+        note: textsFor(lang).bed_fx_note_strips,
         article: "",
       }
     : {
         name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
         qty: piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
-        note: pick(lang, ["Solid base fixing", "Крепление листового основания"]),
+        note: textsFor(lang).bed_fx_note_sheet,
         article: "",
       };
   return [
     {
-      name: `${pick(lang, ["Confirmat 7×", "Конфирмат 7×"])}${confirmat}`,
+      name: `${textsFor(lang).bed_fx_confirmat}${confirmat}`,
       qty:
         BED_CONFIRMATS_PER_CORNER *
         BED_CORNERS_PER_END_PANEL *
         (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
-      note: pick(lang, ["Frame corners (2 per corner)", "Углы каркаса (по 2 на угол)"]),
+      note: textsFor(lang).bed_fx_note_corners,
       article: "",
     },
     {
       name: `${screw}${ledgerScrew}`,
       qty: BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
-      note: pick(lang, ["Ledger to side rail", "Опорная планка к царге"]),
+      note: textsFor(lang).bed_fx_note_ledger,
       article: "",
     },
     {
-      name: `${pick(lang, ["Corner bracket ", "Уголок "])}${leg}${MULT}${leg}`,
+      name: `${textsFor(lang).bed_fx_bracket}${leg}${MULT}${leg}`,
       qty: BED_CORNER_BRACKET_QTY,
-      note: pick(lang, ["Corner / beam reinforcement", "Усиление углов и балки"]),
+      note: textsFor(lang).bed_fx_note_bracket,
       article: "",
     },
     {
       name: `${screw}${supportScrew}`,
       qty: BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
-      note: pick(lang, ["Longitudinal supports to panels", "Продольные опоры к щитам"]),
+      note: textsFor(lang).bed_fx_note_supports,
       article: "",
     },
     deckRow,
@@ -276,43 +269,36 @@ function protrusionMm(stack: BedVerticalGeometry): number {
 function deckText(plan: BedPlan, lang: Lang): string {
   const { layout } = plan;
   if (!plan.isSlats) {
-    return pick(lang, [
-      "Solid LDSP 16 mm: 1 full-width panel on the inner ledgers",
-      "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",
-    ]);
+    return textsFor(lang).bed_deck_sheet;
   }
   const gap = formatGap(layout.stripActualGap);
   const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
   const halves = layout.stripPiecesAcross === 2;
-  if (lang === "ru") {
-    return (
-      `Поперечные планки ЛДСП: ${pieces} шт, L=${layout.stripLengthL} мм ` +
-      `(зазор ${layout.STRIP_SIDE_CLEARANCE} мм/сторону, макс ${layout.MAX_STRIP_LENGTH} мм` +
-      `${halves ? "; половинами, стык над центральной опорой" : ""}), ` +
-      `W=${layout.stripWidthW} мм (W цель 400; если не влезает: L-2), шаг ~${gap} мм`
-    );
-  }
-  return (
-    `Transverse LDSP strips: ${pieces} pcs, L=${layout.stripLengthL} mm ` +
-    `(${layout.STRIP_SIDE_CLEARANCE} mm side clearance, max ${layout.MAX_STRIP_LENGTH} mm` +
-    `${halves ? "; in halves meeting over the centre support" : ""}), ` +
-    `W=${layout.stripWidthW} mm (W target 400; if not fitting: L-2), ~${gap} mm gap`
-  );
+  const T = textsFor(lang);
+  return fillText(T.bed_deck_slats, {
+    pieces,
+    l: layout.stripLengthL,
+    side: layout.STRIP_SIDE_CLEARANCE,
+    max: layout.MAX_STRIP_LENGTH,
+    halves: halves ? T.bed_deck_halves : "",
+    w: layout.stripWidthW,
+    gap,
+  });
 }
 
 function supportsText(count: number, lang: Lang): string {
-  return lang === "ru"
-    ? // Several supports take the plural ending in place of the singular one ("опоры", not "опораы").
-      `Есть (${count} продольн. ${count > 1 ? "опоры" : "опора"})`
-    : `Yes (${count} longitudinal support${count > 1 ? "s" : ""})`;
+  return countText(textsFor(lang), lang, "bed_supports", count);
 }
 
 function protrusionText(stack: BedVerticalGeometry, lang: Lang): string {
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
   const p = protrusionMm(stack);
-  return lang === "ru"
-    ? `вылет ≈ ${p} мм (макс ${max} мм; ном. матрас ${stack.mattressNominalT} мм, настил ${stack.deckT} мм)`
-    : `protrusion ≈ ${p} mm (max ${max} mm; nom. mattress ${stack.mattressNominalT} mm, deck ${stack.deckT} mm)`;
+  return fillText(textsFor(lang).bed_protrusion, {
+    p,
+    max,
+    mattress: stack.mattressNominalT,
+    deck: stack.deckT,
+  });
 }
 
 function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
@@ -320,32 +306,23 @@ function buildLines(plan: BedPlan, lang: Lang): BedParamLine[] {
   const f = input.facadeT;
   const max = BED_MAX_MATTRESS_PROTRUSION_ABOVE_RAIL_MM;
   const mm = unitFor(lang);
-  const line = (label: Pair, value: string): BedParamLine => ({ label: pick(lang, label), value });
+  const line = (label: string, value: string): BedParamLine => ({ label, value });
   return [
-    line(["Mattress (W × L)", "Матрас (Ш × Д)"], `${input.mattressW} × ${input.bedLength} ${mm}`),
-    line(["Outer footprint", "Внешние размеры"], `${plan.outerW} × ${plan.outerL} ${mm}`),
-    line(["Side rail height", "Высота царги"], `${input.frameH} ${mm}`),
+    line(textsFor(lang).bed_line_mattress, `${input.mattressW} × ${input.bedLength} ${mm}`),
+    line(textsFor(lang).bed_line_footprint, `${plan.outerW} × ${plan.outerL} ${mm}`),
+    line(textsFor(lang).bed_line_rail_h, `${input.frameH} ${mm}`),
+    line(fillText(textsFor(lang).bed_line_mattress_top, { max }), protrusionText(stack, lang)),
+    line(textsFor(lang).bed_line_ledger_inset, `${stack.ledgerTopInsetMm} ${mm}`),
+    line(textsFor(lang).bed_line_headboard_h, `${input.headboardH} ${mm}`),
+    line(textsFor(lang).bed_line_footboard_h, `${input.footboardH} ${mm}`),
+    line(textsFor(lang).bed_line_rail_t, `${f} ${mm}`),
+    line(textsFor(lang).bed_line_panel_t, `${f} ${mm}`),
     line(
-      [
-        `Mattress vs rail top (max protrusion ${max} mm)`,
-        `Матрас относительно верха царги (вылет макс ${max} мм)`,
-      ],
-      protrusionText(stack, lang),
-    ),
-    line(
-      ["Ledger inset (rail top → support plane)", "Вылет опоры (верх царги → плоскость опор)"],
-      `${stack.ledgerTopInsetMm} ${mm}`,
-    ),
-    line(["Headboard height", "Высота изголовья"], `${input.headboardH} ${mm}`),
-    line(["Footboard height", "Высота изножья"], `${input.footboardH} ${mm}`),
-    line(["Side rail thickness", "Толщина царги"], `${f} ${mm}`),
-    line(["Panel thickness (head/foot)", "Толщина щитов"], `${f} ${mm}`),
-    line(
-      ["Inner ledger", "Опорная планка"],
+      textsFor(lang).bed_line_ledger,
       `${input.bedLength} × ${BED_LEDGER_W_MM} × ${input.carcassT} ${mm} (×2)`,
     ),
-    line(["Center supports", "Центральные опоры"], supportsText(plan.supportCount, lang)),
-    line(["Deck type", "Тип основания"], deckText(plan, lang)),
+    line(textsFor(lang).bed_line_supports, supportsText(plan.supportCount, lang)),
+    line(textsFor(lang).bed_line_deck, deckText(plan, lang)),
   ];
 }
 
@@ -355,14 +332,7 @@ function buildWarnings(stack: BedVerticalGeometry, lang: Lang): string[] {
   const p = protrusionMm(stack);
   const m = stack.mattressNominalT;
   const d = stack.deckT;
-  return [
-    lang === "ru"
-      ? `При ном. толщине матраса ${m} мм и настиле ${d} мм верх матраса выступает над верхом царги ` +
-        `примерно на ${p} мм (допустимо максимум ${max} мм). Увеличьте высоту царги или уменьшите ` +
-        "толщину настила / толщину опорной планки в расчёте."
-      : `With nominal ${m} mm mattress and ${d} mm deck, the mattress top sits about ${p} mm above the ` +
-        `rail top (limit ${max} mm). Increase side rail height or reduce deck / ledger stack in the model.`,
-  ];
+  return [fillText(textsFor(lang).bed_warn_protrusion, { m, d, p, max })];
 }
 
 /** One beds pass: texts in the language given (Russian for "ru", English otherwise). */
@@ -370,6 +340,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
   const plan = planBed(normalise(input));
   const parts = buildParts(plan, lang);
   return {
+    type: "bed",
     modelInput: plan.input,
     parts,
     fasteners: buildFasteners(plan, parts, lang),

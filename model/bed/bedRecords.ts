@@ -22,6 +22,7 @@ export interface BedParamLine {
 
 /** Everything one beds pass produces. */
 export interface BedResult {
+  readonly type: "bed";
   /** The input the run read, so that the drawing shows the same bed. */
   readonly modelInput: BedInput;
   readonly parts: readonly PartRow[];

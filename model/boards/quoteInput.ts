@@ -1,34 +1,19 @@
 // What the quote prices, from the boards plan, its layouts and the runs of every item: sheets to buy,
 // cutting and edging metres, hardware by article, and the drilled hinge cups.
 import type { QuoteInput } from "../catalogue/quote";
+import { type DeliveredLine, furnitureModel } from "../furnitureTypes";
 import type { NestResult } from "../nesting/nestingRecords";
 import type { RunRecord } from "../project/project";
 import { type BoardsPlan, bandMetres } from "./boardsPlan";
 
-/** The hardware a run orders: catalogue lines and fasteners with a quantity, by article or name. */
-export function orderedHardware(run: RunRecord): { article: string; name: string; qty: number }[] {
-  const result = run.result;
-  if (!("hardware" in result)) {
-    return result.fasteners
-      .filter((f) => f.qty > 0)
-      .map((f) => ({ article: f.article, name: f.name, qty: f.qty }));
-  }
-  return result.hardware
-    .filter((line) => line.qty > 0 && line.active !== false)
-    .map((line) => ({
-      article: line.entry?.article ?? "",
-      name: line.item ?? line.name ?? "",
-      qty: line.qty,
-    }));
+/** The hardware a run orders: what its type delivers, by article or name. */
+export function orderedHardware(run: RunRecord): DeliveredLine[] {
+  return furnitureModel(run.item.type).deliveredHardware(run.result);
 }
 
 /** One cup is drilled into the door for every hinge. */
 function hingeCups(run: RunRecord): number {
-  const result = run.result;
-  if (!("hardware" in result)) return 0;
-  return result.hardware
-    .filter((line) => line.entry?.kind === "hinge" && line.qty > 0)
-    .reduce((sum, line) => sum + line.qty, 0);
+  return furnitureModel(run.item.type).drilledCups(run.result);
 }
 
 export function quoteInputOf(

@@ -1,11 +1,10 @@
 // Carcass parts of both closets: side, top and bottom panels, back panels, the lower closet's rails or
 // top panel, shelves, dividers and the countertop, with the weights they add up to.
 
+import type { Texts } from "../../texts/texts";
 import { makePart, type PartRole, type PartUnit } from "../parts";
-import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
-import type { CountertopMaterialId } from "./closetsInputs";
-import type { ShelfInput } from "./closetsRecords";
+import type { CountertopMaterialId, ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 export const MAT_CARCASS = "Chipboard (MFC)";

@@ -1,7 +1,11 @@
 // The closet set as the project stores it: one typed record of what the customer chose, with one table
 // of defaults. The page's initial values, the form reader and the tests all start from these defaults.
+
+import type { CountertopMaterialId } from "./closetsRecords";
 import { baseFacadeSize, leafAutoHalf } from "./facades";
 import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
+
+export type { CountertopMaterialId };
 
 export type FacadeThickness = 16 | 18 | 19 | 25;
 export type WallType = "concrete" | "drywall";
@@ -15,8 +19,6 @@ export type SinkType = "none" | "undermount" | "topmount" | "vessel";
 export type DrawerSystemId = "axispro" | "matrixbox";
 /** Hinges per leaf: the count rule's own number, or one chosen by the customer. */
 export type HingeCountChoice = "auto" | "2" | "3" | "4" | "5" | "6";
-export type CountertopMaterialId =
-  "12_hpl" | "13_hdf" | "16_ldsp" | "18_ldsp" | "20_ldsp" | "25_ldsp" | "38_ldsp";
 
 export const WALL_TYPES: readonly WallType[] = ["concrete", "drywall"];
 export const DOOR_TYPES: readonly DoorType[] = ["overlay", "inset"];

@@ -1,8 +1,9 @@
 // One closets run: from the form's values to every list the result pane, the schematic and the export
 // need. Pure: the page reads the form into a ClosetsInput and writes the result back.
 
-import type { Texts } from "../textKeys";
-import { fillText } from "../textTemplate";
+import { countText } from "../../texts/plural";
+import { langOfTexts, type Texts } from "../../texts/texts";
+import { fillText } from "../../texts/textTemplate";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import { closetShelves, countertop, lowerCarcass, upperCarcass } from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";
@@ -270,6 +271,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   const cutMap = toMainCutMap(parts, hardware);
 
   return {
+    type: "closets",
     modelInput: rawInput,
     parts,
     hardware,
@@ -310,7 +312,7 @@ function hingeWarnings(
   const rule = ruleHingeCount(plan);
   const fewest = plan.counts.reduce((least, n) => Math.min(least, n), Number.POSITIVE_INFINITY);
   if (fewest < rule) {
-    notes.push(fillText(T.warn_hinge_count_low, { closet: closetName, count: fewest, rule }));
+    notes.push(countText(T, langOfTexts(T), "warn_hinge_count_low", fewest, { closet: closetName, rule }));
   }
   if (!hingeFitsDoor(hingeType, doorType)) {
     notes.push(

@@ -9,7 +9,10 @@ import type {
   PartRow,
   WeightTotals,
 } from "../types";
-import type { CountertopMaterialId } from "./closetsInputs";
+
+/** The countertop boards the catalogue offers, by thickness and material. */
+export type CountertopMaterialId =
+  "12_hpl" | "13_hdf" | "16_ldsp" | "18_ldsp" | "20_ldsp" | "25_ldsp" | "38_ldsp";
 
 /** Shelf and divider controls of one closet, fallbacks applied. */
 export interface ShelfInput {
@@ -105,6 +108,7 @@ export interface LeafWriteBack {
 
 /** Everything one closets run produces. */
 export interface ClosetsResult {
+  readonly type: "closets";
   /** The input the run read, so that the drawing shows the same closet. */
   readonly modelInput: ClosetsInput;
   readonly parts: readonly PartRow[];

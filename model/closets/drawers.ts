@@ -1,8 +1,8 @@
 // Drawer system of the lower closet: runner length, drawer bases, the runner set and the drawer fronts.
 
+import type { Texts } from "../../texts/texts";
 import { hardwareEntry } from "../hardwareCatalogue";
 import { makePart } from "../parts";
-import type { Texts } from "../textKeys";
 import type { HardwareRow, PartRow } from "../types";
 
 /** Runner lengths on offer, mm, the same for both systems. */

@@ -1,9 +1,9 @@
 // Facades of both closets: the base door size by door type and gap, the split into two leaves, the
 // lower closet's drawer fronts, and the facade part rows with their weights.
 
+import type { Texts } from "../../texts/texts";
 import { makePart, type PartUnit } from "../parts";
 import { roundHalfUp } from "../readRules";
-import type { Texts } from "../textKeys";
 import type { PartRow } from "../types";
 import type { PartsWithWeight } from "./carcass";
 import type { LeafField } from "./closetsRecords";

@@ -1,10 +1,11 @@
 // The hinges of each closet on hinges, worked out from the run's input alone: the door's height, the
 // count rule's number for each leaf and the count drilled and ordered. The model orders from it, and the
-// page sizes the hinge-position fields and the "Auto (N)" choice from it, so the three never disagree.
+// page sizes the hinge-position fields and the "Auto (N)" choice from it, and the drawing marks the
+// hinges where it puts them, so none of them disagrees.
 
 import type { ClosetsInput, HingePlan } from "./closetsRecords";
 import { baseFacadeSize, type FacadeSize, splitLeaves } from "./facades";
-import { calcHingesPerLeaf } from "./hinges";
+import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
 
 export type Closet = "upper" | "lower";
 
@@ -59,4 +60,14 @@ export function hingeFieldCount(plan: HingePlan): number {
 /** What the "Auto" choice stands for: the rule's count, the larger one when two leaves differ. */
 export function ruleHingeCount(plan: HingePlan): number {
   return plan.ruleCounts.reduce((most, n) => Math.max(most, n), 0);
+}
+
+/**
+ * Where the closet's hinges sit, mm from the door's top edge: the positions entered above 0, in order,
+ * one per hinge at most; with none entered, the suggested ones the position fields are filled with.
+ */
+export function hingePositionsOf(plan: HingePlan, entered: readonly (number | null)[]): number[] {
+  const count = hingeFieldCount(plan);
+  const typed = entered.slice(0, count).filter((p): p is number => p !== null && p > 0);
+  return typed.length > 0 ? typed : suggestedHingePositions(plan.doorHeightMm, count);
 }

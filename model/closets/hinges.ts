@@ -1,9 +1,9 @@
 // Cup hinges (35 mm cup bore): counts per leaf, the hinge catalogue lines of the lower closet, the
 // flip-up door's hinge line, the specification rows, suggested drilling heights and the door planner.
 
+import type { Texts } from "../../texts/texts";
 import { hardwareEntry } from "../hardwareCatalogue";
 import { roundHalfUp } from "../readRules";
-import type { Texts } from "../textKeys";
 import type { DoorPlanner, HardwareRow, HingeSpecRow } from "../types";
 import type { Leaf } from "./facades";
 

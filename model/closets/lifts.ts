@@ -1,8 +1,8 @@
 // Gas lifts of both closets and the wall hangers: forces, the lift chosen for each closet, their
 // hardware lines and gas-lift specification rows.
 
+import type { Texts } from "../../texts/texts";
 import { hardwareEntry } from "../hardwareCatalogue";
-import type { Texts } from "../textKeys";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
 import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";

@@ -1,6 +1,7 @@
 // Assembly and mounting recommendations, in the order the result pane lists them.
+
+import type { Texts } from "../../texts/texts";
 import { plainNumberText } from "../numberText";
-import type { Texts } from "../textKeys";
 
 export interface RecommendationInput {
   /** A lower leaf on hinges is taller than the reinforcement limit. */

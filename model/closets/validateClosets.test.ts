@@ -78,7 +78,7 @@ describe("validateClosets: fields that must agree", () => {
       { vanityShelvesH: 4 },
       "vanityShelvesH",
       "err_shelves_fit",
-      { max: 2, gap: 50 },
+      { n: 2, gap: 50 },
     ],
     // 400 high at 100: (400 − 16 − 50 − 16) / 100 = 3.18.
     [
@@ -86,7 +86,7 @@ describe("validateClosets: fields that must agree", () => {
       { upperShelvesH: 5 },
       "upperShelvesH",
       "err_shelves_fit",
-      { max: 3, gap: 50 },
+      { n: 3, gap: 50 },
     ],
     // A spacing of 60 leaves 60 − 16 = 44 mm between 16 mm shelves; 50 + 16 = 66 is the least.
     [
@@ -102,7 +102,7 @@ describe("validateClosets: fields that must agree", () => {
       { vanityShelvesV: 4 },
       "vanityShelvesV",
       "err_dividers_fit",
-      { max: 3, bay: 100 },
+      { n: 3, bay: 100 },
     ],
     [
       "dividers 100 apart",
@@ -153,7 +153,7 @@ describe("validateClosets: fields that must agree", () => {
       { sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer", lowerDrawerCount: 6 },
       "lowerDrawerCount",
       "err_drawer_count",
-      { max: 5, side: 86 },
+      { n: 5, side: 86 },
     ],
     // An inset 16 mm front with its 2 mm gap leaves 260 − 18 = 242 mm: less than the 250 mm runner.
     [

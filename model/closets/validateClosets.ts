@@ -133,7 +133,7 @@ function checkShelves(k: Checks, f: ClosetFields, heightMm: number, carcassT: nu
     return;
   }
   const max = Math.floor((heightMm - carcassT - MIN_SHELF_GAP_MM - thickT) / spacing);
-  if (count > max) k.add(f.shelvesH, "err_shelves_fit", { max: Math.max(0, max), gap: MIN_SHELF_GAP_MM });
+  if (count > max) k.add(f.shelvesH, "err_shelves_fit", { n: Math.max(0, max), gap: MIN_SHELF_GAP_MM });
 }
 
 /** Dividers with their left face at spacing × i from the left: every bay at least the narrowest usable. */
@@ -148,7 +148,7 @@ function checkDividers(k: Checks, f: ClosetFields, widthMm: number, carcassT: nu
     return;
   }
   const max = Math.floor((widthMm - carcassT - MIN_BAY_W_MM - thickT) / spacing);
-  if (count > max) k.add(f.shelvesV, "err_dividers_fit", { max: Math.max(0, max), bay: MIN_BAY_W_MM });
+  if (count > max) k.add(f.shelvesV, "err_dividers_fit", { n: Math.max(0, max), bay: MIN_BAY_W_MM });
 }
 
 /** A typed leaf leaves the other at least the narrowest leaf; two typed leaves fill the door with the gap. */
@@ -224,7 +224,7 @@ function checkDrawers(k: Checks, m: ClosetsInput): void {
   const door = closetDoor(m, "lower");
   const max = maxDrawerCount(door.height, m.lowerOverlayGap, system);
   if (drawerFrontCount("drawer", m.lowerDrawerCount) > max) {
-    k.add("lowerDrawerCount", "err_drawer_count", { max, side: system.lowestSideMm });
+    k.add("lowerDrawerCount", "err_drawer_count", { n: max, side: system.lowestSideMm });
   }
   const intrusion = doorIntrusionMm(m.lowerDoorType, m.facadeT, m.lowerInsetGap);
   if (m.d1 - intrusion < SHORTEST_RUNNER_MM) {

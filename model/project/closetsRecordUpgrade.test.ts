@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import { CLOSETS_DEFAULTS } from "../closets/closetsInputs";
-import { CLOSETS_INPUTS_SCHEMA } from "./projectSchema";
+import { CLOSETS_INPUTS_SCHEMA } from "./inputsSchemas";
 
 // A closet set stored before the include switches and the hinge-count choice still opens as it was.
 describe("a stored closet set from before the switches and the hinge choice", () => {

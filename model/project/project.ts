@@ -1,9 +1,15 @@
 // The project record: what the customer configured, as plain typed data. Stored projects, share links,
 // documents and orders are all built from it.
 
+import type { Lang, Texts } from "../../texts/texts";
 import type { ItemFinish } from "../boards/boardsPlan";
-import { FURNITURE_MODELS, type FurnitureTypeId, type InputsOf, type ResultOf } from "../furnitureTypes";
-import type { Lang } from "../textKeys";
+import {
+  FURNITURE_MODELS,
+  type FurnitureTypeId,
+  furnitureModel,
+  type InputsOf,
+  type ResultOf,
+} from "../furnitureTypes";
 
 export const PROJECT_VERSION = 1;
 
@@ -34,6 +40,20 @@ export type RunRecord = {
     readonly lang: Lang;
   };
 }[FurnitureTypeId];
+
+/** The run of an item of one type. */
+export type RunOf<K extends FurnitureTypeId> = Extract<RunRecord, { readonly item: { readonly type: K } }>;
+
+/** An item run by its type's entry; the record documents are built from. */
+export function runItemRecord<K extends FurnitureTypeId>(
+  project: Project,
+  item: ProjectItemOf<K>,
+  texts: Texts,
+  lang: Lang,
+): RunRecord {
+  const result = furnitureModel(item.type).run(item.inputs, texts, lang);
+  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
+}
 
 export function newItem<K extends FurnitureTypeId>(type: K, id: string, lang: Lang): ProjectItemOf<K> {
   const model = FURNITURE_MODELS[type];

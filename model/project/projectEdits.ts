@@ -1,7 +1,8 @@
 // Edits of a project's item list. Each returns a new record and leaves its input as it was, so that the
 // page's history can keep every earlier project whole.
+
+import type { Lang } from "../../texts/texts";
 import { FURNITURE_MODELS, type FurnitureTypeId } from "../furnitureTypes";
-import type { Lang } from "../textKeys";
 import { newItem, type Project, type ProjectItem } from "./project";
 
 const ITEM_ID_PREFIX = "item-";

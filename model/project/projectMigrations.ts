@@ -1,9 +1,12 @@
 // Older project records become the current one through a chain of small pure steps, one per version.
 // A step takes a record of its version and returns one of the next; the schema checks the end result.
+import { FURNITURE_MODELS, FURNITURE_TYPE_IDS, type FurnitureTypeId } from "../furnitureTypes";
 import { PROJECT_VERSION } from "./project";
 
 /** A record as read, before any check: a JSON object of some version. */
 export type RawRecord = Readonly<Record<string, unknown>>;
+
+const SNAPSHOT_DEFAULT_TYPE: FurnitureTypeId = "closets";
 
 /**
  * Version 0: the single closet set or bed the page held before projects had items, as a snapshot of its
@@ -11,11 +14,11 @@ export type RawRecord = Readonly<Record<string, unknown>>;
  */
 function v0ToV1(record: RawRecord): RawRecord {
   const name = typeof record.projectName === "string" ? record.projectName : "";
-  return {
-    version: 1,
-    name,
-    items: [{ id: "item-1", type: record.mode === "beds" ? "bed" : "closets", name, inputs: record.inputs }],
-  };
+  // The snapshot's form was the closets page unless its mode said otherwise.
+  const type =
+    FURNITURE_TYPE_IDS.find((id) => FURNITURE_MODELS[id].snapshotMode === record.mode) ??
+    SNAPSHOT_DEFAULT_TYPE;
+  return { version: 1, name, items: [{ id: "item-1", type, name, inputs: record.inputs }] };
 }
 
 /** MIGRATIONS[n] turns a record of version n into one of version n + 1. */

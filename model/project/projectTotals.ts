@@ -1,6 +1,6 @@
 // The totals of a whole project from the runs of its items: boards per material, weights, and the
 // hardware merged by article, as the supplier picks and packs them.
-import type { WeightTotals } from "../types";
+import { furnitureModel } from "../furnitureTypes";
 import type { RunRecord } from "./project";
 
 const MM2_PER_M2 = 1_000_000;
@@ -33,19 +33,8 @@ export interface ProjectTotals {
   readonly hardware: readonly HardwareTotal[];
 }
 
-/** The weight of one closet set as its own summary adds it up. */
-export function closetsWeightKg(w: WeightTotals): number {
-  return (
-    w.wtVanityCarcass +
-    w.wtUpperCarcass +
-    w.wtFacadesVanity +
-    w.wtFacadeUpper +
-    (w.hasCT ? w.wtCountertop : 0)
-  );
-}
-
 function weightOf(run: RunRecord): number | null {
-  return run.item.type === "closets" && "weights" in run.result ? closetsWeightKg(run.result.weights) : null;
+  return furnitureModel(run.item.type).weightKg(run.result);
 }
 
 export function projectTotals(runs: readonly RunRecord[]): ProjectTotals {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TRANSLATIONS } from "../../shell/translations";
 import { bedInputsWith } from "../bed/bedInputs";
 import { CLOSETS_DEFAULTS, closetsInputsWith } from "../closets/closetsInputs";
 import type { Project } from "./project";
@@ -21,7 +20,7 @@ const project: Project = {
 };
 
 describe("runProject", () => {
-  const runs = runProject(project, TRANSLATIONS.en, "en");
+  const runs = runProject(project, "en");
 
   it("runs every item in list order, each with its own inputs", () => {
     expect(runs.map((run) => [run.item.id, run.item.type, run.lang])).toEqual([
@@ -37,10 +36,10 @@ describe("runProject", () => {
   });
 
   it("reuses a run whose inputs are the same record in the same language", () => {
-    const again = runProject(project, TRANSLATIONS.en, "en", runs);
+    const again = runProject(project, "en", runs);
     expect(again.map((run) => run.result)).toEqual(runs.map((run) => run.result));
     expect(again[2]?.result).toBe(runs[2]?.result);
-    const inRussian = runProject(project, TRANSLATIONS.ru, "ru", runs);
+    const inRussian = runProject(project, "ru", runs);
     expect(inRussian[2]?.result).not.toBe(runs[2]?.result);
     expect(inRussian[2]?.lang).toBe("ru");
   });

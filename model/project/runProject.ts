@@ -1,33 +1,17 @@
 // Every item of a project run once: what documents covering the whole project are built from.
-import { FURNITURE_MODELS, type FurnitureTypeId } from "../furnitureTypes";
-import type { Lang, Texts } from "../textKeys";
-import type { Project, ProjectItemOf, RunRecord } from "./project";
-
-function runOne<K extends FurnitureTypeId>(
-  project: Project,
-  item: ProjectItemOf<K>,
-  texts: Texts,
-  lang: Lang,
-): RunRecord {
-  const result = FURNITURE_MODELS[item.type].run(item.inputs, texts, lang);
-  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
-}
+import { type Lang, textsFor } from "../../texts/texts";
+import { type Project, type ProjectItemOf, type RunRecord, runItemRecord } from "./project";
 
 /**
  * One run per item, in list order. `earlier` runs are reused for items whose inputs are the very same
  * record in the same language (records are never changed in place, so the result still holds).
  */
-export function runProject(
-  project: Project,
-  texts: Texts,
-  lang: Lang,
-  earlier: readonly RunRecord[] = [],
-): RunRecord[] {
+export function runProject(project: Project, lang: Lang, earlier: readonly RunRecord[] = []): RunRecord[] {
   const reusable = new Map(earlier.filter((run) => run.lang === lang).map((run) => [run.inputs, run]));
   return project.items.map((item) => {
     const known = reusable.get(item.inputs);
     return known
       ? ({ ...known, project, item } as RunRecord)
-      : runOne(project, item as ProjectItemOf<typeof item.type>, texts, lang);
+      : runItemRecord(project, item as ProjectItemOf<typeof item.type>, textsFor(lang, item.type), lang);
   });
 }

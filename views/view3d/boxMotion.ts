@@ -2,6 +2,7 @@
 // about its hinge, lifted about its top edge or slid out, in the project's coordinates.
 import { Matrix4 } from "three";
 import type { PlacedBox } from "../../model/assembly/placedBox";
+import { assertNever } from "../../model/assertNever";
 
 const DEG = Math.PI / 180;
 const turn = new Matrix4();
@@ -43,5 +44,7 @@ export function boxMatrix(box: PlacedBox, offsetX: number, openness: number, out
       out.premultiply(move);
       out.premultiply(turn.makeRotationX(-turnDeg(box, openness) * DEG));
       return out.premultiply(move.makeTranslation(0, pivot.y, pivot.z));
+    default:
+      return assertNever(pivot);
   }
 }

@@ -1,7 +1,7 @@
 // What the 3D view is handed: the placed items of a project, how to colour a part, and its texts.
 import type { PlacedBox } from "../../model/assembly/placedBox";
 import type { ProjectAssembly } from "../../model/assembly/projectAssembly";
-import type { Lang, Texts } from "../../model/textKeys";
+import type { Lang, Texts } from "../../texts/texts";
 
 export type View3dScene = ProjectAssembly;
 

@@ -1,4 +1,4 @@
-import type { Lang } from "../model/textKeys";
+import type { Lang } from "./texts";
 
 // Tab titles of the two entry pages. They hold their own few texts, so that these small pages do not
 // load the configurator's whole text table.

@@ -1,0 +1,59 @@
+// The project bar's buttons: a new project, the share link, the project file out and in, the dialog.
+import { projectState } from "./pageState";
+import { openAsCopy, startNewProject } from "./projectOpening";
+import { flushSave } from "./projectSaving";
+import { type Session, texts } from "./projectSessionRecord";
+import { loadProblemText, showProjectStatus } from "./projectStatus";
+import { renderProjectsDialog } from "./projectsDialog";
+import { downloadProjectFile, readProjectFile, shareLinkOf } from "./projectTransfer";
+
+async function shareLink(s: Session): Promise<void> {
+  const project = projectState.project;
+  const output = s.doc.getElementById("share-link-output") as HTMLInputElement | null;
+  if (!project || !output) return;
+  const link = await shareLinkOf(project, s.win.location.href);
+  output.value = link;
+  const wrap = s.doc.getElementById("share-link-wrap");
+  if (wrap) wrap.hidden = false;
+  output.select();
+  try {
+    await s.win.navigator.clipboard.writeText(link);
+    showProjectStatus(s.doc, texts().msg_link_copied, "info");
+  } catch {
+    showProjectStatus(s.doc, texts().msg_link_not_copied, "info");
+  }
+}
+
+async function importFile(s: Session, input: HTMLInputElement): Promise<void> {
+  const file = input.files?.[0];
+  input.value = "";
+  if (!file) return;
+  const loaded = await readProjectFile(file);
+  if (!loaded.ok) {
+    showProjectStatus(s.doc, loadProblemText(loaded.problem, texts()), "problem");
+    return;
+  }
+  await openAsCopy(s, loaded.project, texts().msg_imported);
+}
+
+export function wireButtons(s: Session): void {
+  const { doc } = s;
+  const on = (id: string, action: () => void) => doc.getElementById(id)?.addEventListener("click", action);
+  on("btn-new-project", () => void startNewProject(s));
+  on("btn-share-link", () => void shareLink(s));
+  on("btn-export-project", () => {
+    if (projectState.project) downloadProjectFile(doc, projectState.project);
+  });
+  const input = doc.getElementById("project-import-input") as HTMLInputElement | null;
+  on("btn-import-project", () => input?.click());
+  input?.addEventListener("change", () => void importFile(s, input));
+  const dialog = doc.getElementById("projects-dialog") as HTMLDialogElement | null;
+  on("btn-projects", () => {
+    if (!dialog || typeof dialog.showModal !== "function") return;
+    void flushSave(s).then(() => {
+      dialog.showModal();
+      void renderProjectsDialog(s);
+    });
+  });
+  on("projects-dialog-close", () => dialog?.close());
+}

@@ -1,0 +1,115 @@
+// Saving the page's project on this device: after every change, debounced and off the input path; at
+// once before another project opens; kept synchronously when the page is left, stored on the next start.
+import { projectState } from "./pageState";
+import { checkedRecord, postToTabs, type Session, texts } from "./projectSessionRecord";
+import { showProjectStatus } from "./projectStatus";
+import { currentStorageId, newStorageId, setStorageId } from "./projectStore";
+import { clearUnsavedBackup, takeUnsavedBackups, writeUnsavedBackup } from "./unsavedBackup";
+
+/** Changes within this pause are saved together, ms. */
+export const SAVE_DEBOUNCE_MS = 400;
+
+export function scheduleSave(s: Session): void {
+  if (s.timer !== null) clearTimeout(s.timer);
+  s.timer = setTimeout(() => {
+    s.timer = null;
+    void saveNow(s);
+  }, SAVE_DEBOUNCE_MS);
+}
+
+/** Saves at once what is pending (opening another project, leaving the page). */
+export function flushSave(s: Session): Promise<void> {
+  if (s.timer === null) return s.saving;
+  clearTimeout(s.timer);
+  s.timer = null;
+  return saveNow(s);
+}
+
+export function saveNow(s: Session): Promise<void> {
+  s.savesInFlight += 1;
+  s.saving = s.saving
+    .then(() => saveOnce(s))
+    .finally(() => {
+      s.savesInFlight -= 1;
+    });
+  return s.saving;
+}
+
+/**
+ * The page is left: the pending changes are kept synchronously, then saved; the next start
+ * stores the kept copy should the save be cut off.
+ */
+export function leavePage(s: Session): void {
+  const project = projectState.project;
+  if (!hasUnsavedChanges(s) || !project || !s.storage) return;
+  const id = currentStorageId();
+  writeUnsavedBackup(s.win, s.tab, {
+    id,
+    baseRev: s.revs.get(id) ?? 0,
+    project,
+    selectedItemId: projectState.selectedItemId,
+  });
+  void flushSave(s);
+}
+
+/** Stores the changes pages left before they could save them (as a copy where another tab saved since). */
+export async function storeUnsavedBackups(s: Session): Promise<void> {
+  if (!s.storage) return;
+  for (const kept of takeUnsavedBackups(s.win)) {
+    const loaded = await checkedRecord(kept.project);
+    if (!loaded.ok) continue;
+    // The page's own save may have finished after all.
+    const stored = await s.storage.load(kept.id);
+    if (stored && JSON.stringify(stored.project) === JSON.stringify(loaded.project)) continue;
+    const now = Date.now();
+    const entry = {
+      id: kept.id,
+      project: loaded.project,
+      selectedItemId: kept.selectedItemId,
+      savedAt: now,
+      openedAt: now,
+    };
+    const outcome = await s.storage.save(entry, kept.baseRev);
+    if (!outcome.ok && outcome.reason === "conflict")
+      await s.storage.save({ ...entry, id: newStorageId() }, 0);
+  }
+}
+
+/** Changes of this tab not yet in storage: waiting for the pause, or being written. */
+export function hasUnsavedChanges(s: Session): boolean {
+  return s.timer !== null || s.savesInFlight > 0;
+}
+
+async function saveOnce(s: Session): Promise<void> {
+  const project = projectState.project;
+  if (!project) return;
+  const T = texts();
+  if (!s.storage) {
+    showProjectStatus(s.doc, T.msg_storage_blocked, "problem");
+    return;
+  }
+  const now = Date.now();
+  const id = currentStorageId();
+  const entry = { id, project, selectedItemId: projectState.selectedItemId, savedAt: now, openedAt: now };
+  let outcome = await s.storage.save(entry, s.revs.get(id) ?? 0);
+  let savedId = id;
+  let forked = false;
+  if (!outcome.ok && outcome.reason === "conflict") {
+    // Another tab saved this project since: this tab's version goes into an entry of its own.
+    savedId = newStorageId();
+    setStorageId(savedId);
+    outcome = await s.storage.save({ ...entry, id: savedId }, 0);
+    forked = true;
+  }
+  if (outcome.ok) {
+    s.revs.set(savedId, outcome.rev);
+    // The saved record is the newest; a copy kept on leaving the page is not needed any more.
+    if (s.timer === null && s.savesInFlight <= 1) clearUnsavedBackup(s.win, s.tab);
+    postToTabs(s, { kind: "saved", id: savedId, rev: outcome.rev, tab: s.tab });
+    if (forked) showProjectStatus(s.doc, T.msg_other_tab_copy, "problem");
+    else showProjectStatus(s.doc, T.msg_saved, "saved");
+    return;
+  }
+  const reason = outcome.reason === "full" ? T.msg_storage_full : T.msg_storage_blocked;
+  showProjectStatus(s.doc, reason, "problem");
+}

@@ -1,0 +1,39 @@
+// Other tabs of this device told of each save and deletion, so that no tab silently overwrites another's
+// work: a tab without changes of its own follows the newer save, one with changes keeps them as a copy.
+import { showProject } from "./editCycle";
+import { hasUnsavedChanges } from "./projectSaving";
+import { checkedRecord, type Session, type TabMessage, texts } from "./projectSessionRecord";
+import { showProjectStatus } from "./projectStatus";
+import { currentStorageId } from "./projectStore";
+import { renderProjectsDialog } from "./projectsDialog";
+
+const CHANNEL_NAME = "mebloro-projects";
+
+export function openChannel(): BroadcastChannel | null {
+  try {
+    return typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function onTabMessage(s: Session, message: TabMessage): Promise<void> {
+  if (message.tab === s.tab) return;
+  void renderProjectsDialog(s);
+  const id = currentStorageId();
+  if (message.id !== id) return;
+  if (message.kind === "deleted") {
+    s.revs.delete(id);
+    showProjectStatus(s.doc, texts().msg_other_tab_deleted, "problem");
+    return;
+  }
+  if (message.rev <= (s.revs.get(id) ?? 0)) return;
+  // With changes of its own still to save, this tab keeps them: its save becomes a copy.
+  if (hasUnsavedChanges(s) || !s.storage) return;
+  const entry = await s.storage.load(id);
+  const loaded = entry && (await checkedRecord(entry.project));
+  if (!entry || !loaded?.ok || hasUnsavedChanges(s) || currentStorageId() !== id) return;
+  s.revs.set(id, entry.rev);
+  showProject(s.doc, loaded.project, entry.selectedItemId, "open");
+  showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
+}

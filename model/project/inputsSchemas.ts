@@ -1,0 +1,142 @@
+// The checks of each furniture type's inputs record: types, choices, and guard rails on sizes and counts.
+// Unknown fields are dropped; a field an older record lacks takes its type's default. A table of its own
+// beside the registry: the schema library then loads only when a project record is first read.
+import * as v from "valibot";
+import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
+import {
+  CLOSETS_DEFAULTS,
+  type ClosetsInputs,
+  COUNTERTOP_MATERIAL_IDS,
+  DOOR_TYPES,
+  DRAWER_SYSTEM_IDS,
+  HINGE_BRANDS,
+  HINGE_COUNT_CHOICES,
+  HINGE_SIDES,
+  HINGE_TYPES,
+  type HingeCountChoice,
+  LOWER_HARDWARE_MODES,
+  SINK_TYPES,
+  UPPER_HARDWARE_MODES,
+  WALL_TYPES,
+} from "../closets/closetsInputs";
+import type { FurnitureTypeId, InputsOf } from "../furnitureTypes";
+import { MAX_CUSTOM_NAME_CHARS, MAX_HINGE_POSITIONS, MAX_RECORD_NUMBER } from "./projectLimits";
+
+const enteredNumber = v.nullable(
+  v.pipe(v.number(), v.finite(), v.minValue(-MAX_RECORD_NUMBER), v.maxValue(MAX_RECORD_NUMBER)),
+);
+const leafInput = v.object({ value: enteredNumber, edited: v.boolean() });
+const hingePositions = v.pipe(v.array(enteredNumber), v.maxLength(MAX_HINGE_POSITIONS));
+const customName = v.pipe(v.string(), v.maxLength(MAX_CUSTOM_NAME_CHARS));
+
+export type SchemaOf<T> = v.GenericSchema<unknown, T>;
+type Entries<I> = { readonly [K in keyof I]-?: SchemaOf<I[K]> };
+
+/** A field of a record that may be missing: it then takes the default. */
+function withDefaults<I extends object>(entries: Entries<I>, defaults: I): SchemaOf<I> {
+  const optional = Object.fromEntries(
+    Object.entries(entries).map(([key, schema]) => [
+      key,
+      v.optional(schema as SchemaOf<unknown>, (defaults as Record<string, unknown>)[key]),
+    ]),
+  );
+  return v.object(optional) as unknown as SchemaOf<I>;
+}
+
+const choice = <T extends string>(options: readonly T[]) => v.picklist(options) as SchemaOf<T>;
+
+/**
+ * Hinges per leaf: "auto" or 2 to 6. A record from before the choice holds a number: 2 to 6 stay as
+ * chosen, anything else (or nothing) follows the count rule.
+ */
+const hingeCount = v.pipe(
+  v.union([v.picklist(HINGE_COUNT_CHOICES), v.nullable(v.number())]),
+  v.transform((value): HingeCountChoice => {
+    if (typeof value === "string") return value;
+    const chosen = HINGE_COUNT_CHOICES.find((c) => c !== "auto" && Number(c) === value);
+    return chosen ?? "auto";
+  }),
+) as unknown as SchemaOf<HingeCountChoice>;
+
+const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
+  facadeThick: enteredNumber,
+  carcassThick: enteredNumber,
+  wallType: choice(WALL_TYPES),
+  upperEnabled: v.boolean(),
+  upperCustomName: customName,
+  upper_w: enteredNumber,
+  upper_h: enteredNumber,
+  upper_d: enteredNumber,
+  upperShelvesH: enteredNumber,
+  upperSpacingH: enteredNumber,
+  upperShelvesV: enteredNumber,
+  upperSpacingV: enteredNumber,
+  upperShelfThick: enteredNumber,
+  upperDoorType: choice(DOOR_TYPES),
+  upperOverlayGap: enteredNumber,
+  upperInsetGap: enteredNumber,
+  upperHardwareMode: choice(UPPER_HARDWARE_MODES),
+  upperHingeBrand: choice(HINGE_BRANDS),
+  upperHingeType: choice(HINGE_TYPES),
+  upperHingeDistance: enteredNumber,
+  upperHingeCount: hingeCount,
+  upperHingePosition: choice(HINGE_SIDES),
+  upperHingeEdgeDist: enteredNumber,
+  upperSplitFacade: v.boolean(),
+  upperLeftDoorW: leafInput,
+  upperRightDoorW: leafInput,
+  upperHingePos: hingePositions,
+  lowerEnabled: v.boolean(),
+  vanityCustomName: customName,
+  w1: enteredNumber,
+  h1: enteredNumber,
+  d1: enteredNumber,
+  vanityShelvesH: enteredNumber,
+  vanitySpacingH: enteredNumber,
+  vanityShelvesV: enteredNumber,
+  vanitySpacingV: enteredNumber,
+  vanityShelfThick: enteredNumber,
+  hasCountertop: v.boolean(),
+  countertopMaterial: choice(COUNTERTOP_MATERIAL_IDS),
+  ctFrontOverhang: enteredNumber,
+  ctSideOverhang: enteredNumber,
+  sinkType: choice(SINK_TYPES),
+  hasSiphon: v.boolean(),
+  lowerDoorType: choice(DOOR_TYPES),
+  lowerOverlayGap: enteredNumber,
+  lowerInsetGap: enteredNumber,
+  lowerHardwareMode: choice(LOWER_HARDWARE_MODES),
+  lowerDrawerSystem: choice(DRAWER_SYSTEM_IDS),
+  lowerDrawerCount: enteredNumber,
+  lowerHingeBrand: choice(HINGE_BRANDS),
+  lowerHingeType: choice(HINGE_TYPES),
+  lowerHingeDistance: enteredNumber,
+  lowerHingeCount: hingeCount,
+  lowerHingePosition: choice(HINGE_SIDES),
+  lowerHingeEdgeDist: enteredNumber,
+  lowerSplitFacade: v.boolean(),
+  lowerLeftDoorW: leafInput,
+  lowerRightDoorW: leafInput,
+  lowerHingePos: hingePositions,
+};
+
+const BED_ENTRIES: Entries<BedInputs> = {
+  bedFacadeThick: enteredNumber,
+  bedCarcassThick: enteredNumber,
+  bedPreset: choice(BED_PRESETS),
+  bedMattressW: enteredNumber,
+  bedLength: enteredNumber,
+  bedFrameH: enteredNumber,
+  bedHeadboardH: enteredNumber,
+  bedFootboardH: enteredNumber,
+  bedBaseType: choice(BED_BASE_TYPES),
+};
+
+export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);
+export const BED_INPUTS_SCHEMA = withDefaults(BED_ENTRIES, BED_DEFAULTS);
+
+/** The inputs schema of each furniture type; a type without one is a type error. */
+export const INPUTS_SCHEMAS: { readonly [K in FurnitureTypeId]: SchemaOf<InputsOf<K>> } = {
+  closets: CLOSETS_INPUTS_SCHEMA,
+  bed: BED_INPUTS_SCHEMA,
+};
