@@ -9,7 +9,6 @@ import {
   PROJECT_MEDIA_TYPE,
   XLSX_UPLOAD_MEDIA_TYPE,
 } from "../documents/orderFileNames";
-import { reportRefusal } from "../documents/reportSections";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
@@ -47,7 +46,9 @@ import {
 } from "./orderTransport";
 import { pageState, projectState } from "./pageState";
 import { projectFileBlob } from "./projectTransfer";
-import { generatePDFBlob, type OrderReportFields } from "./reportButton";
+import { generatePDFBlob, type OrderReportFields, type ReportWork } from "./reportButton";
+import { isCancelled, REPORT_CANCELLED } from "./reportJobs";
+import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
@@ -56,8 +57,8 @@ import { showToast } from "./toast";
 
 export interface SendDeps extends ConfirmationDeps {
   readonly recalculate: () => void;
-  /** The report, with the customer's fields and the order's reference. */
-  readonly buildPdf: (order: OrderReportFields) => Promise<Blob>;
+  /** The report, with the customer's fields and the order's reference; stops on the work's signal. */
+  readonly buildPdf: (order: OrderReportFields, work?: ReportWork) => Promise<Blob>;
   readonly buildCsv: () => Blob | undefined;
   readonly buildXlsx: () => Promise<Blob | undefined>;
   /** The customer's project file, sent along when there is one. */
@@ -76,10 +77,10 @@ export interface SendDeps extends ConfirmationDeps {
   readonly refusal: () => string | null;
 }
 
-/** The list of what to fix in the last run, or null when it can be ordered. */
-export function lastRunRefusal(): string | null {
+/** The list of what to fix in the last run, each field by its name, or null when it can be ordered. */
+export function lastRunRefusal(doc: Document = document): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
+  return run ? pageRefusal(doc, run, pageState.lang) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
@@ -87,7 +88,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   return {
     doc,
     recalculate: updateConfigurator,
-    buildPdf: (order) => generatePDFBlob({ doc }, order),
+    buildPdf: (order, work) => generatePDFBlob({ doc }, order, work),
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
@@ -103,7 +104,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     shownType: () => projectState.lastRun?.item.type ?? null,
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
-    refusal: lastRunRefusal,
+    refusal: () => lastRunRefusal(doc),
     ...overrides,
   };
 }
@@ -135,8 +136,30 @@ function orderFiles(
   return { files, sent };
 }
 
-/** Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and reports. */
-export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<void> {
+/** The send under way on each page, so that closing the dialog stops it. */
+const runningSends = new WeakMap<Document, AbortController>();
+
+/** Stops the send under way, if any: nothing more is built or uploaded. */
+export function cancelSend(doc: Document): void {
+  runningSends.get(doc)?.abort();
+  runningSends.delete(doc);
+}
+
+function startSend(doc: Document): AbortSignal {
+  cancelSend(doc);
+  const controller = new AbortController();
+  runningSends.set(doc, controller);
+  return controller.signal;
+}
+
+/**
+ * Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and
+ * reports. The send button tells how far it is; closing the dialog cancels the send before its upload.
+ */
+export async function doSendProject(
+  overrides: Partial<SendDeps> = {},
+  signal: AbortSignal = startSend(overrides.doc ?? document),
+): Promise<void> {
   const deps = sendDefaults(overrides);
   const { doc } = deps;
   const T = textsFor(deps.lang());
@@ -177,16 +200,26 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
       lang: deps.lang(),
     });
 
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
     setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf], T);
-    const pdf = await deps.buildPdf({
-      customer: { email: order.email, phone: order.phone, comment: order.comment },
-      reference: ticket.reference,
-    });
+    const pdf = await deps.buildPdf(
+      {
+        customer: { email: order.email, phone: order.phone, comment: order.comment },
+        reference: ticket.reference,
+      },
+      {
+        signal,
+        onProgress: (fraction) =>
+          setSendButton(doc, `${T[SEND_STEP_KEYS.generatingPdf]} ${Math.floor(fraction * 100)} %`, T),
+      },
+    );
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
     const names = orderFileNames(order.project, deps.shownType());
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
     const csv = deps.buildCsv();
     const xlsx = await deps.buildXlsx();
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
 
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
     const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
@@ -197,6 +230,8 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     deps.toast(orderSentMessage(deps.lang(), sent), false);
   } catch (error) {
     setSendButton(doc, undefined, T);
+    // A send the customer cancelled is no error.
+    if (isCancelled(error)) return;
     deps.log("Send error:", error);
     deps.toast(sendErrorMessage(error, T), true);
   }
@@ -205,20 +240,23 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
 /** Binds the order button, the dialog's buttons, its backdrop, Escape and the comment counter. */
 export function initOrderSending(doc: Document): void {
   doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
-    const refusal = lastRunRefusal();
+    const refusal = lastRunRefusal(doc);
     if (refusal) showToast(refusal, true, { doc, timers: browserTimers });
     else openSendModal(doc);
   });
-  doc.getElementById(ORDER_IDS.close)?.addEventListener("click", () => closeSendModal(doc));
-  doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", () => closeSendModal(doc));
+  const closeAndCancel = () => {
+    cancelSend(doc);
+    closeSendModal(doc);
+  };
+  doc.getElementById(ORDER_IDS.close)?.addEventListener("click", closeAndCancel);
+  doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", closeAndCancel);
   const overlay = doc.getElementById(ORDER_IDS.overlay);
   const modal = doc.getElementById(ORDER_IDS.modal);
   overlay?.addEventListener("click", (event) => {
-    if (!(event.target instanceof doc.defaultView!.Node) || !modal?.contains(event.target))
-      closeSendModal(doc);
+    if (!(event.target instanceof doc.defaultView!.Node) || !modal?.contains(event.target)) closeAndCancel();
   });
   doc.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && overlay && !overlay.hidden) closeSendModal(doc);
+    if (event.key === "Escape" && overlay && !overlay.hidden) closeAndCancel();
   });
   doc.getElementById(ORDER_IDS.sendButton)?.addEventListener("click", () => {
     void doSendProject({ doc });

@@ -270,13 +270,20 @@ describe("the report builders", () => {
       expect(text).not.toContain("Base Panel (Lower Closet)");
     });
 
-    it("refuses an invalid configuration with the list of what to fix, and saves nothing", async () => {
+    it("refuses an invalid configuration naming each field and what to type, and saves nothing", async () => {
+      document.body.innerHTML = `
+        <label for="upper_w">Upper width (mm):</label><input id="upper_w" type="number" min="200" max="2800">
+        <label for="h1">Lower height (mm):</label><input id="h1" type="number" min="300" max="2400">`;
       const { alert, save, deps } = downloadDeps({
         lastRun: () => closetsRun(closetsInputsWith({ upper_w: 10, h1: null })),
       });
       await generatePDF(deps);
+      document.body.replaceChildren();
       expect(alert.mock.calls).toEqual([
-        ["Fix the configuration first:\n• Enter a value from 200 to 2800.\n• Enter a number."],
+        [
+          "Fix the configuration first:\n• Upper width (mm): Enter a value from 200 to 2800.\n" +
+            "• Lower height (mm): Enter a number. Enter a value from 300 to 2400.",
+        ],
       ]);
       expect(save).not.toHaveBeenCalled();
     });

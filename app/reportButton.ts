@@ -9,7 +9,7 @@ import {
 import type { ReportCustomer } from "../documents/reportContent";
 import type { ReportJob, ReportProgress } from "../documents/reportJob";
 import { reportFileName } from "../documents/reportPdf";
-import { hasReportableItem, type ReportKind, reportRefusal } from "../documents/reportSections";
+import { hasReportableItem, type ReportKind, runIssues } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { browserTimers, updateConfigurator } from "./cycle";
@@ -23,6 +23,7 @@ import {
   pageShareLink,
   type ReportExtras,
 } from "./reportPageInput";
+import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
 
 // The "Download PDF" button and the order's report: both gather the page's records into a report job
@@ -44,8 +45,10 @@ export interface ReportDeps {
   readonly fetch: typeof fetch;
   readonly fontCache: PdfFontCache;
   readonly now: () => Date;
-  /** Tells the user why there is no report. */
+  /** Tells the user why there is no report, in the page. */
   readonly alert: (message: string) => void;
+  /** What to fix before the run can be reported, naming the fields; null when it can. */
+  readonly refusal: (run: RunRecord) => string | null;
   readonly save: (bytes: Uint8Array, fileName: string) => void;
   /** Every item's run, the boards and the quote of the project. */
   readonly extras: (lang: RunRecord["lang"]) => ReportExtras;
@@ -92,6 +95,7 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
     fontCache,
     now: deps.now ?? (() => new Date()),
     alert: deps.alert ?? ((message) => showToast(message, true, { doc, timers: browserTimers })),
+    refusal: deps.refusal ?? ((run) => pageRefusal(doc, run, pageState.lang)),
     save: deps.save ?? ((bytes, fileName) => saveBytes(doc, bytes, fileName)),
     extras: deps.extras ?? ((lang) => pageReportExtras(lang)),
     drawings: deps.drawings ?? ((runs) => pageDrawings(doc, runs).catch(() => runs.map(() => null))),
@@ -165,12 +169,14 @@ function fontOf(deps: ReportDeps): Promise<Uint8Array> {
 export async function generatePDF(overrides: Partial<ReportDeps> = {}, work: ReportWork = {}): Promise<void> {
   const deps = withDefaults(overrides);
   const before = deps.lastRun();
-  if (!before || !hasReportableItem(before)) {
+  // An invalid configuration is never reported: the customer gets the fields to fix, by name. A set
+  // whose only fault is that no closet is on gets the short message.
+  const onlyNoCloset = before !== null && runIssues(before).every((issue) => issue.key === "err_no_closet");
+  if (!before || (!hasReportableItem(before) && onlyNoCloset)) {
     deps.alert(alertText("alert_no_closet"));
     return;
   }
-  // An invalid configuration is never reported: the customer gets the list of what to fix.
-  const refusal = reportRefusal(before, textsFor(before.lang, before.item.type));
+  const refusal = deps.refusal(before);
   if (refusal) {
     deps.alert(refusal);
     return;
@@ -206,7 +212,7 @@ export async function generatePDFBlob(
   const font = await fontOf(deps);
   const run = deps.lastRun();
   if (!run) throw new Error(alertText("alert_no_closet"));
-  const refusal = reportRefusal(run, textsFor(run.lang, run.item.type));
+  const refusal = deps.refusal(run);
   if (refusal) throw new Error(refusal);
   const bytes = await writeJob(deps, await jobOf(deps, "order", run, order), font, work);
   return new Blob([bytes as BlobPart], { type: "application/pdf" });
