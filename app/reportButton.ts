@@ -52,9 +52,9 @@ export interface ReportDeps {
   readonly save: (bytes: Uint8Array, fileName: string) => void;
   /** Every item's run, the boards and the quote of the project. */
   readonly extras: (lang: RunRecord["lang"]) => ReportExtras;
-  /** The drawing of each run, as PNG bytes. */
+  /** The drawing of each run, as JPEG or PNG bytes. */
   readonly drawings: (runs: readonly RunRecord[]) => Promise<readonly (Uint8Array | null)[]>;
-  /** The 3D pictures of the items, taken off-screen, as PNG bytes. */
+  /** The 3D pictures of the items, taken off-screen, as JPEG or PNG bytes. */
   readonly pictures3d: () => Promise<readonly (Uint8Array | null)[]>;
   /** The project's share link; none when the link cannot be made. */
   readonly shareLink: () => Promise<string | undefined>;

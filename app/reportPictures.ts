@@ -7,7 +7,10 @@ import { pageTypeOf } from "./pageTypes";
 export const PICTURE_UNITS = { w: 992, h: 500 } as const;
 const PICTURE_SCALE = 2;
 
-/** The PNG bytes of the run's drawing; null where no canvas can be drawn on. */
+/** JPEG at this quality keeps the drawing's thin lines and small labels sharp in print. */
+const DRAWING_JPEG_QUALITY = 0.92;
+
+/** The JPEG bytes of the run's drawing; null where no canvas can be drawn on. */
 export async function runPicture(doc: Document, run: RunRecord): Promise<Uint8Array | null> {
   const canvas = doc.createElement("canvas");
   canvas.width = PICTURE_UNITS.w * PICTURE_SCALE;
@@ -21,7 +24,7 @@ export async function runPicture(doc: Document, run: RunRecord): Promise<Uint8Ar
   // Encoded away from the page's thread, and handed on as bytes.
   const blob = await new Promise<Blob | null>((resolve) => {
     try {
-      canvas.toBlob(resolve, "image/png");
+      canvas.toBlob(resolve, "image/jpeg", DRAWING_JPEG_QUALITY);
     } catch {
       resolve(null);
     }

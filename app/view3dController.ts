@@ -112,7 +112,9 @@ export async function itemPictures3d(
     const { renderPicture } = await import("../views/view3d/view3dChunk");
     const pictures: (Blob | null)[] = [];
     for (const item of scene.items) {
-      pictures.push(await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx));
+      pictures.push(
+        await renderPicture({ items: [{ ...item, offsetX: 0 }] }, widthPx, heightPx, undefined, "image/jpeg"),
+      );
     }
     return pictures;
   } catch {

@@ -1,7 +1,7 @@
 // The share link as a QR code, drawn as a PNG without a canvas, so that the report's worker makes it.
 import { zlibSync } from "fflate";
 import { correction, generate } from "lean-qr";
-import { pngDataUrl } from "./pngDataUrl";
+import { pictureDataUrl } from "./pictureDataUrl";
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 /** The quiet zone around the code, in modules. */
@@ -71,5 +71,5 @@ export function qrCodePng(text: string, widthPx: number): Uint8Array {
 
 /** A PNG data address of the text's QR code. */
 export function qrCodeDataUrl(text: string, widthPx: number): string {
-  return pngDataUrl(qrCodePng(text, widthPx));
+  return pictureDataUrl(qrCodePng(text, widthPx));
 }

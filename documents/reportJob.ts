@@ -1,14 +1,14 @@
 import type { RunRecord } from "../model/project/project";
 import type { Texts } from "../texts/texts";
 import { newA4, type PdfFontCache, type PdfLibraries, usePdfFont } from "./pdfLibraries";
-import { pngDataUrl } from "./pngDataUrl";
+import { pictureDataUrl } from "./pictureDataUrl";
 import { qrCodeDataUrl } from "./qrCode";
 import { buildReportContent, type ReportCustomer, type ReportInput } from "./reportContent";
 import { QR_CODE_PX, writeReport } from "./reportPdf";
 import type { ReportKind } from "./reportSections";
 
 // One report as plain records, so that it can be written off the page's thread: the runs, the boards
-// plan, the quote's cells, the texts and the pictures as PNG bytes. The same records give the same
+// plan, the quote's cells, the texts and the pictures as JPEG or PNG bytes. The same records give the same
 // bytes wherever they are written.
 
 export interface ReportJob {
@@ -25,11 +25,11 @@ export interface ReportJob {
   readonly shareLink?: string;
   readonly boards?: ReportInput["boards"];
   readonly quote?: ReportInput["quote"];
-  /** The drawing of each item, in the order of `runs`, as PNG bytes (null where none). */
+  /** The drawing of each item, in the order of `runs`, as JPEG or PNG bytes (null where none). */
   readonly pictures: readonly (Uint8Array | null)[];
   /** Height over width of the drawing. */
   readonly pictureAspect?: number;
-  /** The 3D picture of each item, in the order of `runs`, as PNG bytes (null where none). */
+  /** The 3D picture of each item, in the order of `runs`, as JPEG or PNG bytes (null where none). */
   readonly pictures3d: readonly (Uint8Array | null)[];
 }
 
@@ -37,7 +37,15 @@ export interface ReportJob {
 export type ReportProgress = (fraction: number) => void;
 
 function dataUrls(pictures: readonly (Uint8Array | null)[]): (string | null)[] {
-  return pictures.map((bytes) => (bytes && bytes.length > 0 ? pngDataUrl(bytes) : null));
+  return pictures.map((bytes) => (bytes && bytes.length > 0 ? pictureDataUrl(bytes) : null));
+}
+
+let lastQrCode: { readonly link: string; readonly dataUrl: string } | undefined;
+
+/** The link's QR code; the last one is kept, since reports of one project share their link. */
+function qrCodeOf(link: string): string {
+  if (lastQrCode?.link !== link) lastQrCode = { link, dataUrl: qrCodeDataUrl(link, QR_CODE_PX) };
+  return lastQrCode.dataUrl;
 }
 
 /** The report's input from the job's records. */
@@ -56,7 +64,7 @@ export function reportInputOf(job: ReportJob): ReportInput {
     ...(job.runs ? { runs: job.runs } : {}),
     ...(job.customer ? { customer: job.customer } : {}),
     ...(job.reference ? { reference: job.reference } : {}),
-    ...(job.shareLink ? { shareLink: job.shareLink, qrCode: qrCodeDataUrl(job.shareLink, QR_CODE_PX) } : {}),
+    ...(job.shareLink ? { shareLink: job.shareLink, qrCode: qrCodeOf(job.shareLink) } : {}),
     ...(job.boards ? { boards: job.boards } : {}),
     ...(job.quote ? { quote: job.quote } : {}),
     pictureOf: (run) => drawings.get(run) ?? null,

@@ -11,12 +11,15 @@ import { createRenderer } from "./webglRenderer";
 
 /** Larger than this a software renderer takes seconds, and print needs no more. */
 export const MAX_PICTURE_SIDE_PX = 4096;
+/** JPEG at this quality keeps the board edges clean in print at a fraction of the PNG's cost. */
+const PICTURE_JPEG_QUALITY = 0.92;
 
 export async function renderPicture(
   scene: View3dScene,
   widthPx: number,
   heightPx: number,
   colours: (box: PlacedBox) => string = defaultBoxColour,
+  mediaType: "image/png" | "image/jpeg" = "image/png",
 ): Promise<Blob | null> {
   const width = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, widthPx)));
   const height = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, heightPx)));
@@ -36,7 +39,9 @@ export async function renderPicture(
     const camera = new PerspectiveCamera(CAMERA_FOV_DEG, width / height, 1, 100_000);
     fitCamera(camera, meshes.bounds);
     renderer.render(world, camera);
-    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+    return await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, mediaType, PICTURE_JPEG_QUALITY),
+    );
   } catch {
     return null;
   } finally {
