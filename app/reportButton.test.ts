@@ -273,7 +273,7 @@ describe("the report builders", () => {
     it("refuses an invalid configuration naming each field and what to type, and saves nothing", async () => {
       document.body.innerHTML = `
         <label for="upper_w">Upper width (mm):</label><input id="upper_w" type="number" min="200" max="2800">
-        <label for="h1">Lower height (mm):</label><input id="h1" type="number" min="300" max="2400">`;
+        <label for="h1">Lower height (mm):</label><input id="h1" type="text">`;
       const { alert, save, deps } = downloadDeps({
         lastRun: () => closetsRun(closetsInputsWith({ upper_w: 10, h1: null })),
       });
@@ -282,7 +282,7 @@ describe("the report builders", () => {
       expect(alert.mock.calls).toEqual([
         [
           "Fix the configuration first:\n• Upper width (mm): Enter a value from 200 to 2800.\n" +
-            "• Lower height (mm): Enter a number. Enter a value from 300 to 2400.",
+            "• Lower height (mm): Enter a number. Enter a value from 200 to 2800.",
         ],
       ]);
       expect(save).not.toHaveBeenCalled();

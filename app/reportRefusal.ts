@@ -7,13 +7,14 @@ import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { shownIssues } from "./validationDisplay";
 
-/** For a field left empty or holding no number: the values it takes, read from the field itself. */
+/** For a field left empty or holding no number: the values it takes, from its check or the field. */
 function whatToType(doc: Document, issue: ValidationIssue, T: Texts): string | null {
   if (issue.key !== "err_empty") return null;
   const control = doc.getElementById(issue.field);
-  const min = control?.getAttribute("min");
-  const max = control?.getAttribute("max");
-  if (!min || !max) return null;
+  const min = issue.params.min ?? control?.getAttribute("min");
+  const max = issue.params.max ?? control?.getAttribute("max");
+  if (min === undefined || min === null || min === "" || max === undefined || max === null || max === "")
+    return null;
   return fillText(T.err_range, { min, max });
 }
 
