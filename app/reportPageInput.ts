@@ -89,17 +89,7 @@ export async function pagePictures3d(): Promise<(Uint8Array | null)[]> {
   const scene = lastScene3d();
   return pictures3d.picturesOf(scene.items.map(pictureKey), async (missing) => {
     const items = missing.flatMap((at) => (scene.items[at] ? [scene.items[at]] : []));
-    const blobs = await itemPictures3d({ items }, PICTURE_3D_PX.w, PICTURE_3D_PX.h);
-    return Promise.all(
-      blobs.map((blob) =>
-        blob
-          ? blob
-              .arrayBuffer()
-              .then((buffer) => new Uint8Array(buffer))
-              .catch(() => null)
-          : null,
-      ),
-    );
+    return itemPictures3d({ items }, PICTURE_3D_PX.w, PICTURE_3D_PX.h);
   });
 }
 

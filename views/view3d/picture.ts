@@ -14,6 +14,24 @@ export const MAX_PICTURE_SIDE_PX = 4096;
 /** JPEG at this quality keeps the board edges clean in print at a fraction of the PNG's cost. */
 const PICTURE_JPEG_QUALITY = 0.92;
 
+/** A canvas of the page where there is one; off-screen in a worker. */
+function pictureCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof document === "undefined") return new OffscreenCanvas(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function encodePicture(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  mediaType: "image/png" | "image/jpeg",
+): Promise<Blob | null> {
+  if ("convertToBlob" in canvas)
+    return canvas.convertToBlob({ type: mediaType, quality: PICTURE_JPEG_QUALITY });
+  return new Promise((resolve) => canvas.toBlob(resolve, mediaType, PICTURE_JPEG_QUALITY));
+}
+
 export async function renderPicture(
   scene: View3dScene,
   widthPx: number,
@@ -23,9 +41,7 @@ export async function renderPicture(
 ): Promise<Blob | null> {
   const width = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, widthPx)));
   const height = Math.round(Math.min(MAX_PICTURE_SIDE_PX, Math.max(1, heightPx)));
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
+  const canvas = pictureCanvas(width, height);
   const renderer = createRenderer({ canvas, preserveDrawingBuffer: true });
   if (!renderer) return null;
   const meshes = buildSceneMeshes(scene, colours);
@@ -39,9 +55,7 @@ export async function renderPicture(
     const camera = new PerspectiveCamera(CAMERA_FOV_DEG, width / height, 1, 100_000);
     fitCamera(camera, meshes.bounds);
     renderer.render(world, camera);
-    return await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, mediaType, PICTURE_JPEG_QUALITY),
-    );
+    return await encodePicture(canvas, mediaType);
   } catch {
     return null;
   } finally {

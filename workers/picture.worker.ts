@@ -1,0 +1,38 @@
+/// <reference lib="webworker" />
+// The report's 3D pictures off the page's thread: the page hands over the items where they stand, the
+// worker draws each on an off-screen canvas and answers with its JPEG bytes (null where it cannot).
+import { renderPicture } from "../views/view3d/picture";
+import type { View3dScene } from "../views/view3d/sceneTypes";
+
+export interface PictureRequest {
+  readonly jobId: number;
+  /** One scene per picture. */
+  readonly scenes: readonly View3dScene[];
+  readonly widthPx: number;
+  readonly heightPx: number;
+}
+
+export interface PictureAnswer {
+  readonly jobId: number;
+  readonly pictures: readonly (Uint8Array | null)[];
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (event: MessageEvent<PictureRequest>) => {
+  const { jobId, scenes, widthPx, heightPx } = event.data;
+  const pictures: (Uint8Array | null)[] = [];
+  for (const scene of scenes) {
+    try {
+      const blob = await renderPicture(scene, widthPx, heightPx, undefined, "image/jpeg");
+      pictures.push(blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+    } catch {
+      pictures.push(null);
+    }
+  }
+  const answer: PictureAnswer = { jobId, pictures };
+  scope.postMessage(
+    answer,
+    pictures.flatMap((bytes) => (bytes ? [bytes.buffer] : [])),
+  );
+};
