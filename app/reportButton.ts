@@ -223,6 +223,14 @@ export function initPdfButton(doc: Document): void {
   const button = doc.getElementById("btn-download-pdf");
   if (!(button instanceof doc.defaultView!.HTMLButtonElement)) return;
   const work = longWorkButton(button, () => textsFor(pageState.lang).report_working);
+  // A pointer on the button or the focus on it: the worker starts and the font loads before the click.
+  const warm = () => {
+    const deps = withDefaults({ doc });
+    deps.writer.warm?.();
+    void fontOf(deps).catch(() => undefined);
+  };
+  button.addEventListener("pointerenter", warm, { once: true });
+  button.addEventListener("focus", warm, { once: true });
   button.addEventListener("click", () => {
     void work
       .click((signal, onProgress) => generatePDF({ doc }, { signal, onProgress }))

@@ -19,6 +19,8 @@ export interface ReportWriter {
     onProgress?: ReportProgress,
     signal?: AbortSignal,
   ): Promise<Uint8Array>;
+  /** Gets ready for a report that is likely to come (the pointer is on its button). */
+  warm?(): void;
 }
 
 function cancelled(): Error {
@@ -44,6 +46,9 @@ export function createWorkerReportWriter(makeWorker: () => Worker = startWorker)
   };
 
   return {
+    warm() {
+      idle ??= makeWorker();
+    },
     write(job, font, onProgress, signal) {
       if (signal?.aborted) return Promise.reject(cancelled());
       const worker = idle ?? makeWorker();

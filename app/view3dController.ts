@@ -142,13 +142,11 @@ async function picturesOnPage(
   widthPx: number,
   heightPx: number,
 ): Promise<(Uint8Array | null)[]> {
-  const { renderPicture } = await import("../views/view3d/view3dChunk");
-  const pictures: (Uint8Array | null)[] = [];
-  for (const scene of scenes) {
-    const blob = await renderPicture(scene, widthPx, heightPx, undefined, "image/jpeg");
-    pictures.push(blob ? new Uint8Array(await blob.arrayBuffer()) : null);
-  }
-  return pictures;
+  const { renderPictures } = await import("../views/view3d/view3dChunk");
+  const blobs = await renderPictures(scenes, widthPx, heightPx, undefined, "image/jpeg");
+  return Promise.all(
+    blobs.map((blob) => (blob ? blob.arrayBuffer().then((buffer) => new Uint8Array(buffer)) : null)),
+  );
 }
 
 /** Whether pictures can be drawn off the page's thread: workers with off-screen canvases. */

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The report's 3D pictures off the page's thread: the page hands over the items where they stand, the
 // worker draws each on an off-screen canvas and answers with its JPEG bytes (null where it cannot).
-import { renderPicture } from "../views/view3d/picture";
+import { renderPictures } from "../views/view3d/picture";
 import type { View3dScene } from "../views/view3d/sceneTypes";
 
 export interface PictureRequest {
@@ -21,15 +21,12 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<PictureRequest>) => {
   const { jobId, scenes, widthPx, heightPx } = event.data;
-  const pictures: (Uint8Array | null)[] = [];
-  for (const scene of scenes) {
-    try {
-      const blob = await renderPicture(scene, widthPx, heightPx, undefined, "image/jpeg");
-      pictures.push(blob ? new Uint8Array(await blob.arrayBuffer()) : null);
-    } catch {
-      pictures.push(null);
-    }
-  }
+  const blobs = await renderPictures(scenes, widthPx, heightPx, undefined, "image/jpeg").catch(() =>
+    scenes.map(() => null),
+  );
+  const pictures = await Promise.all(
+    blobs.map((blob) => (blob ? blob.arrayBuffer().then((buffer) => new Uint8Array(buffer)) : null)),
+  );
   const answer: PictureAnswer = { jobId, pictures };
   scope.postMessage(
     answer,
