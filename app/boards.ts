@@ -4,7 +4,6 @@
 import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
-  DEFAULT_NESTING_SETTINGS,
   type ItemFinish,
   type NestingSettings,
   nestInputOf,
@@ -26,6 +25,7 @@ import { boardsState, finishOf } from "./boardsState";
 import { partBoards } from "./cutMapFiles";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
+import { type NestingField, readNestingSetting } from "./nestingSettings";
 import { pageState, projectState, selectedItem } from "./pageState";
 
 export { boardsState, finishOf };
@@ -54,6 +54,13 @@ function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: 
 }
 
 let runner: NestingRunner | null = null;
+
+const renderedListeners: (() => void)[] = [];
+
+/** Called after the boards and the quote are rendered (the summary bar follows them). */
+export function onBoardsRendered(listener: () => void): void {
+  renderedListeners.push(listener);
+}
 
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
   const url = typeof value === "string" && value !== "" ? value : fallback;
@@ -99,6 +106,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
+  for (const listener of renderedListeners) listener();
 }
 
 /** Plans the boards of the project and asks the worker for the layouts; renders at once, then again. */
@@ -174,16 +182,47 @@ function syncFinishControls(doc: Document, catalogue: MaterialCatalogue, lang: L
   }
 }
 
+/** Shows or clears the message beside a setting's field; its own kind, apart from the item's checks. */
+function showSettingMessage(doc: Document, id: string, message: string | null): void {
+  const field = doc.getElementById(id);
+  if (!field) return;
+  const messageId = `${id}-error`;
+  let el = doc.getElementById(messageId);
+  if (message === null) {
+    el?.remove();
+    field.removeAttribute("aria-invalid");
+    field.removeAttribute("aria-describedby");
+    return;
+  }
+  if (!el) {
+    el = doc.createElement("p");
+    el.id = messageId;
+    el.className = "field-error";
+    (field.closest(".form-group") ?? field).after(el);
+  }
+  if (el.textContent !== message) el.textContent = message;
+  field.setAttribute("aria-invalid", "true");
+  field.setAttribute("aria-describedby", messageId);
+}
+
+/** The settings as typed; a refused value keeps the last good one and says what to type. */
 function readSettings(doc: Document): NestingSettings {
-  const number = (id: string, fallback: number) => {
-    const value = Number.parseFloat((doc.getElementById(id) as HTMLInputElement | null)?.value ?? "");
-    return Number.isFinite(value) && value >= 0 ? value : fallback;
+  const T = textsFor(pageState.lang);
+  const number = (id: NestingField, last: number) => {
+    const read = readNestingSetting(
+      (doc.getElementById(id) as HTMLInputElement | null)?.value ?? "",
+      id,
+      T,
+      pageState.lang,
+    );
+    showSettingMessage(doc, id, read.ok ? null : read.message);
+    return read.ok ? read.value : last;
   };
   const stagesText = (doc.getElementById("nestStages") as HTMLSelectElement | null)?.value;
   const stages: StageLimit = stagesText === "2" ? 2 : stagesText === "free" ? "free" : 3;
   return {
-    kerf: number("nestKerf", DEFAULT_NESTING_SETTINGS.kerf),
-    trim: number("nestTrim", DEFAULT_NESTING_SETTINGS.trim),
+    kerf: number("nestKerf", boardsState.settings.kerf),
+    trim: number("nestTrim", boardsState.settings.trim),
     stages,
   };
 }
@@ -199,7 +238,10 @@ function onBoardControl(doc: Document, id: string): void {
     // Through the edit cycle: one step of undo, saved with the project.
     commitProjectRecord(withItemFinish(project, item.id, finish));
   } else if ((SETTING_FIELDS as readonly string[]).includes(id)) {
-    boardsState.settings = readSettings(doc);
+    const settings = readSettings(doc);
+    // A field's change event after its input events changes nothing: the layouts stand.
+    if (JSON.stringify(settings) === JSON.stringify(boardsState.settings)) return;
+    boardsState.settings = settings;
   } else {
     return;
   }
@@ -216,7 +258,10 @@ export function cutPlanRecord(): unknown {
     sheets: plan.groups.flatMap((group, i) =>
       (results[i]?.sheets ?? []).map((sheet) => ({
         material: group.material.code,
+        // The board as the supplier names it, beside its code, in the page's language.
+        materialName: group.material.names[pageState.lang],
         decor: group.decor.code,
+        decorName: group.decor.names[pageState.lang],
         thickness: group.thickness,
         w: sheet.stock.w,
         h: sheet.stock.h,

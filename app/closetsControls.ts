@@ -26,9 +26,11 @@ function syncDrawerChoice(root: Root, hasSink: boolean): void {
   if (drawer.disabled !== hasSink) drawer.disabled = hasSink;
   const label = drawer.closest("label");
   if (!label) return;
-  label.style.opacity = hasSink ? "0.5" : "";
   label.style.pointerEvents = hasSink ? "none" : "";
   label.setAttribute("aria-disabled", hasSink ? "true" : "false");
+  // A greyed choice says why it is greyed.
+  const note = root.getElementById("lowerDrawerNote");
+  if (note) note.hidden = !hasSink;
 }
 
 /** Shows and hides the dependent groups of the sidebar from the record. */
@@ -100,6 +102,11 @@ export function syncClosetsControls(
   setHidden(root, "lowerDrawerControls", i.lowerHardwareMode !== "drawer");
   setHidden(root, "lowerSplitWidths", !(lowerHinge && i.lowerSplitFacade));
   syncDrawerChoice(root, i.sinkType !== "none");
+  // Only the gap of the door type chosen is asked for.
+  setHidden(root, "upperOverlayGapRow", i.upperDoorType !== "overlay");
+  setHidden(root, "upperInsetGapRow", i.upperDoorType !== "inset");
+  setHidden(root, "lowerOverlayGapRow", i.lowerDoorType !== "overlay");
+  setHidden(root, "lowerInsetGapRow", i.lowerDoorType !== "inset");
   // The slider's value label reads its value and the unit of the language.
   for (const [key, labelId] of [
     ["vanitySpacingH", "vanitySpacingHVal"],

@@ -5,6 +5,7 @@ import { closetsModelInput } from "../model/closets/closetsModelInput";
 import { type Closet, hingeFieldCount, hingePlanOf } from "../model/closets/hingePlan";
 import { suggestedHingePositions } from "../model/closets/hinges";
 import type { ControlEffect } from "./controlEffects";
+import { SHELF_SPREAD_EFFECTS } from "./shelfSpread";
 
 type Cabinet = Closet;
 
@@ -93,4 +94,5 @@ export const CLOSETS_EFFECTS: readonly ControlEffect<ClosetsInputs>[] = [
   },
   // After the effects above: a split or a mode change moves the door the hinges are planned on.
   ...HINGE_PLAN_EFFECTS,
+  ...SHELF_SPREAD_EFFECTS,
 ];

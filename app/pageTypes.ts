@@ -12,6 +12,7 @@ import {
 } from "../model/furnitureTypes";
 import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { drawBedSchematic } from "../views/bedSchematic";
+import { drawChestDrawing } from "../views/chestDrawing";
 import { drawClosetsSchematic } from "../views/schematic";
 import { schematicSelectionsOf } from "../views/schematicSelections";
 import {
@@ -23,6 +24,15 @@ import {
   renderBedRun,
   showBedChecks,
 } from "./bedControls";
+import {
+  CHEST_BLOCK,
+  CHEST_EFFECTS,
+  readChestInputs,
+  renderChestRun,
+  showChestChecks,
+  syncChestControls,
+  writeChestInputs,
+} from "./chestControls";
 import { showClosetsChecks, syncClosetsControls } from "./closetsControls";
 import { CLOSETS_EFFECTS } from "./closetsEffects";
 import { readClosetsInputs, writeClosetsInputs } from "./closetsForm";
@@ -116,6 +126,21 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     addButtonId: "btn-add-bed",
     itemTypeText: "item_type_bed",
     pageMode: "beds",
+  },
+  chest: {
+    model: FURNITURE_MODELS.chest,
+    read: (doc, previous) => readChestInputs(doc, previous),
+    write: (doc, inputs) => writeChestInputs(doc, inputs),
+    effects: CHEST_EFFECTS,
+    sync: syncChestControls,
+    showChecks: showChestChecks,
+    render: renderChestRun,
+    draw: (ctx, size, _inputs, result, lang) => drawChestDrawing(ctx, size.w, size.h, result, lang),
+    enter: () => {},
+    block: CHEST_BLOCK,
+    addButtonId: "btn-add-chest",
+    itemTypeText: "item_type_chest",
+    pageMode: null,
   },
 };
 

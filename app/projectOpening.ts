@@ -1,14 +1,24 @@
 // Opening a project on the page: a stored one after checking it, one from a link or a file as a new
 // entry, or a new one; what the page shows first is always saved before.
+
+import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { newProject, type Project } from "../model/project/project";
+import { withTypeShown } from "../model/project/projectEdits";
 import { shareDataIn } from "../model/project/shareFragment";
-import { showProject, startNewProjectUndoable } from "./editCycle";
-import { pageState } from "./pageState";
+import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } from "./editCycle";
+import { pageState, projectState } from "./pageState";
 import { startTypeOfMode } from "./pageTypes";
 import { flushSave, saveNow } from "./projectSaving";
 import { checkedRecord, type Session, texts } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
-import { newStorageId, setStorageId } from "./projectStore";
+import {
+  currentStorageId,
+  newStorageId,
+  notifyProjectChange,
+  restoreStoredSteps,
+  setStorageId,
+} from "./projectStore";
+import { storedSteps } from "./storedHistory";
 
 /** Shows a stored project after checking it; a damaged one is refused and stays stored as it was. */
 export async function openStored(s: Session, id: string): Promise<boolean> {
@@ -28,8 +38,25 @@ export async function openStored(s: Session, id: string): Promise<boolean> {
   s.revs.set(id, entry.rev);
   setStorageId(id);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
+  await restoreKeptSteps(id, entry.history);
   await s.storage.markOpened(id, Date.now()).catch(() => {});
   return true;
+}
+
+/**
+ * The undo steps kept with an opened entry come back with it, each checked like the project itself; a
+ * step that no longer reads as a project ends them there.
+ */
+export async function restoreKeptSteps(id: string, kept: unknown): Promise<void> {
+  if (kept === undefined) return;
+  const steps = await storedSteps(kept, async (value) => {
+    const step = await checkedRecord(value);
+    return step.ok ? step.project : null;
+  });
+  // Another project may have opened meanwhile.
+  if (steps.past.length + steps.future.length === 0 || currentStorageId() !== id) return;
+  restoreStoredSteps(steps);
+  notifyProjectChange("open");
 }
 
 /** A project from a link or a file: shown and stored as a new entry, never over a stored one. */
@@ -64,4 +91,13 @@ export async function startNewProject(s: Session): Promise<void> {
   await flushSave(s);
   setStorageId(newStorageId());
   startNewProjectUndoable(s.doc, newProjectOfPage());
+}
+
+/** The page of a type shows an item of it: the project's own, or one added as an undoable step. */
+export function showTypeOfPage(doc: Document, type: FurnitureTypeId): void {
+  const project = projectState.project;
+  if (!project) return;
+  const shown = withTypeShown(project, projectState.selectedItemId, type, pageState.lang);
+  if (shown.added) applyProjectEdit(doc, shown.project, shown.itemId);
+  else if (shown.itemId !== projectState.selectedItemId) selectItem(doc, shown.itemId);
 }

@@ -3,7 +3,9 @@
 import { projectState } from "./pageState";
 import { checkedRecord, postToTabs, type Session, texts } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
-import { currentStorageId, newStorageId, setStorageId } from "./projectStore";
+import type { StoredProject } from "./projectStorage";
+import { currentStorageId, historyForStorage, newStorageId, setStorageId } from "./projectStore";
+import { STORED_HISTORY_STEPS, type StoredHistory, type StoredStep } from "./storedHistory";
 import { clearUnsavedBackup, takeUnsavedBackups, writeUnsavedBackup } from "./unsavedBackup";
 
 /** Changes within this pause are saved together, ms. */
@@ -68,11 +70,21 @@ export async function storeUnsavedBackups(s: Session): Promise<void> {
       selectedItemId: kept.selectedItemId,
       savedAt: now,
       openedAt: now,
+      // The stored record becomes the step before the kept one; what could be redone is gone.
+      history: stored && stepsBefore(stored),
     };
     const outcome = await s.storage.save(entry, kept.baseRev);
     if (!outcome.ok && outcome.reason === "conflict")
       await s.storage.save({ ...entry, id: newStorageId() }, 0);
   }
+}
+
+/** The kept steps of a stored entry followed by its record, as the past of a newer record. */
+function stepsBefore(stored: StoredProject): StoredHistory {
+  const kept = (stored.history ?? {}) as { past?: unknown };
+  const past = (Array.isArray(kept.past) ? kept.past : []) as StoredStep[];
+  const step = { project: stored.project, selectedItemId: stored.selectedItemId };
+  return { past: [...past, step].slice(-STORED_HISTORY_STEPS), future: [] };
 }
 
 /** Changes of this tab not yet in storage: waiting for the pause, or being written. */
@@ -90,8 +102,21 @@ async function saveOnce(s: Session): Promise<void> {
   }
   const now = Date.now();
   const id = currentStorageId();
-  const entry = { id, project, selectedItemId: projectState.selectedItemId, savedAt: now, openedAt: now };
+  const steps = historyForStorage();
+  const entry = {
+    id,
+    project,
+    selectedItemId: projectState.selectedItemId,
+    savedAt: now,
+    openedAt: now,
+    history: steps.past.length + steps.future.length > 0 ? steps : undefined,
+  };
   let outcome = await s.storage.save(entry, s.revs.get(id) ?? 0);
+  if (!outcome.ok && outcome.reason === "full" && entry.history) {
+    // A full device keeps the project before its undo steps.
+    entry.history = undefined;
+    outcome = await s.storage.save(entry, s.revs.get(id) ?? 0);
+  }
   let savedId = id;
   let forked = false;
   if (!outcome.ok && outcome.reason === "conflict") {

@@ -1,8 +1,9 @@
 // The page's project on this device: saved after every change (debounced, off the input path), the last
 // one reopened at start, the list of stored projects, share links and files opened as copies, and other
 // tabs told of each save so that no tab silently overwrites another's work. This module starts it all.
+import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { wireButtons } from "./projectBar";
-import { openLinkOfAddress, openStored } from "./projectOpening";
+import { openLinkOfAddress, openStored, showTypeOfPage } from "./projectOpening";
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
 import { type Session, type TabMessage, texts } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
@@ -23,15 +24,20 @@ function indexedDbOf(win: Window): IDBFactory | undefined {
 
 /**
  * Start-up of the project's life on this device: a link in the address opens as a copy; otherwise the
- * last opened project comes back (beds mode always starts a new bed). Resolves once the page shows it.
+ * last opened project comes back, showing an item of `shownType` when the address names one (the beds
+ * page shows the customer's bed, or adds one). Resolves once the page shows it.
  */
-export async function startProjectSession(doc: Document, win: Window, beds: boolean): Promise<void> {
+export async function startProjectSession(
+  doc: Document,
+  win: Window,
+  shownType: FurnitureTypeId | null,
+): Promise<void> {
   const storage = await openProjectStorage(indexedDbOf(win));
   const s: Session = {
     doc,
     win,
     storage,
-    beds,
+    shownType,
     tab: newStorageId(),
     channel: openChannel(),
     revs: new Map(),
@@ -53,9 +59,9 @@ export async function startProjectSession(doc: Document, win: Window, beds: bool
   if (!storage) showProjectStatus(doc, texts().msg_storage_blocked, "problem");
   await storeUnsavedBackups(s).catch(() => {});
   if (await openLinkOfAddress(s)) return;
-  if (beds || !storage) return;
+  if (!storage) return;
   const last = (await storage.list().catch(() => []))[0];
-  if (last) await openStored(s, last.id);
+  if (last && (await openStored(s, last.id)) && shownType) showTypeOfPage(doc, shownType);
 }
 
 /** Waits for the pending save (tests and the benchmark read the stored state after it). */

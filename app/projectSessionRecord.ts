@@ -1,5 +1,6 @@
 // What every part of the project's life on this device shares: the session record of this tab, the
 // notices tabs send each other, the texts of the page's language and the record checks loaded on use.
+import type { FurnitureTypeId } from "../model/furnitureTypes";
 import type { LoadResult } from "../model/project/projectLoad";
 import type { Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
@@ -14,7 +15,8 @@ export interface Session {
   readonly doc: Document;
   readonly win: Window;
   readonly storage: ProjectStorage | null;
-  readonly beds: boolean;
+  /** The type the address asks the page to show (an item of it selected, or added); null: as stored. */
+  readonly shownType: FurnitureTypeId | null;
   readonly tab: string;
   readonly channel: BroadcastChannel | null;
   /** The revision this tab last saved or opened of each entry. */

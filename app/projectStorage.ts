@@ -1,11 +1,13 @@
 // The projects kept on this device, in IndexedDB: one entry per project with its record, the item shown,
-// a revision that guards against two tabs overwriting each other, and when it was last opened.
+// a revision that guards against two tabs overwriting each other, and when it was last opened; beside
+// it, in a store of its own so that the project list never reads them, the project's undo steps.
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import type { Project } from "../model/project/project";
 
 const DB_NAME = "mebloro";
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const STORE = "projects";
+const HISTORIES = "histories";
 /** How long the page waits for the database before it works in memory, ms. */
 export const STORAGE_OPEN_TIMEOUT_MS = 3000;
 
@@ -18,6 +20,8 @@ export interface StoredProject {
   readonly rev: number;
   readonly savedAt: number;
   readonly openedAt: number;
+  /** The undo steps kept with the project (checked again when it is opened); absent when none are kept. */
+  readonly history?: unknown;
 }
 
 export interface StoredSummary {
@@ -28,7 +32,8 @@ export interface StoredSummary {
 }
 
 interface ProjectsDb extends DBSchema {
-  projects: { key: string; value: StoredProject };
+  projects: { key: string; value: Omit<StoredProject, "history"> };
+  histories: { key: string; value: { readonly id: string; readonly history: unknown } };
 }
 
 /** Why a write failed: the device's storage is full, or refused for another reason. */
@@ -69,19 +74,32 @@ function storageOver(db: IDBPDatabase<ProjectsDb>): ProjectStorage {
       const entries = await db.getAll(STORE);
       return entries.map(summaryOf).sort((a, b) => b.openedAt - a.openedAt);
     },
-    load: (id) => db.get(STORE, id),
-    async save(entry, baseRev) {
+    async load(id) {
+      const tx = db.transaction([STORE, HISTORIES], "readonly");
+      const [entry, kept] = await Promise.all([
+        tx.objectStore(STORE).get(id),
+        tx.objectStore(HISTORIES).get(id),
+      ]);
+      await tx.done;
+      return entry && { ...entry, history: kept?.history };
+    },
+    async save({ history, ...entry }, baseRev) {
       try {
         // One read-write transaction: a save of another tab cannot fall between the check and the write.
-        const tx = db.transaction(STORE, "readwrite");
-        const stored = await tx.store.get(entry.id);
+        const tx = db.transaction([STORE, HISTORIES], "readwrite");
+        const projects = tx.objectStore(STORE);
+        const stored = await projects.get(entry.id);
         if ((stored?.rev ?? 0) !== baseRev) {
           tx.abort();
           await tx.done.catch(() => {});
           return { ok: false, reason: "conflict" };
         }
         const rev = baseRev + 1;
-        await tx.store.put({ ...entry, rev });
+        await projects.put({ ...entry, rev });
+        // A save without steps leaves none behind that would belong to an older record.
+        const histories = tx.objectStore(HISTORIES);
+        if (history === undefined) await histories.delete(entry.id);
+        else await histories.put({ id: entry.id, history });
         await tx.done;
         return { ok: true, rev };
       } catch (error) {
@@ -107,7 +125,11 @@ function storageOver(db: IDBPDatabase<ProjectsDb>): ProjectStorage {
         return { ok: false, reason: failureOf(error) };
       }
     },
-    remove: (id) => db.delete(STORE, id),
+    async remove(id) {
+      const tx = db.transaction([STORE, HISTORIES], "readwrite");
+      await Promise.all([tx.objectStore(STORE).delete(id), tx.objectStore(HISTORIES).delete(id)]);
+      await tx.done;
+    },
   };
 }
 
@@ -117,6 +139,7 @@ export async function openProjectStorage(factory: IDBFactory | undefined): Promi
   const opening = openDB<ProjectsDb>(DB_NAME, DB_VERSION, {
     upgrade(db) {
       if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: "id" });
+      if (!db.objectStoreNames.contains(HISTORIES)) db.createObjectStore(HISTORIES, { keyPath: "id" });
     },
   }).then(storageOver);
   const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORAGE_OPEN_TIMEOUT_MS));

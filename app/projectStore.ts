@@ -11,6 +11,7 @@ import {
   withGroupClosed,
   withSelection,
 } from "./projectHistory";
+import { historyToStore, historyWithStoredSteps, type StoredHistory } from "./storedHistory";
 
 /**
  * How the page's project changed: an edit, another item shown, a step of undo or redo, another project
@@ -95,4 +96,14 @@ export function canUndo(): boolean {
 
 export function canRedo(): boolean {
   return (history?.future.length ?? 0) > 0;
+}
+
+/** The steps to keep with the stored entry, next to the present. */
+export function historyForStorage(): StoredHistory {
+  return history ? historyToStore(history, storageId) : { past: [], future: [] };
+}
+
+/** A project opened from the device takes back the steps kept with it. */
+export function restoreStoredSteps(stored: StoredHistory): void {
+  if (history) history = historyWithStoredSteps(history.present, stored);
 }

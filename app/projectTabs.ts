@@ -1,6 +1,7 @@
 // Other tabs of this device told of each save and deletion, so that no tab silently overwrites another's
 // work: a tab without changes of its own follows the newer save, one with changes keeps them as a copy.
 import { showProject } from "./editCycle";
+import { restoreKeptSteps } from "./projectOpening";
 import { hasUnsavedChanges } from "./projectSaving";
 import { checkedRecord, type Session, type TabMessage, texts } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
@@ -35,5 +36,6 @@ export async function onTabMessage(s: Session, message: TabMessage): Promise<voi
   if (!entry || !loaded?.ok || hasUnsavedChanges(s) || currentStorageId() !== id) return;
   s.revs.set(id, entry.rev);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
+  await restoreKeptSteps(id, entry.history);
   showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
 }

@@ -3,12 +3,11 @@ import type { PlacedItem } from "../model/assembly/projectAssembly";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { defaultBoxColour } from "../views/view3d/palette";
 import { boardsState } from "./boards";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
-import { itemPictures3d, lastScene3d } from "./view3dController";
+import { decorColour, itemPictures3d, lastScene3d } from "./view3dController";
 
 // What the report takes from the page besides the shown run: every item's run, the boards plan, the
 // quote, the drawings and 3D pictures, and the share link. Pictures are taken once per item state and
@@ -75,7 +74,7 @@ function drawingKey(run: RunRecord): string {
 
 /** The 3D picture's state: every part of the item where it stands, and its colour. */
 function pictureKey(item: PlacedItem): string {
-  return JSON.stringify([item.boxes, item.boxes.map((box) => defaultBoxColour(box))]);
+  return JSON.stringify([item.boxes, item.boxes.map(decorColour)]);
 }
 
 /** The share link of the project on the page. */

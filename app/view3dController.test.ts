@@ -1,12 +1,25 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlacedBox } from "../model/assembly/placedBox";
 import type { ProjectAssembly } from "../model/assembly/projectAssembly";
+import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { pageState } from "./pageState";
 
 // The view itself is replaced by a recorder: these tests are about when the page loads, shows and feeds it.
 const calls: string[] = [];
+const pictureColours: string[] = [];
 vi.mock("../views/view3d/view3dChunk", () => ({
+  renderPictures: async (
+    scenes: readonly ProjectAssembly[],
+    _w: number,
+    _h: number,
+    colours?: (box: PlacedBox) => string,
+  ) => {
+    for (const box of scenes.flatMap((scene) => scene.items.flatMap((item) => item.boxes)))
+      pictureColours.push(colours?.(box) ?? "none");
+    return scenes.map(() => null);
+  },
   mountView3d: (_container: HTMLElement, scene: ProjectAssembly, options: { lang: string }) => {
     calls.push(`mount ${scene.items.length} ${options.lang}`);
     return {
@@ -19,7 +32,8 @@ vi.mock("../views/view3d/view3dChunk", () => ({
   },
 }));
 
-const { close3d, initView3d, open3d, refresh3d } = await import("./view3dController");
+const { close3d, initView3d, itemPictures3d, open3d, refresh3d } = await import("./view3dController");
+const { boardsState } = await import("./boards");
 
 const scene = (n: number): ProjectAssembly => ({
   items: Array.from({ length: n }, (_, i) => ({ name: `Item ${i}`, offsetX: 0, boxes: [] })),
@@ -69,5 +83,28 @@ describe("the page's 3D view controller", () => {
     pageState.lang = "ru";
     refresh3d(() => scene(1));
     expect(calls).toEqual(["texts Сбросить вид", "update 1"]);
+  });
+
+  it("draws the report's pictures in the decors' colours, as on screen", async () => {
+    boardsState.catalogue = {
+      decors: [{ code: "W001", swatch: "#f3f2ee" }],
+    } as unknown as MaterialCatalogue;
+    const white: PlacedBox = {
+      id: "a",
+      role: "side",
+      unit: "lower",
+      decor: "W001",
+      x: 0,
+      y: 0,
+      z: 0,
+      w: 16,
+      h: 500,
+      d: 450,
+    };
+    pictureColours.length = 0;
+    await itemPictures3d({ items: [{ name: "Kitchen", offsetX: 0, boxes: [white] }] }, 400, 300);
+    // A white carcass stays white in the report, not the tan of its role's stand-in colour.
+    expect(pictureColours).toEqual(["#f3f2ee"]);
+    boardsState.catalogue = null;
   });
 });

@@ -14,7 +14,7 @@ import "./view3dSwitch.css";
 const EMPTY_SCENE: ProjectAssembly = { items: [] };
 
 /** A part in its decor's swatch colour, or the colour of its role while the catalogue is not there. */
-function decorColour(box: PlacedBox): string {
+export function decorColour(box: PlacedBox): string {
   const swatch = box.decor
     ? boardsState.catalogue?.decors.find((d) => d.code === box.decor)?.swatch
     : undefined;
@@ -132,7 +132,9 @@ function picturesInWorker(
     };
     worker.addEventListener("message", answered);
     worker.addEventListener("error", failed);
-    const request: PictureRequest = { jobId, scenes, widthPx, heightPx };
+    // The report shows the parts in the colours of the screen: their decors' swatches.
+    const colours = scenes.map((one) => one.items.flatMap((item) => item.boxes.map(decorColour)));
+    const request: PictureRequest = { jobId, scenes, colours, widthPx, heightPx };
     worker.postMessage(request);
   });
 }
@@ -143,7 +145,7 @@ async function picturesOnPage(
   heightPx: number,
 ): Promise<(Uint8Array | null)[]> {
   const { renderPictures } = await import("../views/view3d/view3dChunk");
-  const blobs = await renderPictures(scenes, widthPx, heightPx, undefined, "image/jpeg");
+  const blobs = await renderPictures(scenes, widthPx, heightPx, decorColour, "image/jpeg");
   return Promise.all(
     blobs.map((blob) => (blob ? blob.arrayBuffer().then((buffer) => new Uint8Array(buffer)) : null)),
   );

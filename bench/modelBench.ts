@@ -1,6 +1,9 @@
 import { BED_DEFAULTS } from "../model/bed/bedInputs";
 import { DEFAULT_BED_INPUT, runBedModel } from "../model/bed/bedModel";
 import { validateBed } from "../model/bed/validateBed";
+import { CHEST_DEFAULTS, chestInputsWith, chestModelInput } from "../model/chest/chestInputs";
+import { runChestModel } from "../model/chest/chestModel";
+import { validateChest } from "../model/chest/validateChest";
 import { defaultClosetsInput } from "../model/closets/closetsInputFixture";
 import { CLOSETS_DEFAULTS, closetsInputsWith } from "../model/closets/closetsInputs";
 import { runClosetsModel } from "../model/closets/closetsModel";
@@ -35,6 +38,19 @@ const closetsEverything: ClosetsInput = {
 };
 
 const bedDefaults = DEFAULT_BED_INPUT;
+
+const chestDefaults = chestModelInput(CHEST_DEFAULTS);
+/** Eight graduated drawers with bar handles, on legs, in the tallest chest. */
+const chestEverything = chestModelInput(
+  chestInputsWith({
+    chestH: 1400,
+    chestDrawerCount: 8,
+    chestFrontMode: "graduated",
+    chestFrontStep: 10,
+    chestHandle: "bar192",
+    chestBase: "legs",
+  }),
+);
 
 /** The checks of a record with every option on: both closets on hinges, split, shelves and dividers. */
 const closetsRecordEverything = closetsInputsWith({
@@ -76,10 +92,13 @@ export function runModelBench(): Record<string, Figure> {
     "model pass, closets defaults (µs)": time(() => runClosetsModel(closetsDefaults, T)),
     "model pass, closets every option (µs)": time(() => runClosetsModel(closetsEverything, T)),
     "model pass, beds defaults (µs)": time(() => runBedModel(bedDefaults, "en")),
+    "model pass, chest defaults (µs)": time(() => runChestModel(chestDefaults, T)),
+    "model pass, chest every option (µs)": time(() => runChestModel(chestEverything, T)),
     ...runProjectBench(),
     // The checks the page makes before it shows a run (at most 100 µs each).
     "validation, closets defaults (µs)": time(() => validateClosets(CLOSETS_DEFAULTS)),
     "validation, closets every option (µs)": time(() => validateClosets(closetsRecordEverything)),
     "validation, beds defaults (µs)": time(() => validateBed(BED_DEFAULTS)),
+    "validation, chest defaults (µs)": time(() => validateChest(CHEST_DEFAULTS)),
   };
 }

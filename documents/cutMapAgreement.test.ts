@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
+import { chestInputsWith } from "../model/chest/chestInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
 import type { CutMapRow } from "../model/types";
@@ -21,6 +22,11 @@ const closets = FURNITURE_MODELS.closets.run(
   "en",
 );
 const bed = FURNITURE_MODELS.bed.run(bedInputsWith({}), TEXTS.ru, "ru");
+const chest = FURNITURE_MODELS.chest.run(
+  chestInputsWith({ chestDrawerCount: 6, chestFrontMode: "graduated", chestBase: "legs" }),
+  TEXTS.en,
+  "en",
+);
 
 function nestingEdgeLength(
   rows: readonly CutMapRow[],
@@ -42,6 +48,7 @@ describe("the cut map and the nesting sheet agree on every band", () => {
   it.each([
     ["closets", closets.cutMapRows],
     ["bed", bed.cutMapRows],
+    ["chest", chest.cutMapRows],
   ] as const)("%s", (_name, rows) => {
     const sheets = buildCutMapSheets({ rows, fasteners: [] });
     const nesting = sheets.find((s) => s.sheet === SHEET_NESTING)?.data.slice(1) as unknown[][];

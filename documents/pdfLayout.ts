@@ -28,6 +28,11 @@ const HEADING_MIN_ROOM_MM = 30;
 export const LINE_ADVANCE_MM = 4.6;
 const PIECE_FONT_SIZE_PT = 7;
 const PIECE_LABEL_MIN_MM = 3.5;
+const PIECE_NAME_FONT_SIZE_PT = 5.5;
+/** Room left on each side of a name inside its piece, mm. */
+const PIECE_NAME_INSET_MM = 1;
+/** A point is this many mm. */
+const MM_PER_PT = 25.4 / 72;
 const PAGE_NUMBER_FONT_SIZE_PT = 8;
 const PAGE_NUMBER_FROM_FOOT_MM = 7;
 
@@ -189,10 +194,33 @@ export function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { 
     const number = block.numberOf(piece.part);
     if (number !== undefined && pw > PIECE_LABEL_MIN_MM && ph > PIECE_LABEL_MIN_MM) {
       pdf.setTextColor(...ink);
-      pdf.text(String(number), px + pw / 2, py + ph / 2, { align: "center", baseline: "middle" });
+      const name = pieceName(writer, block.nameOf(piece.part), pw, ph);
+      const numberY = name === null ? py + ph / 2 : py + ph / 2 - (PIECE_NAME_FONT_SIZE_PT * MM_PER_PT) / 2;
+      pdf.text(String(number), px + pw / 2, numberY, { align: "center", baseline: "middle" });
+      if (name !== null) {
+        pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
+        pdf.text(name, px + pw / 2, numberY + PIECE_FONT_SIZE_PT * MM_PER_PT, {
+          align: "center",
+          baseline: "middle",
+        });
+        pdf.setFontSize(PIECE_FONT_SIZE_PT);
+      }
     }
   }
   writer.cursorMm = y0 + height + SECTION_AFTER_TABLE_MM;
+}
+
+/** The piece's name as the PDF writes it, when it fits inside the piece under its number; else null. */
+function pieceName(writer: SectionWriter, name: string | undefined, pw: number, ph: number): string | null {
+  if (!name) return null;
+  const { pdf, canDraw } = writer;
+  const text = toPdfText(name, canDraw);
+  const tall = (PIECE_FONT_SIZE_PT + PIECE_NAME_FONT_SIZE_PT) * MM_PER_PT + 2 * PIECE_NAME_INSET_MM;
+  if (ph < tall) return null;
+  pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
+  const wide = pdf.getTextWidth(text) + 2 * PIECE_NAME_INSET_MM;
+  pdf.setFontSize(PIECE_FONT_SIZE_PT);
+  return wide <= pw ? text : null;
 }
 
 /** "page X of Y" at the foot of every page. */

@@ -248,6 +248,10 @@ describe("the cutting diagrams and the quote", () => {
     expect(
       first?.kind === "sheet" && [first.numberOf("p1"), first.numberOf("p2"), first.numberOf("x")],
     ).toEqual([1, 2, undefined]);
+    expect(first?.kind === "sheet" && [first.nameOf("p1"), first.nameOf("p2")]).toEqual([
+      "Side Panel",
+      "Shelf",
+    ]);
     expect(parts?.kind === "table" && parts.section).toEqual({
       title,
       head: ["No", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],

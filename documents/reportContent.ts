@@ -22,6 +22,8 @@ export type ReportBlock =
       readonly sheet: SheetLayout;
       readonly colour: string;
       readonly numberOf: (partId: string) => number | undefined;
+      /** The part's name, written under its number where the piece has room for it. */
+      readonly nameOf: (partId: string) => string | undefined;
     };
 
 /** What the report says, before it is drawn. */
@@ -118,6 +120,7 @@ function boardBlocks(input: ReportInput): ReportBlock[] {
   boards.plan.groups.forEach((group, i) => {
     const sheets = boards.results[i]?.sheets ?? [];
     const numbers = new Map(group.parts.map((part) => [part.id, part.number]));
+    const names = new Map(group.parts.map((part) => [part.id, part.name]));
     sheets.forEach((sheet, n) => {
       blocks.push({
         kind: "sheet",
@@ -125,6 +128,7 @@ function boardBlocks(input: ReportInput): ReportBlock[] {
         sheet,
         colour: group.decor.swatch,
         numberOf: (id) => numbers.get(id),
+        nameOf: (id) => names.get(id),
       });
     });
     blocks.push({

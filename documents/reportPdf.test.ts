@@ -4,8 +4,9 @@ import { resolve } from "node:path";
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { describe, expect, it, vi } from "vitest";
+import type { SheetLayout } from "../model/nesting/nestingRecords";
 import { formatDayMonthYear } from "../views/dateText";
-import { addTableSection } from "./pdfLayout";
+import { addTableSection, writeSheet } from "./pdfLayout";
 import { loadPdfUnicodeFont } from "./pdfLibraries";
 import { reportFileName } from "./reportPdf";
 import { hardwareReportRow } from "./reportSections";
@@ -93,5 +94,48 @@ describe("addTableSection", () => {
     addTableSection(writer, "Hardware", ["Name", "Qty", "Note"], [["Hinge", "2", ""]]);
     expect(writer.pdf.getNumberOfPages()).toBe(2);
     expect(text.mock.calls[0]?.slice(0, 3)).toEqual(["Hardware", 14, 16]);
+  });
+});
+
+describe("writeSheet", () => {
+  it("writes a piece's name under its number where it fits, and the number alone where it does not", async () => {
+    const pdf = new jsPDF({ unit: "mm", format: "a4" });
+    const source = { url: "http://127.0.0.1/font.ttf", fetch: fontFetch(), cache: {} };
+    const canDraw = await loadPdfUnicodeFont(pdf, source);
+    const text = vi.spyOn(pdf, "text");
+    const piece = (part: string, x: number, w: number, h: number) => ({
+      part,
+      x,
+      y: 0,
+      w,
+      h,
+      rotated: false,
+    });
+    // 2800 mm drawn 180 mm wide: the large back takes its name, the narrow rail keeps only its number.
+    const sheet = {
+      stock: { w: 2800, h: 2070 },
+      placements: [piece("back", 0, 800, 500), piece("rail", 900, 80, 760)],
+      cuts: [],
+      leftovers: [],
+      usePercent: 10,
+      wasteM2: 5,
+      cutLengthM: 3,
+      cutCount: 4,
+      stages: 2,
+    } as unknown as SheetLayout;
+    const names: Record<string, string> = { back: "Задняя стенка", rail: "Planka verkhnyaya perednyaya" };
+    writeSheet(
+      { pdf, autoTable, canDraw, cursorMm: 40 },
+      {
+        kind: "sheet",
+        caption: "ЛДСП · Лист 1 из 1",
+        sheet,
+        colour: "#f0f0f0",
+        numberOf: (id) => ({ back: 1, rail: 2 })[id],
+        nameOf: (id) => names[id],
+      },
+    );
+    const written = text.mock.calls.map((call) => call[0]);
+    expect(written).toEqual(["ЛДСП · Лист 1 из 1", "1", "Задняя стенка", "2"]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bedInputsWith } from "../model/bed/bedInputs";
+import { chestInputsWith } from "../model/chest/chestInputs";
 import { closetsInputsWith } from "../model/closets/closetsInputs";
 import type { PartRow } from "../model/types";
 import type { Texts } from "../texts/texts";
@@ -7,11 +8,12 @@ import { textsFor } from "../texts/texts";
 import {
   edgesCell,
   hasReportableItem,
+  REPORT_TYPES,
   type ReportKind,
   reportRefusal,
   reportSectionsOf,
 } from "./reportSections";
-import { bedRun, closetsRun } from "./runRecord.testkit";
+import { bedRun, chestRun, closetsRun } from "./runRecord.testkit";
 
 const EN = textsFor("en");
 const RU = textsFor("ru");
@@ -207,6 +209,56 @@ describe("the bed report sections", () => {
   });
 });
 
+describe("the chest report sections", () => {
+  it.each<ReportKind>(["download", "order"])(
+    "gives the %s report its parts, hardware and weights",
+    (kind) => {
+      const [parts, hardware, weights, ...rest] = reportSectionsOf(chestRun(), EN, kind);
+      expect(rest).toEqual([]);
+      expect(parts?.title).toBe("Chest Parts");
+      expect(parts?.head).toEqual(PARTS_AND_EDGES_HEAD_EN);
+      expect(parts?.body[0]).toEqual([
+        "Chest side",
+        "804 × 440 × 16 mm",
+        "2",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ]);
+      expect(parts?.body.find((row) => row[0] === "Drawer front 4")).toEqual([
+        "Drawer front 4",
+        "200 × 776 × 16 mm",
+        "1",
+        "MDF/MFC",
+        THICK_ALL_ROUND,
+      ]);
+      expect(parts?.body.find((row) => row[0] === "Chest back panel")?.[4]).toBe("—");
+      expect(hardware?.body.map((row) => row.slice(0, 2))).toEqual([
+        ["Runner Set (L=400 mm) — GTV AxisPro", "4"],
+        ["Confirmat 7×40", "20"],
+        ["Screw 3.5×16", "22"],
+        ["Screw 4×30", "6"],
+        ["Anti-tip wall fitting, concrete / brick (6 mm plugs, 5×50 screws)", "1"],
+      ]);
+      expect(hardware?.body[4]?.[2]).toBe("Mebloro · AT-KIT-CONCRETE · Holds the top to the wall");
+      expect(weights?.body.map((row) => row[0])).toEqual([
+        "Carcass",
+        "Back panel",
+        "Fronts",
+        "Drawer bases and backs",
+        "Total",
+      ]);
+    },
+  );
+
+  it("summarises the chest in Russian", () => {
+    const run = chestRun(chestInputsWith({ chestDrawerCount: 5, chestFrontMode: "graduated" }), "ru");
+    expect(REPORT_TYPES.chest.inputLines(run, RU)).toEqual([
+      "Комод 800 × 900 × 450 мм, ящиков: 5, GTV AxisPro, фасады 118 / 138 / 158 / 178 / 200 мм",
+      expect.stringContaining("16"),
+    ]);
+  });
+});
+
 describe("edgesCell", () => {
   const row = (band: string, edges: [boolean, boolean, boolean, boolean]): PartRow =>
     ({
@@ -238,6 +290,7 @@ describe("hasReportableItem", () => {
     ["the lower closet only", closetsRun(LOWER_ONLY), true],
     ["neither closet", closetsRun(NEITHER), false],
     ["a bed", bedRun(), true],
+    ["a chest", chestRun(), true],
   ])("%s", (_n, run, expected) => {
     expect(hasReportableItem(run)).toBe(expected);
   });
@@ -256,6 +309,12 @@ describe("reportRefusal", () => {
       "a bed with a 50 mm mattress",
       bedRun(bedInputsWith({ bedMattressW: 50 })),
       "Fix the configuration first:\n• Enter a value from 700 to 2000.",
+    ],
+    ["a valid chest", chestRun(), null],
+    [
+      "a chest with a runner past its depth",
+      chestRun(chestInputsWith({ chestRunnerLength: 450 })),
+      "Fix the configuration first:\n• A 450 mm runner is longer than the inner depth allows (440 mm).",
     ],
   ])("%s", (_n, run, refusal) => {
     expect(reportRefusal(run, EN)).toBe(refusal);

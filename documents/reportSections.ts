@@ -11,6 +11,7 @@ import { keyedText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { detailsHeader } from "../views/bedTables";
+import { chestWeightCells } from "../views/chestTables";
 import { formatDimensions, formatNumber } from "../views/format";
 import { hardwareCells, partCells, weightCells } from "../views/resultTables";
 
@@ -186,6 +187,48 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
   ];
 }
 
+function chestInputLines(run: RunOf<"chest">, T: Texts): string[] {
+  const i = run.item.inputs;
+  const g = run.result.geometry;
+  return [
+    fillText(T.report_chest_size, {
+      w: size(i.chestW),
+      h: size(i.chestH),
+      d: size(i.chestD),
+      n: g.drawers.length,
+      system: g.system.drawerName,
+      fronts: g.drawers.map((d) => formatNumber(d.frontH)).join(" / "),
+    }),
+    fillText(T.report_boards_thickness, { carcass: size(i.chestCarcassT), facade: size(i.chestFacadeT) }),
+  ];
+}
+
+function chestSections(run: RunOf<"chest">, T: Texts): ReportSection[] {
+  const { result } = run;
+  const unit = unitFor(run.lang);
+  const delivered = result.hardware.filter((line) => line.qty > 0 && line.active !== false);
+  return [
+    {
+      title: T.chest_parts_title,
+      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
+      body: result.parts.map((p) => [...partCells(p, unit), edgesCell(p, T)]),
+    },
+    {
+      title: T.hardware_title,
+      head: [T.col_hw_name, T.col_qty, T.col_note],
+      body: delivered.map((line) => {
+        const [name = "", qty = "", note = ""] = hardwareReportRow(hardwareCells(line));
+        return [name, qty, [note, line.note ?? ""].filter((part) => part !== "").join(NOTE_JOINER)];
+      }),
+    },
+    {
+      title: T.weight_summary_title,
+      head: [T.report_component, T.report_weight],
+      body: chestWeightCells(run.result.weights, T),
+    },
+  ];
+}
+
 export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = {
   closets: {
     sections: closetsSections,
@@ -198,6 +241,12 @@ export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = 
     sections: (run, T) => bedSections(run, T),
     reportable: () => true,
     inputLines: bedInputLines,
+    drillingLines: () => [],
+  },
+  chest: {
+    sections: (run, T) => chestSections(run, T),
+    reportable: () => true,
+    inputLines: chestInputLines,
     drillingLines: () => [],
   },
 };

@@ -1,7 +1,8 @@
 import { BED_DEFAULTS, type BedInputs } from "../model/bed/bedInputs";
+import { CHEST_DEFAULTS, type ChestInputs } from "../model/chest/chestInputs";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "../model/closets/closetsInputs";
 import { FURNITURE_MODELS } from "../model/furnitureTypes";
-import { PROJECT_VERSION, type RunRecord } from "../model/project/project";
+import { PROJECT_VERSION, type RunOf, type RunRecord } from "../model/project/project";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 
@@ -41,6 +42,24 @@ export function bedRun(
     item,
     inputs,
     result: FURNITURE_MODELS.bed.run(inputs, textsFor(lang), lang),
+    lang,
+  };
+}
+
+/** A run of a one-item chest project. */
+export function chestRun(
+  inputs: ChestInputs = CHEST_DEFAULTS,
+  lang: Lang = "en",
+  projectName = "Chest",
+  itemName = "Chest of Drawers",
+  itemId = ITEM_ID,
+): RunOf<"chest"> {
+  const item = { id: itemId, type: "chest" as const, name: itemName, inputs };
+  return {
+    project: { version: PROJECT_VERSION, name: projectName, items: [item] },
+    item,
+    inputs,
+    result: FURNITURE_MODELS.chest.run(inputs, textsFor(lang), lang),
     lang,
   };
 }

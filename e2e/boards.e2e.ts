@@ -92,3 +92,46 @@ test.describe("boards to buy", () => {
     await expect(rows.first()).toContainText("27,90");
   });
 });
+
+test.describe("cutting diagrams as the saw operator reads them", () => {
+  test("name the pieces that have room, list every piece beside its sheet, and number each step once", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    const firstSheet = page.locator(".cut-sheet").first();
+    await expect(firstSheet.locator(".cut-sheet-svg")).toBeVisible();
+    // The countertop (804 × 470) has room for its name; the 80 mm rails do not.
+    await expect(firstSheet.locator(".cut-piece-name")).toContainText(["Countertop"]);
+    await expect(firstSheet.locator(".cut-piece-name", { hasText: "Rail" })).toHaveCount(0);
+    // The legend stands beside the sheet, not under it, and names every number on it.
+    const frame = await firstSheet.locator(".cut-sheet-frame").boundingBox();
+    const legend = await firstSheet.locator(".cut-legend").boundingBox();
+    expect(legend && frame && legend.x).toBeGreaterThanOrEqual((frame?.x ?? 0) + (frame?.width ?? 0));
+    const numbers = await firstSheet.locator(".cut-piece-number").allTextContents();
+    const listed = (await firstSheet.locator(".cut-legend li").allTextContents()).map((t) => t.split(".")[0]);
+    expect(listed).toEqual([...new Set(numbers)].sort((a, b) => Number(a) - Number(b)));
+    await expect(firstSheet.locator(".cut-legend li").first()).toHaveText(
+      "1. Side Panel (Upper Closet) — Furniture Set, 400 × 350 × 2",
+    );
+    // "cut 1: trim 10 mm" says its own number; the list adds none.
+    await page.locator(".board-group summary").first().click();
+    const step = page.locator(".cut-sequence li").first();
+    await expect(step).toHaveText(/^cut 1: /);
+    await expect(page.locator(".cut-sequence").first()).toHaveCSS("list-style-type", "none");
+  });
+
+  test("the cutting-plan file names each board beside its code, in the page's language", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("configurator_lang", "ru"));
+    await openConfigurator(page);
+    await expect(page.locator("#btn-export-cutplan")).toBeEnabled();
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as {
+      sheets: { material: string; materialName: string; decor: string; decorName: string }[];
+    };
+    const first = plan.sheets[0];
+    expect(first?.material).toBe("LDSP-16");
+    expect(first?.materialName).toBe("ЛДСП");
+    expect(first?.decor).toBe("W001");
+    expect(first?.decorName).toBe("Белый снег");
+  });
+});

@@ -116,9 +116,13 @@ test.describe("the configurator in closets mode", () => {
     await openConfigurator(page);
     const drawer = page.locator("#lowerHardwareMode-drawer");
     await expect(drawer).toBeDisabled();
-    await expect(page.locator("#lowerDrawerChoice")).toHaveCSS("opacity", "0.5");
+    await expect(drawer).toHaveCSS("opacity", "0.5");
+    // The greyed choice says why.
+    await expect(page.locator("#lowerDrawerNote")).toBeVisible();
+    await expect(drawer).toHaveAccessibleDescription(/under a sink/);
     await page.locator("#sinkType").selectOption("none");
     await expect(drawer).toBeEnabled();
+    await expect(page.locator("#lowerDrawerNote")).toBeHidden();
     await expect(page.locator("#hasSiphon")).not.toBeChecked();
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Top Panel (Lower Closet)");
     await expect(page.locator("#lowerPartsTableBody")).not.toContainText("Top Front Rail (Lower Closet)");

@@ -186,6 +186,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
   const cases: [string, (page: Page) => Promise<void>, "upper" | "lower", string[], string[]][] = [
     [
       // 1200 wide, 16 mm carcass: one divider with its left face at 200: bays 184 and 1200 − 16 − 216 = 968.
+      // One shelf stands in the middle of the 400 − 32 = 368 mm inside: 184, to the slider's step 180.
       "shelves cut per bay beside a divider",
       async (page) => {
         await page.locator("#upper_w").fill("1200");
@@ -194,8 +195,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
       },
       "upper",
       [
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)184 × 346 × 16 mm",
-        "Horizontal Shelf (Upper Closet) #1 (+100 mm)968 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+180 mm)184 × 346 × 16 mm",
+        "Horizontal Shelf (Upper Closet) #1 (+180 mm)968 × 346 × 16 mm",
       ],
       ["1168 × 346"],
     ],
@@ -209,7 +210,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#upperShelvesH").fill("1");
       },
       "upper",
-      ["Horizontal Shelf (Upper Closet) #1 (+100 mm)768 × 296 × 16 mm"],
+      ["Horizontal Shelf (Upper Closet) #1 (+180 mm)768 × 296 × 16 mm"],
       ["768 × 316"],
     ],
     [

@@ -68,6 +68,36 @@ test.describe("projects", () => {
     await expect(page.locator("#projects-list li")).toHaveCount(1);
   });
 
+  test("undo and redo go on after a reload, through the steps made before it", async ({ page }) => {
+    await openConfigurator(page);
+    await enter(page, "#w1", "700");
+    await enter(page, "#w1", "650");
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-undo").click();
+    await expect(names(page)).toHaveText(["Furniture Set"]);
+    await saved(page);
+    await page.reload();
+    await waitForReady(page);
+    await expect(page.locator("#w1")).toHaveValue("650");
+    await expect(page.locator("#btn-redo")).toBeEnabled();
+    await page.locator("#btn-redo").click();
+    await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await page.locator("#btn-undo").click();
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("700");
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await expect(page.locator("#btn-undo")).toBeDisabled();
+    // The steps are saved again as they stand now: a second reload keeps them too.
+    await enter(page, "#w1", "600");
+    await saved(page);
+    await page.reload();
+    await waitForReady(page);
+    await page.locator("#btn-undo").click();
+    await expect(page.locator("#w1")).toHaveValue("800");
+    await expect(page.locator("#btn-redo")).toBeEnabled();
+  });
+
   test("an item's decor is saved with the project and its change can be undone", async ({ page }) => {
     await openConfigurator(page);
     const body = page.locator("#finishBodyDecor");
@@ -380,14 +410,43 @@ test.describe("projects", () => {
     await expect(page.locator("#bedMattressW")).toHaveValue("1600");
   });
 
-  test("beds mode opens a new project with one bed, and leaves the stored one", async ({ page }) => {
+  test("the navigation keeps the customer's project: Beds shows its bed, or adds one that can be undone", async ({
+    page,
+  }) => {
     await openConfigurator(page);
+    await enter(page, "#project-name-input", "Kitchen");
+    await enter(page, "#w1", "640");
     await page.locator("#btn-add-bed").click();
+    await page.locator("#bedPreset").selectOption("single");
+    await names(page).nth(0).click();
+    await saved(page);
+    await page.getByRole("link", { name: "Beds" }).click();
+    const frame = page.frameLocator("#beds-frame");
+    const frameNames = frame.locator("#item-list [data-item-id] .item-entry-name");
+    await expect(frameNames).toHaveText(["Furniture Set", "Bed Set"]);
+    await expect(frame.locator("#item-list [aria-current='true'] .item-entry-name")).toHaveText("Bed Set");
+    await expect(frame.locator("#bedMattressW")).toHaveValue("900");
+    await expect(frame.locator("#project-name-input")).toHaveValue("Kitchen");
+    // Back to the closets: the same project, its closet set shown.
+    await frame.getByRole("link", { name: "Closets" }).click();
+    await waitForReady(page);
+    await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await expect(page.locator("#w1")).toHaveValue("640");
+    await page.locator("#btn-projects").click();
+    await expect(page.locator("#projects-list li")).toHaveCount(1);
+  });
+
+  test("a project without a bed gets one on the beds page, as one step to undo", async ({ page }) => {
+    await openConfigurator(page);
+    await enter(page, "#w1", "640");
     await saved(page);
     await openConfigurator(page, "?mode=beds");
-    await expect(names(page)).toHaveText(["Bed Set"]);
-    await openConfigurator(page);
     await expect(names(page)).toHaveText(["Furniture Set", "Bed Set"]);
+    await expect(page.locator("#item-list [aria-current='true'] .item-entry-name")).toHaveText("Bed Set");
+    await expect(page.locator("#bedMattressW")).toBeVisible();
+    await page.locator("#btn-undo").click();
+    await expect(names(page)).toHaveText(["Furniture Set"]);
+    await expect(page.locator("#w1")).toHaveValue("640");
   });
 
   test("the project view adds up every item", async ({ page }) => {

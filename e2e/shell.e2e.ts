@@ -136,7 +136,8 @@ test.describe("narrow window", () => {
     await expect(page.locator("#main-content")).toBeVisible();
     await expect(page.locator("#tab-preview")).toHaveAttribute("aria-pressed", "true");
     await expect(page.locator(".logo-link")).toBeHidden();
-    await expect(page.locator(".doc-header")).toBeHidden();
+    // The project's name stays in reach on the phone.
+    await expect(page.locator("#project-name-input")).toBeVisible();
     const canvas = await page.locator("#schematicCanvas").boundingBox();
     const pane = await page.locator("#main-content").boundingBox();
     if (!canvas || !pane) throw new Error("the result pane is not shown");
@@ -156,7 +157,7 @@ test.describe("welcome page", () => {
     await page.goto("welcome.html");
     await expect(page.locator("#card-closets")).toBeVisible();
     await page.locator("#card-closets .card-btn").click();
-    await page.waitForURL(/\/configurator\.html$/);
+    await page.waitForURL(/\/configurator\.html\?mode=closets$/);
     await waitForReady(page);
 
     await page.goBack();
@@ -215,7 +216,7 @@ test.describe("beds entry page", () => {
     );
 
     await frame.locator(".nav-link", { hasText: "Closets" }).click();
-    await page.waitForURL(/\/configurator\.html$/);
+    await page.waitForURL(/\/configurator\.html\?mode=closets$/);
     await waitForReady(page);
     await expect(page.locator("#beds-frame")).toHaveCount(0);
     await expect(page.locator(".nav-link.active")).toHaveText("Closets");

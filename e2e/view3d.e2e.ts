@@ -66,6 +66,33 @@ test.describe("the 3D view", () => {
     await expect(page.locator("#view3dContainer")).toBeHidden();
   });
 
+  test("hangs the upper closet on a wall that the set stands against", async ({ page }) => {
+    await openConfigurator(page);
+    await open3d(page);
+    const placed = await page.evaluate(() => {
+      const view = window.__mebloroView3d;
+      if (!view) return null;
+      const boxes = view.scene().items.flatMap((item) => item.boxes);
+      const upper = boxes.filter((b) => b.unit === "upper");
+      return {
+        wall: view.wall(),
+        backs: Math.min(...boxes.map((b) => b.z)),
+        upperTop: Math.max(...upper.map((b) => b.y + b.h)),
+        upperBottom: Math.min(...upper.map((b) => b.y)),
+        left: Math.min(...boxes.map((b) => b.x)),
+        right: Math.max(...boxes.map((b) => b.x + b.w)),
+      };
+    });
+    if (!placed) throw new Error("no 3D view");
+    // The upper closet hangs well above the floor, its back on the wall, which rises past its top.
+    expect(placed.upperBottom).toBeGreaterThan(1000);
+    expect(placed.backs - placed.wall.z).toBeGreaterThanOrEqual(0);
+    expect(placed.backs - placed.wall.z).toBeLessThan(5);
+    expect(placed.wall.top).toBeGreaterThan(placed.upperTop);
+    expect(placed.wall.left).toBeLessThan(placed.left);
+    expect(placed.wall.right).toBeGreaterThan(placed.right);
+  });
+
   test("has no serious or critical accessibility findings when open", async ({ page }) => {
     await openConfigurator(page);
     await open3d(page);

@@ -6,12 +6,17 @@
 
 import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { assembleBed } from "./assembly/bedAssembly";
+import { assembleChest } from "./assembly/chestAssembly";
 import { assembleClosets } from "./assembly/closetsAssembly";
 import type { PlacedBox } from "./assembly/placedBox";
 import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
 import { runBedModel } from "./bed/bedModel";
 import type { BedResult } from "./bed/bedRecords";
 import { validateBed } from "./bed/validateBed";
+import { CHEST_DEFAULTS, type ChestInputs, chestModelInput } from "./chest/chestInputs";
+import { runChestModel } from "./chest/chestModel";
+import type { ChestResult } from "./chest/chestRecords";
+import { validateChest } from "./chest/validateChest";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
 import { runClosetsModel } from "./closets/closetsModel";
 import { closetsModelInput } from "./closets/closetsModelInput";
@@ -29,6 +34,7 @@ import type { ValidationIssue } from "./validationIssue";
 export interface FurnitureTypeRecords {
   readonly closets: { readonly inputs: ClosetsInputs; readonly result: ClosetsResult };
   readonly bed: { readonly inputs: BedInputs; readonly result: BedResult };
+  readonly chest: { readonly inputs: ChestInputs; readonly result: ChestResult };
 }
 
 export type FurnitureTypeId = keyof FurnitureTypeRecords;
@@ -121,6 +127,20 @@ export const FURNITURE_MODELS: FurnitureModels = {
     weightKg: () => null,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],
+  },
+  chest: {
+    id: "chest",
+    defaults: CHEST_DEFAULTS,
+    snapshotMode: null,
+    defaultName: { en: textsFor("en").default_name_chest, ru: textsFor("ru").default_name_chest },
+    run: (inputs, texts) => runChestModel(chestModelInput(inputs), texts),
+    validate: validateChest,
+    assemble: (result) => assembleChest(result),
+    deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
+    drilledCups: () => 0,
+    weightKg: (result) => result.weights.totalKg,
+    cutMapFileTag: "-chest",
+    partUnits: ["chest"],
   },
 };
 

@@ -1,7 +1,7 @@
 // One hardware catalogue: every fitting the models can order, with its article, kind, maker and model.
 // Hardware lines carry their entry through to the exports, so an article is never replaced by a note.
 
-export type HardwareKind = "hinge" | "gasLift" | "runnerSet";
+export type HardwareKind = "hinge" | "gasLift" | "runnerSet" | "handle" | "wallFitting";
 
 export interface HardwareEntry {
   readonly article: string;

@@ -3,8 +3,8 @@
 import type { PartRole } from "./catalogue/partRoles";
 import type { HardwareEntry } from "./hardwareCatalogue";
 
-/** The upper and lower closet of a closet set, or the bed. */
-export type PartUnit = "upper" | "lower" | "bed";
+/** The upper and lower closet of a closet set, the bed, or the chest of drawers. */
+export type PartUnit = "upper" | "lower" | "bed" | "chest";
 
 /** The four edges of a board: the two along its length and the two along its width. */
 export interface BandedEdges {

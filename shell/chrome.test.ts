@@ -37,14 +37,24 @@ function activeLinks(): string[] {
 
 describe("active navigation link", () => {
   it.each([
-    ["the configurator page", "/configurator.html", "", ["configurator.html"]],
+    ["the configurator page", "/configurator.html", "", ["configurator.html?mode=closets"]],
     ["the configurator page in beds mode", "/configurator.html", "?mode=beds", ["beds.html"]],
     ["beds mode among other parameters", "/app/configurator.html", "?x=1&mode=beds", ["beds.html"]],
     ["the beds entry page", "/beds.html", "", ["beds.html"]],
     ["path names in another case", "/APP/Configurator.HTML", "?mode=beds", ["beds.html"]],
     ["the beds entry page in another case", "/Beds.HTML", "", ["beds.html"]],
-    ["a mode that only looks like beds", "/configurator.html", "?mode=Beds", ["configurator.html"]],
-    ["the welcome page (any page that is not a beds page)", "/welcome.html", "", ["configurator.html"]],
+    [
+      "a mode that only looks like beds",
+      "/configurator.html",
+      "?mode=Beds",
+      ["configurator.html?mode=closets"],
+    ],
+    [
+      "the welcome page (any page that is not a beds page)",
+      "/welcome.html",
+      "",
+      ["configurator.html?mode=closets"],
+    ],
   ])("on %s", (_name, pathname, search, expected) => {
     updateNavActiveState(document, { pathname, search });
     expect(activeLinks()).toEqual(expected);
@@ -67,7 +77,7 @@ describe("active navigation link", () => {
     updateNavActiveState(document, { pathname: "/beds.html", search: "" });
     expect(activeLinks()).toEqual(["beds.html", "Beds.HTML"]);
     updateNavActiveState(document, { pathname: "/configurator.html", search: "" });
-    expect(activeLinks()).toEqual(["configurator.html", "./CONFIGURATOR.html?mode=x"]);
+    expect(activeLinks()).toEqual(["configurator.html?mode=closets", "./CONFIGURATOR.html?mode=x"]);
   });
 
   it("tells beds pages apart", () => {
@@ -80,7 +90,7 @@ describe("active navigation link", () => {
     expect(links.map((a) => a.getAttribute("href"))).toEqual([
       "welcome.html",
       "https://supplier.example.com/boards/",
-      "configurator.html",
+      "configurator.html?mode=closets",
       "beds.html",
     ]);
     for (const link of links) {

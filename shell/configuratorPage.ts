@@ -10,6 +10,8 @@ import { startTypeOfMode } from "../app/pageTypes";
 import { startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
 import { initPdfButton } from "../app/reportButton";
+import { initSummaryBar } from "../app/summaryBar";
+import { makeTableScrollsFocusable } from "../app/tableScroll";
 import { initView3d } from "../app/view3dController";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
 import { langOfAddress, pageStorage, readStoredLang } from "./langStore";
@@ -51,8 +53,12 @@ function startupRoutine(): void {
   initSidebarResizer(document);
   initItemList(document);
   initProjectTotals(document);
+  initSummaryBar(document);
+  makeTableScrollsFocusable(document);
   // The stored or linked project replaces the new one once storage answers; start-up ends after that.
-  void startProjectSession(document, window, beds)
+  // An address that names its mode (the navigation's links) shows an item of the mode's type.
+  const named = new URL(window.location.href).searchParams.has("mode");
+  void startProjectSession(document, window, named ? startTypeOfMode(pageState.mode) : null)
     .catch(() => {})
     .finally(() => {
       // Marks the end of start-up for the browser tests and the benchmark.

@@ -208,7 +208,9 @@ describe("setLang", () => {
     const en = document.getElementById("btn-en");
     expect([ru?.classList.contains("active"), ru?.getAttribute("aria-pressed")]).toEqual([true, "true"]);
     expect([en?.classList.contains("active"), en?.getAttribute("aria-pressed")]).toEqual([false, "false"]);
-    expect(document.querySelector(".nav-link.active")?.getAttribute("href")).toBe("configurator.html");
+    expect(document.querySelector(".nav-link.active")?.getAttribute("href")).toBe(
+      "configurator.html?mode=closets",
+    );
 
     setLang("en");
     expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe("en");

@@ -93,7 +93,7 @@ describe("welcome page markup", () => {
 
   it("has no loading screen to wait for: the cards are plain links into the configurator", () => {
     expect(document.getElementById("loader")).toBeNull();
-    expect(el("#card-closets a").getAttribute("href")).toBe("configurator.html");
+    expect(el("#card-closets a").getAttribute("href")).toBe("configurator.html?mode=closets");
     expect(el("#card-beds a").getAttribute("href")).toBe("beds.html");
     expect(el("#card-closets a").hasAttribute("target")).toBe(false);
   });

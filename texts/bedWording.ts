@@ -5,6 +5,7 @@ import type { TextKey } from "./en";
 
 export const BED_WORDING: Readonly<Record<"en" | "ru", Partial<Readonly<Record<TextKey, string>>>>> = {
   en: {
+    page_heading: "Bed configurator",
     upper_cabinet_title: "Upper Bed (Lift-up)",
     vanity_title: "Lower Bed",
     height_h: "Bed Height (H):",
@@ -26,6 +27,7 @@ export const BED_WORDING: Readonly<Record<"en" | "ru", Partial<Readonly<Record<T
     part_shelf_v_upper: "Vertical divider (Bed)",
   },
   ru: {
+    page_heading: "Конфигуратор кроватей",
     upper_hinge_specs: "Петли верхней кровати",
     lower_hinge_specs: "Петли нижней кровати",
     upper_gas_specs: "Газлифты верхней кровати",

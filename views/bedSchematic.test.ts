@@ -235,12 +235,11 @@ describe("drawBedSchematic: side elevation of the default bed on 800 × 500", ()
     expectClose(title?.args, [40, 283.77]);
     expect([title?.fillStyle, title?.font]).toEqual(["#1a6b2f", 'bold 12px "Segoe UI", Arial']);
     expectClose(textEntry(log, "900 mm")?.args, [38, 298.77]);
-    // Footboard and frame heights right of the footboard (its right edge 406.28, plus 4): the footboard's
-    // 3 above its top (388.29), the frame's at the rail's top plus 11, which is 14 below the other.
+    // The footboard's height right of the footboard (its right edge 406.28, plus 4), 3 above its top
+    // (388.29); the frame is as high, so its height is not written a second time below it.
     const heights = texts(log).filter((e) => e.text === "420 mm");
-    expect(heights).toHaveLength(2);
+    expect(heights).toHaveLength(1);
     expectClose(heights[0]?.args, [410.28, 385.29]);
-    expectClose(heights[1]?.args, [410.28, 399.29]);
     expect(heights[0]?.font).toBe('11px "Segoe UI", Arial');
     const length = textEntry(log, "2000 mm");
     expectClose(length?.args, [43 + 360.52 / 2 - (7 * 6) / 2, 480]);
@@ -470,7 +469,6 @@ describe("drawBedSchematic: other beds", () => {
       "3 центр. продольн. опоры",
       "Вид сбоку",
       "900 мм",
-      "420 мм",
       "420 мм",
       "2000 мм",
       "Вид сверху",

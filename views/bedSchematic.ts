@@ -329,8 +329,11 @@ function drawSideElevation(ctx: CanvasRenderingContext2D, p: BedPicture): void {
   const rightEdge = Math.max(fbX + fbPxT, railX + railPxL) + 4;
   const footY = fbY - 3;
   text(ctx, mm(p.footboardH), rightEdge, footY, COLOURS.label, font(LABEL_FONT_PX));
-  const frameY = Math.max(railY + LABEL_FONT_PX, footY + NOTE_LINE_UNITS);
-  text(ctx, mm(p.frameH), rightEdge, frameY, COLOURS.label, font(LABEL_FONT_PX));
+  // A footboard as high as the frame has one height: one label, not the same one twice.
+  if (p.frameH !== p.footboardH) {
+    const frameY = Math.max(railY + LABEL_FONT_PX, footY + NOTE_LINE_UNITS);
+    text(ctx, mm(p.frameH), rightEdge, frameY, COLOURS.label, font(LABEL_FONT_PX));
+  }
 
   centredText(ctx, mm(p.bedLength), railX + railPxL / 2, baselineY + 16, COLOURS.label, font(11));
 }

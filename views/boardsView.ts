@@ -104,6 +104,8 @@ function table(
 ): HTMLElement {
   const wrap = doc.createElement("div");
   wrap.className = "table-scroll";
+  // A table wider than a phone scrolls in its box; the keyboard reaches it too.
+  wrap.tabIndex = 0;
   const el = doc.createElement("table");
   el.className = `result-table ${className}`;
   const thead = doc.createElement("thead");

@@ -1,5 +1,6 @@
 import type { Rect } from "./canvasPen";
 import type { SchematicArgs } from "./schematicRecords";
+import { SCHEMATIC_HEIGHT_UNITS } from "./schematicSurface";
 
 // Where the closets picture puts each box: the lower closet on the floor line, its countertop, a fixed
 // gap, the upper closet and, above it, the room of its door lifted upright. One scale serves the whole
@@ -94,4 +95,25 @@ export function openingOf(box: Rect, carcassT: number, scale: number): Rect {
     w: Math.max(OPENING_MIN_UNITS, box.w - 2 * t),
     h: Math.max(OPENING_MIN_UNITS, box.h - 2 * t),
   };
+}
+
+/** A tall picture may make the surface at most this many times as high as it is wide. */
+const MAX_HEIGHT_PER_WIDTH = 2;
+/** The share of the surface's width the widest part of the set is drawn across, where it may. */
+const TARGET_WIDTH_SHARE = 0.65;
+
+/**
+ * The surface height at which the set's widest part spans its share of the surface's width (or all the
+ * width the labels leave), never below the usual height nor above the cap (a very tall set scales to fit).
+ */
+export function closetsSurfaceHeight(W: number, args: SchematicArgs): number {
+  const wide = closetsSchematicLayout(W, Number.POSITIVE_INFINITY, args);
+  const doorH = args.upFH || args.h2;
+  const ctMm = args.hasCT ? args.ctT : 0;
+  const totalH = doorH + args.h2 + WALL_GAP_MM + args.h1 + ctMm + HEIGHT_RESERVE_MM;
+  const widestMm = Math.max(args.w1 + 2 * args.ctSideOverhang, args.w2, args.upFW || args.w2);
+  const scale = widestMm > 0 ? Math.min(wide.scale, (TARGET_WIDTH_SHARE * W) / widestMm) : wide.scale;
+  const wanted = Math.ceil(totalH * scale + VERTICAL_MARGIN_UNITS);
+  if (!Number.isFinite(wanted)) return SCHEMATIC_HEIGHT_UNITS;
+  return Math.max(SCHEMATIC_HEIGHT_UNITS, Math.min(wanted, Math.round(W * MAX_HEIGHT_PER_WIDTH)));
 }

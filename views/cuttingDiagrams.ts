@@ -1,5 +1,6 @@
 // Cutting diagrams: one SVG per sheet, as the saw operator reads it. Every piece is numbered with its
-// size; a grain decor shows its grain arrow; hovering or tapping a piece names it and its item.
+// size, and named where the name fits; a grain decor shows its grain arrow; hovering or tapping a piece
+// names it and its item. Beside each sheet a legend lists its pieces by number.
 import type { SheetLayout } from "../model/nesting/nestingRecords";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -110,6 +111,23 @@ function pieceElement(
     });
     size.textContent = sizeLabel;
     labels.append(number, size);
+    // The name goes under the size where the piece has the room for it, across its reading direction.
+    const along = upright ? h : w;
+    const across = upright ? w : h;
+    const name = piece?.name ?? "";
+    const nameRoom = fontMm.number * 1.2 + fontMm.size * 2.6;
+    if (name !== "" && name.length * fontMm.size * CHAR_WIDTH_SHARE <= along * 0.9 && across > nameRoom) {
+      const nameText = svg(doc, "text", {
+        x: cx,
+        y: cy + fontMm.number * 0.75 + fontMm.size * 1.3,
+        "font-size": fontMm.size,
+        "text-anchor": "middle",
+        "dominant-baseline": "central",
+        class: "cut-piece-name",
+      });
+      nameText.textContent = name;
+      labels.append(nameText);
+    }
     group.append(labels);
   }
   if (piece?.grain && fits) {
@@ -129,6 +147,29 @@ function pieceElement(
     );
   }
   return group;
+}
+
+/** The sheet's pieces by number, once each: what the numbers on the sheet stand for. */
+function legendOf(doc: Document, sheet: SheetLayout, group: DiagramGroup): HTMLElement {
+  const list = doc.createElement("ul");
+  list.className = "cut-legend";
+  const byNumber = new Map<number, { piece: DiagramPiece; w: number; h: number; count: number }>();
+  for (const p of sheet.placements) {
+    const piece = group.pieceOf(p.part);
+    if (!piece) continue;
+    const entry = byNumber.get(piece.number);
+    if (entry) entry.count += 1;
+    else byNumber.set(piece.number, { piece, w: p.w, h: p.h, count: 1 });
+  }
+  for (const { piece, w, h, count } of [...byNumber.values()].sort(
+    (a, b) => a.piece.number - b.piece.number,
+  )) {
+    const li = doc.createElement("li");
+    const times = count > 1 ? ` × ${count}` : "";
+    li.textContent = `${piece.number}. ${piece.name} — ${piece.item}, ${sizeText(w, h)}${times}`;
+    list.append(li);
+  }
+  return list;
 }
 
 function sheetElement(
@@ -188,7 +229,10 @@ function sheetElement(
     const zoomed = frame.classList.toggle(ZOOMED_CLASS);
     zoom.setAttribute("aria-pressed", String(zoomed));
   });
-  figure.append(caption, zoom, frame);
+  const body = doc.createElement("div");
+  body.className = "cut-sheet-body";
+  body.append(frame, legendOf(doc, sheet, group));
+  figure.append(caption, zoom, body);
   return figure;
 }
 
@@ -202,7 +246,7 @@ export function renderCuttingDiagrams(
   const sections = groups.map((group) => {
     const section = doc.createElement("section");
     section.className = "cut-group";
-    const heading = doc.createElement("h4");
+    const heading = doc.createElement("h3");
     heading.textContent = group.title;
     section.append(heading, ...group.sheets.map((sheet, i) => sheetElement(doc, sheet, group, i, texts)));
     return section;

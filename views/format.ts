@@ -25,3 +25,11 @@ export { unitFor } from "../model/numberText";
 export function formatDimensions(l: number, w: number, t: number, unit: string): string {
   return `${formatNumber(l)} × ${formatNumber(w)} × ${formatNumber(t)} ${unit}`;
 }
+
+/** The decimal mark of each language: Russian writes a comma. */
+const DECIMAL_MARKS = { en: ".", ru: "," } as const;
+
+/** A number written with the language's decimal mark (the text as the other formatters make it). */
+export function withDecimalMark(text: string, lang: "en" | "ru"): string {
+  return lang === "ru" ? text.replace(/(\d)\.(\d)/g, `$1${DECIMAL_MARKS.ru}$2`) : text;
+}

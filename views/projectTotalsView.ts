@@ -40,6 +40,15 @@ function table(
   return el;
 }
 
+/** A table wider than a phone scrolls in its own box, which the keyboard reaches too. */
+function scrollBox(doc: Document, table: HTMLTableElement): HTMLElement {
+  const wrap = doc.createElement("div");
+  wrap.className = "table-scroll";
+  wrap.tabIndex = 0;
+  wrap.append(table);
+  return wrap;
+}
+
 /** Replaces the container's content with the project's totals; every text goes in as text. */
 export function renderProjectTotals(container: HTMLElement, totals: ProjectTotals, T: Texts): void {
   const doc = container.ownerDocument;
@@ -72,5 +81,5 @@ export function renderProjectTotals(container: HTMLElement, totals: ProjectTotal
     totals.hardware.map((h) => [h.article || NO_VALUE, h.name, formatNumber(h.qty)]),
   );
   hardware.id = "project-totals-hardware";
-  container.replaceChildren(boards, weights, hardware);
+  container.replaceChildren(...[boards, weights, hardware].map((el) => scrollBox(doc, el)));
 }

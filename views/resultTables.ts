@@ -29,7 +29,7 @@ export function hardwareCells(line: HardwareRow): [string, string, string, strin
   ];
 }
 
-function hardwareRow(line: HardwareRow): RowSpec {
+export function hardwareRow(line: HardwareRow): RowSpec {
   // Greyed lines are catalogue alternatives not ordered; tinted lines are what is ordered.
   const inactive = line.active === false;
   const [name, brandModel, type, article, qty] = hardwareCells(line);
@@ -92,7 +92,11 @@ export function weightCells(weights: WeightTotals, T: Texts): [string, string][]
 }
 
 export function renderWeightSummary(weights: WeightTotals, T: Texts): void {
-  const lines = weightCells(weights, T);
+  renderWeightLines(weightCells(weights, T));
+}
+
+/** Writes weight lines (label, weight text) into the weight table; the last one is the total. */
+export function renderWeightLines(lines: readonly (readonly [string, string])[]): void {
   const rows: RowSpec[] = lines.map(([label, kg], index) =>
     index === lines.length - 1
       ? {

@@ -7,7 +7,7 @@ import {
   leafRects,
   sidesOf,
 } from "./closetsDoors";
-import { type ClosetsSchematicLayout, closetsSchematicLayout } from "./closetsLayout";
+import { type ClosetsSchematicLayout, closetsSchematicLayout, closetsSurfaceHeight } from "./closetsLayout";
 import {
   drawDoorLabels,
   drawHeightMarks,
@@ -153,6 +153,6 @@ export function drawSchematic(
   args: SchematicArgs,
   sel: SchematicSelections,
 ): void {
-  const surface = prepareSchematicSurface(canvas);
+  const surface = prepareSchematicSurface(canvas, (W) => closetsSurfaceHeight(W, args));
   if (surface) drawClosetsSchematic(surface.ctx, surface.W, surface.H, args, sel);
 }

@@ -61,10 +61,16 @@ function standIn(paneWidth: number | null, displayedWidth: number, ratio: number
 }
 
 describe("drawSchematic", () => {
-  it("sizes a 1176 × 500 surface for a pane 1200 wide and draws the closets on it", () => {
+  // The surface is as high as the set needs for its widest part, the 804 mm countertop, to span 65 % of
+  // the width: the picture is 1792 mm high, plus the 50 units of margin.
+  const surfaceHeight = (W: number) => Math.ceil((1792 * 0.65 * W) / 804 + 50);
+
+  it("sizes a surface 1176 wide for a pane 1200 wide, high enough for the set to fill it", () => {
     const s = standIn(1200, 0, 1);
     drawSchematic(s.canvas, ARGS, SEL);
-    expect([s.canvas.width, s.canvas.height]).toEqual([1176, 500]);
+    expect([s.canvas.width, s.canvas.height]).toEqual([1176, surfaceHeight(1176)]);
+    const countertop = rects(s.ctx, "fillRect", "#dcdcdc")[0];
+    expect((countertop?.w ?? 0) / 1176).toBeGreaterThanOrEqual(0.6);
     expect(s.canvas.style.width).toBe("1176px");
     const width = texts(s.ctx).find((t) => t.text === "800 mm");
     near(width?.x, 588 - (6 * CHAR_WIDTH) / 2, "centred on the wider surface");
@@ -84,14 +90,17 @@ describe("drawSchematic", () => {
   it("keeps the drawing in surface units on a double-density screen", () => {
     const s = standIn(824, 0, 2);
     drawSchematic(s.canvas, ARGS, SEL);
-    expect([s.canvas.width, s.canvas.height]).toEqual([1600, 1000]);
+    const H = surfaceHeight(800);
+    expect([s.canvas.width, s.canvas.height]).toEqual([1600, 2 * H]);
     expect(s.canvas.style.width).toBe("800px");
     // The proportions follow the surface, so a pane narrower than the narrowest surface shows it scaled down.
     expect(s.canvas.style.height).toBe("auto");
-    expect(s.canvas.style.aspectRatio).toBe("800 / 500");
+    expect(s.canvas.style.aspectRatio).toBe(`800 / ${H}`);
     const lowerBox = rects(s.ctx, "fillRect", "#f5f5f5")[0];
     expect(lowerBox?.pen.transform).toEqual([2, 0, 0, 2, 0, 0]);
-    nearRect(lowerBox, 299.55, 354.44, 200.89, 125.56);
+    // The height rules the scale: 1792 mm over the surface less its margin; the 800 mm closet, centred.
+    const scale = (H - 50) / 1792;
+    nearRect(lowerBox, 400 - 400 * scale, H - 20 - 500 * scale, 800 * scale, 500 * scale);
   });
 
   it("clears the whole backing store from a reset pen before drawing", () => {
@@ -104,7 +113,7 @@ describe("drawSchematic", () => {
     s.ctx.calls.length = 0;
     drawSchematic(s.canvas, ARGS, SEL);
     const clear = s.ctx.calls.find((c) => c.op === "clearRect");
-    expect(clear?.args).toEqual([0, 0, 1600, 1000]);
+    expect(clear?.args).toEqual([0, 0, 1600, 2 * surfaceHeight(800)]);
     expect(clear?.pen).toMatchObject({ transform: [1, 0, 0, 1, 0, 0], lineDash: [] });
     const firstDrawing = s.ctx.calls.findIndex((c) => c.op === "fillRect");
     expect(s.ctx.calls.findIndex((c) => c.op === "clearRect")).toBeLessThan(firstDrawing);

@@ -41,30 +41,57 @@ function shapeOf(spec: RowSpec): string {
   return JSON.stringify([spec.className ?? "", spec.inactive === true, kinds]);
 }
 
+/** A code or a compound word ("EB-04-22-W001", "Top/Bottom"): kept on one line where the cell wraps. */
+const JOINED_TOKEN = /\S*[-/‐]\S*/g;
+
+/**
+ * Writes a cell's text. In the first column, which may wrap on a phone, codes and compound words go in
+ * unbreakable spans, so a line breaks only between words; the text reads the same either way.
+ */
+function writeText(holder: Element, text: string, firstColumn: boolean): void {
+  if (!firstColumn || !/[-/‐]/.test(text)) {
+    holder.textContent = text;
+    return;
+  }
+  const doc = holder.ownerDocument;
+  const nodes: Node[] = [];
+  let at = 0;
+  for (const match of text.matchAll(JOINED_TOKEN)) {
+    if (match.index > at) nodes.push(doc.createTextNode(text.slice(at, match.index)));
+    const span = doc.createElement("span");
+    span.className = "nobreak";
+    span.textContent = match[0];
+    nodes.push(span);
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) nodes.push(doc.createTextNode(text.slice(at)));
+  holder.replaceChildren(...nodes);
+}
+
 function buildRow(doc: Document, spec: RowSpec): HTMLTableRowElement {
   const tr = doc.createElement("tr");
   if (spec.className) tr.className = spec.className;
   if (spec.inactive) tr.setAttribute("aria-disabled", "true");
-  for (const cell of spec.cells) {
+  spec.cells.forEach((cell, j) => {
     const td = doc.createElement("td");
     const c = asCell(cell);
     if (c.name) td.setAttribute("translate", "no");
     if (c.bold || c.mono) {
       const inner = doc.createElement(c.bold ? "strong" : "span");
       if (c.mono) inner.className = "mono";
-      inner.textContent = c.text;
+      writeText(inner, c.text, j === 0);
       td.append(inner);
     } else {
-      td.textContent = c.text;
+      writeText(td, c.text, j === 0);
     }
     tr.append(td);
-  }
+  });
   return tr;
 }
 
 /** The element that holds a cell's text: the cell, or the strong or monospaced span inside it. */
 function textHolder(td: Element): Element {
-  return td.firstElementChild ?? td;
+  return td.querySelector(":scope > strong, :scope > .mono") ?? td;
 }
 
 /** Rewrites only the texts that differ; new text in old elements costs the browser no restyling. */
@@ -72,7 +99,7 @@ function updateTexts(tr: Element, shown: ShownRow, texts: readonly string[]): vo
   texts.forEach((text, j) => {
     if (shown.texts[j] === text) return;
     const td = tr.children[j];
-    if (td) textHolder(td).textContent = text;
+    if (td) writeText(textHolder(td), text, j === 0);
   });
 }
 

@@ -210,3 +210,31 @@ describe("validateClosets: fields that must agree", () => {
     expect(issuesOf({ w1: 2800, ctSideOverhang: 100, ...drawers, countertopMaterial: "12_hpl" })).toEqual([]);
   });
 });
+
+describe("validateClosets: drawers fill their closet", () => {
+  const drawers = { sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" } as const;
+
+  it.each<[string, Partial<ClosetsInputs>, string[]]>([
+    [
+      "three shelves behind the drawers",
+      { ...drawers, vanityShelvesH: 3, vanitySpacingH: 150 },
+      ["vanityShelvesH"],
+    ],
+    ["a divider across the fronts", { ...drawers, vanityShelvesV: 1 }, ["vanityShelvesV"]],
+    [
+      "shelves and a divider together",
+      { ...drawers, vanityShelvesH: 2, vanitySpacingH: 150, vanityShelvesV: 1 },
+      ["vanityShelvesH", "vanityShelvesV"],
+    ],
+  ])("refuses %s", (_n, changes, fields) => {
+    const found = validateClosets(closetsInputsWith(changes)).filter(
+      (i) => i.key === "err_drawers_with_shelves",
+    );
+    expect(found.map((i) => i.field)).toEqual(fields);
+  });
+
+  it("lets shelves stand behind doors and in the upper closet over drawers", () => {
+    expect(issuesOf({ vanityShelvesH: 2, vanitySpacingH: 150 })).toEqual([]);
+    expect(issuesOf({ ...drawers, upperShelvesH: 1, upperSpacingH: 150 })).toEqual([]);
+  });
+});

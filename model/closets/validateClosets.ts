@@ -259,8 +259,15 @@ function checkCountertop(k: Checks, m: ClosetsInput): void {
   }
 }
 
+/** Drawer boxes fill the closet from side to side and top to bottom: a shelf or a divider would cross them. */
+function checkDrawersAlone(k: Checks, f: ClosetFields): void {
+  if ((k.i[f.shelvesH] ?? 0) > 0) k.add(f.shelvesH, "err_drawers_with_shelves");
+  if ((k.i[f.shelvesV] ?? 0) > 0) k.add(f.shelvesV, "err_drawers_with_shelves");
+}
+
 function checkCloset(k: Checks, closet: Closet, m: ClosetsInput): void {
   const f = FIELDS[closet];
+  if (k.i[f.mode] === "drawer") checkDrawersAlone(k, f);
   const w = k.number(f.w);
   const h = k.number(f.h);
   const d = k.number(f.d);

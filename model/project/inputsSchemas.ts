@@ -4,6 +4,19 @@
 import * as v from "valibot";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CHEST_BASES,
+  CHEST_CARCASS_THICKNESSES,
+  CHEST_DEFAULTS,
+  CHEST_DRAWER_SYSTEMS,
+  CHEST_FACADE_THICKNESSES,
+  CHEST_FRONT_MODES,
+  CHEST_HANDLES,
+  CHEST_LEG_HEIGHTS,
+  CHEST_RUNNER_CHOICES,
+  CHEST_TOP_MODES,
+  type ChestInputs,
+} from "../chest/chestInputs";
+import {
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
@@ -44,6 +57,8 @@ function withDefaults<I extends object>(entries: Entries<I>, defaults: I): Schem
 }
 
 const choice = <T extends string>(options: readonly T[]) => v.picklist(options) as SchemaOf<T>;
+/** A choice of a list whose values are numbers (thicknesses, heights) or "auto". */
+const listed = <T extends string | number>(options: readonly T[]) => v.picklist(options) as SchemaOf<T>;
 
 /**
  * Hinges per leaf: "auto" or 2 to 6. A record from before the choice holds a number: 2 to 6 stay as
@@ -132,11 +147,36 @@ const BED_ENTRIES: Entries<BedInputs> = {
   bedBaseType: choice(BED_BASE_TYPES),
 };
 
+const CHEST_ENTRIES: Entries<ChestInputs> = {
+  chestW: enteredNumber,
+  chestH: enteredNumber,
+  chestD: enteredNumber,
+  chestCarcassT: listed<number>(CHEST_CARCASS_THICKNESSES),
+  chestFacadeT: listed<number>(CHEST_FACADE_THICKNESSES),
+  chestTopMode: choice(CHEST_TOP_MODES),
+  chestTopOverhang: enteredNumber,
+  chestBase: choice(CHEST_BASES),
+  chestPlinthH: enteredNumber,
+  chestPlinthSetback: enteredNumber,
+  chestLegH: listed<number>(CHEST_LEG_HEIGHTS),
+  chestDrawerCount: enteredNumber,
+  chestFrontMode: choice(CHEST_FRONT_MODES),
+  chestFrontStep: enteredNumber,
+  chestDrawerSystem: choice(CHEST_DRAWER_SYSTEMS),
+  chestRunnerLength: listed(CHEST_RUNNER_CHOICES),
+  chestFrontGap: enteredNumber,
+  chestHandle: choice(CHEST_HANDLES),
+  chestWallType: choice(WALL_TYPES),
+  chestPanelClearance: enteredNumber,
+};
+
 export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);
 export const BED_INPUTS_SCHEMA = withDefaults(BED_ENTRIES, BED_DEFAULTS);
+export const CHEST_INPUTS_SCHEMA = withDefaults(CHEST_ENTRIES, CHEST_DEFAULTS);
 
 /** The inputs schema of each furniture type; a type without one is a type error. */
 export const INPUTS_SCHEMAS: { readonly [K in FurnitureTypeId]: SchemaOf<InputsOf<K>> } = {
   closets: CLOSETS_INPUTS_SCHEMA,
   bed: BED_INPUTS_SCHEMA,
+  chest: CHEST_INPUTS_SCHEMA,
 };

@@ -2,6 +2,19 @@
 import fc from "fast-check";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CHEST_BASES,
+  CHEST_CARCASS_THICKNESSES,
+  CHEST_DEFAULTS,
+  CHEST_DRAWER_SYSTEMS,
+  CHEST_FACADE_THICKNESSES,
+  CHEST_FRONT_MODES,
+  CHEST_HANDLES,
+  CHEST_LEG_HEIGHTS,
+  CHEST_RUNNER_CHOICES,
+  CHEST_TOP_MODES,
+  type ChestInputs,
+} from "../chest/chestInputs";
+import {
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
@@ -18,7 +31,7 @@ import {
 } from "../closets/closetsInputs";
 import type { Project, ProjectItem } from "./project";
 
-const CHOICES: Readonly<Record<string, readonly string[]>> = {
+const CHOICES: Readonly<Record<string, readonly (string | number)[]>> = {
   wallType: WALL_TYPES,
   upperDoorType: DOOR_TYPES,
   lowerDoorType: DOOR_TYPES,
@@ -37,6 +50,16 @@ const CHOICES: Readonly<Record<string, readonly string[]>> = {
   bedBaseType: BED_BASE_TYPES,
   upperHingeCount: HINGE_COUNT_CHOICES,
   lowerHingeCount: HINGE_COUNT_CHOICES,
+  chestCarcassT: CHEST_CARCASS_THICKNESSES,
+  chestFacadeT: CHEST_FACADE_THICKNESSES,
+  chestTopMode: CHEST_TOP_MODES,
+  chestBase: CHEST_BASES,
+  chestLegH: CHEST_LEG_HEIGHTS,
+  chestFrontMode: CHEST_FRONT_MODES,
+  chestDrawerSystem: CHEST_DRAWER_SYSTEMS,
+  chestRunnerLength: CHEST_RUNNER_CHOICES,
+  chestHandle: CHEST_HANDLES,
+  chestWallType: WALL_TYPES,
 };
 
 // Sizes as a customer types them: whole, decimal, negative or missing; never −0, which JSON writes as 0.
@@ -91,11 +114,21 @@ const bedItem = fc.record(
   optionalFinish,
 );
 
+const chestItem = fc.record(
+  {
+    type: fc.constant("chest" as const),
+    name: text,
+    inputs: inputsLike<ChestInputs>(CHEST_DEFAULTS),
+    finish,
+  },
+  optionalFinish,
+);
+
 export function projectArbitrary(maxItems = 12): fc.Arbitrary<Project> {
   return fc
     .record({
       name: text,
-      items: fc.array(fc.oneof(closetsItem, bedItem), { minLength: 1, maxLength: maxItems }),
+      items: fc.array(fc.oneof(closetsItem, bedItem, chestItem), { minLength: 1, maxLength: maxItems }),
     })
     .map(({ name, items }) => ({
       version: 1 as const,

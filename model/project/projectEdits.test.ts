@@ -11,6 +11,7 @@ import {
   withItemRemoved,
   withItemRenamed,
   withItemReset,
+  withTypeShown,
 } from "./projectEdits";
 
 const closets = (id: string, name = id): ProjectItemOf<"closets"> => ({
@@ -49,6 +50,28 @@ describe("item edits", () => {
       "Furniture Set 2",
     ]);
     expect(one.items).toHaveLength(1);
+  });
+
+  it.each([
+    ["the shown bed stays shown", ["closets", "bed", "bed"], "item-3", "item-3"],
+    ["the first bed is shown in place of a closet set", ["closets", "bed", "bed"], "item-1", "item-2"],
+    ["an unknown shown item counts as the first", ["bed", "closets"], "item-9", "item-1"],
+    ["without a bed one is added at the end", ["closets", "closets"], "item-2", "item-3"],
+  ] as const)("shows a bed: %s", (_what, types, shownId, wantId) => {
+    const items = types.map(
+      (type, i): ProjectItem =>
+        type === "bed"
+          ? { id: `item-${i + 1}`, type, name: "b", inputs: BED_DEFAULTS }
+          : closets(`item-${i + 1}`),
+    );
+    const before = project(...items);
+    const shown = withTypeShown(before, shownId, "bed", "en");
+    expect(shown.itemId).toBe(wantId);
+    expect(shown.added).toBe(!(types as readonly string[]).includes("bed"));
+    if (shown.added) {
+      expect(ids(shown.project)).toEqual([...ids(before), wantId]);
+      expect(shown.project.items.at(-1)?.type).toBe("bed");
+    } else expect(shown.project).toBe(before);
   });
 
   it("duplicates an item right after it, with its inputs and a new id", () => {

@@ -33,6 +33,22 @@ export function withItemAdded(
   return { project: { ...project, items: [...project.items, { ...item, name } as ProjectItem] }, itemId };
 }
 
+/**
+ * The project as a page of one type shows it: the shown item when it is of the type, else the first item
+ * of the type, else a new one added at the end (`added`); the record is the same one unless added.
+ */
+export function withTypeShown(
+  project: Project,
+  shownItemId: string | null,
+  type: FurnitureTypeId,
+  lang: Lang,
+): { project: Project; itemId: string; added: boolean } {
+  const shown = project.items.find((item) => item.id === shownItemId) ?? project.items[0];
+  const match = shown?.type === type ? shown : project.items.find((item) => item.type === type);
+  if (match) return { project, itemId: match.id, added: false };
+  return { ...withItemAdded(project, type, lang), added: true };
+}
+
 /** A copy of one item right after it, named by `nameOf(original name)`; null when there is no such item. */
 export function withItemDuplicated(
   project: Project,

@@ -69,7 +69,7 @@ describe("the furniture type registries", () => {
   }, 120_000);
 
   it("hold one entry per id, in the registry's order", () => {
-    expect(FURNITURE_TYPE_IDS).toEqual(["closets", "bed"]);
+    expect(FURNITURE_TYPE_IDS).toEqual(["closets", "bed", "chest"]);
     for (const id of FURNITURE_TYPE_IDS) expect(FURNITURE_MODELS[id].id).toBe(id);
     // @ts-expect-error a registry without its bed entry is refused
     const partial: FurnitureModels = { closets: FURNITURE_MODELS.closets };

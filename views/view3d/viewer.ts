@@ -29,6 +29,13 @@ export const MAX_PIXEL_RATIO = 2;
 export const OPEN_ANIMATION_MS = 700;
 export const BACKGROUND_COLOUR = "#f3f4f2";
 export const FLOOR_COLOUR = "#c9c6bd";
+/** The wall the set hangs on and stands against: a pale plaster, lighter than the floor. */
+export const WALL_COLOUR = "#e2dfd8";
+/** The wall reaches this far above the tallest part and beside the outermost, mm. */
+const WALL_ABOVE_MM = 400;
+const WALL_BESIDE_MM = 600;
+/** Just behind the backs, so that no face flickers. */
+const WALL_BEHIND_MM = 1;
 /** The floor reaches this many project sizes across, just under the furniture so that no face flickers. */
 const FLOOR_SIZE_SHARE = 3;
 const FLOOR_Y_MM = -1;
@@ -42,6 +49,8 @@ export interface View3dProbe {
   doorAngle(): number;
   openness(): number;
   drawnPixels(): { drawn: number; total: number };
+  /** The wall behind the project, mm: its plane (z), its top and its two ends. */
+  wall(): { z: number; top: number; left: number; right: number };
   timeFrames(count: number): number[];
   /** The scene shown, and another one to show in its place (the benchmark's large project). */
   scene(): View3dScene;
@@ -158,6 +167,12 @@ export function mountView3d(
   const floor = new InstancedMesh(new PlaneGeometry(1, 1), floorMaterial, 1);
   floor.frustumCulled = false;
   world.add(floor);
+  // The upper closet hangs on a wall, and the set stands against it: the view shows that wall.
+  const wallMaterial = new MeshLambertMaterial({ color: new Color(WALL_COLOUR) });
+  const wall = new InstancedMesh(new PlaneGeometry(1, 1), wallMaterial, 1);
+  wall.frustumCulled = false;
+  world.add(wall);
+  let wallPlace = { z: 0, top: 0, left: 0, right: 0 };
 
   const camera = new PerspectiveCamera(CAMERA_FOV_DEG, 8 / 5, 1, 100_000);
   const controls = new OrbitControls(camera, chrome.canvas);
@@ -190,6 +205,15 @@ export function mountView3d(
     const matrix = new Matrix4().makeRotationX(-Math.PI / 2).scale(new Vector3(side, side, 1));
     floor.setMatrixAt(0, matrix.setPosition(centre.x, FLOOR_Y_MM, centre.z));
     floor.instanceMatrix.needsUpdate = true;
+    if (bounds.isEmpty()) return;
+    const left = bounds.min.x - WALL_BESIDE_MM;
+    const right = bounds.max.x + WALL_BESIDE_MM;
+    const top = bounds.max.y + WALL_ABOVE_MM;
+    const z = bounds.min.z - WALL_BEHIND_MM;
+    wallPlace = { z, top, left, right };
+    const wallMatrix = new Matrix4().makeScale(right - left, top - FLOOR_Y_MM, 1);
+    wall.setMatrixAt(0, wallMatrix.setPosition((left + right) / 2, (top + FLOOR_Y_MM) / 2, z));
+    wall.instanceMatrix.needsUpdate = true;
   };
 
   const build = (next: View3dScene) => {
@@ -324,6 +348,7 @@ export function mountView3d(
 
   const probe: View3dProbe = {
     scene: () => current,
+    wall: () => wallPlace,
     useScene(next) {
       current = next;
       build(next);
@@ -416,6 +441,8 @@ export function mountView3d(
       meshes?.dispose();
       floor.geometry.dispose();
       floorMaterial.dispose();
+      wall.geometry.dispose();
+      wallMaterial.dispose();
       renderer.dispose();
       if (win.__mebloroView3d === probe) delete win.__mebloroView3d;
       chrome.root.remove();
