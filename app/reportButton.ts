@@ -7,6 +7,7 @@ import {
   pdfFontUrl,
 } from "../documents/pdfLibraries";
 import type { ReportCustomer } from "../documents/reportContent";
+import { plainJob } from "../documents/plainJob";
 import type { ReportJob, ReportProgress } from "../documents/reportJob";
 import { reportFileName } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, runIssues } from "../documents/reportSections";
@@ -136,7 +137,8 @@ async function jobOf(
     deps.pictures3d(),
     deps.shareLink(),
   ]);
-  return {
+  // One plain copy for every writer, so that the worker and the page write the same bytes.
+  return plainJob({
     kind,
     date: deps.now(),
     texts: textsFor(run.lang, run.item.type),
@@ -147,7 +149,7 @@ async function jobOf(
     ...(shareLink ? { shareLink } : {}),
     ...(order ? { customer: order.customer } : {}),
     ...(order?.reference ? { reference: order.reference } : {}),
-  };
+  });
 }
 
 async function writeJob(deps: ReportDeps, job: ReportJob, font: Uint8Array, work: ReportWork) {
@@ -195,6 +197,7 @@ export async function generatePDF(overrides: Partial<ReportDeps> = {}, work: Rep
     bytes = await writeJob(deps, await jobOf(deps, "download", run, undefined), font, work);
   } catch (error) {
     if (isCancelled(error)) return;
+    console.error("PDF export failed:", error);
     deps.alert(alertText("alert_no_library"));
     return;
   }

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BOARDS } from "../documents/boardsPlan.testkit";
 import type { PdfLibraries } from "../documents/pdfLibraries";
 import { readPdfPages } from "../documents/pdfTextReader.testkit";
+import { plainJob } from "../documents/plainJob";
 import type { ReportJob } from "../documents/reportJob";
 import { bedRun, closetsRun } from "../documents/runRecord.testkit";
 import { textsFor } from "../texts/texts";
@@ -119,6 +120,22 @@ describe("the report written in the worker", () => {
     expect(readPdfPages(fromWorker).join("\n")).toContain("M-20261224-K7Q2ZD");
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  });
+
+  it("is handed a run whose record carries a function, as a plain copy with the same bytes", async () => {
+    const job = fixtureJob();
+    const withRule = {
+      ...job,
+      run: { ...job.run, result: { ...job.run.result, rule: (n: number) => `PB-${n}` } },
+    } as unknown as ReportJob;
+    expect(() => structuredClone(withRule)).toThrow();
+    const plain = plainJob(withRule);
+    expect(plain.date).toEqual(job.date);
+    expect(plain.pictures[0]).toBeInstanceOf(Uint8Array);
+    const { writer } = workerWriter();
+    const fromWorker = await writer.write(plain, FONT);
+    const onPage = await createPageReportWriter(async () => LIBRARIES).write(job, FONT);
+    expect(Buffer.from(fromWorker).equals(Buffer.from(onPage))).toBe(true);
   });
 
   it("keeps its worker and its font between reports; a second report is the same again", async () => {
