@@ -6,8 +6,8 @@ import {
   pageFont,
   pdfFontUrl,
 } from "../documents/pdfLibraries";
-import type { ReportCustomer } from "../documents/reportContent";
 import { plainJob } from "../documents/plainJob";
+import type { ReportCustomer } from "../documents/reportContent";
 import type { ReportJob, ReportProgress } from "../documents/reportJob";
 import { reportFileName } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, runIssues } from "../documents/reportSections";
