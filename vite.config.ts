@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { applyBuildSettingDefaults } from "./scripts/buildSettings";
 import { LIBRARY_CHUNKS } from "./scripts/libraryChunks";
+import { FIRST_PAINT_TEXTS, fillPageTexts } from "./scripts/pageTexts";
 import { precompressPlugin } from "./scripts/precompressPlugin";
 import { FONT_FILE, offlineWorkerPlugin } from "./scripts/swPlugin";
 
@@ -39,6 +40,14 @@ function fixedFiles(): Plugin {
         });
       },
     },
+  };
+}
+
+/** The pages' keyed texts in English for their first paint, before their scripts run. */
+function pageTexts(): Plugin {
+  return {
+    name: "mebloro-page-texts",
+    transformIndexHtml: { order: "pre", handler: (html) => fillPageTexts(html, FIRST_PAINT_TEXTS) },
   };
 }
 
@@ -83,6 +92,7 @@ export default defineConfig({
   },
   // The worker comes after the fixed files (its hash covers them); compression comes last of all.
   plugins: [
+    pageTexts(),
     fixedFiles(),
     offlineWorkerPlugin({ extraFiles: [FONT_FILE, ...supplierFiles()] }),
     precompressPlugin(),

@@ -117,7 +117,10 @@ describe("initBedsModeUI", () => {
       "onehalf=One and a half (1200 × 2000)",
       "double=Double (1600 × 2000)",
     ]);
-    expect(options("bedBaseType")).toEqual(["slats=Transverse strips (LDSP)", "sheet=Solid LDSP sheet"]);
+    expect(options("bedBaseType")).toEqual([
+      "slats=Transverse chipboard strips",
+      "sheet=Solid chipboard sheet",
+    ]);
     // Text fields, so a decimal comma reaches the reader; phones show a number pad.
     for (const id of ["bedMattressW", "bedLength", "bedFrameH", "bedHeadboardH", "bedFootboardH"]) {
       expect([field(id).type, field(id).inputMode]).toEqual(["text", "decimal"]);

@@ -122,15 +122,18 @@ export function refreshBoards(doc: Document): void {
   boardsState.plan = plan;
   boardsState.results = null;
   render(doc, textsFor(lang), lang);
+  boardsContent(doc)?.setAttribute("data-nesting", plan ? "first" : "done");
   if (!plan) return;
   runner ??= createNestingRunner();
   const settings = boardsState.settings;
   runner.request(
     plan.groups.map((group) => nestInputOf(group, settings)),
-    (results) => {
+    (results, improving) => {
       if (boardsState.plan !== plan) return;
       boardsState.results = results;
       render(doc, textsFor(pageState.lang), pageState.lang);
+      // Marks the layouts still being improved, for the page's own checks.
+      boardsContent(doc)?.setAttribute("data-nesting", improving ? "improving" : "done");
     },
   );
 }

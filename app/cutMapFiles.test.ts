@@ -90,7 +90,7 @@ describe("buildOrderCutMapCsvBlob", () => {
       '"Inner ledger (cleat) (R)",1,2000,40,16,"MDF 16 mm","0.4mm PVC",80,""',
       '"Center longitudinal support",3,2000,214,16,"MDF 16 mm","none",0,""',
       // 4 × 2 × 400
-      '"Deck strip (transverse LDSP)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,""',
+      '"Deck strip (transverse chipboard)",4,1592,400,16,"MDF 16 mm","0.4mm PVC",3200,""',
     ]);
     expect(recalc).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe("buildOrderCutMapCsvBlob", () => {
   it("bands the Russian centre supports as the English ones: not at all", async () => {
     projectState.lastRun = bedRun(undefined, "ru");
     const lines = csvLines(await fileText(buildOrderCutMapCsvBlob()));
-    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"MDF 16 мм","none",0,""');
+    expect(lines[7]).toBe('"Центральная продольная опора",3,2000,214,16,"МДФ 16 мм","none",0,""');
   });
 
   it("writes the closets parts of the last run", async () => {
@@ -195,11 +195,21 @@ describe("buildOrderCutMapXlsxBlob", () => {
     // exceljs reads an empty text cell as no cell at all.
     expect(cutMap[1]).toEqual([1, "Headboard panel", 1, 1632, 900, 16, MFC, "2mm PVC", 3432]);
     expect(cutMap[7]).toEqual([7, "Center longitudinal support", 3, 2000, 214, 16, MDF, "none", 0]);
-    expect(cutMap[8]).toEqual([8, "Deck strip (transverse LDSP)", 4, 1592, 400, 16, MDF, "0.4mm PVC", 3200]);
+    expect(cutMap[8]).toEqual([
+      8,
+      "Deck strip (transverse chipboard)",
+      4,
+      1592,
+      400,
+      16,
+      MDF,
+      "0.4mm PVC",
+      3200,
+    ]);
     // The header row stays in view, and the part names' column is wide enough for the longest.
     const sheet = workbook.getWorksheet("CutMap");
     expect(sheet?.views[0]).toMatchObject({ state: "frozen", ySplit: 1 });
-    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse LDSP)".length);
+    expect(sheet?.getColumn(2).width).toBeGreaterThanOrEqual("Deck strip (transverse chipboard)".length);
     const headboard = workbook.getWorksheet("CutMap")?.getRow(2);
     for (const column of [1, 3, 4, 5, 6, 9]) {
       expect(headboard?.getCell(column).type, `column ${column}`).toBe(ExcelJS.ValueType.Number);
@@ -225,7 +235,7 @@ describe("buildOrderCutMapXlsxBlob", () => {
     expect(pieces).toHaveLength(13);
     expect(pieces.every((piece) => piece[5] === "L")).toBe(true);
     expect(pieces.filter((piece) => piece[0] === "Center longitudinal support")).toHaveLength(3);
-    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse LDSP)")).toHaveLength(4);
+    expect(pieces.filter((piece) => piece[0] === "Deck strip (transverse chipboard)")).toHaveLength(4);
     // The headboard's top edge and both uprights are banded; its floor edge is not.
     expect(pieces[0]).toEqual([
       "Headboard panel",

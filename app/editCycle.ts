@@ -9,7 +9,7 @@ import {
   withItemInputs,
   withProjectName,
 } from "../model/project/project";
-import { withItemRenamed } from "../model/project/projectEdits";
+import { withDefaultNamesIn, withItemRenamed } from "../model/project/projectEdits";
 import { runProject } from "../model/project/runProject";
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
@@ -213,15 +213,18 @@ export function applyProjectEdit(doc: Document, project: Project, selectedItemId
  */
 export function showProject(
   doc: Document,
-  project: Project,
+  given: Project,
   selectedItemId: string | null,
   kind: Exclude<ProjectChangeKind, "edit" | "select">,
 ): void {
+  // A project saved, linked or undone to in another language shows the page's default names.
+  const project = withDefaultNamesIn(given, pageState.lang);
   setProject(project);
   projectState.selectedItemId = project.items.some((item) => item.id === selectedItemId)
     ? selectedItemId
     : (project.items[0]?.id ?? null);
   if (kind === "open") startHistory({ project, selectedItemId: projectState.selectedItemId });
+  else if (project !== given) amendHistoryPresent(project);
   runEveryItem(project);
   writeField(doc, PROJECT_NAME_FIELD_ID, project.name);
   writeSelectedItem(doc);
@@ -301,6 +304,16 @@ export function startProject(doc: Document, type: FurnitureTypeId, lang: Lang): 
   projectState.selectedItemId = named.items[0]?.id ?? null;
   startHistory({ project: named, selectedItemId: projectState.selectedItemId });
   writeSelectedItem(doc);
+}
+
+/** The items' default names in the page's language; like the project's name, no step of its own. */
+export function syncDefaultItemNames(lang: Lang): void {
+  const project = projectState.project;
+  if (!project) return;
+  const named = withDefaultNamesIn(project, lang);
+  if (named === project) return;
+  setProject(named);
+  amendHistoryPresent(named);
 }
 
 /** The project name as the field shows it, after the page itself wrote the field (the beds wording). */

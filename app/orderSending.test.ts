@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
+import { FIRST_PAINT_TEXTS, fillPageTexts } from "../scripts/pageTexts";
 import { textsFor } from "../texts/texts";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
@@ -17,7 +18,10 @@ import {
 import { showToast } from "./toast";
 
 const PAGE_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(
-  readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
+  fillPageTexts(
+    readFileSync(resolve(import.meta.dirname, "../public/configurator.html"), "utf8"),
+    FIRST_PAINT_TEXTS,
+  ),
 )?.[1];
 const FIXED_DATE = new Date(2025, 2, 5, 9, 15);
 const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";

@@ -2,7 +2,7 @@
 import { projectState } from "./pageState";
 import { openAsCopy, startNewProject } from "./projectOpening";
 import { flushSave } from "./projectSaving";
-import { type Session, texts } from "./projectSessionRecord";
+import type { Session } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
 import { renderProjectsDialog } from "./projectsDialog";
 import { downloadProjectFile, readProjectFile, shareLinkOf } from "./projectTransfer";
@@ -18,9 +18,9 @@ async function shareLink(s: Session): Promise<void> {
   output.select();
   try {
     await s.win.navigator.clipboard.writeText(link);
-    showProjectStatus(s.doc, texts().msg_link_copied, "info");
+    showProjectStatus(s.doc, (t) => t.msg_link_copied, "info");
   } catch {
-    showProjectStatus(s.doc, texts().msg_link_not_copied, "info");
+    showProjectStatus(s.doc, (t) => t.msg_link_not_copied, "info");
   }
 }
 
@@ -30,10 +30,10 @@ async function importFile(s: Session, input: HTMLInputElement): Promise<void> {
   if (!file) return;
   const loaded = await readProjectFile(file);
   if (!loaded.ok) {
-    showProjectStatus(s.doc, loadProblemText(loaded.problem, texts()), "problem");
+    showProjectStatus(s.doc, (t) => loadProblemText(loaded.problem, t), "problem");
     return;
   }
-  await openAsCopy(s, loaded.project, texts().msg_imported);
+  await openAsCopy(s, loaded.project, (t) => t.msg_imported);
 }
 
 export function wireButtons(s: Session): void {

@@ -9,8 +9,8 @@ import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } fr
 import { pageState, projectState } from "./pageState";
 import { startTypeOfMode } from "./pageTypes";
 import { flushSave, saveNow } from "./projectSaving";
-import { checkedRecord, type Session, texts } from "./projectSessionRecord";
-import { loadProblemText, showProjectStatus } from "./projectStatus";
+import { checkedRecord, type Session } from "./projectSessionRecord";
+import { loadProblemText, type StatusText, showProjectStatus } from "./projectStatus";
 import {
   currentStorageId,
   newStorageId,
@@ -27,11 +27,7 @@ export async function openStored(s: Session, id: string): Promise<boolean> {
   if (!entry) return false;
   const loaded = await checkedRecord(entry.project);
   if (!loaded.ok) {
-    showProjectStatus(
-      s.doc,
-      texts().err_stored_project + loadProblemText(loaded.problem, texts()),
-      "problem",
-    );
+    showProjectStatus(s.doc, (t) => t.err_stored_project + loadProblemText(loaded.problem, t), "problem");
     return false;
   }
   await flushSave(s);
@@ -60,7 +56,7 @@ export async function restoreKeptSteps(id: string, kept: unknown): Promise<void>
 }
 
 /** A project from a link or a file: shown and stored as a new entry, never over a stored one. */
-export async function openAsCopy(s: Session, project: Project, message: string): Promise<void> {
+export async function openAsCopy(s: Session, project: Project, message: StatusText): Promise<void> {
   await flushSave(s);
   setStorageId(newStorageId());
   showProject(s.doc, project, null, "open");
@@ -76,10 +72,10 @@ export async function openLinkOfAddress(s: Session): Promise<boolean> {
   const { projectFromShareData } = await import("../model/project/shareLinkCodec");
   const loaded = projectFromShareData(data);
   if (!loaded.ok) {
-    showProjectStatus(s.doc, loadProblemText(loaded.problem, texts()), "problem");
+    showProjectStatus(s.doc, (t) => loadProblemText(loaded.problem, t), "problem");
     return false;
   }
-  await openAsCopy(s, loaded.project, texts().msg_opened_link);
+  await openAsCopy(s, loaded.project, (t) => t.msg_opened_link);
   return true;
 }
 

@@ -1,7 +1,7 @@
 // Saving the page's project on this device: after every change, debounced and off the input path; at
 // once before another project opens; kept synchronously when the page is left, stored on the next start.
 import { projectState } from "./pageState";
-import { checkedRecord, postToTabs, type Session, texts } from "./projectSessionRecord";
+import { checkedRecord, postToTabs, type Session } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import type { StoredProject } from "./projectStorage";
 import { currentStorageId, historyForStorage, newStorageId, setStorageId } from "./projectStore";
@@ -95,9 +95,8 @@ export function hasUnsavedChanges(s: Session): boolean {
 async function saveOnce(s: Session): Promise<void> {
   const project = projectState.project;
   if (!project) return;
-  const T = texts();
   if (!s.storage) {
-    showProjectStatus(s.doc, T.msg_storage_blocked, "problem");
+    showProjectStatus(s.doc, (t) => t.msg_storage_blocked, "problem");
     return;
   }
   const now = Date.now();
@@ -131,10 +130,10 @@ async function saveOnce(s: Session): Promise<void> {
     // The saved record is the newest; a copy kept on leaving the page is not needed any more.
     if (s.timer === null && s.savesInFlight <= 1) clearUnsavedBackup(s.win, s.tab);
     postToTabs(s, { kind: "saved", id: savedId, rev: outcome.rev, tab: s.tab });
-    if (forked) showProjectStatus(s.doc, T.msg_other_tab_copy, "problem");
-    else showProjectStatus(s.doc, T.msg_saved, "saved");
+    if (forked) showProjectStatus(s.doc, (t) => t.msg_other_tab_copy, "problem");
+    else showProjectStatus(s.doc, (t) => t.msg_saved, "saved");
     return;
   }
-  const reason = outcome.reason === "full" ? T.msg_storage_full : T.msg_storage_blocked;
-  showProjectStatus(s.doc, reason, "problem");
+  const full = outcome.reason === "full";
+  showProjectStatus(s.doc, (t) => (full ? t.msg_storage_full : t.msg_storage_blocked), "problem");
 }

@@ -5,7 +5,7 @@ import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { wireButtons } from "./projectBar";
 import { openLinkOfAddress, openStored, showTypeOfPage } from "./projectOpening";
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
-import { type Session, type TabMessage, texts } from "./projectSessionRecord";
+import type { Session, TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import { openProjectStorage } from "./projectStorage";
 import { newStorageId, onProjectChange } from "./projectStore";
@@ -56,7 +56,7 @@ export async function startProjectSession(
   });
   win.addEventListener("hashchange", () => void openLinkOfAddress(s));
   wireButtons(s);
-  if (!storage) showProjectStatus(doc, texts().msg_storage_blocked, "problem");
+  if (!storage) showProjectStatus(doc, (t) => t.msg_storage_blocked, "problem");
   await storeUnsavedBackups(s).catch(() => {});
   if (await openLinkOfAddress(s)) return;
   if (!storage) return;

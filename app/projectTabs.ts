@@ -3,7 +3,7 @@
 import { showProject } from "./editCycle";
 import { restoreKeptSteps } from "./projectOpening";
 import { hasUnsavedChanges } from "./projectSaving";
-import { checkedRecord, type Session, type TabMessage, texts } from "./projectSessionRecord";
+import { checkedRecord, type Session, type TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import { currentStorageId } from "./projectStore";
 import { renderProjectsDialog } from "./projectsDialog";
@@ -25,7 +25,7 @@ export async function onTabMessage(s: Session, message: TabMessage): Promise<voi
   if (message.id !== id) return;
   if (message.kind === "deleted") {
     s.revs.delete(id);
-    showProjectStatus(s.doc, texts().msg_other_tab_deleted, "problem");
+    showProjectStatus(s.doc, (t) => t.msg_other_tab_deleted, "problem");
     return;
   }
   if (message.rev <= (s.revs.get(id) ?? 0)) return;
@@ -37,5 +37,5 @@ export async function onTabMessage(s: Session, message: TabMessage): Promise<voi
   s.revs.set(id, entry.rev);
   showProject(s.doc, loaded.project, entry.selectedItemId, "open");
   await restoreKeptSteps(id, entry.history);
-  showProjectStatus(s.doc, texts().msg_other_tab_updated, "info");
+  showProjectStatus(s.doc, (t) => t.msg_other_tab_updated, "info");
 }

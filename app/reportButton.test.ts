@@ -233,7 +233,7 @@ describe("the report builders", () => {
       for (const line of [
         "Bed Parts",
         "Headboard panel",
-        "1 long, 2 short · 2mm PVC",
+        "1 long, 2 short · 2 mm PVC",
         "Bed Configuration Details",
         "Hardware",
         "Confirmat 7×40",

@@ -1,3 +1,6 @@
+import { availableParallelism } from "node:os";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import { nestGroupImproved } from "../model/nesting/improveGroup";
 import { checkLayout } from "../model/nesting/layoutCheck";
 import { areaBound, sheetsBound } from "../model/nesting/lowerBounds";
 import { nestGroup } from "../model/nesting/nestGroup";
@@ -7,8 +10,9 @@ import { checkNestResult } from "../model/nesting/resultCheck";
 import { baselinePacking } from "./nestingBaseline";
 import { classicInstances, furnitureInstances, type NestInstance, pieceCount } from "./nestingInstances";
 
-// Nesting quality and speed: every instance through the engine (its default budget) and through the
-// baseline, every layout through the layout check, and the figures the targets are stated in.
+// Nesting quality and speed: every instance through the engine (its first layout, the default work
+// budget) and through the baseline, then improved for the page's time budget (in parallel threads, one
+// instance each), every layout through the layout check, and the figures with their budgets.
 
 export interface NestingRow {
   readonly name: string;
@@ -28,6 +32,10 @@ export interface NestingRow {
   readonly ms: number;
   readonly baselineMs: number;
   readonly faults: number;
+  /** Improved for the time budget: sheets, faults, and the time the run took. */
+  readonly improvedSheets: number;
+  readonly improvedFaults: number;
+  readonly improvedMs: number;
 }
 
 export interface NestingSummary {
@@ -46,8 +54,20 @@ export interface NestingSummary {
   readonly faults: number;
 }
 
+/** One figure against its budget: `over` when it misses it. */
+export interface NestingFigure {
+  readonly name: string;
+  readonly value: number;
+  readonly budget: number | null;
+  /** "max": the value may be at most the budget; "min": at least. */
+  readonly sense: "max" | "min";
+  readonly over: boolean;
+  readonly digits: number;
+}
+
 export interface NestingBench {
   readonly rows: readonly NestingRow[];
+  readonly figures: readonly NestingFigure[];
   readonly summaries: readonly NestingSummary[];
   readonly speed: Record<string, { median: number; p95: number; runs: number }>;
   /** The printed table, one line each. */
@@ -55,6 +75,10 @@ export interface NestingBench {
 }
 
 const SPEED_RUNS = 15;
+/** The page's time budget per board group: each instance is improved this long. */
+export const IMPROVE_TIME_MS = 2000;
+/** Threads the improved runs share: the machine's cores less one, at most eight. */
+const IMPROVE_THREADS = Math.max(1, Math.min(8, availableParallelism() - 1));
 /** Timed runs per row, after one untimed. */
 const ROW_RUNS = 3;
 
@@ -112,7 +136,65 @@ function medianRun<T>(run: () => T): { value: T; ms: number } {
   return { value, ms: samples[Math.floor(samples.length / 2)]! };
 }
 
-function runInstance(instance: NestInstance): NestingRow {
+interface ImprovedRun {
+  readonly sheets: number;
+  readonly faults: number;
+  readonly ms: number;
+}
+
+function improvedRun(instance: NestInstance): ImprovedRun {
+  const input = inputOf(instance);
+  const start = now();
+  const result = nestGroupImproved(input, IMPROVE_TIME_MS, now);
+  const ms = now() - start;
+  return { sheets: result.sheetCount, faults: checkNestResult(input, result).faults.length, ms };
+}
+
+// A thread of the bench: improves the instances it is sent, one at a time.
+if (!isMainThread && workerData?.role === "nesting-improve") {
+  const all = [...classicInstances(), ...furnitureInstances()];
+  parentPort?.on("message", (index: number | null) => {
+    if (index === null) {
+      parentPort?.close();
+      return;
+    }
+    parentPort?.postMessage(improvedRun(all[index]!));
+  });
+}
+
+/** Every instance improved for the time budget, spread over a few threads. */
+async function improvedRuns(count: number): Promise<ImprovedRun[]> {
+  const out: ImprovedRun[] = new Array(count);
+  let next = 0;
+  const thread = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      // The bench process runs from an -e string; its flags mean nothing to a thread started from a file.
+      const worker = new Worker(new URL(import.meta.url), {
+        workerData: { role: "nesting-improve" },
+        execArgv: [],
+      });
+      let current = -1;
+      const feed = (): void => {
+        if (next >= count) {
+          worker.postMessage(null);
+          void worker.terminate().then(() => resolve());
+          return;
+        }
+        current = next++;
+        worker.postMessage(current);
+      };
+      worker.on("message", (run: ImprovedRun) => {
+        out[current] = run;
+        feed();
+      });
+      worker.on("error", reject);
+      feed();
+    });
+  await Promise.all(Array.from({ length: Math.min(IMPROVE_THREADS, count) }, thread));
+  return out;
+}
+
+function runInstance(instance: NestInstance, improved: ImprovedRun): NestingRow {
   const input = inputOf(instance);
   const { value: result, ms } = medianRun((): NestResult => nestGroup(input));
   const problem = problemOf(instance);
@@ -137,6 +219,9 @@ function runInstance(instance: NestInstance): NestingRow {
     ms,
     baselineMs,
     faults: checkNestResult(input, result).faults.length + baselineFaults(instance, baseline),
+    improvedSheets: improved.sheets,
+    improvedFaults: improved.faults,
+    improvedMs: improved.ms,
   };
 }
 
@@ -178,13 +263,16 @@ function timed(instance: NestInstance): { median: number; p95: number; runs: num
   return spread(samples);
 }
 
-export function runNestingBench(): NestingBench {
+export async function runNestingBench(): Promise<NestingBench> {
   const classic = classicInstances();
   const furniture = furnitureInstances();
+  const all = [...classic, ...furniture];
+  // The improved runs first, alone on the machine, so that the single-pass timings below do not share it.
+  const improved = await improvedRuns(all.length);
   // Node compiles the hot code fully only after a few hundred milliseconds of running it: one untimed
   // pass over the whole set first, so that the rows time the engine and not the compiler.
-  for (const instance of [...classic, ...furniture]) nestGroup(inputOf(instance));
-  const rows = [...classic, ...furniture].map(runInstance);
+  for (const instance of all) nestGroup(inputOf(instance));
+  const rows = all.map((instance, i) => runInstance(instance, improved[i]!));
   const classicRows = rows.filter((r) => r.family === "classic");
   const furnitureRows = rows.filter((r) => r.family === "furniture");
   const speed: Record<string, { median: number; p95: number; runs: number }> = {};
@@ -194,7 +282,134 @@ export function runNestingBench(): NestingBench {
   const hundred = classicRows.filter((r) => r.pieces === 100).map((r) => r.ms);
   speed["nesting, classic classes, 100 items, per instance (ms)"] = spread(hundred);
   const summaries = [summary("classic classes", classicRows), summary("furniture lists", furnitureRows)];
-  return { rows, summaries, speed, table: tableOf(rows, summaries, speed) };
+  const figures = figuresOf(classicRows, furnitureRows, speed);
+  return { rows, figures, summaries, speed, table: tableOf(rows, summaries, speed, figures) };
+}
+
+function figure(
+  name: string,
+  value: number,
+  budget: number | null,
+  digits = 0,
+  sense: "max" | "min" = "max",
+): NestingFigure {
+  const over = budget !== null && (sense === "max" ? value > budget : value < budget);
+  return { name, value, budget, sense, over, digits };
+}
+
+/** The figures the nesting is held to, each with its budget (none where it is only for reading). */
+function figuresOf(
+  classic: readonly NestingRow[],
+  furniture: readonly NestingRow[],
+  speed: NestingBench["speed"],
+): NestingFigure[] {
+  const sum = (rows: readonly NestingRow[], f: (r: NestingRow) => number): number =>
+    rows.reduce((s, r) => s + f(r), 0);
+  const mean = (rows: readonly NestingRow[], f: (r: NestingRow) => number): number =>
+    sum(rows, f) / Math.max(1, rows.length);
+  const all = [...classic, ...furniture];
+  const t = `improved ${IMPROVE_TIME_MS} ms`;
+  const n = classic.length;
+  const batch = (pieces: string): number =>
+    Object.entries(speed).find(([name]) => name.includes(`batch of ${pieces}`))?.[1].median ?? 0;
+  const smallBatch = Object.entries(speed).find(([name]) => name.includes("batch of 1"))?.[1].median ?? 0;
+  return [
+    figure(
+      `classic classes, ${n} instances: bins, first layout`,
+      sum(classic, (r) => r.sheets),
+      null,
+    ),
+    figure(
+      `classic classes, ${n} instances: bins, ${t}`,
+      sum(classic, (r) => r.improvedSheets),
+      7290,
+    ),
+    figure(
+      `classic classes: the bounds' total (no layout needs fewer)`,
+      sum(classic, (r) => r.bound),
+      null,
+    ),
+    figure(
+      `classic classes: mean sheets over the area bound, first layout`,
+      mean(classic, (r) => r.overArea),
+      1.04,
+      4,
+    ),
+    figure(
+      `classic classes: mean sheets over the area bound, ${t}`,
+      mean(classic, (r) => r.improvedSheets / r.areaBound),
+      1.045,
+      4,
+    ),
+    figure(
+      `classic classes: mean of the bound over the area bound (the least any layout can have)`,
+      mean(classic, (r) => r.bound / r.areaBound),
+      null,
+      4,
+    ),
+    figure(
+      `classic classes: mean sheets over the bound, ${t}`,
+      mean(classic, (r) => r.improvedSheets / r.bound),
+      null,
+      4,
+    ),
+    figure(
+      `furniture lists: mean sheets over the area bound, first layout`,
+      mean(furniture, (r) => r.overArea),
+      1.04,
+      4,
+    ),
+    figure(
+      `furniture lists: mean sheets over the area bound, ${t}`,
+      mean(furniture, (r) => r.improvedSheets / r.areaBound),
+      null,
+      4,
+    ),
+    figure(
+      `instances with more sheets than the baseline, first layout`,
+      all.filter((r) => r.sheets > r.baselineSheets).length,
+      0,
+    ),
+    figure(
+      `furniture lists more than one sheet over their bound, first layout`,
+      furniture.filter((r) => r.sheets > r.bound + 1).length,
+      0,
+    ),
+    figure(
+      `instances with more sheets than the baseline, ${t}`,
+      all.filter((r) => r.improvedSheets > r.baselineSheets).length,
+      0,
+    ),
+    figure(
+      `instances with a sheet more than the first layout, ${t}`,
+      all.filter((r) => r.improvedSheets > r.sheets).length,
+      0,
+    ),
+    figure(
+      `instances with fewer sheets than the first layout, ${t}`,
+      all.filter((r) => r.improvedSheets < r.sheets).length,
+      null,
+    ),
+    figure(
+      `layout faults, first layouts and baseline`,
+      sum(all, (r) => r.faults),
+      0,
+    ),
+    figure(
+      `layout faults, ${t}`,
+      sum(all, (r) => r.improvedFaults),
+      0,
+    ),
+    figure(`first layout of about 100 pieces, median (ms)`, smallBatch, 50, 1),
+    figure(`first layout of about 500 pieces, median (ms)`, batch("5"), 300, 1),
+    figure(
+      `${t}: mean time per instance (ms)`,
+      mean(all, (r) => r.improvedMs),
+      null,
+      0,
+    ),
+    figure(`${t}: longest instance (ms)`, Math.max(...all.map((r) => r.improvedMs)), null, 0),
+  ];
 }
 
 const fixed = (v: number, digits: number): string => v.toFixed(digits);
@@ -203,6 +418,7 @@ function tableOf(
   rows: readonly NestingRow[],
   summaries: readonly NestingSummary[],
   speed: NestingBench["speed"],
+  figures: readonly NestingFigure[],
 ): string[] {
   const columns: [string, number, (r: NestingRow) => string][] = [
     ["instance", 38, (r) => r.name],
@@ -219,6 +435,8 @@ function tableOf(
     ["ms", 7, (r) => fixed(r.ms, 1)],
     ["base ms", 8, (r) => fixed(r.baselineMs, 1)],
     ["faults", 6, (r) => String(r.faults)],
+    [`${IMPROVE_TIME_MS / 1000} s`, 6, (r) => String(r.improvedSheets)],
+    ["ms", 6, (r) => fixed(r.improvedMs, 0)],
   ];
   const line = (cells: string[]): string =>
     cells.map((c, i) => (i === 0 ? c.padEnd(columns[i]![1]) : c.padStart(columns[i]![1]))).join("  ");
@@ -240,5 +458,13 @@ function tableOf(
   }
   for (const [name, f] of Object.entries(speed))
     out.push(`${name}: median ${fixed(f.median, 1)}, p95 ${fixed(f.p95, 1)}, ${f.runs} runs`);
+  out.push("", "Nesting figures and their budgets (OVER: the figure misses its budget)");
+  const width = Math.max(...figures.map((f) => f.name.length));
+  for (const f of figures) {
+    const budget = f.budget === null ? "—" : `${f.sense === "max" ? "≤" : "≥"} ${fixed(f.budget, f.digits)}`;
+    out.push(
+      `${f.name.padEnd(width)}  ${fixed(f.value, f.digits).padStart(10)}  ${budget.padStart(10)}  ${f.over ? "OVER" : ""}`.trimEnd(),
+    );
+  }
   return out;
 }

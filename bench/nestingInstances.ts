@@ -14,9 +14,9 @@ export interface NestInstance {
   readonly parts: readonly NestPart[];
 }
 
-export const CLASSIC_SIZES = [20, 40, 60, 100] as const;
-/** Instances per class and size. */
-export const CLASSIC_REPEATS = 3;
+export const CLASSIC_SIZES = [20, 40, 60, 80, 100] as const;
+/** Instances per class and size: 10 classes × 5 sizes × 10, the 500 of the published set's layout. */
+export const CLASSIC_REPEATS = 10;
 
 const SHEET_W_MM = 2800;
 const SHEET_H_MM = 2070;

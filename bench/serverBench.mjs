@@ -19,7 +19,8 @@ const BACKLOG_ORDERS = 100;
 const OUTAGE_MS = 15_000;
 const BACKLOG_WAIT_MS = 180_000;
 const ACCEPT_SAMPLES = 50;
-// How long the accepted orders of a load run may take to arrive after it.
+// How long the accepted orders of a load run may take to arrive after it; what has not arrived by then is
+// counted as still queued (or lost, when its record no longer says queued).
 const DELIVERY_WAIT_MS = 60_000;
 // "M-YYYYMMDD-XXXXXX", which every file name of an order begins with.
 const REFERENCE_CHARS = 17;
@@ -189,8 +190,6 @@ async function orderPath(server, fake, connections) {
   const { body, type } = filesBody(pdfOf(50 * 1024));
   const accepted = new Set();
   const before = rssMb(server.pid);
-  if (process.env.CPU_PROBE)
-    spawn(process.execPath, ["/tmp/cpu.mjs", String(server.pid)], { stdio: "inherit" });
   const firstCall = fake.calls.length;
   const result = await autocannon({
     url: server.base,
@@ -225,44 +224,81 @@ async function orderPath(server, fake, connections) {
     ],
   });
   const after = rssMb(server.pid);
-  const deadline = Date.now() + DELIVERY_WAIT_MS;
-  const arrived = () =>
-    new Set(
-      fake.calls
-        .slice(firstCall)
-        .filter((call) => call.problem === null)
-        .map((call) => call.documents[0]?.fileName.slice(0, REFERENCE_CHARS)),
-    );
-  while (Date.now() < deadline && [...accepted].some((reference) => !arrived().has(reference))) {
-    await pause(200);
-  }
+  const tally = await awaitDelivery(server, fake, firstCall, accepted);
+  return { ...figuresOf(result, before, after), ...tally };
+}
+
+/** The reference an order's message at the Bot API carries: the start of its first file's name. */
+const referenceOf = (call) => call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
+
+/**
+ * Waits, at most DELIVERY_WAIT_MS, until every accepted order has reached the fake Bot API, then tells
+ * what became of each: received once, received more than once, still queued on the server's disk at the
+ * end of the wait, or lost (not received and no longer queued). The fake answers in this process, so
+ * the wait counts the new calls only: a look over every call at each turn would starve the fake.
+ */
+async function awaitDelivery(server, fake, firstCall, accepted) {
   const counts = new Map();
-  for (const call of fake.calls.slice(firstCall)) {
-    if (call.problem !== null) continue;
-    const reference = call.documents[0]?.fileName.slice(0, REFERENCE_CHARS);
-    counts.set(reference, (counts.get(reference) ?? 0) + 1);
-  }
-  const once = [...accepted].filter((reference) => counts.get(reference) === 1).length;
-  // What became of an accepted order that did not arrive: its record on disk says.
-  const missing = [...accepted]
-    .filter((reference) => !counts.has(reference))
-    .map((reference) => {
-      try {
-        const record = JSON.parse(
-          readFileSync(join(server.dataDir, "orders", reference, "order.json"), "utf8"),
-        );
-        return `${reference}: ${record.status} after ${record.attempts} tries ${JSON.stringify(record.lastError ?? {})}`;
-      } catch (error) {
-        return `${reference}: ${error.message}`;
+  let seen = firstCall;
+  let waitingFor = accepted.size;
+  let lastArrivalMs = null;
+  const take = () => {
+    for (; seen < fake.calls.length; seen++) {
+      const call = fake.calls[seen];
+      if (call.problem !== null) continue;
+      const reference = referenceOf(call);
+      const n = (counts.get(reference) ?? 0) + 1;
+      counts.set(reference, n);
+      if (n === 1 && accepted.has(reference)) {
+        waitingFor -= 1;
+        lastArrivalMs = performance.now();
       }
-    });
-  return {
-    ...figuresOf(result, before, after),
-    "orders accepted": accepted.size,
-    "accepted orders received exactly once": once,
-    "received twice or more": [...counts.values()].filter((n) => n > 1).length,
-    ...(missing.length > 0 ? { "not received (yet)": missing.join("; ") } : {}),
+    }
   };
+  const loadEndMs = performance.now();
+  const deadline = loadEndMs + DELIVERY_WAIT_MS;
+  take();
+  while (waitingFor > 0 && performance.now() < deadline) {
+    await pause(200);
+    take();
+  }
+  let once = 0;
+  let twice = 0;
+  let queued = 0;
+  const lost = [];
+  for (const reference of accepted) {
+    const n = counts.get(reference) ?? 0;
+    if (n === 1) once += 1;
+    else if (n > 1) twice += 1;
+    else {
+      // Not received: the order's record on disk says whether it still waits for its turn.
+      const state = recordState(server.dataDir, reference);
+      if (state === "queued") queued += 1;
+      else lost.push(`${reference}: ${state}`);
+    }
+  }
+  return {
+    "orders accepted": accepted.size,
+    "delivered once": once,
+    "delivered twice or more": twice,
+    lost: lost.length,
+    "still queued at the end of the wait": queued,
+    "wait for delivery (s)": DELIVERY_WAIT_MS / 1000,
+    "seconds to drain after the load":
+      lastArrivalMs === null ? 0 : Math.round(Math.max(0, lastArrivalMs - loadEndMs) / 100) / 10,
+    ...(lost.length > 0 ? { "lost orders": lost.join("; ") } : {}),
+  };
+}
+
+/** "queued", or the status and tries an order's record shows, or why it cannot be read. */
+function recordState(dataDir, reference) {
+  try {
+    const record = JSON.parse(readFileSync(join(dataDir, "orders", reference, "order.json"), "utf8"));
+    if (record.status === "queued") return "queued";
+    return `${record.status} after ${record.attempts} tries ${JSON.stringify(record.lastError ?? {})}`;
+  } catch (error) {
+    return error.message;
+  }
 }
 
 async function openAndSend(base, files) {
@@ -467,7 +503,27 @@ async function besideATrickler(root, fake) {
   }
 }
 
-export async function runServerBench(root, { trickleOnly = false } = {}) {
+export async function runServerBench(root, { trickleOnly = false, ordersOnly = false } = {}) {
+  if (ordersOnly) {
+    const { startFakeBotApi } = await loadFakeBotApi(root);
+    const fake = await startFakeBotApi();
+    const server = await startServerProcess(root, fake.url);
+    try {
+      const figures = {};
+      for (const connections of CONNECTION_COUNTS) {
+        figures[`order path (open + files), ${connections} connections`] = await orderPath(
+          server,
+          fake,
+          connections,
+        );
+      }
+      console.log(JSON.stringify(figures, null, 2));
+      return figures;
+    } finally {
+      await server.stop();
+      await fake.close();
+    }
+  }
   if (trickleOnly) {
     const { startFakeBotApi } = await loadFakeBotApi(root);
     const fake = await startFakeBotApi();
@@ -539,5 +595,6 @@ async function runAll(root) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   await runServerBench(resolve(import.meta.dirname, ".."), {
     trickleOnly: process.argv.includes("--trickle"),
+    ordersOnly: process.argv.includes("--orders"),
   });
 }

@@ -21,8 +21,8 @@ const PARTS_HEAD_EN = ["Part Name", "Dimensions (Length × Width × Thickness mm
 const PARTS_HEAD_RU = ["Название детали", "Размеры (Длина × Ширина × Толщина мм)", "Кол-во", "Материал"];
 const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
 const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
-const THIN_ALL_ROUND = "2 long, 2 short · 0.4mm PVC";
-const THICK_ALL_ROUND = "2 long, 2 short · 2mm PVC";
+const THIN_ALL_ROUND = "2 long, 2 short · 0.4 mm PVC";
+const THICK_ALL_ROUND = "2 long, 2 short · 2 mm PVC";
 
 /** Both closets switched on, one only, or neither. */
 const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
@@ -118,7 +118,7 @@ describe("the closets report sections", () => {
       "400 × 350 × 16 мм",
       "2",
       "ЛДСП",
-      "2 длин., 2 коротк. · 0.4mm PVC",
+      "2 длин., 2 коротк. · ПВХ 0,4 мм",
     ]);
     expect(ru[3]?.head).toEqual(["Элемент", "Масса"]);
   });
@@ -152,14 +152,20 @@ describe("the bed report sections", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
     // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2mm PVC"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2mm PVC"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2 mm PVC"],
+      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2 mm PVC"],
+      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2 mm PVC"],
+      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2 mm PVC"],
+      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4 mm PVC"],
+      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4 mm PVC"],
       ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
-      ["Deck strip (transverse LDSP)", "1592 × 400 × 16 mm", "4", "MDF 16 mm", "0 long, 2 short · 0.4mm PVC"],
+      [
+        "Deck strip (transverse chipboard)",
+        "1592 × 400 × 16 mm",
+        "4",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4 mm PVC",
+      ],
     ]);
   });
 
@@ -197,7 +203,7 @@ describe("the bed report sections", () => {
       "1632 × 900 × 16 мм",
       "1",
       "ЛДСП 16 мм",
-      "1 длин., 2 коротк. · 2mm PVC",
+      "1 длин., 2 коротк. · ПВХ 2 мм",
     ]);
     expect(ru[2]?.body).toEqual([
       ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол)"],
@@ -268,13 +274,13 @@ describe("edgesCell", () => {
     }) as PartRow;
 
   it.each<[string, PartRow, Texts, string]>([
-    ["all four", row("2mm PVC", [true, true, true, true]), EN, "2 long, 2 short · 2mm PVC"],
-    ["one long edge", row("0.4mm PVC", [false, true, false, false]), EN, "1 long, 0 short · 0.4mm PVC"],
+    ["all four", row("2mm PVC", [true, true, true, true]), EN, "2 long, 2 short · 2 mm PVC"],
+    ["one long edge", row("0.4mm PVC", [false, true, false, false]), EN, "1 long, 0 short · 0.4 mm PVC"],
     [
       "one short edge in Russian",
       row("0.4mm PVC", [false, false, true, false]),
       RU,
-      "0 длин., 1 коротк. · 0.4mm PVC",
+      "0 длин., 1 коротк. · ПВХ 0,4 мм",
     ],
     ["no edge", row("2mm PVC", [false, false, false, false]), EN, "—"],
     ["edges but no band", row("none", [true, true, true, true]), EN, "—"],

@@ -3,12 +3,13 @@
 // type without its entry is a type error.
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 import { unitFor } from "../model/numberText";
+import { EDGE_THICK_PVC, EDGE_THIN_PVC } from "../model/parts";
 import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
-import type { Lang, Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { detailsHeader } from "../views/bedTables";
 import { chestWeightCells } from "../views/chestTables";
@@ -35,12 +36,19 @@ export function hardwareReportRow(cells: readonly string[]): string[] {
   return [name, qty, note];
 }
 
-/** Which edges of a part are banded, and with what: "2 long, 2 short · 2mm PVC"; a dash for none. */
+// The band codes of the cut map, as the customer reads them.
+const BAND_WORDS: Readonly<Record<string, TextKey>> = {
+  [EDGE_THIN_PVC]: "band_thin_pvc",
+  [EDGE_THICK_PVC]: "band_thick_pvc",
+};
+
+/** Which edges of a part are banded, and with what: "2 long, 2 short · 2 mm PVC"; a dash for none. */
 export function edgesCell(part: PartRow, T: Texts): string {
   const long = (part.edges.long1 ? 1 : 0) + (part.edges.long2 ? 1 : 0);
   const short = (part.edges.short1 ? 1 : 0) + (part.edges.short2 ? 1 : 0);
   if (long + short === 0 || part.band === "none") return "—";
-  return `${fillText(T.report_edges, { long, short })} · ${part.band}`;
+  const word = BAND_WORDS[part.band];
+  return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : part.band}`;
 }
 
 export interface ReportType<K extends FurnitureTypeId> {
@@ -56,8 +64,14 @@ export interface ReportType<K extends FurnitureTypeId> {
 
 const NO_VALUE = "—";
 
-function size(value: number | null): string {
-  return value === null ? NO_VALUE : formatNumber(value);
+function size(value: number | null, lang: Lang): string {
+  return value === null ? NO_VALUE : formatNumber(value, lang);
+}
+
+/** Hinge positions in a row; where a Russian decimal comma would blur the list, semicolons part them. */
+function positionsText(positions: readonly number[], lang: Lang): string {
+  const commas = lang === "ru" && positions.some((p) => !Number.isInteger(p));
+  return positions.map((p) => formatNumber(p, lang)).join(commas ? "; " : ", ");
 }
 
 function closetName(run: RunOf<"closets">, closet: "upper" | "lower", T: Texts): string {
@@ -78,15 +92,18 @@ function closetsInputLines(run: RunOf<"closets">, T: Texts): string[] {
     enabled
       ? fillText(T.report_closet_size, {
           closet: closetName(run, which, T),
-          w: size(w),
-          h: size(h),
-          d: size(d),
+          w: size(w, langOfTexts(T)),
+          h: size(h, langOfTexts(T)),
+          d: size(d, langOfTexts(T)),
         })
       : fillText(T.report_closet_off, { closet: closetName(run, which, T) });
   return [
     closet("upper", i.upper_w, i.upper_h, i.upper_d, state.upperEnabled),
     closet("lower", i.w1, i.h1, i.d1, state.lowerEnabled),
-    fillText(T.report_boards_thickness, { carcass: size(i.carcassThick), facade: size(i.facadeThick) }),
+    fillText(T.report_boards_thickness, {
+      carcass: size(i.carcassThick, langOfTexts(T)),
+      facade: size(i.facadeThick, langOfTexts(T)),
+    }),
   ];
 }
 
@@ -94,11 +111,11 @@ function bedInputLines(run: RunOf<"bed">, T: Texts): string[] {
   const i = run.item.inputs;
   return [
     fillText(T.report_bed_size, {
-      w: size(i.bedMattressW),
-      l: size(i.bedLength),
-      h: size(i.bedFrameH),
-      head: size(i.bedHeadboardH),
-      foot: size(i.bedFootboardH),
+      w: size(i.bedMattressW, langOfTexts(T)),
+      l: size(i.bedLength, langOfTexts(T)),
+      h: size(i.bedFrameH, langOfTexts(T)),
+      head: size(i.bedHeadboardH, langOfTexts(T)),
+      foot: size(i.bedFootboardH, langOfTexts(T)),
     }),
   ];
 }
@@ -114,7 +131,7 @@ function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
       lines.push(
         fillText(T.report_drilling_line, {
           closet: closetName(run, which, T),
-          positions: known.map(formatNumber).join(", "),
+          positions: positionsText(known, langOfTexts(T)),
         }),
       );
     }
@@ -131,7 +148,7 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   const rowsOf = (closet: "upper" | "lower") =>
     result.parts
       .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => [...partCells(p, unit), edgesCell(p, T)]);
+      .map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]);
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     // A closet the customer named is titled by its name.
@@ -167,7 +184,7 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
       head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
       body: result.parts.map((p) => [
         p.name,
-        formatDimensions(p.l, p.w, p.t, unitFor(lang)),
+        formatDimensions(p.l, p.w, p.t, unitFor(lang), lang),
         formatNumber(p.qty),
         p.mat,
         edgesCell(p, T),
@@ -192,14 +209,17 @@ function chestInputLines(run: RunOf<"chest">, T: Texts): string[] {
   const g = run.result.geometry;
   return [
     fillText(T.report_chest_size, {
-      w: size(i.chestW),
-      h: size(i.chestH),
-      d: size(i.chestD),
+      w: size(i.chestW, langOfTexts(T)),
+      h: size(i.chestH, langOfTexts(T)),
+      d: size(i.chestD, langOfTexts(T)),
       n: g.drawers.length,
       system: g.system.drawerName,
       fronts: g.drawers.map((d) => formatNumber(d.frontH)).join(" / "),
     }),
-    fillText(T.report_boards_thickness, { carcass: size(i.chestCarcassT), facade: size(i.chestFacadeT) }),
+    fillText(T.report_boards_thickness, {
+      carcass: size(i.chestCarcassT, langOfTexts(T)),
+      facade: size(i.chestFacadeT, langOfTexts(T)),
+    }),
   ];
 }
 
@@ -211,7 +231,7 @@ function chestSections(run: RunOf<"chest">, T: Texts): ReportSection[] {
     {
       title: T.chest_parts_title,
       head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [...partCells(p, unit), edgesCell(p, T)]),
+      body: result.parts.map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]),
     },
     {
       title: T.hardware_title,

@@ -15,7 +15,7 @@ test.describe("the configurator in beds mode", () => {
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
     await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16 mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse LDSP)1592 × 400 × 16 mm4MDF 16 mm");
+    await expect(parts.nth(7)).toContainText("Deck strip (transverse chipboard)1592 × 400 × 16 mm4MDF 16 mm");
     await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
     await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
     await expect(page.locator("#lowerPartsTableBody")).toContainText(

@@ -91,6 +91,66 @@ test.describe("boards to buy", () => {
     await expect(page.locator("#quote-total")).toContainText("Итого:");
     await expect(rows.first()).toContainText("27,90");
   });
+
+  test("goes on improving the layouts after the first ones, and shows the better ones when they come", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    // Every render of the boards section, as the customer would have seen it: the sheets and their
+    // leftovers, and whether more was to come.
+    await page.evaluate(() => {
+      const content = document.getElementById("boards-content")!;
+      const seen: { state: string; sheets: number; leftovers: string }[] = [];
+      (window as unknown as { __boards: typeof seen }).__boards = seen;
+      new MutationObserver(() => {
+        const state = content.dataset.nesting ?? "";
+        const sheets = content.querySelectorAll(".cut-sheet-svg").length;
+        const leftovers = [...content.querySelectorAll(".cut-leftovers")]
+          .map((p) => p.textContent)
+          .join(" | ");
+        const last = seen[seen.length - 1];
+        if (sheets > 0 && (!last || last.state !== state || last.leftovers !== leftovers))
+          seen.push({ state, sheets, leftovers });
+      }).observe(content, { childList: true, subtree: true, attributes: true });
+    });
+    // Ten closet sets: their back and front boards leave room for a larger offcut than the first layout's.
+    const items = Array.from({ length: 10 }, (_, i) => ({
+      id: `item-${i + 1}`,
+      type: "closets",
+      name: `Module ${i + 1}`,
+      inputs: {
+        w1: 300 + 50 * i,
+        upper_w: 300 + 50 * i,
+        h1: 820,
+        upper_h: 720,
+        d1: 560,
+        lowerHardwareMode: i % 2 === 0 ? "drawer" : "hinge",
+      },
+    }));
+    await page.locator("#project-import-input").setInputFiles({
+      name: "kitchen.mebloro.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify({ version: 1, name: "Kitchen", items })),
+    });
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen");
+    await expect(page.locator("#boards-content")).toHaveAttribute("data-nesting", "done", {
+      timeout: 20_000,
+    });
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __boards: { state: string; sheets: number; leftovers: string }[] }).__boards,
+    );
+    const first = seen.find((s) => s.state === "improving");
+    const last = seen[seen.length - 1]!;
+    expect(first, "the first layouts were shown while the search went on").toBeDefined();
+    expect(last.state).toBe("done");
+    expect(last.leftovers).not.toBe(first!.leftovers);
+    expect(last.sheets).toBeLessThanOrEqual(first!.sheets);
+    // What is shown at the end is the page's own current plan: the export gives the same sheets.
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-export-cutplan")]);
+    const plan = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as PlanFile;
+    expect(plan.sheets).toHaveLength(last.sheets);
+  });
 });
 
 test.describe("cutting diagrams as the saw operator reads them", () => {

@@ -278,7 +278,7 @@ test.describe("sizes a cabinetmaker would cut", () => {
     await page.locator("#bedMattressW").fill("1800");
     // 1800 − 2 × 4 = 1792 is past the 1600 stock: halves of (1792 − 2) / 2 = 895, two per strip.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      "Deck strip (transverse LDSP)895 × 400 × 16 mm8",
+      "Deck strip (transverse chipboard)895 × 400 × 16 mm8",
     );
     await page.locator("#bedBaseType").selectOption("sheet");
     // The sheet spans the clear width less 4 mm a side: 1792.

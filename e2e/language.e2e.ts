@@ -1,41 +1,17 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { readPdfTextLines } from "../documents/pdfTextReader.testkit";
 import { expect, test, waitForReady } from "./fixtures";
+import { foreignWords, type Lang, offendingTexts } from "./languageWords";
 
 // The language sweep: in Russian no visible word is Latin, in English none is Cyrillic, on every screen
 // and in every state a customer can reach. Names of makers, products, file types and units stay as they
 // are in both languages; so do cells marked translate="no" (brands, models, articles).
 
-type Lang = "en" | "ru";
-
-// Words that are names in both languages: makers, product lines, file formats, board kinds, the product.
-const NAMES = [
-  "Mebloro",
-  "RU",
-  "EN",
-  "HAFELE",
-  "M540",
-  "GTV",
-  "SilentoPro",
-  "AxisPro",
-  "MatrixBox",
-  "HORIZON",
-  "Aventos",
-  "PM",
-  "FeelWood",
-  "HPL",
-  "HDF",
-  "MDF",
-  "MFC",
-  "LDSP",
-  "SKU",
-  "PDF",
-  "CSV",
-  "XLSX",
-  "Telegram",
-];
-const NAME_SET = new Set(NAMES.map((n) => n.toLowerCase()));
-
-/** Every text a person sees on the page now: text nodes of shown elements, placeholders, option texts. */
+/**
+ * Every text a person sees or a screen reader speaks on the page now: text nodes of shown elements,
+ * placeholders, field values, option texts, and the aria-labels, titles and alternative texts.
+ */
 async function visibleTexts(page: Page): Promise<string[]> {
   const frames = page.frames();
   const all: string[] = [];
@@ -60,12 +36,21 @@ async function visibleTexts(page: Page): Promise<string[]> {
       )) {
         if (shown(el) && el.placeholder) out.push(el.placeholder);
       }
-      for (const el of document.querySelectorAll<HTMLInputElement>("input[type=text], textarea")) {
+      // A number field holds what the customer typed; a text field may hold a name the page gave.
+      for (const el of document.querySelectorAll<HTMLInputElement>(
+        "input[type=text]:not([inputmode]), textarea",
+      )) {
         if (shown(el) && el.value) out.push(el.value);
       }
       for (const select of document.querySelectorAll("select")) {
         if (!shown(select)) continue;
         for (const option of select.options) out.push(option.text);
+      }
+      for (const name of ["aria-label", "title", "alt", "aria-description", "aria-roledescription"]) {
+        for (const el of document.body.querySelectorAll(`[${name}]`)) {
+          const text = el.getAttribute(name)?.trim();
+          if (text && shown(el)) out.push(text);
+        }
       }
       return out;
     });
@@ -74,32 +59,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
   return all;
 }
 
-const LATIN_WORD = /[A-Za-z]+/g;
-const CYRILLIC_WORD = /[А-Яа-яЁё]+/g;
-// E-mail addresses, web addresses and articles (EB-2-22-W001, PD-G0050-N02) are not words of a language.
-const ADDRESSES = /\S+@\S+|https?:\/\/\S+|\S+\.(?:com|pdf|html)\b/g;
-const CODE_LIKE = /[A-Z0-9]+(?:[-./][A-Z0-9]+)*/g;
-const withoutArticles = (text: string) => text.replace(CODE_LIKE, (code) => (/\d/.test(code) ? " " : code));
-
-/** The words of the other language in a text; one-letter marks (W, H, D, L, N, M) and names do not count. */
-function foreignWords(text: string, lang: Lang): string[] {
-  const cleaned = withoutArticles(text.replace(ADDRESSES, " "));
-  if (lang === "en") return cleaned.match(CYRILLIC_WORD) ?? [];
-  return (cleaned.match(LATIN_WORD) ?? []).filter((word) => {
-    if (word.length === 1) return false;
-    if (NAME_SET.has(word.toLowerCase())) return false;
-    // Drawing marks like W2, H2, D2 and part codes carry a digit and are split off above; bare unit marks too.
-    return true;
-  });
-}
-
 async function expectOnlyLanguage(page: Page, lang: Lang, where: string): Promise<void> {
-  const texts = await visibleTexts(page);
-  const offending = texts
-    .map((text) => ({ text, words: foreignWords(text, lang) }))
-    .filter((entry) => entry.words.length > 0)
-    .map((entry) => `${entry.words.join(",")} in "${entry.text.slice(0, 80)}"`);
-  expect(offending, `${where} in ${lang}`).toEqual([]);
+  expect.soft(offendingTexts(await visibleTexts(page), lang), `${where} in ${lang}`).toEqual([]);
 }
 
 async function openIn(page: Page, lang: Lang, path: string): Promise<void> {
@@ -155,6 +116,15 @@ const CLOSETS_STATES: readonly (readonly [string, (page: Page) => Promise<void>]
       await setValue(page, "#upper_w", "1800");
       await setValue(page, "#upper_h", "900");
       await setValue(page, "#h1", "2400");
+    },
+  ],
+  [
+    "a width that is a word, a negative height and an empty width: the messages and the banner",
+    async (page) => {
+      await setValue(page, "#w1", "abc");
+      await setValue(page, "#h1", "-5");
+      await setValue(page, "#upper_w", "");
+      await expect(page.locator("#validation-banner")).toBeVisible();
     },
   ],
   [
@@ -241,6 +211,77 @@ for (const lang of ["ru", "en"] as const) {
   });
 }
 
+/** A project file whose closet width is a word, and one without any item. */
+const BAD_FILES = [
+  {
+    what: "a width that is a word",
+    seen: "abc",
+    record: { version: 1, name: "x", items: [{ id: "a", type: "closets", name: "", inputs: { w1: "abc" } }] },
+  },
+  { what: "no item at all", seen: "", record: { version: 1, name: "x", items: [] } },
+] as const;
+
+const SHARE_LINK_PIECE = /^[\w-]{16,}$/;
+
+const BUTTON_CAPTIONS: Readonly<Record<Lang, string>> = { en: "EN", ru: "RU" };
+
+for (const lang of ["ru", "en"] as const) {
+  test(`the closets page chosen in ${lang} on the welcome page: a bed added, the dialogs, a bad import, the report`, async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto("welcome.html");
+    await page.locator(".lang-btn", { hasText: BUTTON_CAPTIONS[lang] }).click();
+    await page.locator("#card-closets a").click();
+    await waitForReady(page);
+    await expectOnlyLanguage(page, lang, "the closets page from the welcome page");
+
+    await page.locator("#btn-add-bed").click();
+    await expect(page.locator("#beds-controls")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the bed added from the closets page");
+    await page.locator("#bedBaseType").selectOption("sheet");
+    await expectOnlyLanguage(page, lang, "the added bed on a sheet");
+    await page.locator("#btn-add-chest").click();
+    await expect(page.locator("#chest-block")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "a chest of drawers added");
+    await page.locator(".item-entry").first().click();
+    await expect(page.locator("#beds-controls")).toBeHidden();
+    await expectOnlyLanguage(page, lang, "the closets again beside a bed");
+
+    await page.locator("#btn-projects").click();
+    await expect(page.locator("#projects-dialog")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the projects dialog");
+    await page.locator("#projects-dialog-close").click();
+
+    await page.locator("#tab-3d").click();
+    await expect(page.locator("#view3dContainer")).toBeVisible();
+    await expectOnlyLanguage(page, lang, "the 3D view");
+    await page.locator("#tab-drawing").click();
+
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.locator("#btn-download-pdf").click(),
+    ]);
+    // The share link wraps over several lines of the report; its pieces are an address, not words.
+    const report = readPdfTextLines(readFileSync(await download.path())).filter(
+      (line) => !SHARE_LINK_PIECE.test(line),
+    );
+    expect(report.length).toBeGreaterThan(20);
+    expect.soft(offendingTexts(report, lang), `the report in ${lang}`).toEqual([]);
+
+    for (const { what, seen, record } of BAD_FILES) {
+      await page.locator("#project-import-input").setInputFiles({
+        name: "bad.mebloro.json",
+        mimeType: "application/json",
+        buffer: Buffer.from(JSON.stringify(record)),
+      });
+      await expect(page.locator("#project-status")).toHaveAttribute("data-state", "problem");
+      await expect(page.locator("#project-status")).toContainText(seen);
+      await expectOnlyLanguage(page, lang, `an import with ${what}`);
+    }
+  });
+}
+
 test.describe("one language everywhere", () => {
   test("RU on the welcome page opens the configurator and the beds page in Russian, also after a reload", async ({
     page,
@@ -280,6 +321,29 @@ test.describe("one language everywhere", () => {
     await page.goto("welcome.html");
     await expect(page.locator("html")).toHaveClass(/lang-en/);
     await expect(page).toHaveTitle("Mebloro — Welcome");
+  });
+
+  test("a switch re-words the page's own names and the status line, and leaves typed names alone", async ({
+    page,
+  }) => {
+    // Nothing remembered: English, and a reload keeps the language chosen on the page.
+    await page.goto("configurator.html");
+    await waitForReady(page);
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-add-closets").click();
+    await page.locator("#project-name-input").fill("Kitchen");
+    await expect(page.locator("#project-status")).toHaveText("Saved on this device");
+    const names = page.locator(".item-entry-name");
+    await expect(names).toHaveText(["Furniture Set", "Bed Set", "Furniture Set 2"]);
+    await page.locator("#btn-ru").click();
+    await expect(names).toHaveText(["Набор мебели", "Набор кроватей", "Набор мебели 2"]);
+    await expect(page.locator("#project-status")).toHaveText("Сохранено на этом устройстве");
+    await expect(page.locator("#project-name-input")).toHaveValue("Kitchen");
+    await page.reload();
+    await waitForReady(page);
+    await expect(names).toHaveText(["Набор мебели", "Набор кроватей", "Набор мебели 2"]);
+    await page.locator("#btn-en").click();
+    await expect(names).toHaveText(["Furniture Set", "Bed Set", "Furniture Set 2"]);
   });
 
   test("a link naming its language opens in it, whatever was remembered", async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe("Download PDF", () => {
       "Upper Closet",
       "Side Panel (Upper Closet)",
       "Top Front Rail (Lower Closet)",
-      "2 long, 2 short · 0.4mm PVC",
+      "2 long, 2 short · 0.4 mm PVC",
       "311.05.000",
       "Weight Summary",
       "Lower Closet: 70, 248, 426 mm",

@@ -244,7 +244,9 @@ test.describe("projects", () => {
         }),
       ),
     });
-    await expect(page.locator("#project-status")).toContainText("items.0.inputs.w1");
+    await expect(page.locator("#project-status")).toContainText(
+      "(item 1, inputs.w1): the number 1000000000 is out of range",
+    );
     await expect(page.locator("#w1")).toHaveValue("700");
     await page.reload();
     await waitForReady(page);
@@ -271,7 +273,7 @@ test.describe("projects", () => {
     });
     const input = page.locator("#project-import-input");
     await input.setInputFiles(file(201));
-    await expect(page.locator("#project-status")).toContainText("at items:");
+    await expect(page.locator("#project-status")).toContainText("(the item list): at most 200 allowed");
     await expect(names(page)).toHaveText(["Furniture Set"]);
     await input.setInputFiles(file(200));
     await expect(page.locator("#project-name-input")).toHaveValue("Hotel, 200 rooms");

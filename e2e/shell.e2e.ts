@@ -185,8 +185,7 @@ test.describe("welcome page", () => {
     await page.goto("welcome.html");
     await expect(page.locator("#btn-en")).toHaveClass(/\bactive\b/);
     await page.locator("#btn-ru").click();
-    await expect(page.locator(".welcome-title [lang=ru]")).toBeVisible();
-    await expect(page.locator(".welcome-title [lang=en]")).toBeHidden();
+    await expect(page.locator(".welcome-title")).toHaveText("Конфигуратор мебели");
     await expect(page.locator("#card-beds .card-title")).toHaveText("Кровати", { useInnerText: true });
     await page.reload();
     await expect(page.locator("#card-beds .card-title")).toHaveText("Кровати", { useInnerText: true });

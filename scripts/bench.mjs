@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { budgetRows, budgetTable } from "../bench/budgets.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
@@ -55,7 +56,7 @@ async function runBenchEntry(name, call) {
     [
       "--input-type=module",
       "-e",
-      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(m.${call}()));`,
+      `const m = await import(${JSON.stringify(moduleUrl)}); console.log(JSON.stringify(await m.${call}()));`,
     ],
     { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
   );
@@ -294,8 +295,7 @@ async function reportFigures(browser, url) {
     // The page settles (its boards laid out) before the first report.
     await page.waitForTimeout(2500);
     const times = [];
-    const firstLong = [];
-    const laterLong = [];
+    let longest = 0;
     let first = 0;
     for (let i = 0; i < runs; i++) {
       await page.evaluate(() => {
@@ -305,30 +305,23 @@ async function reportFigures(browser, url) {
       const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-download-pdf")]);
       await download.path();
       const elapsed = Date.now() - start;
-      const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-      if (i === 0) {
-        first = elapsed;
-        firstLong.push(longest);
-      } else {
-        times.push(elapsed);
-        laterLong.push(longest);
-      }
+      longest = Math.max(longest, await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+      if (i === 0) first = elapsed;
+      else times.push(elapsed);
     }
     await context.close();
-    return { first, times: stats(times), firstLong: stats(firstLong), laterLong: stats(laterLong) };
+    return { first, times: stats(times), longest };
   };
   const one = await measure(1, 8);
   const ten = await measure(10, 5);
-  const single = (value) => ({ median: round(value), p95: round(value), runs: 1 });
+  const single = (value, runs = 1) => ({ median: round(value), p95: round(value), runs });
+  const reports = one.times.runs + ten.times.runs + 2;
   return {
     "first PDF report of a page, one item (ms)": single(one.first),
-    "PDF report, one item, later reports (ms)": one.times,
     "first PDF report of a page, 10 items (ms)": single(ten.first),
-    "PDF report, 10 items, later reports (ms)": ten.times,
-    "longest task during the first report, one item (ms)": one.firstLong,
-    "longest task during later reports, one item (ms)": one.laterLong,
-    "longest task during the first report, 10 items (ms)": ten.firstLong,
-    "longest task during later reports, 10 items (ms)": ten.laterLong,
+    "10-item PDF report, build time (ms)": ten.times,
+    // The worst of every report, first ones included: one long task is one too many.
+    "longest task during a report (ms)": single(Math.max(one.longest, ten.longest), reports),
   };
 }
 
@@ -483,7 +476,12 @@ async function reportsOnly() {
   const server = await startApp();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
   try {
-    const figures = await reportFigures(browser, server.url);
+    const pdf = await pdfFigures(browser, server.url);
+    const figures = {
+      "second PDF report, build time (ms)": pdf.time,
+      "second PDF report, file size (KB)": pdf.size,
+      ...(await reportFigures(browser, server.url)),
+    };
     Object.assign(figures, await heapFigures(browser, server.url));
     printFigures(figures);
   } finally {
@@ -545,12 +543,13 @@ async function main() {
   }
 
   const serverFigures = await runServerBench(root);
+  const budgets = budgetRows(figures, nesting.figures, serverFigures);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures, budgets }, null, 2)}\n`,
   );
-  printFigures(figures);
+  console.log(`\nEvery figure and its budget\n${budgetTable(budgets).join("\n")}`);
   console.log("\nWritten to bench/results.json");
 }
 

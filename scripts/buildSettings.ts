@@ -8,6 +8,8 @@ export const BUILD_SETTING_DEFAULTS = {
   MEBLORO_PDF_FONT_URL: "fonts/NotoSans-Regular.ttf",
   MEBLORO_MATERIALS_URL: "catalogue/materials.json",
   MEBLORO_PRICES_URL: "catalogue/prices.json",
+  // How long the page goes on improving each board group's layout after the first one, ms (0: never).
+  MEBLORO_NESTING_TIME_MS: "2000",
   // The address of the supplier's app; the "Download App" bar shows only when one is set.
   MEBLORO_APP_URL: "",
 } as const;

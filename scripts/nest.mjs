@@ -1,6 +1,7 @@
-// `npm run --silent nest -- FILE`: the nesting engine alone. Reads the layout request from FILE (or
-// standard input when FILE is "-" or missing), prints the layout as one line of JSON; bad input gives one
-// line on standard error and exit status 1.
+// `npm run --silent nest -- [--time-ms N] FILE`: the nesting engine alone. Reads the layout request from
+// FILE (or standard input when FILE is "-" or missing), prints the layout as one line of JSON; bad input
+// gives one line on standard error and exit status 1. With `--time-ms N` the first layout is improved for
+// N ms before it is printed (0, the default: the first layout alone).
 // Node runs no TypeScript, so the engine is bundled on first use into build/nest/, under a name made
 // from its sources, and reused until they change.
 import { createHash } from "node:crypto";
@@ -58,9 +59,34 @@ function readInput(path) {
   }
 }
 
-const text = readInput(process.argv[2]);
+function fail(message) {
+  process.stderr.write(`nest: ${message}\n`);
+  process.exit(1);
+}
+
+/** The options and the file: `--time-ms N` or `--time-ms=N` anywhere before or after FILE. */
+function parseArguments(args) {
+  let timeText = "0";
+  const rest = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === "--time-ms") {
+      if (i + 1 >= args.length) fail("--time-ms needs a number of milliseconds");
+      timeText = args[++i];
+    } else if (arg.startsWith("--time-ms=")) timeText = arg.slice("--time-ms=".length);
+    else if (arg.startsWith("--") && arg !== "-") fail(`unknown option ${arg}`);
+    else rest.push(arg);
+  }
+  if (!/^\d+$/.test(timeText))
+    fail(`--time-ms must be a whole number of milliseconds, 0 or more (${timeText})`);
+  if (rest.length > 1) fail(`one input file at most (${rest.join(", ")})`);
+  return { timeMs: Number(timeText), path: rest[0] };
+}
+
+const { timeMs, path } = parseArguments(process.argv.slice(2));
+const text = readInput(path);
 const { runNestCommand } = await engine();
-const outcome = runNestCommand(text);
+const outcome = runNestCommand(text, { timeMs, now: () => performance.now() });
 if (outcome.ok) process.stdout.write(`${outcome.output}\n`);
 else {
   process.stderr.write(`nest: ${outcome.message.replace(/\s+/g, " ")}\n`);

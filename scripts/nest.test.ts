@@ -10,11 +10,33 @@ import { checkLayout } from "../model/nesting/layoutCheck";
 const script = resolve(import.meta.dirname, "nest.mjs");
 const folder = mkdtempSync(join(tmpdir(), "nest-"));
 
-function nest(text: string) {
+function nest(text: string, options: readonly string[] = []) {
   const file = join(folder, "input.json");
   writeFileSync(file, text);
-  return spawnSync(process.execPath, [script, file], { encoding: "utf8" });
+  return spawnSync(process.execPath, [script, ...options, file], { encoding: "utf8" });
 }
+
+// Eighteen pieces whose first layout needs six sheets where five hold them.
+const TIGHT_SIZES: readonly [number, number][] = [
+  [1, 8],
+  [6, 2],
+  [10, 4],
+  [5, 10],
+  [2, 7],
+  [6, 1],
+  [6, 5],
+  [4, 4],
+  [10, 9],
+  [2, 4],
+  [9, 9],
+  [5, 4],
+  [4, 1],
+  [9, 2],
+  [5, 3],
+  [3, 5],
+  [3, 2],
+  [9, 3],
+];
 
 describe("the nest command", () => {
   it("prints the layout of a cut list as JSON", () => {
@@ -29,6 +51,50 @@ describe("the nest command", () => {
     const sheets = bins.map((b: { placements: never[] }) => ({ w: 2800, h: 2070, placements: b.placements }));
     expect(checkLayout(items, sheets, 4, 10, 3).faults).toEqual([]);
   }, 20_000);
+
+  it("with --time-ms improves the layout before printing it, in the same format", () => {
+    const items = TIGHT_SIZES.map(([w, h]) => ({ w: 100 * w, h: 100 * h, qty: 1, canRotate: false }));
+    const text = JSON.stringify({ stock: { w: 1000, h: 1000 }, kerf: 0, trim: 0, stages: "free", items });
+    const sheetsOf = (stdout: string) => {
+      const { bins } = JSON.parse(stdout);
+      const sheets = bins.map((b: { placements: never[] }) => ({
+        w: 1000,
+        h: 1000,
+        placements: b.placements,
+      }));
+      expect(checkLayout(items, sheets, 0, 0, Number.POSITIVE_INFINITY).faults).toEqual([]);
+      return sheets.length;
+    };
+    const first = nest(text);
+    const improved = nest(text, ["--time-ms", "3000"]);
+    expect(improved.stderr).toBe("");
+    expect(improved.status).toBe(0);
+    // The area of the pieces needs five sheets: no layout has fewer; the first layout has more.
+    const firstSheets = sheetsOf(first.stdout);
+    expect(firstSheets).toBeGreaterThan(5);
+    expect(sheetsOf(improved.stdout)).toBe(5);
+    expect(nest(text, ["--time-ms=0"]).stdout).toBe(first.stdout);
+  }, 20_000);
+
+  it.each([
+    ["a time that is no number", ["--time-ms", "soon"]],
+    ["a negative time", ["--time-ms=-5"]],
+    ["a time with no value", ["--time-ms"]],
+    ["an unknown option", ["--fast"]],
+  ])(
+    "answers %s with one line on standard error and status 1",
+    (_name, options) => {
+      const file = join(folder, "options.json");
+      writeFileSync(file, JSON.stringify({ stock: { w: 2800, h: 2070 }, items: [{ w: 720, h: 560 }] }));
+      const run = spawnSync(process.execPath, [script, ...options, ...(options.length > 1 ? [file] : [])], {
+        encoding: "utf8",
+      });
+      expect(run.status).toBe(1);
+      expect(run.stdout).toBe("");
+      expect(run.stderr).toMatch(/^nest: [^\n]*(time-ms|option)[^\n]*\n$/);
+    },
+    20_000,
+  );
 
   it.each([
     ["not JSON", "nesting please"],

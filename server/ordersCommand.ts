@@ -190,7 +190,7 @@ async function list(context: Context, parsed: Parsed): Promise<ExitCode> {
     for (const record of shown) {
       const line = summary(record);
       context.out.stdout.write(
-        [
+        `${[
           line.reference,
           time(record.acceptedAtMs),
           line.status.padEnd(9),
@@ -198,7 +198,7 @@ async function list(context: Context, parsed: Parsed): Promise<ExitCode> {
           line.items === null ? NO_VALUE : `${line.items} item${line.items === 1 ? "" : "s"}`,
           line.project,
           line.email,
-        ].join("  ") + "\n",
+        ].join("  ")}\n`,
       );
     }
   }

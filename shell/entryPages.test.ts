@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { rawPageSource } from "./pageFixture.testkit";
+import { pageSource, rawPageSource } from "./pageFixture.testkit";
 
 // The fixed files around the pages: the beds entry page, the manifest and the logo.
 
@@ -20,14 +20,14 @@ function inertPage(markup: string): DocumentFragment {
 }
 
 describe("beds entry page", () => {
-  const page = inertPage(rawPageSource("beds.html"));
+  const page = inertPage(pageSource("beds.html"));
 
   it("is one borderless frame showing the configurator in beds mode", () => {
     expect(page.querySelector("title")?.textContent).toBe("Mebloro — Beds");
     const frames = page.querySelectorAll("iframe");
     expect(frames).toHaveLength(1);
     expect(frames[0]?.getAttribute("src")).toBe("configurator.html?mode=beds");
-    expect(frames[0]?.getAttribute("title")).toBe("BEDS Configurator");
+    expect(frames[0]?.getAttribute("title")).toBe("Mebloro — Bed Configurator");
     expect(page.querySelector('link[rel="icon"]')?.getAttribute("href")).toBe("/logo.svg");
   });
 

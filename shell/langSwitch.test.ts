@@ -245,7 +245,8 @@ describe("setLang", () => {
       stored: "ru",
       ruActive: "false",
       generalTitle: "General Parameters",
-      facade16: "16 mm",
+      // The page's HTML holds no unit: the switch writes the thickness lists.
+      facade16: "",
     });
     // Texts and option texts are written before the record goes into the form.
     expect(write).toMatchObject({

@@ -1,9 +1,16 @@
 import { applyConfiguratorMode } from "../app/bedControls";
-import { runSelectedItem, syncProjectNameFromField, writeSelectedItem } from "../app/editCycle";
+import {
+  runSelectedItem,
+  syncDefaultItemNames,
+  syncProjectNameFromField,
+  writeSelectedItem,
+} from "../app/editCycle";
 import { isBedsMode, pageState, selectedItem } from "../app/pageState";
+import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
 import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
 import { LANG_STORAGE_KEY, pageStorage } from "./langStore";
@@ -73,7 +80,8 @@ function markLanguageButtons(doc: Document, lang: Lang): void {
 }
 
 function writeKeyedTexts(doc: Document, T: Texts): void {
-  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n]")) {
+  // The tab's title is the mode's (beds or closets), written with the mode's wording.
+  for (const el of doc.querySelectorAll<HTMLElement>("body [data-i18n]")) {
     const text = textOf(T, el.dataset.i18n ?? "");
     if (text !== undefined) el.textContent = text;
   }
@@ -87,7 +95,8 @@ function writeKeyedTexts(doc: Document, T: Texts): void {
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
     const text = textOf(T, el.dataset.i18nTitle ?? "");
-    if (text !== undefined) el.title = text;
+    // A link's title may name where it leads.
+    if (text !== undefined) el.title = fillText(text, { url: el.getAttribute("href") ?? "" });
   }
   for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-aria]")) {
     const text = textOf(T, el.dataset.i18nAria ?? "");
@@ -192,6 +201,8 @@ export function setLang(lang: Lang): void {
   writePageTitle(doc, lang);
   writeDefaultProjectName(doc, lang);
   syncProjectNameFromField(doc);
+  syncDefaultItemNames(lang);
+  rewordProjectStatus(doc, texts);
   // The hinge-position labels carry the unit of the language; the record keeps every value.
   writeSelectedItem(doc);
   runSelectedItem(doc);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { BUILD_SETTING_DEFAULTS } from "../scripts/buildSettings";
+import { FIRST_PAINT_TEXTS, fillPageTexts } from "../scripts/pageTexts";
 
 // The real pages of public/ as test fixtures, with the build settings filled in as the build does.
 
@@ -11,12 +12,14 @@ export function rawPageSource(page: string): string {
   return readFileSync(resolve(PUBLIC_DIR, page), "utf8");
 }
 
-/** The page's markup with every build setting placeholder replaced by its default. */
+/** The page's markup with its English texts and every build setting placeholder's default, as built. */
 export function pageSource(page: string): string {
-  return rawPageSource(page).replace(/%(MEBLORO_[A-Z_]+)%/g, (whole, name: string) =>
-    Object.hasOwn(BUILD_SETTING_DEFAULTS, name)
-      ? BUILD_SETTING_DEFAULTS[name as keyof typeof BUILD_SETTING_DEFAULTS]
-      : whole,
+  return fillPageTexts(rawPageSource(page), FIRST_PAINT_TEXTS).replace(
+    /%(MEBLORO_[A-Z_]+)%/g,
+    (whole, name: string) =>
+      Object.hasOwn(BUILD_SETTING_DEFAULTS, name)
+        ? BUILD_SETTING_DEFAULTS[name as keyof typeof BUILD_SETTING_DEFAULTS]
+        : whole,
   );
 }
 

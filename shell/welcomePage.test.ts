@@ -70,25 +70,16 @@ describe("language", () => {
 });
 
 describe("welcome page markup", () => {
-  it("holds every text in both languages, paired", () => {
-    const ru = document.querySelectorAll('body [lang="ru"]');
-    const en = document.querySelectorAll('body [lang="en"]');
-    expect(ru.length).toBe(en.length);
-    for (const copy of ru) {
-      expect(copy.nextElementSibling?.getAttribute("lang"), copy.textContent ?? "").toBe("en");
-    }
-    expect([...document.querySelectorAll(".card-title [lang=en]")].map((t) => t.textContent)).toEqual([
-      "Closets",
-      "Beds",
-      "Materials",
-      "Advanced Calculator",
-    ]);
-    expect([...document.querySelectorAll(".card-title [lang=ru]")].map((t) => t.textContent)).toEqual([
-      "Шкафы",
-      "Кровати",
-      "Материалы",
-      "Расширенный калькулятор",
-    ]);
+  const cardTitles = () => [...document.querySelectorAll(".card-title")].map((t) => t.textContent);
+
+  it("paints first in English and shows one language at a time, the link's title too", () => {
+    expect(cardTitles()).toEqual(["Closets", "Beds", "Materials", "Advanced Calculator"]);
+    setLang(document, "ru");
+    expect(cardTitles()).toEqual(["Шкафы", "Кровати", "Материалы", "Расширенный калькулятор"]);
+    expect(el(".logo-link").title).toMatch(/^Открыть сайт поставщика \(https?:\/\/\S+\)$/);
+    setLang(document, "en");
+    expect(cardTitles()).toEqual(["Closets", "Beds", "Materials", "Advanced Calculator"]);
+    expect(el(".logo-link").title).toMatch(/^Open the supplier's home page \(https?:\/\/\S+\)$/);
   });
 
   it("has no loading screen to wait for: the cards are plain links into the configurator", () => {
@@ -99,9 +90,10 @@ describe("welcome page markup", () => {
   });
 
   it("promises on its cards only what the configurator has (no drawers for beds)", () => {
-    expect(el("#card-beds .card-text [lang=en]").textContent).not.toMatch(/drawer/i);
-    expect(el("#card-beds .card-text [lang=ru]").textContent).not.toMatch(/ящик/i);
-    expect(el("#card-closets .card-text [lang=en]").textContent).toMatch(/PDF/);
+    expect(el("#card-beds .card-text").textContent).not.toMatch(/drawer/i);
+    expect(el("#card-closets .card-text").textContent).toMatch(/PDF/);
+    setLang(document, "ru");
+    expect(el("#card-beds .card-text").textContent).not.toMatch(/ящик/i);
   });
 
   it("opens other sites in a new window without telling them where the visitor came from", () => {

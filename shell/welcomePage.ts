@@ -1,5 +1,6 @@
 import { ENTRY_TITLES } from "../texts/entryTitles";
 import type { Lang } from "../texts/texts";
+import { WELCOME_TEXTS, type WelcomeKey } from "../texts/welcomeTexts";
 import { entryLang, entryStorage, rememberEntryLang } from "./entryLang";
 import "./welcome.css";
 
@@ -8,6 +9,24 @@ import "./welcome.css";
 
 const LANG_CLASSES: Readonly<Record<Lang, string>> = { en: "lang-en", ru: "lang-ru" };
 
+function welcomeText(lang: Lang, key: string | undefined): string | undefined {
+  const texts: Readonly<Record<string, string>> = WELCOME_TEXTS[lang];
+  return key !== undefined && Object.hasOwn(texts, key) ? texts[key as WelcomeKey] : undefined;
+}
+
+/** Every keyed text of the page in the language; a link's title names where it leads. */
+function writeWelcomeTexts(doc: Document, lang: Lang): void {
+  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n]")) {
+    const text = welcomeText(lang, el.dataset.i18n);
+    if (text !== undefined) el.textContent = text;
+  }
+  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
+    const text = welcomeText(lang, el.dataset.i18nTitle);
+    // One blank, filled here so that this small page shares no chunk with the configurator.
+    if (text !== undefined) el.title = text.replace("{url}", () => el.getAttribute("href") ?? "");
+  }
+}
+
 /** Shows the texts of one language, marks its button (the button whose caption is the code), and titles the tab. */
 export function setLang(doc: Document, lang: Lang): void {
   const root = doc.documentElement;
@@ -15,6 +34,7 @@ export function setLang(doc: Document, lang: Lang): void {
   root.classList.add(LANG_CLASSES[lang]);
   root.lang = lang;
   doc.title = ENTRY_TITLES[lang].welcome;
+  writeWelcomeTexts(doc, lang);
   for (const button of doc.querySelectorAll<HTMLButtonElement>(".lang-btn")) {
     const active = button.textContent?.trim().toLowerCase() === lang;
     button.classList.toggle("active", active);

@@ -16,3 +16,10 @@ export const ENTRY_TITLES: Readonly<Record<Lang, { welcome: string; bedsEntry: s
       bedsFrame: "Mebloro — конфигуратор кроватей",
     },
   };
+
+/** The beds entry page's texts by the keys its HTML names, for the page's first paint. */
+export function entryPageTexts(
+  lang: Lang,
+): Readonly<Record<"beds_entry_title" | "beds_frame_title", string>> {
+  return { beds_entry_title: ENTRY_TITLES[lang].bedsEntry, beds_frame_title: ENTRY_TITLES[lang].bedsFrame };
+}

@@ -22,7 +22,7 @@ describe("fillText", () => {
 
   it("reads no blank inside a value filled before it", () => {
     expect(fillText(TEXTS.en.err_invalid, { path: "{message}", message: "$& {path}" })).toBe(
-      "The project holds a value that cannot be used, at {message}: $& {path}.",
+      "The project holds a value that cannot be used ({message}): $& {path}.",
     );
     expect(fillText("{a}{b}", { a: "{b}", b: "x" })).toBe("{b}x");
   });

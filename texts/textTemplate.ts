@@ -1,5 +1,7 @@
 // Texts with named blanks ("{min} to {max}"), filled from a record of values.
 
+import { writtenNumber } from "./numberFormat";
+
 export type TextParams = Readonly<Record<string, string | number>>;
 
 const BLANK = /\{(\w+)\}/g;
@@ -17,7 +19,7 @@ export function localParams(params: TextParams, lang: string): TextParams {
   if (lang !== "ru") return params;
   const out: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(params)) {
-    out[name] = typeof value === "number" ? String(value).replace(".", ",") : value;
+    out[name] = typeof value === "number" ? writtenNumber(String(value), "ru") : value;
   }
   return out;
 }

@@ -428,7 +428,7 @@ describe("drawBedSchematic: other beds", () => {
     expectClose(sheet[0]?.args, [480.38 - 36 * mm, 100.72, 1592 * mm, 360.28]);
     const firstSupport = log.indexOf(fills(log, "rgba(60, 90, 60, 0.32)")[0]!);
     expect(firstSupport).toBeGreaterThan(log.indexOf(sheet[0]!));
-    expect(texts(log).map((e) => e.text)).toContain("solid LDSP base");
+    expect(texts(log).map((e) => e.text)).toContain("solid chipboard base");
   });
 
   it("works with a 500 mattress when 300 is entered", () => {

@@ -235,7 +235,7 @@ function planPicture(W: number, H: number, bed: BedInput, lang: string, notesBan
 function drawSideElevation(ctx: CanvasRenderingContext2D, p: BedPicture): void {
   const { scale, baselineY, layout, stack, unit } = p;
   const x0 = SIDE_ELEV_X;
-  const mm = (v: number) => `${formatNumber(v)} ${unit}`;
+  const mm = (v: number) => `${formatNumber(v, p.en ? "en" : "ru")} ${unit}`;
 
   line(ctx, x0 - 8, baselineY, x0 + p.sideElevPxW + 8, baselineY, COLOURS.floor, 1, [3, 4]);
 
@@ -453,7 +453,7 @@ function drawTopView(ctx: CanvasRenderingContext2D, p: BedPicture): void {
     );
   }
 
-  const mm = (v: number) => `${formatNumber(v)} ${unit}`;
+  const mm = (v: number) => `${formatNumber(v, p.en ? "en" : "ru")} ${unit}`;
   centredText(ctx, mm(p.outerW), topX + topPxW / 2, topY + topPxH + 14, COLOURS.label, font(11));
   // The length reads from bottom to top, centred on the view's mid-height, letters left of the line.
   const lengthText = mm(p.outerL);

@@ -21,7 +21,7 @@ const RESULT: BedResult = {
       unit: "bed",
     }),
     makePart({
-      name: "Deck strip (transverse LDSP)",
+      name: "Deck strip (transverse chipboard)",
       qty: 4,
       l: 1592.5,
       w: 400,
@@ -75,16 +75,19 @@ beforeEach(() => {
 
 describe("renderBedResults", () => {
   it.each([
-    ["en", "mm"],
-    ["ru", "мм"],
-  ] as const)("fills the parts table with dimensions in the unit of %s", (lang, unit) => {
-    renderBedResults(document, RESULT, lang);
-    expect(cells("upperPartsTableBody")).toEqual([
-      ["Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
-      ["Deck strip (transverse LDSP)", `1592.5 × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
-    ]);
-    expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
-  });
+    ["en", "mm", "1592.5"],
+    ["ru", "мм", "1592,5"],
+  ] as const)(
+    "fills the parts table with dimensions in the unit and decimal sign of %s",
+    (lang, unit, length) => {
+      renderBedResults(document, RESULT, lang);
+      expect(cells("upperPartsTableBody")).toEqual([
+        ["Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
+        ["Deck strip (transverse chipboard)", `${length} × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
+      ]);
+      expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
+    },
+  );
 
   it("fills the details table with the lines, then the fasteners", () => {
     renderBedResults(document, RESULT, "en");

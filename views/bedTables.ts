@@ -39,7 +39,7 @@ function retitleDetailsHeader(doc: Document, lang: Lang): void {
 
 function partRows(result: BedResult, lang: Lang): RowSpec[] {
   return result.parts.map((p) => ({
-    cells: [p.name, formatDimensions(p.l, p.w, p.t, unitFor(lang)), formatNumber(p.qty), p.mat],
+    cells: [p.name, formatDimensions(p.l, p.w, p.t, unitFor(lang), lang), formatNumber(p.qty), p.mat],
   }));
 }
 

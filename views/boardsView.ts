@@ -5,14 +5,14 @@ import type { BoardGroup, BoardsPlan } from "../model/boards/boardsPlan";
 import { bandMetres } from "../model/boards/boardsPlan";
 import type { NestResult, SawCut } from "../model/nesting/nestingRecords";
 import { unitFor } from "../model/numberText";
-import type { Lang, Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { type DiagramGroup, renderCuttingDiagrams } from "./cuttingDiagrams";
-import { formatNumber } from "./format";
+import { formatNumber, roundedNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
 
-function decimals(value: number, digits: number): string {
-  return formatNumber(Math.round(value * 10 ** digits) / 10 ** digits);
+function decimals(value: number, digits: number, lang: Lang): string {
+  return roundedNumber(value, digits, lang);
 }
 
 function size(w: number, h: number): string {
@@ -27,7 +27,7 @@ export function groupTitle(group: BoardGroup, lang: Lang): string {
 /** One saw cut as the operator reads it. */
 export function cutText(cut: SawCut, T: Texts): string {
   const template = cut.kind === "rip" ? T.cut_rip : cut.kind === "cross" ? T.cut_cross : T.cut_trim;
-  return fillText(template, { n: cut.n, at: formatNumber(cut.at) });
+  return fillText(template, { n: cut.n, at: formatNumber(cut.at, langOfTexts(T)) });
 }
 
 export interface BoardsViewInput {
@@ -51,9 +51,9 @@ function summaryRows(input: BoardsViewInput): RowSpec[] {
           { text: groupTitle(group, lang), bold: true },
           size(use.stock.w, use.stock.h),
           formatNumber(use.sheets),
-          `${decimals(result.usePercent, 1)} %`,
-          decimals(result.wasteM2, 2),
-          decimals(result.cutLengthM, 1),
+          `${decimals(result.usePercent, 1, lang)} %`,
+          decimals(result.wasteM2, 2, lang),
+          decimals(result.cutLengthM, 1, lang),
           formatNumber(result.cutCount),
         ],
       }));
@@ -63,8 +63,8 @@ function summaryRows(input: BoardsViewInput): RowSpec[] {
 function bandRows(plan: BoardsPlan, lang: Lang): RowSpec[] {
   return bandMetres(plan).map(({ band, metres }) => ({
     cells: [
-      `${band.code} (${formatNumber(band.thickness)} × ${formatNumber(band.width)} ${unitFor(lang)})`,
-      decimals(metres, 2),
+      `${band.code} (${formatNumber(band.thickness, lang)} × ${formatNumber(band.width, lang)} ${unitFor(lang)})`,
+      decimals(metres, 2, lang),
     ],
   }));
 }
@@ -230,7 +230,8 @@ export function renderBoards(container: HTMLElement, input: BoardsViewInput): vo
     });
     renderCuttingDiagrams(diagrams, groups, {
       sheet: (n, count) => fillText(T.diagram_sheet, { n, count }),
-      usage: (use, waste) => fillText(T.diagram_usage, { use: decimals(use, 1), waste: decimals(waste, 2) }),
+      usage: (use, waste) =>
+        fillText(T.diagram_usage, { use: decimals(use, 1, lang), waste: decimals(waste, 2, lang) }),
       leftover: T.diagram_leftover,
       zoom: T.diagram_zoom,
     });

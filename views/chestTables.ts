@@ -2,7 +2,7 @@
 // its hardware line by line, its weights and no closets specification tables.
 import type { ChestResult, ChestWeights } from "../model/chest/chestRecords";
 import { unitFor } from "../model/numberText";
-import type { Texts } from "../texts/texts";
+import { langOfTexts, type Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatWeight } from "./format";
 import { hardwareRow, partCells, renderWeightLines } from "./resultTables";
@@ -11,7 +11,7 @@ import { renderRows } from "./tableRows";
 
 /** The chest's weights as label and weight texts; the last one is the total. */
 export function chestWeightCells(w: ChestWeights, T: Texts): [string, string][] {
-  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const kg = (value: number) => `${formatWeight(value, langOfTexts(T))} ${T.wt_kg}`;
   return [
     [T.chest_wt_carcass, kg(w.carcassKg)],
     [T.chest_wt_back, kg(w.backKg)],
@@ -30,7 +30,7 @@ export function renderChestResults(doc: Document, result: ChestResult, T: Texts,
   renderRows(
     doc.getElementById("upperPartsTableBody"),
     result.parts.map((part) => {
-      const [name, dimensions, qty, mat] = partCells(part, unit);
+      const [name, dimensions, qty, mat] = partCells(part, unit, langOfTexts(T));
       return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
     }),
   );

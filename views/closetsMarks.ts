@@ -2,7 +2,7 @@ import { fillText } from "../texts/textTemplate";
 import { centredText, SOLID, verticalLabel } from "./canvasPen";
 import type { ClosetsSchematicLayout } from "./closetsLayout";
 import { drawArrow } from "./drawArrow";
-import { formatNumber, unitFor } from "./format";
+import { formatNumber, langCode, unitFor } from "./format";
 import type { SchematicArgs } from "./schematicRecords";
 
 // The sizes written on the closets picture: each closet's width under or over it, its height on an
@@ -44,7 +44,9 @@ export function drawDoorLabels(
   const door = L.liftedDoor;
   ctx.fillStyle = LABEL_COLOR;
   ctx.font = DOOR_LABEL_FONT;
-  const size = `${formatNumber(L.liftedDoorMm.width)}×${formatNumber(L.liftedDoorMm.height)} ${unitFor(args.lang)}`;
+  // The door's size may carry a fraction from a decimal gap; the closets' own sizes are whole millimetres.
+  const lang = langCode(args.lang);
+  const size = `${formatNumber(L.liftedDoorMm.width, lang)}×${formatNumber(L.liftedDoorMm.height, lang)} ${unitFor(args.lang)}`;
   ctx.fillText(size, door.x + door.w + 8, door.y + door.h / 2 + 4);
 
   ctx.fillStyle = CAPTION_COLOR;

@@ -1,6 +1,7 @@
 // The project view: the totals of every item together, as three small tables built from the totals record.
 import type { ProjectTotals } from "../model/project/projectTotals";
-import type { Texts } from "../texts/texts";
+import { fixedNumber } from "../texts/numberFormat";
+import { langOfTexts, type Texts } from "../texts/texts";
 import { formatNumber, formatWeight } from "./format";
 
 const NO_VALUE = "—";
@@ -60,7 +61,7 @@ export function renderProjectTotals(container: HTMLElement, totals: ProjectTotal
       b.material,
       formatNumber(b.thicknessMm),
       formatNumber(b.pieces),
-      b.areaM2.toFixed(AREA_DECIMALS),
+      fixedNumber(b.areaM2, AREA_DECIMALS, langOfTexts(T)),
     ]),
   );
   boards.id = "project-totals-boards";
@@ -69,8 +70,11 @@ export function renderProjectTotals(container: HTMLElement, totals: ProjectTotal
     T.totals_weights,
     [T.col_item, T.col_weight],
     [
-      ...totals.weights.map((w) => [w.itemName, w.kg === null ? NO_VALUE : formatWeight(w.kg)]),
-      [T.totals_total, formatWeight(totals.totalKg)],
+      ...totals.weights.map((w) => [
+        w.itemName,
+        w.kg === null ? NO_VALUE : formatWeight(w.kg, langOfTexts(T)),
+      ]),
+      [T.totals_total, formatWeight(totals.totalKg, langOfTexts(T))],
     ],
   );
   weights.id = "project-totals-weights";

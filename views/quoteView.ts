@@ -44,7 +44,7 @@ export function quoteLineText(
 
 /** A quantity with its unit: sheets and holes by the count's plural form. */
 function qtyText(qty: number, unit: Quote["lines"][number]["unit"], T: Texts, lang: Lang): string {
-  const n = formatNumber(Math.round(qty * 100) / 100);
+  const n = formatNumber(Math.round(qty * 100) / 100, lang);
   if (unit === "m") return fillText(T.qty_m, { n });
   if (unit === "pcs") return fillText(T.qty_pcs, { n });
   return countText(T, lang, unit === "sheet" ? "qty_sheet" : "qty_hole", Math.round(qty * 100) / 100, { n });

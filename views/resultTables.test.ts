@@ -166,8 +166,8 @@ describe("renderWeightSummary", () => {
       TEXTS.ru,
     );
     const rows = cells("weightTableBody");
-    expect(rows[4]).toEqual(["Столешница", "4.72 кг"]);
-    expect(rows[5]).toEqual(["ИТОГО", "35.30 кг"]);
+    expect(rows[4]).toEqual(["Столешница", "4,72 кг"]);
+    expect(rows[5]).toEqual(["ИТОГО", "35,30 кг"]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { shownSizes } from "../model/closets/facades";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
-import type { Texts } from "../texts/texts";
+import { type Lang, langOfTexts, type Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatDimensions, formatNumber, formatWeight, unitFor } from "./format";
 import { type RowSpec, renderListItems, renderRows } from "./tableRows";
@@ -8,13 +8,18 @@ import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 // The parts tables, the hardware table, the weight summary and the recommendations.
 
 /** The cell texts of a part row: name, dimensions, quantity, material. The report shows the same texts. */
-export function partCells(part: PartRow, unit: string): [string, string, string, string] {
+export function partCells(part: PartRow, unit: string, lang: Lang = "en"): [string, string, string, string] {
   const [a, b] = shownSizes(part);
-  return [part.name ?? "", formatDimensions(a, b, part.t, unit), formatNumber(part.qty), part.mat ?? ""];
+  return [
+    part.name ?? "",
+    formatDimensions(a, b, part.t, unit, lang),
+    formatNumber(part.qty),
+    part.mat ?? "",
+  ];
 }
 
-function partRow(part: PartRow, unit: string): RowSpec {
-  const [name, dimensions, qty, mat] = partCells(part, unit);
+function partRow(part: PartRow, unit: string, lang: Lang): RowSpec {
+  const [name, dimensions, qty, mat] = partCells(part, unit, lang);
   return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
 }
 
@@ -56,7 +61,8 @@ export function renderTables(
   const unit = unitFor(lang);
   const upper: RowSpec[] = [];
   const lower: RowSpec[] = [];
-  for (const part of parts) (part.unit === "upper" ? upper : lower).push(partRow(part, unit));
+  const code = lang === "ru" ? "ru" : "en";
+  for (const part of parts) (part.unit === "upper" ? upper : lower).push(partRow(part, unit, code));
   renderRows(document.getElementById("upperPartsTableBody"), upper);
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
   renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
@@ -73,7 +79,8 @@ export function renderTables(
 
 /** The weight lines as label and weight texts; the last one is the total. */
 export function weightCells(weights: WeightTotals, T: Texts): [string, string][] {
-  const kg = (value: number) => `${formatWeight(value)} ${T.wt_kg}`;
+  const lang = langOfTexts(T);
+  const kg = (value: number) => `${formatWeight(value, lang)} ${T.wt_kg}`;
   const rows: [string, string][] = [
     [T.wt_vanity_carcass, kg(weights.wtVanityCarcass)],
     [T.wt_upper_carcass, kg(weights.wtUpperCarcass)],

@@ -1,22 +1,24 @@
 /// <reference lib="webworker" />
-// The nesting engine off the page's thread: one job is the layouts of every board group of a project.
-import { nestGroup } from "../model/nesting/nestGroup";
-import type { NestInput, NestResult } from "../model/nesting/nestingRecords";
+// The nesting engine off the page's thread: one job is the layouts of every board group of a project,
+// sent at once and again whenever the improving search finds better ones.
+import { createNestingSession, type NestingJob } from "./nestingSession";
 
-export interface NestingJob {
-  readonly jobId: number;
-  readonly groups: readonly NestInput[];
-}
-
-export interface NestingAnswer {
-  readonly jobId: number;
-  readonly results: readonly NestResult[];
-}
+export type { NestingAnswer, NestingJob } from "./nestingSession";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<NestingJob>) => {
-  const { jobId, groups } = event.data;
-  const answer: NestingAnswer = { jobId, results: groups.map((group) => nestGroup(group)) };
-  scope.postMessage(answer);
-};
+// A message channel rather than a timer between slices: timers nested this deep wait 4 ms each.
+const channel = new MessageChannel();
+const tasks: (() => void)[] = [];
+channel.port1.onmessage = () => tasks.shift()?.();
+
+const session = createNestingSession({
+  post: (answer) => scope.postMessage(answer),
+  later: (task) => {
+    tasks.push(task);
+    channel.port2.postMessage(0);
+  },
+  now: () => performance.now(),
+});
+
+scope.onmessage = (event: MessageEvent<NestingJob>) => session.receive(event.data);

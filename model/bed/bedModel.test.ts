@@ -31,7 +31,7 @@ describe("runBedModel: the default bed", () => {
       "Inner ledger (cleat) (L) | 1 | 2000 × 40 × 16 | MDF 16 mm",
       "Inner ledger (cleat) (R) | 1 | 2000 × 40 × 16 | MDF 16 mm",
       "Center longitudinal support | 3 | 2000 × 214 × 16 | MDF 16 mm",
-      "Deck strip (transverse LDSP) | 4 | 1592 × 400 × 16 | MDF 16 mm",
+      "Deck strip (transverse chipboard) | 4 | 1592 × 400 × 16 | MDF 16 mm",
     ]);
   });
 
@@ -65,7 +65,7 @@ describe("runBedModel: the default bed", () => {
       {
         label: "Deck type",
         value:
-          "Transverse LDSP strips: 4 pcs, L=1592 mm (4 mm side clearance, max 1600 mm), W=400 mm " +
+          "Transverse chipboard strips: 4 pcs, L=1592 mm (4 mm side clearance, max 1600 mm), W=400 mm " +
           "(W target 400; if not fitting: L-2), ~132.67 mm gap",
       },
     ]);
@@ -86,7 +86,7 @@ describe("runBedModel: the default bed", () => {
       ["Inner ledger (cleat) (L)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Inner ledger (cleat) (R)", 1, 2000, 40, 16, "MDF 16 mm", "0.4mm PVC", 80],
       ["Center longitudinal support", 3, 2000, 214, 16, "MDF 16 mm", "none", 0],
-      ["Deck strip (transverse LDSP)", 4, 1592, 400, 16, "MDF 16 mm", "0.4mm PVC", 3200],
+      ["Deck strip (transverse chipboard)", 4, 1592, 400, 16, "MDF 16 mm", "0.4mm PVC", 3200],
     ]);
   });
 
@@ -135,7 +135,7 @@ describe("runBedModel: variants", () => {
       note: "Solid base fixing",
       article: "",
     });
-    expect(result.lines[11]?.value).toBe("Solid LDSP 16 mm: 1 full-width panel on the inner ledgers");
+    expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
       edgeType: "0.4mm PVC",
@@ -234,7 +234,7 @@ describe("runBedModel: variants", () => {
       "Footboard panel",
       "Inner ledger (cleat) (L)",
       "Inner ledger (cleat) (R)",
-      "Deck strip (transverse LDSP)",
+      "Deck strip (transverse chipboard)",
     ]);
     expect(result.warnings[0]).toContain("about 258 mm above the rail top");
     expect(result.lines[3]?.value).toContain("protrusion ≈ 258 mm");
@@ -262,10 +262,10 @@ describe("runBedModel in Russian", () => {
       "Изножье | 1 | 1632 × 420 × 16 | ЛДСП 16 мм",
       "Царга (Л) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
       "Царга (П) | 1 | 2000 × 420 × 16 | ЛДСП 16 мм",
-      "Опорная планка (внутр.) (Л) | 1 | 2000 × 40 × 16 | MDF 16 мм",
-      "Опорная планка (внутр.) (П) | 1 | 2000 × 40 × 16 | MDF 16 мм",
-      "Центральная продольная опора | 3 | 2000 × 214 × 16 | MDF 16 мм",
-      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | MDF 16 мм",
+      "Опорная планка (внутр.) (Л) | 1 | 2000 × 40 × 16 | МДФ 16 мм",
+      "Опорная планка (внутр.) (П) | 1 | 2000 × 40 × 16 | МДФ 16 мм",
+      "Центральная продольная опора | 3 | 2000 × 214 × 16 | МДФ 16 мм",
+      "Поперечная планка (ЛДСП) | 4 | 1592 × 400 × 16 | МДФ 16 мм",
     ]);
   });
 
@@ -304,7 +304,7 @@ describe("runBedModel in Russian", () => {
       "Опорная планка: 2000 × 40 × 16 мм (×2)",
       "Центральные опоры: Есть (3 продольн. опоры)",
       "Тип основания: Поперечные планки ЛДСП: 4 шт, L=1592 мм (зазор 4 мм/сторону, макс 1600 мм), W=400 мм " +
-        "(W цель 400; если не влезает: L-2), шаг ~132.67 мм",
+        "(W цель 400; если не влезает: L-2), шаг ~132,67 мм",
     ]);
     expect(runBedModel(bed({ baseType: "sheet" }), "ru").lines[11]?.value).toBe(
       "Листовое ЛДСП 16 мм: 1 панель на всю ширину на опорных планках",

@@ -2,6 +2,7 @@
 // parameter lines, the warning and what the schematic is drawn from.
 
 import { getBedUILabel } from "../../texts/bedLabels";
+import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
@@ -132,7 +133,8 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
   const mm = unitFor(lang);
   const perimeterMat =
     f === BED_MDF_FACADE_T_MM ? textsFor(lang).bed_mat_mdf : `${textsFor(lang).bed_mat_chipboard} ${f} ${mm}`;
-  const carcassMat = `MDF ${c} ${mm}`;
+  const mdf = (t: number) => fillText(textsFor(lang).bed_mat_mdf_thick, { t });
+  const carcassMat = mdf(c);
   const bedPart = (role: PartRole, name: string, qty: number, l: number, w: number, t: number, mat: string) =>
     makePart({ name, qty, l, w, t, mat, role, unit: "bed" });
   const deck: PartRow = plan.isSlats
@@ -143,7 +145,7 @@ function buildParts(plan: BedPlan, lang: Lang): PartRow[] {
         layout.stripLengthL,
         layout.stripWidthW,
         layout.STRIP_T,
-        `MDF ${layout.STRIP_T} ${mm}`,
+        mdf(layout.STRIP_T),
       )
     : bedPart(
         "bedSheet",
@@ -271,7 +273,7 @@ function deckText(plan: BedPlan, lang: Lang): string {
   if (!plan.isSlats) {
     return textsFor(lang).bed_deck_sheet;
   }
-  const gap = formatGap(layout.stripActualGap);
+  const gap = writtenNumber(formatGap(layout.stripActualGap), lang);
   const pieces = layout.stripAlongCount * layout.stripPiecesAcross;
   const halves = layout.stripPiecesAcross === 2;
   const T = textsFor(lang);

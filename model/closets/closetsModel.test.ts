@@ -469,7 +469,7 @@ describe("runClosetsModel in Russian", () => {
 
   it("names parts and lines from the Russian texts", () => {
     expect(result.parts.at(-1)?.name).toBe("Полка горизонтальная (Нижний шкаф) #1 (+150 мм от дна)");
-    expect(result.hardware[0]).toMatchObject({ item: "Газлифт", note: "Расчётное усилие: 25.1 N/шт" });
+    expect(result.hardware[0]).toMatchObject({ item: "Газлифт", note: "Расчётное усилие: 25,1 Н/шт" });
     expect(result.hardware[2]?.item).toBe("Навесы для шкафа");
     const drawers = run({ sinkType: "none", hasSiphon: false, lowerHardwareMode: "drawer" }, RU);
     expect(drawers.hardware[0]).toMatchObject({

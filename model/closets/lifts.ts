@@ -1,7 +1,8 @@
 // Gas lifts of both closets and the wall hangers: forces, the lift chosen for each closet, their
 // hardware lines and gas-lift specification rows.
 
-import type { Texts } from "../../texts/texts";
+import { fixedNumber } from "../../texts/numberFormat";
+import { langOfTexts, type Texts } from "../../texts/texts";
 import { hardwareEntry } from "../hardwareCatalogue";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
@@ -107,7 +108,9 @@ export function lowerGasLift(base: FacadeSize, facadeWpm2: number, T: Texts): Lo
       entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
       qty: active ? LIFTS_PER_DOOR : 0,
       active,
-      note: active ? `${T.gaslift_note}${force.toFixed(1)}${T.gaslift_note2}` : NOTE_NOT_ORDERED,
+      note: active
+        ? `${T.gaslift_note}${fixedNumber(force, 1, langOfTexts(T))}${T.gaslift_note2}`
+        : NOTE_NOT_ORDERED,
     };
   });
   return { lines, spec: { position: T.lower_cabinet_section, article: gasSpecArticle(chosen.article) } };
@@ -141,7 +144,7 @@ export function upperGasLift(doorWeightKg: number, upperHardwareMode: string, T:
     entry: hardwareEntry("gasLift", GAS_MAKER, lift.model, lift.article),
     qty: LIFTS_PER_DOOR,
     active: true,
-    note: `${T.gaslift_note}${forcePerLift.toFixed(1)}${T.gaslift_note2}`,
+    note: `${T.gaslift_note}${fixedNumber(forcePerLift, 1, langOfTexts(T))}${T.gaslift_note2}`,
   };
   const spec =
     upperHardwareMode === "hinge"

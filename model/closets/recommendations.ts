@@ -1,6 +1,7 @@
 // Assembly and mounting recommendations, in the order the result pane lists them.
 
-import type { Texts } from "../../texts/texts";
+import { fixedNumber, writtenNumber } from "../../texts/numberFormat";
+import { langOfTexts, type Texts } from "../../texts/texts";
 import { plainNumberText } from "../numberText";
 
 export interface RecommendationInput {
@@ -15,7 +16,7 @@ export interface RecommendationInput {
 }
 
 export function heavyUpperDoorWarning(doorWeightKg: number, T: Texts): string {
-  return `${T.warn_heavy_door} (${doorWeightKg.toFixed(1)} ${T.wt_kg}). ${T.warn_heavy_door2}`;
+  return `${T.warn_heavy_door} (${fixedNumber(doorWeightKg, 1, langOfTexts(T))} ${T.wt_kg}). ${T.warn_heavy_door2}`;
 }
 
 export function wallMountingText(wallType: string, T: Texts): string {
@@ -28,7 +29,7 @@ export function hingeRecommendation(
   flipupHingeCount: number,
   T: Texts,
 ): string {
-  return `${T.hinge_note}${brandLabel}. ${T.hinge_count_note}${plainNumberText(upFH)}${T.hinge_count_note2}${flipupHingeCount}`;
+  return `${T.hinge_note}${brandLabel}. ${T.hinge_count_note}${writtenNumber(plainNumberText(upFH), langOfTexts(T))}${T.hinge_count_note2}${flipupHingeCount}`;
 }
 
 /** Door height warning, heavy-door warning, wall mounting, hinges; the last two always. */

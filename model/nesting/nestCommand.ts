@@ -1,6 +1,7 @@
 // The engine alone, as a command reads and writes it: the text of a JSON file in, the text of the
 // layout out, or one line saying what is wrong with the input.
-import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM, nestGroup } from "./nestGroup";
+import { nestGroupImproved } from "./improveGroup";
+import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM } from "./nestGroup";
 import type { NestPart, StageLimit } from "./nestingRecords";
 
 export type NestCommandOutcome =
@@ -55,8 +56,17 @@ function parse(text: string): Json {
   }
 }
 
-/** Runs the engine on the command's input text; bad input gives a one-line message instead. */
-export function runNestCommand(text: string): NestCommandOutcome {
+/** How long the layout is improved after the first one, and the clock that measures it. */
+export interface NestCommandTime {
+  readonly timeMs: number;
+  readonly now: () => number;
+}
+
+/**
+ * Runs the engine on the command's input text; bad input gives a one-line message instead. Without a
+ * time, or with 0 ms, the layout is the first one alone.
+ */
+export function runNestCommand(text: string, time?: NestCommandTime): NestCommandOutcome {
   try {
     const input = parse(text);
     if (!isRecord(input)) throw new InputError("the input is not a JSON object");
@@ -71,7 +81,9 @@ export function runNestCommand(text: string): NestCommandOutcome {
     const parts = input.items.map(partOf);
     if (sheet.w - 2 * trim <= 0 || sheet.h - 2 * trim <= 0)
       throw new InputError(`the trim of ${trim} mm leaves nothing of a ${sheet.w} × ${sheet.h} sheet`);
-    const result = nestGroup({ stock: [sheet], kerf, trim, stages, parts });
+    const result = nestGroupImproved({ stock: [sheet], kerf, trim, stages, parts }, time?.timeMs ?? 0, () =>
+      time ? time.now() : 0,
+    );
     const big = result.oversize.find((p) => p.qty > 0);
     if (big)
       throw new InputError(

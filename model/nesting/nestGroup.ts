@@ -12,7 +12,7 @@ import type {
   StockUse,
 } from "./nestingRecords";
 import { compareScores, type SearchOutcome, searchPacking } from "./nestSearch";
-import type { PackPiece, PackProblem } from "./packings";
+import type { Packing, PackPiece, PackProblem } from "./packings";
 import { seededRandom } from "./random";
 import { type PieceRef, sheetLayout } from "./sheetLayout";
 import type { SheetFrame } from "./sheetPacker";
@@ -89,7 +89,22 @@ function groupBound(
   return areaBound(pieces, largest, kerf);
 }
 
-export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
+/** A group made ready for the search: the pieces in the packing's units and what the result needs. */
+export interface PreparedGroup {
+  readonly problem: PackProblem;
+  readonly refs: readonly PieceRef[];
+  readonly stock: readonly StockSize[];
+  readonly units: readonly { w: number; h: number }[];
+  readonly usable: readonly { w: number; h: number }[];
+  readonly trimUnits: number;
+  readonly oversize: readonly OversizePart[];
+  readonly rejected: readonly RejectedPart[];
+  /** Stock sizes that hold a piece, smallest first: each takes a turn as the main size. */
+  readonly mains: readonly number[];
+  readonly seed: number;
+}
+
+export function prepareGroup(input: NestInput): PreparedGroup {
   const kerf = sanitised(input.kerf, DEFAULT_KERF_MM);
   const trim = sanitised(input.trim, DEFAULT_TRIM_MM);
   // Anything but the three settings (a record from elsewhere) falls back to the default.
@@ -141,31 +156,59 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const fallback = pieces.map((p) => byArea.find((i) => fits(p, usable[i]!)) ?? -1);
   const minSide = pieces.reduce((m, p) => Math.min(m, p.w, p.h), Number.POSITIVE_INFINITY);
   const problem: PackProblem = { pieces, frames, kerf: kerfUnits, stageLimit, minSide, fallback };
-  const all = pieces.map((_, i) => i);
-  const work = (budget ?? defaultBudget(pieces.length)).work;
+  const mains = byArea.filter((i) => pieces.some((p) => fits(p, usable[i]!)));
+  return {
+    problem,
+    refs,
+    stock,
+    units,
+    usable,
+    trimUnits,
+    oversize,
+    rejected,
+    mains,
+    seed: input.seed ?? DEFAULT_SEED,
+  };
+}
 
+/** The pieces that the main stock size holds, and the fewest of its sheets they need. */
+export function mainBound(group: PreparedGroup, main: number): number {
+  const { problem, usable } = group;
+  const mainPieces = problem.pieces.filter((p) => fits(p, usable[main]!));
+  return sheetsBound(mainPieces, usable[main]!, problem.kerf);
+}
+
+/** The first search: every main size gets its share of the budget; the best packing is kept. */
+export function firstSearch(
+  group: PreparedGroup,
+  budget?: NestBudget,
+): { best: SearchOutcome | null; main: number; work: number } {
+  const { problem, mains } = group;
+  const all = problem.pieces.map((_, i) => i);
+  const work = (budget ?? defaultBudget(problem.pieces.length)).work;
   // Each stock size that holds a piece gets a turn as the main size; the rest open only for pieces it
   // cannot hold. The least area bought wins.
-  const mains = byArea.filter((i) => pieces.some((p) => fits(p, usable[i]!)));
   let best: SearchOutcome | null = null;
+  let bestMain = -1;
   let spent = 0;
   for (const main of mains) {
-    const random = seededRandom((input.seed ?? DEFAULT_SEED) + main);
-    const mainPieces = all.filter((i) => fits(pieces[i]!, usable[main]!));
-    const bound = sheetsBound(
-      mainPieces.map((i) => pieces[i]!),
-      usable[main]!,
-      kerfUnits,
-    );
-    const outcome = searchPacking(problem, all, main, bound, work / mains.length, random);
+    const random = seededRandom(group.seed + main);
+    const outcome = searchPacking(problem, all, main, mainBound(group, main), work / mains.length, random);
     spent += outcome.work;
     if (!best || compareScores(outcome.score, best.score) < 0) {
       best = outcome;
+      bestMain = main;
     }
   }
+  return { best, main: bestMain, work: spent };
+}
 
-  const packed = best
-    ? [...best.packing.sheets].sort((a, b) => b.usedArea - a.usedArea || a.stock - b.stock)
+/** The public result of a packing: sheets fullest first, with their cut sequences and the totals. */
+export function resultOf(group: PreparedGroup, packing: Packing | null, work: number): NestResult {
+  const { problem, refs, stock, units, usable, trimUnits, oversize, rejected } = group;
+  const { pieces, frames } = problem;
+  const packed = packing
+    ? [...packing.sheets].sort((a, b) => b.usedArea - a.usedArea || a.stock - b.stock)
     : [];
   const sheets: SheetLayout[] = packed.map((s) =>
     sheetLayout(s, units[s.stock]!, trimUnits, refs, UNITS_PER_MM),
@@ -176,7 +219,7 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
   const unitsPerMm2 = UNITS_PER_MM * UNITS_PER_MM;
   const boughtMm2 = packed.reduce((sum, s) => sum + frames[s.stock]!.w * frames[s.stock]!.h, 0) / unitsPerMm2;
   const partsMm2 = pieces.reduce((sum, p) => sum + p.w * p.h, 0) / unitsPerMm2;
-  const lowerBound = groupBound(pieces, usable, kerfUnits);
+  const lowerBound = groupBound(pieces, usable, problem.kerf);
   return {
     sheets,
     oversize,
@@ -194,6 +237,12 @@ export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
     cutCount: sheets.reduce((sum, s) => sum + s.cutCount, 0),
     stages: sheets.reduce((m, s) => Math.max(m, s.stages), 0),
     lowerBound,
-    work: spent,
+    work,
   };
+}
+
+export function nestGroup(input: NestInput, budget?: NestBudget): NestResult {
+  const group = prepareGroup(input);
+  const { best, work } = firstSearch(group, budget);
+  return resultOf(group, best?.packing ?? null, work);
 }

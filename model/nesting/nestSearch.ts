@@ -47,7 +47,7 @@ export interface SearchOutcome {
 }
 
 // Orders the pieces are offered in: by area, longest side, width, height, shortest side, perimeter.
-const ORDER_KEYS: readonly ((p: { w: number; h: number }) => number)[] = [
+export const ORDER_KEYS: readonly ((p: { w: number; h: number }) => number)[] = [
   (p) => p.w * p.h,
   (p) => Math.max(p.w, p.h),
   (p) => p.w,
@@ -56,7 +56,7 @@ const ORDER_KEYS: readonly ((p: { w: number; h: number }) => number)[] = [
   (p) => p.w + p.h,
 ];
 /** The sheet-by-sheet passes use the first four orders. */
-const SHEET_ORDERS = 4;
+export const SHEET_ORDERS = 4;
 
 const rules = (region: SheetRules["region"], take: SheetRules["take"], split: SplitRule): SheetRules => ({
   region,
@@ -66,7 +66,7 @@ const rules = (region: SheetRules["region"], take: SheetRules["take"], split: Sp
 });
 
 /** The ways each sheet is filled in the sheet-by-sheet passes; the fullest fill is kept. */
-const SHEET_FILLS: readonly SheetRules[] = [
+export const SHEET_FILLS: readonly SheetRules[] = [
   rules(REGION_NEWEST, TAKE_EXACT_THEN_LARGEST, SPLIT_FOLLOW_STAGE),
   rules(REGION_SMALLEST, TAKE_EXACT_THEN_LARGEST, SPLIT_KEEP_LARGEST),
   rules(REGION_NEWEST, TAKE_LARGEST, SPLIT_SHORTER_LEFTOVER),
@@ -93,7 +93,7 @@ const PIECE_PASSES: readonly [number, FitRule, SplitRule][] = [
 ];
 
 // Blur of the scores in the later passes, as a share of a score.
-const NOISE_LEVELS = [0.04, 0.1, 0.2, 0.35] as const;
+export const NOISE_LEVELS = [0.04, 0.1, 0.2, 0.35] as const;
 /** Rounds of passes still run once the bound is reached, for a better last sheet. */
 const ROUNDS_AFTER_BOUND = 2;
 /** Sparsest sheets packed again together, at most. */
@@ -128,7 +128,7 @@ export function compareScores(a: Score, b: Score): number {
   );
 }
 
-function sortedOrder(problem: PackProblem, pieces: readonly number[], key: number): number[] {
+export function sortedOrder(problem: PackProblem, pieces: readonly number[], key: number): number[] {
   const keyOf = ORDER_KEYS[key]!;
   return [...pieces].sort((a, b) => {
     const pa = problem.pieces[a]!;
@@ -137,7 +137,7 @@ function sortedOrder(problem: PackProblem, pieces: readonly number[], key: numbe
   });
 }
 
-function blurred(noise: number): SheetRules[] {
+export function blurred(noise: number): SheetRules[] {
   return SHEET_FILLS.map((r) => ({ ...r, noise }));
 }
 
@@ -231,7 +231,7 @@ function concentrate(
   return { sheets };
 }
 
-function piecesOf(sheets: readonly PackSheet[]): number[] {
+export function piecesOf(sheets: readonly PackSheet[]): number[] {
   return sheets.flatMap((s) => s.pieces.map((p) => p.piece));
 }
 
@@ -271,7 +271,7 @@ function repackTail(
 }
 
 /** The sparsest sheet packed again alone, on any stock size that holds it, for the largest waste piece. */
-function improveSparsest(
+export function improveSparsest(
   problem: PackProblem,
   start: Packing,
   random: () => number,

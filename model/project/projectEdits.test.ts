@@ -5,6 +5,7 @@ import type { Project, ProjectItem, ProjectItemOf } from "./project";
 import {
   neighbourItemId,
   unusedItemId,
+  withDefaultNamesIn,
   withItemAdded,
   withItemDuplicated,
   withItemMoved,
@@ -126,5 +127,36 @@ describe("item edits", () => {
     ["x", "a"],
   ])("after removing %s the page shows %s", (removed, next) => {
     expect(neighbourItemId(project(closets("a"), closets("b"), closets("c")), removed)).toBe(next);
+  });
+});
+
+describe("default names in the page's language", () => {
+  const bed = (id: string, name: string): ProjectItemOf<"bed"> => ({
+    id,
+    type: "bed",
+    name,
+    inputs: BED_DEFAULTS,
+  });
+
+  it.each([
+    ["the page's name of a closet set", closets("a", "Furniture Set"), "ru", "Набор мебели"],
+    ["a numbered one", closets("a", "Furniture Set 2"), "ru", "Набор мебели 2"],
+    ["a Russian one back in English", closets("a", "Набор мебели 3"), "en", "Furniture Set 3"],
+    ["a bed's", bed("b", "Bed Set"), "ru", "Набор кроватей"],
+    ["a typed name", closets("a", "Kitchen"), "ru", "Kitchen"],
+    [
+      "a typed name that starts like the default",
+      closets("a", "Furniture Set for Anna"),
+      "ru",
+      "Furniture Set for Anna",
+    ],
+    ["another type's default", bed("b", "Furniture Set"), "ru", "Furniture Set"],
+  ] as const)("%s", (_, item, lang, name) => {
+    expect(withDefaultNamesIn(project(item), lang).items[0]?.name).toBe(name);
+  });
+
+  it("hands back the same record when every name is typed or already in the language", () => {
+    const p = project(closets("a", "Kitchen"), closets("b", "Furniture Set 2"));
+    expect(withDefaultNamesIn(p, "en")).toBe(p);
   });
 });

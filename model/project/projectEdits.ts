@@ -64,6 +64,34 @@ export function withItemDuplicated(
   return { project: { ...project, items }, itemId: copyId };
 }
 
+const NUMBER_SUFFIX = /^ \d+$/;
+
+/** The default name of `lang` for a name that is its type's default in some language (numbered or not). */
+function defaultNameIn(type: FurnitureTypeId, name: string, lang: Lang): string | null {
+  const names = FURNITURE_MODELS[type].defaultName;
+  for (const other of Object.values(names)) {
+    if (!name.startsWith(other)) continue;
+    const rest = name.slice(other.length);
+    if (rest === "" || NUMBER_SUFFIX.test(rest)) return names[lang] + rest;
+  }
+  return null;
+}
+
+/**
+ * The project with each item's default name in the language: a name the page gave ("Furniture Set 2")
+ * follows the language, a name the customer typed stays as typed. The same record when nothing changes.
+ */
+export function withDefaultNamesIn(project: Project, lang: Lang): Project {
+  let changed = false;
+  const items = project.items.map((item) => {
+    const name = defaultNameIn(item.type, item.name, lang);
+    if (name === null || name === item.name) return item;
+    changed = true;
+    return { ...item, name };
+  });
+  return changed ? { ...project, items } : project;
+}
+
 export function withItemRenamed(project: Project, itemId: string, name: string): Project {
   return {
     ...project,

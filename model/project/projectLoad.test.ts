@@ -60,6 +60,30 @@ describe("loading a project record", () => {
     expect(loaded.problem).toMatchObject({ kind: "invalid", path });
   });
 
+  it.each([
+    ["no items", record([]), { reason: "tooFew", limit: 1 }],
+    [
+      "a width that is text",
+      record([closetsItem("a", { w1: "abc" })]),
+      { reason: "notNumber", received: '"abc"' },
+    ],
+    ["a width of a kilometre", record([closetsItem("a", { upper_w: 1_000_000 })]), { reason: "outOfRange" }],
+    ["an unknown wall", record([closetsItem("a", { wallType: "glass" })]), { reason: "notChoice" }],
+    ["two items with one id", record([closetsItem("a"), closetsItem("a")]), { reason: "sharedId" }],
+    [
+      "201 items",
+      record(Array.from({ length: 201 }, (_, i) => closetsItem(`i${i}`))),
+      { reason: "tooMany", limit: 200 },
+    ],
+    ["a name that is a list", { ...record(), name: [] }, { reason: "notText", received: "Array" }],
+  ])("says why it refuses %s in words of its own, not the validator's", (_, value, reason) => {
+    const loaded = loadProjectValue(value);
+    expect(loaded.ok).toBe(false);
+    if (loaded.ok) return;
+    expect(loaded.problem).toMatchObject(reason);
+    expect(loaded.problem).not.toHaveProperty("message");
+  });
+
   it("keeps an item's finish, and refuses one that is not a set of codes", () => {
     const finish = { bodyDecor: "W980", frontDecor: "U702", backMaterial: "HDF3" };
     const kept = loadProjectValue(record([{ ...closetsItem("a"), finish }]));

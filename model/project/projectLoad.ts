@@ -5,14 +5,14 @@
 import type { Project } from "./project";
 import { MAX_PROJECT_TEXT_CHARS } from "./projectLimits";
 import { migrateToCurrent, type RawRecord } from "./projectMigrations";
-import { checkProjectRecord } from "./projectSchema";
+import { checkProjectRecord, type SchemaProblem } from "./projectSchema";
 
 export type LoadProblem =
   | { readonly kind: "tooLarge"; readonly limit: number }
   | { readonly kind: "notJson" }
   | { readonly kind: "notProject" }
   | { readonly kind: "newerVersion"; readonly version: number }
-  | { readonly kind: "invalid"; readonly path: string; readonly message: string };
+  | ({ readonly kind: "invalid" } & SchemaProblem);
 
 export type LoadResult =
   { readonly ok: true; readonly project: Project } | { readonly ok: false; readonly problem: LoadProblem };

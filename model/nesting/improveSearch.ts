@@ -1,0 +1,214 @@
+// The search that goes on after the first layout: it tries to empty the sparsest sheet. Its pieces form
+// a pool; each move packs the pool again together with one to three other sheets into as many sheets
+// plus one, and keeps the move when the sheet left over holds no more area than the pool did. When the
+// pool empties, the layout needs one sheet fewer and the next sparsest sheet becomes the pool. A long run
+// without gain starts again from the best layout. The caller decides how many moves to make, so the
+// search holds no clock.
+
+import {
+  blurred,
+  compareScores,
+  improveSparsest,
+  NOISE_LEVELS,
+  ORDER_KEYS,
+  piecesOf,
+  type Score,
+  SHEET_FILLS,
+  scoreOf,
+  sortedOrder,
+} from "./nestSearch";
+import {
+  FIT_BEST_AREA,
+  FIT_BEST_LONG_SIDE,
+  FIT_BEST_SHORT_SIDE,
+  type FitRule,
+  type Packing,
+  type PackProblem,
+  packPieceByPiece,
+  packSheetBySheet,
+  SPLIT_BALANCED,
+  SPLIT_KEEP_LARGEST,
+  SPLIT_LONGER_LEFTOVER,
+  SPLIT_SHORTER_LEFTOVER,
+  type SplitRule,
+  type WorkMeter,
+} from "./packings";
+import type { PackSheet } from "./sheetPacker";
+
+/** Other sheets packed again with the pool in one move, at most. */
+const MOVE_SHEETS_MAX = 4;
+/** Share of the moves packed piece by piece rather than sheet by sheet. */
+const PIECE_BY_PIECE_SHARE = 0.25;
+/** Moves without a smaller pool before the search starts again from the best layout. */
+const IDLE_MOVES = 400;
+/** Moves without a better layout after which a layout at the bound is left as it is. */
+const AT_BOUND_IDLE_MOVES = 1500;
+/** Weight of the pool's piece count, against its share of the sheet's area. */
+const PIECE_WEIGHT = 0.5;
+/** Share of the moves that may leave a pool fuller by up to the slack. */
+const WORSE_SHARE = 0.05;
+const WORSE_SLACK = 0.05;
+/** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
+const SHUFFLE_SHARE = 0.3;
+
+const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
+const SPLITS: readonly SplitRule[] = [
+  SPLIT_SHORTER_LEFTOVER,
+  SPLIT_LONGER_LEFTOVER,
+  SPLIT_KEEP_LARGEST,
+  SPLIT_BALANCED,
+];
+
+export interface Improver {
+  /** Makes one move; true when it gave a better best layout. */
+  step(): boolean;
+  /** The best layout found, polished so that its sparsest sheet keeps its waste in one large piece. */
+  best(): Packing;
+  readonly bestScore: Score;
+  /**
+   * True when no move can help: nothing to move, or the layout is at the lower bound and a long run of
+   * moves found no larger offcut.
+   */
+  readonly finished: boolean;
+  readonly meter: WorkMeter;
+}
+
+function pick<T>(items: readonly T[], random: () => number): T {
+  return items[Math.floor(random() * items.length)]!;
+}
+
+function shuffled(items: readonly number[], random: () => number): number[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+export function createImprover(
+  problem: PackProblem,
+  start: Packing,
+  main: number,
+  bound: number,
+  random: () => number,
+): Improver {
+  const meter: WorkMeter = { spent: 0 };
+  let best = start;
+  let bestScore = scoreOf(start, problem);
+  let polished: Packing | null = null;
+  // The working layout: sheets of other sizes stay as they are; the main size's sheets are the pool
+  // (the one being emptied) and the rest.
+  let fixed: PackSheet[] = [];
+  let rest: PackSheet[] = [];
+  let pool: PackSheet | null = null;
+  let idle = 0;
+
+  const frame = problem.frames[main]!;
+  const perSheet = problem.pieces.length / Math.max(1, start.sheets.length);
+  // How hard the pool is to empty: its area, and a share for its number of pieces.
+  const poolValue = (s: PackSheet): number =>
+    s.usedArea / (frame.w * frame.h) + (PIECE_WEIGHT * s.pieces.length) / perSheet;
+  const mainCount = (packing: Packing): number => packing.sheets.filter((s) => s.stock === main).length;
+  // At the bound no layout has fewer sheets; the search goes on for a larger offcut until it stops
+  // finding one.
+  let sinceBetter = 0;
+  const stuck = (): boolean =>
+    mainCount(best) < 2 || (mainCount(best) <= bound && sinceBetter > AT_BOUND_IDLE_MOVES);
+
+  const startFrom = (packing: Packing): void => {
+    fixed = packing.sheets.filter((s) => s.stock !== main);
+    const own = packing.sheets.filter((s) => s.stock === main).sort((a, b) => a.usedArea - b.usedArea);
+    pool = own[0] ?? null;
+    rest = own.slice(1);
+    idle = 0;
+  };
+  startFrom(start);
+
+  const working = (): Packing => ({ sheets: [...fixed, ...rest, ...(pool ? [pool] : [])] });
+
+  const offer = (packing: Packing): boolean => {
+    const score = scoreOf(packing, problem);
+    if (compareScores(score, bestScore) >= 0) return false;
+    sinceBetter = 0;
+    best = packing;
+    bestScore = score;
+    polished = null;
+    return true;
+  };
+
+  /** Other sheets for a move: sparse ones more often, since they have room to take pool pieces. */
+  const chooseOthers = (): PackSheet[] => {
+    const count = 1 + Math.floor(random() * Math.min(MOVE_SHEETS_MAX, rest.length));
+    const sorted = [...rest].sort((a, b) => a.usedArea - b.usedArea);
+    const chosen = new Set<PackSheet>();
+    while (chosen.size < count) {
+      const biased = random() < 0.5;
+      const at = biased
+        ? Math.floor(random() * random() * sorted.length)
+        : Math.floor(random() * sorted.length);
+      chosen.add(sorted[at]!);
+    }
+    return [...chosen];
+  };
+
+  const pack = (pieces: readonly number[]): PackSheet[] => {
+    const order =
+      random() < SHUFFLE_SHARE
+        ? shuffled(pieces, random)
+        : sortedOrder(problem, pieces, Math.floor(random() * ORDER_KEYS.length));
+    if (random() < PIECE_BY_PIECE_SHARE) {
+      const packing = packPieceByPiece(problem, order, pick(FITS, random), pick(SPLITS, random), main, meter);
+      return [...packing.sheets].sort((a, b) => b.usedArea - a.usedArea);
+    }
+    const noise = random() < 0.3 ? 0 : pick(NOISE_LEVELS, random);
+    const fills = noise === 0 ? SHEET_FILLS : blurred(noise);
+    return packSheetBySheet(problem, order, fills, main, random, meter).sheets;
+  };
+
+  const step = (): boolean => {
+    if (stuck() || !pool || rest.length === 0) return false;
+    sinceBetter += 1;
+    const current = pool;
+    const others = chooseOthers();
+    const sheets = pack(piecesOf([current, ...others]));
+    const kept = rest.filter((s) => !others.includes(s));
+    if (sheets.length <= others.length) {
+      // The pool is gone: one sheet fewer.
+      startFrom({ sheets: [...fixed, ...kept, ...sheets] });
+      return offer(working());
+    }
+    if (sheets.length === others.length + 1) {
+      let sparsest = sheets[0]!;
+      for (const s of sheets) if (s.usedArea < sparsest.usedArea) sparsest = s;
+      // Now and then a move that leaves a slightly fuller pool is kept too, to get out of a dead end.
+      const slack = random() < WORSE_SHARE ? WORSE_SLACK : 0;
+      const was = poolValue(current);
+      const now = poolValue(sparsest);
+      if (now <= was * (1 + slack)) {
+        if (now < was) idle = 0;
+        pool = sparsest;
+        rest = [...kept, ...sheets.filter((s) => s !== sparsest)];
+        if (offer(working())) return true;
+      }
+    }
+    if (++idle > IDLE_MOVES) startFrom(best);
+    return false;
+  };
+
+  return {
+    step,
+    best() {
+      polished ??= improveSparsest(problem, best, random, meter);
+      // The polish never makes it worse; it may put the last sheet on a smaller size.
+      return compareScores(scoreOf(polished, problem), bestScore) <= 0 ? polished : best;
+    },
+    get bestScore() {
+      return bestScore;
+    },
+    get finished() {
+      return stuck() || !pool || rest.length === 0;
+    },
+    meter,
+  };
+}
