@@ -141,7 +141,6 @@ async function jobOf(
   return plainJob({
     kind,
     date: deps.now(),
-    texts: textsFor(run.lang, run.item.type),
     run,
     ...extras,
     pictures,

@@ -10,7 +10,6 @@ import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { plainJob } from "../documents/plainJob";
 import type { ReportJob } from "../documents/reportJob";
 import { bedRun, closetsRun } from "../documents/runRecord.testkit";
-import { textsFor } from "../texts/texts";
 import type { ReportAnswer, ReportRequest } from "../workers/report.worker";
 import { generatePDF } from "./reportButton";
 import {
@@ -45,7 +44,6 @@ function fixtureJob(): ReportJob {
   return {
     kind: "order",
     date: new Date(2026, 11, 24, 3, 55),
-    texts: textsFor("ru", "closets"),
     run: closets,
     runs: [closets, bed],
     customer: { email: "anna@example.org", phone: "+7 900 000-00-00", comment: "После 18:00" },
@@ -117,7 +115,10 @@ describe("the report written in the worker", () => {
     const onPage = await createPageReportWriter(async () => LIBRARIES).write(fixtureJob(), FONT);
     expect(fromWorker.length).toBeGreaterThan(10_000);
     expect(Buffer.from(fromWorker).equals(Buffer.from(onPage))).toBe(true);
-    expect(readPdfPages(fromWorker).join("\n")).toContain("M-20261224-K7Q2ZD");
+    const text = readPdfPages(fromWorker).join("\n");
+    expect(text).toContain("M-20261224-K7Q2ZD");
+    // Russian numbers in the worker too: a decimal comma.
+    expect(text).toMatch(/\d,\d\d кг/);
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
   });

@@ -1,5 +1,5 @@
 import type { RunRecord } from "../model/project/project";
-import type { Texts } from "../texts/texts";
+import { textsFor } from "../texts/texts";
 import { newA4, type PdfFontCache, type PdfLibraries, usePdfFont } from "./pdfLibraries";
 import { pictureDataUrl } from "./pictureDataUrl";
 import { qrCodeDataUrl } from "./qrCode";
@@ -8,13 +8,12 @@ import { QR_CODE_PX, writeReport } from "./reportPdf";
 import type { ReportKind } from "./reportSections";
 
 // One report as plain records, so that it can be written off the page's thread: the runs, the boards
-// plan, the quote's cells, the texts and the pictures as JPEG or PNG bytes. The same records give the same
-// bytes wherever they are written.
+// plan, the quote's cells and the pictures as JPEG or PNG bytes; the texts follow from the shown run's
+// language and type. The same records give the same bytes wherever they are written.
 
 export interface ReportJob {
   readonly kind: ReportKind;
   readonly date: Date;
-  readonly texts: Texts;
   /** The run of the item shown on the page. */
   readonly run: RunRecord;
   /** Every item of the project, in order; the shown one alone when absent. */
@@ -59,7 +58,9 @@ export function reportInputOf(job: ReportJob): ReportInput {
   return {
     kind: job.kind,
     date: job.date,
-    texts: job.texts,
+    // Looked up where the report is written, not handed over: a table's language is known by the
+    // table itself, which a copy is not.
+    texts: textsFor(job.run.lang, job.run.item.type),
     run: job.run,
     ...(job.runs ? { runs: job.runs } : {}),
     ...(job.customer ? { customer: job.customer } : {}),
