@@ -128,8 +128,16 @@ describe("initBedsModeUI", () => {
 
     const actions = document.getElementById("beds-main-actions")!;
     expect(block.contains(actions)).toBe(true);
-    expect([...actions.children].map((b) => b.id)).toEqual(["btn-download-pdf", "btn-send-project"]);
-    expect([...actions.children].map((b) => (b as HTMLElement).style.marginTop)).toEqual(["0px", "0px"]);
+    expect([...actions.children].map((b) => b.id)).toEqual([
+      "btn-download-pdf",
+      "btn-labels",
+      "btn-send-project",
+    ]);
+    expect([...actions.children].map((b) => (b as HTMLElement).style.marginTop)).toEqual([
+      "0px",
+      "0px",
+      "0px",
+    ]);
     expect([actions.style.display, actions.style.flexDirection, actions.style.gap]).toEqual([
       "flex",
       "column",

@@ -25,7 +25,7 @@ import { showValidation } from "./validationDisplay";
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
 export const BEDS_ACTIONS_GAP = "8px";
-export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-send-project"] as const;
+export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-labels", "btn-send-project"] as const;
 
 interface NumberControl {
   readonly id: string;
@@ -268,9 +268,10 @@ export function renderBedRun(
   result: BedResult,
   T: Texts,
   lang: Lang,
+  itemNumber = 1,
 ): void {
   if (!showValidation(doc, validateBed(inputs), T, lang)) return;
-  renderBedResults(doc, result, lang);
+  renderBedResults(doc, result, lang, itemNumber);
   renderWarnings(result.warnings);
   const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;
   const surface = canvas ? prepareSchematicSurface(canvas, bedSurfaceHeight) : null;

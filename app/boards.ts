@@ -1,7 +1,6 @@
 // Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
 // sidebar, and after every run the boards plan of the project nested in a worker and rendered.
 
-import type { PartBoard } from "../documents/cutMapExport";
 import {
   type BoardsPlan,
   type ItemFinish,
@@ -9,20 +8,24 @@ import {
   nestInputOf,
   planBoards,
 } from "../model/boards/boardsPlan";
-import { quoteInputOf } from "../model/boards/quoteInput";
+import { quoteInputOf, quoteLineWeights } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
+import { itemShares } from "../model/catalogue/quoteShares";
+import { shownSizes } from "../model/closets/facades";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
+import type { RunRecord } from "../model/project/project";
 import { withItemFinish } from "../model/project/project";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
-import { renderQuote } from "../views/quoteView";
+import { formatNumber } from "../views/format";
+import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
+import { type PlannedCells, writePlannedCells } from "../views/resultTables";
 import { boardsState, finishOf } from "./boardsState";
-import { partBoards } from "./cutMapFiles";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { type NestingField, readNestingSetting } from "./nestingSettings";
@@ -44,13 +47,30 @@ const FINISH_FIELDS = {
 const SETTING_FIELDS = ["nestKerf", "nestTrim", "nestStages"] as const;
 
 /** The quote of the plan's layouts and of every item's hardware. */
-function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
-  const project = projectState.project;
-  const runs = (project?.items ?? []).flatMap((item) => {
+function projectRunsNow(): RunRecord[] {
+  return (projectState.project?.items ?? []).flatMap((item) => {
     const run = projectState.runs[item.id];
     return run ? [run] : [];
   });
-  return buildQuote(quoteInputOf(plan, results, runs), prices);
+}
+
+function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
+  return buildQuote(quoteInputOf(plan, results, projectRunsNow()), prices);
+}
+
+/** Each item's share of the current quote, as the page lists it below the total. */
+export function quoteShareLines(plan: BoardsPlan, texts: Texts, lang: Lang): string[] {
+  const quote = boardsState.quote;
+  const project = projectState.project;
+  if (!quote || !project) return [];
+  const runs = projectRunsNow();
+  const names = new Map(project.items.map((item) => [item.id, item.name]));
+  const shares = itemShares(
+    quote,
+    runs.map((run) => run.item.id),
+    quoteLineWeights(plan, runs),
+  );
+  return quoteShareTexts(shares, (id) => names.get(id) ?? "", quote.totals.currency, texts, lang);
 }
 
 let runner: NestingRunner | null = null;
@@ -67,16 +87,36 @@ function configuredUrl(value: unknown, fallback: string, doc: Document): string 
   return new URL(url, doc.baseURI).href;
 }
 
+/** Each planned part's cut size, material and decor as the documents give them, by part ID. */
+function plannedCells(
+  plan: BoardsPlan,
+  catalogue: MaterialCatalogue,
+  lang: Lang,
+): (partId: string) => PlannedCells | undefined {
+  const cells = new Map<string, PlannedCells>();
+  for (const group of plan.groups) {
+    const material = catalogue.materials.find((m) => m.code === group.material.code)?.names[lang];
+    const text = `${material ?? group.material.code} · ${group.decor.code}`;
+    for (const part of group.parts) {
+      // Read as the finished size beside it: a lower closet's front width × height.
+      const [a, b] = shownSizes({ l: part.cutL, w: part.cutW, role: part.role, unit: part.unit });
+      cells.set(part.partId, { cut: `${formatNumber(a, lang)} × ${formatNumber(b, lang)}`, material: text });
+    }
+  }
+  return (partId) => cells.get(partId);
+}
+
 /** The plan of every item that has run, in the project's order. */
 export function currentPlan(catalogue: MaterialCatalogue): BoardsPlan | null {
   const project = projectState.project;
   if (!project) return null;
-  const items = project.items.flatMap((item) => {
+  const items = project.items.flatMap((item, index) => {
     const run = projectState.runs[item.id];
     if (!run) return [];
     return [
       {
         itemId: item.id,
+        itemNumber: index + 1,
         itemName: item.name,
         finish: finishOf(item.finish, catalogue),
         parts: run.result.parts,
@@ -102,8 +142,10 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
     return;
   }
   renderBoards(container, { plan, results, texts, lang });
+  writePlannedCells(doc, plannedCells(plan, boardsState.catalogue, lang));
   boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
   if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
+  renderQuoteShares(doc, results ? quoteShareLines(plan, texts, lang) : []);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
   for (const listener of renderedListeners) listener();
@@ -255,6 +297,8 @@ function onBoardControl(doc: Document, id: string): void {
 export function cutPlanRecord(): unknown {
   const { plan, results, settings } = boardsState;
   if (!plan || !results) return null;
+  // Items named as they read now: a rename reaches the file without another plan.
+  const names = new Map((projectState.project?.items ?? []).map((item) => [item.id, item.name]));
   return {
     kerf: settings.kerf,
     trim: settings.trim,
@@ -272,7 +316,8 @@ export function cutPlanRecord(): unknown {
           const part = group.parts[p.partIndex];
           return {
             part: part?.name ?? p.part,
-            item: part?.itemName ?? "",
+            partId: part?.partId ?? "",
+            item: (part && (names.get(part.itemId) ?? part.itemName)) ?? "",
             x: p.x,
             y: p.y,
             w: p.w,
@@ -299,21 +344,8 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-/** The board of one part of an item, from the current plan. */
-export function boardOfPart(itemId: string, partIndex: number): PartBoard | undefined {
-  const plan = boardsState.plan;
-  if (!plan) return undefined;
-  const id = `${itemId}#${partIndex}`;
-  for (const group of plan.groups) {
-    const part = group.parts.find((p) => p.id === id);
-    if (part) return { decor: group.decor.code, canRotate: part.canRotate };
-  }
-  return undefined;
-}
-
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
-  partBoards.lookup = boardOfPart;
   const block = doc.getElementById("boards-block");
   const handler = (event: Event) => {
     const id = (event.target as Element | null)?.id;

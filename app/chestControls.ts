@@ -114,9 +114,10 @@ export function renderChestRun(
   result: ChestResult,
   T: Texts,
   lang: Lang,
+  itemNumber = 1,
 ): void {
   if (!showValidation(doc, validateChest(inputs), T, lang)) return;
-  renderChestResults(doc, result, T, lang);
+  renderChestResults(doc, result, T, lang, itemNumber);
   renderWarnings(result.warnings);
   const canvas = doc.getElementById("schematicCanvas") as HTMLCanvasElement | null;
   const surface = canvas ? prepareSchematicSurface(canvas) : null;

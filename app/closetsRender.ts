@@ -40,6 +40,7 @@ export function renderClosetsRun(
   result: ClosetsResult,
   T: Texts,
   lang: Lang,
+  itemNumber = 1,
 ): void {
   // An invalid configuration is never shown as a result: the last valid one stays, marked out of date.
   if (!showValidation(root, validateClosets(i), T, lang)) return;
@@ -61,7 +62,7 @@ export function renderClosetsRun(
     count: count(result.hingePlans.lower),
   });
   renderGasSpecTable(result.gasSpecLower, lowerMode);
-  renderTables(result.parts, result.hardware, result.cabinetState, lang);
+  renderTables(result.parts, result.hardware, result.cabinetState, lang, itemNumber);
   renderWarnings(result.warnings);
   renderWeightSummary(result.weights, T);
 

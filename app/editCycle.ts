@@ -87,7 +87,8 @@ function runItem<K extends FurnitureTypeId>(
   page.sync(doc, item.inputs, lang);
   const result = page.model.run(item.inputs, texts, lang);
   runCounter.runs++;
-  page.render(doc, item.inputs, result, texts, lang);
+  const itemNumber = project.items.findIndex((other) => other.id === item.id) + 1;
+  page.render(doc, item.inputs, result, texts, lang, itemNumber);
   return { project, item, inputs: item.inputs, result, lang } as RunRecord;
 }
 

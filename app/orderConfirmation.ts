@@ -100,15 +100,19 @@ function hideConfirmation(doc: Document): void {
   if (panel) panel.hidden = true;
 }
 
-/** Downloads the files as they were sent, each under the order's reference. */
-export function downloadOrderPack(doc: Document, order: OrderTicket, files: readonly OrderFile[]): void {
+/** Downloads the files as they were sent, each under the order's reference when there is an order. */
+export function downloadOrderPack(
+  doc: Document,
+  order: OrderTicket | null,
+  files: readonly OrderFile[],
+): void {
   const win = doc.defaultView;
   if (!win) return;
   for (const file of files) {
     const url = win.URL.createObjectURL(file.bytes);
     const link = doc.createElement("a");
     link.href = url;
-    link.download = `${order.reference}_${file.name}`;
+    link.download = order ? `${order.reference}_${file.name}` : file.name;
     link.hidden = true;
     doc.body.append(link);
     link.click();

@@ -15,8 +15,10 @@ export const ORDER_IDS = {
   sendButton: "btn-do-send",
   sendLabel: "btn-do-send-label",
   project: "sm-project",
+  name: "sm-name",
   email: "sm-email",
   phone: "sm-phone",
+  address: "sm-address",
   comment: "sm-desc",
   commentLeft: "sm-desc-left",
   documentProject: "project-name-input",
@@ -25,6 +27,9 @@ export const ORDER_IDS = {
   status: "order-status",
   pack: "btn-order-pack",
   newOrder: "btn-order-new",
+  unavailable: "order-unavailable",
+  supplierContact: "order-supplier-contact",
+  offlinePack: "btn-order-pack-offline",
 } as const;
 const FIELD_ERROR_BORDER = "#e74c3c";
 

@@ -1,7 +1,8 @@
+import type { RefusalCode } from "../contract/orderContract";
 import { FONT_FETCH_FAILED } from "../documents/pdfLibraries";
 import { assertNever } from "../model/assertNever";
 import { countText } from "../texts/plural";
-import type { Lang, Texts } from "../texts/texts";
+import type { Lang, TextKey, Texts } from "../texts/texts";
 import { langOfTexts, textsFor } from "../texts/texts";
 import { OrderRefusal, type OrderStatus, UNREACHABLE } from "./orderTransport";
 
@@ -15,18 +16,54 @@ export const SEND_STEP_KEYS = {
   preparingCutMap: "order_step_cut_map",
   sending: "order_step_sending",
 } as const;
-// What the customer is told for each kind of refusal; the server's own words go to the console only.
-const REFUSAL_KEY_BY_STATUS: Readonly<Record<number, keyof Texts>> = {
-  429: "order_rate_limited",
-  502: "order_unreachable",
-  503: "order_not_configured",
-  504: "order_unreachable",
+/**
+ * What the customer is told for each refusal code, in the page's language; the server's own words go
+ * to the console only. Every code has its message: a new code fails the type check until it has one.
+ */
+export const REFUSAL_MESSAGES: Readonly<Record<RefusalCode, TextKey>> = {
+  notConfigured: "order_not_configured",
+  busy: "order_busy_still",
+  diskTrouble: "order_disk_trouble",
+  shuttingDown: "order_shutting_down",
+  rateLimited: "order_rate_limited",
+  tooManyAttempts: "order_rate_limited",
+  badEmail: "order_invalid_email",
+  fieldTooLong: "order_field_too_long",
+  fileTooLarge: "order_files_too_large",
+  projectFileTooLarge: "order_files_too_large",
+  uploadTooLarge: "order_files_too_large",
+  tooSlow: "order_too_slow",
+  notJson: "order_refused",
+  brokenJson: "order_refused",
+  badFields: "order_refused",
+  otherSite: "order_refused",
+  badTicket: "order_refused",
+  notMultipart: "order_refused",
+  brokenForm: "order_refused",
+  noReport: "order_refused",
+  unexpectedFile: "order_refused",
+  badFileName: "order_refused",
+  wrongType: "order_refused",
+  notWhatItSays: "order_refused",
+  twoOfAKind: "order_refused",
+  tooManyFiles: "order_refused",
+  tooManyFields: "order_refused",
+  formulaCell: "order_refused",
+  stillReceiving: "order_refused",
+  noSuchOrder: "order_refused",
+  methodNotAllowed: "order_refused",
+  notFound: "order_refused",
+  internal: "order_refused",
 };
+// An answer that is no refusal of ours (a proxy's page) is told apart by its status only.
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
 
 export interface OrderData {
   readonly project: string;
+  readonly name: string;
   readonly email: string;
   readonly phone: string;
+  readonly address: string;
   readonly comment: string;
 }
 
@@ -34,8 +71,10 @@ export interface OrderData {
 export function orderDataFrom(fields: OrderData, T: Texts = textsFor("en")): OrderData {
   return {
     project: fields.project.trim() || T.order_untitled,
+    name: fields.name.trim(),
     email: fields.email.trim(),
     phone: fields.phone.trim(),
+    address: fields.address.trim(),
     comment: fields.comment.trim(),
   };
 }
@@ -68,7 +107,13 @@ export function sendErrorMessage(error: unknown, T: Texts = textsFor("en")): str
 }
 
 function sendErrorReason(error: unknown, T: Texts): string {
-  if (error instanceof OrderRefusal) return T[REFUSAL_KEY_BY_STATUS[error.status] ?? "order_refused"];
+  if (error instanceof OrderRefusal) {
+    if (error.code) return T[REFUSAL_MESSAGES[error.code]];
+    // A code this page does not know: the server's own words say what it is.
+    if (error.serverCode) return error.message || T.order_refused;
+    if (GATEWAY_STATUSES.has(error.status)) return T.order_unreachable;
+    return T.order_refused;
+  }
   if (error instanceof Error && error.message === UNREACHABLE) return T.order_network;
   if (error instanceof Error && error.message === FONT_FETCH_FAILED) return T.alert_no_font;
   return T.order_failed;

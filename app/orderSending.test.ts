@@ -2,9 +2,12 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { orderBaseFileName, orderFileNames } from "../documents/orderFileNames";
+import { FIELD_CAPS, REFUSAL_CODES, type RefusalCode } from "../contract/orderContract";
+import { orderBaseFileName } from "../documents/orderFileNames";
+import { orderPackFiles } from "../documents/orderPack";
 import { FIRST_PAINT_TEXTS, fillPageTexts } from "../scripts/pageTexts";
 import { textsFor } from "../texts/texts";
+import { orderingNotConfigured } from "./orderAvailability";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
 import { bindConfirmation, cancelSend, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
@@ -44,7 +47,16 @@ beforeEach(() => {
 // within Telegram's 1024 characters.
 it("caps the dialog's fields as the server does", () => {
   const cap = (id: string) => el<HTMLInputElement>(id).maxLength;
-  expect([cap("sm-project"), cap("sm-email"), cap("sm-phone"), cap("sm-desc")]).toEqual([120, 254, 40, 500]);
+  const ids = ["sm-project", "sm-name", "sm-email", "sm-phone", "sm-address", "sm-desc"];
+  expect(ids.map(cap)).toEqual([
+    FIELD_CAPS.project,
+    FIELD_CAPS.name,
+    FIELD_CAPS.email,
+    FIELD_CAPS.phone,
+    FIELD_CAPS.address,
+    FIELD_CAPS.comment,
+  ]);
+  expect(ids.map(cap)).toEqual([120, 100, 254, 40, 200, 500]);
 });
 
 describe("file names", () => {
@@ -52,30 +64,59 @@ describe("file names", () => {
     [
       "Kitchen  set 2",
       "closets",
-      "Mebloro_Kitchen_set_2.pdf",
-      "Mebloro_Kitchen_set_2-cut-map.csv",
-      "Mebloro_Kitchen_set_2-cut-map.xlsx",
-    ],
-    [
-      "Untitled",
-      null,
-      "Mebloro_Untitled.pdf",
-      "Mebloro_Untitled-cut-map.csv",
-      "Mebloro_Untitled-cut-map.xlsx",
+      [
+        "report Mebloro_Kitchen_set_2.pdf",
+        "parts Mebloro_Kitchen_set_2-cut-map.csv",
+        "hardware Mebloro_Kitchen_set_2-hardware.csv",
+        "cutMap Mebloro_Kitchen_set_2-cut-map.xlsx",
+        "drilling Mebloro_Kitchen_set_2-drilling.csv",
+        "labels Mebloro_Kitchen_set_2-labels.pdf",
+        "project Mebloro_Kitchen_set_2.mebloro.json",
+      ],
     ],
     [
       "Bed\t\tfor Anna",
       "bed",
-      "Mebloro_Bed_for_Anna.pdf",
-      "Mebloro_Bed_for_Anna-beds-cut-map.csv",
-      "Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
+      [
+        "report Mebloro_Bed_for_Anna.pdf",
+        "parts Mebloro_Bed_for_Anna-beds-cut-map.csv",
+        "hardware Mebloro_Bed_for_Anna-hardware.csv",
+        "cutMap Mebloro_Bed_for_Anna-beds-cut-map.xlsx",
+        "drilling Mebloro_Bed_for_Anna-drilling.csv",
+        "labels Mebloro_Bed_for_Anna-labels.pdf",
+        "project Mebloro_Bed_for_Anna.mebloro.json",
+      ],
     ],
-  ] as const)("%j (%s)", (project, type, pdf, csv, xlsx) => {
-    expect(orderFileNames(project, type)).toEqual({ pdf, csv, xlsx });
+  ] as const)("%j (%s)", (project, type, names) => {
+    const blob = new Blob(["x"]);
+    const all = {
+      report: blob,
+      parts: blob,
+      hardware: blob,
+      cutMap: blob,
+      drilling: blob,
+      labels: blob,
+      project: blob,
+    };
+    expect(orderPackFiles(project, type, all).map((file) => `${file.role} ${file.name}`)).toEqual(names);
+  });
+
+  it("leaves out a file that could not be made", () => {
+    const blob = new Blob(["x"]);
+    expect(
+      orderPackFiles("K", null, { report: blob, labels: undefined, project: blob }).map((f) => f.role),
+    ).toEqual(["report", "project"]);
   });
 
   it("takes an empty project as Untitled", () => {
-    const { project } = orderDataFrom({ project: "", email: "", phone: "", comment: "" });
+    const { project } = orderDataFrom({
+      project: "",
+      name: "",
+      email: "",
+      phone: "",
+      address: "",
+      comment: "",
+    });
     expect(orderBaseFileName(project)).toBe("Mebloro_Untitled");
   });
 });
@@ -220,6 +261,10 @@ describe("doSendProject", () => {
         note("xlsx");
         return new Blob(["PK"], { type: XLSX_TYPE });
       },
+      buildLabels: async () => {
+        note("labels");
+        return new Blob(["%PDF-1.3"], { type: "application/pdf" });
+      },
       createOrder: async (fields) => {
         orders.push({ ...fields, step: label() });
         return TICKET;
@@ -264,6 +309,7 @@ describe("doSendProject", () => {
       "pdf: ⏳ Making the PDF... (disabled)",
       "csv: ⏳ Preparing CSV / XLSX... (disabled)",
       "xlsx: ⏳ Preparing CSV / XLSX... (disabled)",
+      "labels: ⏳ Preparing CSV / XLSX... (disabled)",
     ]);
     expect(orders).toEqual([
       {
@@ -282,6 +328,7 @@ describe("doSendProject", () => {
       ["Mebloro_Kitchen_set_2.pdf", "application/pdf", "⏳ Sending..."],
       ["Mebloro_Kitchen_set_2-cut-map.csv", "text/csv;charset=utf-8", "⏳ Sending..."],
       ["Mebloro_Kitchen_set_2-cut-map.xlsx", XLSX_TYPE, "⏳ Sending..."],
+      ["Mebloro_Kitchen_set_2-labels.pdf", "application/pdf", "⏳ Sending..."],
     ]);
     expect([label(), button().disabled]).toEqual(["Send →", false]);
     expect(toast.mock.calls).toEqual([["✅ Order accepted (PDF + CSV + XLSX)", false]]);
@@ -299,6 +346,7 @@ describe("doSendProject", () => {
       ["Mebloro_Kitchen_set_2-cut-map.csv", "text/csv;charset=utf-8"],
       ["Mebloro_Kitchen_set_2-hardware.csv", "text/csv;charset=utf-8"],
       ["Mebloro_Kitchen_set_2-cut-map.xlsx", XLSX_TYPE],
+      ["Mebloro_Kitchen_set_2-labels.pdf", "application/pdf"],
       ["Mebloro_Kitchen_set_2.mebloro.json", "application/json"],
     ]);
   });
@@ -308,6 +356,7 @@ describe("doSendProject", () => {
     const { deps, uploads, orders, toast } = fakes({
       buildCsv: () => new Blob(["Part"]),
       buildXlsx: async () => undefined,
+      buildLabels: async () => undefined,
       shownType: () => "bed",
       lang: () => "ru",
     });
@@ -399,12 +448,13 @@ describe("doSendProject", () => {
       "M-20250305-AB12CD_Mebloro_Kitchen_set_2.pdf",
       "M-20250305-AB12CD_Mebloro_Kitchen_set_2-cut-map.csv",
       "M-20250305-AB12CD_Mebloro_Kitchen_set_2-cut-map.xlsx",
+      "M-20250305-AB12CD_Mebloro_Kitchen_set_2-labels.pdf",
     ]);
   });
 
   it.each([
     ["the order is refused", "createOrder", 0],
-    ["the upload is refused", "uploadFiles", 3],
+    ["the upload is refused", "uploadFiles", 4],
   ] as const)("reports it when %s and keeps the dialog with its contents", async (_what, failing, tried) => {
     fillDialog();
     let uploadsTried = 0;
@@ -461,6 +511,70 @@ describe("doSendProject", () => {
     expect(button().disabled).toBe(false);
   });
 
+  it("sends the customer's name and delivery address with the order and in the report", async () => {
+    fillDialog();
+    setField("sm-name", "  Anna Tamm ");
+    setField("sm-address", " Pikk 1, Tallinn ");
+    const customers: unknown[] = [];
+    const { deps, orders } = fakes({
+      buildPdf: async (order) => {
+        customers.push(order.customer);
+        return new Blob(["%PDF"]);
+      },
+      itemCount: () => 3,
+    });
+    await doSendProject(deps);
+    expect(orders).toMatchObject([{ name: "Anna Tamm", address: "Pikk 1, Tallinn", items: 3 }]);
+    expect(customers).toMatchObject([{ name: "Anna Tamm", address: "Pikk 1, Tallinn" }]);
+  });
+
+  it("refuses a name longer than the server takes, marking the field, and sends nothing", async () => {
+    fillDialog();
+    // A pasted text is not held by maxlength.
+    setField("sm-name", "A".repeat(FIELD_CAPS.name + 1));
+    const { deps, orders, toast } = fakes();
+    await doSendProject(deps);
+    expect(orders).toEqual([]);
+    expect(toast.mock.calls).toEqual([["Send error: a field is longer than it may be", true]]);
+    expect(el("sm-name").getAttribute("aria-invalid")).toBe("true");
+  });
+
+  it("waits as long as a busy server asks, says so, and sends once more", async () => {
+    fillDialog();
+    let tries = 0;
+    const { deps, toast, clock } = fakes({
+      createOrder: async () => {
+        tries += 1;
+        if (tries === 1) throw new OrderRefusal(503, "Busy", "busy", 20);
+        return TICKET;
+      },
+    });
+    const sending = doSendProject(deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toast.mock.calls).toEqual([
+      ["Send error: the server is busy; the order is sent again in 20 s", true],
+    ]);
+    expect(tries).toBe(1);
+    await clock.run();
+    await sending;
+    expect(tries).toBe(2);
+    expect(toast.mock.calls.at(-1)).toEqual(["✅ Order accepted (PDF + CSV + XLSX)", false]);
+  });
+
+  it("says so when ordering is not set up, and offers the order pack and the supplier's contact", async () => {
+    fillDialog();
+    el("order-supplier-contact").dataset.contact = "orders@supplier.example.com";
+    const { deps, toast } = fakes({
+      createOrder: async () => {
+        throw new OrderRefusal(503, "Ordering is not configured", "notConfigured", 3600);
+      },
+    });
+    await doSendProject(deps);
+    expect(toast.mock.calls).toEqual([["Send error: ordering is not set up on this server", true]]);
+    expect(el("order-unavailable").hidden).toBe(false);
+    expect(el("order-supplier-contact").textContent).toBe("Supplier: orders@supplier.example.com");
+  });
+
   it("refuses an invalid configuration with the list of what to fix, and builds and sends nothing", async () => {
     fillDialog();
     const refusal = "Fix the configuration first:\n• Enter a value from 200 to 2800.";
@@ -489,42 +603,80 @@ describe("doSendProject", () => {
   });
 });
 
+describe("whether the server takes orders", () => {
+  const answer =
+    (body: unknown, status = 200) =>
+    async () =>
+      new Response(JSON.stringify(body), { status });
+
+  it.each([
+    ["ordering not set up", answer({ ok: false, code: "notConfigured", description: "x" }, 503), true],
+    ["open", answer({ ok: true }), false],
+    // A disk in trouble is no reason to send the customer away before they try.
+    ["its disk in trouble", answer({ ok: false, code: "diskTrouble", description: "x" }, 503), false],
+    ["out of reach", async () => Promise.reject(new TypeError("Failed to fetch")), null],
+    ["an answer that is no JSON", async () => new Response("<html>"), null],
+  ])("%s", async (_what, fetcher, expected) => {
+    expect(await orderingNotConfigured("http://127.0.0.1:8080/app/configurator.html", fetcher)).toBe(
+      expected,
+    );
+  });
+
+  it("asks at the order address beside the page", async () => {
+    const fetcher = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify({ ok: true })));
+    await orderingNotConfigured("http://127.0.0.1:8080/app/configurator.html", fetcher);
+    expect(String(fetcher.mock.calls[0]?.[0])).toBe("http://127.0.0.1:8080/app/api/orders");
+  });
+});
+
 describe("the error toast", () => {
+  // Each refusal code the server may answer, told apart by its code, never by the HTTP status.
+  const SAID: Partial<Record<RefusalCode, string>> = {
+    notConfigured: "ordering is not set up on this server",
+    busy: "the server is still busy, please try again in a few minutes",
+    diskTrouble: "the server cannot store orders just now, please try again later",
+    shuttingDown: "the server is restarting, please try again in a minute",
+    rateLimited: "too many orders in a short time, please try again later",
+    tooManyAttempts: "too many orders in a short time, please try again later",
+    badEmail: "Please enter a valid e-mail address.",
+    fieldTooLong: "a field is longer than it may be",
+    fileTooLarge: "the order's files are too large",
+    projectFileTooLarge: "the order's files are too large",
+    uploadTooLarge: "the order's files are too large",
+    tooSlow: "the upload took too long, please try again",
+  };
+
+  it.each(REFUSAL_CODES.map((code) => [code, SAID[code] ?? "the server did not accept the order"]))(
+    "%s: %s",
+    (code, message) => {
+      // A 503 of a busy server and one of a server without ordering say different things.
+      expect(sendErrorMessage(new OrderRefusal(503, "server words", code))).toBe(`Send error: ${message}`);
+    },
+  );
+
   it.each([
     [
-      "ordering is not set up",
-      new OrderRefusal(503, "x"),
-      "Send error: ordering is not set up on this server",
-    ],
-    [
-      "the server's limit",
-      new OrderRefusal(429, "x"),
-      "Send error: too many orders in a short time, please try again later",
-    ],
-    [
-      "Telegram out of reach",
+      "a proxy's gateway page",
       new OrderRefusal(504, "x"),
-      "Send error: the server could not reach Telegram, please try again later",
+      "the server could not reach Telegram, please try again later",
     ],
-    [
-      "another refusal",
-      new OrderRefusal(400, "Bad Request"),
-      "Send error: the server did not accept the order",
-    ],
+    ["a refusal without a code", new OrderRefusal(400, "Bad Request"), "the server did not accept the order"],
+    ["a code this page does not know", new OrderRefusal(400, "New rule.", "somethingNew"), "New rule."],
     [
       "no network",
       new Error(UNREACHABLE),
-      "Send error: the server cannot be reached; please check the connection and try again",
+      "the server cannot be reached; please check the connection and try again",
     ],
-    ["the PDF font", new Error("font_fetch_failed"), "Send error: Could not load the PDF font"],
-    ["anything else", "offline", "Send error: the order could not be prepared"],
-  ])("tells the customer what went wrong when %s", (_name, error, message) => {
-    expect(sendErrorMessage(error)).toBe(message);
+    ["the PDF font", new Error("font_fetch_failed"), "Could not load the PDF font"],
+    ["anything else", "offline", "the order could not be prepared"],
+  ])("tells the customer what went wrong with %s", (_name, error, message) => {
+    expect(sendErrorMessage(error)).toBe(`Send error: ${message}`);
   });
 
-  it("tells it in Russian on a Russian page", () => {
-    expect(sendErrorMessage(new OrderRefusal(503, "x"), textsFor("ru"))).toBe(
-      "Ошибка отправки: заказы на этом сервере не настроены",
-    );
+  it.each([
+    ["notConfigured", "Ошибка отправки: заказы на этом сервере не настроены"],
+    ["diskTrouble", "Ошибка отправки: сервер сейчас не может сохранить заказ, попробуйте позже"],
+  ] as const)("tells %s in Russian on a Russian page", (code, message) => {
+    expect(sendErrorMessage(new OrderRefusal(503, "x", code), textsFor("ru"))).toBe(message);
   });
 });

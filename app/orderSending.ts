@@ -1,19 +1,15 @@
 import "./orderDialog.css";
 import { isValidEmail } from "../contract/emailRule";
-import {
-  CSV_UPLOAD_MEDIA_TYPE,
-  extraFileNames,
-  type OrderFileNames,
-  orderFileNames,
-  PDF_MEDIA_TYPE,
-  PROJECT_MEDIA_TYPE,
-  XLSX_UPLOAD_MEDIA_TYPE,
-} from "../documents/orderFileNames";
+import { FIELD_CAPS } from "../contract/orderContract";
+import { orderPackFiles } from "../documents/orderPack";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
-import type { Lang } from "../texts/texts";
+import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
+import { fillText } from "../texts/textTemplate";
 import { buildOrderCutMapCsvBlob, buildOrderCutMapXlsxBlob, buildOrderHardwareCsvBlob } from "./cutMapFiles";
 import { browserTimers, type Timers, updateConfigurator } from "./cycle";
+import { pageLabelsBlob } from "./labelsButton";
+import { hideOrderingUnavailable, orderingNotConfigured, showOrderingUnavailable } from "./orderAvailability";
 import {
   type ConfirmationDeps,
   confirmedOrder,
@@ -33,12 +29,19 @@ import {
   setSendButton,
   updateCommentCounter,
 } from "./orderDialog";
-import { orderDataFrom, orderSentMessage, SEND_STEP_KEYS, sendErrorMessage } from "./orderMessages";
+import {
+  type OrderData,
+  orderDataFrom,
+  orderSentMessage,
+  SEND_STEP_KEYS,
+  sendErrorMessage,
+} from "./orderMessages";
 import {
   createOrder,
   fetchOrderStatus,
   type OrderFields,
   type OrderFile,
+  OrderRefusal,
   type OrderTicket,
   pageTarget,
   type StatusAnswer,
@@ -65,6 +68,8 @@ export interface SendDeps extends ConfirmationDeps {
   readonly buildProjectFile?: () => Blob | undefined;
   /** The hardware list as CSV, sent along when there is one. */
   readonly buildHardwareCsv?: () => Blob | undefined;
+  /** The part labels as PDF, sent along when there are parts. */
+  readonly buildLabels?: () => Promise<Blob | undefined>;
   readonly createOrder: (fields: OrderFields) => Promise<OrderTicket>;
   readonly uploadFiles: (order: OrderTicket, files: readonly OrderFile[]) => Promise<StatusAnswer>;
   /** How many items the project holds. */
@@ -92,6 +97,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
+    buildLabels: () => pageLabelsBlob(doc),
     buildProjectFile: () => (projectState.project ? projectFileBlob(projectState.project) : undefined),
     createOrder: (fields) => createOrder(fields, pageTarget(doc)),
     uploadFiles: (order, files) => uploadOrderFiles(order, files, pageTarget(doc)),
@@ -109,31 +115,81 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   };
 }
 
+/** What the toast names of the files sent, in the order they go. */
+const SENT_NAMES: Partial<Record<OrderFile["role"], string>> = {
+  report: "PDF",
+  parts: "CSV",
+  cutMap: "XLSX",
+};
+
 /** The files of the order in the order they go, and the names of what they are for the toast. */
-function orderFiles(
+async function orderFiles(
   deps: SendDeps,
   project: string,
-  names: OrderFileNames,
   pdf: Blob,
-  csv: Blob | undefined,
-  xlsx: Blob | undefined,
-): { files: OrderFile[]; sent: string[] } {
-  const extra = extraFileNames(project);
-  const files: OrderFile[] = [{ bytes: pdf, name: names.pdf, mediaType: PDF_MEDIA_TYPE }];
-  const sent = ["PDF"];
-  if (csv) {
-    files.push({ bytes: csv, name: names.csv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
-    sent.push("CSV");
-  }
+  signal?: AbortSignal,
+): Promise<{ files: OrderFile[]; sent: string[] }> {
+  const parts = deps.buildCsv();
   const hardware = deps.buildHardwareCsv?.();
-  if (hardware) files.push({ bytes: hardware, name: extra.hardwareCsv, mediaType: CSV_UPLOAD_MEDIA_TYPE });
-  if (xlsx) {
-    files.push({ bytes: xlsx, name: names.xlsx, mediaType: XLSX_UPLOAD_MEDIA_TYPE });
-    sent.push("XLSX");
-  }
-  const projectFile = deps.buildProjectFile?.();
-  if (projectFile) files.push({ bytes: projectFile, name: extra.project, mediaType: PROJECT_MEDIA_TYPE });
+  const cutMap = await deps.buildXlsx();
+  // A cancel between the files stops the pack before its next, longer, file.
+  if (signal?.aborted) throw new Error(REPORT_CANCELLED);
+  const labels = await deps.buildLabels?.();
+  if (signal?.aborted) throw new Error(REPORT_CANCELLED);
+  const files = orderPackFiles(project, deps.shownType(), {
+    report: pdf,
+    parts,
+    hardware,
+    cutMap,
+    labels,
+    project: deps.buildProjectFile?.(),
+  });
+  const sent = files.flatMap((file) => {
+    const name = SENT_NAMES[file.role];
+    return name ? [name] : [];
+  });
   return { files, sent };
+}
+
+/** How long the page waits for a busy server at most before it tries once more. */
+const MAX_BUSY_WAIT_S = 120;
+const DEFAULT_BUSY_WAIT_S = 10;
+
+/** Runs a step; a busy server is waited for as long as it asks (once), with the customer told so. */
+async function whenNotBusy<T>(deps: SendDeps, T: Texts, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!(error instanceof OrderRefusal) || error.code !== "busy") throw error;
+    const seconds = Math.min(MAX_BUSY_WAIT_S, error.retryAfterSeconds ?? DEFAULT_BUSY_WAIT_S);
+    deps.toast(T.order_send_error + fillText(T.order_busy, { s: seconds }), true);
+    await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, seconds * 1000));
+    try {
+      return await step();
+    } catch (again) {
+      if (again instanceof OrderRefusal && again.code === "busy")
+        throw new OrderRefusal(again.status, again.message, "busy");
+      throw again;
+    }
+  }
+}
+
+/** The dialog's fields that are too long for the server, marked; the first one is focused. */
+function tooLongFields(doc: Document, order: OrderData): boolean {
+  const fields = [
+    ["name", ORDER_IDS.name],
+    ["phone", ORDER_IDS.phone],
+    ["address", ORDER_IDS.address],
+    ["comment", ORDER_IDS.comment],
+    ["project", ORDER_IDS.project],
+  ] as const;
+  let any = false;
+  for (const [key, id] of [...fields].reverse()) {
+    const tooLong = order[key].length > FIELD_CAPS[key];
+    markField(doc, id, tooLong);
+    any ||= tooLong;
+  }
+  return any;
 }
 
 /** The send under way on each page, so that closing the dialog stops it. */
@@ -153,8 +209,8 @@ function startSend(doc: Document): AbortSignal {
 }
 
 /**
- * Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and
- * reports. The send button tells how far it is; closing the dialog cancels the send before its upload.
+ * Validates the e-mail, then builds the order pack (the report, the CSV, the XLSX, the labels and the
+ * project file), sends it as one order, and reports. The send button tells how far it is; closing the dialog cancels the send before its upload.
  */
 export async function doSendProject(
   overrides: Partial<SendDeps> = {},
@@ -166,12 +222,18 @@ export async function doSendProject(
   const order = orderDataFrom(
     {
       project: fieldValue(doc, ORDER_IDS.project),
+      name: fieldValue(doc, ORDER_IDS.name),
       email: fieldValue(doc, ORDER_IDS.email),
       phone: fieldValue(doc, ORDER_IDS.phone),
+      address: fieldValue(doc, ORDER_IDS.address),
       comment: fieldValue(doc, ORDER_IDS.comment),
     },
     T,
   );
+  if (tooLongFields(doc, order)) {
+    deps.toast(T.order_send_error + T.order_field_too_long, true);
+    return;
+  }
   if (!isValidEmail(order.email)) {
     markField(doc, ORDER_IDS.email, true);
     deps.toast(T.order_invalid_email, true);
@@ -192,19 +254,21 @@ export async function doSendProject(
 
     // The order is opened first, so that its reference is in the report the supplier gets.
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
-    const ticket = await deps.createOrder({
-      ...order,
-      name: "",
-      address: "",
-      items: deps.itemCount(),
-      lang: deps.lang(),
-    });
+    const ticket = await whenNotBusy(deps, T, () =>
+      deps.createOrder({ ...order, items: deps.itemCount(), lang: deps.lang() }),
+    );
 
     if (signal.aborted) throw new Error(REPORT_CANCELLED);
     setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf], T);
     const pdf = await deps.buildPdf(
       {
-        customer: { email: order.email, phone: order.phone, comment: order.comment },
+        customer: {
+          name: order.name,
+          email: order.email,
+          phone: order.phone,
+          address: order.address,
+          comment: order.comment,
+        },
         reference: ticket.reference,
       },
       {
@@ -214,16 +278,13 @@ export async function doSendProject(
       },
     );
     if (signal.aborted) throw new Error(REPORT_CANCELLED);
-    const names = orderFileNames(order.project, deps.shownType());
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
-    const csv = deps.buildCsv();
-    const xlsx = await deps.buildXlsx();
+    const { files, sent } = await orderFiles(deps, order.project, pdf, signal);
     if (signal.aborted) throw new Error(REPORT_CANCELLED);
 
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
-    const { files, sent } = orderFiles(deps, order.project, names, pdf, csv, xlsx);
-    await deps.uploadFiles(ticket, files);
+    await whenNotBusy(deps, T, () => deps.uploadFiles(ticket, files));
 
     setSendButton(doc, undefined, T);
     startConfirmation(deps, ticket, files);
@@ -234,6 +295,39 @@ export async function doSendProject(
     if (isCancelled(error)) return;
     deps.log("Send error:", error);
     deps.toast(sendErrorMessage(error, T), true);
+    if (error instanceof OrderRefusal && error.code === "notConfigured") showOrderingUnavailable(doc, T);
+  }
+}
+
+/** The order pack without an order: the same files, to send to the supplier another way. */
+export async function downloadOfflinePack(overrides: Partial<SendDeps> = {}): Promise<void> {
+  const deps = sendDefaults(overrides);
+  const { doc } = deps;
+  const T = textsFor(deps.lang());
+  try {
+    deps.recalculate();
+    const refusal = deps.refusal();
+    if (refusal) {
+      deps.toast(refusal, true);
+      return;
+    }
+    const order = orderDataFrom(
+      {
+        project: fieldValue(doc, ORDER_IDS.project),
+        name: fieldValue(doc, ORDER_IDS.name),
+        email: fieldValue(doc, ORDER_IDS.email),
+        phone: fieldValue(doc, ORDER_IDS.phone),
+        address: fieldValue(doc, ORDER_IDS.address),
+        comment: fieldValue(doc, ORDER_IDS.comment),
+      },
+      T,
+    );
+    const pdf = await deps.buildPdf({ customer: order });
+    const { files } = await orderFiles(deps, order.project, pdf);
+    downloadOrderPack(doc, null, files);
+  } catch (error) {
+    deps.log("Order pack error:", error);
+    deps.toast(T.order_failed, true);
   }
 }
 
@@ -241,8 +335,19 @@ export async function doSendProject(
 export function initOrderSending(doc: Document): void {
   doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
     const refusal = lastRunRefusal(doc);
-    if (refusal) showToast(refusal, true, { doc, timers: browserTimers });
-    else openSendModal(doc);
+    if (refusal) {
+      showToast(refusal, true, { doc, timers: browserTimers });
+      return;
+    }
+    openSendModal(doc);
+    // Told at once, before the form is filled in: this server takes no orders.
+    void orderingNotConfigured(doc.baseURI).then((notConfigured) => {
+      if (notConfigured) showOrderingUnavailable(doc, textsFor(pageState.lang));
+      else if (notConfigured === false) hideOrderingUnavailable(doc);
+    });
+  });
+  doc.getElementById(ORDER_IDS.offlinePack)?.addEventListener("click", () => {
+    void downloadOfflinePack({ doc });
   });
   const closeAndCancel = () => {
     cancelSend(doc);

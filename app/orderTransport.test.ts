@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createOrder, fetchOrderStatus, uploadOrderFiles } from "./orderTransport";
+import { createOrder, fetchOrderStatus, retryAfterSeconds, uploadOrderFiles } from "./orderTransport";
 
 const BASE = "http://127.0.0.1:8080/app/configurator.html?mode=beds";
 const ORDER = { reference: "M-20250305-AB12CD", ticket: "facts.signature" };
@@ -58,13 +58,57 @@ describe("createOrder", () => {
   });
 });
 
+describe("a refusal", () => {
+  it("carries the server's code and its Retry-After", async () => {
+    const busy = new Response(JSON.stringify({ ok: false, code: "busy", description: "Busy." }), {
+      status: 503,
+      headers: { "content-type": "application/json", "retry-after": "7" },
+    });
+    const { target } = server(() => busy);
+    await expect(
+      createOrder(
+        { project: "", items: 1, name: "", email: "a@b.cd", phone: "", address: "", comment: "", lang: "en" },
+        target,
+      ),
+    ).rejects.toMatchObject({ status: 503, code: "busy", retryAfterSeconds: 7, message: "Busy." });
+  });
+
+  it.each([
+    ["seconds", "120", 120],
+    ["an HTTP date 30 s ahead", new Date(Date.UTC(2027, 0, 1, 3, 0, 30)).toUTCString(), 30],
+    ["nothing", null, undefined],
+    ["words", "soon", undefined],
+  ])("reads Retry-After given as %s", (_what, header, seconds) => {
+    expect(retryAfterSeconds(header, Date.UTC(2027, 0, 1, 3, 0, 0))).toBe(seconds);
+  });
+
+  it("leaves a code it does not know out, keeping the server's words", async () => {
+    const { target } = server(() => json({ ok: false, code: "somethingNew", description: "New rule." }, 400));
+    await expect(fetchOrderStatus(ORDER, target)).rejects.toMatchObject({
+      code: undefined,
+      message: "New rule.",
+    });
+  });
+});
+
 describe("uploadOrderFiles", () => {
   const files = [
-    { bytes: new Blob(["%PDF"]), name: "Mebloro_Kitchen.pdf", mediaType: "application/pdf" },
-    { bytes: new Blob(["a,b"]), name: "Mebloro_Kitchen-cut-map.csv", mediaType: "text/csv;charset=utf-8" },
-  ];
+    { role: "report", bytes: new Blob(["%PDF"]), name: "Mebloro_Kitchen.pdf", mediaType: "application/pdf" },
+    {
+      role: "parts",
+      bytes: new Blob(["a,b"]),
+      name: "Mebloro_Kitchen-cut-map.csv",
+      mediaType: "text/csv;charset=utf-8",
+    },
+    {
+      role: "labels",
+      bytes: new Blob(["%PDF"]),
+      name: "Mebloro_Kitchen-labels.pdf",
+      mediaType: "application/pdf",
+    },
+  ] as const;
 
-  it("sends every file as a document part with the ticket in a header", async () => {
+  it("sends every file as a part named for its role, with the ticket in a header", async () => {
     const { fetch, target } = server(() => json({ ok: true, reference: ORDER.reference, status: "queued" }));
     expect(await uploadOrderFiles(ORDER, files, target)).toEqual({
       reference: ORDER.reference,
@@ -74,10 +118,16 @@ describe("uploadOrderFiles", () => {
     expect(String(url)).toBe("http://127.0.0.1:8080/app/api/orders/M-20250305-AB12CD/files");
     expect(new Headers(init?.headers).get("x-order-ticket")).toBe(ORDER.ticket);
     const form = init?.body as FormData;
-    const parts = form.getAll("document") as File[];
-    expect(parts.map((part) => [part.name, part.type])).toEqual([
-      ["Mebloro_Kitchen.pdf", "application/pdf"],
-      ["Mebloro_Kitchen-cut-map.csv", "text/csv;charset=utf-8"],
+    const parts = [...form.entries()].map(([field, part]) => [
+      field,
+      (part as File).name,
+      (part as File).type,
+    ]);
+    // The report and the labels are both PDF: their fields tell them apart, not a guess at their names.
+    expect(parts).toEqual([
+      ["report", "Mebloro_Kitchen.pdf", "application/pdf"],
+      ["parts", "Mebloro_Kitchen-cut-map.csv", "text/csv;charset=utf-8"],
+      ["labels", "Mebloro_Kitchen-labels.pdf", "application/pdf"],
     ]);
   });
 

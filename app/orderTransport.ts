@@ -1,10 +1,13 @@
 import {
+  isRefusalCode,
   ORDER_STATUSES,
   ORDERS_ADDRESS,
   type OrderFields,
   type OrderStatus,
+  type RefusalCode,
   TICKET_HEADER,
 } from "../contract/orderContract";
+import type { OrderFile } from "../documents/orderPack";
 
 // The order's way to our server: first the customer's fields (`POST api/orders`), which give a
 // reference and a ticket; then all files in one upload with that ticket; then its delivery status.
@@ -24,15 +27,7 @@ export interface OrderTicket {
   readonly ticket: string;
 }
 
-/**
- * One file of the order. The server tells the kinds by the name's ending: ".pdf", ".xlsx",
- * ".mebloro.json", and ".csv" (the hardware list when it ends in "hardware.csv", else the parts list).
- */
-export interface OrderFile {
-  readonly bytes: Blob;
-  readonly name: string;
-  readonly mediaType: string;
-}
+export type { OrderFile } from "../documents/orderPack";
 
 export interface StatusAnswer {
   readonly reference: string;
@@ -52,31 +47,51 @@ export function pageTarget(doc: Document): ServerTarget {
   return { fetch: (input, init) => globalThis.fetch(input, init), baseURI: doc.baseURI };
 }
 
-/** A refusal of the server, with the HTTP status it came with. */
+/** A refusal of the server: its code (when the answer named a known one), the HTTP status, Retry-After. */
 export class OrderRefusal extends Error {
   readonly status: number;
-  constructor(status: number, description: string) {
+  readonly code: RefusalCode | undefined;
+  /** The code as the server sent it, known or not. */
+  readonly serverCode: string | undefined;
+  /** Seconds the server asks to wait before trying again, when it says. */
+  readonly retryAfterSeconds: number | undefined;
+  constructor(status: number, description: string, code?: string, retryAfterSeconds?: number) {
     super(description);
     this.name = "OrderRefusal";
     this.status = status;
+    this.code = isRefusalCode(code) ? code : undefined;
+    this.serverCode = code;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
-/** The server's answer when it says ok; otherwise fails with its description, or the status. */
+/** Retry-After in whole seconds: a number of seconds or an HTTP date; undefined when absent or unreadable. */
+export function retryAfterSeconds(header: string | null, now: number = Date.now()): number | undefined {
+  if (header === null || header.trim() === "") return undefined;
+  const trimmed = header.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** The server's answer when it says ok; otherwise fails with its code and description, or the status. */
 async function okAnswer(response: Response): Promise<Record<string, unknown>> {
   const text = await response.text();
+  const retry = retryAfterSeconds(response.headers.get("retry-after"));
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new OrderRefusal(response.status, `${SEND_FAILED} (HTTP ${response.status})`);
+    throw new OrderRefusal(response.status, `${SEND_FAILED} (HTTP ${response.status})`, undefined, retry);
   }
   const record = typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
   if (record.ok === true) return record;
-  const { description } = record;
+  const { description, code } = record;
   throw new OrderRefusal(
     response.status,
     typeof description === "string" && description ? description : `${SEND_FAILED} (HTTP ${response.status})`,
+    typeof code === "string" ? code : undefined,
+    retry,
   );
 }
 
@@ -112,7 +127,7 @@ function filesAddress(order: OrderTicket, target: ServerTarget): URL {
 }
 
 /**
- * Uploads every file of the order at once, as `document` parts. A failure of the network is tried
+ * Uploads every file of the order at once, each as a part named for its role. A failure of the network is tried
  * again with the same ticket (the server takes it once); a refusal of the server is not.
  */
 export async function uploadOrderFiles(
@@ -124,7 +139,7 @@ export async function uploadOrderFiles(
   for (let attempt = 1; ; attempt++) {
     const form = new FormData();
     for (const file of files)
-      form.append("document", new File([file.bytes], file.name, { type: file.mediaType }));
+      form.append(file.role, new File([file.bytes], file.name, { type: file.mediaType }));
     let response: Response;
     try {
       response = await reach(target, filesAddress(order, target), {

@@ -52,12 +52,14 @@ export interface PageType<K extends FurnitureTypeId> {
   readonly sync: (doc: Document, inputs: InputsOf<K>, lang: Lang) => void;
   /** Shows the checks of the record beside the fields and in the banner, without a run. */
   readonly showChecks: (doc: Document, inputs: InputsOf<K>, lang: Lang) => void;
+  /** Renders a run of the item numbered `itemNumber` in the project (its parts' IDs start with it). */
   readonly render: (
     doc: Document,
     inputs: InputsOf<K>,
     result: ResultOf<K>,
     texts: Texts,
     lang: Lang,
+    itemNumber: number,
   ) => void;
   /** Draws the run's drawing on a canvas of the given size (the report's picture of the item). */
   readonly draw: (
@@ -118,7 +120,7 @@ export const PAGE_TYPES: { readonly [K in FurnitureTypeId]: PageType<K> } = {
     effects: BED_EFFECTS,
     sync: () => {},
     showChecks: showBedChecks,
-    render: (doc, inputs, result, texts, lang) => renderBedRun(doc, inputs, result, texts, lang),
+    render: renderBedRun,
     draw: (ctx, size, _inputs, result, lang) =>
       drawBedSchematic(ctx, size.w, size.h, result.modelInput, lang),
     enter: () => {},

@@ -75,6 +75,14 @@ export function saveBytes(doc: Document, bytes: Uint8Array, fileName: string): v
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** The run with the project and the item as they read now (a rename makes no run). */
+function currentRun(run: RunRecord | null): RunRecord | null {
+  const project = projectState.project;
+  if (!run || !project) return run;
+  const item = project.items.find((candidate) => candidate.id === run.item.id);
+  return { ...run, project, item: { ...run.item, name: item?.name ?? run.item.name } } as RunRecord;
+}
+
 function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
   const doc = deps.doc ?? document;
   const fontCache = deps.fontCache ?? pageFont;
@@ -84,7 +92,7 @@ function withDefaults(deps: Partial<ReportDeps>): ReportDeps {
       deps.lastRun ??
       (() => {
         if (!projectState.lastRun) updateConfigurator();
-        return projectState.lastRun;
+        return currentRun(projectState.lastRun);
       }),
     loadLibraries: deps.loadLibraries ?? loadPdfLibraries,
     writer:

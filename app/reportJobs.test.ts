@@ -10,6 +10,7 @@ import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { plainJob } from "../documents/plainJob";
 import type { ReportJob } from "../documents/reportJob";
 import { bedRun, closetsRun } from "../documents/runRecord.testkit";
+import { partRecordsOf } from "../model/boards/partRecords";
 import type { ReportAnswer, ReportRequest } from "../workers/report.worker";
 import { generatePDF } from "./reportButton";
 import {
@@ -46,7 +47,20 @@ function fixtureJob(): ReportJob {
     date: new Date(2026, 11, 24, 3, 55),
     run: closets,
     runs: [closets, bed],
-    customer: { email: "anna@example.org", phone: "+7 900 000-00-00", comment: "После 18:00" },
+    parts: partRecordsOf(
+      [
+        { itemNumber: 1, run: closets },
+        { itemNumber: 2, run: bed },
+      ],
+      BOARDS.plan,
+    ),
+    customer: {
+      name: "Анна Тамм",
+      email: "anna@example.org",
+      phone: "+7 900 000-00-00",
+      address: "Пикк 1, Таллин",
+      comment: "После 18:00",
+    },
     reference: "M-20261224-K7Q2ZD",
     shareLink: "https://mebloro.example/#p=abc",
     boards: BOARDS,
@@ -117,6 +131,10 @@ describe("the report written in the worker", () => {
     expect(Buffer.from(fromWorker).equals(Buffer.from(onPage))).toBe(true);
     const text = readPdfPages(fromWorker).join("\n");
     expect(text).toContain("M-20261224-K7Q2ZD");
+    // The part IDs and the customer's name and address reach the worker's report.
+    expect(text).toMatch(/\b1-01\b/);
+    expect(text).toMatch(/\b2-01\b/);
+    expect(text).toContain("Пикк 1, Таллин");
     // Russian numbers in the worker too: a decimal comma.
     expect(text).toMatch(/\d,\d\d кг/);
     expect(progress.at(-1)).toBe(1);

@@ -3,7 +3,8 @@ import type { PlacedItem } from "../model/assembly/projectAssembly";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState } from "./boards";
+import { boardsState, quoteShareLines } from "./boards";
+import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
@@ -15,7 +16,7 @@ import { decorColour, itemPictures3d, lastScene3d } from "./view3dController";
 
 type ReportLanguage = RunRecord["lang"];
 
-export type ReportExtras = Pick<ReportJob, "runs" | "boards" | "quote" | "pictureAspect">;
+export type ReportExtras = Pick<ReportJob, "runs" | "parts" | "boards" | "quote" | "pictureAspect">;
 
 /** The 3D picture's size in pixels: A4's content width at about 220 dpi. */
 const PICTURE_3D_PX = { w: 1600, h: 900 } as const;
@@ -107,15 +108,14 @@ export function pageDrawings(doc: Document, runs: readonly RunRecord[]): Promise
 
 /** What the page knows besides the shown run: the other items, the boards plan, the quote. */
 export function pageReportExtras(lang: ReportLanguage): ReportExtras {
-  const project = projectState.project;
-  const runs = (project?.items ?? []).flatMap((item) => {
-    const run = projectState.runs[item.id];
-    return run ? [run] : [];
-  });
+  // Every item as it reads now: a rename or a reorder needs no run to reach the report.
+  const runs = pageProjectRuns(() => {}).map(({ run }) => run);
+  const parts = pageCutMapLists(() => {})?.parts;
   const T = textsFor(lang);
   const { plan, results, quote, catalogue } = boardsState;
   return {
     ...(runs.length > 0 ? { runs } : {}),
+    ...(parts ? { parts } : {}),
     ...(plan && results ? { boards: { plan, results } } : {}),
     ...(quote
       ? {
@@ -123,6 +123,7 @@ export function pageReportExtras(lang: ReportLanguage): ReportExtras {
             head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
             rows: quoteRows(quote, catalogue, T, lang),
             total: quoteTotalText(quote, T, lang),
+            ...(plan ? { shares: quoteShareLines(plan, T, lang) } : {}),
           },
         }
       : {}),

@@ -51,5 +51,6 @@ export function restoreClosetsPane(doc: Document, texts: Texts): void {
   for (const cell of doc.querySelectorAll<HTMLElement>("#lowerPartsTable thead th[data-i18n]")) {
     const key = cell.dataset.i18n as TextKey;
     if (Object.hasOwn(texts, key)) cell.textContent = texts[key];
+    cell.hidden = false;
   }
 }

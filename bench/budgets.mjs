@@ -51,6 +51,12 @@ export const PAGE_BUDGETS = [
   // Budgets of the page still waiting for their figure.
   { figure: "boards and quote updated after an edit (ms)", stat: "median", max: 100 },
   { figure: "longest task while typing in a 10-item project (ms)", stat: "median", max: 50 },
+  { figure: "order pack of a 10-item project, click to its last file (ms)", stat: "median", max: 2000 },
+  {
+    figure: "labels of a 15-item project (about 200 pieces), click to file (ms)",
+    stat: "median",
+    max: 500,
+  },
 ];
 
 /** @type {readonly Budget[]} */

@@ -9,11 +9,12 @@ const SHEET = { w: 2800, h: 2070 } as const;
 function part(number: number, name: string, l: number, w: number, qty: number): PlannedPart {
   return {
     id: `p${number}`,
-    number,
+    partId: `1-${String(number).padStart(2, "0")}`,
     itemId: "item-1",
     itemName: "Kitchen wall",
     name,
     role: "side",
+    unit: "lower",
     qty,
     l,
     w,

@@ -1,16 +1,24 @@
 import type { SheetData } from "write-excel-file/browser";
-import type { RunRecord } from "../model/project/project";
+import type { BoardsPlan } from "../model/boards/boardsPlan";
+import {
+  EDGE_NAMES,
+  type NumberedRun,
+  type PartRecord,
+  partRecordsOf,
+  piecesOf,
+} from "../model/boards/partRecords";
 import { roundHalfUp } from "../model/readRules";
-import type { CutMapRow, FastenerRow } from "../model/types";
+import type { FastenerRow } from "../model/types";
 import { csvTable, fittedColumnWidths } from "./spreadsheetCells";
 
-// The cut map a board workshop works from, as CSV and as an XLSX workbook, written from the lists of a
-// run record.
+// The cut map a board workshop works from, as CSV and as an XLSX workbook, and the hardware list: every
+// item of the project, each part from its one record (model/boards/partRecords.ts).
 
 export const CSV_MEDIA_TYPE = "text/csv;charset=utf-8;";
 export const XLSX_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
-// The columns nesting software reads stay as they are; the decor comes last.
+// The columns nesting software reads stay as they are (the finished size in Length_mm and Width_mm);
+// the decor, then the item, the part ID, the cut size, the grain and each edge's band come after them.
 const CSV_PARTS_HEADER = [
   "Part",
   "Qty",
@@ -21,14 +29,24 @@ const CSV_PARTS_HEADER = [
   "Edge_Type",
   "Edge_Length_mm",
   "Decor",
+  "Item",
+  "Part_ID",
+  "Cut_Length_mm",
+  "Cut_Width_mm",
+  "Grain",
+  "Edge_Long_1",
+  "Edge_Long_2",
+  "Edge_Short_1",
+  "Edge_Short_2",
 ];
-const CSV_FASTENERS_HEADER = ["Fastener", "Qty", "Note", "Article"];
+const CSV_FASTENERS_HEADER = ["Fastener", "Qty", "Note", "Article", "Item"];
 const NO_EDGE = "none";
 
 export const SHEET_CUT_MAP = "CutMap";
 export const SHEET_NESTING = "Nesting-ready";
 export const SHEET_FASTENERS = "Fasteners";
 const CUT_MAP_COLUMNS = ["No", ...CSV_PARTS_HEADER];
+// A nesting program cuts the sizes it reads: this sheet gives the cut size, the finished one after.
 const NESTING_COLUMNS = [
   "Part",
   "Length_mm",
@@ -41,63 +59,89 @@ const NESTING_COLUMNS = [
   "Edge_Long_2",
   "Edge_Short_1",
   "Edge_Short_2",
+  "Item",
+  "Part_ID",
+  "Decor",
+  "Finished_Length_mm",
+  "Finished_Width_mm",
 ];
-const FASTENER_COLUMNS = ["No", "Fastener", "Qty", "Note", "Article"];
+const FASTENER_COLUMNS = ["No", "Fastener", "Qty", "Note", "Article", "Item"];
+/** The part's length runs along the grain. */
 const GRAIN_ALONG_LENGTH = "L";
-const GRAIN_ALONG_WIDTH = "W";
-/** The board a cut-map row is cut from: its decor, and whether the part may turn (no grain). */
-export interface PartBoard {
-  readonly decor: string;
-  readonly canRotate: boolean;
+
+/** One fastener or fitting line of one item. */
+export interface ItemFastener extends FastenerRow {
+  /** The item's name as the customer sees it. */
+  readonly item: string;
 }
 
+/** What the project's files are written from: every item's parts and fasteners. */
 export interface CutMapLists {
-  readonly rows: readonly CutMapRow[];
-  readonly fasteners: readonly FastenerRow[];
-  /** The boards plan's word on each row, when the catalogue is loaded. */
-  readonly boardOf?: (row: CutMapRow) => PartBoard | undefined;
+  readonly parts: readonly PartRecord[];
+  readonly fasteners: readonly ItemFastener[];
 }
 
-/** The cut map and fasteners of a run, with the boards of its parts where they are known. */
+/** The fasteners of every item, in the project's order, only what is to be delivered. */
+export function itemFasteners(runs: readonly NumberedRun[]): ItemFastener[] {
+  return runs.flatMap(({ run }) =>
+    run.result.fasteners.filter((f) => f.qty > 0).map((f) => ({ ...f, item: run.item.name })),
+  );
+}
+
+/** The lists of the project's files from every item's run and, when known, the boards plan. */
 export function cutMapListsOf(
-  run: RunRecord,
-  boardOf?: (itemId: string, partIndex: number) => PartBoard | undefined,
+  runs: readonly NumberedRun[],
+  plan?: BoardsPlan,
+  materialName?: (code: string) => string,
 ): CutMapLists {
-  const lists = { rows: run.result.cutMapRows, fasteners: run.result.fasteners };
-  return boardOf ? { ...lists, boardOf: (row) => boardOf(run.item.id, row.partIndex) } : lists;
+  return { parts: partRecordsOf(runs, plan, materialName), fasteners: itemFasteners(runs) };
 }
 
 function wholeMm(value: number | undefined): number {
   return value !== undefined && Number.isFinite(value) ? roundHalfUp(value) : 0;
 }
 
-/** One CSV table per file: the parts, with a byte-order mark, texts guarded against formulas. */
-export function buildCutMapCsv(lists: CutMapLists): string {
-  return csvTable(
-    CSV_PARTS_HEADER,
-    lists.rows.map((row) => [
-      row.name,
-      row.qty,
-      row.l,
-      row.w,
-      row.t,
-      row.mat,
-      row.edgeType,
-      wholeMm(row.edgeLenMm),
-      lists.boardOf?.(row)?.decor ?? "",
-    ]),
-  );
+function edgeOrNone(band: string): string {
+  return band || NO_EDGE;
 }
 
-/** The hardware table as its own CSV file: only what is to be delivered, every row with its article. */
-export function buildHardwareCsv(lists: CutMapLists): string {
+type Cell = string | number;
+
+/** A part's cells in the parts CSV's columns. */
+function partCells(part: PartRecord): Cell[] {
+  return [
+    part.name,
+    part.qty,
+    part.finished.l,
+    part.finished.w,
+    part.thickness,
+    part.material,
+    edgeOrNone(part.band),
+    wholeMm(part.bandLengthMm),
+    part.decor,
+    part.itemName,
+    part.id,
+    part.cut.l,
+    part.cut.w,
+    part.grain ? GRAIN_ALONG_LENGTH : NO_EDGE,
+    ...EDGE_NAMES.map((edge) => edgeOrNone(part.edges[edge])),
+  ];
+}
+
+/** The parts CSV of the project: one table, with a byte-order mark, texts guarded against formulas. */
+export function buildCutMapCsv(lists: Pick<CutMapLists, "parts">): string {
+  return csvTable(CSV_PARTS_HEADER, lists.parts.map(partCells));
+}
+
+/** The hardware table as its own CSV file: only what is to be delivered, every line with its item. */
+export function buildHardwareCsv(lists: Pick<CutMapLists, "fasteners">): string {
   return csvTable(
     CSV_FASTENERS_HEADER,
-    orderedFasteners(lists).map((f) => [f.name, f.qty, f.note, f.article]),
+    orderedFasteners(lists).map((f) => [f.name, f.qty, f.note, f.article, f.item]),
   );
 }
 
-function orderedFasteners(lists: CutMapLists): FastenerRow[] {
+function orderedFasteners(lists: Pick<CutMapLists, "fasteners">): ItemFastener[] {
   return lists.fasteners.filter((f) => f.qty > 0);
 }
 
@@ -107,12 +151,6 @@ export interface CutMapSheet {
   /** Column widths in characters, fitted to the content. */
   readonly columns: readonly { readonly width: number }[];
 }
-
-function edgeOrNone(edgeType: string): string {
-  return edgeType || NO_EDGE;
-}
-
-type Cell = string | number;
 
 /**
  * A sheet: its header row frozen by the writer, columns fitted. The writer makes a number a numeric cell
@@ -128,40 +166,30 @@ function sheetOf(name: string, header: readonly string[], rows: readonly (readon
 
 /** The three sheets, one table each. */
 export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
-  const cutMap = lists.rows.map((row, index) => [
-    index + 1,
-    row.name,
-    row.qty,
-    row.l,
-    row.w,
-    row.t,
-    row.mat,
-    edgeOrNone(row.edgeType),
-    wholeMm(row.edgeLenMm),
-    lists.boardOf?.(row)?.decor ?? "",
+  const cutMap = lists.parts.map((part, index) => [index + 1, ...partCells(part)]);
+  const nesting = piecesOf(lists.parts).map((part) => [
+    part.name,
+    part.cut.l,
+    part.cut.w,
+    part.thickness,
+    part.material,
+    part.grain ? GRAIN_ALONG_LENGTH : NO_EDGE,
+    part.grain ? 0 : 1,
+    ...EDGE_NAMES.map((edge) => edgeOrNone(part.edges[edge])),
+    part.itemName,
+    part.id,
+    part.decor,
+    part.finished.l,
+    part.finished.w,
   ]);
-  const nesting = lists.rows.flatMap((row) => {
-    const band = edgeOrNone(row.edgeType);
-    const edge = (banded: boolean) => (banded ? band : NO_EDGE);
-    // A part of a grain decor keeps its direction; others may turn.
-    const canRotate = lists.boardOf?.(row)?.canRotate ?? true;
-    const piece = [
-      row.name,
-      row.l,
-      row.w,
-      row.t,
-      row.mat,
-      row.l >= row.w ? GRAIN_ALONG_LENGTH : GRAIN_ALONG_WIDTH,
-      canRotate ? 1 : 0,
-      edge(row.edges.long1),
-      edge(row.edges.long2),
-      edge(row.edges.short1),
-      edge(row.edges.short2),
-    ];
-    const pieces = row.qty > 0 ? row.qty : 1;
-    return Array.from({ length: pieces }, () => piece);
-  });
-  const fasteners = orderedFasteners(lists).map((f, index) => [index + 1, f.name, f.qty, f.note, f.article]);
+  const fasteners = orderedFasteners(lists).map((f, index) => [
+    index + 1,
+    f.name,
+    f.qty,
+    f.note,
+    f.article,
+    f.item,
+  ]);
   return [
     sheetOf(SHEET_CUT_MAP, CUT_MAP_COLUMNS, cutMap),
     sheetOf(SHEET_NESTING, NESTING_COLUMNS, nesting),
@@ -171,7 +199,7 @@ export function buildCutMapSheets(lists: CutMapLists): CutMapSheet[] {
 
 /** The parts CSV, or undefined when there is nothing to cut. */
 export function cutMapCsvBlob(lists: CutMapLists | undefined): Blob | undefined {
-  return lists && lists.rows.length > 0
+  return lists && lists.parts.length > 0
     ? new Blob([buildCutMapCsv(lists)], { type: CSV_MEDIA_TYPE })
     : undefined;
 }
@@ -219,7 +247,7 @@ export async function cutMapXlsxBlob(
     return undefined;
   }
   const ready = lists();
-  if (!ready || ready.rows.length === 0) return undefined;
+  if (!ready || ready.parts.length === 0) return undefined;
   const written = await write(buildCutMapSheets(ready));
   return new Blob([written], { type: XLSX_MEDIA_TYPE });
 }

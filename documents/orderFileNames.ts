@@ -1,5 +1,4 @@
 import { CSV_TYPE, JSON_TYPE, PDF_TYPE, XLSX_TYPE } from "../contract/orderContract";
-import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
 
 // The names and media types of the files an order carries.
 
@@ -12,23 +11,4 @@ const FILE_NAME_PREFIX = "Mebloro_";
 /** "Mebloro_" and the project, each run of white space as one "_". */
 export function orderBaseFileName(project: string): string {
   return FILE_NAME_PREFIX + project.replace(/\s+/g, "_");
-}
-
-export interface OrderFileNames {
-  readonly pdf: string;
-  readonly csv: string;
-  readonly xlsx: string;
-}
-
-/** The order's file names; the cut map's carry the shown item's type tag (none before any run). */
-export function orderFileNames(project: string, type: FurnitureTypeId | null): OrderFileNames {
-  const base = orderBaseFileName(project);
-  const cutMap = `${type ? furnitureModel(type).cutMapFileTag : ""}-cut-map`;
-  return { pdf: `${base}.pdf`, csv: `${base}${cutMap}.csv`, xlsx: `${base}${cutMap}.xlsx` };
-}
-
-/** The names of the extra files; the server tells them apart by these endings. */
-export function extraFileNames(project: string): { readonly hardwareCsv: string; readonly project: string } {
-  const base = orderBaseFileName(project);
-  return { hardwareCsv: `${base}-hardware.csv`, project: `${base}.mebloro.json` };
 }

@@ -27,7 +27,8 @@ const SECTION_MIN_ROOM_MM = 30;
 const HEADING_MIN_ROOM_MM = 30;
 export const LINE_ADVANCE_MM = 4.6;
 const PIECE_FONT_SIZE_PT = 7;
-const PIECE_LABEL_MIN_MM = 3.5;
+const PIECE_FONT_MIN_PT = 4;
+const PIECE_LABEL_PAD_MM = 0.6;
 const PIECE_NAME_FONT_SIZE_PT = 5.5;
 /** Room left on each side of a name inside its piece, mm. */
 const PIECE_NAME_INSET_MM = 1;
@@ -79,6 +80,8 @@ export function addTableSection(
     margin: { left: PAGE_SIDE_MARGIN_MM, right: PAGE_SIDE_MARGIN_MM, bottom: PAGE_FOOT_MARGIN_MM },
     tableWidth: CONTENT_WIDTH_MM,
     theme: "grid",
+    // A row is never cut at the foot of a page: it moves whole to the next.
+    rowPageBreak: "avoid",
     head: [head.map((text) => toPdfText(text, canDraw))],
     body: rows.map((row) => row.map((text) => toPdfText(text, canDraw))),
     styles: {
@@ -138,12 +141,28 @@ export function writeLines(writer: SectionWriter, title: string | undefined, lin
   writer.cursorMm += SECTION_AFTER_TABLE_MM / 2;
 }
 
-export function writeHeading(writer: SectionWriter, text: string): void {
-  ensureRoom(writer, HEADING_MIN_ROOM_MM);
+export function writeHeading(writer: SectionWriter, text: string, roomAfterMm = 0): void {
+  // A heading keeps with what follows it: never alone at the foot of a page.
+  ensureRoom(writer, Math.max(HEADING_MIN_ROOM_MM, TITLE_ADVANCE_MM + roomAfterMm));
   writer.pdf.setFontSize(TITLE_FONT_SIZE_PT);
   writer.pdf.setTextColor(...GREEN);
   writer.pdf.text(toPdfText(text, writer.canDraw), PAGE_SIDE_MARGIN_MM, writer.cursorMm);
   writer.cursorMm += TITLE_ADVANCE_MM;
+}
+
+/** The least room a block needs on its page before it starts (what a heading keeps with). */
+export function blockRoomMm(block: ReportBlock | undefined): number {
+  switch (block?.kind) {
+    case "picture":
+      return CONTENT_WIDTH_MM * block.aspect;
+    case "sheet":
+      return (block.sheet.stock.h * CONTENT_WIDTH_MM) / block.sheet.stock.w + LINE_ADVANCE_MM * 3;
+    case "table":
+    case "lines":
+      return SECTION_MIN_ROOM_MM;
+    default:
+      return 0;
+  }
 }
 
 export function writePicture(writer: SectionWriter, dataUrl: string, aspect: number): void {
@@ -167,7 +186,7 @@ export function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { 
   const { sheet } = block;
   const scale = CONTENT_WIDTH_MM / sheet.stock.w;
   const height = sheet.stock.h * scale;
-  ensureRoom(writer, height + LINE_ADVANCE_MM * 2);
+  ensureRoom(writer, height + LINE_ADVANCE_MM * 3);
   pdf.setFontSize(TABLE_FONT_SIZE_PT);
   pdf.setTextColor(...GREY);
   pdf.text(toPdfText(block.caption, canDraw), PAGE_SIDE_MARGIN_MM, writer.cursorMm);
@@ -183,7 +202,7 @@ export function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { 
     pdf.rect(x0 + rest.x * scale, y0 + rest.y * scale, rest.w * scale, rest.h * scale, "F");
   const fillColour = rgbOf(block.colour);
   const ink: Rgb = isDark(block.colour) ? WHITE : [17, 17, 17];
-  pdf.setFontSize(PIECE_FONT_SIZE_PT);
+  const unlabelled: string[] = [];
   for (const piece of sheet.placements) {
     const px = x0 + piece.x * scale;
     const py = y0 + piece.y * scale;
@@ -191,23 +210,58 @@ export function writeSheet(writer: SectionWriter, block: Extract<ReportBlock, { 
     const ph = piece.h * scale;
     pdf.setFillColor(...fillColour);
     pdf.rect(px, py, pw, ph, "FD");
-    const number = block.numberOf(piece.part);
-    if (number !== undefined && pw > PIECE_LABEL_MIN_MM && ph > PIECE_LABEL_MIN_MM) {
-      pdf.setTextColor(...ink);
-      const name = pieceName(writer, block.nameOf(piece.part), pw, ph);
-      const numberY = name === null ? py + ph / 2 : py + ph / 2 - (PIECE_NAME_FONT_SIZE_PT * MM_PER_PT) / 2;
-      pdf.text(String(number), px + pw / 2, numberY, { align: "center", baseline: "middle" });
-      if (name !== null) {
-        pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
-        pdf.text(name, px + pw / 2, numberY + PIECE_FONT_SIZE_PT * MM_PER_PT, {
-          align: "center",
-          baseline: "middle",
-        });
-        pdf.setFontSize(PIECE_FONT_SIZE_PT);
-      }
+    const id = block.idOf(piece.part);
+    if (id === undefined) continue;
+    const fit = pieceLabelFit(pdf, id, pw, ph);
+    if (!fit) {
+      unlabelled.push(`${id} (${Math.round(piece.w)} × ${Math.round(piece.h)})`);
+      continue;
+    }
+    pdf.setTextColor(...ink);
+    // The name goes under the ID where a piece read across has room for both.
+    const name = fit.upright ? null : pieceName(writer, block.nameOf(piece.part), pw, ph);
+    const idY = name === null ? py + ph / 2 : py + ph / 2 - (PIECE_NAME_FONT_SIZE_PT * MM_PER_PT) / 2;
+    pdf.setFontSize(fit.pt);
+    pdf.text(id, px + pw / 2, idY, {
+      align: "center",
+      baseline: "middle",
+      ...(fit.upright ? { angle: 90 } : {}),
+    });
+    if (name !== null) {
+      pdf.setFontSize(PIECE_NAME_FONT_SIZE_PT);
+      pdf.text(name, px + pw / 2, idY + fit.pt * MM_PER_PT, { align: "center", baseline: "middle" });
+    }
+    pdf.setFontSize(PIECE_FONT_SIZE_PT);
+  }
+  writer.cursorMm = y0 + height + LINE_ADVANCE_MM;
+  // Pieces too small to hold their ID are named below the diagram, with their size.
+  if (unlabelled.length > 0 && block.smallPiecesLabel) {
+    pdf.setFontSize(PIECE_FONT_SIZE_PT);
+    pdf.setTextColor(...GREY);
+    const text = `${block.smallPiecesLabel} ${unlabelled.join(", ")}`;
+    for (const line of pdf.splitTextToSize(toPdfText(text, canDraw), CONTENT_WIDTH_MM) as string[]) {
+      pdf.text(line, PAGE_SIDE_MARGIN_MM, writer.cursorMm);
+      writer.cursorMm += LINE_ADVANCE_MM - 1;
     }
   }
-  writer.cursorMm = y0 + height + SECTION_AFTER_TABLE_MM;
+  writer.cursorMm += SECTION_AFTER_TABLE_MM - LINE_ADVANCE_MM;
+}
+
+/** The largest font, from 7 pt down to 4 pt, at which the ID fits the piece, across or upright. */
+function pieceLabelFit(
+  pdf: jsPDF,
+  id: string,
+  widthMm: number,
+  heightMm: number,
+): { pt: number; upright: boolean } | undefined {
+  for (let pt = PIECE_FONT_SIZE_PT; pt >= PIECE_FONT_MIN_PT; pt -= 0.5) {
+    pdf.setFontSize(pt);
+    const textMm = pdf.getTextWidth(id) + PIECE_LABEL_PAD_MM;
+    const lineMm = pt * MM_PER_PT + PIECE_LABEL_PAD_MM;
+    if (textMm <= widthMm && lineMm <= heightMm) return { pt, upright: false };
+    if (textMm <= heightMm && lineMm <= widthMm) return { pt, upright: true };
+  }
+  return undefined;
 }
 
 /** The piece's name as the PDF writes it, when it fits inside the piece under its number; else null. */

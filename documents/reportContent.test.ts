@@ -219,14 +219,49 @@ describe("the blocks of an item", () => {
       "Bed Parts",
       "Bed Configuration Details",
       "Hardware",
+      "Weight Summary",
     ]);
   });
 });
 
 describe("the cutting diagrams and the quote", () => {
+  it("names each part's item as it reads now, though the plan was made before a rename", () => {
+    // The plan's parts carry "Kitchen wall"; the customer has since renamed the item.
+    const renamed = closetsRun(undefined, "en", "Kitchen", "Hall wall");
+    const content = buildReportContent(input({ run: renamed, runs: [renamed], boards: BOARDS }));
+    const parts = content.blocks.find((b) => b.kind === "table" && b.section.title.startsWith("Chipboard"));
+    expect(parts?.kind === "table" && parts.section.body.map((row) => row[2])).toEqual([
+      "Hall wall",
+      "Hall wall",
+    ]);
+    expect(content.blocks.some((b) => b.kind === "heading" && b.text === "Hall wall")).toBe(true);
+  });
+
+  it("follows each sheet with its cut sequence and offcuts", () => {
+    const [first, ...rest] = BOARDS.results[0]!.sheets;
+    const cut = {
+      n: 1,
+      kind: "rip" as const,
+      stage: 1,
+      at: 560,
+      x: 0,
+      y: 0,
+      length: 2800,
+      piece: { x: 0, y: 0, w: 2800, h: 2070 },
+    };
+    const sheets = [{ ...first!, cuts: [cut], leftovers: [{ x: 0, y: 1500, w: 2800, h: 570 }] }, ...rest];
+    const boards = { ...BOARDS, results: [{ ...BOARDS.results[0]!, sheets }] };
+    const content = buildReportContent(input({ boards }));
+    const at = content.blocks.findIndex((b) => b.kind === "sheet");
+    expect(outline(content.blocks[at + 1]!)).toBe(
+      `Sheet 1 of 2 · ${textsFor("en").cut_sequence_title}: ${fill(textsFor("en").cut_rip, { n: 1, at: "560" })} | Large leftovers: 2800 × 570`,
+    );
+  });
+
   it("draws each sheet of a group, then lists the group's parts, then the quote and its total", () => {
     const content = buildReportContent(
       input({
+        run: closetsRun(undefined, "en", "Kitchen", "Kitchen wall"),
         boards: BOARDS,
         quote: {
           head: ["Item", "Qty", "Price", "Amount"],
@@ -245,19 +280,21 @@ describe("the cutting diagrams and the quote", () => {
       ": Total: €84.00",
     ]);
     const [, first, , parts, quote] = content.blocks.slice(-6);
-    expect(
-      first?.kind === "sheet" && [first.numberOf("p1"), first.numberOf("p2"), first.numberOf("x")],
-    ).toEqual([1, 2, undefined]);
+    expect(first?.kind === "sheet" && [first.idOf("p1"), first.idOf("p2"), first.idOf("x")]).toEqual([
+      "1-01",
+      "1-02",
+      undefined,
+    ]);
     expect(first?.kind === "sheet" && [first.nameOf("p1"), first.nameOf("p2")]).toEqual([
       "Side Panel",
       "Shelf",
     ]);
     expect(parts?.kind === "table" && parts.section).toEqual({
       title,
-      head: ["No", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],
+      head: ["Part ID", "Part Name", "Item", "Finished size (mm)", "Cut size (mm)", "Qty"],
       body: [
-        ["1", "Side Panel", "Kitchen wall", "720 × 560", "719 × 559", "2"],
-        ["2", "Shelf", "Kitchen wall", "568 × 540", "567 × 539", "1"],
+        ["1-01", "Side Panel", "Kitchen wall", "720 × 560", "719 × 559", "2"],
+        ["1-02", "Shelf", "Kitchen wall", "568 × 540", "567 × 539", "1"],
       ],
     });
     expect(quote?.kind === "table" && quote.section.body).toEqual([

@@ -2,14 +2,21 @@
 // its drawing, its parts with banded edges, its hardware, the hinge drilling positions, weights and
 // recommendations), then the cutting diagrams per board and the quote.
 import type { BoardsPlan } from "../model/boards/boardsPlan";
+import type { PartRecord } from "../model/boards/partRecords";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
 import type { Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
-import { groupTitle } from "../views/boardsView";
+import { cutText, groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
 import { formatNumber } from "../views/format";
-import { type ReportKind, type ReportSection, reportSectionsOf, reportTypeOf } from "./reportSections";
+import {
+  type PartRecordOf,
+  type ReportKind,
+  type ReportSection,
+  reportSectionsOf,
+  reportTypeOf,
+} from "./reportSections";
 
 export type ReportBlock =
   | { readonly kind: "heading"; readonly text: string }
@@ -21,9 +28,12 @@ export type ReportBlock =
       readonly caption: string;
       readonly sheet: SheetLayout;
       readonly colour: string;
-      readonly numberOf: (partId: string) => number | undefined;
-      /** The part's name, written under its number where the piece has room for it. */
-      readonly nameOf: (partId: string) => string | undefined;
+      /** The part ID printed on a placed piece, from the plan's key of its part. */
+      readonly idOf: (key: string) => string | undefined;
+      /** The part's name, written under its ID where the piece has room for it. */
+      readonly nameOf: (key: string) => string | undefined;
+      /** The words before the list of pieces too small to hold their ID. */
+      readonly smallPiecesLabel?: string;
     };
 
 /** What the report says, before it is drawn. */
@@ -43,8 +53,10 @@ export interface ReportContent {
 }
 
 export interface ReportCustomer {
+  readonly name?: string;
   readonly email: string;
   readonly phone: string;
+  readonly address?: string;
   readonly comment: string;
 }
 
@@ -56,6 +68,8 @@ export interface ReportInput {
   readonly run: RunRecord;
   /** Every item of the project, in order; the shown one alone when absent. */
   readonly runs?: readonly RunRecord[];
+  /** Every part's one record; each run's own records when absent. */
+  readonly parts?: readonly PartRecord[];
   readonly customer?: ReportCustomer;
   readonly reference?: string;
   readonly shareLink?: string;
@@ -65,6 +79,8 @@ export interface ReportInput {
     readonly head: readonly string[];
     readonly rows: readonly (readonly string[])[];
     readonly total: string;
+    /** Each item's share of the total, one line each; none for a project of one item. */
+    readonly shares?: readonly string[];
   };
   /** The drawing of a run as a PNG data address, where a canvas is at hand. */
   readonly pictureOf?: (run: RunRecord) => string | null;
@@ -98,7 +114,7 @@ function itemBlocks(
     blocks.push({ kind: "picture", dataUrl: picture, aspect: input.pictureAspect ?? DEFAULT_PICTURE_ASPECT });
   const picture3d = input.pictures3d?.[index] ?? null;
   if (picture3d) blocks.push({ kind: "picture", dataUrl: picture3d, aspect: PICTURE_3D_ASPECT });
-  const itemSections = reportSectionsOf(run, T, input.kind);
+  const itemSections = reportSectionsOf(run, T, input.kind, recordsOfItem(input, run));
   sections.push(...itemSections);
   for (const section of itemSections) blocks.push({ kind: "table", section });
   const drilling = reportTypeOf(run.item.type).drillingLines(run, T);
@@ -112,34 +128,57 @@ function itemBlocks(
   return blocks;
 }
 
+/** The item's part records by their place in its part list, when the input has the project's records. */
+function recordsOfItem(input: ReportInput, run: RunRecord): PartRecordOf | undefined {
+  if (!input.parts) return undefined;
+  const own = new Map(
+    input.parts.filter((part) => part.itemId === run.item.id).map((part) => [part.partIndex, part]),
+  );
+  return (index) => own.get(index);
+}
+
 function boardBlocks(input: ReportInput): ReportBlock[] {
   const T = input.texts;
   const boards = input.boards;
   if (!boards) return [];
   const blocks: ReportBlock[] = [{ kind: "heading", text: T.report_cutting }];
+  // A rename reaches the plan's lists at once: the item's name is taken from its run.
+  const itemNames = new Map((input.runs ?? [input.run]).map((run) => [run.item.id, run.item.name]));
   boards.plan.groups.forEach((group, i) => {
     const sheets = boards.results[i]?.sheets ?? [];
-    const numbers = new Map(group.parts.map((part) => [part.id, part.number]));
+    const ids = new Map(group.parts.map((part) => [part.id, part.partId]));
     const names = new Map(group.parts.map((part) => [part.id, part.name]));
     sheets.forEach((sheet, n) => {
+      const sheetTitle = fillText(T.diagram_sheet, { n: n + 1, count: sheets.length });
       blocks.push({
         kind: "sheet",
         caption: `${groupTitle(group, input.run.lang)} · ${fillText(T.diagram_sheet, { n: n + 1, count: sheets.length })} · ${formatNumber(sheet.stock.w)} × ${formatNumber(sheet.stock.h)}`,
         sheet,
         colour: group.decor.swatch,
-        numberOf: (id) => numbers.get(id),
-        nameOf: (id) => names.get(id),
+        idOf: (key) => ids.get(key),
+        nameOf: (key) => names.get(key),
+        smallPiecesLabel: T.diagram_small_pieces,
+      });
+      // The saw's order for this sheet and the offcuts worth keeping, as on the page.
+      if (sheet.cuts.length === 0 && sheet.leftovers.length === 0) return;
+      blocks.push({
+        kind: "lines",
+        title: `${sheetTitle} · ${T.cut_sequence_title}`,
+        lines: [
+          sheet.cuts.map((cut) => cutText(cut, T)).join("; "),
+          `${T.boards_leftovers} ${sheet.leftovers.map((o) => `${formatNumber(o.w)} × ${formatNumber(o.h)}`).join(", ") || NO_VALUE}`,
+        ],
       });
     });
     blocks.push({
       kind: "table",
       section: {
         title: groupTitle(group, input.run.lang),
-        head: [T.col_no, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
+        head: [T.col_part_id, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
         body: group.parts.map((part) => [
-          formatNumber(part.number),
+          part.partId,
           part.name,
-          part.itemName,
+          itemNames.get(part.itemId) ?? part.itemName,
           `${formatNumber(part.l)} × ${formatNumber(part.w)}`,
           `${formatNumber(part.cutL)} × ${formatNumber(part.cutW)}`,
           formatNumber(part.qty),
@@ -158,8 +197,10 @@ export function buildReportContent(input: ReportInput): ReportContent {
   const headerLines: string[] = [];
   if (input.reference) headerLines.push(`${T.report_reference} ${input.reference}`);
   if (input.customer) {
+    if (input.customer.name) headerLines.push(`${T.report_name} ${input.customer.name}`);
     headerLines.push(`${T.report_email} ${input.customer.email || NO_VALUE}`);
     headerLines.push(`${T.report_phone} ${input.customer.phone || NO_VALUE}`);
+    if (input.customer.address) headerLines.push(`${T.report_address} ${input.customer.address}`);
     headerLines.push(`${T.report_comment} ${input.customer.comment || NO_VALUE}`);
   }
   if (input.shareLink) headerLines.push(`${T.report_share_link} ${input.shareLink}`);
@@ -175,6 +216,8 @@ export function buildReportContent(input: ReportInput): ReportContent {
       section: { title: T.quote_title, head: input.quote.head, body: input.quote.rows },
     });
     blocks.push({ kind: "lines", lines: [input.quote.total] });
+    const shares = input.quote.shares ?? [];
+    if (shares.length > 1) blocks.push({ kind: "lines", title: T.quote_shares_title, lines: shares });
   }
   return {
     title: T.report_title,

@@ -7,8 +7,8 @@ import { buildReportContent, type ReportCustomer, type ReportInput } from "./rep
 import { QR_CODE_PX, writeReport } from "./reportPdf";
 import type { ReportKind } from "./reportSections";
 
-// One report as plain records, so that it can be written off the page's thread: the runs, the boards
-// plan, the quote's cells and the pictures as JPEG or PNG bytes; the texts follow from the shown run's
+// One report as plain records, so that it can be written off the page's thread: the runs, the part
+// records, the boards plan, the quote's cells and the pictures as JPEG or PNG bytes; the texts follow from the shown run's
 // language and type. The same records give the same bytes wherever they are written.
 
 export interface ReportJob {
@@ -18,6 +18,8 @@ export interface ReportJob {
   readonly run: RunRecord;
   /** Every item of the project, in order; the shown one alone when absent. */
   readonly runs?: readonly RunRecord[];
+  /** Every part's one record, with its part ID; each run's own records when absent. */
+  readonly parts?: ReportInput["parts"];
   readonly customer?: ReportCustomer;
   readonly reference?: string;
   /** The share link; its QR code is drawn with the report. */
@@ -63,6 +65,7 @@ export function reportInputOf(job: ReportJob): ReportInput {
     texts: textsFor(job.run.lang, job.run.item.type),
     run: job.run,
     ...(job.runs ? { runs: job.runs } : {}),
+    ...(job.parts ? { parts: job.parts } : {}),
     ...(job.customer ? { customer: job.customer } : {}),
     ...(job.reference ? { reference: job.reference } : {}),
     ...(job.shareLink ? { shareLink: job.shareLink, qrCode: qrCodeOf(job.shareLink) } : {}),

@@ -111,7 +111,7 @@ describe("writeSheet", () => {
       h,
       rotated: false,
     });
-    // 2800 mm drawn 180 mm wide: the large back takes its name, the narrow rail keeps only its number.
+    // 2800 mm drawn 180 mm wide: the large back takes its name, the narrow rail keeps only its ID.
     const sheet = {
       stock: { w: 2800, h: 2070 },
       placements: [piece("back", 0, 800, 500), piece("rail", 900, 80, 760)],
@@ -131,11 +131,11 @@ describe("writeSheet", () => {
         caption: "ЛДСП · Лист 1 из 1",
         sheet,
         colour: "#f0f0f0",
-        numberOf: (id) => ({ back: 1, rail: 2 })[id],
-        nameOf: (id) => names[id],
+        idOf: (key) => ({ back: "1-01", rail: "1-02" })[key],
+        nameOf: (key) => names[key],
       },
     );
     const written = text.mock.calls.map((call) => call[0]);
-    expect(written).toEqual(["ЛДСП · Лист 1 из 1", "1", "Задняя стенка", "2"]);
+    expect(written).toEqual(["ЛДСП · Лист 1 из 1", "1-01", "Задняя стенка", "1-02"]);
   });
 });

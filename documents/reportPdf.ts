@@ -4,6 +4,7 @@ import { safeFileName } from "../model/fileNames";
 import { fileDate } from "../views/dateText";
 import {
   addTableSection,
+  blockRoomMm,
   CONTENT_WIDTH_MM,
   CURSOR_START_MM,
   GREEN,
@@ -70,7 +71,7 @@ export function writeReport(
     onBlock?.(at, total);
     switch (block.kind) {
       case "heading":
-        writeHeading(writer, block.text);
+        writeHeading(writer, block.text, blockRoomMm(content.blocks[at + 1]));
         break;
       case "lines":
         writeLines(writer, block.title, block.lines);

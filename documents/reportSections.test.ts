@@ -17,10 +17,25 @@ import { bedRun, chestRun, closetsRun } from "./runRecord.testkit";
 
 const EN = textsFor("en");
 const RU = textsFor("ru");
-const PARTS_HEAD_EN = ["Part Name", "Dimensions (Length × Width × Thickness mm)", "Qty", "Material"];
-const PARTS_HEAD_RU = ["Название детали", "Размеры (Длина × Ширина × Толщина мм)", "Кол-во", "Материал"];
-const PARTS_AND_EDGES_HEAD_EN = [...PARTS_HEAD_EN, "Edges"];
-const PARTS_AND_EDGES_HEAD_RU = [...PARTS_HEAD_RU, "Кромка"];
+// The part ID first; the finished and the cut size each labelled.
+const PARTS_AND_EDGES_HEAD_EN = [
+  "Part ID",
+  "Part Name",
+  "Finished size (mm)",
+  "Cut size (mm)",
+  "Qty",
+  "Material",
+  "Edges",
+];
+const PARTS_AND_EDGES_HEAD_RU = [
+  "№ детали",
+  "Название детали",
+  "Чистовой размер (мм)",
+  "Размер раскроя (мм)",
+  "Кол-во",
+  "Материал",
+  "Кромка",
+];
 const THIN_ALL_ROUND = "2 long, 2 short · 0.4 mm PVC";
 const THICK_ALL_ROUND = "2 long, 2 short · 2 mm PVC";
 
@@ -50,20 +65,76 @@ describe("the closets report sections", () => {
   it("lists each closet's parts under its own title, as the result tables show them, with their edges", () => {
     // Carcass parts take the thin band all round, fronts the thick one, the 3 mm backs none.
     expect(sections[0]?.body).toEqual([
-      ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top/Bottom Panel (Upper Closet)", "768 × 350 × 16 mm", "2", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Back Panel (Upper Closet)", "396 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Lift-up Door (Upper Closet)", "796 × 396 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
+      [
+        "1-01",
+        "Side Panel (Upper Closet)",
+        "400 × 350 × 16",
+        "400 × 350",
+        "2",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-02",
+        "Top/Bottom Panel (Upper Closet)",
+        "768 × 350 × 16",
+        "768 × 350",
+        "2",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      ["1-03", "Back Panel (Upper Closet)", "396 × 796 × 3", "396 × 796", "1", "HDF", "—"],
+      ["1-04", "Lift-up Door (Upper Closet)", "796 × 396 × 16", "796 × 396", "1", "MDF/MFC", THICK_ALL_ROUND],
     ]);
     expect(sections[1]?.body).toEqual([
-      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Right Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Base Panel (Lower Closet)", "768 × 450 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Front Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Top Rear Rail (Lower Closet)", "768 × 80 × 16 mm", "1", "Chipboard (MFC)", THIN_ALL_ROUND],
-      ["Back Panel (Lower Closet)", "496 × 796 × 3 mm", "1", "HDF", "—"],
-      ["Door (Lower Closet)", "796 × 496 × 16 mm", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["Countertop", "804 × 470 × 16 mm", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
+      [
+        "1-05",
+        "Left Side Panel (Lower Closet)",
+        "500 × 450 × 16",
+        "500 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-06",
+        "Right Side Panel (Lower Closet)",
+        "500 × 450 × 16",
+        "500 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-07",
+        "Base Panel (Lower Closet)",
+        "768 × 450 × 16",
+        "768 × 450",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-08",
+        "Top Front Rail (Lower Closet)",
+        "768 × 80 × 16",
+        "768 × 80",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      [
+        "1-09",
+        "Top Rear Rail (Lower Closet)",
+        "768 × 80 × 16",
+        "768 × 80",
+        "1",
+        "Chipboard (MFC)",
+        THIN_ALL_ROUND,
+      ],
+      ["1-10", "Back Panel (Lower Closet)", "496 × 796 × 3", "496 × 796", "1", "HDF", "—"],
+      ["1-11", "Door (Lower Closet)", "796 × 496 × 16", "796 × 496", "1", "MDF/MFC", THICK_ALL_ROUND],
+      ["1-12", "Countertop", "804 × 470 × 16", "804 × 470", "1", "16 mm MFC Chipboard (M)", THIN_ALL_ROUND],
     ]);
   });
 
@@ -72,8 +143,8 @@ describe("the closets report sections", () => {
     // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
-      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · Any standard"],
-      ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · Standard"],
+      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-01"],
+      ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · WH-HANG-01"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
     ]);
     for (const row of sections[2]?.body ?? []) expect(row[1]).not.toBe("0");
@@ -114,8 +185,10 @@ describe("the closets report sections", () => {
     expect(ru.map((s) => s.title)).toEqual(["Верхний шкаф", "Нижний шкаф", "Фурнитура", "Расчёт масс"]);
     expect(ru[0]?.head).toEqual(PARTS_AND_EDGES_HEAD_RU);
     expect(ru[0]?.body[0]).toEqual([
+      "1-01",
       "Боковая (Верхний шкаф)",
-      "400 × 350 × 16 мм",
+      "400 × 350 × 16",
+      "400 × 350",
       "2",
       "ЛДСП",
       "2 длин., 2 коротк. · ПВХ 0,4 мм",
@@ -137,31 +210,87 @@ describe("the bed report sections", () => {
     "%s: the bed's parts, its parameters and its fasteners",
     (kind) => {
       const sections = reportSectionsOf(bedRun(), EN, kind);
-      expect(sections.map((s) => s.title)).toEqual(["Bed Parts", "Bed Configuration Details", "Hardware"]);
+      expect(sections.map((s) => s.title)).toEqual([
+        "Bed Parts",
+        "Bed Configuration Details",
+        "Hardware",
+        "Weight Summary",
+      ]);
       expect(sections.map((s) => s.head)).toEqual([
         PARTS_AND_EDGES_HEAD_EN,
         ["Item", "Value"],
         ["Name", "Qty", "Note"],
+        ["Component", "Weight"],
       ]);
     },
   );
 
-  const [parts, details, fasteners] = reportSectionsOf(bedRun(), EN, "order");
+  const [parts, details, fasteners, weights] = reportSectionsOf(bedRun(), EN, "order");
 
   it("lists the eight bed parts in mm with their banded edges", () => {
     // Head- and footboard: the top and both uprights in the thick band; rails both long edges; ledgers
     // and deck strips their two ends in the thin band; the hidden supports none.
     expect(parts?.body).toEqual([
-      ["Headboard panel", "1632 × 900 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2 mm PVC"],
-      ["Footboard panel", "1632 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "1 long, 2 short · 2 mm PVC"],
-      ["Side rail (L)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2 mm PVC"],
-      ["Side rail (R)", "2000 × 420 × 16 mm", "1", "Chipboard (MFC) 16 mm", "2 long, 0 short · 2 mm PVC"],
-      ["Inner ledger (cleat) (L)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4 mm PVC"],
-      ["Inner ledger (cleat) (R)", "2000 × 40 × 16 mm", "1", "MDF 16 mm", "0 long, 2 short · 0.4 mm PVC"],
-      ["Center longitudinal support", "2000 × 214 × 16 mm", "3", "MDF 16 mm", "—"],
       [
+        "1-01",
+        "Headboard panel",
+        "1632 × 900 × 16",
+        "1632 × 900",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "1 long, 2 short · 2 mm PVC",
+      ],
+      [
+        "1-02",
+        "Footboard panel",
+        "1632 × 420 × 16",
+        "1632 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "1 long, 2 short · 2 mm PVC",
+      ],
+      [
+        "1-03",
+        "Side rail (L)",
+        "2000 × 420 × 16",
+        "2000 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "2 long, 0 short · 2 mm PVC",
+      ],
+      [
+        "1-04",
+        "Side rail (R)",
+        "2000 × 420 × 16",
+        "2000 × 420",
+        "1",
+        "Chipboard (MFC) 16 mm",
+        "2 long, 0 short · 2 mm PVC",
+      ],
+      [
+        "1-05",
+        "Inner ledger (cleat) (L)",
+        "2000 × 40 × 16",
+        "2000 × 40",
+        "1",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4 mm PVC",
+      ],
+      [
+        "1-06",
+        "Inner ledger (cleat) (R)",
+        "2000 × 40 × 16",
+        "2000 × 40",
+        "1",
+        "MDF 16 mm",
+        "0 long, 2 short · 0.4 mm PVC",
+      ],
+      ["1-07", "Center longitudinal support", "2000 × 214 × 16", "2000 × 214", "3", "MDF 16 mm", "—"],
+      [
+        "1-08",
         "Deck strip (transverse chipboard)",
-        "1592 × 400 × 16 mm",
+        "1592 × 400 × 16",
+        "1592 × 400",
         "4",
         "MDF 16 mm",
         "0 long, 2 short · 0.4 mm PVC",
@@ -177,40 +306,59 @@ describe("the bed report sections", () => {
 
   it("lists the fasteners of the default bed with their quantities: 8 confirmats first", () => {
     expect(fasteners?.body).toEqual([
-      ["Confirmat 7×40", "8", "Frame corners (2 per corner)"],
-      ["Screw 4×25", "12", "Ledger to side rail"],
-      ["Corner bracket 40×40", "6", "Corner / beam reinforcement"],
-      ["Screw 4×30", "12", "Longitudinal supports to panels"],
-      ["Screw 4×30", "8", "Transverse deck strips to ledgers"],
+      ["Confirmat 7×40", "8", "Frame corners (2 per corner) · CF-7X40"],
+      ["Screw 4×25", "12", "Ledger to side rail · SCR-4X25"],
+      ["Corner bracket 40×40", "6", "Corner / beam reinforcement · BR-40X40"],
+      ["Screw 4×30", "12", "Longitudinal supports to panels · SCR-4X30"],
+      ["Screw 4×30", "8", "Transverse deck strips to ledgers · SCR-4X30"],
+    ]);
+  });
+
+  it("weighs the default bed by its boards, all 16 mm at 12.5 kg/m²", () => {
+    // Frame: 1.632 × (0.9 + 0.42) + 2 × 2 × 0.42 = 3.83424 m²; ledgers and supports:
+    // 2 × 2 × 0.04 + 3 × 2 × 0.214 = 1.444 m²; deck: 4 × 1.592 × 0.4 = 2.5472 m².
+    expect(weights?.body).toEqual([
+      ["Frame (head, foot, rails)", "47.93 kg"],
+      ["Ledgers and supports", "18.05 kg"],
+      ["Deck", "31.84 kg"],
+      ["TOTAL", "97.82 kg"],
     ]);
   });
 
   it("follows the bed: a sheet deck is fixed by 10 screws", () => {
     const sheet = reportSectionsOf(bedRun(bedInputsWith({ bedBaseType: "sheet" })), EN, "order");
-    expect(sheet[2]?.body.at(-1)).toEqual(["Screw 4×30", "10", "Solid base fixing"]);
+    expect(sheet[2]?.body.at(-1)).toEqual(["Screw 4×30", "10", "Solid base fixing · SCR-4X30"]);
   });
 
   it("writes the Russian bed report in Russian", () => {
     const ru = reportSectionsOf(bedRun(undefined, "ru"), RU, "download");
-    expect(ru.map((s) => s.title)).toEqual(["Детали кровати", "Параметры кровати", "Фурнитура"]);
+    expect(ru.map((s) => s.title)).toEqual([
+      "Детали кровати",
+      "Параметры кровати",
+      "Фурнитура",
+      "Расчёт масс",
+    ]);
     expect(ru.map((s) => s.head)).toEqual([
       PARTS_AND_EDGES_HEAD_RU,
       ["Параметр", "Значение"],
       ["Наименование", "Кол-во", "Примечание"],
+      ["Элемент", "Масса"],
     ]);
     expect(ru[0]?.body[0]).toEqual([
+      "1-01",
       "Изголовье",
-      "1632 × 900 × 16 мм",
+      "1632 × 900 × 16",
+      "1632 × 900",
       "1",
       "ЛДСП 16 мм",
       "1 длин., 2 коротк. · ПВХ 2 мм",
     ]);
     expect(ru[2]?.body).toEqual([
-      ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол)"],
-      ["Саморез 4×25", "12", "Опорная планка к царге"],
-      ["Уголок 40×40", "6", "Усиление углов и балки"],
-      ["Саморез 4×30", "12", "Продольные опоры к щитам"],
-      ["Саморез 4×30", "8", "Поперечные планки к опорным планкам"],
+      ["Конфирмат 7×40", "8", "Углы каркаса (по 2 на угол) · CF-7X40"],
+      ["Саморез 4×25", "12", "Опорная планка к царге · SCR-4X25"],
+      ["Уголок 40×40", "6", "Усиление углов и балки · BR-40X40"],
+      ["Саморез 4×30", "12", "Продольные опоры к щитам · SCR-4X30"],
+      ["Саморез 4×30", "8", "Поперечные планки к опорным планкам · SCR-4X30"],
     ]);
   });
 });
@@ -223,21 +371,25 @@ describe("the chest report sections", () => {
       expect(rest).toEqual([]);
       expect(parts?.title).toBe("Chest Parts");
       expect(parts?.head).toEqual(PARTS_AND_EDGES_HEAD_EN);
+      // Each part under its ID, finished and cut size (without the boards plan: the run's own line).
       expect(parts?.body[0]).toEqual([
+        "1-01",
         "Chest side",
-        "804 × 440 × 16 mm",
+        "804 × 440 × 16",
+        "804 × 440",
         "2",
         "Chipboard (MFC)",
         THIN_ALL_ROUND,
       ]);
-      expect(parts?.body.find((row) => row[0] === "Drawer front 4")).toEqual([
+      expect(parts?.body.find((row) => row[1] === "Drawer front 4")?.slice(1)).toEqual([
         "Drawer front 4",
-        "200 × 776 × 16 mm",
+        "200 × 776 × 16",
+        "200 × 776",
         "1",
         "MDF/MFC",
         THICK_ALL_ROUND,
       ]);
-      expect(parts?.body.find((row) => row[0] === "Chest back panel")?.[4]).toBe("—");
+      expect(parts?.body.find((row) => row[1] === "Chest back panel")?.[6]).toBe("—");
       expect(hardware?.body.map((row) => row.slice(0, 2))).toEqual([
         ["Runner Set (L=400 mm) — GTV AxisPro", "4"],
         ["Confirmat 7×40", "20"],

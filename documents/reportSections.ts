@@ -1,8 +1,9 @@
 // What each furniture type puts into the report, built from the record of a run: the same cell texts
 // the result pane shows, never read from the page. `REPORT_TYPES` is the documents' per-type table: a
 // type without its entry is a type error.
+import { type PartRecord, partRecordsOf } from "../model/boards/partRecords";
+import { shownSizes } from "../model/closets/facades";
 import { type FurnitureTypeId, furnitureModel } from "../model/furnitureTypes";
-import { unitFor } from "../model/numberText";
 import { EDGE_THICK_PVC, EDGE_THIN_PVC } from "../model/parts";
 import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
@@ -11,10 +12,10 @@ import { getBedUILabel } from "../texts/bedLabels";
 import { keyedText } from "../texts/plural";
 import { type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
-import { detailsHeader } from "../views/bedTables";
+import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
 import { chestWeightCells } from "../views/chestTables";
-import { formatDimensions, formatNumber } from "../views/format";
-import { hardwareCells, partCells, weightCells } from "../views/resultTables";
+import { formatNumber } from "../views/format";
+import { hardwareCells, weightCells } from "../views/resultTables";
 
 export type ReportKind = "download" | "order";
 
@@ -51,9 +52,12 @@ export function edgesCell(part: PartRow, T: Texts): string {
   return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : part.band}`;
 }
 
+/** The part's one record, by its place in the run's part list. */
+export type PartRecordOf = (partIndex: number) => PartRecord | undefined;
+
 export interface ReportType<K extends FurnitureTypeId> {
   /** The item's tables: parts, hardware, and what else the type reports. */
-  readonly sections: (run: RunOf<K>, T: Texts, kind: ReportKind) => ReportSection[];
+  readonly sections: (run: RunOf<K>, T: Texts, kind: ReportKind, recordOf: PartRecordOf) => ReportSection[];
   /** Whether the run has anything to report. */
   readonly reportable: (run: RunOf<K>) => boolean;
   /** The summary of what was chosen for the item. */
@@ -141,23 +145,77 @@ function closetsDrillingLines(run: RunOf<"closets">, T: Texts): string[] {
   return lines;
 }
 
-function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): ReportSection[] {
+/** The parts tables' head: the part ID, the finished and the cut size, each labelled. */
+export function partsHead(T: Texts): string[] {
+  return [
+    T.col_part_id,
+    T.col_part_name,
+    T.col_finished_size,
+    T.col_cut_size,
+    T.col_qty,
+    T.col_material,
+    T.col_edges,
+  ];
+}
+
+/** The edges of a part record: "2 long, 2 short · 2mm PVC"; a dash for none. */
+function recordEdgesCell(record: PartRecord, T: Texts): string {
+  const long = (record.edges.long1 ? 1 : 0) + (record.edges.long2 ? 1 : 0);
+  const short = (record.edges.short1 ? 1 : 0) + (record.edges.short2 ? 1 : 0);
+  if (long + short === 0) return "—";
+  const word = BAND_WORDS[record.band];
+  return `${fillText(T.report_edges, { long, short })} · ${word ? T[word] : record.band}`;
+}
+
+/** A part's row in the report's parts tables, from its one record; the run's line where it has none. */
+export function partRecordRow(record: PartRecord, T: Texts): string[] {
+  // Sizes read as on the page: a lower closet's front width × height, any other part length × width.
+  const [a, b] = shownSizes({ ...record.finished, role: record.role, unit: record.unit });
+  const [cutA, cutB] = shownSizes({ ...record.cut, role: record.role, unit: record.unit });
+  const n = (value: number) => formatNumber(value, langOfTexts(T));
+  return [
+    record.id,
+    record.name,
+    `${n(a)} × ${n(b)} × ${n(record.thickness)}`,
+    `${n(cutA)} × ${n(cutB)}`,
+    n(record.qty),
+    record.decor ? `${record.material} · ${record.decor}` : record.material,
+    recordEdgesCell(record, T),
+  ];
+}
+
+/** The rows of the run's parts that are cut, in the part list's order, `keep` choosing which. */
+function partRows(
+  run: RunRecord,
+  T: Texts,
+  recordOf: PartRecordOf,
+  keep: (part: PartRow) => boolean = () => true,
+): string[][] {
+  return run.result.parts.flatMap((part, index) => {
+    const record = recordOf(index);
+    return record && keep(part) ? [partRecordRow(record, T)] : [];
+  });
+}
+
+function closetsSections(
+  run: RunOf<"closets">,
+  T: Texts,
+  kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
-  const unit = unitFor(run.lang);
-  const partsHead = [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges];
+  const head = partsHead(T);
   const rowsOf = (closet: "upper" | "lower") =>
-    result.parts
-      .filter((part) => (part.unit === "upper") === (closet === "upper"))
-      .map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]);
+    partRows(run, T, recordOf, (part) => (part.unit === "upper") === (closet === "upper"));
   const sections: ReportSection[] = [];
   if (result.cabinetState.upperEnabled) {
     // A closet the customer named is titled by its name.
     const title = run.item.inputs.upperCustomName.trim() || T.upper_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("upper") });
+    sections.push({ title, head, body: rowsOf("upper") });
   }
   if (result.cabinetState.lowerEnabled) {
     const title = run.item.inputs.vanityCustomName.trim() || T.lower_cabinet_section;
-    sections.push({ title, head: partsHead, body: rowsOf("lower") });
+    sections.push({ title, head, body: rowsOf("lower") });
   }
   const anyEnabled = result.cabinetState.upperEnabled || result.cabinetState.lowerEnabled;
   // A report lists what is to be delivered: catalogue alternatives stay on screen only.
@@ -174,21 +232,20 @@ function closetsSections(run: RunOf<"closets">, T: Texts, kind: ReportKind): Rep
   return sections;
 }
 
-function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
+function bedSections(
+  run: RunOf<"bed">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
   const lang: Lang = run.lang;
   const detailsHead = detailsHeader(lang);
   return [
     {
       title: getBedUILabel(lang, "parts"),
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [
-        p.name,
-        formatDimensions(p.l, p.w, p.t, unitFor(lang), lang),
-        formatNumber(p.qty),
-        p.mat,
-        edgesCell(p, T),
-      ]),
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
     },
     {
       title: getBedUILabel(lang, "details"),
@@ -199,7 +256,14 @@ function bedSections(run: RunOf<"bed">, T: Texts): ReportSection[] {
       title: T.hardware_title,
       head: [T.col_hw_name, T.col_qty, T.col_note],
       // What is delivered: a fastener of parts that are not cut (quantity 0) is left out.
-      body: result.fasteners.filter((f) => f.qty > 0).map((f) => [f.name, formatNumber(f.qty), f.note]),
+      body: bedHardwareCells(result).map(([name = "", , note = "", article = "", qty = ""]) =>
+        hardwareReportRow([name, "", note, article, qty]),
+      ),
+    },
+    {
+      title: T.weight_summary_title,
+      head: [T.report_component, T.report_weight],
+      body: bedWeightCells(result, T),
     },
   ];
 }
@@ -223,15 +287,19 @@ function chestInputLines(run: RunOf<"chest">, T: Texts): string[] {
   ];
 }
 
-function chestSections(run: RunOf<"chest">, T: Texts): ReportSection[] {
+function chestSections(
+  run: RunOf<"chest">,
+  T: Texts,
+  _kind: ReportKind,
+  recordOf: PartRecordOf,
+): ReportSection[] {
   const { result } = run;
-  const unit = unitFor(run.lang);
   const delivered = result.hardware.filter((line) => line.qty > 0 && line.active !== false);
   return [
     {
       title: T.chest_parts_title,
-      head: [T.col_part_name, T.col_dimensions, T.col_qty, T.col_material, T.col_edges],
-      body: result.parts.map((p) => [...partCells(p, unit, langOfTexts(T)), edgesCell(p, T)]),
+      head: partsHead(T),
+      body: partRows(run, T, recordOf),
     },
     {
       title: T.hardware_title,
@@ -258,13 +326,13 @@ export const REPORT_TYPES: { readonly [K in FurnitureTypeId]: ReportType<K> } = 
     drillingLines: closetsDrillingLines,
   },
   bed: {
-    sections: (run, T) => bedSections(run, T),
+    sections: bedSections,
     reportable: () => true,
     inputLines: bedInputLines,
     drillingLines: () => [],
   },
   chest: {
-    sections: (run, T) => chestSections(run, T),
+    sections: chestSections,
     reportable: () => true,
     inputLines: chestInputLines,
     drillingLines: () => [],
@@ -276,9 +344,22 @@ export function reportTypeOf<K extends FurnitureTypeId>(type: K): ReportType<K> 
   return REPORT_TYPES[type] as ReportType<K>;
 }
 
-/** The report sections of one run, by its furniture type. */
-export function reportSectionsOf(run: RunRecord, T: Texts, kind: ReportKind): ReportSection[] {
-  return reportTypeOf(run.item.type).sections(run, T, kind);
+/**
+ * The report sections of one run, by its furniture type. Its parts read from their one records; without
+ * them (a run reported on its own), from the run's records numbered as the project's first item.
+ */
+export function reportSectionsOf(
+  run: RunRecord,
+  T: Texts,
+  kind: ReportKind,
+  recordOf?: PartRecordOf,
+): ReportSection[] {
+  return reportTypeOf(run.item.type).sections(run, T, kind, recordOf ?? ownRecords(run));
+}
+
+function ownRecords(run: RunRecord): PartRecordOf {
+  const records = new Map(partRecordsOf([{ itemNumber: 1, run }]).map((r) => [r.partIndex, r]));
+  return (index) => records.get(index);
 }
 
 /** Whether the run has anything to report. */

@@ -14,17 +14,29 @@ test.describe("the configurator in beds mode", () => {
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Bed Configuration Details");
     const parts = page.locator("#upperPartsTableBody tr");
     await expect(parts).toHaveCount(8);
-    await expect(parts.nth(0)).toContainText("Headboard panel1632 × 900 × 16 mm1Chipboard (MFC) 16 mm");
-    await expect(parts.nth(7)).toContainText("Deck strip (transverse chipboard)1592 × 400 × 16 mm4MDF 16 mm");
-    await expect(page.locator("#lowerPartsTable thead th")).toHaveText(["Item", "Value", "Qty", "Notes"]);
-    await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
-    await expect(page.locator("#lowerPartsTableBody")).toContainText(
-      "Confirmat 7×40Frame corners (2 per corner)8",
+    // Each part under its ID, its cut size, material and decor as the boards plan has them: the
+    // headboard's top and both uprights in the catalogue's 2 mm band, 1632 − 2 × 2 by 900 − 2.
+    await expect(parts.nth(0)).toContainText(
+      "1-01Headboard panel1632 × 900 × 16 mm1628 × 8981Laminated chipboard · W001",
     );
-    await expect(page.locator("#hardwareTableBody tr")).toHaveCount(0);
-    await expect(page.locator("#weightTableBody tr")).toHaveCount(0);
+    await expect(parts.nth(7)).toContainText(
+      /^1-08Deck strip \(transverse chipboard\)1592 × 400 × 16 mm[\d.]+ × [\d.]+4Laminated chipboard · W001$/,
+    );
+    await expect(page.locator("#lowerPartsTable thead th:visible")).toHaveText([
+      "Item",
+      "Value",
+      "Qty",
+      "Notes",
+    ]);
+    await expect(page.locator("#lowerPartsTableBody")).toContainText("Yes (3 longitudinal supports)");
+    // Its fittings in the hardware table with their articles, its weight and its recommendations.
+    await expect(page.locator("#hardwareTableBody tr").first()).toContainText(
+      "Confirmat 7×40—Frame corners (2 per corner)CF-7X408",
+    );
+    await expect(page.locator("#weightTableBody tr")).toHaveCount(4);
+    await expect(page.locator("#weightTableBody tr").last()).toContainText("TOTAL");
+    await expect(page.locator("#recommendationsList li")).toHaveCount(2);
     await expect(page.locator("#hingeTableHeading")).toBeHidden();
-    await expect(page.locator("#recommendationsList li")).toHaveCount(0);
     // The bed is its own type: the hidden closets fields keep the closets defaults.
     await expect(page.locator("#w1")).toHaveValue("800");
   });
@@ -41,8 +53,11 @@ test.describe("the configurator in beds mode", () => {
   test("a low frame warns, and a frame of 0 is refused with its range", async ({ page }) => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedFrameH").fill("241");
-    await expect(page.locator("#recommendationsList li")).toHaveCount(1);
-    await expect(page.locator("#recommendationsList")).toContainText("about 61 mm above the rail top");
+    // The warning first, then the bed's two recommendations.
+    await expect(page.locator("#recommendationsList li")).toHaveCount(3);
+    await expect(page.locator("#recommendationsList li").first()).toContainText(
+      "about 61 mm above the rail top",
+    );
     await page.locator("#bedFrameH").fill("0");
     await expect(page.locator("#bedFrameH-error")).toHaveText("Enter a value from 200 to 600.");
     await expect(page.locator("#bedFrameH")).toHaveAttribute("aria-invalid", "true");

@@ -64,6 +64,39 @@ test.describe("boards to buy", () => {
     expect(fronts.every((p) => !p.rotated)).toBe(true);
   });
 
+  test("names every piece on the diagrams by its part ID, on the piece or in the legend beside it", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await page.locator("#btn-add-bed").click();
+    // The closet set's 14 pieces and the bed's 13 (its 3 supports and 4 deck strips counted apiece).
+    await expect(page.locator(".cut-piece")).toHaveCount(27);
+    const sheets = await page.locator(".cut-sheet").evaluateAll((figures) =>
+      figures.map((figure) => ({
+        pieces: [...figure.querySelectorAll(".cut-piece")].map(
+          (piece) => piece.getAttribute("aria-label") ?? "",
+        ),
+        onPiece: [...figure.querySelectorAll(".cut-piece-number")].map((n) => n.textContent ?? ""),
+        legend: [...figure.querySelectorAll(".cut-legend li")].map((li) => li.textContent ?? ""),
+      })),
+    );
+    for (const sheet of sheets) {
+      const listed = new Set(sheet.legend.map((line) => line.split(" ")[0]));
+      // Every piece's ID stands in the legend beside its sheet, those too small to carry it too.
+      for (const label of sheet.pieces) expect(listed).toContain(label.split(" ")[0]);
+      for (const id of sheet.onPiece) expect(listed).toContain(id);
+    }
+    const all = sheets.flatMap((sheet) => sheet.pieces.map((label) => label.split(" ")[0] ?? ""));
+    expect(all.every((id) => /^[12]-\d{2}$/.test(id))).toBe(true);
+    // The bed's 40 mm ledgers are too narrow to carry their ID on the sheet: the legend names them.
+    const ledgers = sheets.flatMap((sheet) => sheet.legend).filter((line) => line.startsWith("2-05 "));
+    expect(ledgers).toHaveLength(1);
+    expect(sheets.flatMap((sheet) => sheet.onPiece)).not.toContain("2-05");
+    // The quote splits its total among the two items.
+    await expect(page.locator("#quote-shares li")).toHaveCount(2);
+    await expect(page.locator("#quote-shares li").nth(1)).toContainText(/^Bed Set: €\d/);
+  });
+
   test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
     await openConfigurator(page);
     // The tallest lower closet the checks let through (2800, the stock length; on drawers, since a
@@ -83,9 +116,15 @@ test.describe("boards to buy", () => {
     await expect(rows.first()).toContainText("W001");
     // The board of the carcass: one 2750 × 1830 sheet at 27.90 in the sample price list.
     await expect(rows.first()).toContainText("€27.90");
-    // The flip-up hinges have no article, so the price list cannot price them.
-    await expect(page.locator("#quoteTableBody tr.quote-on-request").first()).toContainText("on request");
+    // Every fitting has its article, so the default project's total is complete; the sheets' trims
+    // are a line of their own beside the saw's cuts.
+    await expect(rows.filter({ hasText: "Trimming the sheets' edges" })).toHaveCount(1);
+    await expect(rows.filter({ hasText: "Wall Hangers for the Closet (WH-HANG-01)" })).toHaveCount(1);
     await expect(page.locator("#quote-total")).toContainText("Total: €");
+    await expect(page.locator("#quote-total")).not.toContainText("not complete");
+    // The sample list leaves the thick band of the F150 fronts unpriced: that line is on request.
+    await page.locator("#finishFrontDecor").selectOption("F150");
+    await expect(page.locator("#quoteTableBody tr.quote-on-request").first()).toContainText("on request");
     await expect(page.locator("#quote-total")).toContainText("the total is not complete");
     await page.locator("#btn-ru").click();
     await expect(page.locator("#quote-total")).toContainText("Итого:");
@@ -163,15 +202,18 @@ test.describe("cutting diagrams as the saw operator reads them", () => {
     // The countertop (804 × 470) has room for its name; the 80 mm rails do not.
     await expect(firstSheet.locator(".cut-piece-name")).toContainText(["Countertop"]);
     await expect(firstSheet.locator(".cut-piece-name", { hasText: "Rail" })).toHaveCount(0);
-    // The legend stands beside the sheet, not under it, and names every number on it.
+    // The legend stands beside the sheet, not under it, and names every part ID on it.
     const frame = await firstSheet.locator(".cut-sheet-frame").boundingBox();
     const legend = await firstSheet.locator(".cut-legend").boundingBox();
     expect(legend && frame && legend.x).toBeGreaterThanOrEqual((frame?.x ?? 0) + (frame?.width ?? 0));
-    const numbers = await firstSheet.locator(".cut-piece-number").allTextContents();
-    const listed = (await firstSheet.locator(".cut-legend li").allTextContents()).map((t) => t.split(".")[0]);
-    expect(listed).toEqual([...new Set(numbers)].sort((a, b) => Number(a) - Number(b)));
+    const ids = await firstSheet.locator(".cut-piece-number").allTextContents();
+    const listed = (await firstSheet.locator(".cut-legend li").allTextContents()).map((t) => t.split(" ")[0]);
+    expect(listed).toEqual(expect.arrayContaining([...new Set(ids)]));
+    expect(listed).toEqual(
+      [...listed].sort((a, b) => (a ?? "").localeCompare(b ?? "", "en", { numeric: true })),
+    );
     await expect(firstSheet.locator(".cut-legend li").first()).toHaveText(
-      "1. Side Panel (Upper Closet) — Furniture Set, 400 × 350 × 2",
+      "1-01 Side Panel (Upper Closet) — Furniture Set, 400 × 350 × 2",
     );
     // "cut 1: trim 10 mm" says its own number; the list adds none.
     await page.locator(".board-group summary").first().click();

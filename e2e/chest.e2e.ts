@@ -32,8 +32,13 @@ test.describe("a chest of drawers", () => {
   test("shows its parts, hardware, weights and recommendations, in both languages", async ({ page }) => {
     await addChest(page);
     await expect(page.locator("#upperCabinetHeading")).toHaveText("Chest Parts");
-    await expect(partRows(page).first()).toHaveText(/Chest side\s*804 × 440 × 16 mm\s*2/);
-    await expect(partRows(page).filter({ hasText: "Drawer front 1–3" })).toHaveText(/198 × 776 × 16 mm\s*3/);
+    // Each part under its ID, its finished size, then its cut size and quantity.
+    await expect(partRows(page).first()).toHaveText(
+      /^2-01\s*Chest side\s*804 × 440 × 16 mm\s*[\d.]+ × [\d.]+\s*2/,
+    );
+    await expect(partRows(page).filter({ hasText: "Drawer front 1–3" })).toHaveText(
+      /198 × 776 × 16 mm\s*[\d.]+ × [\d.]+\s*3/,
+    );
     await expect(page.locator("#lowerPartsTable")).toBeHidden();
     const hardware = page.locator("#hardwareTableBody tr");
     await expect(hardware.first()).toContainText("Runner Set (L=400 mm) — GTV AxisPro");
@@ -113,7 +118,9 @@ test.describe("a chest of drawers", () => {
       .toBe(1);
     const call = app.fakeBot.delivered().find((c) => c.documents[0]?.fileName.startsWith(reference))!;
     expect(call.caption).toContain("📦 Items: 2");
-    const [report, parts, hardware, workbook, project] = call.documents.map((d) => d.bytes);
+    const [report, parts, hardware, workbook, labels, project] = call.documents.map((d) => d.bytes);
+    // The labels carry the chest's parts too.
+    expect(pdfText(labels!)).toContain("2-01");
 
     const text = pdfText(report!);
     for (const words of [
@@ -128,8 +135,14 @@ test.describe("a chest of drawers", () => {
     expect(text).toContain("Lower Closet");
 
     const partsCsv = new TextDecoder().decode(parts!).split("\r\n");
-    // Band all round on both pieces: 2 × (804 + 440) × 2.
-    expect(partsCsv).toContain('"Chest side",2,804,440,16,"Chipboard (MFC)","0.4mm PVC",4976,"W001"');
+    // Band all round on both pieces: 2 × (804 + 440) × 2; the catalogue's board and band, the chest's IDs.
+    expect(
+      partsCsv.some((line) =>
+        line.startsWith(
+          '"Chest side",2,804,440,16,"Laminated chipboard","EB-04-22-W001",4976,"W001","Chest of Drawers","2-01",',
+        ),
+      ),
+    ).toBe(true);
     expect(partsCsv.some((line) => line.startsWith('"Drawer front 4",1,200,776,16,'))).toBe(true);
     const hardwareCsv = new TextDecoder().decode(hardware!);
     expect(hardwareCsv).toContain("UZ-BAR128-INOX");

@@ -96,9 +96,9 @@ test.describe("guard rails", () => {
 });
 
 test.describe("the hardware ordered matches each closet", () => {
-  const HANGERS = "Wall Hangers for the Closet · Standard · 2";
+  const HANGERS = "Wall Hangers for the Closet · WH-HANG-01 · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
-  const FLIP_UP = "Hinge · Any standard · 2";
+  const FLIP_UP = "Hinge · HG-FLAP-01 · 2";
   const cases: [string, (page: Page) => Promise<void>, string[]][] = [
     [
       "defaults: upper on gas lifts, lower on hinges",
@@ -224,7 +224,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
       },
       "lower",
-      ["Drawer Base (Chipboard)694 × 426 × 16 mm2"],
+      // Unbanded: cut at its finished size.
+      ["Drawer Base (Chipboard)694 × 426 × 16 mm694 × 4262"],
       ["× 476 ×"],
     ],
     [
@@ -236,7 +237,8 @@ test.describe("sizes a cabinetmaker would cut", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
       },
       "lower",
-      ["Drawer Front (Lower Closet)764 × 231 × 16 mm2"],
+      // Banded 2 mm all round: cut 4 mm short each way.
+      ["Drawer Front (Lower Closet)764 × 231 × 16 mm760 × 2272"],
       [],
     ],
     [
@@ -277,8 +279,9 @@ test.describe("sizes a cabinetmaker would cut", () => {
     await openConfigurator(page, "?mode=beds");
     await page.locator("#bedMattressW").fill("1800");
     // 1800 − 2 × 4 = 1792 is past the 1600 stock: halves of (1792 − 2) / 2 = 895, two per strip.
+    // Eight of them, after their cut size.
     await expect(page.locator("#upperPartsTableBody")).toContainText(
-      "Deck strip (transverse chipboard)895 × 400 × 16 mm8",
+      /Deck strip \(transverse chipboard\)895 × 400 × 16 mm[\d.]+ × [\d.]+8Laminated/,
     );
     await page.locator("#bedBaseType").selectOption("sheet");
     // The sheet spans the clear width less 4 mm a side: 1792.

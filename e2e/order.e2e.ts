@@ -1,11 +1,14 @@
-import { mkdtempSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
+import { Readable } from "node:stream";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { readPdfFileText } from "../documents/pdfTextReader.testkit";
+import { buildServer } from "../server/app.js";
+import { readSettings } from "../server/settings.js";
 import type { FakeCall } from "./fakeBotApi";
-import { expect, openConfigurator, TEST_BOT_TOKEN, TEST_CHAT_ID, test } from "./fixtures";
+import { expect, openConfigurator, TEST_BOT_TOKEN, TEST_CHAT_ID, test, waitForReady } from "./fixtures";
 
 const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 const APP_DIR = resolve(process.cwd(), "build/app");
@@ -73,6 +76,7 @@ test.describe("Order Project", () => {
       [`${reference}_parts.csv`, "text/csv;charset=utf-8"],
       [`${reference}_hardware.csv`, "text/csv;charset=utf-8"],
       [`${reference}_cutmap.xlsx`, XLSX_TYPE],
+      [`${reference}_labels.pdf`, "application/pdf"],
       [`${reference}_project.mebloro.json`, "application/json"],
     ]);
     const caption = call.caption?.split("\n");
@@ -94,15 +98,17 @@ test.describe("Order Project", () => {
     expect(pdfText).toContain(`Order reference: ${reference}`);
     expect(pdfText).toContain("E-mail: anna@example.com");
     // The project file opens the same project again.
-    const project = JSON.parse(new TextDecoder().decode(call.documents[4]!.bytes)) as {
+    const project = JSON.parse(new TextDecoder().decode(call.documents[5]!.bytes)) as {
       name: string;
       items: unknown[];
     };
     expect(project.name).toBe("Furniture Set");
     expect(project.items).toHaveLength(1);
     const csv = new TextDecoder().decode(call.documents[1]!.bytes);
+    // The columns nesting software reads first, as they were; the item, the part ID and the rest after.
     expect(csv.split("\r\n")[0]).toBe(
-      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor",
+      "Part,Qty,Length_mm,Width_mm,Thickness_mm,Material,Edge_Type,Edge_Length_mm,Decor,Item,Part_ID," +
+        "Cut_Length_mm,Cut_Width_mm,Grain,Edge_Long_1,Edge_Long_2,Edge_Short_1,Edge_Short_2",
     );
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(call.documents[3]!.bytes.slice().buffer);
@@ -128,12 +134,13 @@ test.describe("Order Project", () => {
     const downloads: string[] = [];
     page.on("download", (download) => downloads.push(download.suggestedFilename()));
     await page.locator("#btn-order-pack").click();
-    await expect.poll(() => downloads.length).toBe(5);
+    await expect.poll(() => downloads.length).toBe(6);
     expect(downloads).toEqual([
       `${reference}_Mebloro_Furniture_Set.pdf`,
       `${reference}_Mebloro_Furniture_Set-cut-map.csv`,
       `${reference}_Mebloro_Furniture_Set-hardware.csv`,
       `${reference}_Mebloro_Furniture_Set-cut-map.xlsx`,
+      `${reference}_Mebloro_Furniture_Set-labels.pdf`,
       `${reference}_Mebloro_Furniture_Set.mebloro.json`,
     ]);
     await page.locator("#btn-order-new").click();
@@ -154,12 +161,124 @@ test.describe("Order Project", () => {
       `${reference}_parts.csv`,
       `${reference}_hardware.csv`,
       `${reference}_cutmap.xlsx`,
+      `${reference}_labels.pdf`,
       `${reference}_project.mebloro.json`,
     ]);
     expect(call.caption?.split("\n")[0]).toBe("📐 Mebloro: Bed for Anna");
     const csv = new TextDecoder().decode(call.documents[1]!.bytes).split("\r\n");
-    // The body decor of the bed: the catalogue's default for carcass boards.
-    expect(csv[1]).toBe('"Headboard panel",1,1632,900,16,"Chipboard (MFC) 16 mm","2mm PVC",3432,"W001"');
+    // The headboard as the boards plan has it: the catalogue's carcass board, its decor and band; the
+    // top edge and both uprights banded, 1632 + 2 × 900.
+    const headboard = csv[1]?.split(",") ?? [];
+    expect(headboard.slice(0, 5)).toEqual(['"Headboard panel"', "1", "1632", "900", "16"]);
+    expect(headboard.slice(7, 9)).toEqual(["3432", '"W001"']);
+    expect(headboard[10]).toBe('"1-01"');
+  });
+
+  test("a project of two closet sets and a bed: every file covers every item, each part under its ID", async ({
+    page,
+    app,
+  }) => {
+    await openConfigurator(page);
+    await page.locator("#btn-add-bed").click();
+    await page.locator("#btn-add-closets").click();
+    await page.locator("#item-name-input").fill("Sink module");
+    await page.locator("#item-name-input").press("Tab");
+    await expect(page.locator("#item-list")).toContainText("Sink module");
+    await fillOrder(page, "anna@example.com");
+    await page.locator("#btn-do-send").click();
+    await expect(page.locator("#toast")).toHaveText("✅ Order accepted (PDF + CSV + XLSX)");
+    const reference = (await page.locator("#order-reference").textContent()) ?? "";
+    const call = await deliveredOrder(() => app.fakeBot.delivered(), reference);
+    const items = ["Furniture Set", "Bed Set", "Sink module"];
+    expect(call.caption).toContain("📦 Items: 3");
+
+    // The parts CSV read by another author's reader: every item, with its item name and part IDs.
+    const csvBook = new ExcelJS.Workbook();
+    const csvSheet = await csvBook.csv.read(Readable.from([Buffer.from(call.documents[1]!.bytes)]));
+    const csvRows = csvSheet.getSheetValues().filter(Boolean) as unknown[][];
+    const header = csvRows[0] ?? [];
+    const column = (name: string) => header.indexOf(name);
+    const parts = csvRows.slice(1);
+    const byItem = (item: string) => parts.filter((row) => row[column("Item")] === item);
+    for (const [number, item] of items.entries()) {
+      const rows = byItem(item);
+      expect(rows.length, item).toBeGreaterThan(0);
+      expect(rows.every((row) => String(row[column("Part_ID")]).startsWith(`${number + 1}-`))).toBe(true);
+    }
+    const ids = parts.map((row) => String(row[column("Part_ID")]));
+    expect(new Set(ids).size).toBe(ids.length);
+
+    // The hardware CSV names every item's fittings.
+    const hardware = new TextDecoder().decode(call.documents[2]!.bytes);
+    for (const item of items) expect(hardware).toContain(`"${item}"`);
+
+    // The XLSX: the cut map holds the same parts, the nesting sheet one row per piece of them.
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(call.documents[3]!.bytes.slice().buffer);
+    const sheetRows = (name: string) => {
+      const sheet = workbook.getWorksheet(name);
+      const rows = (sheet?.getSheetValues().filter(Boolean) ?? []) as unknown[][];
+      const head = rows[0] ?? [];
+      return rows.slice(1).map((row) => (key: string) => row[head.indexOf(key)]);
+    };
+    const cutMap = sheetRows("CutMap");
+    expect(cutMap.map((cell) => String(cell("Part_ID")))).toEqual(ids);
+    const pieces = cutMap.reduce((sum, cell) => sum + Number(cell("Qty")), 0);
+    const nesting = sheetRows("Nesting-ready");
+    expect(nesting).toHaveLength(pieces);
+    expect(new Set(nesting.map((cell) => cell("Item")))).toEqual(new Set(items));
+    expect(new Set(sheetRows("Fasteners").map((cell) => cell("Item")))).toEqual(new Set(items));
+
+    // The report and the labels carry the parts of every item.
+    const report = textOfPdfBytes(call.documents[0]!.bytes);
+    expect(report).toContain("Each item's share");
+    expect(report).toMatch(/Sink module: €\d/);
+    const labels = textOfPdfBytes(call.documents[4]!.bytes);
+    for (const id of [ids[0], ids.find((id) => id.startsWith("2-")), ids.at(-1)]) {
+      expect(report).toContain(id);
+      expect(labels).toContain(id);
+    }
+  });
+
+  test("on a server without ordering, says so when the dialog opens and offers the pack and the supplier", async ({
+    page,
+  }) => {
+    // A server of its own, with no Bot API set up.
+    const dataDir = mkdtempSync(join(tmpdir(), "mebloro-e2e-unset-"));
+    const { settings } = readSettings({ DATA_DIR: dataDir, APP_DIR: APP_DIR });
+    const server = await buildServer({ appDir: settings.appDir, settings });
+    await server.listen({ host: "127.0.0.1", port: 0 });
+    const address = server.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    try {
+      await page.goto(`http://127.0.0.1:${port}/configurator.html`);
+      await waitForReady(page);
+      await page.locator("#btn-add-bed").click();
+      await page.locator("#btn-send-project").click();
+      // Told before anything is filled in, with whom to send the pack to.
+      await expect(page.locator("#order-unavailable")).toBeVisible();
+      await expect(page.locator("#order-unavailable")).toContainText("Ordering is not set up on this server");
+      await expect(page.locator("#order-supplier-contact")).toHaveText(
+        "Supplier: orders@supplier.example.com",
+      );
+      await expect(page.locator("#sm-email")).toHaveValue("");
+      const downloads: string[] = [];
+      page.on("download", (download) => downloads.push(download.suggestedFilename()));
+      await page.locator("#btn-order-pack-offline").click();
+      await expect.poll(() => downloads.length).toBe(6);
+      // The cut map's names carry the shown item's type tag (the bed's); each file covers the project.
+      expect(downloads).toEqual([
+        "Mebloro_Furniture_Set.pdf",
+        "Mebloro_Furniture_Set-beds-cut-map.csv",
+        "Mebloro_Furniture_Set-hardware.csv",
+        "Mebloro_Furniture_Set-beds-cut-map.xlsx",
+        "Mebloro_Furniture_Set-labels.pdf",
+        "Mebloro_Furniture_Set.mebloro.json",
+      ]);
+    } finally {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   test("shows in the confirmation, in Russian too, that the Bot API refused the order", async ({

@@ -55,7 +55,8 @@ test.describe("Download PDF", () => {
       "Upper Closet",
       "Side Panel (Upper Closet)",
       "Top Front Rail (Lower Closet)",
-      "2 long, 2 short · 0.4 mm PVC",
+      // The parts read as the boards plan has them: the catalogue's board, decor and band.
+      "1-08 Top Front Rail (Lower Closet) 768 × 80 × 16 768 × 80 1 Laminated chipboard · W001 2 long, 2 short · EB-04-22-W001",
       "311.05.000",
       "Weight Summary",
       "Lower Closet: 70, 248, 426 mm",
@@ -101,6 +102,32 @@ test.describe("Download PDF", () => {
     }
     expect(report.text).toMatch(/protrusion ~ 60/);
     expect(report.text).not.toMatch(/[≈→]/);
+  });
+
+  test("a rename, a reorder and a removal reach the report at once, part IDs included", async ({ page }) => {
+    await openConfigurator(page);
+    await page.locator("#btn-add-bed").click();
+    // Renamed without touching a field, then moved to the top: the bed is item 1 now.
+    await page.locator("#item-name-input").fill("Guest bed");
+    await page.locator("#item-name-input").press("Tab");
+    await page.locator("#btn-item-up").click();
+    await expect(page.locator("#item-list [data-item-id] .item-entry-name")).toHaveText([
+      "Guest bed",
+      "Furniture Set",
+    ]);
+    await expect(page.locator("#quote-total")).toContainText("€");
+    const report = await downloadReport(page);
+    expect(report.text).toContain("Guest bed");
+    expect(report.text).not.toContain("Bed Set");
+    expect(report.text).toContain("1-01 Headboard panel");
+    expect(report.text).toContain("2-01 Side Panel (Upper Closet)");
+    // The closet set removed: the report is the bed's alone.
+    await page.locator("#item-list [data-item-id]").nth(1).click();
+    await page.locator("#btn-item-remove").click();
+    await expect(page.locator("#item-list [data-item-id]")).toHaveCount(1);
+    const alone = await downloadReport(page);
+    expect(alone.text).toContain("1-01 Headboard panel");
+    expect(alone.text).not.toContain("Side Panel (Upper Closet)");
   });
 
   test("says in the page, not in a native alert, that no closet is enabled", async ({ page }) => {

@@ -12,6 +12,7 @@ import type { PlacedBox } from "./assembly/placedBox";
 import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
 import { runBedModel } from "./bed/bedModel";
 import type { BedResult } from "./bed/bedRecords";
+import { bedWeights } from "./bed/bedWeights";
 import { validateBed } from "./bed/validateBed";
 import { CHEST_DEFAULTS, type ChestInputs, chestModelInput } from "./chest/chestInputs";
 import { runChestModel } from "./chest/chestModel";
@@ -124,7 +125,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleBed(result.modelInput, result),
     deliveredHardware: (result) => deliveredFasteners(result.fasteners),
     drilledCups: () => 0,
-    weightKg: () => null,
+    weightKg: (result) => bedWeights(result.parts).total,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],
   },

@@ -413,6 +413,72 @@ async function projectOpenFigure(browser, url) {
   return stats(samples);
 }
 
+/** Opens a project file of `count` items in the page and waits until every item is listed. */
+async function openProjectFile(page, count) {
+  await page.locator("#project-import-input").setInputFiles({
+    name: "bench.mebloro.json",
+    mimeType: "application/json",
+    buffer: projectFileOf(count),
+  });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll("#item-list [data-item-id]").length === n,
+    count,
+  );
+  // The boards laid out and priced: the pack's report and files carry them.
+  await page.waitForFunction(() => /\d/.test(document.getElementById("quote-total")?.textContent ?? ""));
+}
+
+/**
+ * The order pack of a 10-item project offered for download while ordering is not set up: from the click
+ * to the last of its files (report, both CSVs, XLSX, labels, project file).
+ */
+async function orderPackFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await openProjectFile(page, 10);
+  await page.locator("#btn-send-project").click();
+  const button = page.locator("#btn-order-pack-offline");
+  try {
+    await button.waitFor({ state: "visible", timeout: 5000 });
+  } catch {
+    await context.close();
+    return null;
+  }
+  const samples = [];
+  for (let run = 0; run < 6; run++) {
+    let files = 0;
+    const allSix = new Promise((resolveAll) => {
+      const onDownload = () => {
+        files += 1;
+        if (files === 6) {
+          page.off("download", onDownload);
+          resolveAll();
+        }
+      };
+      page.on("download", onDownload);
+    });
+    const start = Date.now();
+    await button.click();
+    await allSix;
+    if (run >= 1) samples.push(Date.now() - start);
+  }
+  await context.close();
+  return stats(samples);
+}
+
+/** The labels of a 15-item project (about 200 pieces): from the click to the file. */
+async function labelsFigure(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await openProjectFile(page, 15);
+  const samples = [];
+  for (let run = 0; run < 6; run++) {
+    const start = Date.now();
+    await Promise.all([page.waitForEvent("download"), page.click("#btn-labels")]);
+    if (run >= 1) samples.push(Date.now() - start);
+  }
+  await context.close();
+  return stats(samples);
+}
+
 /** What saving adds to the input path: one edit's handling with the device's storage on, and blocked. */
 async function saveCostFigures(browser, url) {
   const handling = async (blockStorage) => {
@@ -530,6 +596,12 @@ async function main() {
     Object.assign(figures, await heapFigures(browser, server.url));
     Object.assign(figures, await view3dFigures(browser, server.url, resolve(root, "build/app")));
     figures["open a 20-item project file and render its shown item (ms)"] = await projectOpenFigure(
+      browser,
+      server.url,
+    );
+    const pack = await orderPackFigure(browser, server.url);
+    if (pack) figures["order pack of a 10-item project, click to its last file (ms)"] = pack;
+    figures["labels of a 15-item project (about 200 pieces), click to file (ms)"] = await labelsFigure(
       browser,
       server.url,
     );

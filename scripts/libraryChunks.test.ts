@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import config from "../vite.config";
+import { LIBRARY_CHUNKS } from "./libraryChunks";
 
 // Two builds of the app, the second with one changed line in the configurator's start-up: the
 // libraries' chunks must keep their names, the app's own chunk must not.
@@ -80,7 +81,10 @@ describe("library chunks", () => {
       "fflate",
       "preload-helper",
     ]);
-    expect(staticImports(read("configurator")).filter((name) => name !== "rolldown-runtime")).toEqual([
+    // The page's own modules may share a chunk with a lazy one (the texts, which the report's and
+    // the labels' writers read too); a library's chunk is never among what the page loads up front.
+    const libraries = new Set(LIBRARY_CHUNKS.map((chunk) => chunk.name));
+    expect(staticImports(read("configurator")).filter((name) => libraries.has(name ?? ""))).toEqual([
       "preload-helper",
     ]);
   });

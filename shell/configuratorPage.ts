@@ -3,6 +3,7 @@ import { initBoards, refreshBoards } from "../app/boards";
 import { setRecalculation } from "../app/cycle";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { initItemList } from "../app/itemListUi";
+import { initLabelsButton } from "../app/labelsButton";
 import { resolveMode } from "../app/mode";
 import { initOrderSending } from "../app/orderSending";
 import { isBedsMode, pageState } from "../app/pageState";
@@ -36,6 +37,7 @@ function startFirstPart(): boolean {
   writeDateLine(document, pageState.lang, new Date());
   initLanguageButtons(document);
   initPdfButton(document);
+  initLabelsButton(document);
   initOrderSending(document);
   initMobileTabs(document);
   initView3d(document);

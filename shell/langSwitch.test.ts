@@ -266,7 +266,9 @@ describe("setLang", () => {
   it("renders the run in the new language", () => {
     setLang("ru");
     expect(projectState.lastRun?.lang).toBe("ru");
-    expect(document.querySelector("#upperPartsTableBody td")?.textContent).toBe("Боковая (Верхний шкаф)");
+    expect(document.querySelector("#upperPartsTableBody td:nth-child(2)")?.textContent).toBe(
+      "Боковая (Верхний шкаф)",
+    );
   });
 
   it("keeps hand-typed hinge positions", () => {

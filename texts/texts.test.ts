@@ -20,7 +20,7 @@ describe("the text table", () => {
     ["ru", "part_shelf_h", "Полка горизонтальная (Нижний шкаф)"],
     ["en", "date_label", "Date: "],
     ["ru", "gas_springs_label", "Газлифты (GTV HORIZON)"],
-    ["en", "col_dimensions", "Dimensions (Length × Width × Thickness mm)"],
+    ["en", "col_dimensions", "Finished size (Length × Width × Thickness mm)"],
     ["en", "hinge_count_note2", " mm): "],
     ["en", "update_available", "A new version is available — reload"],
     ["ru", "update_available", "Доступна новая версия — обновить"],

@@ -32,7 +32,7 @@ const RESULT: BedResult = {
     }),
   ],
   fasteners: [
-    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
+    { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "CF-7X40" },
     { name: "Spare", qty: 0, note: "", article: "" },
   ],
   lines: [
@@ -80,22 +80,33 @@ describe("renderBedResults", () => {
   ] as const)(
     "fills the parts table with dimensions in the unit and decimal sign of %s",
     (lang, unit, length) => {
-      renderBedResults(document, RESULT, lang);
+      // The second item of the project: its parts are 2-01, 2-02.
+      renderBedResults(document, RESULT, lang, 2);
       expect(cells("upperPartsTableBody")).toEqual([
-        ["Headboard panel", `1632 × 900 × 16 ${unit}`, "1", "Chipboard (MFC) 16 mm"],
-        ["Deck strip (transverse chipboard)", `${length} × 400 × 16 ${unit}`, "4", "MDF 16 mm"],
+        ["2-01", "Headboard panel", `1632 × 900 × 16 ${unit}`, "—", "1", "Chipboard (MFC) 16 mm"],
+        ["2-02", "Deck strip (transverse chipboard)", `${length} × 400 × 16 ${unit}`, "—", "4", "MDF 16 mm"],
       ]);
       expect(byId("upperPartsTableBody").querySelector("strong, b")).toBeNull();
     },
   );
 
-  it("fills the details table with the lines, then the fasteners", () => {
+  it("fills the details table with the lines, and the hardware table with what is delivered", () => {
     renderBedResults(document, RESULT, "en");
     expect(cells("lowerPartsTableBody")).toEqual([
       ["Mattress (W × L)", "1600 × 2000 mm", "—", "—"],
       ["Side rail height", "420 mm", "—", "—"],
-      ["Confirmat 7×40", "Frame corners (2 per corner)", "8", "—"],
-      ["Spare", "", "—", "—"],
+    ]);
+    expect(cells("hardwareTableBody")).toEqual([
+      ["Confirmat 7×40", "—", "Frame corners (2 per corner)", "CF-7X40", "8"],
+    ]);
+  });
+
+  it("weighs the bed by its boards: 1.632 × 0.9 m² of frame and 4 × 1.5925 × 0.4 m² of deck at 12.5 kg/m²", () => {
+    renderBedResults(document, RESULT, "en");
+    expect(cells("weightTableBody")).toEqual([
+      ["Frame (head, foot, rails)", "18.36 kg"],
+      ["Deck", "31.85 kg"],
+      ["TOTAL", "50.21 kg"],
     ]);
   });
 
@@ -106,29 +117,35 @@ describe("renderBedResults", () => {
     renderBedResults(document, RESULT, lang);
     expect(byId("upperCabinetHeading").textContent).toBe(parts);
     expect(byId("lowerCabinetHeading").textContent).toBe(details);
-    expect([...byId("lowerPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual(
-      header,
-    );
+    // The details are no parts: the part ID and cut size heads are hidden, the others retitled.
+    const heads = [...byId("lowerPartsTable").querySelectorAll<HTMLElement>("thead th")];
+    expect(heads.filter((th) => !th.hidden).map((th) => th.textContent)).toEqual(header);
+    expect(heads).toHaveLength(header.length + 2);
     // The parts table keeps its own header.
-    expect(byId("upperPartsTable").querySelector("thead th")?.textContent).toBe("Part Name");
+    expect([...byId("upperPartsTable").querySelectorAll("thead th")].map((th) => th.textContent)).toEqual([
+      "Part ID",
+      "Part Name",
+      "Finished size (Length × Width × Thickness mm)",
+      "Cut size (mm)",
+      "Qty",
+      "Material",
+    ]);
   });
 
-  it("shows both parts tables, hides the closets tables and leaves hardware and weights empty", () => {
+  it("shows both parts tables and hides the closets tables", () => {
     renderBedResults(document, RESULT, "en");
     for (const id of ["upperPartsTable", "upperCabinetHeading", "lowerPartsTable", "lowerCabinetHeading"]) {
       expect(byId(id).hidden, id).toBe(false);
     }
     for (const id of SPEC_IDS) expect(byId(id).hidden, id).toBe(true);
     expect(byId("partsEmptyState").hidden).toBe(true);
-    expect(byId("hardwareTableBody").children).toHaveLength(0);
-    expect(byId("weightTableBody").children).toHaveLength(0);
     expect(byId("hardwareTitle").hidden).toBe(false);
   });
 
   it("writes names as text, never as markup", () => {
     const odd: BedResult = { ...RESULT, parts: [{ ...RESULT.parts[0]!, name: "<b>x</b>" }] };
     renderBedResults(document, odd, "en");
-    expect(cells("upperPartsTableBody")[0]?.[0]).toBe("<b>x</b>");
+    expect(cells("upperPartsTableBody")[0]?.[1]).toBe("<b>x</b>");
     expect(byId("upperPartsTableBody").querySelector("b")).toBeNull();
   });
 

@@ -138,7 +138,7 @@ function groupDetails(
   details.append(summary);
   const rows: RowSpec[] = group.parts.map((part) => ({
     cells: [
-      formatNumber(part.number),
+      part.partId,
       part.name,
       part.itemName,
       size(part.l, part.w),
@@ -149,7 +149,7 @@ function groupDetails(
   details.append(
     table(
       doc,
-      [T.col_no, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
+      [T.col_part_id, T.col_part_name, T.col_item, T.col_finished_size, T.col_cut_size, T.col_qty],
       rows,
       "board-parts-table",
     ),
@@ -223,7 +223,7 @@ export function renderBoards(container: HTMLElement, input: BoardsViewInput): vo
         pieceOf: (id) => {
           const part = byId.get(id);
           return part
-            ? { number: part.number, name: part.name, item: part.itemName, grain: !part.canRotate }
+            ? { id: part.partId, name: part.name, item: part.itemName, grain: !part.canRotate }
             : undefined;
         },
       };

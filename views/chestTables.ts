@@ -1,11 +1,12 @@
 // The result pane for a chest of drawers: its parts in the first parts table (the second one hidden),
 // its hardware line by line, its weights and no closets specification tables.
+import { partId } from "../model/boards/partIds";
 import type { ChestResult, ChestWeights } from "../model/chest/chestRecords";
 import { unitFor } from "../model/numberText";
 import { langOfTexts, type Texts } from "../texts/texts";
 import { setHidden } from "./formAccess";
 import { formatWeight } from "./format";
-import { hardwareRow, partCells, renderWeightLines } from "./resultTables";
+import { hardwareRow, partRow, renderWeightLines } from "./resultTables";
 import { hideSpecTables } from "./specTables";
 import { renderRows } from "./tableRows";
 
@@ -21,7 +22,13 @@ export function chestWeightCells(w: ChestWeights, T: Texts): [string, string][] 
   ];
 }
 
-export function renderChestResults(doc: Document, result: ChestResult, T: Texts, lang: string): void {
+export function renderChestResults(
+  doc: Document,
+  result: ChestResult,
+  T: Texts,
+  lang: string,
+  itemNumber = 1,
+): void {
   hideSpecTables(doc);
   setHidden(doc, "hingeTableHeading", true);
   const heading = doc.getElementById("upperCabinetHeading");
@@ -29,10 +36,7 @@ export function renderChestResults(doc: Document, result: ChestResult, T: Texts,
   const unit = unitFor(lang);
   renderRows(
     doc.getElementById("upperPartsTableBody"),
-    result.parts.map((part) => {
-      const [name, dimensions, qty, mat] = partCells(part, unit, langOfTexts(T));
-      return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
-    }),
+    result.parts.map((part, index) => partRow(part, unit, partId(itemNumber, index), langOfTexts(T))),
   );
   renderRows(doc.getElementById("lowerPartsTableBody"), []);
   renderRows(doc.getElementById("hardwareTableBody"), result.hardware.map(hardwareRow));

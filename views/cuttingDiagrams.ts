@@ -1,6 +1,6 @@
-// Cutting diagrams: one SVG per sheet, as the saw operator reads it. Every piece is numbered with its
+// Cutting diagrams: one SVG per sheet, as the saw operator reads it. Every piece carries its part ID with its
 // size, and named where the name fits; a grain decor shows its grain arrow; hovering or tapping a piece
-// names it and its item. Beside each sheet a legend lists its pieces by number.
+// names it and its item. Beside each sheet a legend lists its pieces by part ID, those too small too.
 import type { SheetLayout } from "../model/nesting/nestingRecords";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -12,8 +12,8 @@ const ZOOMED_CLASS = "zoomed";
 const CHAR_WIDTH_SHARE = 0.56;
 
 export interface DiagramPiece {
-  /** The number printed on the piece and listed beside the diagram. */
-  readonly number: number;
+  /** The part ID printed on the piece ("2-07"). */
+  readonly id: string;
   readonly name: string;
   readonly item: string;
   /** The decor has a grain: the piece shows an arrow along its length. */
@@ -34,6 +34,11 @@ export interface DiagramTexts {
   readonly usage: (usePercent: number, wasteM2: number) => string;
   readonly leftover: string;
   readonly zoom: string;
+}
+
+/** Whether a piece is large enough to hold its ID and size on the sheet. */
+function holdsLabel(w: number, h: number, fontMm: { number: number }): boolean {
+  return Math.min(w, h) > fontMm.number * 1.2;
 }
 
 function svg<K extends keyof SVGElementTagNameMap>(
@@ -70,7 +75,7 @@ function pieceElement(
   fontMm: { number: number; size: number },
 ): SVGGElement {
   const { x, y, w, h } = placement;
-  const label = piece ? `${piece.number}. ${piece.name} — ${piece.item}, ${sizeText(w, h)}` : sizeText(w, h);
+  const label = piece ? `${piece.id} ${piece.name} — ${piece.item}, ${sizeText(w, h)}` : sizeText(w, h);
   // Labels stay readable on dark and light decors alike.
   const ink = isDark(colour) ? "#ffffff" : "#111111";
   const group = svg(doc, "g", {
@@ -85,7 +90,7 @@ function pieceElement(
   title.textContent = label;
   group.append(title, svg(doc, "rect", { x, y, width: w, height: h, fill: colour, stroke: "#2b2b2b" }));
   // A sliver too small for its label gets only the hover text; a tall narrow piece reads upright.
-  const fits = Math.min(w, h) > fontMm.number * 1.2;
+  const fits = holdsLabel(w, h, fontMm);
   if (fits) {
     const cx = x + w / 2;
     const cy = y + h / 2;
@@ -100,7 +105,7 @@ function pieceElement(
       "dominant-baseline": "central",
       class: "cut-piece-number",
     });
-    number.textContent = String(piece?.number ?? "");
+    number.textContent = piece?.id ?? "";
     const size = svg(doc, "text", {
       x: cx,
       y: cy + fontMm.number * 0.75,
@@ -149,24 +154,25 @@ function pieceElement(
   return group;
 }
 
-/** The sheet's pieces by number, once each: what the numbers on the sheet stand for. */
+/** The sheet's pieces by part ID, once each: what the IDs on the sheet stand for, small pieces too. */
 function legendOf(doc: Document, sheet: SheetLayout, group: DiagramGroup): HTMLElement {
   const list = doc.createElement("ul");
   list.className = "cut-legend";
-  const byNumber = new Map<number, { piece: DiagramPiece; w: number; h: number; count: number }>();
+  const byId = new Map<string, { piece: DiagramPiece; w: number; h: number; count: number }>();
   for (const p of sheet.placements) {
     const piece = group.pieceOf(p.part);
     if (!piece) continue;
-    const entry = byNumber.get(piece.number);
+    const entry = byId.get(piece.id);
     if (entry) entry.count += 1;
-    else byNumber.set(piece.number, { piece, w: p.w, h: p.h, count: 1 });
+    else byId.set(piece.id, { piece, w: p.w, h: p.h, count: 1 });
   }
-  for (const { piece, w, h, count } of [...byNumber.values()].sort(
-    (a, b) => a.piece.number - b.piece.number,
+  // IDs sort as they read: "1-02" before "1-10" before "2-01".
+  for (const { piece, w, h, count } of [...byId.values()].sort((a, b) =>
+    a.piece.id.localeCompare(b.piece.id, "en", { numeric: true }),
   )) {
     const li = doc.createElement("li");
     const times = count > 1 ? ` × ${count}` : "";
-    li.textContent = `${piece.number}. ${piece.name} — ${piece.item}, ${sizeText(w, h)}${times}`;
+    li.textContent = `${piece.id} ${piece.name} — ${piece.item}, ${sizeText(w, h)}${times}`;
     list.append(li);
   }
   return list;

@@ -4,11 +4,12 @@ import { assertNever } from "../model/assertNever";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import { formatMoney } from "../model/catalogue/money";
 import type { Quote, QuoteLine } from "../model/catalogue/quote";
+import type { ItemShare } from "../model/catalogue/quoteShares";
 import { countText } from "../texts/plural";
 import type { Lang, Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { formatNumber } from "./format";
-import { type RowSpec, renderRows } from "./tableRows";
+import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 
 function materialName(catalogue: MaterialCatalogue | null, code: string, lang: Lang): string {
   return catalogue?.materials.find((m) => m.code === code)?.names[lang] ?? code;
@@ -31,6 +32,8 @@ export function quoteLineText(
       return `${materialName(catalogue, line.label.material, lang)} · ${decorName(catalogue, line.label.decor, lang)} · ${formatNumber(line.label.stock.w)} × ${formatNumber(line.label.stock.h)}`;
     case "cutting":
       return T.quote_cutting;
+    case "trimming":
+      return T.quote_trimming;
     case "edging":
       return `${T.quote_edging} ${line.label.band}`;
     case "hardware":
@@ -95,4 +98,32 @@ export function renderQuote(
     total.textContent = quote ? quoteTotalText(quote, T, lang) : T.quote_no_prices;
     total.classList.toggle("quote-incomplete", quote !== null && !quote.totals.complete);
   }
+}
+
+/** Each item's share as a line of text, in the project's order. */
+export function quoteShareTexts(
+  shares: readonly ItemShare[],
+  nameOf: (itemId: string) => string,
+  currency: string,
+  T: Texts,
+  lang: Lang,
+): string[] {
+  return shares.map((share) =>
+    fillText(share.complete ? T.quote_share : T.quote_share_incomplete, {
+      item: nameOf(share.itemId),
+      amount: formatMoney(share.amount, currency, lang),
+    }),
+  );
+}
+
+/** The list of the items' shares below the total; hidden for a project of one item or without a quote. */
+export function renderQuoteShares(doc: Document, lines: readonly string[]): void {
+  const list = doc.getElementById("quote-shares");
+  const title = doc.getElementById("quote-shares-title");
+  const shown = lines.length > 1;
+  if (list) {
+    renderListItems(list, shown ? lines : []);
+    list.hidden = !shown;
+  }
+  if (title) title.hidden = !shown;
 }

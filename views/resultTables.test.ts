@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makePart, type PartRole, type PartUnit } from "../model/parts";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { TEXTS } from "../texts/texts";
-import { renderTables, renderWarnings, renderWeightSummary } from "./resultTables";
+import { renderTables, renderWarnings, renderWeightSummary, writePlannedCells } from "./resultTables";
 
 const en = TEXTS.en;
 
@@ -30,15 +30,17 @@ const parts = [
 ];
 
 describe("renderTables", () => {
-  it("files parts under the upper closet by their closet, in list order", () => {
-    renderTables(parts, [], { upperEnabled: true, lowerEnabled: true }, "en");
+  it("files parts under the upper closet by their closet, in list order, each under its part ID", () => {
+    // The third item of the project: its parts' IDs count on through both closets.
+    renderTables(parts, [], { upperEnabled: true, lowerEnabled: true }, "en", 3);
     expect(cells("upperPartsTableBody")).toEqual([
-      ["Side Panel (Upper Closet)", "400 × 350 × 16 mm", "2", "Chipboard (MFC)"],
-      ["Door (Upper Closet) (left door)", "397 × 396 × 16 mm", "1", "MDF/MFC"],
+      // The cut size waits for the boards plan.
+      ["3-01", "Side Panel (Upper Closet)", "400 × 350 × 16 mm", "—", "2", "Chipboard (MFC)"],
+      ["3-02", "Door (Upper Closet) (left door)", "397 × 396 × 16 mm", "—", "1", "MDF/MFC"],
     ]);
     expect(cells("lowerPartsTableBody")).toEqual([
-      ["Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "1", "Chipboard (MFC)"],
-      ["Drawer Front (Lower Closet)", "795.4 × 396 × 16 mm", "1", "MDF/MFC"],
+      ["3-03", "Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "—", "1", "Chipboard (MFC)"],
+      ["3-04", "Drawer Front (Lower Closet)", "795.4 × 396 × 16 mm", "—", "1", "MDF/MFC"],
     ]);
     expect(document.querySelector("#upperPartsTableBody td strong")?.textContent).toBe(
       "Side Panel (Upper Closet)",
@@ -51,13 +53,13 @@ describe("renderTables", () => {
       part("Side Panel (Upper Closet)", 1, 500, 450, "Chipboard (MFC)", "side", "lower"),
     ];
     renderTables(misleading, [], { upperEnabled: true, lowerEnabled: true }, "ru");
-    expect(cells("upperPartsTableBody").map((row) => row[0])).toEqual(["Полка (Нижний шкаф)"]);
-    expect(cells("lowerPartsTableBody").map((row) => row[0])).toEqual(["Side Panel (Upper Closet)"]);
+    expect(cells("upperPartsTableBody").map((row) => row[1])).toEqual(["Полка (Нижний шкаф)"]);
+    expect(cells("lowerPartsTableBody").map((row) => row[1])).toEqual(["Side Panel (Upper Closet)"]);
   });
 
   it("writes the Russian unit", () => {
     renderTables([parts[2]!], [], { upperEnabled: false, lowerEnabled: true }, "ru");
-    expect(cells("lowerPartsTableBody")[0]?.[1]).toBe("500 × 450 × 16 мм");
+    expect(cells("lowerPartsTableBody")[0]?.[2]).toBe("500 × 450 × 16 мм");
   });
 
   it.each([
@@ -177,5 +179,24 @@ describe("renderWarnings", () => {
     const items = [...document.querySelectorAll("#recommendationsList li")];
     expect(items.map((li) => li.textContent)).toEqual(["<b>one</b>", "two"]);
     expect(document.querySelector("#recommendationsList b")).toBeNull();
+  });
+});
+
+describe("writePlannedCells", () => {
+  it("writes the plan's cut size and material into the rows of planned parts only", () => {
+    renderTables(parts, [], { upperEnabled: true, lowerEnabled: true }, "en");
+    const planned = new Map([["1-04", { cut: "791.4 × 392", material: "Laminated MDF · F101" }]]);
+    writePlannedCells(document, (id) => planned.get(id));
+    expect(cells("lowerPartsTableBody")).toEqual([
+      ["1-03", "Left Side Panel (Lower Closet)", "500 × 450 × 16 mm", "—", "1", "Chipboard (MFC)"],
+      [
+        "1-04",
+        "Drawer Front (Lower Closet)",
+        "795.4 × 396 × 16 mm",
+        "791.4 × 392",
+        "1",
+        "Laminated MDF · F101",
+      ],
+    ]);
   });
 });

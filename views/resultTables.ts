@@ -1,3 +1,4 @@
+import { partId } from "../model/boards/partIds";
 import { shownSizes } from "../model/closets/facades";
 import type { CabinetState, HardwareRow, PartRow, WeightTotals } from "../model/types";
 import { type Lang, langOfTexts, type Texts } from "../texts/texts";
@@ -18,9 +19,15 @@ export function partCells(part: PartRow, unit: string, lang: Lang = "en"): [stri
   ];
 }
 
-function partRow(part: PartRow, unit: string, lang: Lang): RowSpec {
+/** The class of the parts tables' part ID and cut size columns, hidden where a table lists no parts. */
+export const PARTS_ONLY_COLUMN = "col-parts-only";
+/** Stands in the cut size until the boards plan gives it. */
+const NO_CUT_SIZE = "—";
+
+/** A parts table's row: its part ID, name, finished size, cut size (until the plan gives it), qty, material. */
+export function partRow(part: PartRow, unit: string, id: string, lang: Lang = "en"): RowSpec {
   const [name, dimensions, qty, mat] = partCells(part, unit, lang);
-  return { cells: [{ text: name, bold: true }, dimensions, qty, mat] };
+  return { cells: [{ text: id, mono: true }, { text: name, bold: true }, dimensions, NO_CUT_SIZE, qty, mat] };
 }
 
 /** The cell texts of a hardware line: name, brand and model, type, article, quantity. */
@@ -57,12 +64,15 @@ export function renderTables(
   hardware: readonly HardwareRow[],
   cabinetState: CabinetState,
   lang: string,
+  itemNumber = 1,
 ): void {
   const unit = unitFor(lang);
   const upper: RowSpec[] = [];
   const lower: RowSpec[] = [];
   const code = lang === "ru" ? "ru" : "en";
-  for (const part of parts) (part.unit === "upper" ? upper : lower).push(partRow(part, unit, code));
+  parts.forEach((part, index) => {
+    (part.unit === "upper" ? upper : lower).push(partRow(part, unit, partId(itemNumber, index), code));
+  });
   renderRows(document.getElementById("upperPartsTableBody"), upper);
   renderRows(document.getElementById("lowerPartsTableBody"), lower);
   renderRows(document.getElementById("hardwareTableBody"), hardware.map(hardwareRow));
@@ -120,4 +130,37 @@ export function renderWeightLines(lines: readonly (readonly [string, string])[])
 
 export function renderWarnings(warnings: readonly string[]): void {
   renderListItems(document.getElementById("recommendationsList"), warnings);
+}
+
+const PARTS_BODIES = ["upperPartsTableBody", "lowerPartsTableBody"] as const;
+
+/** What the boards plan gives a part: its cut size and its material and decor, as texts. */
+export interface PlannedCells {
+  readonly cut: string;
+  readonly material: string;
+}
+
+/** The parts tables' column the plan's cut size goes into; the material is the last. */
+const CUT_COLUMN = 3;
+
+/**
+ * Writes the cut size and the material and decor the boards plan gives each part into the parts
+ * tables, so that the page reads as the cutting plan, the files and the quote do. A row whose first cell
+ * is no planned part ID keeps its texts.
+ */
+export function writePlannedCells(
+  doc: Document,
+  plannedOf: (partId: string) => PlannedCells | undefined,
+): void {
+  for (const id of PARTS_BODIES) {
+    for (const row of doc.getElementById(id)?.querySelectorAll("tr") ?? []) {
+      const cells = row.querySelectorAll("td");
+      const planned = plannedOf(cells[0]?.textContent ?? "");
+      const cut = cells[CUT_COLUMN];
+      const last = cells[cells.length - 1];
+      if (!planned || !cut || !last || cells.length <= CUT_COLUMN + 1) continue;
+      cut.textContent = planned.cut;
+      last.textContent = planned.material;
+    }
+  }
 }

@@ -37,12 +37,12 @@ describe("runBedModel: the default bed", () => {
 
   it("lists the five fasteners", () => {
     expect(result.fasteners).toEqual([
-      // Standard fasteners: no catalogue article.
-      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "" },
-      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "" },
-      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "" },
-      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "" },
-      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "" },
+      // Each with its article by size, so the quote prices it.
+      { name: "Confirmat 7×40", qty: 8, note: "Frame corners (2 per corner)", article: "CF-7X40" },
+      { name: "Screw 4×25", qty: 12, note: "Ledger to side rail", article: "SCR-4X25" },
+      { name: "Corner bracket 40×40", qty: 6, note: "Corner / beam reinforcement", article: "BR-40X40" },
+      { name: "Screw 4×30", qty: 12, note: "Longitudinal supports to panels", article: "SCR-4X30" },
+      { name: "Screw 4×30", qty: 8, note: "Transverse deck strips to ledgers", article: "SCR-4X30" },
     ]);
   });
 
@@ -71,8 +71,14 @@ describe("runBedModel: the default bed", () => {
     ]);
   });
 
-  it("has no warning", () => {
-    expect(result.warnings).toEqual([]);
+  it("has no warning, and recommends how the frame goes together and where the ledgers sit", () => {
+    expect(result.warnings).toEqual([
+      "Frame corners: two confirmats per corner, pre-drilled Ø5 mm into the rail's end and Ø7 mm through " +
+        "the panel; assemble on a flat floor and check that the diagonals are equal.",
+      // The ledger inset of the parameter lines.
+      "Inner ledgers: fix them 206 mm below the rail top along their whole length, so that the deck lies " +
+        "level on them and on the supports.",
+    ]);
   });
 
   it("exports every part with its edge band", () => {
@@ -133,7 +139,7 @@ describe("runBedModel: variants", () => {
       name: "Screw 4×30",
       qty: 10,
       note: "Solid base fixing",
-      article: "",
+      article: "SCR-4X30",
     });
     expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
@@ -211,17 +217,19 @@ describe("runBedModel: variants", () => {
   it("warns at frame 241 with a protrusion of 61, and not at 242", () => {
     const low = runBedModel(bed({ frameH: 241 }), "en");
     expect(low.lines[3]?.value).toBe("protrusion ≈ 61 mm (max 60 mm; nom. mattress 250 mm, deck 16 mm)");
-    expect(low.warnings).toEqual([
+    // The warning first, the two recommendations after it.
+    expect(low.warnings).toHaveLength(3);
+    expect(low.warnings.slice(0, 1)).toEqual([
       "With nominal 250 mm mattress and 16 mm deck, the mattress top sits about 61 mm above the rail top " +
         "(limit 60 mm). Increase side rail height or reduce deck / ledger stack in the model.",
     ]);
-    expect(runBedModel(bed({ frameH: 241 }), "ru").warnings).toEqual([
+    expect(runBedModel(bed({ frameH: 241 }), "ru").warnings.slice(0, 1)).toEqual([
       "При ном. толщине матраса 250 мм и настиле 16 мм верх матраса выступает над верхом царги примерно на " +
         "61 мм (допустимо максимум 60 мм). Увеличьте высоту царги или уменьшите толщину настила / толщину " +
         "опорной планки в расчёте.",
     ]);
     const ok = runBedModel(bed({ frameH: 242 }), "en");
-    expect(ok.warnings).toEqual([]);
+    expect(ok.warnings.filter((line) => line.startsWith("With nominal"))).toEqual([]);
     expect(ok.lines[3]?.value).toContain("protrusion ≈ 60 mm");
   });
 

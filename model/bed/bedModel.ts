@@ -6,10 +6,12 @@ import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import { bracketArticle, confirmatArticle, screwArticle } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
 import { roundHalfUp } from "../readRules";
 import type { CutMapRow, FastenerRow, PartRow } from "../types";
+import { bedRecommendations } from "./bedRecommendations";
 import type { BedInput, BedParamLine, BedResult } from "./bedRecords";
 import { type BedDeckStripLayout, getBedCenterSupportConfig, getBedDeckStripLayout } from "./layout";
 import {
@@ -219,18 +221,20 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
   const supportScrew = pickBedScrew4LenMm(c + pickBedSupportScrewPenetrationPanelMm(f));
   const leg = pickBedCornerBracketLegMm(f, f, c);
   const screw = textsFor(lang).bed_fx_screw;
+  const stripScrew = pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c));
+  const sheetScrew = pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c));
   const deckRow: FastenerRow = plan.isSlats
     ? {
-        name: `${screw}${pickBedScrew4LenMm(c + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        name: `${screw}${stripScrew}`,
         qty: BED_SCREWS_PER_STRIP * piecesOf(parts, "bedStrip"),
         note: textsFor(lang).bed_fx_note_strips,
-        article: "",
+        article: screwArticle(stripScrew),
       }
     : {
-        name: `${screw}${pickBedScrew4LenMm(BED_SHEET_BASE_THICKNESS_MM + pickBedDeckScrewPenetrationLedgerMm(c))}`,
+        name: `${screw}${sheetScrew}`,
         qty: piecesOf(parts, "bedSheet") > 0 ? BED_SHEET_SCREW_QTY : 0,
         note: textsFor(lang).bed_fx_note_sheet,
-        article: "",
+        article: screwArticle(sheetScrew),
       };
   return [
     {
@@ -240,25 +244,25 @@ function buildFasteners(plan: BedPlan, parts: readonly PartRow[], lang: Lang): F
         BED_CORNERS_PER_END_PANEL *
         (piecesOf(parts, "bedHeadboard") + piecesOf(parts, "bedFootboard")),
       note: textsFor(lang).bed_fx_note_corners,
-      article: "",
+      article: confirmatArticle(confirmat),
     },
     {
       name: `${screw}${ledgerScrew}`,
       qty: BED_SCREWS_PER_LEDGER * piecesOf(parts, "bedLedger"),
       note: textsFor(lang).bed_fx_note_ledger,
-      article: "",
+      article: screwArticle(ledgerScrew),
     },
     {
       name: `${textsFor(lang).bed_fx_bracket}${leg}${MULT}${leg}`,
       qty: BED_CORNER_BRACKET_QTY,
       note: textsFor(lang).bed_fx_note_bracket,
-      article: "",
+      article: bracketArticle(leg),
     },
     {
       name: `${screw}${supportScrew}`,
       qty: BED_SCREWS_PER_SUPPORT * piecesOf(parts, "bedSupport"),
       note: textsFor(lang).bed_fx_note_supports,
-      article: "",
+      article: screwArticle(supportScrew),
     },
     deckRow,
   ];
@@ -347,7 +351,7 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
     parts,
     fasteners: buildFasteners(plan, parts, lang),
     lines: buildLines(plan, lang),
-    warnings: buildWarnings(plan.stack, lang),
+    warnings: [...buildWarnings(plan.stack, lang), ...bedRecommendations(plan.stack, textsFor(lang))],
     cutMapRows: buildCutMap(parts),
   };
 }

@@ -22,7 +22,7 @@ function part(role: PartRole, l: number, w: number, t: number, qty = 1): PartRow
 const finish = defaultFinish(catalogue);
 
 describe("planBoards", () => {
-  it("puts each part on the board of its role and thickness, numbered through its group", () => {
+  it("puts each part on the board of its role and thickness, under its part ID", () => {
     const plan = planBoards(
       [
         {
@@ -35,8 +35,30 @@ describe("planBoards", () => {
       catalogue,
     );
     expect(plan.groups.map((g) => g.key)).toEqual(["LDSP-16|W001|16", "MDF-16|F101|16", "HDF-3|W001|3"]);
-    expect(plan.groups[0]?.parts[0]).toMatchObject({ number: 1, qty: 2, itemName: "Kitchen" });
+    expect(plan.groups[0]?.parts[0]).toMatchObject({ partId: "1-01", qty: 2, itemName: "Kitchen" });
+    // The door is the item's second part, whatever board it is cut from.
+    expect(plan.groups[1]?.parts[0]?.partId).toBe("1-02");
     expect(plan.unplaced).toEqual([]);
+  });
+
+  it("numbers the parts by the item's number in the project and the part's place in the item", () => {
+    const plan = planBoards(
+      [
+        { itemId: "a", itemNumber: 3, itemName: "Wall", finish, parts: [part("side", 720, 560, 16)] },
+        {
+          itemId: "b",
+          itemName: "Base",
+          finish,
+          parts: Array.from({ length: 11 }, () => part("shelf", 500, 300, 16)),
+        },
+      ],
+      catalogue,
+    );
+    const ids = plan.groups.flatMap((g) => g.parts.map((p) => p.partId));
+    expect(ids).toEqual([
+      "3-01",
+      ...Array.from({ length: 11 }, (_, i) => `2-${String(i + 1).padStart(2, "0")}`),
+    ]);
   });
 
   it("cuts a front short by its 2 mm band on every edge, a carcass part not by a 0.4 mm one", () => {

@@ -7,8 +7,9 @@ import { cutSize, edgeBandCodes } from "../catalogue/cutSize";
 import type { Decor, EdgeBand, Material, MaterialCatalogue } from "../catalogue/materialCatalogueTypes";
 import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM } from "../nesting/nestGroup";
 import type { NestInput, StageLimit } from "../nesting/nestingRecords";
-import { bandedLengthMm, FRONT_ROLES, type PartRole } from "../parts";
+import { bandedLengthMm, FRONT_ROLES, type PartRole, type PartUnit } from "../parts";
 import type { PartRow } from "../types";
+import { partId, plannedPartKey } from "./partIds";
 
 /** What the customer chose for one item's boards: decors of the body and fronts, the back material. */
 export interface ItemFinish {
@@ -32,6 +33,8 @@ export const DEFAULT_NESTING_SETTINGS: NestingSettings = {
 /** One item's parts as the boards plan reads them. */
 export interface PlanItem {
   readonly itemId: string;
+  /** The item's number in the project; its place in the plan's items when not given. */
+  readonly itemNumber?: number;
   readonly itemName: string;
   readonly finish: ItemFinish;
   readonly parts: readonly PartRow[];
@@ -41,12 +44,14 @@ export interface PlanItem {
 export interface PlannedPart {
   /** Unique in the project: the nesting engine's part id. */
   readonly id: string;
-  /** Printed on the piece in the diagrams and in the parts list of its group. */
-  readonly number: number;
+  /** The part's ID ("2-07"), printed on the piece in the diagrams and in every list. */
+  readonly partId: string;
   readonly itemId: string;
   readonly itemName: string;
   readonly name: string;
   readonly role: PartRole;
+  /** Which closet of a set the part belongs to. */
+  readonly unit: PartUnit;
   readonly qty: number;
   /** Finished size: `l` along the grain, `w` across it. */
   readonly l: number;
@@ -134,14 +139,15 @@ export function defaultFinish(catalogue: MaterialCatalogue): ItemFinish {
   };
 }
 
-/** Every part of every item placed on its board group; numbers run through each group in order. */
+/** Every part of every item placed on its board group, each under its part ID. */
 export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalogue): BoardsPlan {
   const groups = new Map<
     string,
     { material: Material; decor: Decor; thickness: number; parts: PlannedPart[] }
   >();
   const unplaced: UnplacedPart[] = [];
-  for (const item of items) {
+  items.forEach((item, itemIndex) => {
+    const itemNumber = item.itemNumber ?? itemIndex + 1;
     item.parts.forEach((part, index) => {
       if (!(part.l > 0 && part.w > 0 && part.t > 0 && part.qty > 0)) return;
       const preferred = part.role === "back" ? item.finish.backMaterial : undefined;
@@ -164,12 +170,13 @@ export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalo
         band ? [band] : [],
       );
       group.parts.push({
-        id: `${item.itemId}#${index}`,
-        number: group.parts.length + 1,
+        id: plannedPartKey(item.itemId, index),
+        partId: partId(itemNumber, index),
         itemId: item.itemId,
         itemName: item.itemName,
         name: part.name,
         role: part.role,
+        unit: part.unit,
         qty: part.qty,
         l: part.l,
         w: part.w,
@@ -180,7 +187,7 @@ export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalo
         canRotate: !decor.grain,
       });
     });
-  }
+  });
   return {
     groups: [...groups.entries()].map(([key, g]) => ({ key, ...g })),
     unplaced,

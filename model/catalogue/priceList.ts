@@ -33,6 +33,8 @@ export const priceListSchema = v.strictObject({
   ),
   boards: v.array(boardPriceSchema),
   cuttingPerMetre: v.optional(priceSchema),
+  /** The sheet's edge trims; absent: priced as cutting. */
+  trimmingPerMetre: v.optional(priceSchema),
   edging: v.array(bandPriceSchema),
   hardware: v.array(hardwarePriceSchema),
   drillingPerHole: v.optional(priceSchema),
@@ -62,6 +64,7 @@ function pricesWithPaths(prices: PriceList): Array<[string, number]> {
     all.push([`hardware[${i}].perPiece`, h.perPiece]);
   });
   if (prices.cuttingPerMetre !== undefined) all.push(["cuttingPerMetre", prices.cuttingPerMetre]);
+  if (prices.trimmingPerMetre !== undefined) all.push(["trimmingPerMetre", prices.trimmingPerMetre]);
   if (prices.drillingPerHole !== undefined) all.push(["drillingPerHole", prices.drillingPerHole]);
   return all;
 }

@@ -149,6 +149,38 @@ describe("buildQuote", () => {
     ]);
   });
 
+  it("never shares a line between different things: fittings without an article keep their own names", () => {
+    const quote = buildQuote(
+      {
+        ...EMPTY,
+        hardware: [
+          { article: "", name: "Hinge", qty: 2 },
+          { article: "", name: "Wall hanger", qty: 6 },
+          { article: "", name: "Hinge", qty: 1 },
+          { article: "HG-110", name: "Hinge", qty: 4 },
+        ],
+      },
+      PRICES,
+    );
+    expect(quote.lines.map((l) => [l.label, l.qty, l.amount])).toEqual([
+      [{ article: "", name: "Hinge" }, 3, null],
+      [{ article: "", name: "Wall hanger" }, 6, null],
+      [{ article: "HG-110", name: "Hinge" }, 4, 9.6],
+    ]);
+    expect(quote.totals).toMatchObject({ complete: false, onRequest: 2 });
+  });
+
+  it.each([
+    ["at the list's own trimming price", { trimmingPerMetre: 0.3 }, 0.3, 2.7],
+    ["at the cutting price where the list has none", {}, 0.8, 7.2],
+  ])("prices the sheets' trims as a line of their own, %s", (_name, extra, unitPrice, amount) => {
+    const quote = buildQuote({ ...EMPTY, cuttingMetres: 2.1, trimMetres: 9 }, { ...PRICES, ...extra });
+    expect(quote.lines.map((l) => [l.kind, l.qty, l.unitPrice, l.amount])).toEqual([
+      ["cutting", 2.1, 0.8, 1.68],
+      ["trimming", 9, unitPrice, amount],
+    ]);
+  });
+
   it("counts in cents, so that sums do not drift", () => {
     const quote = buildQuote(
       {

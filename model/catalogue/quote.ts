@@ -13,7 +13,10 @@ export interface QuoteInput {
     readonly stock: { readonly w: number; readonly h: number };
     readonly sheets: number;
   }[];
+  /** The saw's cuts between parts, without the trims of the sheets' edges. */
   readonly cuttingMetres: number;
+  /** The trims of the sheets' edges. */
+  readonly trimMetres?: number;
   readonly edging: readonly { readonly band: string; readonly metres: number }[];
   readonly hardware: readonly { readonly article: string; readonly name: string; readonly qty: number }[];
   readonly drillHoles: number;
@@ -39,6 +42,7 @@ export type QuoteLine =
       readonly unit: "sheet";
     })
   | (PricedFields & { readonly kind: "cutting"; readonly label: Record<string, never>; readonly unit: "m" })
+  | (PricedFields & { readonly kind: "trimming"; readonly label: Record<string, never>; readonly unit: "m" })
   | (PricedFields & {
       readonly kind: "edging";
       readonly label: { readonly band: string };
@@ -103,6 +107,11 @@ function merged<T>(items: readonly T[], keyOf: (item: T) => string, qtyOf: (item
   return [...byKey.values()];
 }
 
+/** A fitting's key in the quote: its article, or its name where it has none. */
+export function hardwareKey(article: string, name: string): string {
+  return article ? `article|${article}` : `name|${name}`;
+}
+
 /** The quote of one project: board sheets, cutting, edging per band, hardware per article, drilling. */
 export function buildQuote(input: QuoteInput, prices: PriceList): Quote {
   const currency = prices.currency;
@@ -154,6 +163,16 @@ export function buildQuote(input: QuoteInput, prices: PriceList): Quote {
     });
   }
 
+  const trimMetres = input.trimMetres ?? 0;
+  if (isBought(trimMetres)) {
+    lines.push({
+      kind: "trimming",
+      label: {},
+      unit: "m",
+      ...priced(qtySteps(trimMetres), prices.trimmingPerMetre ?? prices.cuttingPerMetre),
+    });
+  }
+
   for (const { first: e, steps } of merged(
     input.edging,
     (e) => e.band,
@@ -163,12 +182,13 @@ export function buildQuote(input: QuoteInput, prices: PriceList): Quote {
     lines.push({ kind: "edging", label: { band: e.band }, unit: "m", ...priced(steps, price) });
   }
 
+  // One line per article; a fitting without one keeps a line of its own name, never shared.
   for (const { first: h, steps } of merged(
     input.hardware,
-    (h) => h.article,
+    (h) => hardwareKey(h.article, h.name),
     (h) => h.qty,
   )) {
-    const price = prices.hardware.find((p) => p.article === h.article)?.perPiece;
+    const price = h.article ? prices.hardware.find((p) => p.article === h.article)?.perPiece : undefined;
     lines.push({
       kind: "hardware",
       label: { article: h.article, name: h.name },

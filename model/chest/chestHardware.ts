@@ -4,7 +4,14 @@ import type { Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
 import { pickBedConfirmat7LenMm } from "../bed/stack";
 import { runnerSetLine } from "../closets/drawers";
-import { hardwareEntry } from "../hardwareCatalogue";
+import {
+  confirmatArticle,
+  type HardwareKind,
+  handleScrewArticle,
+  hardwareEntry,
+  legArticle,
+  screwArticle,
+} from "../hardwareCatalogue";
 import type { HardwareRow } from "../types";
 import type { ChestGeometry } from "./chestGeometry";
 import type { ChestHandle, ChestInput } from "./chestInputs";
@@ -15,6 +22,12 @@ export const MIN_CONFIRMATS_PER_JOINT = 2;
 /** Each of the plinth's four corners takes two confirmats. */
 export const PLINTH_CORNERS = 4;
 export const CONFIRMATS_PER_PLINTH_CORNER = 2;
+// The sizes of the screws the texts name: the back's 3.5 × 16, the plinth's 4 × 30, the legs' 4 × 16.
+const BACK_SCREW_DIAMETER_MM = 3.5;
+const BACK_SCREW_LENGTH_MM = 16;
+const PLINTH_SCREW_LENGTH_MM = 30;
+const LEG_SCREW_LENGTH_MM = 16;
+
 /** The back is screwed all round, one screw every 150 mm of its edge. */
 export const BACK_SCREW_SPACING_MM = 150;
 /** The bottom is screwed down into each plinth rail three times. */
@@ -73,8 +86,15 @@ export function backScrewCount(back: { readonly l: number; readonly w: number })
   return Math.ceil(perimeter / BACK_SCREW_SPACING_MM);
 }
 
-function standardLine(item: string, qty: number, note: string): HardwareRow {
-  return { item, qty, active: true, note };
+/** A fitting sold by its size: its article from the catalogue, so that the quote prices it. */
+function standardLine(
+  item: string,
+  qty: number,
+  note: string,
+  kind: HardwareKind,
+  article: string,
+): HardwareRow {
+  return { item, qty, active: true, note, article, entry: hardwareEntry(kind, "", item, article) };
 }
 
 export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): HardwareRow[] {
@@ -91,17 +111,22 @@ export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): Ha
   const plinth = g.plinth !== null;
   const confirmats =
     4 * confirmatsPerJoint(g.carcassD) + (plinth ? PLINTH_CORNERS * CONFIRMATS_PER_PLINTH_CORNER : 0);
+  const confirmatLen = pickBedConfirmat7LenMm(input.carcassT, input.carcassT);
   const lines: HardwareRow[] = [
     runners,
     standardLine(
-      fillText(T.chest_hw_confirmat, { len: pickBedConfirmat7LenMm(input.carcassT, input.carcassT) }),
+      fillText(T.chest_hw_confirmat, { len: confirmatLen }),
       confirmats,
       T.chest_hw_confirmat_note,
+      "confirmat",
+      confirmatArticle(confirmatLen),
     ),
     standardLine(
       T.chest_hw_back_screw,
       backScrewCount(g.back),
       fillText(T.chest_hw_back_screw_note, { step: BACK_SCREW_SPACING_MM }),
+      "screw",
+      screwArticle(BACK_SCREW_LENGTH_MM, BACK_SCREW_DIAMETER_MM),
     ),
   ];
   if (plinth) {
@@ -110,15 +135,25 @@ export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): Ha
         T.chest_hw_plinth_screw,
         PLINTH_SCREWS_PER_RAIL * PLINTH_RAILS,
         T.chest_hw_plinth_screw_note,
+        "screw",
+        screwArticle(PLINTH_SCREW_LENGTH_MM),
       ),
     );
   } else {
     lines.push(
-      standardLine(fillText(T.chest_hw_leg, { h: input.baseH }), g.legCount, ""),
+      standardLine(
+        fillText(T.chest_hw_leg, { h: input.baseH }),
+        g.legCount,
+        "",
+        "leg",
+        legArticle(input.baseH),
+      ),
       standardLine(
         T.chest_hw_leg_screw,
         SCREWS_PER_LEG * g.legCount,
         fillText(T.chest_hw_leg_screw_note, { n: SCREWS_PER_LEG }),
+        "screw",
+        screwArticle(LEG_SCREW_LENGTH_MM),
       ),
     );
   }
@@ -140,6 +175,8 @@ export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): Ha
         fillText(T.chest_hw_handle_screw, { len: handleScrewLengthMm(input.facadeT) }),
         spec.screws * handles,
         fillText(T.chest_hw_handle_screw_note, { n: spec.screws }),
+        "handleScrew",
+        handleScrewArticle(handleScrewLengthMm(input.facadeT)),
       ),
     );
   }

@@ -57,14 +57,15 @@ describe("the 800 × 900 × 450 chest's parts", () => {
 });
 
 describe("the 800 × 900 × 450 chest's hardware, line by line", () => {
+  // Every line with its article, fittings sold by size included, so that the quote prices them.
   it("on AxisPro with no handles on a concrete wall", () => {
     expect(hardwareOf()).toEqual([
       ["Runner Set (L=400 mm) — GTV AxisPro", 4, "PB-AXISPRO-KPL400A"],
       // 4 joints × 3 (440 deep, one every 200 mm) + 4 plinth corners × 2; 16 + 16 + 6 → 40 mm.
-      ["Confirmat 7×40", 20, ""],
+      ["Confirmat 7×40", 20, "CF-7X40"],
       // 2 × (800 + 776) = 3152 mm of edge, one screw every 150 mm.
-      ["Screw 3.5×16", 22, ""],
-      ["Screw 4×30", 6, ""],
+      ["Screw 3.5×16", 22, "SCR-3.5X16"],
+      ["Screw 4×30", 6, "SCR-4X30"],
       ["Anti-tip wall fitting, concrete / brick (6 mm plugs, 5×50 screws)", 1, "AT-KIT-CONCRETE"],
     ]);
   });
@@ -93,14 +94,14 @@ describe("the 800 × 900 × 450 chest's hardware, line by line", () => {
       }),
     ).toEqual([
       ["Runner Set (L=400 mm) — HAFELE MatrixBox Single + UM S30", 4, "514.40.xxx / 514.41.xxx"],
-      ["Confirmat 7×40", 12, ""],
+      ["Confirmat 7×40", 12, "CF-7X40"],
       // Legs: sides 784, back 780 × 776: 2 × 1556 = 3112 → 21.
-      ["Screw 3.5×16", 21, ""],
-      ["Adjustable leg H=100 mm", 4, ""],
-      ["Screw 4×16", 16, ""],
+      ["Screw 3.5×16", 21, "SCR-3.5X16"],
+      ["Adjustable leg H=100 mm", 4, "LEG-ADJ-100"],
+      ["Screw 4×16", 16, "SCR-4X16"],
       // 776 mm fronts take two handles each; 16 + 8 → M4 × 25, two per bar.
       ["Bar handle 192 mm", 8, "UZ-BAR192-INOX"],
-      ["Handle screw M4×25", 16, ""],
+      ["Handle screw M4×25", 16, "M4X25"],
       ["Anti-tip wall fitting, drywall (metal cavity anchors)", 1, "AT-KIT-DRYWALL"],
     ]);
   });

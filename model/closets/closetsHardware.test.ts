@@ -15,8 +15,8 @@ const ordered = (changes: Partial<ClosetsInputs>) =>
 
 const NO_SINK = { sinkType: "none", hasSiphon: false } as const;
 const UPPER_LIFT = ["Gas Lift", "PD-G0050-N02", 2];
-const FLIP_UP = ["Hinge", "Any standard", 2];
-const HANGERS = ["Wall Hangers for the Closet", "Standard", 2];
+const FLIP_UP = ["Hinge", "HG-FLAP-01", 2];
+const HANGERS = ["Wall Hangers for the Closet", "WH-HANG-01", 2];
 
 describe("the hardware ordered matches each closet", () => {
   it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([

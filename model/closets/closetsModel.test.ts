@@ -89,7 +89,8 @@ describe("runClosetsModel with the defaults", () => {
         item: "Hinge",
         brandModel: "HAFELE M540",
         type: "Overlay (Upper Closet)",
-        article: "Any standard",
+        article: "HG-FLAP-01",
+        entry: { article: "HG-FLAP-01", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
         qty: 2,
         active: true,
         note: "Spring-free / Reverse action",
@@ -98,7 +99,8 @@ describe("runClosetsModel with the defaults", () => {
         item: "Wall Hangers for the Closet",
         brandModel: "Standard",
         type: "Mounting kit",
-        article: "Standard",
+        article: "WH-HANG-01",
+        entry: { article: "WH-HANG-01", kind: "wallHanger", maker: "Standard", model: "Mounting kit" },
         qty: 2,
         active: true,
         note: "At least 4 fixing points per closet",
@@ -167,13 +169,13 @@ describe("runClosetsModel with the defaults", () => {
     // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
       { name: "Gas Lift", qty: 2, note: "Calculated force: 25.1 N/unit", article: "PD-G0050-N02" },
-      // Standard fittings are not catalogue entries and have no article.
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "" },
+      // The flip-up hinges and the wall hangers are catalogue entries too, so the quote prices them.
+      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-01" },
       {
         name: "Wall Hangers for the Closet",
         qty: 2,
         note: "At least 4 fixing points per closet",
-        article: "",
+        article: "WH-HANG-01",
       },
       { name: "Hinge", qty: 3, note: "Single door", article: "311.05.000" },
     ]);

@@ -2,7 +2,7 @@
 // flip-up door's hinge line, the specification rows, suggested drilling heights and the door planner.
 
 import type { Texts } from "../../texts/texts";
-import { hardwareEntry } from "../hardwareCatalogue";
+import { FLAP_HINGE_ARTICLE, hardwareEntry } from "../hardwareCatalogue";
 import { roundHalfUp } from "../readRules";
 import type { DoorPlanner, HardwareRow, HingeSpecRow } from "../types";
 import type { Leaf } from "./facades";
@@ -162,7 +162,8 @@ export function flipUpHingeLine(upFH: number, brandLabel: string, T: Texts): Har
     item: T.hinge_item,
     brandModel: brandLabel,
     type: `${T.hinge_overlay} (${T.upper_cabinet_section})`,
-    article: T.any_standard,
+    article: FLAP_HINGE_ARTICLE,
+    entry: hardwareEntry("flapHinge", brandLabel, T.hinge_overlay, FLAP_HINGE_ARTICLE),
     qty: calcHingeCount(upFH),
     active: true,
     note: T.hw_hinges_note,

@@ -3,7 +3,7 @@
 
 import { fixedNumber } from "../../texts/numberFormat";
 import { langOfTexts, type Texts } from "../../texts/texts";
-import { hardwareEntry } from "../hardwareCatalogue";
+import { hardwareEntry, WALL_HANGER_ARTICLE } from "../hardwareCatalogue";
 import type { GasSpecRow, HardwareRow } from "../types";
 import type { FacadeSize } from "./facades";
 import { HINGE_CATALOG, NOTE_NOT_ORDERED } from "./hinges";
@@ -167,7 +167,8 @@ export function wallHangerLine(T: Texts): HardwareRow {
     item: wallHangerItem(T.hw_hangers, T.hw_wall_hanger),
     brandModel: T.standard,
     type: T.hw_type_mounting,
-    article: T.standard,
+    article: WALL_HANGER_ARTICLE,
+    entry: hardwareEntry("wallHanger", T.standard, T.hw_type_mounting, WALL_HANGER_ARTICLE),
     qty: WALL_HANGERS_PER_CLOSET,
     active: true,
     note: T.hw_hangers_note,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CutMapRow, FastenerRow, WeightTotals } from "../types";
+import type { CutMapRow, FastenerRow, PartRow, WeightTotals } from "../types";
 import type { RunRecord } from "./project";
 import { projectTotals } from "./projectTotals";
 
@@ -22,8 +22,9 @@ function run(
   rows: CutMapRow[],
   fasteners: FastenerRow[],
   w?: WeightTotals,
+  parts: Partial<PartRow>[] = [],
 ): RunRecord {
-  const result = { cutMapRows: rows, fasteners, ...(w ? { weights: w } : {}) };
+  const result = { cutMapRows: rows, fasteners, parts, ...(w ? { weights: w } : {}) };
   return { item: { id, type, name: `Item ${id}` }, result } as unknown as RunRecord;
 }
 
@@ -48,6 +49,11 @@ describe("project totals", () => {
       "bed",
       [cut("MFC 16", 16, 2000, 420, 2), cut("MFC 16", 18, 2000, 100, 1)],
       [line("Confirmat", "C-7", 8)],
+      undefined,
+      [
+        { role: "bedRail", l: 2000, w: 420, t: 16, qty: 2 },
+        { role: "bedLedger", l: 2000, w: 100, t: 18, qty: 1 },
+      ],
     ),
   ]);
 
@@ -68,12 +74,13 @@ describe("project totals", () => {
     ]);
   });
 
-  it("weighs each closet set as its own summary does, and the bed not at all", () => {
+  it("weighs each closet set as its own summary does, and the bed by its boards", () => {
+    // The bed: 2 × 0.84 m² of 16 mm board at 12.5 kg/m² and 0.2 m² of 18 mm at 14 kg/m²: 23.8 kg.
     expect(totals.weights).toEqual([
       { itemId: "a", itemName: "Item a", kg: 15 },
       { itemId: "b", itemName: "Item b", kg: 10 },
-      { itemId: "c", itemName: "Item c", kg: null },
+      { itemId: "c", itemName: "Item c", kg: expect.closeTo(23.8, 6) },
     ]);
-    expect(totals.totalKg).toBe(25);
+    expect(totals.totalKg).toBeCloseTo(48.8, 6);
   });
 });
