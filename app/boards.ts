@@ -25,13 +25,13 @@ import { renderBoards } from "../views/boardsView";
 import { formatNumber } from "../views/format";
 import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { type PlannedCells, writePlannedCells } from "../views/resultTables";
-import { boardsState, finishOf } from "./boardsState";
+import { boardsState, finishOf, notifyBoardsRendered, onBoardsRendered } from "./boardsState";
 import { commitProjectRecord } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { type NestingField, readNestingSetting } from "./nestingSettings";
 import { pageState, projectState, selectedItem } from "./pageState";
 
-export { boardsState, finishOf };
+export { boardsState, finishOf, onBoardsRendered };
 
 const DEFAULT_MATERIALS_URL = "catalogue/materials.json";
 const DEFAULT_PRICES_URL = "catalogue/prices.json";
@@ -74,12 +74,18 @@ export function quoteShareLines(plan: BoardsPlan, texts: Texts, lang: Lang): str
 }
 
 let runner: NestingRunner | null = null;
+let catalogueLoad: Promise<void> = Promise.resolve();
+let layoutWaiters: (() => void)[] = [];
 
-const renderedListeners: (() => void)[] = [];
+/** Resolves once the catalogue and the prices have been read (or refused). */
+export function catalogueSettled(): Promise<void> {
+  return catalogueLoad;
+}
 
-/** Called after the boards and the quote are rendered (the summary bar follows them). */
-export function onBoardsRendered(listener: () => void): void {
-  renderedListeners.push(listener);
+/** Resolves once the current plan has its layouts; at once when there is nothing to wait for. */
+export function layoutsSettled(): Promise<void> {
+  if (!boardsState.catalogue || !boardsState.plan || boardsState.results) return Promise.resolve();
+  return new Promise((resolve) => layoutWaiters.push(resolve));
 }
 
 function configuredUrl(value: unknown, fallback: string, doc: Document): string {
@@ -148,7 +154,7 @@ function render(doc: Document, texts: Texts, lang: Lang): void {
   renderQuoteShares(doc, results ? quoteShareLines(plan, texts, lang) : []);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
   if (exportButton) exportButton.disabled = results === null;
-  for (const listener of renderedListeners) listener();
+  notifyBoardsRendered();
 }
 
 /** Plans the boards of the project and asks the worker for the layouts; renders at once, then again. */
@@ -176,6 +182,9 @@ export function refreshBoards(doc: Document): void {
       render(doc, textsFor(pageState.lang), pageState.lang);
       // Marks the layouts still being improved, for the page's own checks.
       boardsContent(doc)?.setAttribute("data-nesting", improving ? "improving" : "done");
+      const waiting = layoutWaiters;
+      layoutWaiters = [];
+      for (const resolve of waiting) resolve();
     },
   );
 }
@@ -356,7 +365,7 @@ export function initBoards(doc: Document): void {
   doc.getElementById(EXPORT_BUTTON_ID)?.addEventListener("click", () => exportCutPlan(doc));
   const fetchText = (url: string) => globalThis.fetch(url);
   const env = import.meta.env;
-  void Promise.all([
+  catalogueLoad = Promise.all([
     loadCatalogue(fetchText, configuredUrl(env.MEBLORO_MATERIALS_URL, DEFAULT_MATERIALS_URL, doc)),
     loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
   ]).then(([catalogue, prices]) => {

@@ -1,5 +1,6 @@
 // What the boards pane knows between runs: the supplier's catalogue and prices, the nesting settings,
 // and the last plan, layouts and quote. The 3D view and the report read it without pulling in the pane.
+
 import {
   type BoardsPlan,
   DEFAULT_NESTING_SETTINGS,
@@ -34,4 +35,16 @@ export const boardsState: {
 /** The item's finish, or the catalogue's defaults when the customer has not chosen. */
 export function finishOf(itemFinish: ItemFinish | undefined, catalogue: MaterialCatalogue): ItemFinish {
   return itemFinish ?? defaultFinish(catalogue);
+}
+
+const renderedListeners: (() => void)[] = [];
+
+/** Called after the boards and the quote are rendered (the summary bar follows them). */
+export function onBoardsRendered(listener: () => void): void {
+  renderedListeners.push(listener);
+}
+
+/** Tells the listeners that the boards and the quote have been rendered. */
+export function notifyBoardsRendered(): void {
+  for (const listener of renderedListeners) listener();
 }

@@ -8,7 +8,7 @@ import {
   type XlsxWriter,
 } from "../documents/cutMapExport";
 import { type NumberedRun, projectRuns } from "../model/boards/partRecords";
-import { boardsState } from "./boards";
+import { boardsState } from "./boardsState";
 import { updateConfigurator } from "./cycle";
 import { pageState, projectState } from "./pageState";
 

@@ -7,8 +7,9 @@ import type { OrderFile, OrderTicket, StatusAnswer } from "./orderTransport";
 // The accepted order in the dialog: its reference, its delivery status asked for every few seconds,
 // the files to download again, kept across reloads of the page.
 
-/** Where the page keeps the last accepted order, so that a reload still shows its confirmation. */
-export const ORDER_SESSION_KEY = "mebloro.order";
+import { ORDER_SESSION_KEY } from "./orderSessionKey";
+
+export { ORDER_SESSION_KEY };
 // How often, and how long, the confirmation asks for the delivery status.
 export const STATUS_POLL_MS = 3000;
 const STATUS_POLL_FOR_MS = 15 * 60_000;

@@ -1,16 +1,18 @@
 // The project bar's buttons: a new project, the share link, the project file out and in, the dialog.
+// The dialog and the file and link code load on their first use.
 import { projectState } from "./pageState";
 import { openAsCopy, startNewProject } from "./projectOpening";
 import { flushSave } from "./projectSaving";
 import type { Session } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
-import { renderProjectsDialog } from "./projectsDialog";
-import { downloadProjectFile, readProjectFile, shareLinkOf } from "./projectTransfer";
+
+const transfer = () => import("./projectTransfer");
 
 async function shareLink(s: Session): Promise<void> {
   const project = projectState.project;
   const output = s.doc.getElementById("share-link-output") as HTMLInputElement | null;
   if (!project || !output) return;
+  const { shareLinkOf } = await transfer();
   const link = await shareLinkOf(project, s.win.location.href);
   output.value = link;
   const wrap = s.doc.getElementById("share-link-wrap");
@@ -28,6 +30,7 @@ async function importFile(s: Session, input: HTMLInputElement): Promise<void> {
   const file = input.files?.[0];
   input.value = "";
   if (!file) return;
+  const { readProjectFile } = await transfer();
   const loaded = await readProjectFile(file);
   if (!loaded.ok) {
     showProjectStatus(s.doc, (t) => loadProblemText(loaded.problem, t), "problem");
@@ -42,7 +45,8 @@ export function wireButtons(s: Session): void {
   on("btn-new-project", () => void startNewProject(s));
   on("btn-share-link", () => void shareLink(s));
   on("btn-export-project", () => {
-    if (projectState.project) downloadProjectFile(doc, projectState.project);
+    const project = projectState.project;
+    if (project) void transfer().then(({ downloadProjectFile }) => downloadProjectFile(doc, project));
   });
   const input = doc.getElementById("project-import-input") as HTMLInputElement | null;
   on("btn-import-project", () => input?.click());
@@ -50,7 +54,7 @@ export function wireButtons(s: Session): void {
   const dialog = doc.getElementById("projects-dialog") as HTMLDialogElement | null;
   on("btn-projects", () => {
     if (!dialog || typeof dialog.showModal !== "function") return;
-    void flushSave(s).then(() => {
+    void Promise.all([import("./projectsDialog"), flushSave(s)]).then(([{ renderProjectsDialog }]) => {
       dialog.showModal();
       void renderProjectsDialog(s);
     });

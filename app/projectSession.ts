@@ -7,11 +7,12 @@ import { openLinkOfAddress, openStored, showTypeOfPage } from "./projectOpening"
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
 import type { Session, TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
-import { openProjectStorage } from "./projectStorage";
+import { openProjectStorage, type ProjectStorage } from "./projectStorage";
 import { newStorageId, onProjectChange } from "./projectStore";
 import { onTabMessage, openChannel } from "./projectTabs";
 
 let session: Session | null = null;
+let storageOpening: Promise<ProjectStorage | null> | null = null;
 
 function indexedDbOf(win: Window): IDBFactory | undefined {
   try {
@@ -20,6 +21,11 @@ function indexedDbOf(win: Window): IDBFactory | undefined {
     // A sandboxed frame or blocked site data throws on the mere access.
     return undefined;
   }
+}
+
+/** Starts opening the device's storage early, so that it is open by the time the page has loaded. */
+export function prepareProjectStorage(win: Window): void {
+  storageOpening ??= openProjectStorage(indexedDbOf(win));
 }
 
 /**
@@ -32,7 +38,7 @@ export async function startProjectSession(
   win: Window,
   shownType: FurnitureTypeId | null,
 ): Promise<void> {
-  const storage = await openProjectStorage(indexedDbOf(win));
+  const storage = await (storageOpening ?? openProjectStorage(indexedDbOf(win)));
   const s: Session = {
     doc,
     win,

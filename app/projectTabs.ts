@@ -6,7 +6,15 @@ import { hasUnsavedChanges } from "./projectSaving";
 import { checkedRecord, type Session, type TabMessage } from "./projectSessionRecord";
 import { showProjectStatus } from "./projectStatus";
 import { currentStorageId } from "./projectStore";
-import { renderProjectsDialog } from "./projectsDialog";
+
+const PROJECTS_DIALOG_ID = "projects-dialog";
+
+/** An open projects dialog lists the change at once; a closed one lists afresh when it opens. */
+function refreshOpenDialog(s: Session): void {
+  const dialog = s.doc.getElementById(PROJECTS_DIALOG_ID) as HTMLDialogElement | null;
+  if (!dialog?.open) return;
+  void import("./projectsDialog").then(({ renderProjectsDialog }) => renderProjectsDialog(s));
+}
 
 const CHANNEL_NAME = "mebloro-projects";
 
@@ -20,7 +28,7 @@ export function openChannel(): BroadcastChannel | null {
 
 export async function onTabMessage(s: Session, message: TabMessage): Promise<void> {
   if (message.tab === s.tab) return;
-  void renderProjectsDialog(s);
+  refreshOpenDialog(s);
   const id = currentStorageId();
   if (message.id !== id) return;
   if (message.kind === "deleted") {

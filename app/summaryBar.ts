@@ -7,7 +7,7 @@ import type { ProjectItemOf, RunRecord } from "../model/project/project";
 import { projectTotals } from "../model/project/projectTotals";
 import { textsFor } from "../texts/texts";
 import { renderSummaryBar, type SummaryRecord } from "../views/summaryBarView";
-import { boardsState, onBoardsRendered } from "./boards";
+import { boardsState, onBoardsRendered } from "./boardsState";
 import { onRun } from "./editCycle";
 import { pageState, projectState } from "./pageState";
 import { onProjectChange } from "./projectStore";

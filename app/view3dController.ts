@@ -22,6 +22,8 @@ export function decorColour(box: PlacedBox): string {
 }
 
 let sceneOf: () => ProjectAssembly = () => EMPTY_SCENE;
+let catalogueForColours: () => Promise<unknown> = () => Promise.resolve();
+let coloursAsked = false;
 let handle: View3dHandle | null = null;
 let loading: Promise<View3dHandle | null> | null = null;
 let isOpen = false;
@@ -71,6 +73,17 @@ export async function open3d(): Promise<void> {
   isOpen = true;
   markSwitch(true);
   performance.mark("mebloro-3d-open");
+  // The parts take their decors' colours from the catalogue, which comes with the boards: asked for
+  // at the first opening, the view is drawn again once it is there.
+  if (!coloursAsked) {
+    coloursAsked = true;
+    void catalogueForColours().then(
+      () => refreshShown(),
+      () => {
+        coloursAsked = false;
+      },
+    );
+  }
   if (handle) {
     refreshShown();
     return;
@@ -186,8 +199,12 @@ export function lastScene3d(): ProjectAssembly {
   return sceneOf();
 }
 
-/** Wires the Drawing and 3D buttons. */
-export function initView3d(doc: Document): void {
+/**
+ * Wires the Drawing and 3D buttons; `loadCatalogue` brings the boards' catalogue, whose decor colours
+ * the parts take, when the view is opened.
+ */
+export function initView3d(doc: Document, loadCatalogue?: () => Promise<unknown>): void {
+  if (loadCatalogue) catalogueForColours = loadCatalogue;
   doc.getElementById("tab-3d")?.addEventListener("click", () => void open3d());
   doc.getElementById("tab-drawing")?.addEventListener("click", () => close3d());
 }

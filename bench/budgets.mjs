@@ -12,11 +12,24 @@
 export const PAGE_BUDGETS = [
   { figure: /^model pass, /, label: "model pass, … (µs)", stat: "median", max: 20 },
   { figure: /^validation, /, label: "validation, … (µs)", stat: "median", max: 100 },
-  { figure: "updateConfigurator with rendering, 500 inputs (ms)", stat: "median", max: 0.5 },
-  { figure: "updateConfigurator with rendering, 500 inputs (ms)", stat: "p95", max: 4 },
-  { figure: "result painted in the first frame after the input (% of 200 edits)", stat: "median", min: 99 },
-  { figure: "cold load to first recalculation (ms)", stat: "median", max: 120 },
-  { figure: "transferred before any report, gzip, no font (KB)", stat: "median", max: 55 },
+  { figure: "edit: recalculation and rendering of the shown item (ms)", stat: "median", max: 0.5 },
+  { figure: "edit: recalculation and rendering of the shown item (ms)", stat: "p95", max: 4 },
+  {
+    figure: "edit: tables and drawing painted in the frame after the input (% of 200 edits)",
+    stat: "median",
+    min: 99,
+  },
+  { figure: "boards and quote updated after an edit (ms)", stat: "median", max: 100 },
+  // "Within 100 ms": the slow edits too.
+  { figure: "boards and quote updated after an edit (ms)", stat: "p95", max: 100 },
+  // No long task over 50 ms: the longest one, over the whole typing.
+  { figure: "longest task while typing in a 10-item project (ms)", stat: "median", max: 50 },
+  { figure: "cold load to the first result (ms)", stat: "median", max: 120 },
+  {
+    figure: "first visit before any report, gzip, headers included, no font (KB)",
+    stat: "median",
+    max: 55,
+  },
   { figure: "second PDF report, build time (ms)", stat: "median", max: 200 },
   { figure: "second PDF report, file size (KB)", stat: "median", max: 150 },
   { figure: "heap growth over 1,000 recalculations (KB)", stat: "median", max: 300 },
@@ -49,8 +62,6 @@ export const PAGE_BUDGETS = [
   },
   { figure: "nesting, classic classes, 100 items, per instance (ms)", stat: "median", max: 50 },
   // Budgets of the page still waiting for their figure.
-  { figure: "boards and quote updated after an edit (ms)", stat: "median", max: 100 },
-  { figure: "longest task while typing in a 10-item project (ms)", stat: "median", max: 50 },
   { figure: "order pack of a 10-item project, click to its last file (ms)", stat: "median", max: 2000 },
   {
     figure: "labels of a 15-item project (about 200 pieces), click to file (ms)",

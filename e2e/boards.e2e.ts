@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { expect, openConfigurator, test } from "./fixtures";
 
 interface PlanFile {
@@ -22,11 +23,17 @@ interface PlanFile {
   }[];
 }
 
+/** The configurator with its boards in view: they load as a person scrolls to them. */
+async function openAtBoards(page: Page, section = "#boards-section"): Promise<void> {
+  await openConfigurator(page);
+  await page.locator(section).scrollIntoViewIfNeeded();
+}
+
 test.describe("boards to buy", () => {
   test("lists the boards of the closet set with a diagram per sheet, and exports the cutting plan", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     const boards = page.locator(".boards-table tbody tr");
     await expect(boards.first()).toContainText("W001");
     await expect(page.locator(".cut-sheet-svg").first()).toBeVisible();
@@ -53,7 +60,7 @@ test.describe("boards to buy", () => {
   test("a new front decor moves the fronts to its own board, a grain decor keeps them unturned", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     await expect(page.locator(".boards-table tbody tr").first()).toBeVisible();
     await page.locator("#finishFrontDecor").selectOption("F150");
     await expect(page.locator(".boards-table")).toContainText("F150");
@@ -111,7 +118,7 @@ test.describe("boards to buy", () => {
   test("prices the boards, cutting, edging and hardware, and marks a total with lines on request", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page, "#quote-section");
     const rows = page.locator("#quoteTableBody tr");
     await expect(rows.first()).toContainText("W001");
     // The board of the carcass: one 2750 × 1830 sheet at 27.90 in the sample price list.
@@ -235,5 +242,34 @@ test.describe("cutting diagrams as the saw operator reads them", () => {
     expect(first?.materialName).toBe("ЛДСП");
     expect(first?.decor).toBe("W001");
     expect(first?.decorName).toBe("Белый снег");
+  });
+});
+
+test.describe("a light first page", () => {
+  test("fetches the catalogue after the first result, and the second language only on its switch", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await openConfigurator(page);
+    await page.waitForLoadState("networkidle");
+    const russian = (path: string) => /\/assets\/ru-[\w-]+\.js$/.test(path);
+    expect(fetched.filter(russian)).toEqual([]);
+    // The summary bar's total needs the catalogue, which comes once the first result is painted.
+    await expect(page.locator("#summary-bar [data-summary=total]")).toHaveText(/€|on request/);
+    const order = await page.evaluate(() => {
+      const catalogue = performance
+        .getEntriesByType("resource")
+        .find((entry) => entry.name.endsWith("/catalogue/materials.json"));
+      const firstResult = performance.getEntriesByName("mebloro-first-result")[0];
+      return catalogue && firstResult ? catalogue.startTime - firstResult.startTime : null;
+    });
+    expect(order).not.toBeNull();
+    expect(order ?? -1).toBeGreaterThanOrEqual(0);
+
+    await page.locator("#btn-ru").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+    await expect(page.locator("#btn-download-pdf")).not.toHaveText("Download PDF");
+    expect(fetched.filter(russian)).toHaveLength(1);
   });
 });

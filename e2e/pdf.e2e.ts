@@ -43,6 +43,7 @@ test.describe("Download PDF", () => {
     await openConfigurator(page);
     await page.locator("#project-name-input").fill("Kitchen: wall/sink");
     // The quote is priced once the boards are laid out; the report carries the total the page shows.
+    await page.locator("#quote-section").scrollIntoViewIfNeeded();
     await expect(page.locator("#quote-total")).toContainText("€");
     const total = ((await page.locator("#quote-total").textContent()) ?? "").replace(/\s+/g, " ").trim();
     const report = await downloadReport(page);

@@ -101,6 +101,8 @@ test.describe("projects", () => {
   test("an item's decor is saved with the project and its change can be undone", async ({ page }) => {
     await openConfigurator(page);
     const body = page.locator("#finishBodyDecor");
+    // The decors come with the boards, as the boards block comes into view.
+    await body.scrollIntoViewIfNeeded();
     await expect(body.locator("option").nth(1)).toBeAttached();
     const first = await body.inputValue();
     const other = await body.locator("option").nth(1).getAttribute("value");
@@ -113,6 +115,7 @@ test.describe("projects", () => {
     await saved(page);
     await page.reload();
     await waitForReady(page);
+    await page.locator("#finishBodyDecor").scrollIntoViewIfNeeded();
     await expect(page.locator("#finishBodyDecor")).toHaveValue(other ?? "");
   });
 

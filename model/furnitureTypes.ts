@@ -4,7 +4,7 @@
 // app/pageTypes.ts, documents/reportSections.ts, and its inputs schema in model/project/inputsSchemas.ts,
 // kept apart so that the schema library loads only with the first project record read).
 
-import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { assembleBed } from "./assembly/bedAssembly";
 import { assembleChest } from "./assembly/chestAssembly";
 import { assembleClosets } from "./assembly/closetsAssembly";
@@ -99,12 +99,24 @@ function hingeCups(hardware: readonly HardwareRow[]): number {
     .reduce((sum, line) => sum + line.qty, 0);
 }
 
+/** A type's default names, read when asked for: a language's texts may load after this module. */
+function defaultNames(key: TextKey): Readonly<Record<Lang, string>> {
+  return {
+    get en() {
+      return textsFor("en")[key];
+    },
+    get ru() {
+      return textsFor("ru")[key];
+    },
+  };
+}
+
 export const FURNITURE_MODELS: FurnitureModels = {
   closets: {
     id: "closets",
     defaults: CLOSETS_DEFAULTS,
     snapshotMode: "closets",
-    defaultName: { en: textsFor("en").default_name_closets, ru: textsFor("ru").default_name_closets },
+    defaultName: defaultNames("default_name_closets"),
     run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
     validate: validateClosets,
     assemble: (result, inputs) =>
@@ -119,7 +131,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     id: "bed",
     defaults: BED_DEFAULTS,
     snapshotMode: "beds",
-    defaultName: { en: textsFor("en").default_name_bed, ru: textsFor("ru").default_name_bed },
+    defaultName: defaultNames("default_name_bed"),
     run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
     validate: validateBed,
     assemble: (result) => assembleBed(result.modelInput, result),
@@ -133,7 +145,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     id: "chest",
     defaults: CHEST_DEFAULTS,
     snapshotMode: null,
-    defaultName: { en: textsFor("en").default_name_chest, ru: textsFor("ru").default_name_chest },
+    defaultName: defaultNames("default_name_chest"),
     run: (inputs, texts) => runChestModel(chestModelInput(inputs), texts),
     validate: validateChest,
     assemble: (result) => assembleChest(result),

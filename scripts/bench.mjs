@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { budgetRows, budgetTable } from "../bench/budgets.mjs";
+import { boardsAndQuoteFigure, typingLongTaskFigures } from "../bench/editBench.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
@@ -210,18 +211,33 @@ async function firstFrameFigure(browser, url) {
   return { median: round(share), p95: round(share), runs: edits.length };
 }
 
-/** Cold load to the end of the first recalculation, with an empty cache each time. */
-async function coldLoadFigure(browser, url) {
-  const samples = [];
+/**
+ * Cold load, with an empty cache and empty storage each time: from the navigation to the end of the
+ * frame that first shows a result (tables and drawing painted), and to the end of start-up (the device's
+ * storage read, which on a first visit holds nothing to show instead).
+ */
+async function coldLoadFigures(browser, url) {
+  const painted = [];
+  const ready = [];
   for (let i = 0; i < 15; i++) {
     const { context, page } = await openPage(browser, url);
-    samples.push(await page.evaluate(() => performance.getEntriesByName("mebloro-ready")[0]?.startTime ?? 0));
+    await page.waitForFunction(() => performance.getEntriesByName("mebloro-first-result").length > 0);
+    const marks = await page.evaluate(() =>
+      ["mebloro-first-result", "mebloro-ready"].map(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0,
+      ),
+    );
+    painted.push(marks[0]);
+    ready.push(marks[1]);
     await context.close();
   }
-  return stats(samples);
+  return { painted: stats(painted), ready: stats(ready) };
 }
 
-/** Bytes the page transfers before any report, gzip only, the font excluded. */
+/**
+ * Bytes of a first visit before any report, gzip only, answers' headers included, the font excluded:
+ * everything the page fetches until the network is idle, without scrolling or pressing anything.
+ */
 async function transferFigure(browser, url) {
   const context = await browser.newContext({
     serviceWorkers: "block",
@@ -558,13 +574,15 @@ async function reportsOnly() {
 
 async function main() {
   if (process.argv.includes("--reports")) return reportsOnly();
-  const nesting = await nestingFigures();
+  // `--page`: the page's figures alone, without the nesting, the model passes and the server.
+  const pageOnly = process.argv.includes("--page");
+  const nesting = pageOnly ? { speed: {}, figures: [], summaries: [], rows: [] } : await nestingFigures();
   if (process.argv.includes("--nesting")) return;
   const executablePath = ensureChromium();
   const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
   if (built.status !== 0) process.exit(built.status ?? 1);
 
-  const figures = { ...(await modelFigures()), ...nesting.speed };
+  const figures = pageOnly ? {} : { ...(await modelFigures()), ...nesting.speed };
   const server = await startApp();
   const browser = await chromium.launch({
     executablePath,
@@ -576,19 +594,26 @@ async function main() {
     ],
   });
   try {
-    figures["updateConfigurator with rendering, 500 inputs (ms)"] = await recalculationFigure(
+    figures["edit: recalculation and rendering of the shown item (ms)"] = await recalculationFigure(
       browser,
       server.url,
     );
     const edit = await editToPaintFigure(browser, server.url);
     figures["edit to next painted frame (ms)"] = edit.painted;
     figures["edit to end of its recalculation (ms)"] = edit.handled;
-    figures["result painted in the first frame after the input (% of 200 edits)"] = await firstFrameFigure(
+    figures["edit: tables and drawing painted in the frame after the input (% of 200 edits)"] =
+      await firstFrameFigure(browser, server.url);
+    figures["boards and quote updated after an edit (ms)"] = await boardsAndQuoteFigure(browser, server.url);
+    const typing = await typingLongTaskFigures(browser, server.url, projectFileOf);
+    figures["longest task while typing in a 10-item project (ms)"] = typing.longest;
+    figures["tasks over 50 ms while typing in a 10-item project (count)"] = typing.count;
+    const cold = await coldLoadFigures(browser, server.url);
+    figures["cold load to the first result (ms)"] = cold.painted;
+    figures["cold load to the end of start-up, storage read (ms)"] = cold.ready;
+    figures["first visit before any report, gzip, headers included, no font (KB)"] = await transferFigure(
       browser,
       server.url,
     );
-    figures["cold load to first recalculation (ms)"] = await coldLoadFigure(browser, server.url);
-    figures["transferred before any report, gzip, no font (KB)"] = await transferFigure(browser, server.url);
     const pdf = await pdfFigures(browser, server.url);
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;
@@ -614,7 +639,7 @@ async function main() {
     await server.app.close();
   }
 
-  const serverFigures = await runServerBench(root);
+  const serverFigures = pageOnly ? null : await runServerBench(root);
   const budgets = budgetRows(figures, nesting.figures, serverFigures);
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(

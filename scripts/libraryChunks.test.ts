@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import config from "../vite.config";
-import { LIBRARY_CHUNKS } from "./libraryChunks";
 
 // Two builds of the app, the second with one changed line in the configurator's start-up: the
 // libraries' chunks must keep their names, the app's own chunk must not.
@@ -81,11 +80,17 @@ describe("library chunks", () => {
       "fflate",
       "preload-helper",
     ]);
-    // The page's own modules may share a chunk with a lazy one (the texts, which the report's and
-    // the labels' writers read too); a library's chunk is never among what the page loads up front.
-    const libraries = new Set(LIBRARY_CHUNKS.map((chunk) => chunk.name));
-    expect(staticImports(read("configurator")).filter((name) => libraries.has(name ?? ""))).toEqual([
+    expect(staticImports(read("configurator")).filter((name) => name !== "rolldown-runtime")).toEqual([
       "preload-helper",
     ]);
+  });
+
+  it("keeps the configurator's start-up file out of the welcome and beds entry pages", () => {
+    for (const page of ["welcome", "beds"]) {
+      const script = readFileSync(join(root, "release-1/assets", chunkOf(first, page) ?? ""), "utf8");
+      expect(staticImports(script), page).not.toContain("configurator");
+      const html = readFileSync(join(root, `release-1/${page}.html`), "utf8");
+      expect(html, page).not.toMatch(/configurator-[\w-]+\.js/);
+    }
   });
 });

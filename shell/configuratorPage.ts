@@ -1,19 +1,18 @@
 import { initBedsModeUI } from "../app/bedControls";
-import { initBoards, refreshBoards } from "../app/boards";
+import { boardsNow, initBoardsOnDemand, loadBoards, refreshBoardsSoon } from "../app/boardsOnDemand";
 import { setRecalculation } from "../app/cycle";
+import { initDocumentsOnDemand } from "../app/documentsOnDemand";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { initItemList } from "../app/itemListUi";
-import { initLabelsButton } from "../app/labelsButton";
 import { resolveMode } from "../app/mode";
-import { initOrderSending } from "../app/orderSending";
 import { isBedsMode, pageState } from "../app/pageState";
 import { startTypeOfMode } from "../app/pageTypes";
-import { startProjectSession } from "../app/projectSession";
+import { prepareProjectStorage, startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
-import { initPdfButton } from "../app/reportButton";
 import { initSummaryBar } from "../app/summaryBar";
 import { makeTableScrollsFocusable } from "../app/tableScroll";
 import { initView3d } from "../app/view3dController";
+import { loadTexts, textsLoaded } from "../texts/texts";
 import { applyNarrowStart, initMobileTabs, initSidebarResizer, showAppBar } from "./chrome";
 import { langOfAddress, pageStorage, readStoredLang } from "./langStore";
 import { initLanguageButtons, setLang, writeDateLine } from "./langSwitch";
@@ -21,6 +20,8 @@ import { registerOfflineWorker } from "./swRegistration";
 
 // Start-up of the configurator page, in two parts: as soon as the controls exist (this module runs
 // after the document is parsed), and once the page has finished loading.
+
+let textsReady: Promise<void> = Promise.resolve();
 
 function startFirstPart(): boolean {
   pageState.lang = langOfAddress(window.location.search) ?? readStoredLang(pageStorage(window));
@@ -30,28 +31,57 @@ function startFirstPart(): boolean {
     window.location.replace(decision.redirectTo);
     return false;
   }
+  // The device's storage opens while the page loads; the stored project is read once it has loaded.
+  prepareProjectStorage(window);
   setRecalculation(() => runSelectedItem(document));
   wireEditCycle(document);
-  onRun((doc) => refreshBoards(doc));
-  initBoards(document);
-  writeDateLine(document, pageState.lang, new Date());
+  onRun((doc) => refreshBoardsSoon(doc));
+  initBoardsOnDemand(document);
+  // The language's texts load beside the page's own files when they are not English.
+  textsReady = loadTexts(pageState.lang).then(
+    () => {},
+    () => {},
+  );
+  if (textsLoaded(pageState.lang)) writeDateLine(document, pageState.lang, new Date());
   initLanguageButtons(document);
-  initPdfButton(document);
-  initLabelsButton(document);
-  initOrderSending(document);
+  initDocumentsOnDemand(document);
   initMobileTabs(document);
-  initView3d(document);
+  initView3d(document, () => boardsNow(document));
   showAppBar(document, import.meta.env.MEBLORO_APP_URL);
   applyNarrowStart(window);
   return true;
 }
 
+/**
+ * Once the frame that first shows a result has been painted (marked for the benchmark): the boards, the
+ * quote and the summary bar's total and sheets, which cover the whole project, come after it.
+ */
+function afterFirstResult(): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      performance.mark("mebloro-first-result");
+      void loadBoards(document).catch(() => {});
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
 function startupRoutine(): void {
+  if (!textsLoaded(pageState.lang)) {
+    // Offline before the language was ever loaded, the page starts in English.
+    void textsReady.then(() => {
+      if (!textsLoaded(pageState.lang)) pageState.lang = "en";
+      startupRoutine();
+    });
+    return;
+  }
   const beds = isBedsMode();
   if (beds) initBedsModeUI(document);
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
+  afterFirstResult();
   initSidebarResizer(document);
   initItemList(document);
   initProjectTotals(document);

@@ -9,7 +9,7 @@ import { isBedsMode, pageState, selectedItem } from "../app/pageState";
 import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
-import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { type Lang, loadTexts, type Texts, textsFor, textsLoaded } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { updateNavActiveState } from "./chrome";
@@ -212,6 +212,25 @@ export function setLang(lang: Lang): void {
 
 /** Binds the RU and EN buttons of the top bar. */
 export function initLanguageButtons(doc: Document): void {
-  doc.getElementById("btn-ru")?.addEventListener("click", () => setLang("ru"));
-  doc.getElementById("btn-en")?.addEventListener("click", () => setLang("en"));
+  for (const [id, lang] of [
+    ["btn-ru", "ru"],
+    ["btn-en", "en"],
+  ] as const) {
+    const button = doc.getElementById(id);
+    // The language's texts start loading as the pointer or the focus comes to its button.
+    const prepare = () => void loadTexts(lang).catch(() => {});
+    button?.addEventListener("pointerenter", prepare);
+    button?.addEventListener("focus", prepare);
+    button?.addEventListener("click", () => {
+      if (textsLoaded(lang)) {
+        setLang(lang);
+        return;
+      }
+      // A language that cannot load (offline, never loaded) leaves the page in the language it has.
+      void loadTexts(lang).then(
+        () => setLang(lang),
+        () => {},
+      );
+    });
+  }
 }

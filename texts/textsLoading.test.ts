@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from "vitest";
+import { en } from "./en";
+import { ru } from "./ru";
+
+// A fresh copy of the texts module, as the page has it before any language but English has loaded.
+async function freshTexts() {
+  vi.resetModules();
+  return import("./texts");
+}
+
+describe("the second language loads on demand", () => {
+  it("reads English until Russian has loaded, then Russian, typed wording included", async () => {
+    const texts = await freshTexts();
+    expect(texts.textsLoaded("ru")).toBe(false);
+    expect(texts.textsFor("ru").btn_download_pdf).toBe(en.btn_download_pdf);
+    expect(texts.textsFor("ru", "bed").default_name_bed).toBe(en.default_name_bed);
+    await texts.loadTexts("ru");
+    expect(texts.textsLoaded("ru")).toBe(true);
+    expect(texts.textsFor("ru").btn_download_pdf).toBe(ru.btn_download_pdf);
+    expect(texts.textsFor("ru", "bed").default_name_bed).toBe(ru.default_name_bed);
+    expect(texts.langOfTexts(texts.textsFor("ru"))).toBe("ru");
+  });
+
+  it("gives every type's default name in the language asked for once it has loaded", async () => {
+    const texts = await freshTexts();
+    const { FURNITURE_MODELS, FURNITURE_TYPE_IDS } = await import("../model/furnitureTypes");
+    await texts.loadTexts("ru");
+    expect(FURNITURE_MODELS.closets.defaultName.ru).toBe(ru.default_name_closets);
+    expect(FURNITURE_MODELS.bed.defaultName.en).toBe(en.default_name_bed);
+    // A name read from the tables as the registry was built would be the English one in Russian.
+    const english = FURNITURE_TYPE_IDS.filter(
+      (id) => FURNITURE_MODELS[id].defaultName.ru === FURNITURE_MODELS[id].defaultName.en,
+    );
+    expect(english).toEqual([]);
+  });
+});
