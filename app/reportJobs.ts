@@ -2,6 +2,7 @@
 // and stops it on a cancel. Where the browser has no workers, the report is written on the page.
 import { PDF_LIBRARY_UNAVAILABLE, type PdfFontCache, type PdfLibraries } from "../documents/pdfLibraries";
 import type { ReportJob, ReportProgress } from "../documents/reportJob";
+import { loadTexts } from "../texts/texts";
 import type { ReportAnswer, ReportRequest } from "../workers/report.worker";
 
 /** What a cancelled report fails with: nothing was made. */
@@ -104,6 +105,8 @@ export function createPageReportWriter(
       const libraries = await loadLibraries();
       if (signal?.aborted) throw cancelled();
       const { writeReportBytes } = await import("../documents/reportJob");
+      // The run's language may be another than the page's, and not loaded yet.
+      await loadTexts(job.run.lang);
       if (signal?.aborted) throw cancelled();
       return writeReportBytes(libraries, font, fontCache, job, onProgress);
     },

@@ -5,6 +5,7 @@ import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type { PdfFontCache, PdfLibraries } from "../documents/pdfLibraries";
 import { type ReportJob, writeReportBytes } from "../documents/reportJob";
+import { loadTexts } from "../texts/texts";
 
 export interface ReportRequest {
   readonly jobId: number;
@@ -24,11 +25,13 @@ const fontCache: PdfFontCache = {};
 // Progress goes out at most this often: each message is a task on the page.
 const PROGRESS_STEP = 0.05;
 
-scope.onmessage = (event: MessageEvent<ReportRequest>) => {
+scope.onmessage = async (event: MessageEvent<ReportRequest>) => {
   const { jobId, job, font } = event.data;
   if (font) fontCache.bytes = font;
   const post = (answer: ReportAnswer, transfer: Transferable[] = []) => scope.postMessage(answer, transfer);
   try {
+    // The worker's own copy of the texts: a language other than English loads here on first use.
+    await loadTexts(job.run.lang);
     const bytes = fontCache.bytes;
     if (!bytes) throw new Error("font_fetch_failed");
     let told = -1;
