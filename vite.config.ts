@@ -94,7 +94,8 @@ export default defineConfig({
   plugins: [
     pageTexts(),
     fixedFiles(),
-    offlineWorkerPlugin({ extraFiles: [FONT_FILE, ...supplierFiles()] }),
+    // The language gate runs before the first paint of every page, offline too.
+    offlineWorkerPlugin({ extraFiles: [FONT_FILE, "langGate.js", ...supplierFiles()] }),
     precompressPlugin(),
   ],
 });

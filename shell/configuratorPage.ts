@@ -81,6 +81,8 @@ function startupRoutine(): void {
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);
+  // The texts are written: the gate that kept a Russian page blank (langGate.js) is lifted.
+  document.documentElement.style.removeProperty("visibility");
   afterFirstResult();
   initSidebarResizer(document);
   initItemList(document);

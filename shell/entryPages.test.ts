@@ -47,7 +47,10 @@ describe.each(["welcome.html", "beds.html", "configurator.html"])("%s", (name) =
 
   it("holds no inline script (the content policy forbids them)", () => {
     for (const script of page.querySelectorAll("script")) {
-      expect(script.getAttribute("src"), script.outerHTML).toMatch(/^\.\.\/shell\/\w+\.ts$/);
+      // The page's module, or the language gate that runs before the first paint.
+      expect(script.getAttribute("src"), script.outerHTML).toMatch(
+        /^\.\.\/shell\/\w+\.ts$|^\.\/langGate\.js$/,
+      );
       expect(script.textContent?.trim()).toBe("");
     }
     expect(page.querySelectorAll("[onclick], [onload], [onerror]")).toHaveLength(0);

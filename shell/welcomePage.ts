@@ -66,6 +66,8 @@ export function initWelcomePage(win: Window): void {
   const storage = entryStorage(win);
   writeFooterYear(doc, new Date());
   setLang(doc, entryLang(win.location.search, storage));
+  // The texts are written: the gate that kept a Russian page blank (langGate.js) is lifted.
+  doc.documentElement.style.removeProperty("visibility");
   initWelcomeLanguageButtons(doc, storage);
 }
 
