@@ -1,10 +1,11 @@
 // The search that goes on after the first layout: it tries to empty the sparsest sheet. Its pieces form
-// a pool; each move packs the pool again together with one to three other sheets into as many sheets
-// plus one, and keeps the move when the sheet left over holds no more area than the pool did. When the
-// pool empties, the layout needs one sheet fewer and the next sparsest sheet becomes the pool. A long run
-// without gain starts again from the best layout. The caller decides how many moves to make, so the
-// search holds no clock.
-
+// a pool; each move packs the pool again together with one to four other sheets into as many sheets
+// plus one (now and then by a bounded exact search for as many sheets alone), and keeps the move when
+// the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
+// trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool empties, the layout needs
+// one sheet fewer and the next sparsest sheet becomes the pool. A long run without gain starts again
+// from the best layout. The caller decides how many moves to make, so the search holds no clock.
+import { exactSheets } from "./exactSheet";
 import {
   blurred,
   compareScores,
@@ -34,6 +35,7 @@ import {
   type WorkMeter,
 } from "./packings";
 import type { PackSheet } from "./sheetPacker";
+import { packExactly, tradeWithPool } from "./tradeMove";
 
 /** Other sheets packed again with the pool in one move, at most. */
 const MOVE_SHEETS_MAX = 4;
@@ -50,6 +52,8 @@ const WORSE_SHARE = 0.05;
 const WORSE_SLACK = 0.05;
 /** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
 const SHUFFLE_SHARE = 0.3;
+/** Share of the moves that look for a layout of the pool and the other sheets without it, exactly. */
+const EXACT_SHARE = 0.1;
 
 const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
 const SPLITS: readonly SplitRule[] = [
@@ -77,7 +81,7 @@ function pick<T>(items: readonly T[], random: () => number): T {
   return items[Math.floor(random() * items.length)]!;
 }
 
-function shuffled(items: readonly number[], random: () => number): number[] {
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -103,6 +107,12 @@ export function createImprover(
   let rest: PackSheet[] = [];
   let pool: PackSheet | null = null;
   let idle = 0;
+  // True once the present pool has been offered in trade to every other sheet.
+  let tradesDone = false;
+  const exact = exactSheets(problem, main, meter);
+  const poolChanged = (): void => {
+    tradesDone = false;
+  };
 
   const frame = problem.frames[main]!;
   const perSheet = problem.pieces.length / Math.max(1, start.sheets.length);
@@ -122,6 +132,7 @@ export function createImprover(
     pool = own[0] ?? null;
     rest = own.slice(1);
     idle = 0;
+    poolChanged();
   };
   startFrom(start);
 
@@ -166,12 +177,36 @@ export function createImprover(
     return packSheetBySheet(problem, order, fills, main, random, meter).sheets;
   };
 
+  /**
+   * A trade between the pool and one other sheet, each side laid out exactly: the pool gives one or two
+   * pieces (or all it has) and takes back none, one or two of less area, so the other sheet gets fuller
+   * and the pool emptier. The trade that moves the most area is made.
+   */
+  const trade = (current: PackSheet): boolean => {
+    tradesDone = true;
+    const done = tradeWithPool(problem, exact, current, shuffled(rest, random));
+    if (!done) return false;
+    rest = [...rest.filter((s) => s !== done.other), done.fuller];
+    if (!done.pool) {
+      // The pool is gone: one sheet fewer.
+      startFrom({ sheets: [...fixed, ...rest] });
+      return offer(working());
+    }
+    pool = done.pool;
+    idle = 0;
+    poolChanged();
+    return offer(working());
+  };
+
   const step = (): boolean => {
     if (stuck() || !pool || rest.length === 0) return false;
     sinceBetter += 1;
     const current = pool;
+    if (!tradesDone) return trade(current);
     const others = chooseOthers();
-    const sheets = pack(piecesOf([current, ...others]));
+    const pieces = piecesOf([current, ...others]);
+    const sheets =
+      (random() < EXACT_SHARE && packExactly(problem, exact, pieces, others.length)) || pack(pieces);
     const kept = rest.filter((s) => !others.includes(s));
     if (sheets.length <= others.length) {
       // The pool is gone: one sheet fewer.
@@ -188,6 +223,7 @@ export function createImprover(
       if (now <= was * (1 + slack)) {
         if (now < was) idle = 0;
         pool = sparsest;
+        poolChanged();
         rest = [...kept, ...sheets.filter((s) => s !== sparsest)];
         if (offer(working())) return true;
       }

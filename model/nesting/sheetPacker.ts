@@ -73,7 +73,8 @@ export function openSheet(stock: number, frame: SheetFrame): PackSheet {
   return { stock, root, free: [root], pieces: [], usedArea: 0 };
 }
 
-function deeper(depth: number, orient: Orient, cut: Orient): number {
+/** Stage of a region cut from one of `depth` and `orient` by a cut of orientation `cut`. */
+export function deeper(depth: number, orient: Orient, cut: Orient): number {
   return orient === cut ? depth : depth + 1;
 }
 
