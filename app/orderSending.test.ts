@@ -10,7 +10,7 @@ import { textsFor } from "../texts/texts";
 import { orderingNotConfigured } from "./orderAvailability";
 import { closeSendModal, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
-import { bindConfirmation, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
+import { bindConfirmation, cancelSend, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
 import {
   type OrderFile,
   OrderRefusal,
@@ -488,6 +488,29 @@ describe("doSendProject", () => {
     await doSendProject(deps);
     expect(uploads).toEqual([]);
     expect(toast.mock.calls).toEqual([[message, true]]);
+  });
+
+  it("counts the report's progress on the send button, and closing the dialog while the report is made sends nothing", async () => {
+    fillDialog();
+    const labels: string[] = [];
+    let cancel: () => void = () => {};
+    const { deps, uploads, toast, log } = fakes({
+      buildPdf: (_order, work) =>
+        new Promise((_resolve, reject) => {
+          work?.onProgress?.(0.42);
+          labels.push(label() ?? "");
+          work?.signal?.addEventListener("abort", () => reject(new Error("report_cancelled")));
+          cancel();
+        }),
+    });
+    // What closing the dialog does.
+    cancel = () => cancelSend(document);
+    await doSendProject(deps);
+    expect(labels).toEqual(["⏳ Making the PDF... 42 %"]);
+    expect(uploads).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(button().disabled).toBe(false);
   });
 
   it("sends the customer's name and delivery address with the order and in the report", async () => {

@@ -2,7 +2,6 @@ import "./orderDialog.css";
 import { isValidEmail } from "../contract/emailRule";
 import { FIELD_CAPS } from "../contract/orderContract";
 import { orderPackFiles } from "../documents/orderPack";
-import { reportRefusal } from "../documents/reportSections";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
@@ -55,7 +54,9 @@ import {
 } from "./orderTransport";
 import { pageState, projectState } from "./pageState";
 import { projectFileBlob } from "./projectTransfer";
-import { generatePDFBlob, type OrderReportFields } from "./reportButton";
+import { generatePDFBlob, type OrderReportFields, type ReportWork } from "./reportButton";
+import { isCancelled, REPORT_CANCELLED } from "./reportJobs";
+import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
@@ -64,8 +65,8 @@ import { showToast } from "./toast";
 
 export interface SendDeps extends ConfirmationDeps {
   readonly recalculate: () => void;
-  /** The report, with the customer's fields and the order's reference. */
-  readonly buildPdf: (order: OrderReportFields) => Promise<Blob>;
+  /** The report, with the customer's fields and the order's reference; stops on the work's signal. */
+  readonly buildPdf: (order: OrderReportFields, work?: ReportWork) => Promise<Blob>;
   readonly buildCsv: () => Blob | undefined;
   readonly buildXlsx: () => Promise<Blob | undefined>;
   /** The customer's project file, sent along when there is one. */
@@ -88,10 +89,10 @@ export interface SendDeps extends ConfirmationDeps {
   readonly refusal: () => string | null;
 }
 
-/** The list of what to fix in the last run, or null when it can be ordered. */
-export function lastRunRefusal(): string | null {
+/** The list of what to fix in the last run, each field by its name, or null when it can be ordered. */
+export function lastRunRefusal(doc: Document = document): string | null {
   const run = projectState.lastRun;
-  return run ? reportRefusal(run, textsFor(run.lang, run.item.type)) : null;
+  return run ? pageRefusal(doc, run, pageState.lang) : null;
 }
 
 function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
@@ -99,7 +100,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
   return {
     doc,
     recalculate: updateConfigurator,
-    buildPdf: (order) => generatePDFBlob({ doc }, order),
+    buildPdf: (order, work) => generatePDFBlob({ doc }, order, work),
     buildCsv: () => buildOrderCutMapCsvBlob(),
     buildXlsx: () => buildOrderCutMapXlsxBlob(),
     buildHardwareCsv: () => buildOrderHardwareCsvBlob(),
@@ -117,7 +118,7 @@ function sendDefaults(overrides: Partial<SendDeps>): SendDeps {
     shownType: () => projectState.lastRun?.item.type ?? null,
     toast: (msg, isError) => showToast(msg, isError, { doc, timers: browserTimers }),
     log: (...parts) => console.error(...parts),
-    refusal: lastRunRefusal,
+    refusal: () => lastRunRefusal(doc),
     ...overrides,
   };
 }
@@ -134,14 +135,23 @@ async function orderFiles(
   deps: SendDeps,
   project: string,
   pdf: Blob,
+  signal?: AbortSignal,
 ): Promise<{ files: OrderFile[]; sent: string[] }> {
+  const parts = deps.buildCsv();
+  const hardware = deps.buildHardwareCsv?.();
+  const cutMap = await deps.buildXlsx();
+  const drilling = deps.buildDrillingCsv?.();
+  // A cancel between the files stops the pack before its next, longer, file.
+  if (signal?.aborted) throw new Error(REPORT_CANCELLED);
+  const labels = await deps.buildLabels?.();
+  if (signal?.aborted) throw new Error(REPORT_CANCELLED);
   const files = orderPackFiles(project, deps.shownType(), {
     report: pdf,
-    parts: deps.buildCsv(),
-    hardware: deps.buildHardwareCsv?.(),
-    cutMap: await deps.buildXlsx(),
-    drilling: deps.buildDrillingCsv?.(),
-    labels: await deps.buildLabels?.(),
+    parts,
+    hardware,
+    cutMap,
+    drilling,
+    labels,
     project: deps.buildProjectFile?.(),
   });
   const sent = files.flatMap((file) => {
@@ -192,8 +202,30 @@ function tooLongFields(doc: Document, order: OrderData): boolean {
   return any;
 }
 
-/** Validates the e-mail, then builds the report, the CSV and the XLSX, sends them as one order, and reports. */
-export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<void> {
+/** The send under way on each page, so that closing the dialog stops it. */
+const runningSends = new WeakMap<Document, AbortController>();
+
+/** Stops the send under way, if any: nothing more is built or uploaded. */
+export function cancelSend(doc: Document): void {
+  runningSends.get(doc)?.abort();
+  runningSends.delete(doc);
+}
+
+function startSend(doc: Document): AbortSignal {
+  cancelSend(doc);
+  const controller = new AbortController();
+  runningSends.set(doc, controller);
+  return controller.signal;
+}
+
+/**
+ * Validates the e-mail, then builds the order pack (the report, the CSV, the XLSX, the labels and the
+ * project file), sends it as one order, and reports. The send button tells how far it is; closing the dialog cancels the send before its upload.
+ */
+export async function doSendProject(
+  overrides: Partial<SendDeps> = {},
+  signal: AbortSignal = startSend(overrides.doc ?? document),
+): Promise<void> {
   const deps = sendDefaults(overrides);
   const { doc } = deps;
   const T = textsFor(deps.lang());
@@ -236,20 +268,30 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
       deps.createOrder({ ...order, items: deps.itemCount(), lang: deps.lang() }),
     );
 
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
     setSendButton(doc, T[SEND_STEP_KEYS.generatingPdf], T);
-    const pdf = await deps.buildPdf({
-      customer: {
-        name: order.name,
-        email: order.email,
-        phone: order.phone,
-        address: order.address,
-        comment: order.comment,
+    const pdf = await deps.buildPdf(
+      {
+        customer: {
+          name: order.name,
+          email: order.email,
+          phone: order.phone,
+          address: order.address,
+          comment: order.comment,
+        },
+        reference: ticket.reference,
       },
-      reference: ticket.reference,
-    });
+      {
+        signal,
+        onProgress: (fraction) =>
+          setSendButton(doc, `${T[SEND_STEP_KEYS.generatingPdf]} ${Math.floor(fraction * 100)} %`, T),
+      },
+    );
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
 
     setSendButton(doc, T[SEND_STEP_KEYS.preparingCutMap], T);
-    const { files, sent } = await orderFiles(deps, order.project, pdf);
+    const { files, sent } = await orderFiles(deps, order.project, pdf, signal);
+    if (signal.aborted) throw new Error(REPORT_CANCELLED);
 
     setSendButton(doc, T[SEND_STEP_KEYS.sending], T);
     await whenNotBusy(deps, T, () => deps.uploadFiles(ticket, files));
@@ -259,6 +301,8 @@ export async function doSendProject(overrides: Partial<SendDeps> = {}): Promise<
     deps.toast(orderSentMessage(deps.lang(), sent), false);
   } catch (error) {
     setSendButton(doc, undefined, T);
+    // A send the customer cancelled is no error.
+    if (isCancelled(error)) return;
     deps.log("Send error:", error);
     deps.toast(sendErrorMessage(error, T), true);
     if (error instanceof OrderRefusal && error.code === "notConfigured") showOrderingUnavailable(doc, T);
@@ -300,7 +344,7 @@ export async function downloadOfflinePack(overrides: Partial<SendDeps> = {}): Pr
 /** Binds the order button, the dialog's buttons, its backdrop, Escape and the comment counter. */
 export function initOrderSending(doc: Document): void {
   doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
-    const refusal = lastRunRefusal();
+    const refusal = lastRunRefusal(doc);
     if (refusal) {
       showToast(refusal, true, { doc, timers: browserTimers });
       return;
@@ -315,16 +359,19 @@ export function initOrderSending(doc: Document): void {
   doc.getElementById(ORDER_IDS.offlinePack)?.addEventListener("click", () => {
     void downloadOfflinePack({ doc });
   });
-  doc.getElementById(ORDER_IDS.close)?.addEventListener("click", () => closeSendModal(doc));
-  doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", () => closeSendModal(doc));
+  const closeAndCancel = () => {
+    cancelSend(doc);
+    closeSendModal(doc);
+  };
+  doc.getElementById(ORDER_IDS.close)?.addEventListener("click", closeAndCancel);
+  doc.getElementById(ORDER_IDS.cancel)?.addEventListener("click", closeAndCancel);
   const overlay = doc.getElementById(ORDER_IDS.overlay);
   const modal = doc.getElementById(ORDER_IDS.modal);
   overlay?.addEventListener("click", (event) => {
-    if (!(event.target instanceof doc.defaultView!.Node) || !modal?.contains(event.target))
-      closeSendModal(doc);
+    if (!(event.target instanceof doc.defaultView!.Node) || !modal?.contains(event.target)) closeAndCancel();
   });
   doc.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && overlay && !overlay.hidden) closeSendModal(doc);
+    if (event.key === "Escape" && overlay && !overlay.hidden) closeAndCancel();
   });
   doc.getElementById(ORDER_IDS.sendButton)?.addEventListener("click", () => {
     void doSendProject({ doc });

@@ -29,12 +29,16 @@ const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
 const LOWER_ONLY = closetsInputsWith({ upperEnabled: false });
 const NEITHER = closetsInputsWith({ upperEnabled: false, lowerEnabled: false });
 /** A one-pixel PNG, standing in for an item's drawing. */
-const PIXEL_PNG =
-  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
 /** What a report built away from the page knows besides its run: nothing. */
-const NO_EXTRAS: Pick<ReportDeps, "extras" | "pictures3d"> = {
+const NO_EXTRAS: Pick<ReportDeps, "extras" | "drawings" | "pictures3d" | "shareLink"> = {
   extras: () => ({}),
+  drawings: async (runs) => runs.map(() => null),
   pictures3d: async () => [],
+  shareLink: async () => undefined,
 };
 
 function fontFetch() {
@@ -122,9 +126,9 @@ describe("the report builders", () => {
             rows: [["ЛДСП W980 2800 × 2070", "2", "42,00 €", "84,00 €"]],
             total: "Итого: 1 284,00 €",
           },
-          pictureOf: () => PIXEL_PNG,
-          shareLink: "https://mebloro.example/#p=abc",
         }),
+        drawings: async (runs) => runs.map(() => new Uint8Array(PIXEL_PNG)),
+        shareLink: async () => "https://mebloro.example/#p=abc",
       }),
       {
         customer: { email: "anna@example.org", phone: "+7 900 000-00-00", comment: "Доставка после 18:00" },
@@ -206,8 +210,8 @@ describe("the report builders", () => {
       await generatePDF(deps);
       expect(alert).not.toHaveBeenCalled();
       expect(save).toHaveBeenCalledTimes(1);
-      const [pdf, fileName] = save.mock.calls[0] as [jsPDF, string];
-      return { fileName, pages: readPdfPages(new Uint8Array(pdf.output("arraybuffer"))) };
+      const [bytes, fileName] = save.mock.calls[0] as [Uint8Array, string];
+      return { fileName, pages: readPdfPages(bytes) };
     }
 
     it("saves the report under the project's name and the date, with the weights and page numbers", async () => {
@@ -266,13 +270,20 @@ describe("the report builders", () => {
       expect(text).not.toContain("Base Panel (Lower Closet)");
     });
 
-    it("refuses an invalid configuration with the list of what to fix, and saves nothing", async () => {
+    it("refuses an invalid configuration naming each field and what to type, and saves nothing", async () => {
+      document.body.innerHTML = `
+        <label for="upper_w">Upper width (mm):</label><input id="upper_w" type="number" min="200" max="2800">
+        <label for="h1">Lower height (mm):</label><input id="h1" type="text">`;
       const { alert, save, deps } = downloadDeps({
         lastRun: () => closetsRun(closetsInputsWith({ upper_w: 10, h1: null })),
       });
       await generatePDF(deps);
+      document.body.replaceChildren();
       expect(alert.mock.calls).toEqual([
-        ["Fix the configuration first:\n• Enter a value from 200 to 2800.\n• Enter a number."],
+        [
+          "Fix the configuration first:\n• Upper width (mm): Enter a value from 200 to 2800.\n" +
+            "• Lower height (mm): Enter a number. Enter a value from 200 to 2800.",
+        ],
       ]);
       expect(save).not.toHaveBeenCalled();
     });

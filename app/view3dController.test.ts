@@ -10,15 +10,15 @@ import { pageState } from "./pageState";
 const calls: string[] = [];
 const pictureColours: string[] = [];
 vi.mock("../views/view3d/view3dChunk", () => ({
-  renderPicture: async (
-    scene: ProjectAssembly,
+  renderPictures: async (
+    scenes: readonly ProjectAssembly[],
     _w: number,
     _h: number,
     colours?: (box: PlacedBox) => string,
   ) => {
-    for (const box of scene.items.flatMap((item) => item.boxes))
+    for (const box of scenes.flatMap((scene) => scene.items.flatMap((item) => item.boxes)))
       pictureColours.push(colours?.(box) ?? "none");
-    return null;
+    return scenes.map(() => null);
   },
   mountView3d: (_container: HTMLElement, scene: ProjectAssembly, options: { lang: string }) => {
     calls.push(`mount ${scene.items.length} ${options.lang}`);

@@ -33,6 +33,10 @@ export const PAGE_BUDGETS = [
   { figure: "second PDF report, build time (ms)", stat: "median", max: 200 },
   { figure: "second PDF report, file size (KB)", stat: "median", max: 150 },
   { figure: "heap growth over 1,000 recalculations (KB)", stat: "median", max: 300 },
+  { figure: "heap growth over 1,000 more recalculations (KB)", stat: "median", max: 300 },
+  { figure: "first PDF report of a page, 10 items (ms)", stat: "median", max: 1500 },
+  { figure: "10-item PDF report, build time (ms)", stat: "median", max: 1500 },
+  { figure: "longest task during a report (ms)", stat: "median", max: 50 },
   {
     figure: /^3D frame, 10-item project/,
     label: "3D frame, 10-item project … (ms)",
@@ -58,14 +62,12 @@ export const PAGE_BUDGETS = [
   },
   { figure: "nesting, classic classes, 100 items, per instance (ms)", stat: "median", max: 50 },
   // Budgets of the page still waiting for their figure.
-  { figure: "10-item PDF report, build time (ms)", stat: "median", max: 1500 },
   { figure: "order pack of a 10-item project, click to its last file (ms)", stat: "median", max: 2000 },
   {
     figure: "labels of a 15-item project (about 200 pieces), click to file (ms)",
     stat: "median",
     max: 500,
   },
-  { figure: "longest task during a report (ms)", stat: "median", max: 50 },
 ];
 
 /** @type {readonly Budget[]} */

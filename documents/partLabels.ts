@@ -1,5 +1,5 @@
 import type { jsPDF } from "jspdf";
-import { create as createQr } from "qrcode";
+import { correction, generate } from "lean-qr";
 import { EDGE_NAMES, type PartRecord, piecesOf } from "../model/boards/partRecords";
 import type { Texts } from "../texts/texts";
 import { formatNumber } from "../views/format";
@@ -48,8 +48,12 @@ const GREY: [number, number, number] = [110, 110, 110];
 function qrModules(cache: Map<string, { size: number; data: Uint8Array }>, text: string) {
   let modules = cache.get(text);
   if (!modules) {
-    const matrix = createQr(text, { errorCorrectionLevel: "M" }).modules;
-    modules = { size: matrix.size, data: matrix.data };
+    const code = generate(text, { minCorrectionLevel: correction.M });
+    const data = new Uint8Array(code.size * code.size);
+    for (let row = 0; row < code.size; row++) {
+      for (let col = 0; col < code.size; col++) data[row * code.size + col] = code.get(col, row) ? 1 : 0;
+    }
+    modules = { size: code.size, data };
     cache.set(text, modules);
   }
   return modules;

@@ -168,7 +168,8 @@ export function blockRoomMm(block: ReportBlock | undefined): number {
 export function writePicture(writer: SectionWriter, dataUrl: string, aspect: number): void {
   const height = CONTENT_WIDTH_MM * aspect;
   ensureRoom(writer, height);
-  writer.pdf.addImage(dataUrl, "PNG", PAGE_SIDE_MARGIN_MM, writer.cursorMm, CONTENT_WIDTH_MM, height);
+  const format = dataUrl.startsWith("data:image/jpeg") ? "JPEG" : "PNG";
+  writer.pdf.addImage(dataUrl, format, PAGE_SIDE_MARGIN_MM, writer.cursorMm, CONTENT_WIDTH_MM, height);
   writer.cursorMm += height + SECTION_AFTER_TABLE_MM / 2;
 }
 

@@ -45,6 +45,7 @@ export function newA4(libraries: PdfLibraries): jsPDF {
 
 /** The font of the page's life: fetched once, registered with every report. */
 export interface PdfFontCache {
+  bytes?: Uint8Array;
   binary?: string;
   canDraw?: DrawableCheck;
 }
@@ -77,16 +78,23 @@ function toBinaryString(bytes: Uint8Array): string {
 }
 
 /**
- * Makes the report font available to the document and selects it; downloads it on first use. Fails
- * with "font_fetch_failed" on an answer that is not a success; a transport failure passes on as it is.
- * Returns what the font can draw.
+ * The report font's bytes, downloaded on first use. Fails with "font_fetch_failed" on an answer that
+ * is not a success; a transport failure passes on as it is.
  */
-export async function loadPdfUnicodeFont(pdf: jsPDF, source: PdfFontSource): Promise<DrawableCheck> {
+export async function loadPdfFontBytes(source: PdfFontSource): Promise<Uint8Array> {
   const { cache } = source;
-  if (cache.binary === undefined || cache.canDraw === undefined) {
+  if (cache.bytes === undefined) {
     const answer = await source.fetch(source.url);
     if (!answer.ok) throw new Error(FONT_FETCH_FAILED);
-    const bytes = new Uint8Array(await answer.arrayBuffer());
+    cache.bytes = new Uint8Array(await answer.arrayBuffer());
+  }
+  return cache.bytes;
+}
+
+/** Registers the font of these bytes with the document and selects it; returns what it can draw. */
+export function usePdfFont(pdf: jsPDF, bytes: Uint8Array, cache: PdfFontCache): DrawableCheck {
+  if (cache.binary === undefined || cache.canDraw === undefined || cache.bytes !== bytes) {
+    cache.bytes = bytes;
     cache.binary = toBinaryString(bytes);
     cache.canDraw = drawableCheckOfFont(bytes);
   }
@@ -94,4 +102,9 @@ export async function loadPdfUnicodeFont(pdf: jsPDF, source: PdfFontSource): Pro
   pdf.addFont(PDF_FONT_FILE_NAME, PDF_FONT_FAMILY, PDF_FONT_STYLE);
   pdf.setFont(PDF_FONT_FAMILY, PDF_FONT_STYLE);
   return cache.canDraw;
+}
+
+/** Makes the report font available to the document and selects it; downloads it on first use. */
+export async function loadPdfUnicodeFont(pdf: jsPDF, source: PdfFontSource): Promise<DrawableCheck> {
+  return usePdfFont(pdf, await loadPdfFontBytes(source), source.cache);
 }

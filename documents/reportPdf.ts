@@ -35,12 +35,13 @@ import type { ReportContent } from "./reportContent";
 export const QR_CODE_PX = 360;
 const QR_CODE_MM = 28;
 
-/** Writes the whole report into a fresh document whose font is selected. */
+/** Writes the whole report into a fresh document whose font is selected; tells each block written. */
 export function writeReport(
   pdf: jsPDF,
   autoTable: AutoTable,
   canDraw: DrawableCheck,
   content: ReportContent,
+  onBlock?: (written: number, total: number) => void,
 ) {
   const writer: SectionWriter = { pdf, autoTable, canDraw, cursorMm: CURSOR_START_MM };
   if (content.qrCode) {
@@ -65,10 +66,12 @@ export function writeReport(
       writeHeaderLine(writer, part, HEADER_LINE_FONT_SIZE_PT, GREY, LINE_ADVANCE_MM + 1);
   }
   writer.cursorMm += HEADER_LINE_ADVANCE_MM - LINE_ADVANCE_MM;
-  content.blocks.forEach((block, index) => {
+  const total = content.blocks.length;
+  for (const [at, block] of content.blocks.entries()) {
+    onBlock?.(at, total);
     switch (block.kind) {
       case "heading":
-        writeHeading(writer, block.text, blockRoomMm(content.blocks[index + 1]));
+        writeHeading(writer, block.text, blockRoomMm(content.blocks[at + 1]));
         break;
       case "lines":
         writeLines(writer, block.title, block.lines);
@@ -85,8 +88,9 @@ export function writeReport(
       default:
         assertNever(block);
     }
-  });
+  }
   writePageNumbers(pdf, canDraw, content.pageLabel);
+  onBlock?.(total, total);
 }
 
 /** The report's file name: the project name made safe for file systems, then the date. */

@@ -52,9 +52,10 @@ test.describe("guard rails", () => {
       downloads += 1;
     });
     await page.locator("#btn-download-pdf").click();
-    await expect
-      .poll(() => alerts)
-      .toEqual(["Fix the configuration first:\n• Enter a value from 200 to 2800."]);
+    // Refused in the page, the field named by its label.
+    await expect(page.locator("#toast")).toContainText("Width (W): Enter a value from 200 to 2800.");
+    await page.waitForTimeout(300);
+    expect(alerts).toEqual([]);
     expect(downloads).toBe(0);
     expect(app.fakeBot.calls.length).toBe(before);
 

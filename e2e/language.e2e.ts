@@ -170,17 +170,17 @@ for (const lang of ["ru", "en"] as const) {
       app.fakeBot.setMode("ok");
     }
 
-    // The PDF button with both closets switched off answers with an alert.
+    // The PDF button with both closets switched off answers in the page.
     await page.locator("#send-modal-cancel").click();
     for (const id of ["#upper_w", "#w1"]) await setValue(page, id, "0");
-    const messages: string[] = [];
-    page.once("dialog", (dialog) => {
-      messages.push(dialog.message());
-      void dialog.dismiss();
+    const toast = page.locator("#toast");
+    await toast.evaluate((el) => {
+      el.textContent = "";
     });
     await page.locator("#btn-download-pdf").click();
-    await expect.poll(() => messages.length).toBe(1);
-    expect(foreignWords(messages[0] ?? "", lang), messages[0]).toEqual([]);
+    await expect(toast).not.toHaveText("");
+    const message = (await toast.textContent()) ?? "";
+    expect(foreignWords(message, lang), message).toEqual([]);
   });
 
   test(`beds: every state shows ${lang} only, and the entry page's title follows`, async ({ page }) => {

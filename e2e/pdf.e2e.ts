@@ -132,21 +132,83 @@ test.describe("Download PDF", () => {
     expect(alone.text).not.toContain("Side Panel (Upper Closet)");
   });
 
-  test("alerts when no closet is enabled", async ({ page }) => {
+  test("says in the page, not in a native alert, that no closet is enabled", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#upperEnabled").uncheck();
     await page.locator("#lowerEnabled").uncheck();
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
-    });
-    let downloads = 0;
-    page.on("download", () => {
-      downloads += 1;
-    });
+    const dialogs = watchDialogs(page);
+    const downloads = countDownloads(page);
     await page.locator("#btn-download-pdf").click();
-    await expect.poll(() => alerts).toEqual(["Enable at least one closet to make the PDF"]);
-    expect(downloads).toBe(0);
+    await expect(page.locator("#toast")).toHaveText("Enable at least one closet to make the PDF");
+    expect(dialogs).toEqual([]);
+    expect(downloads()).toBe(0);
+  });
+
+  test.describe("refuses a bad field by its label, saying what to type, in the page's language", () => {
+    for (const { lang, label, notNumber } of [
+      { lang: "en", label: "Width (W)", notNumber: "“abc” is not a number." },
+      { lang: "ru", label: "Ширина (W)", notNumber: "«abc» — не число." },
+    ]) {
+      test(lang, async ({ page }) => {
+        await page.addInitScript((l) => localStorage.setItem("configurator_lang", l), lang);
+        await openConfigurator(page);
+        const dialogs = watchDialogs(page);
+        const downloads = countDownloads(page);
+        await page.locator("#w1").fill("abc");
+        await page.locator("#btn-download-pdf").click();
+        const toast = page.locator("#toast");
+        await expect(toast).toContainText(`${label}: ${notNumber}`);
+        await expect(toast).toContainText(/200.+2800/);
+        expect(dialogs).toEqual([]);
+        expect(downloads()).toBe(0);
+      });
+    }
+  });
+
+  test("writes the report in a worker, shows progress after half a second, and a click cancels it", async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(worker.url()));
+    // The font held back, so that the report lasts long enough to show its progress.
+    let holdFont = true;
+    await page.route("**/NotoSans-Regular.ttf", async (route) => {
+      if (holdFont) await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await openConfigurator(page);
+    const downloads = countDownloads(page);
+    const button = page.locator("#btn-download-pdf");
+    await button.click();
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await expect(button).toContainText(/Making the PDF… \d+ % · Cancel/);
+    await button.click();
+    await expect(button).toHaveText("Download PDF");
+    await expect(button).not.toHaveAttribute("aria-busy");
+    // The held font arrives after the cancel: still no file.
+    await page.waitForTimeout(2500);
+    expect(downloads()).toBe(0);
+    holdFont = false;
+    const report = await downloadReport(page);
+    expect(report.text).toContain("Mebloro — Parts Calculation");
+    expect(downloads()).toBe(1);
+    expect(workers.some((url) => /report\.worker/.test(url))).toBe(true);
   });
 });
+
+function watchDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+function countDownloads(page: Page): () => number {
+  let downloads = 0;
+  page.on("download", () => {
+    downloads += 1;
+  });
+  return () => downloads;
+}

@@ -29,7 +29,8 @@ export function checkEntered(
   range: NumberRange,
 ): value is number {
   if (value === null) {
-    issues.push({ field, key: "err_empty", params: {} });
+    // The range goes along, so that a refusal can say what to type.
+    issues.push({ field, key: "err_empty", params: { min: range.min, max: range.max } });
     return false;
   }
   if (range.whole && !Number.isInteger(value)) {

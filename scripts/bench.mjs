@@ -278,8 +278,75 @@ async function pdfFigures(browser, url) {
   return { time: stats(times), size: stats(sizes) };
 }
 
-/** Heap growth over 1,000 recalculations, measured after forced collections. */
-async function heapFigure(browser, url) {
+/** Watches the page's long tasks (over 50 ms); `window.__longTasks` holds their durations. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/**
+ * Reports of a one-item and a ten-item project: click to file, the first of each page apart, and the
+ * longest task the page ran while a report was made.
+ */
+async function reportFigures(browser, url) {
+  const measure = async (items, runs) => {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    await page.goto(`${url}configurator.html`);
+    await page.waitForFunction(READY);
+    if (items > 1) {
+      await page.locator("#project-import-input").setInputFiles({
+        name: "bench.mebloro.json",
+        mimeType: "application/json",
+        buffer: projectFileOf(items),
+      });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll("#item-list [data-item-id]").length === n,
+        items,
+      );
+    }
+    // The page settles (its boards laid out) before the first report.
+    await page.waitForTimeout(2500);
+    const times = [];
+    let longest = 0;
+    let first = 0;
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => {
+        window.__longTasks = [];
+      });
+      const start = Date.now();
+      const [download] = await Promise.all([page.waitForEvent("download"), page.click("#btn-download-pdf")]);
+      await download.path();
+      const elapsed = Date.now() - start;
+      longest = Math.max(longest, await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+      if (i === 0) first = elapsed;
+      else times.push(elapsed);
+    }
+    await context.close();
+    return { first, times: stats(times), longest };
+  };
+  const one = await measure(1, 8);
+  const ten = await measure(10, 5);
+  const single = (value, runs = 1) => ({ median: round(value), p95: round(value), runs });
+  const reports = one.times.runs + ten.times.runs + 2;
+  return {
+    "first PDF report of a page, one item (ms)": single(one.first),
+    "first PDF report of a page, 10 items (ms)": single(ten.first),
+    "10-item PDF report, build time (ms)": ten.times,
+    // The worst of every report, first ones included: one long task is one too many.
+    "longest task during a report (ms)": single(Math.max(one.longest, ten.longest), reports),
+  };
+}
+
+/**
+ * Heap growth over 1,000 recalculations, measured after forced collections: from a fresh page, and
+ * then over 1,000 more. The first figure holds what the engine compiles as the code grows hot and the
+ * browser's cache of shaped canvas texts (each new size label); the second what our code keeps.
+ */
+async function heapFigures(browser, url) {
   const { context, page } = await openPage(browser, url);
   const cdp = await context.newCDPSession(page);
   const used = async () => {
@@ -287,18 +354,25 @@ async function heapFigure(browser, url) {
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
-  const before = await used();
-  await page.evaluate(() => {
-    const w1 = document.getElementById("w1");
-    for (let i = 0; i < 1000; i++) {
-      w1.value = String(600 + (i % 400));
-      w1.dispatchEvent(new Event("input", { bubbles: true }));
-    }
-  });
-  const after = await used();
+  const recalculate = () =>
+    page.evaluate(() => {
+      const w1 = document.getElementById("w1");
+      for (let i = 0; i < 1000; i++) {
+        w1.value = String(600 + (i % 400));
+        w1.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    });
+  const start = await used();
+  await recalculate();
+  const warm = await used();
+  await recalculate();
+  const end = await used();
   await context.close();
-  const growth = (after - before) / 1024;
-  return { median: round(growth), p95: round(growth), runs: 1000 };
+  const figure = (bytes) => ({ median: round(bytes / 1024), p95: round(bytes / 1024), runs: 1000 });
+  return {
+    "heap growth over 1,000 recalculations (KB)": figure(warm - start),
+    "heap growth over 1,000 more recalculations (KB)": figure(end - warm),
+  };
 }
 
 /** A project file of `count` items as the page exports it; inputs left out take their type's defaults. */
@@ -464,7 +538,42 @@ async function saveCostFigures(browser, url) {
   };
 }
 
+function printFigures(figures) {
+  const width = Math.max(...Object.keys(figures).map((name) => name.length));
+  console.log(
+    `\n${"figure".padEnd(width)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"runs".padStart(6)}`,
+  );
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(
+      `${name.padEnd(width)}  ${String(f.median).padStart(10)}  ${String(f.p95).padStart(10)}  ${String(f.runs).padStart(6)}`,
+    );
+  }
+}
+
+/** `--reports`: the report and heap figures alone, printed and not written. */
+async function reportsOnly() {
+  const executablePath = ensureChromium();
+  const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  const server = await startApp();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const pdf = await pdfFigures(browser, server.url);
+    const figures = {
+      "second PDF report, build time (ms)": pdf.time,
+      "second PDF report, file size (KB)": pdf.size,
+      ...(await reportFigures(browser, server.url)),
+    };
+    Object.assign(figures, await heapFigures(browser, server.url));
+    printFigures(figures);
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes("--reports")) return reportsOnly();
   // `--page`: the page's figures alone, without the nesting, the model passes and the server.
   const pageOnly = process.argv.includes("--page");
   const nesting = pageOnly ? { speed: {}, figures: [], summaries: [], rows: [] } : await nestingFigures();
@@ -508,7 +617,8 @@ async function main() {
     const pdf = await pdfFigures(browser, server.url);
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;
-    figures["heap growth over 1,000 recalculations (KB)"] = await heapFigure(browser, server.url);
+    Object.assign(figures, await reportFigures(browser, server.url));
+    Object.assign(figures, await heapFigures(browser, server.url));
     Object.assign(figures, await view3dFigures(browser, server.url, resolve(root, "build/app")));
     figures["open a 20-item project file and render its shown item (ms)"] = await projectOpenFigure(
       browser,

@@ -63,7 +63,7 @@ export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   { name: "fflate", test: inPackage("fflate"), priority: 3 },
   { name: "jspdf", test: inPackage("jspdf", "jspdf-autotable"), priority: 2 },
   { name: "write-excel-file", test: inPackage("write-excel-file"), priority: 2 },
-  { name: "qrcode", test: inPackage("qrcode", "dijkstrajs", "encode-utf8"), priority: 2 },
+  { name: "lean-qr", test: inPackage("lean-qr"), priority: 2 },
   // Everything the configurator page loads as it starts, in one file: without this the modules it shares
   // with its lazy chunks scatter over many small files, each a request more and compressed apart.
   { name: "configurator", tags: ["$initial"], test: (id) => !isEntryPageModule(id), priority: 1 },

@@ -14,7 +14,7 @@ describe("validateBed", () => {
   it.each<[string, Partial<BedInputs>, string, string, Record<string, number>]>([
     ["a mattress of 50 mm", { bedMattressW: 50 }, "bedMattressW", "err_range", { min: 700, max: 2000 }],
     ["a frame of 5000 mm", { bedLength: 5000 }, "bedLength", "err_range", { min: 1800, max: 2200 }],
-    ["an emptied frame height", { bedFrameH: null }, "bedFrameH", "err_empty", {}],
+    ["an emptied frame height", { bedFrameH: null }, "bedFrameH", "err_empty", { min: 200, max: 600 }],
     ["a mattress width with a fraction", { bedMattressW: 1600.5 }, "bedMattressW", "err_whole", {}],
     ["a headboard of 2000", { bedHeadboardH: 2000 }, "bedHeadboardH", "err_range", { min: 400, max: 1400 }],
     ["a footboard of 100", { bedFootboardH: 100 }, "bedFootboardH", "err_range", { min: 200, max: 1000 }],

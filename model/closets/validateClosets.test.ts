@@ -13,7 +13,7 @@ describe("validateClosets: one field at a time", () => {
   it.each<[string, Partial<ClosetsInputs>, string, string, Record<string, number>]>([
     ["width 10", { upper_w: 10 }, "upper_w", "err_range", { min: 200, max: 2800 }],
     ["width 100000", { upper_w: 100_000 }, "upper_w", "err_range", { min: 200, max: 2800 }],
-    ["an emptied width", { upper_w: null }, "upper_w", "err_empty", {}],
+    ["an emptied width", { upper_w: null }, "upper_w", "err_empty", { min: 200, max: 2800 }],
     ["a width with a fraction", { upper_w: 800.5 }, "upper_w", "err_whole", {}],
     ["a lower height of 0", { h1: 0 }, "h1", "err_range", { min: 200, max: 2800 }],
     ["a lower depth of 5000", { d1: 5000 }, "d1", "err_range", { min: 150, max: 1000 }],
