@@ -7,7 +7,8 @@ import { expect, openConfigurator, test } from "./fixtures";
 // script installs it), else with our reader of the report's own PDFs. The page's clock stands on
 // Christmas Eve 2026 so that the dates are known.
 
-const MAX_REPORT_BYTES = 150_000;
+// The default set's report, its drilling lines for every connector and cup included, stays well under this.
+const MAX_REPORT_BYTES = 160_000;
 const CHRISTMAS_EVE = new Date(2026, 11, 24, 10, 30);
 
 interface Report {
