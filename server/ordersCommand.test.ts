@@ -98,6 +98,10 @@ describe("an order the Bot API refused for good", { timeout: PROCESS_TEST_WAIT_M
       { name: "a.csv", type: CSV, bytes: PARTS_CSV },
     ]);
     await waitUntil(async () => (await orderStatus(server.base, reference, ticket)).json.status === "failed");
+    // The status may answer a moment before the record on disk says so; the command reads the disk.
+    await waitUntil(async () =>
+      (await orders(dataDir, "list", "--status", "failed")).stdout.includes(reference),
+    );
     const delivered = await newOrder(server.base);
     fake.setMode("ok");
     await sendFiles(server.base, delivered.reference, delivered.ticket, [PDF_DOC]);
