@@ -3,10 +3,9 @@
 // in the ends of the panels between them. Each row is one setting of the machine: one size, one distance
 // from one reference edge, a list of positions along it.
 
-import { roundHalfUp } from "../readRules";
+import { CONNECTOR_MARGIN_MM, connectorHoles, connectorsPerJoint, spread } from "../carcassJoints";
 import type { PartRow } from "../types";
 import type { ClosetsInput, DrillEdge, DrillRow, HingePlan } from "./closetsRecords";
-import { CARCASS_CONFIRMAT_LEN_MM, connectorsPerJoint } from "./fittings";
 import { hingeFieldCount, hingePositionsOf } from "./hingePlan";
 import { calcHingeCount, HINGE_POSITION_MARGIN_MM, suggestedHingePositions } from "./hinges";
 
@@ -26,15 +25,6 @@ export const SYSTEM_PITCH_MM = 32;
 export const SHELF_HOLE_D_MM = 5;
 export const SHELF_HOLE_DEPTH_MM = 10;
 export const DEFAULT_SHELF_HOLE_INSET_MM = 37;
-/** Connectors stay this far from a panel's front and back edges, a quarter of a narrow rail at most. */
-const CONNECTOR_MARGIN_MM = 50;
-const CONFIRMAT_FACE_D_MM = 7;
-const CONFIRMAT_EDGE_D_MM = 5;
-const DOWEL_D_MM = 8;
-const DOWEL_FACE_DEPTH_MM = 12;
-const DOWEL_LEN_MM = 30;
-/** An edge hole goes this much deeper than the fitting reaches, mm. */
-const HOLE_SPARE_MM = 2;
 
 /** How far a door covers the side it hangs on, mm (negative for a door set inside the opening). */
 export function doorOverlayMm(doorType: string, hingeType: string, carcassT: number, gap: number): number {
@@ -47,14 +37,6 @@ export function cupCentreFromEdgeMm(hingeType: string, overlayMm: number): numbe
   const arm = ARM_MM[hingeType] ?? ARM_MM.overlay!;
   const boring = Math.min(BORING_MAX_MM, Math.max(BORING_MIN_MM, arm - overlayMm));
   return CUP_DIAMETER_MM / 2 + boring;
-}
-
-/** Positions spread evenly over a length, the first and last this far from its ends. */
-function spread(count: number, lengthMm: number, marginMm: number): number[] {
-  if (count <= 0) return [];
-  if (count === 1) return [roundHalfUp(lengthMm / 2)];
-  const step = (lengthMm - 2 * marginMm) / (count - 1);
-  return Array.from({ length: count }, (_, i) => roundHalfUp(marginMm + step * i));
 }
 
 type Closet = "upper" | "lower";
@@ -211,7 +193,7 @@ function shelfRows(parts: readonly PartRow[], closet: Closet, c: number, insetMm
 function connectorRows(parts: readonly PartRow[], closet: Closet, c: number, connector: string): DrillRow[] {
   const sides = partsOf(parts, closet, ["side"]);
   const depth = sides[0]?.part.w ?? 0;
-  const dowel = connector === "dowel";
+  const holes = connectorHoles(connector, c);
   const rows: DrillRow[] = [];
   let rails = 0;
   for (const panel of partsOf(parts, closet, ["top", "bottom", "topBottom", "rail"])) {
@@ -237,8 +219,8 @@ function connectorRows(parts: readonly PartRow[], closet: Closet, c: number, con
             fromEdgeMm: c / 2,
             positionsFrom: "front",
             positionsMm: fromFront,
-            diameterMm: dowel ? DOWEL_D_MM : CONFIRMAT_FACE_D_MM,
-            depthMm: dowel ? DOWEL_FACE_DEPTH_MM : c,
+            diameterMm: holes.faceD,
+            depthMm: holes.faceDepth,
           }),
         );
       }
@@ -253,10 +235,8 @@ function connectorRows(parts: readonly PartRow[], closet: Closet, c: number, con
           fromEdgeMm: panel.part.t / 2,
           positionsFrom: "front",
           positionsMm: local,
-          diameterMm: dowel ? DOWEL_D_MM : CONFIRMAT_EDGE_D_MM,
-          depthMm: dowel
-            ? DOWEL_LEN_MM - DOWEL_FACE_DEPTH_MM + HOLE_SPARE_MM
-            : CARCASS_CONFIRMAT_LEN_MM - c + HOLE_SPARE_MM,
+          diameterMm: holes.edgeD,
+          depthMm: holes.edgeDepth,
         }),
       );
     }

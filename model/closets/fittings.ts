@@ -3,13 +3,19 @@
 // under every cup hinge, the lower closet's legs or plinth and the fronts' handles (both a choice).
 
 import type { Texts } from "../../texts/texts";
-import { fillText } from "../../texts/textTemplate";
 import {
-  BACK_PANEL_NAIL,
-  confirmatEntry,
-  DOWEL_8X30,
+  BACK_NAIL_PITCH_MM,
+  backNailLine,
+  backNails,
+  CARCASS_CONFIRMAT_LEN_MM,
+  CONNECTOR_SPACING_MM,
+  connectorLine,
+  connectorsPerJoint,
+  fittingLine,
+  MIN_CONNECTORS_PER_JOINT,
+} from "../carcassJoints";
+import {
   HANDLE_BAR,
-  type HardwareEntry,
   KNOB,
   LEG_ADJUSTABLE,
   MOUNTING_PLATE_GTV,
@@ -22,16 +28,18 @@ import type { HardwareRow, PartRow } from "../types";
 
 /** Panels whose both ends butt against the sides (or, for a divider, against top and bottom). */
 const JOINED_ROLES: ReadonlySet<PartRole> = new Set(["top", "bottom", "topBottom", "rail", "divider"]);
-/** A joint takes one connector for every started 250 mm of the panel's depth, never fewer than two. */
-export const CONNECTOR_SPACING_MM = 250;
-export const MIN_CONNECTORS_PER_JOINT = 2;
-/** The confirmat through a side into a panel's edge: 7 × 50 keeps 30 mm of thread in the edge. */
-export const CARCASS_CONFIRMAT_LEN_MM = 50;
 export const SUPPORTS_PER_SHELF = 4;
-/** Back panels are nailed all round at this pitch, mm. */
-export const BACK_NAIL_PITCH_MM = 150;
 /** Legs stand in pairs, front and back: one pair at each end and one more for every started 800 mm. */
 export const LEG_PAIR_SPAN_MM = 800;
+// Shared with every carcass; named here as well for the closets' own readers.
+export {
+  BACK_NAIL_PITCH_MM,
+  backNails,
+  CARCASS_CONFIRMAT_LEN_MM,
+  CONNECTOR_SPACING_MM,
+  connectorsPerJoint,
+  MIN_CONNECTORS_PER_JOINT,
+};
 const FRONT_ROLES_WITH_HANDLE: ReadonlySet<PartRole> = new Set(["door", "leaf", "drawerFront"]);
 
 export interface FittingChoices {
@@ -46,11 +54,6 @@ function pieces(parts: readonly PartRow[], test: (p: PartRow) => boolean): numbe
   return parts.filter((p) => p.qty > 0 && test(p)).reduce((sum, p) => sum + p.qty, 0);
 }
 
-/** Connectors of one joint of a panel as deep as given. */
-export function connectorsPerJoint(depthMm: number): number {
-  return Math.max(MIN_CONNECTORS_PER_JOINT, Math.ceil(Math.max(0, depthMm) / CONNECTOR_SPACING_MM));
-}
-
 /** Both ends of every joined panel, and the connectors they take. */
 export function carcassJoints(parts: readonly PartRow[]): { joints: number; connectors: number } {
   let joints = 0;
@@ -61,13 +64,6 @@ export function carcassJoints(parts: readonly PartRow[]): { joints: number; conn
     connectors += 2 * p.qty * connectorsPerJoint(p.w);
   }
   return { joints, connectors };
-}
-
-/** Nails around every back panel. */
-export function backNails(parts: readonly PartRow[]): number {
-  return parts
-    .filter((p) => p.qty > 0 && p.role === "back")
-    .reduce((sum, p) => sum + p.qty * Math.ceil((2 * (p.l + p.w)) / BACK_NAIL_PITCH_MM), 0);
 }
 
 /** Legs under a closet this wide. */
@@ -88,18 +84,7 @@ function platesByMaker(hardware: readonly HardwareRow[]): { hafele: number; gtv:
   return { hafele, gtv };
 }
 
-function line(entry: HardwareEntry, item: string, qty: number, note: string, T: Texts): HardwareRow {
-  return {
-    item,
-    brandModel: entry.maker,
-    type: T.hw_type_fitting,
-    article: entry.article,
-    entry,
-    qty,
-    active: true,
-    note,
-  };
-}
+const line = fittingLine;
 
 /** The fitting lines of a closet set, from its parts and its other hardware; lines of 0 are left out. */
 export function fittingLines(
@@ -110,27 +95,12 @@ export function fittingLines(
 ): HardwareRow[] {
   const lines: HardwareRow[] = [];
   const { joints, connectors } = carcassJoints(parts);
-  const jointNote = fillText(T.hw_fit_joints_note, { joints });
-  if (choices.carcassConnector === "dowel") {
-    lines.push(line(DOWEL_8X30, T.hw_fit_dowel, connectors, jointNote, T));
-  } else {
-    const entry = confirmatEntry(CARCASS_CONFIRMAT_LEN_MM);
-    const item = fillText(T.hw_fit_confirmat, { len: CARCASS_CONFIRMAT_LEN_MM });
-    lines.push(line(entry, item, connectors, jointNote, T));
-  }
+  lines.push(connectorLine(choices.carcassConnector, joints, connectors, T));
   const shelves = pieces(parts, (p) => p.role === "shelf");
   lines.push(
     line(SHELF_SUPPORT_5MM, T.hw_fit_shelf_support, SUPPORTS_PER_SHELF * shelves, T.hw_fit_shelf_note, T),
   );
-  lines.push(
-    line(
-      BACK_PANEL_NAIL,
-      T.hw_fit_back_nail,
-      backNails(parts),
-      fillText(T.hw_fit_back_note, { pitch: BACK_NAIL_PITCH_MM }),
-      T,
-    ),
-  );
+  lines.push(backNailLine(parts, T));
   const plates = platesByMaker(hardware);
   lines.push(line(MOUNTING_PLATE_HAFELE, T.hw_fit_plate, plates.hafele, T.hw_fit_plate_note, T));
   lines.push(line(MOUNTING_PLATE_GTV, T.hw_fit_plate, plates.gtv, T.hw_fit_plate_note, T));
