@@ -29,6 +29,8 @@ const PURPOSE_WORDS: Readonly<Record<DrillRow["purpose"], string>> = {
   shelfSupport: "shelf support",
   connectorFace: "connector",
   connectorEdge: "connector (edge)",
+  runnerScrew: "runner screw",
+  handle: "handle",
 };
 
 /** The drilling rows of one item's run with the quantity of each row's part. */

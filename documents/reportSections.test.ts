@@ -393,8 +393,8 @@ describe("the chest report sections", () => {
       expect(parts?.body.find((row) => row[1] === "Chest back panel")?.[6]).toBe("—");
       expect(hardware?.body.map((row) => row.slice(0, 2))).toEqual([
         ["Runner Set (L=400 mm) — GTV AxisPro", "4"],
-        ["Confirmat 7×40", "20"],
-        ["Screw 3.5×16", "22"],
+        ["Confirmat 7×50", "16"],
+        ["Back panel nail 1.6×25", "22"],
         ["Screw 4×30", "6"],
         ["Anti-tip wall fitting, concrete / brick (6 mm plugs, 5×50 screws)", "1"],
       ]);

@@ -131,6 +131,8 @@ const DRILL_PURPOSE_KEYS = {
   shelfSupport: "drill_shelf_support",
   connectorFace: "drill_connector",
   connectorEdge: "drill_connector",
+  runnerScrew: "drill_runner_screw",
+  handle: "drill_handle",
 } as const;
 
 const DRILL_EDGE_KEYS = {

@@ -76,7 +76,13 @@ export function connectorHoles(connector: string | undefined, faceBoardT: number
       };
 }
 
-export function fittingLine(entry: HardwareEntry, item: string, qty: number, note: string, T: Texts): HardwareRow {
+export function fittingLine(
+  entry: HardwareEntry,
+  item: string,
+  qty: number,
+  note: string,
+  T: Texts,
+): HardwareRow {
   return {
     item,
     brandModel: entry.maker,

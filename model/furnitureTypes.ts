@@ -155,7 +155,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleChest(result),
     deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
     drilledCups: () => 0,
-    drilling: () => [],
+    drilling: (result) => result.drilling,
     weightKg: (result) => result.weights.totalKg,
     cutMapFileTag: "-chest",
     partUnits: ["chest"],

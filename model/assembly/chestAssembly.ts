@@ -2,7 +2,12 @@
 // carcass starts 3 mm off the wall), the sides on the plinth or legs, the bottom between them, the top
 // over them or between them, the plinth set back under the front, the overlay fronts on the front
 // edges, and each drawer's base and back behind its front, sliding out with it by the runner's length.
-import { CHEST_BACK_INSET_MM, CHEST_BACK_T_MM, DRAWER_BASE_T_MM } from "../chest/chestGeometry";
+import {
+  CHEST_BACK_INSET_MM,
+  CHEST_BACK_T_MM,
+  DRAWER_BASE_T_MM,
+  drawerBoxBottomMm,
+} from "../chest/chestGeometry";
 import type { ChestResult } from "../chest/chestRecords";
 import type { PartRole } from "../parts";
 import type { Pivot, PlacedBox } from "./placedBox";
@@ -57,7 +62,6 @@ export function assembleChest(result: ChestResult): PlacedBox[] {
   }
 
   const slide: Pivot = { kind: "slide", distance: g.runnerLength };
-  const lowest = y0 + T;
   const boxX = x0 + T + g.system.drawerGap / 2;
   for (const drawer of g.drawers) {
     add(
@@ -72,10 +76,7 @@ export function assembleChest(result: ChestResult): PlacedBox[] {
       },
       slide,
     );
-    // The box is centred on its front, inside the carcass between the bottom and the top.
-    const boxH = drawer.back.w + DRAWER_BASE_T_MM;
-    const centred = drawer.frontBottomMm + (drawer.frontH - boxH) / 2;
-    const y = Math.max(lowest, Math.min(centred, topUnderside - boxH));
+    const y = drawerBoxBottomMm(input, g, drawer);
     const z = front - drawer.base.w;
     add("drawerBase", { x: boxX, y, z, w: drawer.base.l, h: DRAWER_BASE_T_MM, d: drawer.base.w }, slide);
     add(

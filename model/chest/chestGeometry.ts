@@ -141,4 +141,16 @@ export function chestGeometry(input: ChestInput): ChestGeometry {
   };
 }
 
+/**
+ * The height of a drawer box's underside from the floor: the box is centred on its front, kept above the
+ * bottom and below the top. The 3D view places the box there and the runners are screwed there.
+ */
+export function drawerBoxBottomMm(input: ChestInput, g: ChestGeometry, drawer: ChestDrawer): number {
+  const lowest = input.baseH + input.carcassT;
+  const topUnderside = input.baseH + g.sideH - (g.topBetween ? input.carcassT : 0);
+  const boxH = drawer.back.w + DRAWER_BASE_T_MM;
+  const centred = drawer.frontBottomMm + (drawer.frontH - boxH) / 2;
+  return Math.max(lowest, Math.min(centred, topUnderside - boxH));
+}
+
 export { DRAWER_BASE_T_MM };

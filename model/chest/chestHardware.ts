@@ -1,35 +1,26 @@
-// The chest's fittings, line by line: the runner sets, the joints, the back's screws, the plinth or the
+// The chest's fittings, line by line: the runner sets, the joints' connectors, the back's nails, the plinth or the
 // legs, the handles with their screws and the anti-tip wall fitting. Each quantity follows the parts.
 import type { Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
-import { pickBedConfirmat7LenMm } from "../bed/stack";
+import { backNailLine, connectorLine, connectorsPerJoint } from "../carcassJoints";
 import { runnerSetLine } from "../closets/drawers";
 import {
-  confirmatArticle,
   type HardwareKind,
   handleScrewArticle,
   hardwareEntry,
   legArticle,
   screwArticle,
 } from "../hardwareCatalogue";
-import type { HardwareRow } from "../types";
+import type { HardwareRow, PartRow } from "../types";
 import type { ChestGeometry } from "./chestGeometry";
 import type { ChestHandle, ChestInput } from "./chestInputs";
 
-/** A joint of the top or the bottom with a side takes a confirmat every 200 mm of depth, at least two. */
-export const CONFIRMAT_SPACING_MM = 200;
-export const MIN_CONFIRMATS_PER_JOINT = 2;
-/** Each of the plinth's four corners takes two confirmats. */
+/** The plinth's four corners: each end butts between the front and the back rail. */
 export const PLINTH_CORNERS = 4;
-export const CONFIRMATS_PER_PLINTH_CORNER = 2;
-// The sizes of the screws the texts name: the back's 3.5 × 16, the plinth's 4 × 30, the legs' 4 × 16.
-const BACK_SCREW_DIAMETER_MM = 3.5;
-const BACK_SCREW_LENGTH_MM = 16;
+// The sizes of the screws the texts name: the plinth's 4 × 30, the legs' 4 × 16.
 const PLINTH_SCREW_LENGTH_MM = 30;
 const LEG_SCREW_LENGTH_MM = 16;
 
-/** The back is screwed all round, one screw every 150 mm of its edge. */
-export const BACK_SCREW_SPACING_MM = 150;
 /** The bottom is screwed down into each plinth rail three times. */
 export const PLINTH_SCREWS_PER_RAIL = 3;
 export const PLINTH_RAILS = 2;
@@ -64,8 +55,17 @@ const HANDLE_TEXT_KEYS = {
 export const ANTI_TIP_MAKER = "Mebloro";
 export const ANTI_TIP_ARTICLES = { concrete: "AT-KIT-CONCRETE", drywall: "AT-KIT-DRYWALL" } as const;
 
-export function confirmatsPerJoint(depthMm: number): number {
-  return Math.max(MIN_CONFIRMATS_PER_JOINT, Math.ceil(depthMm / CONFIRMAT_SPACING_MM));
+/**
+ * The carcass joints and their connectors: the top and the bottom each meet both sides across the
+ * carcass depth, and the plinth closes four corners across its height.
+ */
+export function chestJoints(g: ChestGeometry): { joints: number; connectors: number } {
+  const carcass = 4;
+  const corners = g.plinth ? PLINTH_CORNERS : 0;
+  return {
+    joints: carcass + corners,
+    connectors: carcass * connectorsPerJoint(g.carcassD) + corners * connectorsPerJoint(g.plinth?.end.w ?? 0),
+  };
 }
 
 export function handlesPerFront(frontWMm: number): number {
@@ -81,11 +81,6 @@ export function handleScrewLengthMm(facadeTMm: number): number {
   );
 }
 
-export function backScrewCount(back: { readonly l: number; readonly w: number }): number {
-  const perimeter = 2 * (Math.max(0, back.l) + Math.max(0, back.w));
-  return Math.ceil(perimeter / BACK_SCREW_SPACING_MM);
-}
-
 /** A fitting sold by its size: its article from the catalogue, so that the quote prices it. */
 function standardLine(
   item: string,
@@ -97,7 +92,12 @@ function standardLine(
   return { item, qty, active: true, note, article, entry: hardwareEntry(kind, "", item, article) };
 }
 
-export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): HardwareRow[] {
+export function chestHardware(
+  input: ChestInput,
+  g: ChestGeometry,
+  parts: readonly PartRow[],
+  T: Texts,
+): HardwareRow[] {
   const n = g.drawers.length;
   const sides = [...new Set(g.drawers.map((d) => d.sideH ?? 0))].join(" / ");
   const set = runnerSetLine(g.runnerLength, g.system, n, T);
@@ -109,25 +109,11 @@ export function chestHardware(input: ChestInput, g: ChestGeometry, T: Texts): Ha
       .join(" · "),
   };
   const plinth = g.plinth !== null;
-  const confirmats =
-    4 * confirmatsPerJoint(g.carcassD) + (plinth ? PLINTH_CORNERS * CONFIRMATS_PER_PLINTH_CORNER : 0);
-  const confirmatLen = pickBedConfirmat7LenMm(input.carcassT, input.carcassT);
+  const { joints, connectors } = chestJoints(g);
   const lines: HardwareRow[] = [
     runners,
-    standardLine(
-      fillText(T.chest_hw_confirmat, { len: confirmatLen }),
-      confirmats,
-      T.chest_hw_confirmat_note,
-      "confirmat",
-      confirmatArticle(confirmatLen),
-    ),
-    standardLine(
-      T.chest_hw_back_screw,
-      backScrewCount(g.back),
-      fillText(T.chest_hw_back_screw_note, { step: BACK_SCREW_SPACING_MM }),
-      "screw",
-      screwArticle(BACK_SCREW_LENGTH_MM, BACK_SCREW_DIAMETER_MM),
-    ),
+    connectorLine(input.carcassConnector, joints, connectors, T),
+    backNailLine(parts, T),
   ];
   if (plinth) {
     lines.push(

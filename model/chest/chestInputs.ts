@@ -1,6 +1,6 @@
 // The chest of drawers as the project stores it: one typed record of the customer's choices, its
 // defaults, and the run's reading of it with the fallbacks applied.
-import type { WallType } from "../closets/closetsInputs";
+import type { CarcassConnector, WallType } from "../closets/closetsInputs";
 
 export type ChestTopMode = "over" | "between";
 export type ChestBase = "plinth" | "legs";
@@ -56,6 +56,8 @@ export interface ChestInputs {
   readonly chestWallType: WallType;
   /** What a panel between the sides is cut short of the clear width, in all, mm. */
   readonly chestPanelClearance: number | null;
+  /** Workshop setting: confirmats or dowels in the carcass joints. */
+  readonly chestCarcassConnector: CarcassConnector;
 }
 
 export const CHEST_DEFAULTS: ChestInputs = {
@@ -79,6 +81,7 @@ export const CHEST_DEFAULTS: ChestInputs = {
   chestHandle: "none",
   chestWallType: "concrete",
   chestPanelClearance: 1,
+  chestCarcassConnector: "confirmat",
 };
 
 export function chestInputsWith(changes: Partial<ChestInputs>): ChestInputs {
@@ -109,6 +112,7 @@ export interface ChestInput {
   readonly handle: ChestHandle;
   readonly wallType: WallType;
   readonly panelClearance: number;
+  readonly carcassConnector: CarcassConnector;
 }
 
 /** An empty field takes its default, so a half-typed form still draws a chest. */
@@ -137,5 +141,6 @@ export function chestModelInput(i: ChestInputs): ChestInput {
     handle: i.chestHandle,
     wallType: i.chestWallType,
     panelClearance: pick(i.chestPanelClearance, d.chestPanelClearance),
+    carcassConnector: i.chestCarcassConnector,
   };
 }

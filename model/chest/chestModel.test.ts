@@ -61,10 +61,12 @@ describe("the 800 × 900 × 450 chest's hardware, line by line", () => {
   it("on AxisPro with no handles on a concrete wall", () => {
     expect(hardwareOf()).toEqual([
       ["Runner Set (L=400 mm) — GTV AxisPro", 4, "PB-AXISPRO-KPL400A"],
-      // 4 joints × 3 (440 deep, one every 200 mm) + 4 plinth corners × 2; 16 + 16 + 6 → 40 mm.
-      ["Confirmat 7×40", 20, "CF-7X40"],
-      // 2 × (800 + 776) = 3152 mm of edge, one screw every 150 mm.
-      ["Screw 3.5×16", 22, "SCR-3.5X16"],
+      // The closets' rule: at least 2 a joint, one for every started 250 mm of depth. Top and bottom
+      // meet both sides across 440 mm (⌈440 / 250⌉ = 2, so 2 each: 4 × 2 = 8); the plinth's 4 corners
+      // are 80 mm high (2 each: 4 × 2 = 8); 8 + 8 = 16 confirmats 7 × 50 for 8 joints.
+      ["Confirmat 7×50", 16, "CF-7X50"],
+      // 2 × (800 + 776) = 3152 mm of edge, one nail every 150 mm: 3152 / 150 = 21.01 → 22.
+      ["Back panel nail 1.6×25", 22, "NL-16X25"],
       ["Screw 4×30", 6, "SCR-4X30"],
       ["Anti-tip wall fitting, concrete / brick (6 mm plugs, 5×50 screws)", 1, "AT-KIT-CONCRETE"],
     ]);
@@ -94,9 +96,10 @@ describe("the 800 × 900 × 450 chest's hardware, line by line", () => {
       }),
     ).toEqual([
       ["Runner Set (L=400 mm) — HAFELE MatrixBox Single + UM S30", 4, "514.40.xxx / 514.41.xxx"],
-      ["Confirmat 7×40", 12, "CF-7X40"],
-      // Legs: sides 784, back 780 × 776: 2 × 1556 = 3112 → 21.
-      ["Screw 3.5×16", 21, "SCR-3.5X16"],
+      // On legs only the top's and the bottom's 4 joints: 4 × 2 = 8.
+      ["Confirmat 7×50", 8, "CF-7X50"],
+      // Legs: sides 784, back 780 × 776: 2 × 1556 = 3112 / 150 = 20.7 → 21.
+      ["Back panel nail 1.6×25", 21, "NL-16X25"],
       ["Adjustable leg H=100 mm", 4, "LEG-ADJ-100"],
       ["Screw 4×16", 16, "SCR-4X16"],
       // 776 mm fronts take two handles each; 16 + 8 → M4 × 25, two per bar.

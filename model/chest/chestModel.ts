@@ -4,8 +4,9 @@ import type { Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
 import { toMainCutMap } from "../closets/closetsCutMap";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "../closets/weights";
-import { makePart, type PartRole } from "../parts";
+import { type BandPlan, DEFAULT_BAND_PLAN, makePart, type PartRole } from "../parts";
 import type { PartRow } from "../types";
+import { chestDrilling } from "./chestDrilling";
 import {
   CHEST_BACK_T_MM,
   type ChestDrawer,
@@ -47,10 +48,19 @@ function groupBy(drawers: readonly ChestDrawer[], key: (d: ChestDrawer) => numbe
   return [...groups.entries()].map(([value, indices]) => ({ value, indices }));
 }
 
+/**
+ * The band plan of the closets, but a top laid over the sides has no butt end: its ends are seen, and
+ * banded like a side's edges all round.
+ */
+export function chestBandPlan(topBetween: boolean): BandPlan {
+  return topBetween ? DEFAULT_BAND_PLAN : { ...DEFAULT_BAND_PLAN, top: DEFAULT_BAND_PLAN.side };
+}
+
 function chestParts(input: ChestInput, g: ChestGeometry, T: Texts): PartRow[] {
   const t = input.carcassT;
+  const plan = chestBandPlan(g.topBetween);
   const part = (role: PartRole, name: string, qty: number, l: number, w: number, th: number, mat: string) =>
-    makePart({ name, qty, l, w, t: th, mat, role, unit: "chest" });
+    makePart({ name, qty, l, w, t: th, mat, role, unit: "chest" }, plan);
   const rows: PartRow[] = [
     part("side", T.chest_part_side, 2, g.side.l, g.side.w, t, T.mat_chipboard),
     part("top", T.chest_part_top, 1, g.top.l, g.top.w, t, T.mat_chipboard),
@@ -136,7 +146,7 @@ export function chestRecommendations(input: ChestInput, g: ChestGeometry, T: Tex
 export function runChestModel(input: ChestInput, T: Texts): ChestResult {
   const geometry = chestGeometry(input);
   const parts = chestParts(input, geometry, T);
-  const hardware = chestHardware(input, geometry, T);
+  const hardware = chestHardware(input, geometry, parts, T);
   const { cutMapRows, fasteners } = toMainCutMap(parts, hardware);
   return {
     type: "chest",
@@ -148,5 +158,6 @@ export function runChestModel(input: ChestInput, T: Texts): ChestResult {
     weights: chestWeights(input, parts),
     cutMapRows,
     fasteners,
+    drilling: chestDrilling(parts, geometry, input),
   };
 }

@@ -1,5 +1,6 @@
 // What one chest run gives: its parts, hardware, weights and recommendations, with the sizes it was
 // built from so that the drawing, the 3D view and the report show the same chest.
+import type { DrillRow } from "../closets/closetsRecords";
 import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
 import type { ChestGeometry } from "./chestGeometry";
 import type { ChestInput } from "./chestInputs";
@@ -25,4 +26,6 @@ export interface ChestResult {
   readonly weights: ChestWeights;
   readonly cutMapRows: readonly CutMapRow[];
   readonly fasteners: readonly FastenerRow[];
+  /** Every hole the boring machine drills, part by part. */
+  readonly drilling: readonly DrillRow[];
 }

@@ -156,7 +156,8 @@ export interface ClosetsResult {
 }
 
 /** What a hole is for. */
-export type DrillPurpose = "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge";
+export type DrillPurpose =
+  "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge" | "runnerScrew" | "handle";
 
 /**
  * One setting of the boring machine on one part: holes of one size at a fixed distance from one

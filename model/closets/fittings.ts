@@ -40,6 +40,7 @@ export {
   connectorsPerJoint,
   MIN_CONNECTORS_PER_JOINT,
 };
+
 const FRONT_ROLES_WITH_HANDLE: ReadonlySet<PartRole> = new Set(["door", "leaf", "drawerFront"]);
 
 export interface FittingChoices {

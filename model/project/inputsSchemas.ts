@@ -176,6 +176,7 @@ const CHEST_ENTRIES: Entries<ChestInputs> = {
   chestHandle: choice(CHEST_HANDLES),
   chestWallType: choice(WALL_TYPES),
   chestPanelClearance: enteredNumber,
+  chestCarcassConnector: choice(CARCASS_CONNECTORS),
 };
 
 export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);

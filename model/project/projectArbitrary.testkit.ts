@@ -66,6 +66,7 @@ const CHOICES: Readonly<Record<string, readonly (string | number)[]>> = {
   chestRunnerLength: CHEST_RUNNER_CHOICES,
   chestHandle: CHEST_HANDLES,
   chestWallType: WALL_TYPES,
+  chestCarcassConnector: CARCASS_CONNECTORS,
 };
 
 // Sizes as a customer types them: whole, decimal, negative or missing; never −0, which JSON writes as 0.
