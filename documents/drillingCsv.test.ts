@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { chestInputsWith } from "../model/chest/chestInputs";
+import { textsFor } from "../texts/texts";
 import { buildDrillingCsv, DRILLING_HEADER, drillingCsvBlob } from "./drillingCsv";
-import { bedRun, closetsRun } from "./runRecord.testkit";
+import { reportDrillingLinesOf } from "./reportSections";
+import { bedRun, chestRun, closetsRun } from "./runRecord.testkit";
 
 /** The lines of a CSV file: its byte-order mark dropped, split at its CR LF line ends. */
 function csvLines(text: string): string[] {
@@ -29,6 +32,33 @@ describe("the drilling CSV", () => {
       '"Furniture Set","2-02","Top/Bottom Panel (Upper Closet)",2,"edge","connector (edge)","left",8,"front","50 300",5,36,2',
     );
     expect(lines.some((line) => line.includes("Bed Set"))).toBe(false);
+  });
+
+  it("drills the chest by its part IDs: connectors, runner screws and handles", () => {
+    const chest = chestRun(chestInputsWith({ chestHandle: "bar192" }));
+    const lines = csvLines(buildDrillingCsv([{ itemNumber: 3, run: chest }]));
+    // Parts in the chest's order: sides 01, top 02, bottom 03, back 04, plinth 05–06, fronts 07–08.
+    expect(lines).toContain(
+      '"Chest of Drawers","3-03","Chest bottom",1,"edge","connector (edge)","left",8,"front","50 390",5,36,2',
+    );
+    // The top drawer's runner in both sides: its box's underside 619.5 mm above their lower edge.
+    expect(lines).toContain(
+      '"Chest of Drawers","3-01","Chest side",2,"inner","runner screw","bottom",619.5,"front","37 165 293",2.5,10,3',
+    );
+    expect(lines).toContain(
+      '"Chest of Drawers","3-07","Drawer front 1–3",3,"inner","handle","top",99,"left","98 290 486 678",5,16,4',
+    );
+    const report = reportDrillingLinesOf(chest, textsFor("en"));
+    expect(
+      report.some((l) =>
+        l.startsWith("1-01 Chest side: runner screw holes Ø2.5 × 10 mm, 619.5 mm from the bottom edge"),
+      ),
+    ).toBe(true);
+    expect(
+      report.some((l) =>
+        l.startsWith("1-08 Drawer front 4: handle holes Ø5 × 16 mm, 100 mm from the top edge"),
+      ),
+    ).toBe(true);
   });
 
   it("is left out of the order when nothing is drilled", () => {
