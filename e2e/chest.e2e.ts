@@ -43,6 +43,8 @@ test.describe("a chest of drawers", () => {
     const hardware = page.locator("#hardwareTableBody tr");
     await expect(hardware.first()).toContainText("Runner Set (L=400 mm) — GTV AxisPro");
     await expect(hardware.last()).toContainText("Anti-tip wall fitting, concrete / brick");
+    // The closets' joints: 2 connectors at each of the 4 carcass joints and the plinth's 4 corners.
+    await expect(hardware.filter({ hasText: "Confirmat 7×50" })).toContainText("16");
     await expect(page.locator("#weightTableBody tr").last()).toContainText("Total");
     await expect(page.locator("#recommendationsList li").first()).toContainText("can tip over onto a child");
 
@@ -119,10 +121,11 @@ test.describe("a chest of drawers", () => {
     const call = app.fakeBot.delivered().find((c) => c.documents[0]?.fileName.startsWith(reference))!;
     expect(call.caption).toContain("📦 Items: 2");
     const sent = (ending: string) => call.documents.find((d) => d.fileName.endsWith(ending))?.bytes;
-    const [report, parts, hardware, workbook, labels, project] = [
+    const [report, parts, hardware, drilling, workbook, labels, project] = [
       "_report.pdf",
       "_parts.csv",
       "_hardware.csv",
+      "_drilling.csv",
       "_cutmap.xlsx",
       "_labels.pdf",
       "_project.mebloro.json",
@@ -137,6 +140,8 @@ test.describe("a chest of drawers", () => {
       "Drawer front 1–3",
       "Bar handle 128 mm",
       "Anti-tip wall fitting",
+      "runner screw holes",
+      "handle holes",
     ])
       expect(text).toContain(words);
     // The kitchen's own closets are in the same report.
@@ -152,6 +157,10 @@ test.describe("a chest of drawers", () => {
       ),
     ).toBe(true);
     expect(partsCsv.some((line) => line.startsWith('"Drawer front 4",1,200,776,16,'))).toBe(true);
+    // Two 128 mm bars on each 776 mm front, centred on its halves (194, 582): screws 64 mm either side.
+    expect(new TextDecoder().decode(drilling!).split("\r\n")).toContain(
+      '"Chest of Drawers","2-07","Drawer front 1–3",3,"inner","handle","top",99,"left","130 258 518 646",5,16,4',
+    );
     const hardwareCsv = new TextDecoder().decode(hardware!);
     expect(hardwareCsv).toContain("UZ-BAR128-INOX");
     expect(hardwareCsv).toContain("AT-KIT-CONCRETE");
