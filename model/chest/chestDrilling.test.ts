@@ -38,6 +38,11 @@ const WORKED = [
   ["Chest top", "connectorFace", "inner", "left", 18, "front", [60, 400], 7, 16],
   ["Chest top", "connectorFace", "inner", "right", 18, "front", [60, 400], 7, 16],
   ["Chest side", "connectorEdge", "edge", "top", 8, "front", [50, 390], 5, 36],
+  // The plinth's corners, 80 high: 2 connectors, a quarter of the height in (20) from top and bottom.
+  ["Plinth rail", "connectorFace", "inner", "left", 8, "top", [20, 60], 7, 16],
+  ["Plinth end", "connectorEdge", "edge", "left", 8, "top", [20, 60], 5, 36],
+  ["Plinth rail", "connectorFace", "inner", "right", 8, "top", [20, 60], 7, 16],
+  ["Plinth end", "connectorEdge", "edge", "right", 8, "top", [20, 60], 5, 36],
   ...[619.5, 419.5, 219.5, 18.5].map((h) => [
     "Chest side",
     "runnerScrew",
@@ -65,6 +70,10 @@ describe("the 800 × 900 × 450 chest's drilling", () => {
       ["connectorEdge", 8, 20],
       ["connectorEdge", 8, 20],
       ["connectorFace", 8, 12],
+      ["connectorFace", 8, 12],
+      ["connectorEdge", 8, 20],
+      ["connectorFace", 8, 12],
+      ["connectorEdge", 8, 20],
       ["connectorFace", 8, 12],
       ["connectorEdge", 8, 20],
     ]);
@@ -98,8 +107,9 @@ describe("the 800 × 900 × 450 chest's drilling", () => {
     },
   );
 
-  it("drills no handle holes without handles", () => {
+  it("drills no handle holes without handles, and no plinth on legs", () => {
     expect(drillOf().filter((r) => r[1] === "handle")).toEqual([]);
+    expect(drillOf({ chestBase: "legs" }).filter((r) => String(r[0]).startsWith("Plinth"))).toEqual([]);
   });
 });
 

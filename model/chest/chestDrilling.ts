@@ -1,6 +1,6 @@
 // Every hole the boring machine drills into a chest, part by part: the connectors through the sides and
 // into the ends of the bottom (and of a top between the sides), or through a top laid over the sides and
-// into the sides' top ends; the runners' screw holes in both sides at each drawer's height; the handles'
+// into the sides' top ends, and those of the plinth's corners; the runners' screw holes in both sides at each drawer's height; the handles'
 // holes through the fronts when handles are chosen.
 import { connectorHoles, connectorPositions } from "../carcassJoints";
 import type { DrillEdge, DrillRow } from "../closets/closetsRecords";
@@ -114,6 +114,41 @@ function overTopRows(
   ];
 }
 
+/**
+ * The plinth's corners: through the front and the back rail near both their ends, into both ends of the
+ * plinth's end panels between them, across the plinth's height from its top edge. Of the two rows of
+ * plinth parts the first is the rails, the second the ends.
+ */
+function plinthRows(parts: readonly PartRow[], input: ChestInput): DrillRow[] {
+  const [rails, ends] = partsOf(parts, "rail");
+  if (!rails || !ends) return [];
+  const c = input.carcassT;
+  const holes = connectorHoles(input.carcassConnector, c);
+  const positions = connectorPositions(ends.part.w);
+  return (["left", "right"] as const).flatMap((end) => [
+    row(rails, {
+      purpose: "connectorFace",
+      face: "inner",
+      referenceEdge: end,
+      fromEdgeMm: c / 2,
+      positionsFrom: "top",
+      positionsMm: positions,
+      diameterMm: holes.faceD,
+      depthMm: holes.faceDepth,
+    }),
+    row(ends, {
+      purpose: "connectorEdge",
+      face: "edge",
+      referenceEdge: end,
+      fromEdgeMm: ends.part.t / 2,
+      positionsFrom: "top",
+      positionsMm: positions,
+      diameterMm: holes.edgeD,
+      depthMm: holes.edgeDepth,
+    }),
+  ]);
+}
+
 /** The screw positions of one runner, from the side's front edge. */
 export function runnerScrewPositions(runnerMm: number): number[] {
   const positions: number[] = [];
@@ -176,6 +211,6 @@ export function chestDrilling(parts: readonly PartRow[], g: ChestGeometry, input
   for (const top of partsOf(parts, "top")) {
     rows.push(...(g.topBetween ? betweenRows(sides, top, "top", input) : overTopRows(sides, top, g, input)));
   }
-  rows.push(...runnerRows(sides, g, input), ...handleRows(parts, g, input));
+  rows.push(...plinthRows(parts, input), ...runnerRows(sides, g, input), ...handleRows(parts, g, input));
   return rows;
 }
