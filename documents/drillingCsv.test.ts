@@ -49,6 +49,10 @@ describe("the drilling CSV", () => {
       '"Chest of Drawers","3-07","Drawer front 1–3",3,"inner","handle","top",99,"left","98 290 486 678",5,16,4',
     );
     const report = reportDrillingLinesOf(chest, textsFor("en"));
+    // The top laid over the sides holds them by their top ends.
+    expect(report).toContain(
+      "1-01 Chest side: connector holes Ø5 × 36 mm into the top end, in the middle of the thickness, at 50, 390 mm from the front edge",
+    );
     expect(
       report.some((l) =>
         l.startsWith("1-01 Chest side: runner screw holes Ø2.5 × 10 mm, 619.5 mm from the bottom edge"),

@@ -144,6 +144,16 @@ const DRILL_EDGE_KEYS = {
   back: "drill_edge_back",
 } as const;
 
+/** The end drilled into: a panel's left or right end, or a side's top end under a top laid over it. */
+const DRILL_END_KEYS = {
+  left: "drill_end_left",
+  right: "drill_end_right",
+  top: "drill_end_top",
+  bottom: "drill_end_bottom",
+  front: "drill_end_left",
+  back: "drill_end_left",
+} as const;
+
 /**
  * One line per setting of the boring machine on one part: what, its size, where from, where along; the
  * part by its part ID where its record is known.
@@ -161,7 +171,7 @@ export function drillingLinesOf(rows: readonly DrillRow[], T: Texts, recordOf?: 
       posFrom: T[DRILL_EDGE_KEYS[row.positionsFrom]],
     };
     if (row.face === "edge") {
-      const end = row.referenceEdge === "right" ? T.drill_end_right : T.drill_end_left;
+      const end = T[DRILL_END_KEYS[row.referenceEdge]];
       return fillText(T.report_drill_edge, { ...common, edge: end });
     }
     return fillText(T.report_drill_face, {

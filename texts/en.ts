@@ -637,6 +637,8 @@ const EN = {
   drill_edge_back: "back",
   drill_end_left: "left",
   drill_end_right: "right",
+  drill_end_top: "top",
+  drill_end_bottom: "bottom",
   gaslift_torque_note: "Torque {torque} N·m, {force} N per strut",
   rec_gas_lift:
     "{closet}: {model} × {count} for a door of {kg} kg, {height} mm high: torque {torque} N·m, {force} N per strut.",

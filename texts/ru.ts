@@ -642,6 +642,8 @@ export const ru: Readonly<Record<TextKey, string>> = {
   drill_edge_back: "задней",
   drill_end_left: "левый",
   drill_end_right: "правый",
+  drill_end_top: "верхний",
+  drill_end_bottom: "нижний",
   gaslift_torque_note: "Момент {torque} Н·м, {force} Н на амортизатор",
   rec_gas_lift:
     "{closet}: {model} × {count} для двери {kg} кг высотой {height} мм: момент {torque} Н·м, {force} Н на амортизатор.",
