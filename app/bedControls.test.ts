@@ -83,6 +83,7 @@ describe("initBedsModeUI", () => {
       ["bedPreset", "double"],
       ["bedMattressW", "1600"],
       ["bedLength", "2000"],
+      ["bedMattressClearance", "10"],
       ["bedFrameH", "420"],
       ["bedHeadboardH", "900"],
       ["bedFootboardH", "420"],
@@ -225,6 +226,16 @@ describe("bed edits", () => {
     expect(bedInputs()).toMatchObject({ bedFootboardH: 600, bedCarcassThick: 28, bedBaseType: "sheet" });
     expect(lastBedResult().parts[1]).toMatchObject({ name: "Footboard panel", w: 600 });
     expect(lastBedResult().parts[7]).toMatchObject({ name: "Solid base panel" });
+  });
+
+  it("the mattress clearance widens the frame, and one out of its range is named beside its field", () => {
+    // 1600 + 30 of clearance + two 16 mm side panels.
+    type("bedMattressClearance", "30", "change");
+    expect(bedInputs().bedMattressClearance).toBe(30);
+    expect(lastBedResult().parts[0]?.l).toBe(1662);
+    type("bedMattressClearance", "50", "change");
+    expect(bedInputs().bedMattressClearance).toBe(50);
+    expect(document.getElementById("bedMattressClearance-error")?.textContent).toContain("40");
   });
 });
 

@@ -91,6 +91,12 @@ const BED_CONTROLS: readonly BedControl[] = [
   },
   {
     kind: "number",
+    id: "bedMattressClearance",
+    labelKey: "bed_mattress_clearance",
+    value: BED_DEFAULTS.bedMattressClearance ?? 0,
+  },
+  {
+    kind: "number",
     id: "bedFrameH",
     labelKey: "bed_frame_h",
     value: BED_DEFAULTS.bedFrameH ?? 0,
@@ -230,6 +236,7 @@ export const BED_FIELDS: readonly FieldSpec<BedInputs>[] = [
   { key: "bedPreset", kind: "select", id: "bedPreset", options: BED_PRESETS },
   { key: "bedMattressW", kind: "int", id: "bedMattressW" },
   { key: "bedLength", kind: "int", id: "bedLength" },
+  { key: "bedMattressClearance", kind: "int", id: "bedMattressClearance" },
   { key: "bedFrameH", kind: "int", id: "bedFrameH" },
   { key: "bedHeadboardH", kind: "int", id: "bedHeadboardH" },
   { key: "bedFootboardH", kind: "int", id: "bedFootboardH" },

@@ -1,10 +1,13 @@
 // The closets sidebar as a record: which control holds which choice, read in one pass and written
 // back whole (a project opened, a reset), the leaf widths and hinge positions included.
 import {
+  CARCASS_CONNECTORS,
+  CLOSET_FOOTINGS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
   DOOR_TYPES,
   DRAWER_SYSTEM_IDS,
+  FRONT_HANDLES,
   HINGE_BRANDS,
   HINGE_COUNT_CHOICES,
   HINGE_SIDES,
@@ -67,6 +70,13 @@ export const CLOSETS_FIELDS: readonly FieldSpec<ClosetsInputs>[] = [
   int("facadeThick"),
   int("carcassThick"),
   select("wallType", WALL_TYPES),
+  select("footing", CLOSET_FOOTINGS),
+  select("handles", FRONT_HANDLES),
+  // The workshop settings, folded away under their own heading.
+  decimal("fitClearance"),
+  int("shelfLoad"),
+  select("carcassConnector", CARCASS_CONNECTORS),
+  int("shelfHoleInset"),
   check("upperEnabled"),
   text("upperCustomName"),
   int("upper_w"),

@@ -170,9 +170,11 @@ for (const size of SIZES) {
       await page.locator("#sinkType").selectOption("none");
       await page.locator("#lowerHardwareMode-drawer").check();
       await page.locator("#upperHardwareMode-hinge").check();
+      await page.locator("#workshopSettings summary").click();
+      await expect(page.locator("#fitClearance")).toBeVisible();
       await page.locator("#btn-share-link").click();
       await expect(page.locator("#share-link-wrap")).toBeVisible();
-      await scanScreens("drawers, hinges and the share link");
+      await scanScreens("drawers, hinges, the workshop settings and the share link");
       // The sheets laid out with their legends, the quote and the project's totals opened.
       if (phone) await page.locator("#tab-preview").click();
       await expect(page.locator(".cut-sheet-svg").first()).toBeVisible({ timeout: 15_000 });

@@ -30,6 +30,28 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#sinkType option[value=topmount]")).toHaveText("Top Mount");
   });
 
+  test("the workshop settings open from their heading and change the parts and the hardware", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await expect(page.locator("#fitClearance")).toBeHidden();
+    await page.locator("#workshopSettings summary").click();
+    await expect(page.locator("#fitClearance")).toBeVisible();
+    const upper = page.locator("#upperPartsTableBody");
+    await expect(upper).toContainText("767 × 350 × 16 mm");
+    await expect(page.locator("#hardwareTableBody")).toContainText("Confirmat");
+    // 800 less two 16 mm sides less 2.5 mm, typed with a decimal comma.
+    await page.locator("#fitClearance").fill("2,5");
+    await expect(upper).toContainText("765.5 × 350 × 16 mm");
+    await page.locator("#carcassConnector").selectOption("dowel");
+    await expect(page.locator("#hardwareTableBody")).toContainText("Dowel 8×30");
+    await expect(page.locator("#hardwareTableBody")).not.toContainText("Confirmat");
+    // Out of its range: the message beside the field, nothing lost.
+    await page.locator("#fitClearance").fill("5");
+    await expect(page.locator("#fitClearance-error")).toContainText("from 0 to 3");
+    await expect(page.locator("#fitClearance")).toHaveValue("5");
+  });
+
   test("an edit updates the tables at once", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#w1").fill("900");

@@ -78,6 +78,15 @@ async function setValue(page: Page, selector: string, value: string): Promise<vo
 const CLOSETS_STATES: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ["the defaults", async () => {}],
   [
+    "the workshop settings open, legs, handles and dowels chosen",
+    async (page) => {
+      await page.locator("#workshopSettings summary").click();
+      await page.locator("#footing").selectOption("legs");
+      await page.locator("#handles").selectOption("bar");
+      await page.locator("#carcassConnector").selectOption("dowel");
+    },
+  ],
+  [
     "shelves, dividers and their sliders",
     async (page) => {
       for (const id of ["#upperShelvesH", "#upperShelvesV", "#vanityShelvesH", "#vanityShelvesV"])

@@ -13,6 +13,7 @@ export function validateBed(i: BedInputs): ValidationIssue[] {
   };
   number("bedMattressW");
   number("bedLength");
+  number("bedMattressClearance");
   const frame = number("bedFrameH");
   const headboard = number("bedHeadboardH");
   const footboard = number("bedFootboardH");

@@ -287,6 +287,10 @@ export function validateClosets(i: ClosetsInputs): ValidationIssue[] {
     k.add("upperEnabled", "err_no_closet");
     return k.issues;
   }
+  // The workshop settings come first, as on the page.
+  k.number("fitClearance");
+  k.number("shelfLoad");
+  k.number("shelfHoleInset");
   const m = closetsModelInput(i);
   if (i.upperEnabled) checkCloset(k, "upper", m);
   if (i.lowerEnabled) checkCloset(k, "lower", m);
