@@ -448,6 +448,10 @@ async function openProjectFile(page, count) {
  * The order pack of a 10-item project offered for download while ordering is not set up: from the click
  * to the last of its files (report, both CSVs, XLSX, labels, project file).
  */
+// Report, parts CSV, hardware CSV, XLSX, drilling CSV, labels and the project file.
+const ORDER_PACK_FILES = 7;
+const ORDER_PACK_WAIT_MS = 30_000;
+
 async function orderPackFigure(browser, url) {
   const { context, page } = await openPage(browser, url);
   await openProjectFile(page, 10);
@@ -462,23 +466,30 @@ async function orderPackFigure(browser, url) {
   const samples = [];
   for (let run = 0; run < 6; run++) {
     let files = 0;
-    const allSix = new Promise((resolveAll) => {
-      const onDownload = () => {
+    let onDownload = () => {};
+    const all = new Promise((resolveAll) => {
+      onDownload = () => {
         files += 1;
-        if (files === 6) {
-          page.off("download", onDownload);
-          resolveAll();
-        }
+        if (files === ORDER_PACK_FILES) resolveAll(true);
       };
       page.on("download", onDownload);
     });
+    // A pack that never completes ends the figure instead of the whole bench.
+    const late = new Promise((resolveLate) => setTimeout(() => resolveLate(false), ORDER_PACK_WAIT_MS));
     const start = Date.now();
     await button.click();
-    await allSix;
+    const complete = await Promise.race([all, late]);
+    page.off("download", onDownload);
+    if (!complete) {
+      console.error(`order pack: ${files} of ${ORDER_PACK_FILES} files after ${ORDER_PACK_WAIT_MS} ms`);
+      break;
+    }
     if (run >= 1) samples.push(Date.now() - start);
+    // The last file's download settles before the next click.
+    await page.waitForTimeout(200);
   }
   await context.close();
-  return stats(samples);
+  return samples.length > 0 ? stats(samples) : null;
 }
 
 /** The labels of a 15-item project (about 200 pieces): from the click to the file. */
