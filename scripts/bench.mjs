@@ -453,42 +453,42 @@ const ORDER_PACK_FILES = 7;
 const ORDER_PACK_WAIT_MS = 30_000;
 
 async function orderPackFigure(browser, url) {
-  const { context, page } = await openPage(browser, url);
-  await openProjectFile(page, 10);
-  await page.locator("#btn-send-project").click();
-  const button = page.locator("#btn-order-pack-offline");
-  try {
-    await button.waitFor({ state: "visible", timeout: 5000 });
-  } catch {
-    await context.close();
-    return null;
-  }
+  // One pack per page: the browser holds back a page's further bursts of downloads that no click started.
   const samples = [];
   for (let run = 0; run < 6; run++) {
-    let files = 0;
-    let onDownload = () => {};
-    const all = new Promise((resolveAll) => {
-      onDownload = () => {
-        files += 1;
-        if (files === ORDER_PACK_FILES) resolveAll(true);
-      };
-      page.on("download", onDownload);
-    });
-    // A pack that never completes ends the figure instead of the whole bench.
-    const late = new Promise((resolveLate) => setTimeout(() => resolveLate(false), ORDER_PACK_WAIT_MS));
-    const start = Date.now();
-    await button.click();
-    const complete = await Promise.race([all, late]);
-    page.off("download", onDownload);
-    if (!complete) {
-      console.error(`order pack: ${files} of ${ORDER_PACK_FILES} files after ${ORDER_PACK_WAIT_MS} ms`);
-      break;
+    const { context, page } = await openPage(browser, url);
+    try {
+      await openProjectFile(page, 10);
+      await page.locator("#btn-send-project").click();
+      const button = page.locator("#btn-order-pack-offline");
+      try {
+        await button.waitFor({ state: "visible", timeout: 5000 });
+      } catch {
+        return null;
+      }
+      let files = 0;
+      let onDownload = () => {};
+      const all = new Promise((resolveAll) => {
+        onDownload = () => {
+          files += 1;
+          if (files === ORDER_PACK_FILES) resolveAll(true);
+        };
+        page.on("download", onDownload);
+      });
+      // A pack that never completes ends the figure instead of the whole bench.
+      const late = new Promise((resolveLate) => setTimeout(() => resolveLate(false), ORDER_PACK_WAIT_MS));
+      const start = Date.now();
+      await button.click();
+      const complete = await Promise.race([all, late]);
+      if (!complete) {
+        console.error(`order pack: ${files} of ${ORDER_PACK_FILES} files after ${ORDER_PACK_WAIT_MS} ms`);
+        break;
+      }
+      samples.push(Date.now() - start);
+    } finally {
+      await context.close();
     }
-    if (run >= 1) samples.push(Date.now() - start);
-    // The last file's download settles before the next click.
-    await page.waitForTimeout(200);
   }
-  await context.close();
   return samples.length > 0 ? stats(samples) : null;
 }
 
