@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkLayout } from "../model/nesting/layoutCheck";
+import { TIGHT_SIZES } from "../model/nesting/tightGroup.testkit";
 
 // The command as a person runs it: `npm run --silent nest -- FILE` runs this script with FILE.
 
@@ -15,28 +16,6 @@ function nest(text: string, options: readonly string[] = []) {
   writeFileSync(file, text);
   return spawnSync(process.execPath, [script, ...options, file], { encoding: "utf8" });
 }
-
-// Eighteen pieces whose first layout needs six sheets where five hold them.
-const TIGHT_SIZES: readonly [number, number][] = [
-  [1, 8],
-  [6, 2],
-  [10, 4],
-  [5, 10],
-  [2, 7],
-  [6, 1],
-  [6, 5],
-  [4, 4],
-  [10, 9],
-  [2, 4],
-  [9, 9],
-  [5, 4],
-  [4, 1],
-  [9, 2],
-  [5, 3],
-  [3, 5],
-  [3, 2],
-  [9, 3],
-];
 
 describe("the nest command", () => {
   it("prints the layout of a cut list as JSON", () => {

@@ -156,7 +156,7 @@ function writeThicknessOptions(doc: Document, lang: Lang): void {
 
 /**
  * Both closets' hinge-count lists in the language, before the run (which words its "Auto" choice):
- * each count in its plural form ("2 петли", "5 петель").
+ * each count in its plural form (the few and many forms of Russian).
  */
 function writeHingeCountOptions(doc: Document, lang: Lang): void {
   const texts = textsFor(lang);

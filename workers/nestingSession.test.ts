@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { nestGroup } from "../model/nesting/nestGroup";
 import type { NestInput } from "../model/nesting/nestingRecords";
 import { checkNestResult } from "../model/nesting/resultCheck";
+import { TIGHT } from "../model/nesting/tightGroup.testkit";
 import { createNestingSession, type NestingAnswer, POST_INTERVAL_MS, SLICE_MS } from "./nestingSession";
 
 // The worker's jobs with a host of the test's own: its tasks wait in a list until the test runs them,
@@ -24,34 +25,6 @@ function fakeHost() {
   };
 }
 
-// Eighteen pieces whose first layout needs six sheets where five hold them (see the model's tests).
-const SIZES: readonly [number, number][] = [
-  [1, 8],
-  [6, 2],
-  [10, 4],
-  [5, 10],
-  [2, 7],
-  [6, 1],
-  [6, 5],
-  [4, 4],
-  [10, 9],
-  [2, 4],
-  [9, 9],
-  [5, 4],
-  [4, 1],
-  [9, 2],
-  [5, 3],
-  [3, 5],
-  [3, 2],
-  [9, 3],
-];
-const TIGHT: NestInput = {
-  stock: [{ w: 1000, h: 1000 }],
-  kerf: 0,
-  trim: 0,
-  stages: "free",
-  parts: SIZES.map(([w, h], i) => ({ id: `p${i}`, w: 100 * w, h: 100 * h, qty: 1, canRotate: false })),
-};
 // A group the first layout already puts on the fewest sheets: nothing to improve.
 const EASY: NestInput = {
   stock: [{ w: 2800, h: 2070 }],

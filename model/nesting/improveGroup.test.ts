@@ -4,6 +4,7 @@ import { nestGroupImproved, startNesting } from "./improveGroup";
 import { nestGroup } from "./nestGroup";
 import type { NestInput, NestResult } from "./nestingRecords";
 import { checkNestResult } from "./resultCheck";
+import { TIGHT } from "./tightGroup.testkit";
 
 // A clock of the test's own: each reading moves it on by one, so a deadline is a number of moves and
 // nothing here depends on the machine's speed.
@@ -11,36 +12,6 @@ function tickingClock(): () => number {
   let t = 0;
   return () => t++;
 }
-
-// Eighteen pieces on 1000 × 1000 sheets, no kerf: their area and sizes allow five sheets, and the
-// first layout needs six.
-const SIZES: readonly [number, number][] = [
-  [1, 8],
-  [6, 2],
-  [10, 4],
-  [5, 10],
-  [2, 7],
-  [6, 1],
-  [6, 5],
-  [4, 4],
-  [10, 9],
-  [2, 4],
-  [9, 9],
-  [5, 4],
-  [4, 1],
-  [9, 2],
-  [5, 3],
-  [3, 5],
-  [3, 2],
-  [9, 3],
-];
-const TIGHT: NestInput = {
-  stock: [{ w: 1000, h: 1000 }],
-  kerf: 0,
-  trim: 0,
-  stages: "free",
-  parts: SIZES.map(([w, h], i) => ({ id: `p${i}`, w: 100 * w, h: 100 * h, qty: 1, canRotate: false })),
-};
 
 const stock = fc.record({ w: fc.integer({ min: 300, max: 2800 }), h: fc.integer({ min: 300, max: 2100 }) });
 const part = fc.record({
