@@ -22,7 +22,7 @@ describe("the drilling CSV", () => {
     expect(lines[0]).toBe(DRILLING_HEADER.join(","));
     // The set is the project's second item: the lift door is its part 4, the lower door its part 11.
     expect(lines).toContain(
-      '"Furniture Set","2-04","Lift-up Door (Upper Closet)",1,"inner","hinge cup","top",22.5,"left","70 726",35,13,2',
+      '"Furniture Set","2-04","Lift-up Door (Upper Closet)",1,"inner","hinge cup","top",22.5,"left","70 398 726",35,13,3',
     );
     expect(lines).toContain(
       '"Furniture Set","2-11","Door (Lower Closet)",1,"inner","hinge cup","left",22.5,"top","70 248 426",35,13,3',

@@ -167,7 +167,7 @@ const EN = {
   warn_concrete:
     "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
   hinge_note: "Hinges: Ø35 mm cup bore. Selected brand: ",
-  hinge_count_note: "Hinge count (H = ",
+  hinge_count_note: "Hinge count (W = ",
   hinge_count_note2: " mm): ",
   update_available: "A new version is available — reload",
   report_component: "Component",

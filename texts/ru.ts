@@ -168,7 +168,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   warn_concrete:
     "Крепление: Стена бетон/кирпич. Рекомендуется использовать качественные дюбели 8×40 мм или 10×50 мм. Обязательно не менее 4 точек крепления для верхнего модуля.",
   hinge_note: "Петли: Чашка Ø35 мм. Выбранный бренд: ",
-  hinge_count_note: "Количество петель (H = ",
+  hinge_count_note: "Количество петель (W = ",
   hinge_count_note2: " мм): ",
   update_available: "Доступна новая версия — обновить",
   report_component: "Элемент",

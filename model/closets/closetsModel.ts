@@ -261,8 +261,9 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   // Upper hardware: lifts and flip-up hinges for a door on gas lifts, its own hinges otherwise.
   const upperGas = upperGasLift(wtFacadeUpper, upFH, input.upperHardwareMode, T);
   const upperOnGas = upperEnabled && !upperOnHinges;
-  const flipupHingeCount = calcHingeCount(upFH);
-  if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFH, brandLabel, T));
+  // A lift-up door's hinges run along its top edge: its width counts them.
+  const flipupHingeCount = calcHingeCount(upFW);
+  if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFW, brandLabel, T));
   if (upperPlan) {
     hardware.push(
       ...hingeLines(upperPlan.counts, input.upperHingeBrand, input.upperHingeType, input.upperSplitFacade, T),
@@ -295,7 +296,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   }
   if (lowerEnabled && lowerMode === "gas") {
     const gas = lowerGasLift(lowerBase, facadeWpm2, T);
-    hardware.push(...gas.lines, flipUpHingeLine(lowerBase.height, brandLabel, T, T.lower_cabinet_section));
+    hardware.push(...gas.lines, flipUpHingeLine(lowerBase.width, brandLabel, T, T.lower_cabinet_section));
     gasSpecLower = [gas.spec];
     const doorKg = panelAreaM2(lowerBase.width, lowerBase.height) * facadeWpm2;
     liftLines.push(
@@ -321,7 +322,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
         heavyUpperDoorKg: upperOnGas && upperGas.heavy ? wtFacadeUpper : null,
         wallType: input.wallType,
         hingeBrandLabel: brandLabel,
-        upFH,
+        upFW,
         flipupHingeCount,
       },
       T,

@@ -42,14 +42,30 @@ describe("the cup's centre from the door's hinge edge", () => {
 
 describe("the drilling of the default closet set", () => {
   it("drills the lift door's cups along its top edge and the lower door's down its hinge edge", () => {
-    // The 796 mm lift door: 2 cups 70 mm from its ends; the 496 mm lower door: 3 cups, 70 from each end.
+    // The 796 mm lift door: its hinges run along its top edge, so its width counts them: 3 cups, 70 mm
+    // from its ends and one halfway (70 + 656 / 2 = 398); the 496 mm lower door: 3 cups, 70 from each end.
     expect(rowsOf({}, "hingeCup")).toEqual([
-      ["Lift-up Door (Upper Closet)", "hingeCup", "top", 22.5, "left", "70 726", "35×13"],
+      ["Lift-up Door (Upper Closet)", "hingeCup", "top", 22.5, "left", "70 398 726", "35×13"],
       ["Door (Lower Closet)", "hingeCup", "left", 22.5, "top", "70 248 426", "35×13"],
     ]);
     // Every cup is charged for drilling, the lift door's included.
     const result = runWith({});
-    expect(furnitureModel("closets").drilledCups(result)).toBe(5);
+    expect(furnitureModel("closets").drilledCups(result)).toBe(6);
+  });
+
+  it.each<[string, Partial<ClosetsInputs>, string, number]>([
+    // Two lift doors of about the same weight: the wide, low one takes a hinge more than the tall,
+    // narrow one, since the hinges run along the top edge. 1196 − 140 = 1056, halved: 70, 598, 1126.
+    ["a 1196 × 350 door", { upper_w: 1200, upper_h: 354 }, "70 598 1126", 3],
+    // 596 − 140 = 456 between the two end cups.
+    ["a 596 × 700 door", { upper_w: 600, upper_h: 704 }, "70 526", 2],
+    // 1796: still 4 (up to 1800); 1804 wide takes 5.
+    ["a 1796 × 396 door", { upper_w: 1800 }, "70 622 1174 1726", 4],
+  ])("counts and spaces a lift door's hinges by its width: %s", (_n, changes, positions, count) => {
+    const cups = rowsOf(changes, "hingeCup")[0];
+    expect(cups?.slice(2, 6)).toEqual(["top", 22.5, "left", positions]);
+    const flap = runWith(changes).hardware.find((l) => l.entry?.kind === "flapHinge");
+    expect(flap?.qty).toBe(count);
   });
 
   it("sets each connector through the side and into the panel's end at the same places", () => {

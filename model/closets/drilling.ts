@@ -138,7 +138,7 @@ function hingedLeafCups(
   });
 }
 
-/** The cups of a lift door, along its top edge, spread over its width. */
+/** The cups of a lift door, along its top edge: counted by its width and spread over it. */
 function liftDoorCups(
   parts: readonly PartRow[],
   input: ClosetsInput,
@@ -156,7 +156,7 @@ function liftDoorCups(
       referenceEdge: "top",
       fromEdgeMm: cupCentreFromEdgeMm(hingeType, doorOverlayMm(d.doorType, hingeType, input.carcassT, d.gap)),
       positionsFrom: "left",
-      positionsMm: suggestedHingePositions(door.width, calcHingeCount(door.height), d.edgeMm),
+      positionsMm: suggestedHingePositions(door.width, calcHingeCount(door.width), d.edgeMm),
       diameterMm: CUP_DIAMETER_MM,
       depthMm: CUP_DEPTH_MM[brand] ?? CUP_DEPTH_MM.hafele!,
     }),
