@@ -140,7 +140,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleBed(result.modelInput, result),
     deliveredHardware: (result) => deliveredFasteners(result.fasteners),
     drilledCups: () => 0,
-    drilling: () => [],
+    drilling: (result) => result.drilling,
     weightKg: (result) => bedWeights(result.parts).total,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],

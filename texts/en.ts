@@ -645,6 +645,7 @@ const EN = {
   drill_connector: "connector holes",
   drill_runner_screw: "runner screw holes",
   drill_handle: "handle holes",
+  drill_vent: "ventilation holes",
   drill_edge_left: "left",
   drill_edge_right: "right",
   drill_edge_top: "top",

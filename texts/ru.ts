@@ -650,6 +650,7 @@ export const ru: Readonly<Record<TextKey, string>> = {
   drill_connector: "отверстия под крепёж",
   drill_runner_screw: "отверстия под саморезы направляющих",
   drill_handle: "отверстия под ручки",
+  drill_vent: "вентиляционные отверстия",
   drill_edge_left: "левой",
   drill_edge_right: "правой",
   drill_edge_top: "верхней",

@@ -157,7 +157,7 @@ export interface ClosetsResult {
 
 /** What a hole is for. */
 export type DrillPurpose =
-  "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge" | "runnerScrew" | "handle";
+  "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge" | "runnerScrew" | "handle" | "vent";
 
 /**
  * One setting of the boring machine on one part: holes of one size at a fixed distance from one
