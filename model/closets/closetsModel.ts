@@ -5,6 +5,7 @@ import { fixedNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { langOfTexts, type Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import { makePart } from "../parts";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import {
   closetShelves,
@@ -250,6 +251,10 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     parts.push(...shelves.parts);
     wtVanityCarcass += shelves.weightKg;
   }
+
+  // The workshop's own band plan, when it sets one, re-bands every part before anything reads the bands.
+  const plan = input.bandPlan;
+  if (plan) for (let k = 0; k < parts.length; k++) parts[k] = makePart(parts[k] as PartRow, plan);
 
   // The upper facade for the schematic, whether the upper closet is enabled or not.
   const upFW = upperBase.width;

@@ -1,6 +1,7 @@
 // From the stored choices to what one closets run reads: the fallbacks of the read rules applied, the
 // countertop option resolved to its thickness, weight and material text.
 
+import { type BandPlan, bandPlanWith, isDefaultBandPlan } from "../parts";
 import type { NumberRange } from "../validationIssue";
 import {
   CLOSETS_DEFAULTS,
@@ -62,8 +63,16 @@ function hingeCount(choice: HingeCountChoice): number | null {
   return choice === "auto" ? null : Number(choice);
 }
 
+/** The stored band plan as the run reads it; none when it bands every role as the defaults do. */
+function bandPlanOf(i: ClosetsInputs): BandPlan | undefined {
+  if (i.bandPlan === CLOSETS_DEFAULTS.bandPlan) return undefined;
+  const plan = bandPlanWith(i.bandPlan);
+  return isDefaultBandPlan(plan) ? undefined : plan;
+}
+
 export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
   const ct = COUNTERTOP_MATERIALS[i.countertopMaterial];
+  const bandPlan = bandPlanOf(i);
   const hasCT = i.hasCountertop;
   return {
     upperEnabled: i.upperEnabled,
@@ -130,6 +139,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
       CLOSETS_DEFAULTS.shelfHoleInset,
       CLOSETS_RANGES.shelfHoleInset,
     ),
+    ...(bandPlan ? { bandPlan } : {}),
     upperShelves: shelves(
       i.upperShelvesH,
       i.upperShelvesV,

@@ -1,3 +1,4 @@
+import type { BandPlan } from "../parts";
 import type {
   CabinetState,
   CutMapRow,
@@ -100,6 +101,8 @@ export interface ClosetsInput {
   readonly lowerHingeEdgeMm?: number;
   /** Workshop setting: the shelf-support rows' distance from the sides' front and back edges, mm. */
   readonly shelfHoleInsetMm?: number;
+  /** Workshop setting: each role's band and banded edges; the default plan when absent. */
+  readonly bandPlan?: BandPlan;
   readonly upperShelves: ShelfInput;
   readonly lowerShelves: ShelfInput;
   readonly upperLeftDoorW: LeafField;
