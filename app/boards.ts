@@ -10,6 +10,7 @@ import {
 } from "../model/boards/boardsPlan";
 import { quoteInputOf, quoteLineWeights } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
+import { runBoardsOf } from "../model/catalogue/catalogueLookup";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
@@ -26,7 +27,7 @@ import { formatNumber } from "../views/format";
 import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { type PlannedCells, writePlannedCells } from "../views/resultTables";
 import { boardsState, finishOf, notifyBoardsRendered, onBoardsRendered } from "./boardsState";
-import { commitProjectRecord } from "./editCycle";
+import { commitProjectRecord, runSelectedItem } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { type NestingField, readNestingSetting } from "./nestingSettings";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -370,8 +371,12 @@ export function initBoards(doc: Document): void {
     loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
   ]).then(([catalogue, prices]) => {
     const problems: string[] = [];
-    if (catalogue.ok) boardsState.catalogue = catalogue.catalogue;
-    else problems.push(...catalogue.issues);
+    if (catalogue.ok) {
+      boardsState.catalogue = catalogue.catalogue;
+      // The runs read the boards' moduli from now on: the shown item runs again with them.
+      pageState.boards = runBoardsOf(catalogue.catalogue);
+      runSelectedItem(doc);
+    } else problems.push(...catalogue.issues);
     if (prices.ok) boardsState.prices = prices.prices;
     else problems.push(...prices.issues);
     boardsState.problems = problems;

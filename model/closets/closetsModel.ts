@@ -57,7 +57,7 @@ import {
   wallHangerLine,
 } from "./lifts";
 import { buildRecommendations } from "./recommendations";
-import { BOARD_MODULUS_N_MM2, sagLimitMm, shelfDeflectionMm, shelfSagText } from "./shelfSag";
+import { sagLimitMm, shelfDeflectionMm, shelfModulusNmm2, shelfSagText } from "./shelfSag";
 import { sinkCutout, sinkCutoutText } from "./sinkCutout";
 import { boardWeightKgM2, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
@@ -334,7 +334,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     ),
   ];
 
-  warnings.push(...liftLines, ...sagWarnings(parts, input.shelfLoadKgM, T));
+  warnings.push(...liftLines, ...sagWarnings(parts, input.shelfLoadKgM, input.shelfModuli, T));
   const cutout =
     lowerEnabled && input.hasCT
       ? sinkCutout({
@@ -402,7 +402,12 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
 }
 
 /** Every shelf that bends past span / 200 under the load per metre, named, with its sag. */
-function sagWarnings(parts: readonly PartRow[], loadKgPerM: number, T: Texts): string[] {
+function sagWarnings(
+  parts: readonly PartRow[],
+  loadKgPerM: number,
+  moduli: ClosetsInput["shelfModuli"],
+  T: Texts,
+): string[] {
   const notes: string[] = [];
   for (const p of parts) {
     if (p.role !== "shelf") continue;
@@ -410,7 +415,7 @@ function sagWarnings(parts: readonly PartRow[], loadKgPerM: number, T: Texts): s
       spanMm: p.l,
       depthMm: p.w,
       thicknessMm: p.t,
-      modulusNmm2: BOARD_MODULUS_N_MM2.chipboard,
+      modulusNmm2: shelfModulusNmm2(p.t, moduli),
       loadKgPerM,
     });
     if (sag > sagLimitMm(p.l)) notes.push(shelfSagText(p.name, sag, p.l, loadKgPerM, T));

@@ -2,6 +2,7 @@
 // countertop option resolved to its thickness, weight and material text.
 
 import { type BandPlan, bandPlanWith, isDefaultBandPlan } from "../parts";
+import type { RunBoards } from "../types";
 import type { NumberRange } from "../validationIssue";
 import {
   CLOSETS_DEFAULTS,
@@ -70,7 +71,8 @@ function bandPlanOf(i: ClosetsInputs): BandPlan | undefined {
   return isDefaultBandPlan(plan) ? undefined : plan;
 }
 
-export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
+/** The run's input; `boards` carries what it reads of the supplier's catalogue, when it is loaded. */
+export function closetsModelInput(i: ClosetsInputs, boards?: RunBoards): ClosetsInput {
   const ct = COUNTERTOP_MATERIALS[i.countertopMaterial];
   const bandPlan = bandPlanOf(i);
   const hasCT = i.hasCountertop;
@@ -89,6 +91,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     // choice (a press fit, an unloaded shelf).
     fitClearanceMm: setting(i.fitClearance, CLOSETS_DEFAULTS.fitClearance, CLOSETS_RANGES.fitClearance),
     shelfLoadKgM: setting(i.shelfLoad, CLOSETS_DEFAULTS.shelfLoad, CLOSETS_RANGES.shelfLoad),
+    ...(boards && boards.shelfModuli.length > 0 ? { shelfModuli: boards.shelfModuli } : {}),
     carcassConnector: i.carcassConnector,
     footing: i.footing,
     handles: i.handles,

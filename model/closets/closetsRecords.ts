@@ -1,5 +1,6 @@
 import type { BandPlan } from "../parts";
 import type {
+  BoardModulus,
   CabinetState,
   CutMapRow,
   DoorPlanner,
@@ -50,6 +51,11 @@ export interface ClosetsInput {
   readonly fitClearanceMm: number;
   /** What a shelf carries per metre of its length, kg/m; a shelf bending past span / 200 is flagged. */
   readonly shelfLoadKgM: number;
+  /**
+   * The bending modulus of the shelves' board by thickness, from the supplier's catalogue; a thickness
+   * it gives none for (or no catalogue at all) takes the model's own table.
+   */
+  readonly shelfModuli?: readonly BoardModulus[];
   /** Confirmats or dowels in the carcass joints; confirmats when absent. */
   readonly carcassConnector?: string;
   /** Legs or a plinth under the lower closet; none when absent. */
