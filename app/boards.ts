@@ -19,7 +19,8 @@ import { shownSizes } from "../model/closets/facades";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
-import { withItemFinish } from "../model/project/project";
+import { runItemRecord, withItemFinish } from "../model/project/project";
+import type { RunBoards } from "../model/types";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
@@ -354,6 +355,16 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+/** Whether the shown item's run comes out otherwise with what it reads of the catalogue. */
+function shownRunChangesWith(boards: RunBoards): boolean {
+  const run = projectState.lastRun;
+  if (!run) return false;
+  const again = runItemRecord(run.project, run.item, textsFor(run.lang, run.item.type), run.lang, boards);
+  // The input record the run carries holds the moduli themselves; what it gives is what counts.
+  const given = (result: object) => JSON.stringify({ ...result, modelInput: null });
+  return given(again.result) !== given(run.result);
+}
+
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
   const block = doc.getElementById("boards-block");
@@ -373,9 +384,9 @@ export function initBoards(doc: Document): void {
     const problems: string[] = [];
     if (catalogue.ok) {
       boardsState.catalogue = catalogue.catalogue;
-      // The runs read the boards' moduli from now on: the shown item runs again with them.
+      // The runs read the boards' moduli from now on; the shown item runs again where they change it.
       pageState.boards = runBoardsOf(catalogue.catalogue);
-      runSelectedItem(doc);
+      if (shownRunChangesWith(pageState.boards)) runSelectedItem(doc);
     } else problems.push(...catalogue.issues);
     if (prices.ok) boardsState.prices = prices.prices;
     else problems.push(...prices.issues);
