@@ -62,29 +62,44 @@ function headCell(root: Root, id: string, text: string): HTMLTableCellElement {
   return th;
 }
 
-/** Builds the table in the page's language. */
+/** Builds the table in the page's language: a role's name over its band, then its four edges. */
 function buildTable(root: Root, lang: Lang): HTMLTableElement {
   const T = textsFor(lang);
   const table = root.createElement("table");
   table.className = "band-plan";
   const caption = root.createElement("caption");
   caption.textContent = T.band_plan_title;
-  const head = root.createElement("tr");
-  head.append(
-    headCell(root, "band-col-part", T.band_plan_part),
-    headCell(root, "band-col-band", T.band_plan_band),
-    ...BAND_EDGE_KEYS.map((edge) => headCell(root, `band-col-${edge}`, T[`band_plan_${edge}`])),
-  );
+  const first = root.createElement("th");
+  first.scope = "col";
+  first.rowSpan = 2;
+  const part = root.createElement("span");
+  part.id = "band-col-part";
+  part.textContent = T.band_plan_part;
+  const band = root.createElement("span");
+  band.id = "band-col-band";
+  band.textContent = T.band_plan_band;
+  first.append(part, " / ", band);
+  // Two edges of each kind under one heading: "Long edges 1", "Short edges 2" to a screen reader.
+  const groups = root.createElement("tr");
+  groups.append(first);
+  for (const kind of ["long", "short"] as const) {
+    const group = headCell(root, `band-col-${kind}`, T[`band_plan_${kind}`]);
+    group.colSpan = 2;
+    groups.append(group);
+  }
+  const numbers = root.createElement("tr");
+  numbers.append(...BAND_EDGE_KEYS.map((edge) => headCell(root, `band-col-${edge}`, edge.slice(-1))));
   const thead = root.createElement("thead");
-  thead.append(head);
+  thead.append(groups, numbers);
   const body = root.createElement("tbody");
   for (const role of CLOSETS_BAND_ROLES) {
     const tr = root.createElement("tr");
     const name = root.createElement("th");
     name.scope = "row";
-    name.id = `band-row-${role}`;
-    name.textContent = T[`band_role_${role}`];
-    const choiceCell = root.createElement("td");
+    const label = root.createElement("span");
+    label.id = `band-row-${role}`;
+    label.className = "band-plan-role";
+    label.textContent = T[`band_role_${role}`];
     const select = root.createElement("select");
     select.id = bandChoiceId(role);
     select.setAttribute("aria-labelledby", `band-row-${role} band-col-band`);
@@ -94,14 +109,15 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
       option.textContent = T[BAND_TEXT[choice]];
       select.append(option);
     }
-    choiceCell.append(select);
-    tr.append(name, choiceCell);
+    name.append(label, select);
+    tr.append(name);
     for (const edge of BAND_EDGE_KEYS) {
       const cell = root.createElement("td");
       const box = root.createElement("input");
       box.type = "checkbox";
       box.id = bandEdgeId(role, edge);
-      box.setAttribute("aria-labelledby", `band-row-${role} band-col-${edge}`);
+      const kind = edge.startsWith("long") ? "long" : "short";
+      box.setAttribute("aria-labelledby", `band-row-${role} band-col-${kind} band-col-${edge}`);
       cell.append(box);
       tr.append(cell);
     }

@@ -164,7 +164,7 @@ describe("the closets' settings on the page", () => {
     expect(document.querySelector("#bandPlanTable caption")?.textContent).toBe("Кромка каждой детали");
     expect(document.getElementById("band-row-shelf")?.textContent).toBe("Полки");
     expect(document.getElementById("band-shelf-long1")?.getAttribute("aria-labelledby")).toBe(
-      "band-row-shelf band-col-long1",
+      "band-row-shelf band-col-long band-col-long1",
     );
   });
 });
