@@ -72,6 +72,7 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
   const first = root.createElement("th");
   first.scope = "col";
   first.rowSpan = 2;
+  first.className = "band-plan-part";
   const part = root.createElement("span");
   part.id = "band-col-part";
   part.textContent = T.band_plan_part;
@@ -118,7 +119,11 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
       box.id = bandEdgeId(role, edge);
       const kind = edge.startsWith("long") ? "long" : "short";
       box.setAttribute("aria-labelledby", `band-row-${role} band-col-${kind} band-col-${edge}`);
-      cell.append(box);
+      // The box's cell is its label: the whole cell takes the touch.
+      const touch = root.createElement("label");
+      touch.className = "band-plan-edge";
+      touch.append(box);
+      cell.append(touch);
       tr.append(cell);
     }
     body.append(tr);
