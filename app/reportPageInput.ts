@@ -86,7 +86,7 @@ export async function pageShareLink(): Promise<string | undefined> {
 
 /** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
 export async function pagePictures3d(): Promise<(Uint8Array | null)[]> {
-  const scene = lastScene3d();
+  const scene = await lastScene3d();
   return pictures3d.picturesOf(scene.items.map(pictureKey), async (missing) => {
     const items = missing.flatMap((at) => (scene.items[at] ? [scene.items[at]] : []));
     return itemPictures3d({ items }, PICTURE_3D_PX.w, PICTURE_3D_PX.h);

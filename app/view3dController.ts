@@ -1,6 +1,7 @@
 // The page's side of the 3D view: the Drawing / 3D switch beside the schematic, and the view itself,
 // loaded the first time it is opened. Runs hand over their scene as a function, which is only called
-// while the view is open, so a closed view costs a run nothing.
+// while the view is open, so a closed view costs a run nothing. The scene's code (the types'
+// assemblies) loads with the view, or with the report's pictures.
 import type { PlacedBox } from "../model/assembly/placedBox";
 import type { ProjectAssembly } from "../model/assembly/projectAssembly";
 import { textsFor } from "../texts/texts";
@@ -21,7 +22,33 @@ export function decorColour(box: PlacedBox): string {
   return swatch ?? defaultBoxColour(box);
 }
 
-let sceneOf: () => ProjectAssembly = () => EMPTY_SCENE;
+/** What builds a scene: the types' assemblies, loaded on first use. */
+export type SceneCode = typeof import("./view3dScene");
+/** A run's scene, built with the scene code once it is there. */
+export type SceneOf = (code: SceneCode) => ProjectAssembly;
+
+let sceneOfRun: SceneOf = () => EMPTY_SCENE;
+let sceneCode: SceneCode | null = null;
+let sceneCodeLoading: Promise<SceneCode> | null = null;
+
+function loadSceneCode(): Promise<SceneCode> {
+  sceneCodeLoading ??= import("./view3dScene").then(
+    (code) => {
+      sceneCode = code;
+      return code;
+    },
+    (error: unknown) => {
+      sceneCodeLoading = null;
+      throw error;
+    },
+  );
+  return sceneCodeLoading;
+}
+
+/** The scene of the last run; empty until the scene code is there (the view loads it first). */
+function sceneOf(): ProjectAssembly {
+  return sceneCode ? sceneOfRun(sceneCode) : EMPTY_SCENE;
+}
 let catalogueForColours: () => Promise<unknown> = () => Promise.resolve();
 let coloursAsked = false;
 let handle: View3dHandle | null = null;
@@ -51,7 +78,7 @@ function markSwitch(open: boolean): void {
 
 async function loadView(container: HTMLElement): Promise<View3dHandle | null> {
   try {
-    const { mountView3d } = await import("../views/view3d/view3dChunk");
+    const [{ mountView3d }] = await Promise.all([import("../views/view3d/view3dChunk"), loadSceneCode()]);
     shownLang = pageState.lang;
     return mountView3d(container, sceneOf(), {
       lang: shownLang,
@@ -108,8 +135,8 @@ function refreshShown(): void {
 }
 
 /** Hands over the scene of the last run; drawn at once while the view is open, else when it opens. */
-export function refresh3d(getScene: () => ProjectAssembly): void {
-  sceneOf = getScene;
+export function refresh3d(getScene: SceneOf): void {
+  sceneOfRun = getScene;
   if (isOpen) refreshShown();
 }
 
@@ -195,8 +222,8 @@ export async function itemPictures3d(
 }
 
 /** The scene of the last run, for the report's pictures. */
-export function lastScene3d(): ProjectAssembly {
-  return sceneOf();
+export async function lastScene3d(): Promise<ProjectAssembly> {
+  return sceneOfRun(await loadSceneCode());
 }
 
 /**

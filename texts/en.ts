@@ -312,6 +312,7 @@ const EN = {
   msg_link_not_copied: "Copy the link from the field below.",
   msg_opened_link: "The shared project was added to your projects as a copy.",
   msg_imported: "The project file was opened and added to your projects.",
+  msg_type_unavailable: "This furniture type could not be loaded. Check the connection and try again.",
   err_too_large: "The project is too large to open (more than {limit} characters).",
   err_not_json: "This is not a project file: its text is not JSON.",
   err_not_project: "This is not a Mebloro project record.",
