@@ -8,7 +8,8 @@ import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
-import { decorColour, itemPictures3d, lastScene3d } from "./view3dController";
+import { decorColour, lastScene3d } from "./view3dController";
+import { itemPictures3d } from "./view3dPictures";
 
 // What the report takes from the page besides the shown run: every item's run, the boards plan, the
 // quote, the drawings and 3D pictures, and the share link. Pictures are taken once per item state and
