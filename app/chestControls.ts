@@ -25,7 +25,6 @@ import { type FieldSpec, readFields, writeFields } from "./formBinding";
 import type { TypeBlock } from "./typeBlocks";
 import { showValidation } from "./validationDisplay";
 
-
 const RUNNER_CONTROL = "chestRunnerLength";
 const LEG_CONTROL = "chestLegH";
 

@@ -6,7 +6,7 @@
 // A type's code is registered when it is loaded: the page loads a type's code only once the project
 // holds an item of it, and everything that runs items asks only for types the project holds.
 
-import type { Lang, Texts } from "../texts/texts";
+import { addTypeTexts, type Lang, type Texts, type TypeTexts } from "../texts/texts";
 import type { BedInputs } from "./bed/bedInputs";
 import type { BedResult } from "./bed/bedRecords";
 import type { ChestInputs } from "./chest/chestInputs";
@@ -59,6 +59,8 @@ export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly cutMapFileTag: string;
   /** The units the item's parts belong to. */
   readonly partUnits: readonly PartUnit[];
+  /** The type's own texts and wording, which come with its code. */
+  readonly texts: TypeTexts;
 }
 
 export type FurnitureModels = { readonly [K in FurnitureTypeId]: FurnitureModel<K> };
@@ -80,8 +82,10 @@ export const FURNITURE_TYPE_IDS = Object.keys(FURNITURE_TYPES) as readonly Furni
 
 const registered: { [K in FurnitureTypeId]?: FurnitureModel<K> } = {};
 
-/** A type's entry, once its code has loaded; from then on `furnitureModel` gives it. */
+/** A type's entry, once its code has loaded; from then on `furnitureModel` gives it, and its texts. */
 export function registerFurnitureModel(model: FurnitureModels[FurnitureTypeId]): void {
+  if (registered[model.id] === model) return;
+  addTypeTexts(model.id, model.texts);
   (registered as Record<FurnitureTypeId, unknown>)[model.id] = model;
 }
 

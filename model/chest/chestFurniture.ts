@@ -1,4 +1,5 @@
 // The chest of drawers' entry in the furniture registry.
+import { enChest } from "../../texts/enChest";
 import { defaultNames, deliveredCatalogueLines } from "../deliveredLines";
 import type { FurnitureModel } from "../furnitureTypes";
 import { CHEST_DEFAULTS, chestModelInput } from "./chestInputs";
@@ -17,4 +18,5 @@ export const CHEST_MODEL: FurnitureModel<"chest"> = {
   weightKg: (result) => result.weights.totalKg,
   cutMapFileTag: "-chest",
   partUnits: ["chest"],
+  texts: { english: enChest },
 };
