@@ -50,7 +50,7 @@ const loading: { [K in FurnitureTypeId]?: Promise<PageType<K>> } = {};
 
 function keep<K extends FurnitureTypeId>(type: K, page: PageType<K>): PageType<K> {
   (loaded as Record<K, PageType<K>>)[type] = page;
-  registerFurnitureModel(page.model as never);
+  registerFurnitureModel(page.model);
   return page;
 }
 

@@ -3,7 +3,12 @@
 import { BED_MODEL } from "./bed/bedFurniture";
 import { CHEST_MODEL } from "./chest/chestFurniture";
 import { CLOSETS_MODEL } from "./closets/closetsFurniture";
-import { FURNITURE_TYPE_IDS, type FurnitureModels, registerFurnitureModel } from "./furnitureTypes";
+import {
+  FURNITURE_TYPE_IDS,
+  type FurnitureModels,
+  type FurnitureTypeId,
+  registerFurnitureModel,
+} from "./furnitureTypes";
 
 export const EVERY_FURNITURE_MODEL: FurnitureModels = {
   closets: CLOSETS_MODEL,
@@ -13,5 +18,6 @@ export const EVERY_FURNITURE_MODEL: FurnitureModels = {
 
 /** Registers every type's entry, so that `furnitureModel` gives any of them. */
 export function registerEveryFurnitureModel(): void {
-  for (const id of FURNITURE_TYPE_IDS) registerFurnitureModel(EVERY_FURNITURE_MODEL[id]);
+  const register = <K extends FurnitureTypeId>(id: K) => registerFurnitureModel(EVERY_FURNITURE_MODEL[id]);
+  for (const id of FURNITURE_TYPE_IDS) register(id);
 }

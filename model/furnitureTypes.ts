@@ -83,10 +83,10 @@ export const FURNITURE_TYPE_IDS = Object.keys(FURNITURE_TYPES) as readonly Furni
 const registered: { [K in FurnitureTypeId]?: FurnitureModel<K> } = {};
 
 /** A type's entry, once its code has loaded; from then on `furnitureModel` gives it, and its texts. */
-export function registerFurnitureModel(model: FurnitureModels[FurnitureTypeId]): void {
+export function registerFurnitureModel<K extends FurnitureTypeId>(model: FurnitureModel<K>): void {
   if (registered[model.id] === model) return;
   addTypeTexts(model.id, model.texts);
-  (registered as Record<FurnitureTypeId, unknown>)[model.id] = model;
+  (registered as Record<K, FurnitureModel<K>>)[model.id] = model;
 }
 
 /** Whether a type's code has loaded. */
