@@ -8,7 +8,8 @@ import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
-import { decorColour, itemPictures3d, lastScene3d } from "./view3dController";
+import { decorColour, lastScene3d } from "./view3dController";
+import { itemPictures3d } from "./view3dPictures";
 
 // What the report takes from the page besides the shown run: every item's run, the boards plan, the
 // quote, the drawings and 3D pictures, and the share link. Pictures are taken once per item state and
@@ -86,7 +87,7 @@ export async function pageShareLink(): Promise<string | undefined> {
 
 /** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
 export async function pagePictures3d(): Promise<(Uint8Array | null)[]> {
-  const scene = lastScene3d();
+  const scene = await lastScene3d();
   return pictures3d.picturesOf(scene.items.map(pictureKey), async (missing) => {
     const items = missing.flatMap((at) => (scene.items[at] ? [scene.items[at]] : []));
     return itemPictures3d({ items }, PICTURE_3D_PX.w, PICTURE_3D_PX.h);

@@ -9,6 +9,7 @@ import {
   selectItem,
   startProject,
 } from "../app/editCycle";
+import { loadEveryPageType } from "../app/everyPageType.testkit";
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
 import { withItemAdded } from "../model/project/projectEdits";
@@ -26,6 +27,9 @@ import {
   writeDateLine,
 } from "./langSwitch";
 import { loadPageBody, setPageAddress } from "./pageFixture.testkit";
+
+// Items of every type reach these pages.
+await loadEveryPageType();
 
 // What each collaborator saw of the page when it was called, in call order.
 const seen = vi.hoisted(() => [] as { call: string; state: Record<string, string | null> }[]);
@@ -54,8 +58,8 @@ function snapshot(): Record<string, string | null> {
   };
 }
 
-vi.mock("../app/bedControls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../app/bedControls")>();
+vi.mock("../app/bedsModePage", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../app/bedsModePage")>();
   return {
     ...actual,
     applyConfiguratorMode: vi.fn((...args: Parameters<typeof actual.applyConfiguratorMode>) => {

@@ -1,4 +1,4 @@
-import { applyConfiguratorMode } from "../app/bedControls";
+import { applyConfiguratorMode } from "../app/bedsModePage";
 import {
   runSelectedItem,
   syncDefaultItemNames,
