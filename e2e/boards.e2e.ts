@@ -74,7 +74,7 @@ test.describe("boards to buy", () => {
   test("names every piece on the diagrams by its part ID, on the piece or in the legend beside it", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     await page.locator("#btn-add-bed").click();
     // The closet set's 14 pieces and the bed's 22 (its 3 supports and 13 deck strips counted apiece).
     await expect(page.locator(".cut-piece")).toHaveCount(36);
@@ -105,7 +105,7 @@ test.describe("boards to buy", () => {
   });
 
   test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     // The tallest lower closet the checks let through (2800, the stock length; on drawers, since a
     // hinged leaf stops at 2400): its 2800 mm sides are past the sheet less its trim.
     await page.locator("#sinkType").selectOption("none");
@@ -141,7 +141,7 @@ test.describe("boards to buy", () => {
   test("goes on improving the layouts after the first ones, and shows the better ones when they come", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     // Every render of the boards section, as the customer would have seen it: the sheets and their
     // leftovers, and whether more was to come.
     await page.evaluate(() => {
@@ -203,7 +203,7 @@ test.describe("cutting diagrams as the saw operator reads them", () => {
   test("name the pieces that have room, list every piece beside its sheet, and number each step once", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     const firstSheet = page.locator(".cut-sheet").first();
     await expect(firstSheet.locator(".cut-sheet-svg")).toBeVisible();
     // The countertop (804 × 470) has room for its name; the 80 mm rails do not.
