@@ -48,7 +48,8 @@ export const DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
 };
 
 // Types a browser shows as a document that can run script: pages, and SVG or XML opened on their own.
-const DOCUMENT_TYPE = /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|(?:text|application)\/xml)\s*(?:;|$)/i;
+const DOCUMENT_TYPE =
+  /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|(?:text|application)\/xml)\s*(?:;|$)/i;
 // The offline worker and the build's Web Workers (workers/NAME.worker.ts becomes assets/NAME.worker-HASH.js).
 const WORKER_SCRIPT = /(?:^|\/)(?:sw\.js|[^/]+\.worker-[^/]+\.js)$/;
 
