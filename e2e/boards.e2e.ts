@@ -27,6 +27,8 @@ interface PlanFile {
 async function openAtBoards(page: Page, section = "#boards-section"): Promise<void> {
   await openConfigurator(page);
   await page.locator(section).scrollIntoViewIfNeeded();
+  // Their code has come and drawn the sheets of the shown project.
+  await expect(page.locator("#boards-content .cut-sheet-svg").first()).toBeVisible();
 }
 
 test.describe("boards to buy", () => {
