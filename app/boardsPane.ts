@@ -3,6 +3,7 @@
 // first comes into view; until then the layouts and the quote are made all the same (boards.ts) for the
 // summary bar, the parts tables and the documents.
 
+import "./boardsPane.css";
 import { quoteLineWeights } from "../model/boards/quoteInput";
 import { itemShares } from "../model/catalogue/quoteShares";
 import type { Lang, Texts } from "../texts/texts";
