@@ -113,6 +113,10 @@ describe("static files", () => {
     expect(answer.headers["content-type"]).toBe(type);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
     expect(answer.body).toContain(content);
+    // What is checked again on every use can be answered "not modified"; a hashed file is never checked.
+    const validators = cacheControl === "no-cache";
+    expect(answer.headers.etag !== undefined, "etag").toBe(validators);
+    expect(answer.headers["last-modified"] !== undefined, "last-modified").toBe(validators);
   });
 
   it("answers HEAD with the headers of GET and no body", async () => {
