@@ -274,4 +274,30 @@ test.describe("a light first page", () => {
     await expect(page.locator("#btn-download-pdf")).not.toHaveText("Download PDF");
     expect(fetched.filter(russian)).toHaveLength(1);
   });
+
+  test("leaves the boards' sections, the dialogs and the logo out until they are wanted", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await openConfigurator(page);
+    await page.waitForLoadState("networkidle");
+    const chunk = (name: string) =>
+      fetched.filter((path) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(path));
+    // The layouts and the quote are made all the same: the summary bar shows their total and sheets.
+    await expect(page.locator("#summary-bar [data-summary=sheets]")).toHaveText(/^\d+$/);
+    expect(chunk("boards")).toHaveLength(1);
+    for (const name of ["boardsPane", "orderSending", "projectsDialog"])
+      expect(chunk(name), name).toEqual([]);
+    expect(fetched.filter((path) => path.endsWith("/logo.svg"))).toEqual([]);
+    await expect(page.locator("#send-modal-overlay, #projects-dialog")).toHaveCount(0);
+
+    await page.locator("#quote-section").scrollIntoViewIfNeeded();
+    await expect(page.locator("#quote-total")).toContainText("€");
+    expect(chunk("boardsPane")).toHaveLength(1);
+    await page.locator("#btn-send-project").click();
+    await expect(page.locator("#send-modal")).toBeVisible();
+    await expect(page.locator("#sm-email")).toHaveAttribute("maxlength", "254");
+    expect(chunk("orderSending")).toHaveLength(1);
+  });
 });

@@ -440,8 +440,10 @@ async function openProjectFile(page, count) {
     (n) => document.querySelectorAll("#item-list [data-item-id]").length === n,
     count,
   );
-  // The boards laid out and priced: the pack's report and files carry them.
-  await page.waitForFunction(() => /\d/.test(document.getElementById("quote-total")?.textContent ?? ""));
+  // The boards laid out and priced (the summary bar's total): the pack's report and files carry them.
+  await page.waitForFunction(() =>
+    /\d/.test(document.querySelector("#summary-bar [data-summary=total]")?.textContent ?? ""),
+  );
 }
 
 /**
