@@ -3,7 +3,8 @@ import type { PlacedItem } from "../model/assembly/projectAssembly";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState, quoteShareLines } from "./boards";
+import { boardsState } from "./boards";
+import { quoteShareLines } from "./boardsPane";
 import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
@@ -124,7 +125,7 @@ export function pageReportExtras(lang: ReportLanguage): ReportExtras {
             head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
             rows: quoteRows(quote, catalogue, T, lang),
             total: quoteTotalText(quote, T, lang),
-            ...(plan ? { shares: quoteShareLines(plan, T, lang) } : {}),
+            ...(plan ? { shares: quoteShareLines(T, lang) } : {}),
           },
         }
       : {}),

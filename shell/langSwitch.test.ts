@@ -10,6 +10,7 @@ import {
   startProject,
 } from "../app/editCycle";
 import { loadEveryPageType } from "../app/everyPageType.testkit";
+import { ensureSendDialog } from "../app/orderDialog";
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
 import { withItemAdded } from "../model/project/projectEdits";
@@ -139,6 +140,8 @@ afterEach(() => {
 
 describe("setLang", () => {
   it("writes every keyed text and option of Russian, and the texts that code writes", () => {
+    // A dialog already built (in English) is rewritten with the rest of the page.
+    ensureSendDialog(document);
     setLang("ru");
 
     // The two closet headings show the customer's names; each run writes them (see below).
@@ -201,6 +204,19 @@ describe("setLang", () => {
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Настройки");
     expect(document.getElementById("tab-preview-label")?.textContent).toBe("Просмотр");
     expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
+  });
+
+  it("builds a dialog first opened after the switch in the page's language", () => {
+    setLang("ru");
+    ensureSendDialog(document);
+    const email = document.getElementById("sm-email") as HTMLInputElement;
+    expect(email.labels?.[0]?.textContent).toBe(TEXTS.ru.order_email_label);
+    expect((document.getElementById("sm-desc") as HTMLTextAreaElement).placeholder).toBe(
+      TEXTS.ru.order_comment_placeholder,
+    );
+    expect(document.getElementById("send-modal-close")?.getAttribute("aria-label")).toBe(TEXTS.ru.btn_close);
+    expect(document.getElementById("btn-do-send-label")?.textContent).toBe(TEXTS.ru.order_send);
+    expect(TEXTS.ru.order_send).not.toBe(TEXTS.en.order_send);
   });
 
   it("marks the state of the switch: language, storage, buttons, page language, active link", () => {
