@@ -45,7 +45,16 @@ export interface ExactSheets {
   /** The pieces' grown area, against `capacity`: a set above it can never share one sheet. */
   grownArea(pieces: readonly number[]): number;
   readonly capacity: number;
+  /**
+   * How sure the last `sheetOf` was: "found" a layout; "none" can exist (every guillotine layout
+   * weighed); "cut" short because the work allowed was spent (asked again with more, it may be
+   * answered); "unknown": too many pieces, too long an answer, or a stage limit refused the smallest
+   * blocks, where a larger one might have kept it.
+   */
+  readonly last: ExactAnswer;
 }
+
+export type ExactAnswer = "found" | "none" | "cut" | "unknown";
 
 export function exactSheets(problem: PackProblem, stock: number, meter: WorkMeter): ExactSheets {
   const frame = problem.frames[stock]!;
@@ -216,22 +225,33 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
     return area;
   };
 
+  let last: ExactAnswer = "none";
+  const answer = (sheet: PackSheet | null, how: ExactAnswer): PackSheet | null => {
+    last = how;
+    return sheet;
+  };
+
   return {
     capacity: W * H,
+    get last() {
+      return last;
+    },
     grownArea,
     allow(work) {
       allowed = work;
     },
     sheetOf(pieces) {
-      if (pieces.length === 0 || pieces.length > EXACT_PIECES_MAX) return null;
-      if (grownArea(pieces) > W * H || allowed < 0) return null;
+      if (pieces.length === 0) return answer(null, "none");
+      if (grownArea(pieces) > W * H) return answer(null, "none");
+      if (pieces.length > EXACT_PIECES_MAX) return answer(null, "unknown");
+      if (allowed < 0) return answer(null, "cut");
       const set = pieces.map((p) => kindOf[p]!).sort((a, b) => a - b);
       answerWork = 0;
       let front: Block[];
       try {
         front = blocksOf(set);
       } catch (error) {
-        if (error === tooLong) return null;
+        if (error === tooLong) return answer(null, allowed < 0 ? "cut" : "unknown");
         throw error;
       }
       const left = new Map<number, number[]>();
@@ -246,9 +266,10 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
         const sheet = openSheet(stock, frame);
         const root = sheet.free.pop()!;
         const copy = new Map([...left].map(([k, list]) => [k, [...list]]));
-        if (lay(sheet, root, block, copy)) return sheet;
+        if (lay(sheet, root, block, copy)) return answer(sheet, "found");
       }
-      return null;
+      // No block at all: no layout exists; blocks that all need too many stages: not known.
+      return answer(null, front.length === 0 ? "none" : "unknown");
     },
   };
 }
