@@ -225,6 +225,25 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
     return area;
   };
 
+  // Two pieces lie beside each other or one above the other: a pair too wide and too tall for that,
+  // however each lies, never shares a sheet. Cheaper to see than weighing every layout.
+  const ways = problem.pieces.map((p) => {
+    const out: [number, number][] = [];
+    if (p.w + kerf <= W && p.h + kerf <= H) out.push([p.w + kerf, p.h + kerf]);
+    if (p.canRotate && p.w !== p.h && p.h + kerf <= W && p.w + kerf <= H) out.push([p.h + kerf, p.w + kerf]);
+    return out;
+  });
+  const apart = (pieces: readonly number[]): boolean => {
+    for (let i = 0; i < pieces.length; i++)
+      for (let j = i + 1; j < pieces.length; j++) {
+        let share = false;
+        for (const [wa, ha] of ways[pieces[i]!]!)
+          for (const [wb, hb] of ways[pieces[j]!]!) if (wa + wb <= W || ha + hb <= H) share = true;
+        if (!share) return true;
+      }
+    return false;
+  };
+
   let last: ExactAnswer = "none";
   const answer = (sheet: PackSheet | null, how: ExactAnswer): PackSheet | null => {
     last = how;
@@ -245,6 +264,7 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
       if (grownArea(pieces) > W * H) return answer(null, "none");
       if (pieces.length > EXACT_PIECES_MAX) return answer(null, "unknown");
       if (allowed < 0) return answer(null, "cut");
+      if (apart(pieces)) return answer(null, "none");
       const set = pieces.map((p) => kindOf[p]!).sort((a, b) => a - b);
       answerWork = 0;
       let front: Block[];
