@@ -10,6 +10,7 @@ import {
 } from "../model/boards/boardsPlan";
 import { quoteInputOf, quoteLineWeights } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
+import { runBoardsOf } from "../model/catalogue/catalogueLookup";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
@@ -18,7 +19,8 @@ import { shownSizes } from "../model/closets/facades";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
-import { withItemFinish } from "../model/project/project";
+import { runItemRecord, withItemFinish } from "../model/project/project";
+import type { RunBoards } from "../model/types";
 import type { Lang, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
@@ -26,7 +28,7 @@ import { formatNumber } from "../views/format";
 import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { type PlannedCells, writePlannedCells } from "../views/resultTables";
 import { boardsState, finishOf, notifyBoardsRendered, onBoardsRendered } from "./boardsState";
-import { commitProjectRecord } from "./editCycle";
+import { commitProjectRecord, runSelectedItem } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { type NestingField, readNestingSetting } from "./nestingSettings";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -353,6 +355,16 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+/** Whether the shown item's run comes out otherwise with what it reads of the catalogue. */
+function shownRunChangesWith(boards: RunBoards): boolean {
+  const run = projectState.lastRun;
+  if (!run) return false;
+  const again = runItemRecord(run.project, run.item, textsFor(run.lang, run.item.type), run.lang, boards);
+  // The input record the run carries holds the moduli themselves; what it gives is what counts.
+  const given = (result: object) => JSON.stringify({ ...result, modelInput: null });
+  return given(again.result) !== given(run.result);
+}
+
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
   const block = doc.getElementById("boards-block");
@@ -370,8 +382,12 @@ export function initBoards(doc: Document): void {
     loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
   ]).then(([catalogue, prices]) => {
     const problems: string[] = [];
-    if (catalogue.ok) boardsState.catalogue = catalogue.catalogue;
-    else problems.push(...catalogue.issues);
+    if (catalogue.ok) {
+      boardsState.catalogue = catalogue.catalogue;
+      // The runs read the boards' moduli from now on; the shown item runs again where they change it.
+      pageState.boards = runBoardsOf(catalogue.catalogue);
+      if (shownRunChangesWith(pageState.boards)) runSelectedItem(doc);
+    } else problems.push(...catalogue.issues);
     if (prices.ok) boardsState.prices = prices.prices;
     else problems.push(...prices.issues);
     boardsState.problems = problems;

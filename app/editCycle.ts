@@ -85,11 +85,12 @@ function runItem<K extends FurnitureTypeId>(
   if (shownType !== item.type) writeTypeWording(doc, texts);
   shownType = item.type;
   page.sync(doc, item.inputs, lang);
-  const result = page.model.run(item.inputs, texts, lang);
+  const boards = pageState.boards;
+  const result = page.model.run(item.inputs, texts, lang, boards);
   runCounter.runs++;
   const itemNumber = project.items.findIndex((other) => other.id === item.id) + 1;
   page.render(doc, item.inputs, result, texts, lang, itemNumber);
-  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
+  return { project, item, inputs: item.inputs, result, lang, ...(boards ? { boards } : {}) } as RunRecord;
 }
 
 /** Writes the shown item's record into the form (start-up, a language change, a project opened). */
@@ -239,7 +240,7 @@ export function showProject(
  */
 function runEveryItem(project: Project): void {
   const lang = pageState.lang;
-  const runs = runProject(project, lang, Object.values(projectState.runs));
+  const runs = runProject(project, lang, Object.values(projectState.runs), pageState.boards);
   projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
 }
 

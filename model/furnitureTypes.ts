@@ -25,7 +25,7 @@ import type { ClosetsResult, DrillRow } from "./closets/closetsRecords";
 import { closetsWeightKg } from "./closets/closetsWeight";
 import { validateClosets } from "./closets/validateClosets";
 import type { PartUnit } from "./parts";
-import type { FastenerRow, HardwareRow } from "./types";
+import type { FastenerRow, HardwareRow, RunBoards } from "./types";
 import type { ValidationIssue } from "./validationIssue";
 
 /**
@@ -57,8 +57,11 @@ export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly snapshotMode: string | null;
   /** The name a new item of this type gets. */
   readonly defaultName: Readonly<Record<Lang, string>>;
-  /** One pure run: never throws, never changes its input. */
-  readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang) => ResultOf<K>;
+  /**
+   * One pure run: never throws, never changes its input. `boards` is what it reads of the supplier's
+   * catalogue, once that is loaded.
+   */
+  readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang, boards?: RunBoards) => ResultOf<K>;
   /** What to fix before the item can be built (its ranges and rules); the run never refuses a number. */
   readonly validate: (inputs: InputsOf<K>) => ValidationIssue[];
   /** The item's boards placed for the 3D view, in the item's own coordinates. */
@@ -119,7 +122,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     defaults: CLOSETS_DEFAULTS,
     snapshotMode: "closets",
     defaultName: defaultNames("default_name_closets"),
-    run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
+    run: (inputs, texts, _lang, boards) => runClosetsModel(closetsModelInput(inputs, boards), texts),
     validate: validateClosets,
     assemble: (result, inputs) =>
       assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition }),
@@ -140,7 +143,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
     assemble: (result) => assembleBed(result.modelInput, result),
     deliveredHardware: (result) => deliveredFasteners(result.fasteners),
     drilledCups: () => 0,
-    drilling: () => [],
+    drilling: (result) => result.drilling,
     weightKg: (result) => bedWeights(result.parts).total,
     cutMapFileTag: "-beds",
     partUnits: ["bed"],
