@@ -75,6 +75,7 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
     return id;
   });
   const grown = problem.pieces.map((p) => (p.w + kerf) * (p.h + kerf));
+  const shortKeys = kinds.length < 0xffff;
   const store = new Map<string, Block[]>();
   // Work of the answer under way; a set whose blocks were cut short is never stored.
   let answerWork = 0;
@@ -105,7 +106,8 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
 
   /** The blocks of a set of kinds given as sorted kind ids. */
   const blocksOf = (set: readonly number[]): Block[] => {
-    const key = set.join(",");
+    // One character per kind is the quickest key; a group of more kinds than characters joins numbers.
+    const key = shortKeys ? String.fromCharCode(...set) : set.join(",");
     allowed -= 1;
     const known = store.get(key);
     if (known) return known;
