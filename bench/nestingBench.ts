@@ -402,7 +402,7 @@ function figuresOf(
       null,
     ),
     figure(
-      `classic classes: the fewest bins known (the bound, or one over it where every way to it was tried)`,
+      `classic classes: the fewest bins known (the bound, or more where every way of one fewer was tried)`,
       sum(classic, (r) => r.fewest),
       null,
     ),
