@@ -159,6 +159,13 @@ const CHEST_CONTROLS: readonly ChestControl[] = [
     labelKey: "chest_panel_clearance",
     value: D.chestPanelClearance ?? 0,
   },
+  {
+    kind: "select",
+    id: "chestCarcassConnector",
+    labelKey: "carcass_connector",
+    value: D.chestCarcassConnector,
+    choices: [keyed("confirmat", "connector_confirmat"), keyed("dowel", "connector_dowel")],
+  },
 ];
 
 function makeOption(

@@ -12,7 +12,7 @@ import {
 } from "../model/chest/chestInputs";
 import type { ChestResult } from "../model/chest/chestRecords";
 import { validateChest } from "../model/chest/validateChest";
-import { WALL_TYPES } from "../model/closets/closetsInputs";
+import { CARCASS_CONNECTORS, WALL_TYPES } from "../model/closets/closetsInputs";
 import { unitFor } from "../model/numberText";
 import { type Lang, type Texts, textsFor } from "../texts/texts";
 import { drawChestDrawing } from "../views/chestDrawing";
@@ -49,6 +49,12 @@ export const CHEST_FIELDS: readonly FieldSpec<ChestInputs>[] = [
   { key: "chestHandle", kind: "select", id: "chestHandle", options: CHEST_HANDLES },
   { key: "chestWallType", kind: "select", id: "chestWallType", options: WALL_TYPES },
   { key: "chestPanelClearance", kind: "decimal", id: "chestPanelClearance" },
+  {
+    key: "chestCarcassConnector",
+    kind: "select",
+    id: "chestCarcassConnector",
+    options: CARCASS_CONNECTORS,
+  },
 ];
 
 function runnerChoice(text: string): ChestRunnerChoice | undefined {

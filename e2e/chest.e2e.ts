@@ -50,6 +50,10 @@ test.describe("a chest of drawers", () => {
 
     await page.locator("#chestWallType").selectOption("drywall");
     await expect(hardware.last()).toContainText("Anti-tip wall fitting, drywall");
+    // The workshop's joint: 16 dowels take the 16 confirmats' places.
+    await page.locator("#chestCarcassConnector").selectOption("dowel");
+    await expect(hardware.filter({ hasText: "Dowel 8×30" })).toContainText("16");
+    await expect(hardware.filter({ hasText: "Confirmat 7×50" })).toHaveCount(0);
     await page.locator("#chestBase").selectOption("legs");
     await expect(page.locator("#chestPlinthHGroup")).toBeHidden();
     await expect(page.locator("#chestLegHGroup")).toBeVisible();
@@ -59,6 +63,8 @@ test.describe("a chest of drawers", () => {
     await expect(page.locator("#upperCabinetHeading")).toHaveText("Детали комода");
     await expect(partRows(page).first()).toHaveText(/Боковина комода\s*784 × 440 × 16 мм/);
     await expect(page.locator("#chestLegH option").first()).toHaveText("100 мм");
+    await expect(page.locator("label[for=chestCarcassConnector]")).toHaveText("Крепёж корпуса:");
+    await expect(page.locator("#chestCarcassConnector option:checked")).toHaveText("Шкант 8×30");
     await expect(page.locator("#btn-add-chest")).toHaveText("+ Комод");
   });
 
