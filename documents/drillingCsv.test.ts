@@ -32,7 +32,13 @@ describe("the drilling CSV", () => {
     expect(lines).toContain(
       '"Furniture Set","2-02","Top/Bottom Panel (Upper Closet)",2,"edge","connector (edge)","left",8,"front","50 300",5,36,2',
     );
-    expect(lines.some((line) => line.includes("Bed Set"))).toBe(false);
+    // The bed is the first item: two confirmats a corner, through each end panel, into each rail's ends.
+    expect(lines).toContain(
+      '"Bed Set","1-01","Headboard panel",1,"inner","connector","left",8,"bottom","50 370",7,16,2',
+    );
+    expect(lines).toContain(
+      '"Bed Set","1-03","Side rail (L)",1,"edge","connector (edge)","right",8,"bottom","50 370",5,36,2',
+    );
   });
 
   it("drills the chest by its part IDs: connectors, runner screws and handles", () => {
@@ -73,14 +79,18 @@ describe("the drilling CSV", () => {
     expect(lines).toContain(
       '"Bed Set","1-08","Solid base panel",1,"inner","ventilation","left",126,"top","104 254 404 554 704 854 1004 1154 1304 1454 1604 1754 1904",30,16,13',
     );
-    expect(lines).toHaveLength(11);
-    expect(reportDrillingLinesOf(bed, textsFor("en"))[0]).toBe(
+    // The header, the frame corners' 8 rows, the deck's 10.
+    expect(lines).toHaveLength(19);
+    expect(reportDrillingLinesOf(bed, textsFor("en"))[8]).toBe(
       "1-08 Solid base panel: ventilation holes Ø30 × 16 mm, 126 mm from the left edge, at 104, 254, 404, 554, 704, 854, 1004, 1154, 1304, 1454, 1604, 1754, 1904 mm from the top edge",
     );
   });
 
   it("is left out of the order when nothing is drilled", () => {
-    expect(drillingCsvBlob([{ itemNumber: 1, run: bedRun() }])).toBeUndefined();
+    // A bed of no frame height has no rails to join and a slatted deck no vents.
+    expect(
+      drillingCsvBlob([{ itemNumber: 1, run: bedRun({ ...BED_DEFAULTS, bedFrameH: 0 }) }]),
+    ).toBeUndefined();
     expect(drillingCsvBlob([{ itemNumber: 1, run: closetsRun() }])?.type).toBe("text/csv;charset=utf-8;");
   });
 });

@@ -192,7 +192,8 @@ describe("the blocks of an item", () => {
       [LIFT_CUPS],
     ],
     ["the lower closet switched off", closetsRun(closetsInputsWith({ w1: 0 })), "en", [LIFT_CUPS]],
-    ["a bed", bedRun(), "en", undefined],
+    // The frame corners are drilled, but a bed has no hinge cups.
+    ["a bed", bedRun(), "en", []],
   ])("drilling positions: %s", (_name, run, lang, lines) => {
     expect(drilling(run, lang)).toEqual(lines);
   });

@@ -195,8 +195,9 @@ describe("runBedModel: variants", () => {
     );
     // The same grid as the boring machine is set: 13 along the 2008 mm length, centred, so
     // (2008 − 12 × 150) / 2 = 104 from the head end; 10 across the 1602 mm, (1602 − 9 × 150) / 2 = 126 in.
-    expect(result.drilling).toHaveLength(10);
-    expect(result.drilling[0]).toEqual({
+    const vents = result.drilling.filter((r) => r.purpose === "vent");
+    expect(vents).toHaveLength(10);
+    expect(vents[0]).toEqual({
       partIndex: 7,
       partName: "Solid base panel",
       purpose: "vent",
@@ -208,12 +209,10 @@ describe("runBedModel: variants", () => {
       diameterMm: 30,
       depthMm: 16,
     });
-    expect(result.drilling.map((r) => r.fromEdgeMm)).toEqual([
-      126, 276, 426, 576, 726, 876, 1026, 1176, 1326, 1476,
-    ]);
-    expect(result.drilling.reduce((n, r) => n + r.positionsMm.length, 0)).toBe(130);
+    expect(vents.map((r) => r.fromEdgeMm)).toEqual([126, 276, 426, 576, 726, 876, 1026, 1176, 1326, 1476]);
+    expect(vents.reduce((n, r) => n + r.positionsMm.length, 0)).toBe(130);
     // A slatted deck is not drilled.
-    expect(runBedModel(bed({}), "en").drilling).toEqual([]);
+    expect(runBedModel(bed({}), "en").drilling.filter((r) => r.purpose === "vent")).toEqual([]);
     expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",
@@ -427,5 +426,52 @@ describe("runBedModel in Russian", () => {
     expect(runBedModel(bed({ baseType: "sheet" }), "ru").fasteners[4]?.note).toBe(
       "Крепление листового основания",
     );
+  });
+});
+
+describe("the frame corners' drilling", () => {
+  const corners = (input: BedInput) =>
+    runBedModel(input, "en").drilling.map((r) => [
+      r.partIndex,
+      r.purpose,
+      r.face,
+      r.referenceEdge,
+      r.fromEdgeMm,
+      r.positionsFrom,
+      r.positionsMm,
+      r.diameterMm,
+      r.depthMm,
+    ]);
+  // Two confirmats a corner, 50 mm in from the rail's top and bottom edges: through each end panel over the
+  // middle of each rail (Ø7 through the panel), into both ends of each rail (Ø5, the confirmat's reach
+  // past the panel and 2 mm spare). Parts: 0 headboard, 1 footboard, 2 and 3 the rails.
+  const rows = (t: number, heights: number[], edgeDepth: number) => [
+    [0, "connectorFace", "inner", "left", t / 2, "bottom", heights, 7, t],
+    [0, "connectorFace", "inner", "right", t / 2, "bottom", heights, 7, t],
+    [1, "connectorFace", "inner", "left", t / 2, "bottom", heights, 7, t],
+    [1, "connectorFace", "inner", "right", t / 2, "bottom", heights, 7, t],
+    [2, "connectorEdge", "edge", "left", t / 2, "bottom", heights, 5, edgeDepth],
+    [2, "connectorEdge", "edge", "right", t / 2, "bottom", heights, 5, edgeDepth],
+    [3, "connectorEdge", "edge", "left", t / 2, "bottom", heights, 5, edgeDepth],
+    [3, "connectorEdge", "edge", "right", t / 2, "bottom", heights, 5, edgeDepth],
+  ];
+  it.each<[string, Partial<BedInput>, unknown[][]]>([
+    // 420 rails: 50 and 420 − 50 = 370; 7 × 50 through 16 mm reaches 34, the hole 36.
+    ["the 1600 bed", {}, rows(16, [50, 370], 36)],
+    ["the 1800 bed", { mattressW: 1800 }, rows(16, [50, 370], 36)],
+    // 25 mm boards take 7 × 60 (25 + 30 = 55): 35 past the panel, the hole 37, 12.5 in from the edge.
+    ["25 mm boards", { facadeT: 25 }, rows(25, [50, 370], 37)],
+    // 200 mm rails: a quarter of the height is 50, so 50 and 150.
+    ["a 200 mm frame", { frameH: 200, footboardH: 300 }, rows(16, [50, 150], 36)],
+  ])("%s", (_name, changes, expected) => {
+    expect(corners(bed(changes))).toEqual(expected);
+  });
+
+  it("drills as many confirmats as the hardware lists: 2 in each of the 4 corners", () => {
+    const result = runBedModel(bed(), "en");
+    const faceHoles = result.drilling
+      .filter((r) => r.purpose === "connectorFace")
+      .reduce((n, r) => n + r.positionsMm.length * (result.parts[r.partIndex]?.qty ?? 0), 0);
+    expect(faceHoles).toBe(result.fasteners.find((f) => f.name === "Confirmat 7×50")?.qty);
   });
 });

@@ -6,6 +6,7 @@ import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import { spread } from "../carcassJoints";
 import type { DrillRow } from "../closets/closetsRecords";
 import { bracketEntry, confirmatEntry, type HardwareEntry, screwEntry } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
@@ -359,11 +360,81 @@ export function ventHoleCount(lengthMm: number, widthMm: number): number {
   return ventCountAlong(lengthMm) * ventCountAlong(widthMm);
 }
 
+/** A frame corner's confirmats stay this far from the rail's top and bottom edges, mm. */
+const BED_CORNER_CONNECTOR_MARGIN_MM = 50;
+/** A confirmat's hole in the rail's end goes this much deeper than the confirmat reaches, mm. */
+const BED_CONNECTOR_HOLE_SPARE_MM = 2;
+const BED_CONFIRMAT_FACE_D_MM = 7;
+const BED_CONFIRMAT_EDGE_D_MM = 5;
+
 /**
- * A solid deck's ventilation holes as the boring machine is set: one row along the deck's length for
- * each line of the grid across it, drilled through, every piece alike.
+ * The frame corners as the boring machine is set: through each end panel over the middle of each rail,
+ * into both ends of each rail, the confirmats of a corner spread over the rail's height from the floor.
+ */
+function cornerDrilling(parts: readonly PartRow[]): DrillRow[] {
+  const indexed = parts
+    .map((part, index) => ({ part, index }))
+    .filter(({ part }) => part.qty > 0 && part.l > 0 && part.w > 0);
+  const rails = indexed.filter(({ part }) => part.role === "bedRail");
+  const ends = indexed.filter(({ part }) => part.role === "bedHeadboard" || part.role === "bedFootboard");
+  const rail = rails[0]?.part;
+  if (!rail) return [];
+  const heights = spread(
+    BED_CONFIRMATS_PER_CORNER,
+    rail.w,
+    Math.min(BED_CORNER_CONNECTOR_MARGIN_MM, rail.w / 4),
+  );
+  const row = (
+    at: { part: PartRow; index: number },
+    fields: Omit<DrillRow, "partIndex" | "partName" | "positionsFrom" | "positionsMm">,
+  ): DrillRow => ({
+    partIndex: at.index,
+    partName: at.part.name,
+    ...fields,
+    positionsFrom: "bottom",
+    positionsMm: heights,
+  });
+  const sides = ["left", "right"] as const;
+  return [
+    ...ends.flatMap((end) =>
+      sides.map((side) =>
+        row(end, {
+          purpose: "connectorFace",
+          face: "inner",
+          referenceEdge: side,
+          fromEdgeMm: rail.t / 2,
+          diameterMm: BED_CONFIRMAT_FACE_D_MM,
+          depthMm: end.part.t,
+        }),
+      ),
+    ),
+    ...rails.flatMap((r) => {
+      const panelT = ends[0]?.part.t ?? r.part.t;
+      const reach = pickBedEdgeConfirmatLenMm(panelT) - panelT;
+      return sides.map((side) =>
+        row(r, {
+          purpose: "connectorEdge",
+          face: "edge",
+          referenceEdge: side,
+          fromEdgeMm: r.part.t / 2,
+          diameterMm: BED_CONFIRMAT_EDGE_D_MM,
+          depthMm: reach + BED_CONNECTOR_HOLE_SPARE_MM,
+        }),
+      );
+    }),
+  ];
+}
+
+/**
+ * Every hole the boring machine drills into a bed: the frame corners' confirmats, and a solid deck's
+ * ventilation holes, one row along the deck's length for each line of the grid across it, drilled
+ * through, every piece alike.
  */
 export function bedDrilling(parts: readonly PartRow[]): DrillRow[] {
+  return [...cornerDrilling(parts), ...ventDrilling(parts)];
+}
+
+function ventDrilling(parts: readonly PartRow[]): DrillRow[] {
   const index = parts.findIndex((p) => p.role === "bedSheet" && p.qty > 0 && p.l > 0 && p.w > 0);
   const sheet = parts[index];
   if (!sheet) return [];
