@@ -168,6 +168,7 @@ test.describe("Order Project", () => {
       `${reference}_parts.csv`,
       `${reference}_hardware.csv`,
       `${reference}_cutmap.xlsx`,
+      `${reference}_drilling.csv`,
       `${reference}_labels.pdf`,
       `${reference}_project.mebloro.json`,
     ]);
@@ -241,11 +242,11 @@ test.describe("Order Project", () => {
     expect(report).toContain("Each item's share");
     expect(report).toMatch(/Sink module: €\d/);
     const labels = textOfPdfBytes(call.documents[5]!.bytes);
-    // The drilling list sets the machine for both closet sets, each part under its ID.
+    // The drilling list sets the machine for every item, each part under its ID: the bed's frame corners too.
     const drilling = new TextDecoder().decode(call.documents[4]!.bytes);
     expect(drilling).toContain('"Furniture Set","1-');
+    expect(drilling).toContain('"Bed Set","2-01","Headboard panel",1,"inner","connector","left",');
     expect(drilling).toContain('"Sink module","3-');
-    expect(drilling).not.toContain('"Bed Set"');
     for (const id of [ids[0], ids.find((id) => id.startsWith("2-")), ids.at(-1)]) {
       expect(report).toContain(id);
       expect(labels).toContain(id);
