@@ -40,8 +40,8 @@ const THIN_ALL_ROUND = "2 long, 2 short · 0.4 mm PVC";
 const THICK_ALL_ROUND = "2 long, 2 short · 2 mm PVC";
 /** A panel between the sides: front and back, never its butt ends. */
 const THIN_LONG = "2 long, 0 short · 0.4 mm PVC";
-/** The worktop: its cut ends only. */
-const THIN_ENDS = "0 long, 2 short · 0.4 mm PVC";
+/** The worktop cut from a board: its front and its ends. */
+const THIN_FRONT_AND_ENDS = "1 long, 2 short · 0.4 mm PVC";
 
 /** Both closets switched on, one only, or neither. */
 const UPPER_ONLY = closetsInputsWith({ lowerEnabled: false });
@@ -131,7 +131,15 @@ describe("the closets report sections", () => {
       ],
       ["1-10", "Back Panel (Lower Closet)", "496 × 796 × 3", "496 × 796", "1", "HDF", "—"],
       ["1-11", "Door (Lower Closet)", "796 × 496 × 16", "796 × 496", "1", "MDF/MFC", THICK_ALL_ROUND],
-      ["1-12", "Countertop", "804 × 486 × 16", "804 × 486", "1", "16 mm MFC Chipboard (M)", THIN_ENDS],
+      [
+        "1-12",
+        "Countertop",
+        "804 × 486 × 16",
+        "804 × 486",
+        "1",
+        "16 mm MFC Chipboard (M)",
+        THIN_FRONT_AND_ENDS,
+      ],
     ]);
   });
 

@@ -16,6 +16,8 @@ const BOTH_LONG: BandedEdges = { long1: true, long2: true, short1: false, short2
 const BOTH_SHORT: BandedEdges = { long1: false, long2: false, short1: true, short2: true };
 /** The front edge only: the first long edge of a shelf or a divider faces the door. */
 const FRONT_ONLY: BandedEdges = { long1: true, long2: false, short1: false, short2: false };
+/** A worktop cut from a board: its front edge (the first long edge) and both ends; the back is against the wall. */
+const FRONT_AND_ENDS: BandedEdges = { long1: true, long2: false, short1: true, short2: true };
 /** A headboard or footboard: the top edge and both upright edges; the floor edge stays bare. */
 const TOP_AND_SIDES: BandedEdges = { long1: true, long2: false, short1: true, short2: true };
 
@@ -34,8 +36,9 @@ export type BandPlan = Readonly<Record<PartRole, Banding>>;
 
 // Fronts take the thick band all round; the carcass the thin one; backs and hidden bed parts none. A panel
 // between the sides is banded on its front and back edges only: band on a butt end would sit inside the
-// joint and make the carcass wider than typed. A loose shelf or a divider shows its front edge only. The
-// worktop keeps its factory front edge and is banded on its cut ends.
+// joint and make the carcass wider than typed. A loose shelf or a divider shows its front edge only. A
+// worktop cut from a board is banded on its front and its ends; a postformed one keeps its factory front
+// edge (see the closets' countertop) and so is banded on its cut ends only.
 export const DEFAULT_BAND_PLAN: BandPlan = {
   side: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
   top: { band: EDGE_THIN_PVC, edges: BOTH_LONG },
@@ -49,7 +52,7 @@ export const DEFAULT_BAND_PLAN: BandPlan = {
   leaf: { band: EDGE_THICK_PVC, edges: ALL_EDGES },
   drawerFront: { band: EDGE_THICK_PVC, edges: ALL_EDGES },
   drawerBase: { band: EDGE_THIN_PVC, edges: ALL_EDGES },
-  countertop: { band: EDGE_THIN_PVC, edges: BOTH_SHORT },
+  countertop: { band: EDGE_THIN_PVC, edges: FRONT_AND_ENDS },
   bedHeadboard: { band: EDGE_THICK_PVC, edges: TOP_AND_SIDES },
   bedFootboard: { band: EDGE_THICK_PVC, edges: TOP_AND_SIDES },
   bedRail: { band: EDGE_THICK_PVC, edges: BOTH_LONG },

@@ -1,12 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { PartRow } from "../types";
-import { closetShelves, countertop, lowerCarcass, SHELF_ROW_LIMIT, upperCarcass } from "./carcass";
+import {
+  closetShelves,
+  countertop,
+  lowerCarcass,
+  SHELF_ROW_LIMIT,
+  upperCarcass,
+  withFactoryFront,
+} from "./carcass";
 import { EN, RU } from "./closetsInputFixture";
 import type { ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
 const sizes = (p: PartRow) => [p.qty, p.l, p.w, p.t];
 const CUT_ENDS = { long1: false, long2: false, short1: true, short2: true };
+const FRONT_AND_ENDS = { long1: true, long2: false, short1: true, short2: true };
 const FRONT_ONLY = { long1: true, long2: false, short1: false, short2: false };
 const noShelves: ShelfInput = { countH: 0, countV: 0, thick: 16, spacingH: 150, spacingV: 200 };
 
@@ -127,9 +135,57 @@ describe("countertop", () => {
       role: "countertop",
       unit: "lower",
       band: "0.4mm PVC",
-      edges: CUT_ENDS,
+      // Cut from a board, its front is a saw cut like its ends.
+      edges: FRONT_AND_ENDS,
     });
     expect(top.weightKg).toBeCloseTo(4.7235, 10);
+  });
+
+  it.each([
+    ["a 16 mm chipboard top, cut from the stock board", "16_ldsp", 16, FRONT_AND_ENDS],
+    ["a 25 mm chipboard top, cut from the stock board", "25_ldsp", 25, FRONT_AND_ENDS],
+    ["the 38 mm postformed bar: its factory front kept", "38_ldsp", 38, CUT_ENDS],
+  ] as const)("bands %s", (_name, ctMaterial, ctT, edges) => {
+    const top = countertop(
+      {
+        w1: 800,
+        d1: 450,
+        ctT,
+        ctWeightM2: 12.5,
+        ctMaterialText: "",
+        ctMaterial,
+        ctFrontOverhang: 20,
+        ctSideOverhang: 2,
+      },
+      EN,
+    );
+    expect(top.part.edges).toEqual(edges);
+  });
+
+  it("keeps a postformed front bare even where the workshop's plan bands the role all round", () => {
+    const part = countertop(
+      {
+        w1: 800,
+        d1: 450,
+        ctT: 38,
+        ctWeightM2: 28,
+        ctMaterialText: "",
+        ctFrontOverhang: 20,
+        ctSideOverhang: 2,
+      },
+      EN,
+    ).part;
+    const allRound = { ...part, edges: { long1: true, long2: true, short1: true, short2: true } };
+    expect(withFactoryFront(allRound, "38_ldsp").edges).toEqual({
+      long1: false,
+      long2: true,
+      short1: true,
+      short2: true,
+    });
+    expect(withFactoryFront(allRound, "16_ldsp")).toBe(allRound);
+    // Banded on its front only, the postformed top takes no band at all.
+    const frontOnly = { ...part, edges: { long1: true, long2: false, short1: false, short2: false } };
+    expect(withFactoryFront(frontOnly, "38_ldsp")).toMatchObject({ band: "none", edges: { long1: false } });
   });
 });
 

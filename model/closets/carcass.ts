@@ -2,7 +2,7 @@
 // top panel, shelves, dividers and the countertop, with the weights they add up to.
 
 import type { Texts } from "../../texts/texts";
-import { makePart, type PartRole, type PartUnit } from "../parts";
+import { BAND_EDGE_KEYS, EDGE_NONE, makePart, type PartRole, type PartUnit } from "../parts";
 import type { PartRow } from "../types";
 import type { CountertopMaterialId, ShelfInput } from "./closetsRecords";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, panelAreaM2 } from "./weights";
@@ -240,24 +240,39 @@ export function frontAheadMm(doorType: string, facadeT: number): number {
   return doorType === "overlay" ? Math.max(0, facadeT) : 0;
 }
 
+/** The tops that come with a finished front edge: the 38 mm postformed bar. */
+const FACTORY_FRONT_TOPS: ReadonlySet<CountertopMaterialId> = new Set(["38_ldsp"]);
+
+/** A postformed top's front edge is its factory edge: never banded, whatever band the plan gives the role. */
+export function withFactoryFront(part: PartRow, material: CountertopMaterialId | undefined): PartRow {
+  if (part.role !== "countertop" || !material || !FACTORY_FRONT_TOPS.has(material) || !part.edges.long1)
+    return part;
+  const edges = { ...part.edges, long1: false };
+  return { ...part, band: BAND_EDGE_KEYS.some((k) => edges[k]) ? part.band : EDGE_NONE, edges };
+}
+
 /**
- * The countertop overhangs the closet at the front and on both sides. A postformed top keeps its factory
- * front edge: it is cut at the back and the ends only, and banded on the cut ends.
+ * The countertop overhangs the closet at the front and on both sides. A top cut from a board is banded
+ * on its front and its ends; a postformed top keeps its factory front edge: it is cut at the back and the
+ * ends only, and banded on the cut ends.
  */
 export function countertop(ct: CountertopInput, T: Texts): CountertopPiece {
   const l = ct.w1 + 2 * ct.ctSideOverhang;
   const w = countertopDepthMm(ct.d1, ct.frontAheadMm ?? 0, ct.ctFrontOverhang);
   return {
-    part: makePart({
-      name: T.part_countertop,
-      qty: 1,
-      l,
-      w,
-      t: ct.ctT,
-      mat: ct.ctMaterial ? T[`ct_${ct.ctMaterial}`] : ct.ctMaterialText,
-      role: "countertop",
-      unit: "lower",
-    }),
+    part: withFactoryFront(
+      makePart({
+        name: T.part_countertop,
+        qty: 1,
+        l,
+        w,
+        t: ct.ctT,
+        mat: ct.ctMaterial ? T[`ct_${ct.ctMaterial}`] : ct.ctMaterialText,
+        role: "countertop",
+        unit: "lower",
+      }),
+      ct.ctMaterial,
+    ),
     weightKg: panelAreaM2(l, w) * ct.ctWeightM2,
   };
 }

@@ -171,8 +171,8 @@ describe("runClosetsModel with the defaults", () => {
       ["0.4mm PVC", 2 * 767],
       ["none", 0],
       ["2mm PVC", 2584],
-      // The worktop 804 × 486: its two cut ends.
-      ["0.4mm PVC", 2 * 486],
+      // The worktop 804 × 486, cut from a board: its front and its two ends.
+      ["0.4mm PVC", 804 + 2 * 486],
     ]);
   });
 

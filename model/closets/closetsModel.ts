@@ -14,6 +14,7 @@ import {
   lowerCarcass,
   RAIL_WIDTH_MM,
   upperCarcass,
+  withFactoryFront,
 } from "./carcass";
 import { toMainCutMap } from "./closetsCutMap";
 import type {
@@ -254,7 +255,9 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
 
   // The workshop's own band plan, when it sets one, re-bands every part before anything reads the bands.
   const plan = input.bandPlan;
-  if (plan) for (let k = 0; k < parts.length; k++) parts[k] = makePart(parts[k] as PartRow, plan);
+  if (plan)
+    for (let k = 0; k < parts.length; k++)
+      parts[k] = withFactoryFront(makePart(parts[k] as PartRow, plan), input.ctMaterial);
 
   // The upper facade for the schematic, whether the upper closet is enabled or not.
   const upFW = upperBase.width;
