@@ -1,12 +1,14 @@
-// The workshop's band plan on the page: one row per part role of a closet set, its band and the four
-// edges it goes on. The rows are built here from the role list (in the page's language), so the page's
-// markup holds only their place.
+// The workshop's band plan on the page: one row per part role of a furniture type (the closet set's in
+// the page's markup, the chest's in its block), its band and the four edges it goes on. The rows are
+// built here from the role list (in the page's language), so the page holds only their place.
+import { CLOSETS_BAND_ROLES } from "../model/closets/closetsInputs";
 import {
-  CLOSETS_BAND_ROLES,
-  type ClosetsBandPlan,
-  type ClosetsBandRole,
-} from "../model/closets/closetsInputs";
-import { BAND_CHOICES, BAND_EDGE_KEYS, type BandChoice, type BandSetting } from "../model/parts";
+  BAND_CHOICES,
+  BAND_EDGE_KEYS,
+  type BandChoice,
+  type BandSetting,
+  type PartRole,
+} from "../model/parts";
 import type { Lang, TextKey } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 
@@ -15,18 +17,34 @@ type EdgeKey = (typeof BAND_EDGE_KEYS)[number];
 
 export const BAND_PLAN_TABLE_ID = "bandPlanTable";
 
+/** Where a type's table stands, the prefix of its controls' ids, and its roles in order. */
+export interface BandPlanTable<R extends PartRole> {
+  readonly holderId: string;
+  readonly prefix: string;
+  readonly roles: readonly R[];
+  /** A role's name where the type words it apart from the closet set's table. */
+  readonly roleKeys?: Readonly<Partial<Record<R, TextKey>>>;
+}
+
+type ClosetsTableRole = (typeof CLOSETS_BAND_ROLES)[number];
+export const CLOSETS_BAND_TABLE: BandPlanTable<ClosetsTableRole> = {
+  holderId: BAND_PLAN_TABLE_ID,
+  prefix: "band",
+  roles: CLOSETS_BAND_ROLES,
+};
+
 const BAND_TEXT: Readonly<Record<BandChoice, TextKey>> = {
   none: "band_none",
   thin: "band_thin_pvc",
   thick: "band_thick_pvc",
 };
 
-export function bandChoiceId(role: ClosetsBandRole): string {
-  return `band-${role}`;
+export function bandChoiceId(role: PartRole, prefix = CLOSETS_BAND_TABLE.prefix): string {
+  return `${prefix}-${role}`;
 }
 
-export function bandEdgeId(role: ClosetsBandRole, edge: EdgeKey): string {
-  return `band-${role}-${edge}`;
+export function bandEdgeId(role: PartRole, edge: EdgeKey, prefix = CLOSETS_BAND_TABLE.prefix): string {
+  return `${prefix}-${role}-${edge}`;
 }
 
 function isBandChoice(value: string): value is BandChoice {
@@ -34,17 +52,21 @@ function isBandChoice(value: string): value is BandChoice {
 }
 
 /** The plan as the controls hold it; a role without its controls keeps what it had. */
-export function readBandPlan(root: Root, previous: ClosetsBandPlan): ClosetsBandPlan {
-  if (!root.getElementById(BAND_PLAN_TABLE_ID)?.querySelector("table")) return previous;
+export function readBandPlan<R extends PartRole = ClosetsTableRole>(
+  root: Root,
+  previous: Readonly<Record<R, BandSetting>>,
+  table: BandPlanTable<R> = CLOSETS_BAND_TABLE as unknown as BandPlanTable<R>,
+): Readonly<Record<R, BandSetting>> {
+  if (!root.getElementById(table.holderId)?.querySelector("table")) return previous;
   let changed = false;
-  const next = {} as Record<ClosetsBandRole, BandSetting>;
-  for (const role of CLOSETS_BAND_ROLES) {
+  const next = {} as Record<R, BandSetting>;
+  for (const role of table.roles) {
     const before = previous[role];
-    const select = root.getElementById(bandChoiceId(role)) as HTMLSelectElement | null;
+    const select = root.getElementById(bandChoiceId(role, table.prefix)) as HTMLSelectElement | null;
     const band = select && isBandChoice(select.value) ? select.value : before.band;
     const edges = { ...before.edges };
     for (const edge of BAND_EDGE_KEYS) {
-      const box = root.getElementById(bandEdgeId(role, edge)) as HTMLInputElement | null;
+      const box = root.getElementById(bandEdgeId(role, edge, table.prefix)) as HTMLInputElement | null;
       if (box) edges[edge] = box.checked;
     }
     const same = band === before.band && BAND_EDGE_KEYS.every((edge) => edges[edge] === before.edges[edge]);
@@ -63,7 +85,8 @@ function headCell(root: Root, id: string, text: string): HTMLTableCellElement {
 }
 
 /** Builds the table in the page's language: a role's name over its band, then its four edges. */
-function buildTable(root: Root, lang: Lang): HTMLTableElement {
+function buildTable<R extends PartRole>(root: Root, lang: Lang, spec: BandPlanTable<R>): HTMLTableElement {
+  const p = spec.prefix;
   const T = textsFor(lang);
   const table = root.createElement("table");
   table.className = "band-plan";
@@ -74,36 +97,36 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
   first.rowSpan = 2;
   first.className = "band-plan-part";
   const part = root.createElement("span");
-  part.id = "band-col-part";
+  part.id = `${p}-col-part`;
   part.textContent = T.band_plan_part;
   const band = root.createElement("span");
-  band.id = "band-col-band";
+  band.id = `${p}-col-band`;
   band.textContent = T.band_plan_band;
   first.append(part, " / ", band);
   // Two edges of each kind under one heading: "Long edges 1", "Short edges 2" to a screen reader.
   const groups = root.createElement("tr");
   groups.append(first);
   for (const kind of ["long", "short"] as const) {
-    const group = headCell(root, `band-col-${kind}`, T[`band_plan_${kind}`]);
+    const group = headCell(root, `${p}-col-${kind}`, T[`band_plan_${kind}`]);
     group.colSpan = 2;
     groups.append(group);
   }
   const numbers = root.createElement("tr");
-  numbers.append(...BAND_EDGE_KEYS.map((edge) => headCell(root, `band-col-${edge}`, edge.slice(-1))));
+  numbers.append(...BAND_EDGE_KEYS.map((edge) => headCell(root, `${p}-col-${edge}`, edge.slice(-1))));
   const thead = root.createElement("thead");
   thead.append(groups, numbers);
   const body = root.createElement("tbody");
-  for (const role of CLOSETS_BAND_ROLES) {
+  for (const role of spec.roles) {
     const tr = root.createElement("tr");
     const name = root.createElement("th");
     name.scope = "row";
     const label = root.createElement("span");
-    label.id = `band-row-${role}`;
+    label.id = `${p}-row-${role}`;
     label.className = "band-plan-role";
-    label.textContent = T[`band_role_${role}`];
+    label.textContent = T[spec.roleKeys?.[role] ?? `band_role_${role as ClosetsTableRole}`];
     const select = root.createElement("select");
-    select.id = bandChoiceId(role);
-    select.setAttribute("aria-labelledby", `band-row-${role} band-col-band`);
+    select.id = bandChoiceId(role, p);
+    select.setAttribute("aria-labelledby", `${p}-row-${role} ${p}-col-band`);
     for (const choice of BAND_CHOICES) {
       const option = root.createElement("option");
       option.value = choice;
@@ -116,9 +139,9 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
       const cell = root.createElement("td");
       const box = root.createElement("input");
       box.type = "checkbox";
-      box.id = bandEdgeId(role, edge);
+      box.id = bandEdgeId(role, edge, p);
       const kind = edge.startsWith("long") ? "long" : "short";
-      box.setAttribute("aria-labelledby", `band-row-${role} band-col-${kind} band-col-${edge}`);
+      box.setAttribute("aria-labelledby", `${p}-row-${role} ${p}-col-${kind} ${p}-col-${edge}`);
       // The box's cell is its label: the whole cell takes the touch.
       const touch = root.createElement("label");
       touch.className = "band-plan-edge";
@@ -133,22 +156,27 @@ function buildTable(root: Root, lang: Lang): HTMLTableElement {
 }
 
 /** Writes the plan into the table, building it first where it is missing or in another language. */
-export function writeBandPlan(root: Root, plan: ClosetsBandPlan, lang: Lang): void {
-  const holder = root.getElementById(BAND_PLAN_TABLE_ID);
+export function writeBandPlan<R extends PartRole = ClosetsTableRole>(
+  root: Root,
+  plan: Readonly<Record<R, BandSetting>>,
+  lang: Lang,
+  table: BandPlanTable<R> = CLOSETS_BAND_TABLE as unknown as BandPlanTable<R>,
+): void {
+  const holder = root.getElementById(table.holderId);
   if (!holder) return;
   if (holder.dataset.lang !== lang || !holder.querySelector("table")) {
     const note = root.createElement("p");
     note.className = "band-plan-note";
     note.textContent = textsFor(lang).band_plan_note;
-    holder.replaceChildren(buildTable(root, lang), note);
+    holder.replaceChildren(buildTable(root, lang, table), note);
     holder.dataset.lang = lang;
   }
-  for (const role of CLOSETS_BAND_ROLES) {
+  for (const role of table.roles) {
     const setting = plan[role];
-    const select = root.getElementById(bandChoiceId(role)) as HTMLSelectElement | null;
+    const select = root.getElementById(bandChoiceId(role, table.prefix)) as HTMLSelectElement | null;
     if (select && select.value !== setting.band) select.value = setting.band;
     for (const edge of BAND_EDGE_KEYS) {
-      const box = root.getElementById(bandEdgeId(role, edge)) as HTMLInputElement | null;
+      const box = root.getElementById(bandEdgeId(role, edge, table.prefix)) as HTMLInputElement | null;
       if (box && box.checked !== setting.edges[edge]) box.checked = setting.edges[edge];
     }
   }

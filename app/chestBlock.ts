@@ -17,6 +17,8 @@ import { textsFor } from "../texts/texts";
 import { pageState } from "./pageState";
 
 export const CHEST_BLOCK_ID = "chest-block";
+/** The place of the chest's band plan, built with the chest's values by `writeChestInputs`. */
+export const CHEST_BAND_TABLE_ID = "chestBandPlanTable";
 const BOARDS_BLOCK_ID = "boards-block";
 
 /** One choice of a list: its value and its text, by key, as a length, or as it stands. */
@@ -240,7 +242,10 @@ export function buildChestBlock(doc: Document): void {
   title.className = "block-title";
   title.textContent = T.chest_block_title;
   title.dataset.i18n = "chest_block_title";
-  block.append(title, ...CHEST_CONTROLS.map((control) => makeControl(doc, control, T, lang)));
+  const bandPlan = doc.createElement("div");
+  bandPlan.className = "band-plan-holder";
+  bandPlan.id = CHEST_BAND_TABLE_ID;
+  block.append(title, ...CHEST_CONTROLS.map((control) => makeControl(doc, control, T, lang)), bandPlan);
   const boards = doc.getElementById(BOARDS_BLOCK_ID);
   if (boards?.parentElement === sidebar) sidebar.insertBefore(block, boards);
   else sidebar.append(block);

@@ -1,14 +1,17 @@
 // The chest of drawers on the page: which control holds which choice, the groups shown for the chosen
 // top, base and fronts, the checks beside the fields, and the run rendered and drawn.
 import {
+  CHEST_BAND_ROLES,
   CHEST_BASES,
   CHEST_DRAWER_SYSTEMS,
   CHEST_FRONT_MODES,
   CHEST_HANDLES,
   CHEST_RUNNER_CHOICES,
   CHEST_TOP_MODES,
+  type ChestBandRole,
   type ChestInputs,
   type ChestRunnerChoice,
+  shownChestBandPlan,
 } from "../model/chest/chestInputs";
 import type { ChestResult } from "../model/chest/chestRecords";
 import { validateChest } from "../model/chest/validateChest";
@@ -19,9 +22,11 @@ import { drawChestDrawing } from "../views/chestDrawing";
 import { renderChestResults } from "../views/chestTables";
 import { renderWarnings } from "../views/resultTables";
 import { prepareSchematicSurface } from "../views/schematicCanvas";
-import { buildChestBlock, CHEST_BLOCK_ID } from "./chestBlock";
+import { type BandPlanTable, readBandPlan, writeBandPlan } from "./bandPlanTable";
+import { buildChestBlock, CHEST_BAND_TABLE_ID, CHEST_BLOCK_ID } from "./chestBlock";
 import type { ControlEffect } from "./controlEffects";
 import { type FieldSpec, readFields, writeFields } from "./formBinding";
+import { pageState } from "./pageState";
 import type { TypeBlock } from "./typeBlocks";
 import { showValidation } from "./validationDisplay";
 
@@ -57,6 +62,13 @@ export const CHEST_FIELDS: readonly FieldSpec<ChestInputs>[] = [
   },
 ];
 
+const CHEST_BAND_TABLE: BandPlanTable<ChestBandRole> = {
+  holderId: CHEST_BAND_TABLE_ID,
+  prefix: "chest-band",
+  roles: CHEST_BAND_ROLES,
+  roleKeys: { top: "chest_band_top", bottom: "chest_band_bottom", rail: "chest_band_rail" },
+};
+
 function runnerChoice(text: string): ChestRunnerChoice | undefined {
   return CHEST_RUNNER_CHOICES.find((choice) => String(choice) === text);
 }
@@ -64,9 +76,13 @@ function runnerChoice(text: string): ChestRunnerChoice | undefined {
 export function readChestInputs(doc: Document, previous: ChestInputs): ChestInputs {
   const next = readFields(doc, CHEST_FIELDS, previous);
   const runner = doc.getElementById(RUNNER_CONTROL) as HTMLSelectElement | null;
+  // The table shows the defaults for the top while the plan is untouched: an untouched table keeps it so.
+  const shown = shownChestBandPlan(previous.chestBandPlan, previous.chestTopMode === "between");
+  const bands = readBandPlan(doc, shown, CHEST_BAND_TABLE);
   // The thickness and leg lists hold numbers; a list that lost its value keeps the record's.
   return {
     ...next,
+    chestBandPlan: bands === shown ? previous.chestBandPlan : bands,
     chestCarcassT: next.chestCarcassT ?? previous.chestCarcassT,
     chestFacadeT: next.chestFacadeT ?? previous.chestFacadeT,
     chestLegH: next.chestLegH ?? previous.chestLegH,
@@ -74,8 +90,14 @@ export function readChestInputs(doc: Document, previous: ChestInputs): ChestInpu
   };
 }
 
+function writeChestBandPlan(doc: Document, inputs: ChestInputs, lang: Lang): void {
+  const shown = shownChestBandPlan(inputs.chestBandPlan, inputs.chestTopMode === "between");
+  writeBandPlan(doc, shown, lang, CHEST_BAND_TABLE);
+}
+
 export function writeChestInputs(doc: Document, inputs: ChestInputs): void {
   writeFields(doc, CHEST_FIELDS, inputs);
+  writeChestBandPlan(doc, inputs, pageState.lang);
   const runner = doc.getElementById(RUNNER_CONTROL) as HTMLSelectElement | null;
   if (runner && runner.value !== String(inputs.chestRunnerLength))
     runner.value = String(inputs.chestRunnerLength);
@@ -94,6 +116,8 @@ export function syncChestControls(doc: Document, inputs: ChestInputs, lang: Lang
   showGroup(doc, "chestPlinthSetback", plinth);
   showGroup(doc, LEG_CONTROL, !plinth);
   showGroup(doc, "chestFrontStep", inputs.chestFrontMode === "graduated");
+  // The plan's table in the page's language, with the defaults of the top chosen while untouched.
+  writeChestBandPlan(doc, inputs, lang);
   // Lengths in the lists read with the unit of the language.
   const unit = unitFor(lang);
   for (const id of [LEG_CONTROL, RUNNER_CONTROL]) {

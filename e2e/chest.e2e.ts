@@ -68,6 +68,37 @@ test.describe("a chest of drawers", () => {
     await expect(page.locator("#btn-add-chest")).toHaveText("+ Комод");
   });
 
+  test("takes the workshop's band plan: the defaults for its top until a role is changed", async ({
+    page,
+  }) => {
+    await addChest(page);
+    const plan = page.locator("#chestBandPlanTable");
+    await expect(plan.locator("caption")).toHaveText("Edge banding of each part");
+    const edges = (role: string) =>
+      ["long1", "long2", "short1", "short2"].map((edge) => plan.locator(`#chest-band-${role}-${edge}`));
+    // A top over the sides is seen all round; between them its ends butt against the sides.
+    for (const box of edges("top")) await expect(box).toBeChecked();
+    await page.locator("#chestTopMode").selectOption("between");
+    await expect(edges("top")[2]!).not.toBeChecked();
+    await expect(edges("top")[0]!).toBeChecked();
+    // With no overhang the carcass is the whole 800 × 450: the bottom 800 − 2 × 16 − 1 = 767 long. A thick
+    // band on its long edges: it is cut 2 × 2 mm narrower than its finished 450.
+    const bottom = partRows(page).filter({ hasText: "Chest bottom" });
+    await expect(bottom).toContainText("767 × 450 × 16 mm767 × 450");
+    await plan.locator("#chest-band-bottom").selectOption("thick");
+    await expect(bottom).toContainText("767 × 450 × 16 mm767 × 446");
+    await page.locator("#btn-ru").click();
+    await expect(plan.locator("caption")).toHaveText("Кромка каждой детали");
+    await expect(plan.locator("#chest-band-bottom")).toHaveValue("thick");
+    await expect(plan.locator(".band-plan-role")).toHaveText([
+      "Боковины",
+      "Крышка",
+      "Дно",
+      "Цоколь",
+      "Фасады ящиков",
+    ]);
+  });
+
   test("has a block and results with no serious or critical accessibility findings", async ({ page }) => {
     await addChest(page);
     await page.locator("#chestHandle").selectOption("knob");

@@ -1,6 +1,15 @@
 // The chest of drawers as the project stores it: one typed record of the customer's choices, its
 // defaults, and the run's reading of it with the fallbacks applied.
 import type { CarcassConnector, WallType } from "../closets/closetsInputs";
+import {
+  BAND_EDGE_KEYS,
+  type BandPlan,
+  type BandSetting,
+  bandPlanWith,
+  bandSettingOf,
+  DEFAULT_BAND_PLAN,
+  type PartRole,
+} from "../parts";
 
 export type ChestTopMode = "over" | "between";
 export type ChestBase = "plinth" | "legs";
@@ -30,6 +39,51 @@ export const CHEST_RUNNER_CHOICES: readonly ChestRunnerChoice[] = [
   600,
 ];
 
+/** The part roles of a chest whose banding the workshop sets, in the order of its table. */
+export const CHEST_BAND_ROLES = [
+  "side",
+  "top",
+  "bottom",
+  "rail",
+  "drawerFront",
+] as const satisfies readonly PartRole[];
+export type ChestBandRole = (typeof CHEST_BAND_ROLES)[number];
+/** Workshop setting: which band each role of the chest takes on which edges. */
+export type ChestBandPlan = Readonly<Record<ChestBandRole, BandSetting>>;
+
+/**
+ * The closets' rules, but a top laid over the sides has no butt end: its ends are seen, and banded like a
+ * side's edges all round. A top between the sides is a panel between them, banded on its long edges.
+ */
+export function defaultChestBandPlan(topBetween: boolean): BandPlan {
+  return topBetween ? DEFAULT_BAND_PLAN : { ...DEFAULT_BAND_PLAN, top: DEFAULT_BAND_PLAN.side };
+}
+
+/** The defaults of a chest with its top over the sides, the chest's default. */
+export const DEFAULT_CHEST_BAND_PLAN: ChestBandPlan = Object.fromEntries(
+  CHEST_BAND_ROLES.map((role) => [role, bandSettingOf(defaultChestBandPlan(false)[role])]),
+) as Record<ChestBandRole, BandSetting>;
+
+const sameSetting = (a: BandSetting, b: BandSetting): boolean =>
+  a.band === b.band && BAND_EDGE_KEYS.every((edge) => a.edges[edge] === b.edges[edge]);
+
+/** The plan the chest is banded by: the defaults for its top until the workshop changes a role. */
+export function chestBandPlanOf(plan: ChestBandPlan, topBetween: boolean): BandPlan {
+  const untouched =
+    plan === DEFAULT_CHEST_BAND_PLAN ||
+    CHEST_BAND_ROLES.every((role) => sameSetting(plan[role], DEFAULT_CHEST_BAND_PLAN[role]));
+  return untouched ? defaultChestBandPlan(topBetween) : bandPlanWith(plan);
+}
+
+/** The band plan the chest's table shows: the defaults for its top while untouched. */
+export function shownChestBandPlan(plan: ChestBandPlan, topBetween: boolean): ChestBandPlan {
+  const used = chestBandPlanOf(plan, topBetween);
+  return Object.fromEntries(CHEST_BAND_ROLES.map((role) => [role, bandSettingOf(used[role])])) as Record<
+    ChestBandRole,
+    BandSetting
+  >;
+}
+
 /** Everything the customer chose for one chest (control ids as keys); null for an empty number field. */
 export interface ChestInputs {
   /** Outer sizes: the top's overhang included. */
@@ -58,6 +112,8 @@ export interface ChestInputs {
   readonly chestPanelClearance: number | null;
   /** Workshop setting: confirmats or dowels in the carcass joints. */
   readonly chestCarcassConnector: CarcassConnector;
+  /** Workshop setting: the band of each part role and the edges it goes on. */
+  readonly chestBandPlan: ChestBandPlan;
 }
 
 export const CHEST_DEFAULTS: ChestInputs = {
@@ -82,6 +138,7 @@ export const CHEST_DEFAULTS: ChestInputs = {
   chestWallType: "concrete",
   chestPanelClearance: 1,
   chestCarcassConnector: "confirmat",
+  chestBandPlan: DEFAULT_CHEST_BAND_PLAN,
 };
 
 export function chestInputsWith(changes: Partial<ChestInputs>): ChestInputs {
@@ -113,6 +170,8 @@ export interface ChestInput {
   readonly wallType: WallType;
   readonly panelClearance: number;
   readonly carcassConnector: CarcassConnector;
+  /** The workshop's plan or the defaults for the top; absent, the defaults. */
+  readonly bandPlan?: BandPlan;
 }
 
 /** An empty field takes its default, so a half-typed form still draws a chest. */
@@ -142,5 +201,6 @@ export function chestModelInput(i: ChestInputs): ChestInput {
     wallType: i.chestWallType,
     panelClearance: pick(i.chestPanelClearance, d.chestPanelClearance),
     carcassConnector: i.chestCarcassConnector,
+    bandPlan: chestBandPlanOf(i.chestBandPlan ?? DEFAULT_CHEST_BAND_PLAN, i.chestTopMode === "between"),
   };
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { textsFor } from "../../texts/texts";
 import { FURNITURE_MODELS } from "../furnitureTypes";
-import { CHEST_DEFAULTS, type ChestInputs, chestInputsWith, chestModelInput } from "./chestInputs";
+import {
+  CHEST_DEFAULTS,
+  type ChestInputs,
+  chestInputsWith,
+  chestModelInput,
+  DEFAULT_CHEST_BAND_PLAN,
+  shownChestBandPlan,
+} from "./chestInputs";
 import { drawerNumbersText, runChestModel } from "./chestModel";
 
 const T = textsFor("en");
@@ -176,5 +183,52 @@ describe("drawer numbers", () => {
     [[1, 3, 4, 6], "1, 3–4, 6"],
   ])("%j read %s", (numbers, text) => {
     expect(drawerNumbersText(numbers)).toBe(text);
+  });
+});
+
+describe("the chest's band plan", () => {
+  const edgesOf = (changes: Partial<ChestInputs>, name: string) => {
+    const part = run(changes).parts.find((p) => p.name === name);
+    return [part?.band, part?.edges];
+  };
+  const ALL = { long1: true, long2: true, short1: true, short2: true };
+  const LONG = { long1: true, long2: true, short1: false, short2: false };
+  it.each<[string, Partial<ChestInputs>, string, unknown[]]>([
+    ["a top over the sides, seen all round", {}, "Chest top", ["0.4mm PVC", ALL]],
+    [
+      "a top between the sides, on its long edges",
+      { chestTopMode: "between" },
+      "Chest top",
+      ["0.4mm PVC", LONG],
+    ],
+    ["the bottom between the sides, never its butt ends", {}, "Chest bottom", ["0.4mm PVC", LONG]],
+    [
+      "the workshop's thick band on the bottom",
+      { chestBandPlan: { ...DEFAULT_CHEST_BAND_PLAN, bottom: { band: "thick", edges: LONG } } },
+      "Chest bottom",
+      ["2mm PVC", LONG],
+    ],
+    [
+      "the workshop's unbanded sides",
+      { chestBandPlan: { ...DEFAULT_CHEST_BAND_PLAN, side: { band: "none", edges: ALL } } },
+      "Chest side",
+      ["none", { long1: false, long2: false, short1: false, short2: false }],
+    ],
+  ])("%s", (_name, changes, part, banding) => {
+    expect(edgesOf(changes, part)).toEqual(banding);
+  });
+
+  it("shows the defaults of the top chosen while the plan is untouched, and the plan as set after", () => {
+    expect(shownChestBandPlan(DEFAULT_CHEST_BAND_PLAN, true).top.edges).toEqual(LONG);
+    expect(shownChestBandPlan(DEFAULT_CHEST_BAND_PLAN, false).top.edges).toEqual(ALL);
+    const set = { ...DEFAULT_CHEST_BAND_PLAN, side: { band: "thick" as const, edges: ALL } };
+    expect(shownChestBandPlan(set, true)).toEqual(set);
+  });
+
+  it("orders the workshop's thick band for the bottom: its two 747 mm long edges", () => {
+    const row = run({
+      chestBandPlan: { ...DEFAULT_CHEST_BAND_PLAN, bottom: { band: "thick", edges: LONG } },
+    }).cutMapRows.find((r) => r.name === "Chest bottom");
+    expect([row?.edgeType, row?.edgeLenMm]).toEqual(["2mm PVC", 2 * 747]);
   });
 });

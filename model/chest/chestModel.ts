@@ -4,7 +4,7 @@ import type { Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
 import { toMainCutMap } from "../closets/closetsCutMap";
 import { boardWeightKgM2, CARCASS_WEIGHT_MAP, FACADE_WEIGHT_MAP, panelAreaM2 } from "../closets/weights";
-import { type BandPlan, DEFAULT_BAND_PLAN, makePart, type PartRole } from "../parts";
+import { makePart, type PartRole } from "../parts";
 import type { PartRow } from "../types";
 import { chestDrilling } from "./chestDrilling";
 import {
@@ -15,7 +15,7 @@ import {
   DRAWER_BASE_T_MM,
 } from "./chestGeometry";
 import { chestHardware } from "./chestHardware";
-import type { ChestInput } from "./chestInputs";
+import { type ChestInput, defaultChestBandPlan } from "./chestInputs";
 import type { ChestResult, ChestWeights } from "./chestRecords";
 
 /** A 3 mm HDF back weighs about this much, kg/m². */
@@ -48,17 +48,10 @@ function groupBy(drawers: readonly ChestDrawer[], key: (d: ChestDrawer) => numbe
   return [...groups.entries()].map(([value, indices]) => ({ value, indices }));
 }
 
-/**
- * The band plan of the closets, but a top laid over the sides has no butt end: its ends are seen, and
- * banded like a side's edges all round.
- */
-export function chestBandPlan(topBetween: boolean): BandPlan {
-  return topBetween ? DEFAULT_BAND_PLAN : { ...DEFAULT_BAND_PLAN, top: DEFAULT_BAND_PLAN.side };
-}
-
 function chestParts(input: ChestInput, g: ChestGeometry, T: Texts): PartRow[] {
   const t = input.carcassT;
-  const plan = chestBandPlan(g.topBetween);
+  // The workshop's plan, or the defaults for a top over or between the sides.
+  const plan = input.bandPlan ?? defaultChestBandPlan(g.topBetween);
   const part = (role: PartRole, name: string, qty: number, l: number, w: number, th: number, mat: string) =>
     makePart({ name, qty, l, w, t: th, mat, role, unit: "chest" }, plan);
   const rows: PartRow[] = [

@@ -4,6 +4,7 @@
 import * as v from "valibot";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CHEST_BAND_ROLES,
   CHEST_BASES,
   CHEST_CARCASS_THICKNESSES,
   CHEST_DEFAULTS,
@@ -14,7 +15,9 @@ import {
   CHEST_LEG_HEIGHTS,
   CHEST_RUNNER_CHOICES,
   CHEST_TOP_MODES,
+  type ChestBandPlan,
   type ChestInputs,
+  DEFAULT_CHEST_BAND_PLAN,
 } from "../chest/chestInputs";
 import {
   CARCASS_CONNECTORS,
@@ -87,6 +90,11 @@ const bandSetting = v.object({
 const closetsBandPlan = withDefaults(
   Object.fromEntries(CLOSETS_BAND_ROLES.map((role) => [role, bandSetting])) as Entries<ClosetsBandPlan>,
   CLOSETS_DEFAULTS.bandPlan,
+);
+
+const chestBandPlan = withDefaults(
+  Object.fromEntries(CHEST_BAND_ROLES.map((role) => [role, bandSetting])) as Entries<ChestBandPlan>,
+  DEFAULT_CHEST_BAND_PLAN,
 );
 
 const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
@@ -191,6 +199,7 @@ const CHEST_ENTRIES: Entries<ChestInputs> = {
   chestWallType: choice(WALL_TYPES),
   chestPanelClearance: enteredNumber,
   chestCarcassConnector: choice(CARCASS_CONNECTORS),
+  chestBandPlan,
 };
 
 export const CLOSETS_INPUTS_SCHEMA = withDefaults(CLOSETS_ENTRIES, CLOSETS_DEFAULTS);

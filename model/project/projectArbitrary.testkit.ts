@@ -2,6 +2,7 @@
 import fc from "fast-check";
 import { BED_BASE_TYPES, BED_DEFAULTS, BED_PRESETS, type BedInputs } from "../bed/bedInputs";
 import {
+  CHEST_BAND_ROLES,
   CHEST_BASES,
   CHEST_CARCASS_THICKNESSES,
   CHEST_DEFAULTS,
@@ -13,6 +14,7 @@ import {
   CHEST_RUNNER_CHOICES,
   CHEST_TOP_MODES,
   type ChestInputs,
+  DEFAULT_CHEST_BAND_PLAN,
 } from "../chest/chestInputs";
 import {
   CARCASS_CONNECTORS,
@@ -88,9 +90,14 @@ const bandPlan = fc
   .array(fc.tuple(fc.constantFrom(...CLOSETS_BAND_ROLES), bandSetting), { maxLength: 4 })
   .map((set) => ({ ...CLOSETS_DEFAULTS.bandPlan, ...Object.fromEntries(set) }));
 
+const chestBandPlan = fc
+  .array(fc.tuple(fc.constantFrom(...CHEST_BAND_ROLES), bandSetting), { maxLength: 3 })
+  .map((set) => ({ ...DEFAULT_CHEST_BAND_PLAN, ...Object.fromEntries(set) }));
+
 /** A value of the same kind as the default, for the named input. */
 function valueLike(key: string, example: unknown): fc.Arbitrary<unknown> {
   if (key === "bandPlan") return bandPlan;
+  if (key === "chestBandPlan") return chestBandPlan;
   const options = CHOICES[key];
   if (options) return fc.constantFrom(...options);
   if (typeof example === "boolean") return fc.boolean();
