@@ -7,9 +7,9 @@ const RECALCULATIONS = 1000;
 /** After the layouts are done: longer than the pause before saving (400 ms) and the write after it. */
 const QUIET_MS = 1000;
 const LAYOUTS_TIMEOUT_MS = 30_000;
-/** The lower closet's widths: the warm-up types the odd ones, the measured runs the even ones between. */
-const warmUpWidths = Array.from({ length: RECALCULATIONS }, (_, i) => 301 + 2 * i);
-const measuredWidths = Array.from({ length: RECALCULATIONS }, (_, i) => 302 + 2 * i);
+/** The lower closet's widths: the first 1,000 type the odd ones, the warmed-up runs the even ones between. */
+const firstWidths = Array.from({ length: RECALCULATIONS }, (_, i) => 301 + 2 * i);
+const laterWidths = Array.from({ length: RECALCULATIONS }, (_, i) => 302 + 2 * i);
 const KB = 1024;
 
 /** One input event per width on the lower closet's width, run synchronously as the bench's edits are. */
@@ -59,19 +59,20 @@ async function openHeapPage(browser, url) {
 }
 
 /**
- * From a fresh page, the first 1,000 recalculations tier the edit's code up in the engine (about 1 MB of
- * compiled code, done by some 700 edits); that figure is for reading. The budgeted ones follow: 1,000
- * recalculations of widths never typed before, so a cache keyed by the values typed shows, and 1,000
- * more of the same widths, which shows what each recalculation keeps.
+ * From a fresh page (settled), 1,000 recalculations of widths never typed before: the budgeted figure,
+ * which holds the code the engine compiles for the edit's functions as they grow hot (most of it, done
+ * by some 700 edits). Then, for reading, 1,000 more new widths on the warmed-up page, so a cache keyed by
+ * the values typed shows apart from the compiled code, and 1,000 more of the same widths, which shows what
+ * each recalculation keeps.
  */
 export async function heapFigures(browser, url) {
   const { context, page, read } = await openHeapPage(browser, url);
   const fresh = await read();
-  await typeWidths(page, warmUpWidths);
+  await typeWidths(page, firstWidths);
   const warm = await read();
-  await typeWidths(page, measuredWidths);
+  await typeWidths(page, laterWidths);
   const measured = await read();
-  await typeWidths(page, measuredWidths);
+  await typeWidths(page, laterWidths);
   const again = await read();
   await context.close();
   const figure = (bytes) => {
@@ -79,10 +80,10 @@ export async function heapFigures(browser, url) {
     return { median: value, p95: value, runs: RECALCULATIONS };
   };
   return {
-    "heap after a fresh page's first 1,000 recalculations, compiled code included (KB)": figure(
-      warm.usedSize - fresh.usedSize,
+    "heap growth over 1,000 recalculations (KB)": figure(warm.usedSize - fresh.usedSize),
+    "heap growth over 1,000 recalculations after a warm-up of 1,000 (KB)": figure(
+      measured.usedSize - warm.usedSize,
     ),
-    "heap growth over 1,000 recalculations (KB)": figure(measured.usedSize - warm.usedSize),
     "heap growth over 1,000 more recalculations (KB)": figure(again.usedSize - measured.usedSize),
     "DOM and layout heap growth over the 1,000 more recalculations (KB)": figure(
       again.embedderHeapUsedSize - measured.embedderHeapUsedSize,
@@ -160,15 +161,15 @@ export async function printHeapBreakdown(browser, url) {
     snapshots.push(nodesOf(await snapshot(cdp)));
   };
   await readWithSnapshot();
-  await typeWidths(page, warmUpWidths);
+  await typeWidths(page, firstWidths);
   await readWithSnapshot();
-  await typeWidths(page, measuredWidths);
+  await typeWidths(page, laterWidths);
   await readWithSnapshot();
-  await typeWidths(page, measuredWidths);
+  await typeWidths(page, laterWidths);
   await readWithSnapshot();
   await context.close();
   const [fresh, warm, measured, again] = snapshots;
   printChange("a fresh page's first 1,000 recalculations", fresh, warm);
-  printChange("1,000 recalculations of widths never typed before", warm, measured);
+  printChange("1,000 recalculations of new widths after those", warm, measured);
   printChange("1,000 more of the same widths", measured, again);
 }
