@@ -19,7 +19,7 @@ import { runChestModel } from "./chest/chestModel";
 import type { ChestResult } from "./chest/chestRecords";
 import { validateChest } from "./chest/validateChest";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
-import { runClosetsModel } from "./closets/closetsModel";
+import { closetsResultDrilling, runClosetsModel } from "./closets/closetsModel";
 import { closetsModelInput } from "./closets/closetsModelInput";
 import type { ClosetsResult, DrillRow } from "./closets/closetsRecords";
 import { closetsWeightKg } from "./closets/closetsWeight";
@@ -125,7 +125,7 @@ export const FURNITURE_MODELS: FurnitureModels = {
       assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition }),
     deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
     drilledCups: (result) => hingeCups(result.hardware),
-    drilling: (result) => result.drilling,
+    drilling: closetsResultDrilling,
     weightKg: (result) => closetsWeightKg(result.weights),
     cutMapFileTag: "",
     partUnits: ["upper", "lower"],

@@ -9,6 +9,8 @@ import { cupCentreFromEdgeMm, doorOverlayMm } from "./drilling";
 
 const runWith = (changes: Partial<ClosetsInputs>) =>
   runClosetsModel(closetsModelInput(closetsInputsWith(changes)), EN);
+const drillingWith = (changes: Partial<ClosetsInputs>) =>
+  furnitureModel("closets").drilling(runWith(changes));
 
 /** A row as the machine is set: part, purpose, edge, distance, positions, size. */
 const setting = (r: DrillRow) => [
@@ -22,8 +24,8 @@ const setting = (r: DrillRow) => [
 ];
 
 const rowsOf = (changes: Partial<ClosetsInputs>, purpose: DrillRow["purpose"]) =>
-  runWith(changes)
-    .drilling.filter((r) => r.purpose === purpose)
+  drillingWith(changes)
+    .filter((r) => r.purpose === purpose)
     .map(setting);
 
 describe("the cup's centre from the door's hinge edge", () => {
@@ -72,7 +74,7 @@ describe("the drilling of the default closet set", () => {
       ["Top/Bottom Panel (Upper Closet)", "connectorEdge", "right", 8, "front", "50 300", "5×36"],
     ]);
     // Dowels 8×30: 12 mm into the side's face, 30 − 12 + 2 into the edge.
-    const dowels = runWith({ carcassConnector: "dowel" }).drilling;
+    const dowels = drillingWith({ carcassConnector: "dowel" });
     expect(dowels.find((r) => r.purpose === "connectorFace")).toMatchObject({ diameterMm: 8, depthMm: 12 });
     expect(dowels.find((r) => r.purpose === "connectorEdge")).toMatchObject({ diameterMm: 8, depthMm: 20 });
   });
