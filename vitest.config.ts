@@ -6,7 +6,7 @@ export default defineConfig({
     environment: "node",
     // redis-server for the tests of limits and tickets shared by several instances.
     globalSetup: ["scripts/redisSetup.mjs"],
-    setupFiles: ["texts/allTexts.testkit.ts"],
+    setupFiles: ["texts/allTexts.testkit.ts", "model/everyFurnitureModel.testkit.ts"],
     reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
   },
 });

@@ -4,11 +4,16 @@ import { BED_DEFAULTS, type BedInputs, bedInputsWith, bedModelInput } from "../m
 import type { BedResult } from "../model/bed/bedRecords";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { TEXTS, textsFor } from "../texts/texts";
-import { applyConfiguratorMode, BED_EFFECTS, BED_FIELDS, initBedsModeUI } from "./bedControls";
+import { BED_EFFECTS, BED_FIELDS, initBedsModeUI } from "./bedControls";
+import { applyConfiguratorMode } from "./bedsModePage";
 import { applyControlEffects } from "./controlEffects";
 import { handleControlChange, runCounter, startProject, wireEditCycle } from "./editCycle";
+import { loadEveryPageType } from "./everyPageType.testkit";
 import { readFields } from "./formBinding";
 import { pageState, projectState } from "./pageState";
+
+// Items of every type reach these pages.
+await loadEveryPageType();
 
 function loadPage(): void {
   loadPageBody(document, "configurator.html");

@@ -19,13 +19,13 @@ import { prepareSchematicSurface } from "../views/schematicCanvas";
 import { bedSurfaceHeight } from "../views/schematicSurface";
 import type { ControlEffect } from "./controlEffects";
 import type { FieldSpec } from "./formBinding";
-import { isBedsMode, pageState } from "./pageState";
+import { pageState } from "./pageState";
+import { MOVED_BUTTON_IDS } from "./typeBlocks";
 import { showValidation } from "./validationDisplay";
 
 export const BEDS_BLOCK_ID = "beds-controls";
 export const BEDS_ACTIONS_ID = "beds-main-actions";
 export const BEDS_ACTIONS_GAP = "8px";
-export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-labels", "btn-send-project"] as const;
 
 interface NumberControl {
   readonly id: string;
@@ -200,31 +200,6 @@ export function initBedsModeUI(doc: Document): void {
   sidebar.append(block);
 
   moveButtons(doc, actions);
-}
-
-/**
- * The beds page at every language change: the hidden wall-material field, the title and the project
- * default. The bed wording of the texts comes with the bed's type when a text is looked up.
- */
-export function applyConfiguratorMode(doc: Document, lang: Lang): void {
-  if (!isBedsMode()) return;
-  const wallGroup = doc.getElementById("wallTypeGroup");
-  if (wallGroup) wallGroup.hidden = true;
-
-  const title = textsFor(lang).page_title_beds;
-  doc.title = title;
-  doc.querySelector('meta[property="og:title"]')?.setAttribute("content", title);
-
-  // A name the user typed is left alone; a default name (of either language) follows the language.
-  const project = doc.getElementById("project-name-input") as HTMLInputElement | null;
-  if (project) {
-    const current = project.value.trim();
-    const defaults = (["en", "ru"] as const).flatMap((code) => {
-      const texts = textsFor(code);
-      return [texts.default_name_closets, texts.default_name_bed];
-    });
-    if (current === "" || defaults.includes(current)) project.value = textsFor(lang).default_name_bed;
-  }
 }
 
 const BED_THICKNESSES = ["16", "18", "19", "22", "25", "28"];

@@ -1,5 +1,8 @@
 // Boards on the page: the supplier's catalogue and prices loaded once, each item's finish chosen in the
-// sidebar, and after every run the boards plan of the project nested in a worker and rendered.
+// sidebar, and after every run the boards plan of the project nested in a worker and quoted. The summary
+// bar, the parts tables' cut sizes and the documents take the layouts and the quote from here; the boards
+// section and the quote on screen are drawn by their own code (boardsPane.ts), which loads when one of
+// them first comes into view.
 
 import {
   type BoardsPlan,
@@ -8,25 +11,24 @@ import {
   nestInputOf,
   planBoards,
 } from "../model/boards/boardsPlan";
-import { quoteInputOf, quoteLineWeights } from "../model/boards/quoteInput";
+import { quoteInputOf } from "../model/boards/quoteInput";
 import { loadCatalogue, loadPriceList } from "../model/catalogue/catalogueLoader";
+import { runBoardsOf } from "../model/catalogue/catalogueLookup";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
 import type { PriceList } from "../model/catalogue/priceList";
 import { buildQuote, type Quote } from "../model/catalogue/quote";
-import { itemShares } from "../model/catalogue/quoteShares";
 import { shownSizes } from "../model/closets/facades";
 import { safeFileName } from "../model/fileNames";
 import type { NestResult, StageLimit } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
-import { withItemFinish } from "../model/project/project";
-import type { Lang, Texts } from "../texts/texts";
+import { runItemRecord, withItemFinish } from "../model/project/project";
+import type { RunBoards } from "../model/types";
+import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
-import { renderBoards } from "../views/boardsView";
 import { formatNumber } from "../views/format";
-import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { type PlannedCells, writePlannedCells } from "../views/resultTables";
 import { boardsState, finishOf, notifyBoardsRendered, onBoardsRendered } from "./boardsState";
-import { commitProjectRecord } from "./editCycle";
+import { commitProjectRecord, runSelectedItem } from "./editCycle";
 import { createNestingRunner, type NestingRunner } from "./nestingJobs";
 import { type NestingField, readNestingSetting } from "./nestingSettings";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -46,31 +48,17 @@ const FINISH_FIELDS = {
 
 const SETTING_FIELDS = ["nestKerf", "nestTrim", "nestStages"] as const;
 
-/** The quote of the plan's layouts and of every item's hardware. */
-function projectRunsNow(): RunRecord[] {
+/** The runs of every item that has run, in the project's order. */
+export function projectRunsNow(): RunRecord[] {
   return (projectState.project?.items ?? []).flatMap((item) => {
     const run = projectState.runs[item.id];
     return run ? [run] : [];
   });
 }
 
+/** The quote of the plan's layouts and of every item's hardware. */
 function currentQuote(plan: BoardsPlan, results: readonly NestResult[], prices: PriceList): Quote {
   return buildQuote(quoteInputOf(plan, results, projectRunsNow()), prices);
-}
-
-/** Each item's share of the current quote, as the page lists it below the total. */
-export function quoteShareLines(plan: BoardsPlan, texts: Texts, lang: Lang): string[] {
-  const quote = boardsState.quote;
-  const project = projectState.project;
-  if (!quote || !project) return [];
-  const runs = projectRunsNow();
-  const names = new Map(project.items.map((item) => [item.id, item.name]));
-  const shares = itemShares(
-    quote,
-    runs.map((run) => run.item.id),
-    quoteLineWeights(plan, runs),
-  );
-  return quoteShareTexts(shares, (id) => names.get(id) ?? "", quote.totals.currency, texts, lang);
 }
 
 let runner: NestingRunner | null = null;
@@ -136,24 +124,22 @@ function boardsContent(doc: Document): HTMLElement | null {
   return doc.getElementById(BOARDS_CONTENT_ID);
 }
 
-function render(doc: Document, texts: Texts, lang: Lang): void {
-  const container = boardsContent(doc);
-  if (!container) return;
-  const { plan, results } = boardsState;
-  if (!boardsState.catalogue || !plan) {
-    const note = doc.createElement("p");
-    note.className = "boards-loading";
-    note.textContent = boardsState.problems.length > 0 ? texts.boards_no_catalogue : texts.boards_loading;
-    container.replaceChildren(note);
-    return;
+/**
+ * After the catalogue, a plan or its layouts: the parts tables' cut sizes and boards, the quote of the
+ * layouts (none while the worker is on them, so no total of an earlier plan is ever shown), the export
+ * button, then whoever shows them (the summary bar, the boards section once its code is there).
+ */
+function update(doc: Document, lang: Lang): void {
+  const { plan, results, catalogue } = boardsState;
+  if (catalogue && plan) {
+    writePlannedCells(doc, plannedCells(plan, catalogue, lang));
+    boardsState.quote =
+      results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
+  } else {
+    boardsState.quote = null;
   }
-  renderBoards(container, { plan, results, texts, lang });
-  writePlannedCells(doc, plannedCells(plan, boardsState.catalogue, lang));
-  boardsState.quote = results && boardsState.prices ? currentQuote(plan, results, boardsState.prices) : null;
-  if (results) renderQuote(doc, boardsState.quote, boardsState.catalogue, texts, lang);
-  renderQuoteShares(doc, results ? quoteShareLines(plan, texts, lang) : []);
   const exportButton = doc.getElementById(EXPORT_BUTTON_ID) as HTMLButtonElement | null;
-  if (exportButton) exportButton.disabled = results === null;
+  if (exportButton) exportButton.disabled = !plan || results === null;
   notifyBoardsRendered();
 }
 
@@ -162,14 +148,14 @@ export function refreshBoards(doc: Document): void {
   const catalogue = boardsState.catalogue;
   const lang = pageState.lang;
   if (!catalogue) {
-    render(doc, textsFor(lang), lang);
+    update(doc, lang);
     return;
   }
   syncFinishControls(doc, catalogue, lang);
   const plan = currentPlan(catalogue);
   boardsState.plan = plan;
   boardsState.results = null;
-  render(doc, textsFor(lang), lang);
+  update(doc, lang);
   boardsContent(doc)?.setAttribute("data-nesting", plan ? "first" : "done");
   if (!plan) return;
   runner ??= createNestingRunner();
@@ -179,7 +165,7 @@ export function refreshBoards(doc: Document): void {
     (results, improving) => {
       if (boardsState.plan !== plan) return;
       boardsState.results = results;
-      render(doc, textsFor(pageState.lang), pageState.lang);
+      update(doc, pageState.lang);
       // Marks the layouts still being improved, for the page's own checks.
       boardsContent(doc)?.setAttribute("data-nesting", improving ? "improving" : "done");
       const waiting = layoutWaiters;
@@ -353,6 +339,16 @@ function exportCutPlan(doc: Document): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+/** Whether the shown item's run comes out otherwise with what it reads of the catalogue. */
+function shownRunChangesWith(boards: RunBoards): boolean {
+  const run = projectState.lastRun;
+  if (!run) return false;
+  const again = runItemRecord(run.project, run.item, textsFor(run.lang, run.item.type), run.lang, boards);
+  // The input record the run carries holds the moduli themselves; what it gives is what counts.
+  const given = (result: object) => JSON.stringify({ ...result, modelInput: null });
+  return given(again.result) !== given(run.result);
+}
+
 /** Loads the catalogue and prices, binds the sidebar's board controls and the export button. */
 export function initBoards(doc: Document): void {
   const block = doc.getElementById("boards-block");
@@ -370,8 +366,12 @@ export function initBoards(doc: Document): void {
     loadPriceList(fetchText, configuredUrl(env.MEBLORO_PRICES_URL, DEFAULT_PRICES_URL, doc)),
   ]).then(([catalogue, prices]) => {
     const problems: string[] = [];
-    if (catalogue.ok) boardsState.catalogue = catalogue.catalogue;
-    else problems.push(...catalogue.issues);
+    if (catalogue.ok) {
+      boardsState.catalogue = catalogue.catalogue;
+      // The runs read the boards' moduli from now on; the shown item runs again where they change it.
+      pageState.boards = runBoardsOf(catalogue.catalogue);
+      if (shownRunChangesWith(pageState.boards)) runSelectedItem(doc);
+    } else problems.push(...catalogue.issues);
     if (prices.ok) boardsState.prices = prices.prices;
     else problems.push(...prices.issues);
     boardsState.problems = problems;

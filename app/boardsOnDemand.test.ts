@@ -8,8 +8,10 @@ const boards = vi.hoisted(() => ({
   layoutsSettled: vi.fn(() => Promise.resolve()),
 }));
 vi.mock("./boards", () => boards);
+const pane = vi.hoisted(() => ({ initBoardsPane: vi.fn() }));
+vi.mock("./boardsPane", () => pane);
 
-import { boardsNow, loadBoards, refreshBoardsSoon } from "./boardsOnDemand";
+import { boardsNow, initBoardsOnDemand, loadBoards, refreshBoardsSoon } from "./boardsOnDemand";
 import { boardsState } from "./boardsState";
 
 const nextFrameAndTask = () =>
@@ -45,5 +47,52 @@ describe("the boards on demand", () => {
     expect(boards.refreshBoards).toHaveBeenCalledTimes(1);
     await nextFrameAndTask();
     expect(boards.refreshBoards).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** An observer the test moves: `show(id)` brings the element of that id into view. */
+function fakeObserver() {
+  const watched: { element: Element; callback: IntersectionObserverCallback; observer: object }[] = [];
+  class FakeObserver {
+    private readonly callback: IntersectionObserverCallback;
+    constructor(callback: IntersectionObserverCallback) {
+      this.callback = callback;
+    }
+    observe(element: Element) {
+      watched.push({ element, callback: this.callback, observer: this });
+    }
+    disconnect() {
+      for (let i = watched.length - 1; i >= 0; i--) if (watched[i]?.observer === this) watched.splice(i, 1);
+    }
+  }
+  const show = (id: string) => {
+    for (const entry of watched.filter((w) => w.element.id === id)) {
+      entry.callback(
+        [{ target: entry.element, isIntersecting: true } as unknown as IntersectionObserverEntry],
+        entry.observer as IntersectionObserver,
+      );
+    }
+  };
+  return { FakeObserver, show };
+}
+
+describe("the boards section and the quote on screen", () => {
+  it("load their code only when one of them comes into view, once, after the boards", async () => {
+    document.body.innerHTML =
+      '<section id="boards-block"></section><section id="boards-section"></section><section id="quote-section"></section>';
+    const { FakeObserver, show } = fakeObserver();
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    try {
+      initBoardsOnDemand(document);
+      show("boards-block");
+      await nextFrameAndTask();
+      expect(pane.initBoardsPane).not.toHaveBeenCalled();
+      show("quote-section");
+      show("boards-section");
+      await vi.waitFor(() => expect(pane.initBoardsPane).toHaveBeenCalledTimes(1));
+      expect(boards.initBoards).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

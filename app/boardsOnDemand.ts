@@ -1,20 +1,25 @@
-// The boards to buy, their diagrams and the quote, off the first result's path: their code and the
+// The boards to buy, their layouts and the quote, off the first result's path: their code and the
 // supplier's catalogue load once the frame that first shows a result has been painted (the summary bar
-// shows their total and sheets), or when one of their sections, a report, an order or the 3D view wants
-// them first; after that an edit refreshes them once the frame that shows the edit's own result has been
-// painted, so the input path pays only for the shown item.
+// shows their total and sheets, the parts tables their cut sizes), or when the sidebar's boards block, a
+// report, an order or the 3D view wants them first; after that an edit refreshes them once the frame that
+// shows the edit's own result has been painted, so the input path pays only for the shown item. The
+// code that draws the boards section and the quote loads only when one of the two comes into view.
 
 import { boardsState } from "./boardsState";
 
 type BoardsModule = typeof import("./boards");
+type PaneModule = typeof import("./boardsPane");
 
 /** How long a report or an order waits for the layouts of the last edit before it goes without them. */
 const LAYOUTS_WAIT_MS = 3000;
 
-/** The page's parts that show the boards or choose their decors. */
-const BOARDS_SECTION_IDS = ["boards-section", "quote-section", "boards-block"] as const;
+/** The page's parts that draw the boards and the quote. */
+const PANE_SECTION_IDS = ["boards-section", "quote-section"] as const;
+/** The sidebar's block that chooses the decors from the catalogue. */
+const BOARDS_BLOCK_ID = "boards-block";
 
 let loaded: Promise<BoardsModule> | null = null;
+let paneLoaded: Promise<PaneModule> | null = null;
 let ready: BoardsModule | null = null;
 let refreshPending = false;
 
@@ -77,21 +82,48 @@ export async function boardsForDocuments(doc: Document): Promise<void> {
   clearTimeout(timer);
 }
 
-/** Loads the boards when one of their sections first comes into view (at once without an observer). */
-export function initBoardsOnDemand(doc: Document): void {
-  const win = doc.defaultView as (Window & typeof globalThis) | null;
-  const sections = BOARDS_SECTION_IDS.flatMap((id) => {
-    const el = doc.getElementById(id);
-    return el ? [el] : [];
-  });
+/** Loads the boards, then the code that draws their two sections, and shows them. */
+export function loadBoardsPane(doc: Document): Promise<PaneModule> {
+  paneLoaded ??= Promise.all([loadBoards(doc), import("./boardsPane")]).then(
+    ([, pane]) => {
+      pane.initBoardsPane(doc);
+      return pane;
+    },
+    (error: unknown) => {
+      // Offline before the chunk was ever cached: a later call (a report's shares) tries again.
+      paneLoaded = null;
+      throw error;
+    },
+  );
+  return paneLoaded;
+}
+
+/** Calls `load` once, when one of `elements` first comes into view (at once without an observer). */
+function whenInView(
+  win: (Window & typeof globalThis) | null,
+  elements: readonly Element[],
+  load: () => void,
+): void {
   if (!win?.IntersectionObserver) {
-    void loadBoards(doc).catch(() => {});
+    load();
     return;
   }
   const observer = new win.IntersectionObserver((entries) => {
     if (!entries.some((entry) => entry.isIntersecting)) return;
     observer.disconnect();
-    void loadBoards(doc).catch(() => {});
+    load();
   });
-  for (const section of sections) observer.observe(section);
+  for (const element of elements) observer.observe(element);
+}
+
+/** Loads the boards when the sidebar's boards block first comes into view, their pane with its sections. */
+export function initBoardsOnDemand(doc: Document): void {
+  const win = doc.defaultView as (Window & typeof globalThis) | null;
+  const byIds = (ids: readonly string[]) =>
+    ids.flatMap((id) => {
+      const el = doc.getElementById(id);
+      return el ? [el] : [];
+    });
+  whenInView(win, byIds([BOARDS_BLOCK_ID]), () => void loadBoards(doc).catch(() => {}));
+  whenInView(win, byIds(PANE_SECTION_IDS), () => void loadBoardsPane(doc).catch(() => {}));
 }

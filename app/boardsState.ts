@@ -39,12 +39,12 @@ export function finishOf(itemFinish: ItemFinish | undefined, catalogue: Material
 
 const renderedListeners: (() => void)[] = [];
 
-/** Called after the boards and the quote are rendered (the summary bar follows them). */
+/** Called after the plan, its layouts or the quote change (the summary bar and the boards section follow). */
 export function onBoardsRendered(listener: () => void): void {
   renderedListeners.push(listener);
 }
 
-/** Tells the listeners that the boards and the quote have been rendered. */
+/** Tells the listeners that the plan, its layouts or the quote have changed. */
 export function notifyBoardsRendered(): void {
   for (const listener of renderedListeners) listener();
 }

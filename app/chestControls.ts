@@ -19,12 +19,12 @@ import { drawChestDrawing } from "../views/chestDrawing";
 import { renderChestResults } from "../views/chestTables";
 import { renderWarnings } from "../views/resultTables";
 import { prepareSchematicSurface } from "../views/schematicCanvas";
+import { buildChestBlock, CHEST_BLOCK_ID } from "./chestBlock";
 import type { ControlEffect } from "./controlEffects";
 import { type FieldSpec, readFields, writeFields } from "./formBinding";
 import type { TypeBlock } from "./typeBlocks";
 import { showValidation } from "./validationDisplay";
 
-export const CHEST_BLOCK_ID = "chest-block";
 const RUNNER_CONTROL = "chestRunnerLength";
 const LEG_CONTROL = "chestLegH";
 
@@ -127,5 +127,5 @@ export function renderChestRun(
 export const CHEST_BLOCK: TypeBlock = {
   ids: [CHEST_BLOCK_ID, "boards-block"],
   actionsId: "sidebar-actions",
-  build: () => {},
+  build: buildChestBlock,
 };

@@ -1,5 +1,5 @@
 // The closets sidebar as a record: which control holds which choice, read in one pass and written
-// back whole (a project opened, a reset), the leaf widths and hinge positions included.
+// back whole (a project opened, a reset), the leaf widths, hinge positions and band plan included.
 import {
   CARCASS_CONNECTORS,
   CLOSET_FOOTINGS,
@@ -23,6 +23,7 @@ import { unitFor } from "../model/numberText";
 import type { Lang } from "../texts/texts";
 import { textsFor as textsForLang } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
+import { readBandPlan, writeBandPlan } from "./bandPlanTable";
 import { type FieldSpec, readFields, readNumberText, writeFields, writeNumberText } from "./formBinding";
 
 type Root = Document;
@@ -195,6 +196,7 @@ export function readClosetsInputs(
     ...leaves,
     upperHingePos: readHingePositions(root, "upper", previous.upperHingePos),
     lowerHingePos: readHingePositions(root, "lower", previous.lowerHingePos),
+    bandPlan: readBandPlan(root, previous.bandPlan),
   };
 }
 
@@ -248,4 +250,5 @@ export function writeClosetsInputs(root: Root, inputs: ClosetsInputs, lang: Lang
   }
   writeHingePositions(root, "upper", inputs.upperHingePos, lang);
   writeHingePositions(root, "lower", inputs.lowerHingePos, lang);
+  writeBandPlan(root, inputs.bandPlan, lang);
 }

@@ -125,9 +125,48 @@ describe("the closets' settings on the page", () => {
       shelfHoleInset: 45,
       footing: "plinth",
       handles: "knob",
+      bandPlan: {
+        ...CLOSETS_DEFAULTS.bandPlan,
+        rail: { band: "none", edges: { long1: false, long2: true, short1: false, short2: false } },
+      },
     };
     writeClosetsInputs(document, record, "en");
     expect((document.getElementById("fitClearance") as HTMLInputElement).value).toBe("0.5");
     expect(readClosetsInputs(document, CLOSETS_DEFAULTS, null)).toEqual(record);
+  });
+
+  it("the band plan's table shows today's rules, and a role's band and edges reach the parts", () => {
+    const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+    const select = document.getElementById("band-shelf") as HTMLSelectElement;
+    expect(select.value).toBe("thin");
+    expect(["long1", "long2", "short1", "short2"].map((edge) => box(`band-shelf-${edge}`).checked)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(document.querySelector("#bandPlanTable caption")?.textContent).toBe("Edge banding of each part");
+    set("upperShelvesH", "1");
+    const shelf = () => result().parts.find((p) => p.role === "shelf" && p.unit === "upper");
+    expect(shelf()?.edges).toEqual({ long1: true, long2: false, short1: false, short2: false });
+    set("band-shelf", "thick");
+    box("band-shelf-long2").checked = true;
+    handleControlChange(document, box("band-shelf-long2"));
+    expect(inputs().bandPlan.shelf).toEqual({
+      band: "thick",
+      edges: { long1: true, long2: true, short1: false, short2: false },
+    });
+    expect(shelf()).toMatchObject({ band: "2mm PVC", edges: { long1: true, long2: true } });
+    // The other roles keep their rules.
+    expect(inputs().bandPlan.side).toEqual(CLOSETS_DEFAULTS.bandPlan.side);
+  });
+
+  it("the band plan's table is written in the page's language", () => {
+    writeClosetsInputs(document, CLOSETS_DEFAULTS, "ru");
+    expect(document.querySelector("#bandPlanTable caption")?.textContent).toBe("Кромка каждой детали");
+    expect(document.getElementById("band-row-shelf")?.textContent).toBe("Полки");
+    expect(document.getElementById("band-shelf-long1")?.getAttribute("aria-labelledby")).toBe(
+      "band-row-shelf band-col-long band-col-long1",
+    );
   });
 });

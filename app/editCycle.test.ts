@@ -7,8 +7,12 @@ import { loadPageBody } from "../shell/pageFixture.testkit";
 import { BED_FIELDS, BED_NUMBER_OPTIONS, initBedsModeUI } from "./bedControls";
 import { CLOSETS_FIELDS, CLOSETS_NUMBER_OPTIONS } from "./closetsForm";
 import { handleControlChange, runCounter, runSelectedItem, startProject } from "./editCycle";
+import { loadEveryPageType } from "./everyPageType.testkit";
 import type { FieldSpec } from "./formBinding";
 import { projectState, selectedItem } from "./pageState";
+
+// Items of every type reach these pages.
+await loadEveryPageType();
 
 function item(): ProjectItem {
   const shown = selectedItem();

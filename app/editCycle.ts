@@ -31,7 +31,6 @@ import {
 import { showControlsOf } from "./typeBlocks";
 import { writeTypeWording } from "./typeWording";
 import { refresh3d } from "./view3dController";
-import { projectScene } from "./view3dScene";
 
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
 /** The shown item's name, in the item list's bar; its edits go through the same cycle. */
@@ -70,7 +69,7 @@ export function runSelectedItem(doc: Document = document): void {
   // An invalid configuration is never shown as a result: the boards and the 3D view keep the last valid.
   if (pageTypeOf(item.type).model.validate(item.inputs).length > 0) return;
   for (const listener of runListeners) listener(doc, run);
-  refresh3d(() => projectScene(projectState.project, projectState.lastRun, pageState.lang));
+  refresh3d((code) => code.projectScene(projectState.project, projectState.lastRun, pageState.lang));
 }
 
 function runItem<K extends FurnitureTypeId>(
@@ -85,11 +84,12 @@ function runItem<K extends FurnitureTypeId>(
   if (shownType !== item.type) writeTypeWording(doc, texts);
   shownType = item.type;
   page.sync(doc, item.inputs, lang);
-  const result = page.model.run(item.inputs, texts, lang);
+  const boards = pageState.boards;
+  const result = page.model.run(item.inputs, texts, lang, boards);
   runCounter.runs++;
   const itemNumber = project.items.findIndex((other) => other.id === item.id) + 1;
   page.render(doc, item.inputs, result, texts, lang, itemNumber);
-  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
+  return { project, item, inputs: item.inputs, result, lang, ...(boards ? { boards } : {}) } as RunRecord;
 }
 
 /** Writes the shown item's record into the form (start-up, a language change, a project opened). */
@@ -239,7 +239,7 @@ export function showProject(
  */
 function runEveryItem(project: Project): void {
   const lang = pageState.lang;
-  const runs = runProject(project, lang, Object.values(projectState.runs));
+  const runs = runProject(project, lang, Object.values(projectState.runs), pageState.boards);
   projectState.runs = Object.fromEntries(runs.map((run) => [run.item.id, run]));
 }
 

@@ -2,8 +2,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { runCounter, startProject, wireEditCycle } from "./editCycle";
+import { loadEveryPageType } from "./everyPageType.testkit";
 import { initItemList, undoKeyOf } from "./itemListUi";
 import { projectState, selectedItem } from "./pageState";
+
+// Items of every type reach these pages.
+await loadEveryPageType();
 
 const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 const entries = () => [...document.querySelectorAll<HTMLElement>("#item-list [data-item-id]")];

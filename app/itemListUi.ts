@@ -13,7 +13,8 @@ import {
 import { textsFor } from "../texts/texts";
 import { applyProjectEdit, redo, selectItem, undo } from "./editCycle";
 import { pageState, projectState, selectedItem } from "./pageState";
-import { PAGE_TYPES } from "./pageTypes";
+import { loadPageType, PAGE_TYPES, pageTypeLoaded } from "./pageTypes";
+import { showProjectStatus } from "./projectStatus";
 import { canRedo, canUndo, onProjectChange } from "./projectStore";
 
 function button(doc: Document, id: string): HTMLButtonElement | null {
@@ -75,11 +76,23 @@ export function renderItemList(doc: Document): void {
   setDisabled(doc, "btn-redo", !canRedo());
 }
 
-function addItem(doc: Document, type: FurnitureTypeId): void {
+function addLoadedItem(doc: Document, type: FurnitureTypeId): void {
   const project = projectState.project;
   if (!project) return;
   const added = withItemAdded(project, type, pageState.lang);
   applyProjectEdit(doc, added.project, added.itemId);
+}
+
+/** Adds an item of a type, at once when the type's code is there, else once it has loaded. */
+function addItem(doc: Document, type: FurnitureTypeId): void {
+  if (pageTypeLoaded(type)) {
+    addLoadedItem(doc, type);
+    return;
+  }
+  void loadPageType(type).then(
+    () => addLoadedItem(doc, type),
+    () => showProjectStatus(doc, (t) => t.msg_type_unavailable, "problem"),
+  );
 }
 
 /** An edit of the shown item, by its id. */

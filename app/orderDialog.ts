@@ -1,10 +1,12 @@
+import { FIELD_CAPS } from "../contract/orderContract";
 import type { Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
+import { ensureDialog, type Markup } from "./dialogMarkup";
 import { charactersLeftText } from "./orderMessages";
 import { pageState } from "./pageState";
 
-// The send dialog on the page: its elements, opening and closing, its fields, the comment counter and
-// the send button's label.
+// The send dialog on the page: its elements (built by this chunk, not shipped with the page), opening
+// and closing, its fields, the comment counter and the send button's label.
 
 export const ORDER_IDS = {
   overlay: "send-modal-overlay",
@@ -32,6 +34,183 @@ export const ORDER_IDS = {
   offlinePack: "btn-order-pack-offline",
 } as const;
 const FIELD_ERROR_BORDER = "#e74c3c";
+
+/** A labelled field of the dialog, its length capped as the server caps it. */
+function field(
+  id: string,
+  label: string,
+  attributes: Readonly<Record<string, string | true>>,
+  cap: number,
+): Markup {
+  return [
+    "div",
+    { class: "form-group" },
+    [
+      ["label", { for: id, "data-i18n": label }],
+      ["input", { id, maxlength: String(cap), ...attributes }],
+    ],
+  ];
+}
+
+const ICON = { class: "icon", viewBox: "0 0 24 24", "aria-hidden": "true", focusable: "false" } as const;
+const STROKE = { fill: "none", stroke: "currentColor", "stroke-width": "1.8" } as const;
+
+/** The dialog as the page shows it: the order's fields, the notice without ordering, the confirmation. */
+function sendDialogMarkup(supplierContact: string): Markup {
+  const button = (id: string, kind: "primary" | "secondary", key: string): Markup => [
+    "button",
+    { type: "button", class: `btn btn-${kind}`, id, "data-i18n": key },
+  ];
+  return [
+    "div",
+    { class: "send-modal-overlay", hidden: true },
+    [
+      [
+        "div",
+        {
+          id: ORDER_IDS.modal,
+          class: "send-modal",
+          role: "dialog",
+          "aria-modal": "true",
+          "aria-labelledby": "send-modal-title",
+        },
+        [
+          [
+            "button",
+            {
+              type: "button",
+              class: "send-modal-close",
+              id: ORDER_IDS.close,
+              "data-i18n-title": "btn_close",
+              "data-i18n-aria": "btn_close",
+            },
+            ["✕"],
+          ],
+          ["h2", { id: "send-modal-title", "data-i18n": "btn_send_project" }],
+          field(
+            ORDER_IDS.project,
+            "order_project_label",
+            { type: "text", "data-i18n-ph": "order_project_placeholder", autocomplete: "off" },
+            FIELD_CAPS.project,
+          ),
+          [
+            "div",
+            { id: ORDER_IDS.unavailable, class: "order-unavailable", role: "alert", hidden: true },
+            [
+              ["h3", { "data-i18n": "order_unavailable_title" }],
+              ["p", { "data-i18n": "order_unavailable_text" }],
+              ["p", { id: ORDER_IDS.supplierContact, "data-contact": supplierContact }],
+              button(ORDER_IDS.offlinePack, "secondary", "order_download_offline"),
+            ],
+          ],
+          field(ORDER_IDS.name, "order_name_label", { type: "text", autocomplete: "name" }, FIELD_CAPS.name),
+          field(
+            ORDER_IDS.email,
+            "order_email_label",
+            { type: "email", placeholder: "name@example.com", autocomplete: "email", required: true },
+            FIELD_CAPS.email,
+          ),
+          field(
+            ORDER_IDS.phone,
+            "order_phone_label",
+            { type: "tel", placeholder: "+372 ...", autocomplete: "tel" },
+            FIELD_CAPS.phone,
+          ),
+          field(
+            ORDER_IDS.address,
+            "order_address_label",
+            { type: "text", autocomplete: "street-address" },
+            FIELD_CAPS.address,
+          ),
+          [
+            "div",
+            { class: "form-group" },
+            [
+              ["label", { for: ORDER_IDS.comment, "data-i18n": "order_comment_label" }],
+              [
+                "textarea",
+                {
+                  id: ORDER_IDS.comment,
+                  "data-i18n-ph": "order_comment_placeholder",
+                  maxlength: String(FIELD_CAPS.comment),
+                  "aria-describedby": ORDER_IDS.commentLeft,
+                },
+              ],
+              ["small", { id: ORDER_IDS.commentLeft, class: "char-left", "aria-live": "polite" }],
+            ],
+          ],
+          ["p", { class: "send-note", "data-i18n": "order_note" }],
+          [
+            "div",
+            { class: "send-modal-actions" },
+            [
+              button(ORDER_IDS.cancel, "secondary", "order_cancel"),
+              [
+                "button",
+                { type: "button", class: "btn btn-primary", id: ORDER_IDS.sendButton },
+                [
+                  [
+                    "svg",
+                    ICON,
+                    [
+                      ["rect", { x: "3", y: "5", width: "18", height: "14", rx: "2", ...STROKE }],
+                      ["path", { d: "m3.5 6.5 8.5 6 8.5-6", ...STROKE }],
+                    ],
+                  ],
+                  ["span", { id: ORDER_IDS.sendLabel, "data-i18n": "order_send" }],
+                ],
+              ],
+            ],
+          ],
+          [
+            "div",
+            { id: ORDER_IDS.confirmation, class: "order-confirmation", hidden: true },
+            [
+              ["h3", { "data-i18n": "order_accepted_title" }],
+              [
+                "p",
+                {},
+                [
+                  ["span", { "data-i18n": "order_reference_label" }],
+                  " ",
+                  ["strong", { id: ORDER_IDS.reference }],
+                ],
+              ],
+              [
+                "p",
+                {},
+                [
+                  ["span", { "data-i18n": "order_status_label" }],
+                  " ",
+                  ["span", { id: ORDER_IDS.status, "aria-live": "polite" }],
+                ],
+              ],
+              [
+                "div",
+                { class: "send-modal-actions" },
+                [
+                  button(ORDER_IDS.pack, "secondary", "order_download_pack"),
+                  button(ORDER_IDS.newOrder, "primary", "order_new"),
+                ],
+              ],
+            ],
+          ],
+        ],
+      ],
+    ],
+  ];
+}
+
+/** Puts the dialog into the page (hidden) unless it is there; the supplier's contact is a build setting. */
+export function ensureSendDialog(doc: Document): HTMLElement {
+  const contact: unknown = import.meta.env.MEBLORO_SUPPLIER_CONTACT;
+  return ensureDialog(
+    doc,
+    ORDER_IDS.overlay,
+    sendDialogMarkup(typeof contact === "string" ? contact : ""),
+    "toast",
+  );
+}
 
 export function dialogInput(doc: Document, id: string): HTMLInputElement | HTMLTextAreaElement | null {
   return doc.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;

@@ -8,7 +8,7 @@ import { orderPackFiles } from "../documents/orderPack";
 import { FIRST_PAINT_TEXTS, fillPageTexts } from "../scripts/pageTexts";
 import { textsFor } from "../texts/texts";
 import { orderingNotConfigured } from "./orderAvailability";
-import { closeSendModal, openSendModal } from "./orderDialog";
+import { closeSendModal, ensureSendDialog, openSendModal } from "./orderDialog";
 import { orderDataFrom, orderSentMessage, sendErrorMessage } from "./orderMessages";
 import { bindConfirmation, cancelSend, doSendProject, initOrderSending, type SendDeps } from "./orderSending";
 import {
@@ -41,6 +41,8 @@ function setField(id: string, value: string): void {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE_BODY ?? "";
+  // The page ships without the dialog; its chunk builds it before anything else.
+  ensureSendDialog(document);
 });
 
 // The server writes the caption from these fields (server/orderFields.ts); the dialog's caps keep it
@@ -408,8 +410,9 @@ describe("doSendProject", () => {
     fillDialog();
     const { deps } = fakes();
     await doSendProject(deps);
-    // A reload: a fresh page with the same session storage.
+    // A reload: a fresh page with the same session storage, its dialog built again by the order's chunk.
     document.body.innerHTML = PAGE_BODY ?? "";
+    ensureSendDialog(document);
     const { deps: again, statuses, clock } = fakes();
     statuses.push({ reference: TICKET.reference, status: "delivered" });
     bindConfirmation(again as SendDeps);

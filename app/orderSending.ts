@@ -27,6 +27,7 @@ import {
 import {
   closeSendModal,
   dialogInput,
+  ensureSendDialog,
   fieldValue,
   markField,
   ORDER_IDS,
@@ -343,6 +344,7 @@ export async function downloadOfflinePack(overrides: Partial<SendDeps> = {}): Pr
 
 /** Binds the order button, the dialog's buttons, its backdrop, Escape and the comment counter. */
 export function initOrderSending(doc: Document): void {
+  ensureSendDialog(doc);
   doc.getElementById(ORDER_IDS.openButton)?.addEventListener("click", () => {
     const refusal = lastRunRefusal(doc);
     if (refusal) {

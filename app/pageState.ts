@@ -1,12 +1,17 @@
 import type { Project, ProjectItem, RunRecord } from "../model/project/project";
+import type { RunBoards } from "../model/types";
 import type { Lang } from "../texts/texts";
 
 // State the configurator page owns for its whole life.
 
-/** The page's mode, fixed at start-up; only "beds" selects the beds wording of the page. */
-export const pageState: { mode: string; lang: Lang } = {
+/**
+ * The page's mode, fixed at start-up (only "beds" selects the beds wording of the page), its language,
+ * and what the runs read of the supplier's catalogue once it has loaded.
+ */
+export const pageState: { mode: string; lang: Lang; boards: RunBoards | undefined } = {
   mode: "closets",
   lang: "en",
+  boards: undefined,
 };
 
 /** The project on the page, the item shown, and the record of the last run the documents are built from. */

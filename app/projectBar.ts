@@ -51,13 +51,10 @@ export function wireButtons(s: Session): void {
   const input = doc.getElementById("project-import-input") as HTMLInputElement | null;
   on("btn-import-project", () => input?.click());
   input?.addEventListener("change", () => void importFile(s, input));
-  const dialog = doc.getElementById("projects-dialog") as HTMLDialogElement | null;
+  // The dialog and its code come on the first press.
   on("btn-projects", () => {
-    if (!dialog || typeof dialog.showModal !== "function") return;
-    void Promise.all([import("./projectsDialog"), flushSave(s)]).then(([{ renderProjectsDialog }]) => {
-      dialog.showModal();
-      void renderProjectsDialog(s);
-    });
+    void Promise.all([import("./projectsDialog"), flushSave(s)]).then(([{ openProjectsDialog }]) =>
+      openProjectsDialog(s),
+    );
   });
-  on("projects-dialog-close", () => dialog?.close());
 }

@@ -7,7 +7,7 @@ import { withTypeShown } from "../model/project/projectEdits";
 import { shareDataIn } from "../model/project/shareFragment";
 import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } from "./editCycle";
 import { pageState, projectState } from "./pageState";
-import { startTypeOfMode } from "./pageTypes";
+import { loadPageTypesOf, startTypeOfMode } from "./pageTypes";
 import { flushSave, saveNow } from "./projectSaving";
 import { checkedRecord, type Session } from "./projectSessionRecord";
 import { loadProblemText, type StatusText, showProjectStatus } from "./projectStatus";
@@ -57,6 +57,12 @@ export async function restoreKeptSteps(id: string, kept: unknown): Promise<void>
 
 /** A project from a link or a file: shown and stored as a new entry, never over a stored one. */
 export async function openAsCopy(s: Session, project: Project, message: StatusText): Promise<void> {
+  try {
+    await loadPageTypesOf(project.items);
+  } catch {
+    showProjectStatus(s.doc, (t) => t.msg_type_unavailable, "problem");
+    return;
+  }
   await flushSave(s);
   setStorageId(newStorageId());
   showProject(s.doc, project, null, "open");

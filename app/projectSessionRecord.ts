@@ -5,6 +5,7 @@ import type { LoadResult } from "../model/project/projectLoad";
 import type { Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { pageState } from "./pageState";
+import { loadPageTypesOf } from "./pageTypes";
 import type { ProjectStorage } from "./projectStorage";
 
 export type TabMessage =
@@ -27,10 +28,15 @@ export interface Session {
   savesInFlight: number;
 }
 
-/** The record checks load on first use: a first visit with nothing stored never needs them. */
+/**
+ * The record checks load on first use: a first visit with nothing stored never needs them. A record that
+ * passes comes with the code of every type it holds loaded, ready to be shown.
+ */
 export async function checkedRecord(value: unknown): Promise<LoadResult> {
   const { loadProjectValue } = await import("../model/project/projectLoad");
-  return loadProjectValue(value);
+  const loaded = loadProjectValue(value);
+  if (loaded.ok) await loadPageTypesOf(loaded.project.items);
+  return loaded;
 }
 
 export function texts(): Texts {

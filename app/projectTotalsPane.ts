@@ -52,7 +52,12 @@ export function renderTotalsNow(doc: Document): void {
   }
   const texts = textsFor(pageState.lang);
   const last = projectState.lastRun;
-  earlierRuns = runProject(project, pageState.lang, last ? [...earlierRuns, last] : earlierRuns);
+  earlierRuns = runProject(
+    project,
+    pageState.lang,
+    last ? [...earlierRuns, last] : earlierRuns,
+    pageState.boards,
+  );
   code.renderProjectTotals(body, code.projectTotals(earlierRuns), texts);
 }
 

@@ -1,8 +1,11 @@
 // The dialog of the projects stored on this device: each one opened, renamed, duplicated or deleted.
+// It is built by this chunk the first time it opens.
+import "./projectsDialog.css";
 import { withProjectName } from "../model/project/project";
 import { MAX_NAME_CHARS } from "../model/project/projectLimits";
 import { countText } from "../texts/plural";
 import { fillText } from "../texts/textTemplate";
+import { ensureDialog, type Markup } from "./dialogMarkup";
 import { applyProjectEdit, showProject } from "./editCycle";
 import { pageState, projectState } from "./pageState";
 import { newProjectOfPage, openStored } from "./projectOpening";
@@ -10,6 +13,33 @@ import { flushSave } from "./projectSaving";
 import { checkedRecord, postToTabs, type Session, texts } from "./projectSessionRecord";
 import type { StoredSummary } from "./projectStorage";
 import { currentStorageId, newStorageId, setStorageId } from "./projectStore";
+
+const DIALOG_ID = "projects-dialog";
+
+const DIALOG_MARKUP: Markup = [
+  "dialog",
+  { class: "projects-dialog", "aria-labelledby": "projects-dialog-title" },
+  [
+    ["h2", { id: "projects-dialog-title", "data-i18n": "projects_dialog_title" }],
+    ["ul", { id: "projects-list", class: "projects-list" }],
+    ["p", { id: "projects-empty", class: "caption", "data-i18n": "no_projects", hidden: true }],
+    [
+      "div",
+      { class: "send-modal-actions" },
+      [
+        [
+          "button",
+          {
+            type: "button",
+            class: "btn btn-secondary",
+            id: "projects-dialog-close",
+            "data-i18n": "btn_close",
+          },
+        ],
+      ],
+    ],
+  ],
+];
 
 function clippedName(name: string): string {
   return name.trim().slice(0, MAX_NAME_CHARS);
@@ -108,4 +138,14 @@ export async function renderProjectsDialog(s: Session): Promise<void> {
   list.replaceChildren(...rows);
   const empty = s.doc.getElementById("projects-empty");
   if (empty) empty.hidden = rows.length > 0;
+}
+
+/** Builds the dialog the first time, shows it and lists the stored projects in it. */
+export function openProjectsDialog(s: Session): void {
+  const fresh = !s.doc.getElementById(DIALOG_ID);
+  const dialog = ensureDialog(s.doc, DIALOG_ID, DIALOG_MARKUP, "toast") as HTMLDialogElement;
+  if (fresh) s.doc.getElementById("projects-dialog-close")?.addEventListener("click", () => dialog.close());
+  if (typeof dialog.showModal !== "function") return;
+  dialog.showModal();
+  void renderProjectsDialog(s);
 }

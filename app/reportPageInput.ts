@@ -3,12 +3,14 @@ import type { PlacedItem } from "../model/assembly/projectAssembly";
 import type { RunRecord } from "../model/project/project";
 import { textsFor } from "../texts/texts";
 import { quoteRows, quoteTotalText } from "../views/quoteView";
-import { boardsState, quoteShareLines } from "./boards";
+import { boardsState } from "./boards";
+import { quoteShareLines } from "./boardsPane";
 import { pageCutMapLists, pageProjectRuns } from "./cutMapFiles";
 import { projectState } from "./pageState";
 import { shareLinkOf } from "./projectTransfer";
 import { PICTURE_UNITS, runPicture } from "./reportPictures";
-import { decorColour, itemPictures3d, lastScene3d } from "./view3dController";
+import { decorColour, lastScene3d } from "./view3dController";
+import { itemPictures3d } from "./view3dPictures";
 
 // What the report takes from the page besides the shown run: every item's run, the boards plan, the
 // quote, the drawings and 3D pictures, and the share link. Pictures are taken once per item state and
@@ -86,7 +88,7 @@ export async function pageShareLink(): Promise<string | undefined> {
 
 /** One 3D picture per item of the last scene; none where there is no WebGL or no 3D chunk. */
 export async function pagePictures3d(): Promise<(Uint8Array | null)[]> {
-  const scene = lastScene3d();
+  const scene = await lastScene3d();
   return pictures3d.picturesOf(scene.items.map(pictureKey), async (missing) => {
     const items = missing.flatMap((at) => (scene.items[at] ? [scene.items[at]] : []));
     return itemPictures3d({ items }, PICTURE_3D_PX.w, PICTURE_3D_PX.h);
@@ -123,7 +125,7 @@ export function pageReportExtras(lang: ReportLanguage): ReportExtras {
             head: [T.col_quote_line, T.col_qty, T.col_unit_price, T.col_amount],
             rows: quoteRows(quote, catalogue, T, lang),
             total: quoteTotalText(quote, T, lang),
-            ...(plan ? { shares: quoteShareLines(plan, T, lang) } : {}),
+            ...(plan ? { shares: quoteShareLines(T, lang) } : {}),
           },
         }
       : {}),

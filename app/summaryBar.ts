@@ -32,6 +32,8 @@ export function summaryRecord(): SummaryRecord {
     return run ? [run] : [];
   });
   const { quote, results } = boardsState;
+  // Without the board catalogue nothing is being counted: the price is the supplier's to give.
+  const noBoards = !boardsState.catalogue && boardsState.problems.length > 0;
   const money = quote ? formatMoney(quote.totals.total, quote.totals.currency, pageState.lang) : "";
   // Lines without a price make the total "on request"; the priced part is still worth seeing.
   const totalText = quote
@@ -40,12 +42,12 @@ export function summaryRecord(): SummaryRecord {
       : quote.totals.total > 0
         ? `${money} + ${T.quote_on_request}`
         : T.quote_on_request
-    : results && !boardsState.prices
+    : (results && !boardsState.prices) || noBoards
       ? T.quote_on_request
       : null;
   return {
     totalText,
-    sheets: results ? results.reduce((sum, r) => sum + r.sheets.length, 0) : null,
+    sheets: results ? results.reduce((sum, r) => sum + r.sheets.length, 0) : noBoards ? "unknown" : null,
     weightKg: projectTotals(runs).totalKg,
     valid: projectValid(),
   };

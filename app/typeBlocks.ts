@@ -1,9 +1,10 @@
 // The sidebar shows the controls of the shown item's type (its page type's blocks) and hides the others'.
 // A block may be built the first time its type is shown; the PDF and order buttons follow the visible block.
 import type { TextKey, Texts } from "../texts/texts";
-import { MOVED_BUTTON_IDS } from "./bedControls";
 
 const BLOCK_SELECTOR = "#sidebar .sidebar-block";
+/** The buttons that stand where the shown type's block puts them. */
+export const MOVED_BUTTON_IDS = ["btn-download-pdf", "btn-labels", "btn-send-project"] as const;
 
 /** The sidebar blocks of one furniture type. */
 export interface TypeBlock {

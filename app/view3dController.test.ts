@@ -32,7 +32,8 @@ vi.mock("../views/view3d/view3dChunk", () => ({
   },
 }));
 
-const { close3d, initView3d, itemPictures3d, open3d, refresh3d } = await import("./view3dController");
+const { close3d, initView3d, open3d, refresh3d } = await import("./view3dController");
+const { itemPictures3d } = await import("./view3dPictures");
 const { boardsState } = await import("./boards");
 
 const scene = (n: number): ProjectAssembly => ({

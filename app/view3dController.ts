@@ -1,12 +1,12 @@
 // The page's side of the 3D view: the Drawing / 3D switch beside the schematic, and the view itself,
 // loaded the first time it is opened. Runs hand over their scene as a function, which is only called
-// while the view is open, so a closed view costs a run nothing.
+// while the view is open, so a closed view costs a run nothing. The scene's code (the types'
+// assemblies) loads with the view, or with the report's pictures.
 import type { PlacedBox } from "../model/assembly/placedBox";
 import type { ProjectAssembly } from "../model/assembly/projectAssembly";
 import { textsFor } from "../texts/texts";
 import { defaultBoxColour } from "../views/view3d/palette";
-import type { View3dHandle, View3dScene } from "../views/view3d/sceneTypes";
-import type { PictureAnswer, PictureRequest } from "../workers/picture.worker";
+import type { View3dHandle } from "../views/view3d/sceneTypes";
 import { boardsState } from "./boardsState";
 import { pageState } from "./pageState";
 import "./view3dSwitch.css";
@@ -21,7 +21,33 @@ export function decorColour(box: PlacedBox): string {
   return swatch ?? defaultBoxColour(box);
 }
 
-let sceneOf: () => ProjectAssembly = () => EMPTY_SCENE;
+/** What builds a scene: the types' assemblies, loaded on first use. */
+export type SceneCode = typeof import("./view3dScene");
+/** A run's scene, built with the scene code once it is there. */
+export type SceneOf = (code: SceneCode) => ProjectAssembly;
+
+let sceneOfRun: SceneOf = () => EMPTY_SCENE;
+let sceneCode: SceneCode | null = null;
+let sceneCodeLoading: Promise<SceneCode> | null = null;
+
+function loadSceneCode(): Promise<SceneCode> {
+  sceneCodeLoading ??= import("./view3dScene").then(
+    (code) => {
+      sceneCode = code;
+      return code;
+    },
+    (error: unknown) => {
+      sceneCodeLoading = null;
+      throw error;
+    },
+  );
+  return sceneCodeLoading;
+}
+
+/** The scene of the last run; empty until the scene code is there (the view loads it first). */
+function sceneOf(): ProjectAssembly {
+  return sceneCode ? sceneOfRun(sceneCode) : EMPTY_SCENE;
+}
 let catalogueForColours: () => Promise<unknown> = () => Promise.resolve();
 let coloursAsked = false;
 let handle: View3dHandle | null = null;
@@ -51,7 +77,7 @@ function markSwitch(open: boolean): void {
 
 async function loadView(container: HTMLElement): Promise<View3dHandle | null> {
   try {
-    const { mountView3d } = await import("../views/view3d/view3dChunk");
+    const [{ mountView3d }] = await Promise.all([import("../views/view3d/view3dChunk"), loadSceneCode()]);
     shownLang = pageState.lang;
     return mountView3d(container, sceneOf(), {
       lang: shownLang,
@@ -110,95 +136,14 @@ function refreshShown(): void {
 }
 
 /** Hands over the scene of the last run; drawn at once while the view is open, else when it opens. */
-export function refresh3d(getScene: () => ProjectAssembly): void {
-  sceneOf = getScene;
+export function refresh3d(getScene: SceneOf): void {
+  sceneOfRun = getScene;
   if (isOpen) refreshShown();
 }
 
-let pictureWorker: Worker | null = null;
-let nextPictureJob = 0;
-
-/** The pictures drawn by the picture worker, which is kept for the page's life (three.js stays loaded). */
-function picturesInWorker(
-  scenes: readonly View3dScene[],
-  widthPx: number,
-  heightPx: number,
-): Promise<readonly (Uint8Array | null)[]> {
-  pictureWorker ??= new Worker(new URL("../workers/picture.worker.ts", import.meta.url), { type: "module" });
-  const worker = pictureWorker;
-  nextPictureJob += 1;
-  const jobId = nextPictureJob;
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      worker.removeEventListener("message", answered);
-      worker.removeEventListener("error", failed);
-    };
-    const answered = (event: MessageEvent<PictureAnswer>) => {
-      if (event.data.jobId !== jobId) return;
-      done();
-      resolve(event.data.pictures);
-    };
-    const failed = (event: ErrorEvent) => {
-      event.preventDefault();
-      done();
-      worker.terminate();
-      if (pictureWorker === worker) pictureWorker = null;
-      reject(new Error("the picture worker failed"));
-    };
-    worker.addEventListener("message", answered);
-    worker.addEventListener("error", failed);
-    // The report shows the parts in the colours of the screen: their decors' swatches.
-    const colours = scenes.map((one) => one.items.flatMap((item) => item.boxes.map(decorColour)));
-    const request: PictureRequest = { jobId, scenes, colours, widthPx, heightPx };
-    worker.postMessage(request);
-  });
-}
-
-async function picturesOnPage(
-  scenes: readonly View3dScene[],
-  widthPx: number,
-  heightPx: number,
-): Promise<(Uint8Array | null)[]> {
-  const { renderPictures } = await import("../views/view3d/view3dChunk");
-  const blobs = await renderPictures(scenes, widthPx, heightPx, decorColour, "image/jpeg");
-  return Promise.all(
-    blobs.map((blob) => (blob ? blob.arrayBuffer().then((buffer) => new Uint8Array(buffer)) : null)),
-  );
-}
-
-/** Whether pictures can be drawn off the page's thread: workers with off-screen canvases. */
-function canDrawInWorker(): boolean {
-  return typeof Worker === "function" && typeof OffscreenCanvas === "function";
-}
-
-/**
- * One picture per item of the scene, each item alone, drawn off-screen at the size asked for (the
- * report's print size), as JPEG bytes; null for an item where there is no WebGL or the chunk cannot be
- * loaded. Drawn in a worker where the browser can, so that the page answers meanwhile.
- */
-export async function itemPictures3d(
-  scene: ProjectAssembly,
-  widthPx: number,
-  heightPx: number,
-): Promise<readonly (Uint8Array | null)[]> {
-  const scenes: View3dScene[] = scene.items.map((item) => ({ items: [{ ...item, offsetX: 0 }] }));
-  try {
-    if (canDrawInWorker()) {
-      try {
-        return await picturesInWorker(scenes, widthPx, heightPx);
-      } catch {
-        // The worker could not start or draw: the page draws them.
-      }
-    }
-    return await picturesOnPage(scenes, widthPx, heightPx);
-  } catch {
-    return scene.items.map(() => null);
-  }
-}
-
 /** The scene of the last run, for the report's pictures. */
-export function lastScene3d(): ProjectAssembly {
-  return sceneOf();
+export async function lastScene3d(): Promise<ProjectAssembly> {
+  return sceneOfRun(await loadSceneCode());
 }
 
 /**

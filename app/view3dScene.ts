@@ -1,10 +1,11 @@
 // The scene of the 3D view: every item of the project in list order, the shown one from the run the
-// tables were filled from, the others from a run of their own records.
+// tables were filled from, the others from a run of their own records. Loaded with the 3D view or the
+// report's pictures, with the types' assemblies.
+import { assembleRun } from "../model/assembly/furnitureAssemblies";
 import type { PlacedBox } from "../model/assembly/placedBox";
 import { type AssemblyItem, assembleProject, type ProjectAssembly } from "../model/assembly/projectAssembly";
 import type { ItemFinish } from "../model/boards/boardsPlan";
 import type { MaterialCatalogue } from "../model/catalogue/materialCatalogueTypes";
-import { furnitureModel } from "../model/furnitureTypes";
 import { FRONT_ROLES } from "../model/parts";
 import {
   type Project,
@@ -16,10 +17,6 @@ import {
 import type { Lang } from "../texts/texts";
 import { textsFor } from "../texts/texts";
 import { boardsState, finishOf } from "./boardsState";
-
-function boxesOfRun(run: RunRecord): PlacedBox[] {
-  return furnitureModel(run.item.type).assemble(run.result, run.inputs);
-}
 
 /** A run of an item that is not shown; the model is pure and quick, so it is simply run again. */
 function runOf(project: Project, item: ProjectItem, lang: Lang): RunRecord {
@@ -50,7 +47,7 @@ export function projectScene(
     const run = lastRun && lastRun.item.id === item.id ? lastRun : runOf(project, item, lang);
     const catalogue = boardsState.catalogue;
     const finish = catalogue ? finishOf(item.finish, catalogue) : null;
-    const boxes = boxesOfRun(run).map((box) => {
+    const boxes = assembleRun(run).map((box) => {
       const decor = decorOfRole(box.role, finish, catalogue);
       return decor ? { ...box, decor } : box;
     });

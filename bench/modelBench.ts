@@ -9,10 +9,14 @@ import { CLOSETS_DEFAULTS, closetsInputsWith } from "../model/closets/closetsInp
 import { runClosetsModel } from "../model/closets/closetsModel";
 import type { ClosetsInput } from "../model/closets/closetsRecords";
 import { validateClosets } from "../model/closets/validateClosets";
+import { registerEveryFurnitureModel } from "../model/everyFurnitureModel";
 import { TEXTS } from "../texts/texts";
 import { runProjectBench } from "./projectBench";
 
 // The model passes timed in Node: each call is a whole closets or beds run from a plain input record.
+
+// Every type's code and texts, as the report worker has them.
+registerEveryFurnitureModel();
 
 export interface Figure {
   readonly median: number;

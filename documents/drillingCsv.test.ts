@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BED_DEFAULTS } from "../model/bed/bedInputs";
 import { chestInputsWith } from "../model/chest/chestInputs";
 import { textsFor } from "../texts/texts";
 import { buildDrillingCsv, DRILLING_HEADER, drillingCsvBlob } from "./drillingCsv";
@@ -22,7 +23,7 @@ describe("the drilling CSV", () => {
     expect(lines[0]).toBe(DRILLING_HEADER.join(","));
     // The set is the project's second item: the lift door is its part 4, the lower door its part 11.
     expect(lines).toContain(
-      '"Furniture Set","2-04","Lift-up Door (Upper Closet)",1,"inner","hinge cup","top",22.5,"left","70 726",35,13,2',
+      '"Furniture Set","2-04","Lift-up Door (Upper Closet)",1,"inner","hinge cup","top",22.5,"left","70 398 726",35,13,3',
     );
     expect(lines).toContain(
       '"Furniture Set","2-11","Door (Lower Closet)",1,"inner","hinge cup","left",22.5,"top","70 248 426",35,13,3',
@@ -63,6 +64,19 @@ describe("the drilling CSV", () => {
         l.startsWith("1-08 Drawer front 4: handle holes Ø5 × 16 mm, 100 mm from the top edge"),
       ),
     ).toBe(true);
+  });
+
+  it("drills a solid bed deck's ventilation holes through, by its part ID", () => {
+    const bed = bedRun({ ...BED_DEFAULTS, bedBaseType: "sheet" });
+    const lines = csvLines(buildDrillingCsv([{ itemNumber: 1, run: bed }]));
+    // The deck is the bed's part 8: ten rows of 13 holes Ø30 through its 16 mm.
+    expect(lines).toContain(
+      '"Bed Set","1-08","Solid base panel",1,"inner","ventilation","left",126,"top","104 254 404 554 704 854 1004 1154 1304 1454 1604 1754 1904",30,16,13',
+    );
+    expect(lines).toHaveLength(11);
+    expect(reportDrillingLinesOf(bed, textsFor("en"))[0]).toBe(
+      "1-08 Solid base panel: ventilation holes Ø30 × 16 mm, 126 mm from the left edge, at 104, 254, 404, 554, 704, 854, 1004, 1154, 1304, 1454, 1604, 1754, 1904 mm from the top edge",
+    );
   });
 
   it("is left out of the order when nothing is drilled", () => {

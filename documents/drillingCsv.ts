@@ -31,6 +31,7 @@ const PURPOSE_WORDS: Readonly<Record<DrillRow["purpose"], string>> = {
   connectorEdge: "connector (edge)",
   runnerScrew: "runner screw",
   handle: "handle",
+  vent: "ventilation",
 };
 
 /** The drilling rows of one item's run with the quantity of each row's part. */

@@ -117,7 +117,7 @@ describe("the blocks of an item", () => {
       // 22.5 mm from the edge (a 16 mm overlay less the 2 mm gap on a 19 mm arm: 5 mm from the edge to the
       // cup's rim, and its 17.5 mm radius). Then the connectors of the two carcasses.
       expect.stringMatching(
-        /^Drilling \(every piece of a part alike\): 1-04 Lift-up Door \(Upper Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the top edge, at 70, 726 mm from the left edge \| .*Door \(Lower Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the left edge, at 70, 248, 426 mm from the top edge \| /,
+        /^Drilling \(every piece of a part alike\): 1-04 Lift-up Door \(Upper Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the top edge, at 70, 398, 726 mm from the left edge \| .*Door \(Lower Closet\): hinge cups Ø35 × 13 mm, 22\.5 mm from the left edge, at 70, 248, 426 mm from the top edge \| /,
       ),
       "Assembly & Mounting Recommendations: Fix the upper closet to a load-bearing wall.",
     ]);
@@ -146,7 +146,7 @@ describe("the blocks of an item", () => {
       ?.lines.filter((line) => line.includes(textsFor(lang).drill_hinge_cup));
 
   const LIFT_CUPS =
-    "1-04 Lift-up Door (Upper Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the top edge, at 70, 726 mm from the left edge";
+    "1-04 Lift-up Door (Upper Closet): hinge cups Ø35 × 13 mm, 22.5 mm from the top edge, at 70, 398, 726 mm from the left edge";
 
   it.each<[string, RunRecord, Lang, string[] | undefined]>([
     [
@@ -163,7 +163,7 @@ describe("the blocks of an item", () => {
       closetsRun(undefined, "ru"),
       "ru",
       [
-        "1-04 Дверца откидная (Верхний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от верхней кромки, 70, 726 мм от левой кромки",
+        "1-04 Дверца откидная (Верхний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от верхней кромки, 70, 398, 726 мм от левой кромки",
         "1-11 Дверца (Нижний шкаф): чашки петель Ø35 × 13 мм, 22,5 мм от левой кромки, 70, 248, 426 мм от верхней кромки",
       ],
     ],

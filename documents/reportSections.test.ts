@@ -140,12 +140,12 @@ describe("the closets report sections", () => {
     // articles of the catalogue are shown on screen as alternatives with quantity 0.
     expect(sections[2]?.body).toEqual([
       ["Gas Lift", "2", "GTV / HORIZON · GTV HORIZON 50N (Light) · PD-G0050-N02"],
-      ["Hinge", "2", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-01"],
+      ["Hinge", "3", "HAFELE M540 · Overlay (Upper Closet) · HG-FLAP-01"],
       ["Wall Hangers for the Closet", "2", "Standard · Mounting kit · WH-HANG-01"],
       ["Hinge", "3", "HAFELE / HAFELE M540 · Overlay · 311.05.000"],
       ["Confirmat 7×50", "20", "Mebloro · Fitting · CF-7X50"],
       ["Back panel nail 1.6×25", "34", "Mebloro · Fitting · NL-16X25"],
-      ["Mounting plate", "5", "HAFELE · Fitting · 311.98.500"],
+      ["Mounting plate", "6", "HAFELE · Fitting · 311.98.500"],
     ]);
     for (const row of sections[2]?.body ?? []) expect(row[1]).not.toBe("0");
   });

@@ -133,6 +133,7 @@ const DRILL_PURPOSE_KEYS = {
   connectorEdge: "drill_connector",
   runnerScrew: "drill_runner_screw",
   handle: "drill_handle",
+  vent: "drill_vent",
 } as const;
 
 const DRILL_EDGE_KEYS = {

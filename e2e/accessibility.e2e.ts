@@ -177,6 +177,8 @@ for (const size of SIZES) {
       await scanScreens("drawers, hinges, the workshop settings and the share link");
       // The sheets laid out with their legends, the quote and the project's totals opened.
       if (phone) await page.locator("#tab-preview").click();
+      // They are drawn as they come into view.
+      await page.locator("#boards-section").scrollIntoViewIfNeeded();
       await expect(page.locator(".cut-sheet-svg").first()).toBeVisible({ timeout: 15_000 });
       await page.locator("#project-totals summary").click();
       await expect(page.locator("#project-totals-weights tbody tr").first()).toBeVisible();

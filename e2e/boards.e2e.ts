@@ -27,6 +27,8 @@ interface PlanFile {
 async function openAtBoards(page: Page, section = "#boards-section"): Promise<void> {
   await openConfigurator(page);
   await page.locator(section).scrollIntoViewIfNeeded();
+  // Their code has come and drawn the sheets of the shown project.
+  await expect(page.locator("#boards-content .cut-sheet-svg").first()).toBeVisible();
 }
 
 test.describe("boards to buy", () => {
@@ -74,7 +76,7 @@ test.describe("boards to buy", () => {
   test("names every piece on the diagrams by its part ID, on the piece or in the legend beside it", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     await page.locator("#btn-add-bed").click();
     // The closet set's 14 pieces and the bed's 22 (its 3 supports and 13 deck strips counted apiece).
     await expect(page.locator(".cut-piece")).toHaveCount(36);
@@ -105,7 +107,7 @@ test.describe("boards to buy", () => {
   });
 
   test("a part larger than any sheet is named with the largest size that fits", async ({ page }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     // The tallest lower closet the checks let through (2800, the stock length; on drawers, since a
     // hinged leaf stops at 2400): its 2800 mm sides are past the sheet less its trim.
     await page.locator("#sinkType").selectOption("none");
@@ -141,7 +143,7 @@ test.describe("boards to buy", () => {
   test("goes on improving the layouts after the first ones, and shows the better ones when they come", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     // Every render of the boards section, as the customer would have seen it: the sheets and their
     // leftovers, and whether more was to come.
     await page.evaluate(() => {
@@ -203,7 +205,7 @@ test.describe("cutting diagrams as the saw operator reads them", () => {
   test("name the pieces that have room, list every piece beside its sheet, and number each step once", async ({
     page,
   }) => {
-    await openConfigurator(page);
+    await openAtBoards(page);
     const firstSheet = page.locator(".cut-sheet").first();
     await expect(firstSheet.locator(".cut-sheet-svg")).toBeVisible();
     // The countertop (804 × 470) has room for its name; the 80 mm rails do not.
@@ -271,5 +273,31 @@ test.describe("a light first page", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "ru");
     await expect(page.locator("#btn-download-pdf")).not.toHaveText("Download PDF");
     expect(fetched.filter(russian)).toHaveLength(1);
+  });
+
+  test("leaves the boards' sections, the dialogs and the logo out until they are wanted", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await openConfigurator(page);
+    await page.waitForLoadState("networkidle");
+    const chunk = (name: string) =>
+      fetched.filter((path) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(path));
+    // The layouts and the quote are made all the same: the summary bar shows their total and sheets.
+    await expect(page.locator("#summary-bar [data-summary=sheets]")).toHaveText(/^\d+$/);
+    expect(chunk("boards")).toHaveLength(1);
+    for (const name of ["boardsPane", "orderSending", "projectsDialog"])
+      expect(chunk(name), name).toEqual([]);
+    expect(fetched.filter((path) => path.endsWith("/logo.svg"))).toEqual([]);
+    await expect(page.locator("#send-modal-overlay, #projects-dialog")).toHaveCount(0);
+
+    await page.locator("#quote-section").scrollIntoViewIfNeeded();
+    await expect(page.locator("#quote-total")).toContainText("€");
+    expect(chunk("boardsPane")).toHaveLength(1);
+    await page.locator("#btn-send-project").click();
+    await expect(page.locator("#send-modal")).toBeVisible();
+    await expect(page.locator("#sm-email")).toHaveAttribute("maxlength", "254");
+    expect(chunk("orderSending")).toHaveLength(1);
   });
 });

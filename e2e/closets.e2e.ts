@@ -52,6 +52,27 @@ test.describe("the configurator in closets mode", () => {
     await expect(page.locator("#fitClearance")).toHaveValue("5");
   });
 
+  test("a 19 mm shelf sags by the catalogue's modulus, and its band follows the workshop's plan", async ({
+    page,
+  }) => {
+    await openConfigurator(page);
+    await page.locator("#upper_w").fill("1200");
+    await page.locator("#upperShelvesH").fill("1");
+    await page.locator("#upperShelfThick").selectOption("19");
+    // 1167 × 346 × 19 at 20 kg/m: 9.6 mm on the model's own 2500 N/mm², 8 mm on the catalogue's MDF-19
+    // (3000), which the boards give the shelf once the catalogue is in.
+    await expect(page.locator("#recommendationsList")).toContainText("will sag about 8 mm under 20 kg/m");
+    await page.locator("#workshopSettings summary").click();
+    await expect(page.locator("#band-shelf")).toHaveValue("thin");
+    await expect(page.locator("#band-shelf-long1")).toBeChecked();
+    await expect(page.locator("#band-shelf-long2")).not.toBeChecked();
+    await page.locator("#band-shelf").selectOption("thick");
+    await page.locator("#band-shelf-long2").check();
+    // A 2 mm band on both long edges is cut off the shelf's 346 mm: 342 mm across, its ends untouched.
+    const shelfRow = page.locator("#upperPartsTableBody tr", { hasText: "Horizontal Shelf" });
+    await expect(shelfRow).toContainText("1167 × 342");
+  });
+
   test("an edit updates the tables at once", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#w1").fill("900");

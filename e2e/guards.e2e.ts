@@ -98,7 +98,8 @@ test.describe("guard rails", () => {
 test.describe("the hardware ordered matches each closet", () => {
   const HANGERS = "Wall Hangers for the Closet · WH-HANG-01 · 2";
   const UPPER_LIFT = "Gas Lift · PD-G0050-N02 · 2";
-  const FLIP_UP = "Hinge · HG-FLAP-01 · 2";
+  // The 796 mm lift door: three hinges along its top edge.
+  const FLIP_UP = "Hinge · HG-FLAP-01 · 3";
   // The carcass fittings: confirmats per joint (10 joints of both closets, 4 of the upper alone), back
   // nails every 150 mm (16 upper, 18 lower) and a plate under every cup hinge.
   const fittings = (confirmats: number, nails: number, plates: number) => [
@@ -110,12 +111,12 @@ test.describe("the hardware ordered matches each closet", () => {
     [
       "defaults: upper on gas lifts, lower on hinges",
       async () => {},
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 3", ...fittings(20, 34, 5)],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 3", ...fittings(20, 34, 6)],
     ],
     [
       "lower on gas lifts",
       async (page) => page.locator("#lowerHardwareMode-gas").check(),
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Gas Lift · PD-H-STRONG-20 · 2", FLIP_UP, ...fittings(20, 34, 4)],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Gas Lift · PD-H-STRONG-20 · 2", FLIP_UP, ...fittings(20, 34, 6)],
     ],
     [
       "lower with 3 drawers: one runner set per drawer",
@@ -130,7 +131,7 @@ test.describe("the hardware ordered matches each closet", () => {
         FLIP_UP,
         HANGERS,
         // No sink: a top panel for the two rails, 2 joints of 2 where the rails took 4.
-        ...fittings(16, 34, 2),
+        ...fittings(16, 34, 3),
       ],
     ],
     [
@@ -146,7 +147,7 @@ test.describe("the hardware ordered matches each closet", () => {
     [
       "lower switched off",
       async (page) => page.locator("#lowerEnabled").uncheck(),
-      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 2)],
+      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 3)],
     ],
     [
       "upper on hinges and switched off",
@@ -163,14 +164,14 @@ test.describe("the hardware ordered matches each closet", () => {
         await page.locator("#lowerHardwareMode-drawer").check();
         await page.locator("#lowerEnabled").uncheck();
       },
-      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 2)],
+      [UPPER_LIFT, FLIP_UP, HANGERS, ...fittings(8, 16, 3)],
     ],
     [
       "an explicit count of 5 hinges on the lower door",
       async (page) => {
         await page.locator("#lowerHingeCount").selectOption("5");
       },
-      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 5", ...fittings(20, 34, 7)],
+      [UPPER_LIFT, FLIP_UP, HANGERS, "Hinge · 311.05.000 · 5", ...fittings(20, 34, 8)],
     ],
   ];
   for (const [name, configure, lines] of cases) {

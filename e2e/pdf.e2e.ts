@@ -118,6 +118,7 @@ test.describe("Download PDF", () => {
       "Guest bed",
       "Furniture Set",
     ]);
+    await page.locator("#quote-section").scrollIntoViewIfNeeded();
     await expect(page.locator("#quote-total")).toContainText("€");
     const report = await downloadReport(page);
     expect(report.text).toContain("Guest bed");

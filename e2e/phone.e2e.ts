@@ -68,6 +68,8 @@ for (const lang of ["en", "ru"] as const) {
   test(`tables keep every word and number whole on a phone in ${lang}`, async ({ page }) => {
     await openOnPhone(page, lang);
     await page.locator("#tab-preview").click();
+    // The boards and the quote are drawn as they come into view.
+    await page.locator("#boards-section").scrollIntoViewIfNeeded();
     await expect(page.locator("#boards-content table").first()).toBeVisible();
     await expect(page.locator("#quoteTableBody tr").first()).toBeVisible();
     // The table is wide: it scrolls inside its own box, never the page, and its first column stays.
@@ -95,6 +97,8 @@ for (const lang of ["en", "ru"] as const) {
     await page.locator("#upperHardwareMode-hinge").check();
     expect(await smallTargets(page, TOUCH_MIN_PX)).toEqual([]);
     await page.locator("#tab-preview").click();
+    // The boards and the quote are drawn as they come into view.
+    await page.locator("#boards-section").scrollIntoViewIfNeeded();
     await expect(page.locator("#boards-content table").first()).toBeVisible();
     expect(await smallTargets(page, TOUCH_MIN_PX)).toEqual([]);
   });

@@ -37,7 +37,7 @@ test.describe("the 3D view", () => {
     expect(await page.evaluate(() => window.__mebloroView3d)).toBeUndefined();
 
     const chunk = page.waitForResponse(
-      (r) => r.request().resourceType() === "script" && r.url().includes("view3d"),
+      (r) => r.request().resourceType() === "script" && r.url().includes("view3dChunk"),
     );
     await page.locator("#tab-3d").click();
     expect(await (await chunk).text()).toContain(THREE_MARK);

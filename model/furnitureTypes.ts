@@ -1,31 +1,20 @@
 // The furniture types the configurator knows. Every per-type behaviour of the model is one field of the
-// type's entry here, so that a new type without all of them is a type error, never a fall into another
-// type's branch. A new type is a folder of its own under model/ plus one entry here (and one in
-// app/pageTypes.ts, documents/reportSections.ts, and its inputs schema in model/project/inputsSchemas.ts,
-// kept apart so that the schema library loads only with the first project record read).
+// type's entry (its folder's `*Furniture.ts`), so that a new type without all of them is a type error,
+// never a fall into another type's branch. A new type is a folder of its own under model/ plus one entry
+// here, in model/everyFurnitureModel.ts, app/pageTypes.ts, documents/reportSections.ts,
+// model/assembly/furnitureAssemblies.ts and its inputs schema in model/project/inputsSchemas.ts.
+// A type's code is registered when it is loaded: the page loads a type's code only once the project
+// holds an item of it, and everything that runs items asks only for types the project holds.
 
-import { type Lang, type TextKey, type Texts, textsFor } from "../texts/texts";
-import { assembleBed } from "./assembly/bedAssembly";
-import { assembleChest } from "./assembly/chestAssembly";
-import { assembleClosets } from "./assembly/closetsAssembly";
-import type { PlacedBox } from "./assembly/placedBox";
-import { BED_DEFAULTS, type BedInputs, bedModelInput } from "./bed/bedInputs";
-import { runBedModel } from "./bed/bedModel";
+import { addTypeTexts, type Lang, type Texts, type TypeTexts } from "../texts/texts";
+import type { BedInputs } from "./bed/bedInputs";
 import type { BedResult } from "./bed/bedRecords";
-import { bedWeights } from "./bed/bedWeights";
-import { validateBed } from "./bed/validateBed";
-import { CHEST_DEFAULTS, type ChestInputs, chestModelInput } from "./chest/chestInputs";
-import { runChestModel } from "./chest/chestModel";
+import type { ChestInputs } from "./chest/chestInputs";
 import type { ChestResult } from "./chest/chestRecords";
-import { validateChest } from "./chest/validateChest";
-import { CLOSETS_DEFAULTS, type ClosetsInputs } from "./closets/closetsInputs";
-import { closetsResultDrilling, runClosetsModel } from "./closets/closetsModel";
-import { closetsModelInput } from "./closets/closetsModelInput";
+import type { ClosetsInputs } from "./closets/closetsInputs";
 import type { ClosetsResult, DrillRow } from "./closets/closetsRecords";
-import { closetsWeightKg } from "./closets/closetsWeight";
-import { validateClosets } from "./closets/validateClosets";
 import type { PartUnit } from "./parts";
-import type { FastenerRow, HardwareRow } from "./types";
+import type { RunBoards } from "./types";
 import type { ValidationIssue } from "./validationIssue";
 
 /**
@@ -53,16 +42,15 @@ export interface DeliveredLine {
 export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly id: K;
   readonly defaults: InputsOf<K>;
-  /** The `mode` that meant this type in the first, versionless snapshot; null for a type newer than it. */
-  readonly snapshotMode: string | null;
   /** The name a new item of this type gets. */
   readonly defaultName: Readonly<Record<Lang, string>>;
-  /** One pure run: never throws, never changes its input. */
-  readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang) => ResultOf<K>;
+  /**
+   * One pure run: never throws, never changes its input. `boards` is what it reads of the supplier's
+   * catalogue, once that is loaded.
+   */
+  readonly run: (inputs: InputsOf<K>, texts: Texts, lang: Lang, boards?: RunBoards) => ResultOf<K>;
   /** What to fix before the item can be built (its ranges and rules); the run never refuses a number. */
   readonly validate: (inputs: InputsOf<K>) => ValidationIssue[];
-  /** The item's boards placed for the 3D view, in the item's own coordinates. */
-  readonly assemble: (result: ResultOf<K>, inputs: InputsOf<K>) => PlacedBox[];
   /** The hardware delivered with the item, as ordered and priced. */
   readonly deliveredHardware: (result: ResultOf<K>) => DeliveredLine[];
   /** Hinge cups drilled into the item's doors. */
@@ -75,100 +63,61 @@ export interface FurnitureModel<K extends FurnitureTypeId> {
   readonly cutMapFileTag: string;
   /** The units the item's parts belong to. */
   readonly partUnits: readonly PartUnit[];
+  /** The type's own texts and wording, which come with its code. */
+  readonly texts: TypeTexts;
 }
 
 export type FurnitureModels = { readonly [K in FurnitureTypeId]: FurnitureModel<K> };
 
-/** Delivered catalogue lines: an ordered quantity, not switched off as an alternative. */
-function deliveredCatalogueLines(hardware: readonly HardwareRow[]): DeliveredLine[] {
-  return hardware
-    .filter((line) => line.qty > 0 && line.active !== false)
-    .map((line) => ({
-      article: line.entry?.article ?? "",
-      name: line.item ?? line.name ?? "",
-      qty: line.qty,
-    }));
+/** What every type says before its code is loaded, in the registry's order (the order of the add buttons). */
+export interface FurnitureTypeInfo {
+  /** The `mode` that meant this type in the first, versionless snapshot; null for a type newer than it. */
+  readonly snapshotMode: string | null;
 }
 
-/** Delivered fasteners: those of parts that are cut (a quantity above 0). */
-function deliveredFasteners(fasteners: readonly FastenerRow[]): DeliveredLine[] {
-  return fasteners.filter((f) => f.qty > 0).map((f) => ({ article: f.article, name: f.name, qty: f.qty }));
-}
-
-function hingeCups(hardware: readonly HardwareRow[]): number {
-  return hardware
-    .filter((line) => (line.entry?.kind === "hinge" || line.entry?.kind === "flapHinge") && line.qty > 0)
-    .reduce((sum, line) => sum + line.qty, 0);
-}
-
-/** A type's default names, read when asked for: a language's texts may load after this module. */
-function defaultNames(key: TextKey): Readonly<Record<Lang, string>> {
-  return {
-    get en() {
-      return textsFor("en")[key];
-    },
-    get ru() {
-      return textsFor("ru")[key];
-    },
-  };
-}
-
-export const FURNITURE_MODELS: FurnitureModels = {
-  closets: {
-    id: "closets",
-    defaults: CLOSETS_DEFAULTS,
-    snapshotMode: "closets",
-    defaultName: defaultNames("default_name_closets"),
-    run: (inputs, texts) => runClosetsModel(closetsModelInput(inputs), texts),
-    validate: validateClosets,
-    assemble: (result, inputs) =>
-      assembleClosets(result.modelInput, result, { lowerHingePosition: inputs.lowerHingePosition }),
-    deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
-    drilledCups: (result) => hingeCups(result.hardware),
-    drilling: closetsResultDrilling,
-    weightKg: (result) => closetsWeightKg(result.weights),
-    cutMapFileTag: "",
-    partUnits: ["upper", "lower"],
-  },
-  bed: {
-    id: "bed",
-    defaults: BED_DEFAULTS,
-    snapshotMode: "beds",
-    defaultName: defaultNames("default_name_bed"),
-    run: (inputs, _texts, lang) => runBedModel(bedModelInput(inputs), lang),
-    validate: validateBed,
-    assemble: (result) => assembleBed(result.modelInput, result),
-    deliveredHardware: (result) => deliveredFasteners(result.fasteners),
-    drilledCups: () => 0,
-    drilling: () => [],
-    weightKg: (result) => bedWeights(result.parts).total,
-    cutMapFileTag: "-beds",
-    partUnits: ["bed"],
-  },
-  chest: {
-    id: "chest",
-    defaults: CHEST_DEFAULTS,
-    snapshotMode: null,
-    defaultName: defaultNames("default_name_chest"),
-    run: (inputs, texts) => runChestModel(chestModelInput(inputs), texts),
-    validate: validateChest,
-    assemble: (result) => assembleChest(result),
-    deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
-    drilledCups: () => 0,
-    drilling: (result) => result.drilling,
-    weightKg: (result) => result.weights.totalKg,
-    cutMapFileTag: "-chest",
-    partUnits: ["chest"],
-  },
+export const FURNITURE_TYPES: { readonly [K in FurnitureTypeId]: FurnitureTypeInfo } = {
+  closets: { snapshotMode: "closets" },
+  bed: { snapshotMode: "beds" },
+  chest: { snapshotMode: null },
 };
 
 /** The type ids in the registry's order (the order of the add buttons). */
-export const FURNITURE_TYPE_IDS = Object.keys(FURNITURE_MODELS) as readonly FurnitureTypeId[];
+export const FURNITURE_TYPE_IDS = Object.keys(FURNITURE_TYPES) as readonly FurnitureTypeId[];
+
+const registered: { [K in FurnitureTypeId]?: FurnitureModel<K> } = {};
+
+/** A type's entry, once its code has loaded; from then on `furnitureModel` gives it, and its texts. */
+export function registerFurnitureModel<K extends FurnitureTypeId>(model: FurnitureModel<K>): void {
+  if (registered[model.id] === model) return;
+  addTypeTexts(model.id, model.texts);
+  (registered as Record<K, FurnitureModel<K>>)[model.id] = model;
+}
+
+/** Whether a type's code has loaded. */
+export function furnitureModelLoaded(type: FurnitureTypeId): boolean {
+  return registered[type] !== undefined;
+}
 
 /**
  * The entry of a type. Called with the type of a record at hand (`item.type`), its fields take that
- * record's inputs and result.
+ * record's inputs and result. A type whose code has not loaded is a fault of the caller, which must load
+ * a type's code before a record of it reaches the page: it throws rather than run another type.
  */
 export function furnitureModel<K extends FurnitureTypeId>(type: K): FurnitureModel<K> {
-  return FURNITURE_MODELS[type];
+  const model = registered[type] as FurnitureModel<K> | undefined;
+  if (!model) throw new Error(`the code of the furniture type "${type}" is not loaded`);
+  return model;
 }
+
+/** Every type's entry by id, as `furnitureModel` gives it. */
+export const FURNITURE_MODELS: FurnitureModels = {
+  get closets() {
+    return furnitureModel("closets");
+  },
+  get bed() {
+    return furnitureModel("bed");
+  },
+  get chest() {
+    return furnitureModel("chest");
+  },
+};

@@ -60,6 +60,58 @@ export const DEFAULT_BAND_PLAN: BandPlan = {
   bedSheet: { band: EDGE_THIN_PVC, edges: BOTH_SHORT },
 };
 
+/** A workshop's choice of band for a role: none, the thin carcass band or the thick front band. */
+export type BandChoice = "none" | "thin" | "thick";
+export const BAND_CHOICES: readonly BandChoice[] = ["none", "thin", "thick"];
+const BAND_OF_CHOICE: Readonly<Record<BandChoice, string>> = {
+  none: EDGE_NONE,
+  thin: EDGE_THIN_PVC,
+  thick: EDGE_THICK_PVC,
+};
+export const BAND_EDGE_KEYS = ["long1", "long2", "short1", "short2"] as const;
+
+/** One role's line of a workshop's band plan, as the project stores it. */
+export interface BandSetting {
+  readonly band: BandChoice;
+  readonly edges: BandedEdges;
+}
+
+/** The stored form of a role's banding. */
+export function bandSettingOf(banding: Banding): BandSetting {
+  const band = banding.band === EDGE_THICK_PVC ? "thick" : banding.band === EDGE_THIN_PVC ? "thin" : "none";
+  return { band, edges: banding.edges };
+}
+
+/**
+ * The plan of the roles a workshop set, the defaults for every other role. A role set to no band, or
+ * with no edge ticked, is not banded at all.
+ */
+export function bandPlanWith(settings: Readonly<Partial<Record<PartRole, BandSetting>>>): BandPlan {
+  const plan: Record<PartRole, Banding> = { ...DEFAULT_BAND_PLAN };
+  for (const role of Object.keys(settings) as PartRole[]) {
+    const setting = settings[role];
+    if (!setting || !(role in DEFAULT_BAND_PLAN)) continue;
+    const edges: BandedEdges = {
+      long1: setting.edges.long1,
+      long2: setting.edges.long2,
+      short1: setting.edges.short1,
+      short2: setting.edges.short2,
+    };
+    const banded = setting.band !== "none" && BAND_EDGE_KEYS.some((k) => edges[k]);
+    plan[role] = banded ? { band: BAND_OF_CHOICE[setting.band], edges } : NO_BAND;
+  }
+  return plan;
+}
+
+/** Whether a plan bands every role as the defaults do. */
+export function isDefaultBandPlan(plan: BandPlan): boolean {
+  return (Object.keys(DEFAULT_BAND_PLAN) as PartRole[]).every((role) => {
+    const a = plan[role];
+    const b = DEFAULT_BAND_PLAN[role];
+    return a.band === b.band && BAND_EDGE_KEYS.every((k) => a.edges[k] === b.edges[k]);
+  });
+}
+
 /** The band of a part by its role; a board of 3 mm or less is never edged. */
 export function bandingOf(role: PartRole, thicknessMm: number, plan: BandPlan = DEFAULT_BAND_PLAN): Banding {
   return thicknessMm <= UNEDGED_MAX_T_MM ? NO_BAND : plan[role];

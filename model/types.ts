@@ -106,3 +106,17 @@ export interface FastenerRow {
   /** The catalogue article; empty for standard fasteners that have none. */
   readonly article: string;
 }
+
+/** The bending modulus of the board parts of one thickness are cut from, N/mm². */
+export interface BoardModulus {
+  readonly thicknessMm: number;
+  readonly modulusNmm2: number;
+}
+
+/**
+ * What a run reads of the supplier's catalogue, handed in as plain records (the models never read the
+ * catalogue themselves): the bending modulus of the board a shelf is cut from, by thickness.
+ */
+export interface RunBoards {
+  readonly shelfModuli: readonly BoardModulus[];
+}

@@ -246,14 +246,21 @@ async function transferFigure(browser, url) {
   });
   const page = await context.newPage();
   const sizes = [];
-  page.on("requestfinished", async (request) => {
+  const measuring = [];
+  const measure = async (request) => {
     if (request.url().endsWith(".ttf")) return;
     const sizesOf = await request.sizes().catch(() => null);
-    if (sizesOf) sizes.push(sizesOf.responseBodySize + sizesOf.responseHeadersSize);
-  });
+    if (!sizesOf) return;
+    // A Web Worker's own script comes back with a body size of 0; its Content-Length is what came.
+    const response = await request.response().catch(() => null);
+    const stated = Number((await response?.headerValue("content-length").catch(() => null)) ?? 0);
+    sizes.push((sizesOf.responseBodySize || stated) + sizesOf.responseHeadersSize);
+  };
+  page.on("requestfinished", (request) => measuring.push(measure(request)));
   await page.goto(`${url}configurator.html`);
   await page.waitForFunction(READY);
   await page.waitForLoadState("networkidle");
+  await Promise.all(measuring);
   await context.close();
   const total = sizes.reduce((a, b) => a + b, 0) / 1024;
   return { median: round(total), p95: round(total), runs: 1 };
@@ -407,8 +414,10 @@ async function openProjectFile(page, count) {
     (n) => document.querySelectorAll("#item-list [data-item-id]").length === n,
     count,
   );
-  // The boards laid out and priced: the pack's report and files carry them.
-  await page.waitForFunction(() => /\d/.test(document.getElementById("quote-total")?.textContent ?? ""));
+  // The boards laid out and priced (the summary bar's total): the pack's report and files carry them.
+  await page.waitForFunction(() =>
+    /\d/.test(document.querySelector("#summary-bar [data-summary=total]")?.textContent ?? ""),
+  );
 }
 
 /**

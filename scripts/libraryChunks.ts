@@ -55,7 +55,11 @@ const isEntryPageModule = (id: string) =>
 
 // The boards' own modules and the schema library that checks the supplier's files.
 const BOARDS_MODULE =
-  /[\\/](?:app[\\/]boards\.ts|views[\\/](?:boardsView|quoteView|cuttingDiagrams)\.ts|model[\\/](?:catalogue|boards)[\\/]|node_modules[\\/]valibot[\\/])/;
+  /[\\/](?:app[\\/]boards\.ts|model[\\/](?:catalogue[\\/](?!quoteShares\.)|boards[\\/])|node_modules[\\/]valibot[\\/])/;
+
+// What draws the boards section and the quote, loaded when one of them comes into view.
+const BOARDS_PANE_MODULE =
+  /[\\/](?:app[\\/]boardsPane\.ts|views[\\/](?:boardsView|quoteView|cuttingDiagrams)\.ts|model[\\/]catalogue[\\/]quoteShares\.ts)/;
 
 /** By priority: a module two groups claim goes to the higher one (fflate serves both writers). */
 export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
@@ -67,7 +71,10 @@ export const LIBRARY_CHUNKS: readonly LibraryChunk[] = [
   // Everything the configurator page loads as it starts, in one file: without this the modules it shares
   // with its lazy chunks scatter over many small files, each a request more and compressed apart.
   { name: "configurator", tags: ["$initial"], test: (id) => !isEntryPageModule(id), priority: 1 },
-  // What the boards bring once the first result is painted (their views, the catalogue and its checks),
-  // in one file rather than one per module they share with the report.
+  // What the boards bring once the first result is painted (the catalogue and its checks, the plan and
+  // the quote), in one file rather than one per module they share with the report.
   { name: "boards", test: (id) => BOARDS_MODULE.test(id), priority: 1 },
+  // Their sections on screen, apart: the first visit does without them until they come into view. After
+  // the group above, which would otherwise come along as what the pane imports.
+  { name: "boardsPane", test: (id) => BOARDS_PANE_MODULE.test(id), priority: 1 },
 ];

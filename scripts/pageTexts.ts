@@ -2,13 +2,13 @@
 // (and the dev server) writes each key's English text into its element before anything else reads the
 // page. At start the page's script writes the texts of the chosen language over them.
 
-import { en } from "../texts/en";
+import { EVERY_ENGLISH_TEXT } from "../texts/allTextKeys";
 import { entryPageTexts } from "../texts/entryTitles";
 import { WELCOME_TEXTS } from "../texts/welcomeTexts";
 
 /** Every text a page's HTML names, in English: the configurator's, the welcome page's, the beds page's. */
 export const FIRST_PAINT_TEXTS: Readonly<Record<string, string>> = {
-  ...en,
+  ...EVERY_ENGLISH_TEXT,
   ...WELCOME_TEXTS.en,
   ...entryPageTexts("en"),
 };

@@ -35,6 +35,8 @@ beforeAll(async () => {
     "fonts/NotoSans-Regular.ttf": "\u0000\u0001\u0000\u0000font",
     "assets/configurator-AbC123.js": SCRIPT,
     "assets/style-XyZ789.css": "body{margin:0}",
+    "assets/nesting.worker-Wk4567.js": "self.onmessage = () => {};",
+    "catalogue/prices.json": '{"currency":"EUR"}',
     "Mebloro.apk": "PK-apk",
     ".env": SECRET_MARKER,
   };
@@ -111,6 +113,10 @@ describe("static files", () => {
     expect(answer.headers["content-type"]).toBe(type);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
     expect(answer.body).toContain(content);
+    // What is checked again on every use can be answered "not modified"; a hashed file is never checked.
+    const validators = cacheControl === "no-cache";
+    expect(answer.headers.etag !== undefined, "etag").toBe(validators);
+    expect(answer.headers["last-modified"] !== undefined, "last-modified").toBe(validators);
   });
 
   it("answers HEAD with the headers of GET and no body", async () => {
@@ -203,16 +209,37 @@ it("answers unknown API addresses with JSON the page can read", async () => {
 });
 
 describe("security headers", () => {
+  const DOCUMENT_HEADER_NAMES = [
+    "content-security-policy",
+    "referrer-policy",
+    "x-frame-options",
+    "permissions-policy",
+  ];
+
+  // Documents and worker scripts take the policies; the rest only the type rule, which every answer has.
   it.each([
-    ["a page", "GET", "/"],
-    ["a hashed script", "GET", "/assets/configurator-AbC123.js"],
-    ["a missing file", "GET", "/missing.html"],
-    ["a refused method", "POST", "/index.html"],
-    ["the relay refusing GET", "GET", "/api/telegram/sendDocument"],
-    ["an unknown API address", "POST", "/api/other"],
-    ["a broken percent sign", "GET", "/%"],
-  ] as const)("are on %s", async (_what, method, url) => {
+    ["a page", "GET", "/", true],
+    ["a page by its name, with a query", "GET", "/configurator.html?mode=beds", true],
+    ["the logo, a document when opened on its own", "GET", "/logo.svg", true],
+    ["the offline worker", "GET", "/sw.js", true],
+    ["a Web Worker's script", "GET", "/assets/nesting.worker-Wk4567.js", true],
+    ["a hashed script", "GET", "/assets/configurator-AbC123.js", false],
+    ["a style sheet", "GET", "/assets/style-XyZ789.css", false],
+    ["the price list", "GET", "/catalogue/prices.json", false],
+    ["the manifest", "GET", "/manifest.webmanifest", false],
+    ["the font", "GET", "/fonts/NotoSans-Regular.ttf", false],
+    ["a missing file", "GET", "/missing.html", false],
+    ["a refused method", "POST", "/index.html", false],
+    ["the relay refusing GET", "GET", "/api/telegram/sendDocument", false],
+    ["an unknown API address", "POST", "/api/other", false],
+    ["a broken percent sign", "GET", "/%", false],
+  ] as const)("on %s: document headers %s", async (_what, method, url, document) => {
     const answer = await rawGet(url, method);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+    if (!document) {
+      for (const name of DOCUMENT_HEADER_NAMES) expect(answer.headers[name]).toBeUndefined();
+      return;
+    }
     const csp = String(answer.headers["content-security-policy"]);
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("script-src 'self'");
@@ -222,9 +249,19 @@ describe("security headers", () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'self'");
     expect(csp).toContain("form-action 'self'");
-    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
     expect(answer.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
     expect(answer.headers["x-frame-options"]).toBe("SAMEORIGIN");
+    expect(answer.headers["permissions-policy"]).toContain("camera=()");
+  });
+
+  it("stay on a page sent compressed and on one revalidated", async () => {
+    const compressed = await app.inject({ method: "GET", url: "/", headers: { "accept-encoding": "br" } });
+    expect(compressed.headers["content-encoding"]).toBe("br");
+    expect(compressed.headers["content-security-policy"]).toContain("default-src 'self'");
+    const etag = String(compressed.headers.etag);
+    const again = await app.inject({ method: "GET", url: "/", headers: { "if-none-match": etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers["x-frame-options"]).toBe("SAMEORIGIN");
   });
 });
 

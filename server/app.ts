@@ -11,7 +11,7 @@ import { OrderStore } from "./orderStore.js";
 import { randomTicketSecret } from "./orderTicket.js";
 import { connectSharedStore, type SharedStore } from "./redis.js";
 import { ORDER_DESCRIPTIONS, scrubSecret, statusCodeOf } from "./refusals.js";
-import { addSecurityHeaders, SECURITY_HEADERS } from "./securityHeaders.js";
+import { addSecurityHeaders, EVERY_ANSWER_HEADERS } from "./securityHeaders.js";
 import type { ServerSettings, TrustProxy } from "./settings.js";
 import { NO_CACHE, registerStaticFiles } from "./staticFiles.js";
 import { MemoryTicketRecord, SharedTicketRecord, type TicketRecord } from "./ticketRecord.js";
@@ -101,7 +101,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OrderSer
     forceCloseConnections: "idle",
     // A malformed address (a broken percent sign) gets a short plain answer that does not echo it.
     frameworkErrors: (_error: FastifyError, _request, reply) => {
-      reply.headers(SECURITY_HEADERS);
+      reply.headers(EVERY_ANSWER_HEADERS);
       sendPlain(reply, 400);
     },
   });

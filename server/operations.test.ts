@@ -167,10 +167,12 @@ describe("headers and the log", () => {
     ["https said by a trusted proxy", 1, { "x-forwarded-proto": "https" }, "max-age=63072000"],
   ] as const)("over %s: HSTS %s", async (_what, trustProxy, headers, hsts) => {
     const { base } = await startOrderServer(fake, { trustProxy });
+    // HSTS on every answer; the page's own policies on the page alone.
     for (const path of ["", "api/orders", "nothing-here"]) {
       const answer = await fetch(`${base}${path}`, { headers });
       expect(answer.headers.get("strict-transport-security")).toBe(hsts);
-      expect(answer.headers.get("permissions-policy")).toContain("camera=()");
+      if (path === "") expect(answer.headers.get("permissions-policy")).toContain("camera=()");
+      else expect(answer.headers.get("permissions-policy")).toBeNull();
     }
   });
 

@@ -78,6 +78,12 @@ export async function registerStaticFiles(app: FastifyInstance, appDir: string):
     scope.addHook("onSend", async (_request, reply, payload) => {
       const type = mediaTypes.get(reply);
       if (type !== undefined) reply.header("content-type", type);
+      // A hashed file is never asked about again (a new build names it anew): validators would only
+      // lengthen every answer of a first visit.
+      if (reply.getHeader("cache-control") === IMMUTABLE_CACHE) {
+        reply.removeHeader("etag");
+        reply.removeHeader("last-modified");
+      }
       return payload;
     });
     await scope.register(fastifyStatic, {

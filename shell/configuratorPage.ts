@@ -1,12 +1,11 @@
-import { initBedsModeUI } from "../app/bedControls";
 import { boardsNow, initBoardsOnDemand, loadBoards, refreshBoardsSoon } from "../app/boardsOnDemand";
 import { setRecalculation } from "../app/cycle";
 import { initDocumentsOnDemand } from "../app/documentsOnDemand";
 import { onRun, runSelectedItem, startProject, wireEditCycle } from "../app/editCycle";
 import { initItemList } from "../app/itemListUi";
 import { resolveMode } from "../app/mode";
-import { isBedsMode, pageState } from "../app/pageState";
-import { startTypeOfMode } from "../app/pageTypes";
+import { pageState } from "../app/pageState";
+import { loadPageType, pageTypeLoaded, startTypeOfMode } from "../app/pageTypes";
 import { prepareProjectStorage, startProjectSession } from "../app/projectSession";
 import { initProjectTotals } from "../app/projectTotalsPane";
 import { initSummaryBar } from "../app/summaryBar";
@@ -22,6 +21,7 @@ import { registerOfflineWorker } from "./swRegistration";
 // after the document is parsed), and once the page has finished loading.
 
 let textsReady: Promise<void> = Promise.resolve();
+let startTypeReady: Promise<void> = Promise.resolve();
 
 function startFirstPart(): boolean {
   pageState.lang = langOfAddress(window.location.search) ?? readStoredLang(pageStorage(window));
@@ -43,6 +43,11 @@ function startFirstPart(): boolean {
     () => {},
   );
   if (textsLoaded(pageState.lang)) writeDateLine(document, pageState.lang, new Date());
+  // So does the code of the type the page starts with when it is not the closets (the beds page's bed).
+  startTypeReady = loadPageType(startTypeOfMode(pageState.mode)).then(
+    () => {},
+    () => {},
+  );
   initLanguageButtons(document);
   initDocumentsOnDemand(document);
   initMobileTabs(document);
@@ -68,16 +73,16 @@ function afterFirstResult(): void {
 }
 
 function startupRoutine(): void {
-  if (!textsLoaded(pageState.lang)) {
-    // Offline before the language was ever loaded, the page starts in English.
-    void textsReady.then(() => {
+  if (!textsLoaded(pageState.lang) || !pageTypeLoaded(startTypeOfMode(pageState.mode))) {
+    // Offline before the language or the type's code was ever loaded, the page starts in English, with
+    // the closets.
+    void Promise.all([textsReady, startTypeReady]).then(() => {
       if (!textsLoaded(pageState.lang)) pageState.lang = "en";
+      if (!pageTypeLoaded(startTypeOfMode(pageState.mode))) pageState.mode = "closets";
       startupRoutine();
     });
     return;
   }
-  const beds = isBedsMode();
-  if (beds) initBedsModeUI(document);
   startProject(document, startTypeOfMode(pageState.mode), pageState.lang);
   // The language writes every text, then the form from the project, then runs once.
   setLang(pageState.lang);

@@ -115,4 +115,24 @@ describe("logo image", () => {
     expect(svg.documentElement.getAttribute("viewBox")).toBe("0 0 64 64");
     expect(svg.querySelector("rect")?.getAttribute("fill")).toBe("#1a6b2f");
   });
+
+  it("is drawn by the configurator page itself, as its icon and its image, shape for shape", () => {
+    // Each rectangle with the fill it is painted in (its own or its group's).
+    const shapes = (root: ParentNode) =>
+      [...root.querySelectorAll("rect")].map((rect) => {
+        const fill = rect.getAttribute("fill") ?? rect.parentElement?.getAttribute("fill") ?? "";
+        const attrs = ["x", "y", "width", "height", "rx", "fill-opacity"].map((a) =>
+          Number(rect.getAttribute(a) ?? 1),
+        );
+        return [fill.replace(/^#fff$/, "#ffffff"), ...attrs].join(" ");
+      });
+    const file = shapes(parse(readFileSync(resolve(STATIC_DIR, "logo.svg"), "utf8"), "image/svg+xml"));
+    const page = inertPage(pageSource("configurator.html"));
+    const icon = page.querySelector('link[rel="icon"]')?.getAttribute("href") ?? "";
+    expect(icon).toMatch(/^data:image\/svg\+xml,/);
+    const iconSvg = parse(decodeURIComponent(icon.slice(icon.indexOf(",") + 1)), "image/svg+xml");
+    expect(shapes(iconSvg)).toEqual(file);
+    expect(shapes(page.querySelector(".logo-link svg") ?? page)).toEqual(file);
+    expect(file).toHaveLength(7);
+  });
 });

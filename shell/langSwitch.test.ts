@@ -9,6 +9,8 @@ import {
   selectItem,
   startProject,
 } from "../app/editCycle";
+import { loadEveryPageType } from "../app/everyPageType.testkit";
+import { ensureSendDialog } from "../app/orderDialog";
 import { pageState, projectState } from "../app/pageState";
 import type { ClosetsInputs } from "../model/closets/closetsInputs";
 import { withItemAdded } from "../model/project/projectEdits";
@@ -26,6 +28,9 @@ import {
   writeDateLine,
 } from "./langSwitch";
 import { loadPageBody, setPageAddress } from "./pageFixture.testkit";
+
+// Items of every type reach these pages.
+await loadEveryPageType();
 
 // What each collaborator saw of the page when it was called, in call order.
 const seen = vi.hoisted(() => [] as { call: string; state: Record<string, string | null> }[]);
@@ -54,8 +59,8 @@ function snapshot(): Record<string, string | null> {
   };
 }
 
-vi.mock("../app/bedControls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../app/bedControls")>();
+vi.mock("../app/bedsModePage", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../app/bedsModePage")>();
   return {
     ...actual,
     applyConfiguratorMode: vi.fn((...args: Parameters<typeof actual.applyConfiguratorMode>) => {
@@ -135,6 +140,8 @@ afterEach(() => {
 
 describe("setLang", () => {
   it("writes every keyed text and option of Russian, and the texts that code writes", () => {
+    // A dialog already built (in English) is rewritten with the rest of the page.
+    ensureSendDialog(document);
     setLang("ru");
 
     // The two closet headings show the customer's names; each run writes them (see below).
@@ -197,6 +204,19 @@ describe("setLang", () => {
     expect(document.getElementById("tab-settings-label")?.textContent).toBe("Настройки");
     expect(document.getElementById("tab-preview-label")?.textContent).toBe("Просмотр");
     expect(document.querySelector("#lowerHingeDistanceInputs .unit")?.textContent).toBe("мм");
+  });
+
+  it("builds a dialog first opened after the switch in the page's language", () => {
+    setLang("ru");
+    ensureSendDialog(document);
+    const email = document.getElementById("sm-email") as HTMLInputElement;
+    expect(email.labels?.[0]?.textContent).toBe(TEXTS.ru.order_email_label);
+    expect((document.getElementById("sm-desc") as HTMLTextAreaElement).placeholder).toBe(
+      TEXTS.ru.order_comment_placeholder,
+    );
+    expect(document.getElementById("send-modal-close")?.getAttribute("aria-label")).toBe(TEXTS.ru.btn_close);
+    expect(document.getElementById("btn-do-send-label")?.textContent).toBe(TEXTS.ru.order_send);
+    expect(TEXTS.ru.order_send).not.toBe(TEXTS.en.order_send);
   });
 
   it("marks the state of the switch: language, storage, buttons, page language, active link", () => {

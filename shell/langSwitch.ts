@@ -1,4 +1,4 @@
-import { applyConfiguratorMode } from "../app/bedControls";
+import { applyConfiguratorMode } from "../app/bedsModePage";
 import {
   runSelectedItem,
   syncDefaultItemNames,
@@ -10,8 +10,8 @@ import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
 import { type Lang, loadTexts, type Texts, textsFor, textsLoaded } from "../texts/texts";
-import { fillText } from "../texts/textTemplate";
 import { formatDate as formatPageDate } from "../views/dateText";
+import { writeKeyedTexts } from "../views/keyedTexts";
 import { updateNavActiveState } from "./chrome";
 import { LANG_STORAGE_KEY, pageStorage } from "./langStore";
 
@@ -47,14 +47,6 @@ function pageTexts(lang: Lang): Texts {
   return textsFor(lang, selectedItem()?.type ?? (isBedsMode() ? "bed" : "closets"));
 }
 
-/** The text of a key, or undefined when the table has none (or only an empty one). */
-function textOf(T: Texts, key: string): string | undefined {
-  const texts: Readonly<Record<string, string>> = T;
-  if (!Object.hasOwn(texts, key)) return undefined;
-  const text = texts[key];
-  return text ? text : undefined;
-}
-
 /** Today's date as the date line shows it: 05/03/2025 in English, 05.03.2025 in Russian. */
 export function formatDate(lang: Lang, now: Date): string {
   return formatPageDate(lang, now);
@@ -76,31 +68,6 @@ function markLanguageButtons(doc: Document, lang: Lang): void {
     if (!button) continue;
     button.classList.toggle("active", code === lang);
     button.setAttribute("aria-pressed", String(code === lang));
-  }
-}
-
-function writeKeyedTexts(doc: Document, T: Texts): void {
-  // The tab's title is the mode's (beds or closets), written with the mode's wording.
-  for (const el of doc.querySelectorAll<HTMLElement>("body [data-i18n]")) {
-    const text = textOf(T, el.dataset.i18n ?? "");
-    if (text !== undefined) el.textContent = text;
-  }
-  for (const option of doc.querySelectorAll<HTMLOptionElement>("option[data-i18n-opt]")) {
-    const text = textOf(T, option.dataset.i18nOpt ?? "");
-    if (text !== undefined) option.textContent = text;
-  }
-  for (const el of doc.querySelectorAll<HTMLInputElement>("[data-i18n-ph]")) {
-    const text = textOf(T, el.dataset.i18nPh ?? "");
-    if (text !== undefined) el.placeholder = text;
-  }
-  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-title]")) {
-    const text = textOf(T, el.dataset.i18nTitle ?? "");
-    // A link's title may name where it leads.
-    if (text !== undefined) el.title = fillText(text, { url: el.getAttribute("href") ?? "" });
-  }
-  for (const el of doc.querySelectorAll<HTMLElement>("[data-i18n-aria]")) {
-    const text = textOf(T, el.dataset.i18nAria ?? "");
-    if (text !== undefined) el.setAttribute("aria-label", text);
   }
 }
 
@@ -192,7 +159,8 @@ export function setLang(lang: Lang): void {
   markLanguageButtons(doc, lang);
   doc.documentElement.lang = lang;
   const texts = pageTexts(lang);
-  writeKeyedTexts(doc, texts);
+  // The tab's title is the mode's (beds or closets), written with the mode's wording.
+  writeKeyedTexts(doc.body, texts);
   writeDateLine(doc, lang, new Date());
   writeCodeHeadings(doc, texts);
   writeThicknessOptions(doc, lang);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { TEXT_KEYS, TEXTS, textsFor, WORDED_KEYS } from "./texts";
+import { TEXT_KEYS } from "./allTextKeys";
+import { TEXTS, textsFor, wordedKeysNow } from "./texts";
 
 describe("the text table", () => {
   it("holds the same keys in both languages, each once", () => {
@@ -94,7 +95,7 @@ describe("the wording of a furniture type", () => {
     const bed = textsFor("en", "bed");
     const changed = TEXT_KEYS.filter((key) => bed[key] !== TEXTS.en[key]);
     expect(changed.length).toBeGreaterThan(0);
-    for (const key of changed) expect(WORDED_KEYS).toContain(key);
+    for (const key of changed) expect(wordedKeysNow()).toContain(key);
     expect(bed.hardware_title).toBe(TEXTS.en.hardware_title);
     expect(textsFor("en", "closets")).toEqual(TEXTS.en);
     expect(textsFor("ru", "closets")).toEqual(TEXTS.ru);

@@ -1,8 +1,9 @@
 // The texts of a language, and of a furniture type: a type lays its own wording over the shared table
-// when a text is looked up; no table is ever written at run time. English comes with the page; the other
-// language's table loads when it is first asked for (`loadTexts`), so a first visit carries one language.
+// when a text is looked up; no table handed out is ever written. English comes with the page, all but
+// the bed's and the chest's texts, which come with their code (`addTypeTexts`, which hands out a new
+// table); the other language's table loads whole when it is first asked for (`loadTexts`), so a first
+// visit carries one language.
 
-import { BED_WORDING } from "./bedWording";
 import { en, type TextKey } from "./en";
 
 export type { TextKey } from "./en";
@@ -12,24 +13,32 @@ export type Lang = "en" | "ru";
 /** The texts of one language, looked up by key. */
 export type Texts = Readonly<Record<TextKey, string>>;
 
-type Wording = Readonly<Record<Lang, Partial<Texts>>>;
+/** A furniture type's wording of shared texts, by language. */
+export type Wording = Readonly<Record<Lang, Partial<Texts>>>;
+
+/** What a furniture type brings to the texts with its code. */
+export interface TypeTexts {
+  /** Its own texts in English (the other language's table holds them from the start). */
+  readonly english: Partial<Texts>;
+  /** Its wording of shared texts ("Upper Bed" for "Upper Closet"); none for a type that words nothing. */
+  readonly wording?: Wording;
+}
 
 const NO_WORDING: Wording = { en: {}, ru: {} };
 
 /**
- * The wording of furniture types over the shared table, by the type's id; a type that words nothing its
- * own way has no entry and reads the shared table. (Keyed by any id: the ids are the model's, which
- * imports these texts.)
+ * The wording of furniture types over the shared table, by the type's id, as their code has brought it;
+ * a type that words nothing its own way has no entry and reads the shared table. (Keyed by any id: the
+ * ids are the model's, which imports these texts.)
  */
-const TYPE_WORDING: Readonly<Record<string, Wording>> = {
-  bed: BED_WORDING,
-};
+const typeWording: Record<string, Wording> = {};
 
 /** A furniture type id, whose wording (if any) a lookup lays over the shared table. */
 export type WordedType = string;
 
-const ENGLISH: Texts = Object.freeze({ ...en });
-const loaded: Partial<Record<Lang, Texts>> = { en: ENGLISH };
+// The page's own English texts; the types' texts join them as their code loads.
+let english: Texts = Object.freeze({ ...en }) as Texts;
+const loaded: Partial<Record<Lang, Texts>> = { en: english };
 const loading: Partial<Record<Lang, Promise<Texts>>> = {};
 
 /**
@@ -38,10 +47,10 @@ const loading: Partial<Record<Lang, Promise<Texts>>> = {};
  */
 export const TEXTS: Readonly<Record<Lang, Texts>> = {
   get en() {
-    return ENGLISH;
+    return english;
   },
   get ru() {
-    return loaded.ru ?? ENGLISH;
+    return loaded.ru ?? english;
   },
 };
 
@@ -72,20 +81,41 @@ export function loadTexts(lang: string): Promise<Texts> {
   return pending;
 }
 
-export const TEXT_KEYS: readonly TextKey[] = Object.keys(en) as TextKey[];
+let wordedKeys: readonly TextKey[] = [];
 
-/** Every key that some furniture type words its own way: what a change of the shown type rewrites. */
-export const WORDED_KEYS: readonly TextKey[] = [
-  ...new Set(
-    Object.values(TYPE_WORDING).flatMap((wording: Wording) =>
-      Object.values(wording).flatMap((texts) => Object.keys(texts) as TextKey[]),
-    ),
-  ),
-];
+/**
+ * Every key that some furniture type loaded so far words its own way: what a change of the shown type
+ * rewrites.
+ */
+export function wordedKeysNow(): readonly TextKey[] {
+  return wordedKeys;
+}
 
 const worded = new Map<string, Texts>();
 // Which language each table handed out is in, so that code holding only a table can count in it.
-const langOfTable = new WeakMap<Texts, Lang>([[ENGLISH, "en"]]);
+const langOfTable = new WeakMap<Texts, Lang>([[english, "en"]]);
+
+/**
+ * A furniture type's texts, as its code loads: its English texts join the English table (a new table
+ * from then on; a table handed out before stays as it was) and its wording is laid over lookups of its type.
+ */
+export function addTypeTexts(type: WordedType, texts: TypeTexts): void {
+  if (Object.keys(texts.english).length > 0) {
+    english = Object.freeze({ ...english, ...texts.english });
+    loaded.en = english;
+    langOfTable.set(english, "en");
+  }
+  if (texts.wording) typeWording[type] = texts.wording;
+  wordedKeys = [
+    ...new Set(
+      Object.values(typeWording).flatMap((wording: Wording) =>
+        Object.values(wording).flatMap((table) => Object.keys(table) as TextKey[]),
+      ),
+    ),
+  ];
+  // Worded tables are built afresh from the new tables.
+  worded.clear();
+}
 
 /** The language of a table from `textsFor` (English for any other table). */
 export function langOfTexts(texts: Texts): Lang {
@@ -103,12 +133,12 @@ function langOf(lang: string): Lang {
 export function textsFor(lang: string, type?: WordedType): Texts {
   const wanted = langOf(lang);
   const code: Lang = loaded[wanted] ? wanted : "en";
-  const table = loaded[code] ?? ENGLISH;
+  const table = loaded[code] ?? english;
   if (type === undefined) return table;
   const cacheKey = `${code}:${type}`;
   let texts = worded.get(cacheKey);
   if (!texts) {
-    texts = Object.freeze({ ...table, ...(TYPE_WORDING[type] ?? NO_WORDING)[code] });
+    texts = Object.freeze({ ...table, ...(typeWording[type] ?? NO_WORDING)[code] });
     worded.set(cacheKey, texts);
     langOfTable.set(texts, code);
   }

@@ -24,6 +24,7 @@ describe("the second language loads on demand", () => {
   it("gives every type's default name in the language asked for once it has loaded", async () => {
     const texts = await freshTexts();
     const { FURNITURE_MODELS, FURNITURE_TYPE_IDS } = await import("../model/furnitureTypes");
+    (await import("../model/everyFurnitureModel")).registerEveryFurnitureModel();
     await texts.loadTexts("ru");
     expect(FURNITURE_MODELS.closets.defaultName.ru).toBe(ru.default_name_closets);
     expect(FURNITURE_MODELS.bed.defaultName.en).toBe(en.default_name_bed);

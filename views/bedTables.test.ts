@@ -53,6 +53,7 @@ const RESULT: BedResult = {
   ],
   warnings: [],
   cutMapRows: [],
+  drilling: [],
 };
 
 const byId = (id: string) => document.getElementById(id)!;

@@ -5,6 +5,7 @@ import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type { PdfFontCache, PdfLibraries } from "../documents/pdfLibraries";
 import { type ReportJob, writeReportBytes } from "../documents/reportJob";
+import { registerEveryFurnitureModel } from "../model/everyFurnitureModel";
 import { loadTexts } from "../texts/texts";
 
 export interface ReportRequest {
@@ -18,6 +19,9 @@ export type ReportAnswer =
   | { readonly jobId: number; readonly kind: "progress"; readonly fraction: number }
   | { readonly jobId: number; readonly kind: "done"; readonly bytes: Uint8Array }
   | { readonly jobId: number; readonly kind: "failed"; readonly message: string };
+
+// A report may cover any type the page holds.
+registerEveryFurnitureModel();
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const libraries: PdfLibraries = { jsPDF, autoTable };

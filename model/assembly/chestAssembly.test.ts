@@ -5,11 +5,12 @@ import { type ChestInputs, chestInputsWith } from "../chest/chestInputs";
 import { validateChest } from "../chest/validateChest";
 import { FURNITURE_MODELS } from "../furnitureTypes";
 import { boundsOf, clashes, ofRole } from "./assemblyChecks.testkit";
+import { FURNITURE_ASSEMBLIES } from "./furnitureAssemblies";
 
 const model = FURNITURE_MODELS.chest;
 const assemble = (changes: Partial<ChestInputs> = {}) => {
   const inputs = chestInputsWith(changes);
-  return model.assemble(model.run(inputs, textsFor("en"), "en"), inputs);
+  return FURNITURE_ASSEMBLIES.chest(model.run(inputs, textsFor("en"), "en"), inputs);
 };
 
 describe("the chest assembled", () => {
@@ -47,7 +48,7 @@ describe("the chest assembled", () => {
     const result = model.run(inputs, textsFor("en"), "en");
     const pieces = (role: string) =>
       result.parts.filter((p) => p.role === role).reduce((sum, p) => sum + p.qty, 0);
-    const boxes = model.assemble(result, inputs);
+    const boxes = FURNITURE_ASSEMBLIES.chest(result, inputs);
     for (const role of ["side", "top", "bottom", "back", "rail", "drawerFront", "drawerBase"] as const) {
       expect(ofRole(boxes, "chest", role)).toHaveLength(pieces(role));
     }
@@ -98,7 +99,7 @@ describe("random buildable chests", () => {
     fc.assert(
       fc.property(chests, (inputs) => {
         const result = model.run(inputs, textsFor("en"), "en");
-        const boxes = model.assemble(result, inputs);
+        const boxes = FURNITURE_ASSEMBLIES.chest(result, inputs);
         expect(clashes(boxes)).toEqual([]);
         const g = result.geometry;
         const [left, right] = ofRole(boxes, "chest", "side");

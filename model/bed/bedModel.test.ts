@@ -193,6 +193,27 @@ describe("runBedModel: variants", () => {
     expect(result.warnings).toContain(
       "Solid base: 130 ventilation holes Ø30 mm on a 150 mm grid, at least 100 mm from the edges.",
     );
+    // The same grid as the boring machine is set: 13 along the 2008 mm length, centred, so
+    // (2008 − 12 × 150) / 2 = 104 from the head end; 10 across the 1602 mm, (1602 − 9 × 150) / 2 = 126 in.
+    expect(result.drilling).toHaveLength(10);
+    expect(result.drilling[0]).toEqual({
+      partIndex: 7,
+      partName: "Solid base panel",
+      purpose: "vent",
+      face: "inner",
+      referenceEdge: "left",
+      fromEdgeMm: 126,
+      positionsFrom: "top",
+      positionsMm: [104, 254, 404, 554, 704, 854, 1004, 1154, 1304, 1454, 1604, 1754, 1904],
+      diameterMm: 30,
+      depthMm: 16,
+    });
+    expect(result.drilling.map((r) => r.fromEdgeMm)).toEqual([
+      126, 276, 426, 576, 726, 876, 1026, 1176, 1326, 1476,
+    ]);
+    expect(result.drilling.reduce((n, r) => n + r.positionsMm.length, 0)).toBe(130);
+    // A slatted deck is not drilled.
+    expect(runBedModel(bed({}), "en").drilling).toEqual([]);
     expect(result.lines[11]?.value).toBe("Solid chipboard 16 mm: 1 full-width panel on the inner ledgers");
     expect(result.cutMapRows[7]).toMatchObject({
       name: "Solid base panel",

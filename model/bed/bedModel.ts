@@ -6,6 +6,7 @@ import { writtenNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { type Lang, textsFor } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import type { DrillRow } from "../closets/closetsRecords";
 import { bracketEntry, confirmatEntry, type HardwareEntry, screwEntry } from "../hardwareCatalogue";
 import { unitFor } from "../numberText";
 import { bandedLengthMm, makePart, type PartRole } from "../parts";
@@ -332,11 +333,54 @@ function hardwareOf(fasteners: readonly Fastener[], lang: Lang): HardwareRow[] {
   }));
 }
 
+/** Vent holes along one side of a solid deck this long. */
+function ventCountAlong(sizeMm: number): number {
+  return sizeMm > 2 * BED_VENT_EDGE_MM
+    ? Math.floor((sizeMm - 2 * BED_VENT_EDGE_MM) / BED_VENT_PITCH_MM) + 1
+    : 0;
+}
+
+/**
+ * No board is longer than this, mm: a deck past it cannot be cut, so it is not drilled either (and its
+ * holes are never listed out one by one).
+ */
+const DRILLABLE_MAX_MM = 3000;
+
+/** Where the vent holes stand along one side of a solid deck: at the pitch, centred, off the edges, mm. */
+export function ventGridMm(sizeMm: number): number[] {
+  if (!(sizeMm <= DRILLABLE_MAX_MM)) return [];
+  const count = ventCountAlong(sizeMm);
+  const first = (sizeMm - (count - 1) * BED_VENT_PITCH_MM) / 2;
+  return Array.from({ length: count }, (_, i) => roundHalfUp(first + i * BED_VENT_PITCH_MM));
+}
+
 /** Holes of a solid deck: a grid at the pitch, kept off the edges. */
 export function ventHoleCount(lengthMm: number, widthMm: number): number {
-  const along = (size: number) =>
-    size > 2 * BED_VENT_EDGE_MM ? Math.floor((size - 2 * BED_VENT_EDGE_MM) / BED_VENT_PITCH_MM) + 1 : 0;
-  return along(lengthMm) * along(widthMm);
+  return ventCountAlong(lengthMm) * ventCountAlong(widthMm);
+}
+
+/**
+ * A solid deck's ventilation holes as the boring machine is set: one row along the deck's length for
+ * each line of the grid across it, drilled through, every piece alike.
+ */
+export function bedDrilling(parts: readonly PartRow[]): DrillRow[] {
+  const index = parts.findIndex((p) => p.role === "bedSheet" && p.qty > 0 && p.l > 0 && p.w > 0);
+  const sheet = parts[index];
+  if (!sheet) return [];
+  const along = ventGridMm(sheet.l);
+  if (along.length === 0) return [];
+  return ventGridMm(sheet.w).map((fromEdgeMm) => ({
+    partIndex: index,
+    partName: sheet.name,
+    purpose: "vent",
+    face: "inner",
+    referenceEdge: "left",
+    fromEdgeMm,
+    positionsFrom: "top",
+    positionsMm: along,
+    diameterMm: BED_VENT_HOLE_D_MM,
+    depthMm: sheet.t,
+  }));
 }
 
 function protrusionMm(stack: BedVerticalGeometry): number {
@@ -476,5 +520,6 @@ export function runBedModel(input: BedInput, lang: Lang): BedResult {
     lines: buildLines(plan, lang),
     warnings: [...buildWarnings(plan.stack, lang), ...buildRecommendations(plan, parts, lang)],
     cutMapRows: buildCutMap(parts),
+    drilling: bedDrilling(parts),
   };
 }

@@ -1,3 +1,4 @@
+import type { DrillRow } from "../closets/closetsRecords";
 import type { CutMapRow, FastenerRow, HardwareRow, PartRow } from "../types";
 
 /** The bed controls and core fields as the beds pass reads them (whole numbers, fallbacks applied). */
@@ -36,4 +37,6 @@ export interface BedResult {
   readonly lines: readonly BedParamLine[];
   readonly warnings: readonly string[];
   readonly cutMapRows: readonly CutMapRow[];
+  /** Every hole the boring machine drills, per part: a solid deck's ventilation holes. */
+  readonly drilling: readonly DrillRow[];
 }

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseMaterialCatalogue } from "../catalogue/materialCatalogue";
 import type { MaterialCatalogue } from "../catalogue/materialCatalogueTypes";
-import { makePart, type PartRole } from "../parts";
+import { bandPlanWith, makePart, type PartRole } from "../parts";
 import type { PartRow } from "../types";
 import { bandMetres, defaultFinish, nestInputOf, planBoards } from "./boardsPlan";
 
@@ -78,6 +78,31 @@ describe("planBoards", () => {
     expect([door?.cutL, door?.cutW]).toEqual([712, 392]);
     const side = plan.groups.find((g) => g.material.code === "LDSP-16")?.parts[0];
     expect([side?.cutL, side?.cutW]).toEqual([720, 560]);
+  });
+
+  it.each<[string, PartRole, string, string | null, number, number]>([
+    // The defaults: the role's own band of the catalogue.
+    ["a shelf on today's plan", "shelf", "", "EB-04-22-W001", 567, 446],
+    // The workshop chose the thick band all round for shelves: the catalogue's 2 mm band of the same
+    // decor, which cuts the shelf 2 mm short on each edge.
+    ["a shelf set to the thick band all round", "shelf", "thick", "EB-2-22-W001", 563, 442],
+    ["a door set to no band", "door", "none", null, 716, 396],
+  ])("%s", (_n, role, choice, code, cutL, cutW) => {
+    const setting = {
+      band: choice,
+      edges: { long1: true, long2: true, short1: true, short2: true },
+    } as const;
+    const plan =
+      choice === ""
+        ? undefined
+        : bandPlanWith({ [role]: { ...setting, band: choice as "none" | "thin" | "thick" } });
+    const l = role === "door" ? 716 : 567;
+    const w = role === "door" ? 396 : 446;
+    const row = makePart({ name: role, qty: 1, l, w, t: 16, mat: "", role, unit: "lower" }, plan);
+    const planned = planBoards([{ itemId: "a", itemName: "Kitchen", finish, parts: [row] }], catalogue)
+      .groups[0]?.parts[0];
+    expect(planned?.band?.code ?? null).toBe(code);
+    expect([planned?.cutL, planned?.cutW]).toEqual([cutL, cutW]);
   });
 
   it("keeps a grain decor's parts from turning, lets others turn", () => {

@@ -2,12 +2,21 @@
 // the catalogue and the item's finish, its cut size (less the reducing bands), and whether it may turn;
 // parts of one material, decor and thickness form one nesting group across the whole project.
 
-import { decorByCode, defaultBandFor, materialByCode } from "../catalogue/catalogueLookup";
+import { bandsForMaterial, decorByCode, defaultBandFor, materialByCode } from "../catalogue/catalogueLookup";
 import { cutSize, edgeBandCodes } from "../catalogue/cutSize";
 import type { Decor, EdgeBand, Material, MaterialCatalogue } from "../catalogue/materialCatalogueTypes";
 import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM } from "../nesting/nestGroup";
 import type { NestInput, StageLimit } from "../nesting/nestingRecords";
-import { bandedLengthMm, FRONT_ROLES, type PartRole, type PartUnit } from "../parts";
+import {
+  bandedLengthMm,
+  DEFAULT_BAND_PLAN,
+  EDGE_NONE,
+  EDGE_THICK_PVC,
+  EDGE_THIN_PVC,
+  FRONT_ROLES,
+  type PartRole,
+  type PartUnit,
+} from "../parts";
 import type { PartRow } from "../types";
 import { partId, plannedPartKey } from "./partIds";
 
@@ -124,10 +133,26 @@ function decorFor(
   return undefined;
 }
 
-function bandFor(catalogue: MaterialCatalogue, role: PartRole, decor: Decor, part: PartRow): EdgeBand | null {
-  if (part.band === "none") return null;
+/** The thickness of each band a workshop chooses from, mm. */
+const BAND_THICKNESS_MM: Readonly<Record<string, number>> = { [EDGE_THIN_PVC]: 0.4, [EDGE_THICK_PVC]: 2 };
+
+/**
+ * The catalogue's band of the role; where the workshop's band plan chose another band for the role than
+ * the default one, the band of that thickness listed for the material in the part's decor, when there is one.
+ */
+function bandFor(
+  catalogue: MaterialCatalogue,
+  role: PartRole,
+  material: Material,
+  decor: Decor,
+  part: PartRow,
+): EdgeBand | null {
+  if (part.band === EDGE_NONE) return null;
   const band = defaultBandFor(catalogue, role, decor.code);
-  return band ?? null;
+  const wanted = BAND_THICKNESS_MM[part.band];
+  if (part.band === DEFAULT_BAND_PLAN[role].band || wanted === undefined) return band ?? null;
+  const chosen = bandsForMaterial(catalogue, material.code, decor.code).find((b) => b.thickness === wanted);
+  return chosen ?? band ?? null;
 }
 
 /** The finish an item starts with: the catalogue's defaults for a side, a door and a back. */
@@ -163,7 +188,7 @@ export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalo
         group = { material, decor, thickness: material.thickness, parts: [] };
         groups.set(key, group);
       }
-      const band = bandFor(catalogue, part.role, decor, part);
+      const band = bandFor(catalogue, part.role, material, decor, part);
       const cut = cutSize(
         { l: part.l, w: part.w },
         edgeBandCodes(part.edges, band?.code ?? null),

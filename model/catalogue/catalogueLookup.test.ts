@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { smallCatalogueFile } from "./catalogueFixture.testkit";
 import {
@@ -10,6 +12,7 @@ import {
   defaultDecorFor,
   defaultMaterialFor,
   materialByCode,
+  runBoardsOf,
 } from "./catalogueLookup";
 import { parseMaterialCatalogue } from "./materialCatalogue";
 
@@ -60,5 +63,31 @@ describe("catalogue lookups", () => {
   it("lets only decors without grain turn", () => {
     expect(canRotate(decorByCode(catalogue, "WHITE")!)).toBe(true);
     expect(canRotate(decorByCode(catalogue, "OAK")!)).toBe(false);
+  });
+});
+
+describe("what the runs read of the catalogue", () => {
+  const shipped = parseMaterialCatalogue(
+    JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "../../public/static/catalogue/materials.json"), "utf8"),
+    ),
+  );
+  if (!shipped.ok) throw new Error(shipped.issues.join("\n"));
+
+  it("gives a shelf of each thickness the modulus of the board the boards plan cuts it from", () => {
+    // Shelves are chipboard (the role's default LDSP-16): 16 and 18 mm chipboard, 2500 N/mm²; no
+    // chipboard is 19 mm, so a 19 mm shelf comes from MDF-19, 3000; a 25 mm shelf finds no board.
+    const moduli = runBoardsOf(shipped.catalogue).shelfModuli;
+    expect(moduli.filter((m) => [16, 18, 19, 25].includes(m.thicknessMm))).toEqual([
+      { thicknessMm: 16, modulusNmm2: 2500 },
+      { thicknessMm: 18, modulusNmm2: 2500 },
+      { thicknessMm: 19, modulusNmm2: 3000 },
+    ]);
+  });
+
+  it("leaves out a board whose modulus the supplier does not state", () => {
+    // The small catalogue states none.
+    expect(materialByCode(catalogue, "CB-16")?.modulus).toBeUndefined();
+    expect(runBoardsOf(catalogue).shelfModuli).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { BoardModulus, RunBoards } from "../types";
 import type { Decor, EdgeBand, Material, MaterialCatalogue } from "./materialCatalogueTypes";
 import type { PartRole } from "./partRoles";
 
@@ -67,4 +68,34 @@ export function defaultBandFor(
 /** A part of a grain decor keeps its direction; one without grain may turn on the sheet. */
 export function canRotate(decor: Pick<Decor, "grain">): boolean {
   return !decor.grain;
+}
+
+/**
+ * The board a part of this role and thickness is cut from: of the kind of the role's default material,
+ * else any of that thickness (as the boards plan places it).
+ */
+export function materialForRole(
+  catalogue: MaterialCatalogue,
+  role: PartRole,
+  thickness: number,
+): Material | undefined {
+  const kind = defaultMaterialFor(catalogue, role)?.kind;
+  return (
+    catalogue.materials.find((m) => m.kind === kind && m.thickness === thickness) ??
+    catalogue.materials.find((m) => m.thickness === thickness)
+  );
+}
+
+/** The bending modulus of the shelves' board for each thickness the catalogue states one for. */
+export function shelfModuliOf(catalogue: MaterialCatalogue): BoardModulus[] {
+  const thicknesses = [...new Set(catalogue.materials.map((m) => m.thickness))];
+  return thicknesses.flatMap((thicknessMm) => {
+    const modulus = materialForRole(catalogue, "shelf", thicknessMm)?.modulus;
+    return modulus !== undefined && modulus > 0 ? [{ thicknessMm, modulusNmm2: modulus }] : [];
+  });
+}
+
+/** What the runs read of the catalogue. */
+export function runBoardsOf(catalogue: MaterialCatalogue): RunBoards {
+  return { shelfModuli: shelfModuliOf(catalogue) };
 }

@@ -36,14 +36,15 @@ const fittings = (changes: Partial<ClosetsInputs>) =>
 
 const NO_SINK = { sinkType: "none", hasSiphon: false } as const;
 const UPPER_LIFT = ["Gas Lift", "PD-G0050-N02", 2];
-const FLIP_UP = ["Hinge", "HG-FLAP-01", 2];
+// The 796 mm lift door: its hinges run along its top edge, 701 to 1200 mm wide takes 3.
+const FLIP_UP = ["Hinge", "HG-FLAP-01", 3];
 const HANGERS = ["Wall Hangers for the Closet", "WH-HANG-01", 2];
 
 describe("the hardware ordered matches each closet", () => {
   it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([
     // The lower door 796 × 496 takes 3 hinges by the count rule (496 ≤ 900: 2, wider than 600: one more).
     ["upper on gas lifts, lower on hinges", {}, [UPPER_LIFT, FLIP_UP, HANGERS, ["Hinge", "311.05.000", 3]]],
-    // 796 × 496 × 16: 4.9352 kg, 31.5 N per lift: Strong; its two flip-up hinges are drilled as well.
+    // 796 × 496 × 16: 4.9352 kg, 31.5 N per lift: Strong; its three flip-up hinges (796 wide) are drilled as well.
     [
       "lower on gas lifts",
       { lowerHardwareMode: "gas" },
@@ -110,15 +111,15 @@ describe("the carcass fittings", () => {
   it.each<[string, Partial<ClosetsInputs>, (string | number)[][]]>([
     // Upper: top and bottom 350 deep, 2 pieces × 2 ends × 2 = 8; lower: the base 450 deep, 2 ends × 2 = 4,
     // and two rails, 2 × 2 ends × 2 = 8: 10 joints, 20 confirmats 7×50. Backs 396 × 796 and 496 × 796:
-    // 2384 / 150 = 15.9 → 16 and 2584 / 150 = 17.2 → 18 nails. A plate under every cup hinge: the two
-    // flip-up hinges and the lower door's three, all HAFELE.
+    // 2384 / 150 = 15.9 → 16 and 2584 / 150 = 17.2 → 18 nails. A plate under every cup hinge: the three
+    // flip-up hinges of the 796 mm wide lift door and the lower door's three, all HAFELE.
     [
       "the default set",
       {},
       [
         ["Confirmat 7×50", "CF-7X50", 20],
         ["Back panel nail 1.6×25", "NL-16X25", 34],
-        ["Mounting plate", "311.98.500", 5],
+        ["Mounting plate", "311.98.500", 6],
       ],
     ],
     // Two loose shelves in each closet: 4 supports each. Dowels sit where the confirmats would.
@@ -129,7 +130,7 @@ describe("the carcass fittings", () => {
         ["Dowel 8×30", "DW-8X30", 20],
         ["Shelf support Ø5", "SS-5-NI", 16],
         ["Back panel nail 1.6×25", "NL-16X25", 34],
-        ["Mounting plate", "311.98.500", 5],
+        ["Mounting plate", "311.98.500", 6],
       ],
     ],
     // GTV hinges on both closets: 4 on the two upper leaves, 3 on the lower door.
@@ -150,7 +151,7 @@ describe("the carcass fittings", () => {
       [
         ["Confirmat 7×50", "CF-7X50", 20],
         ["Back panel nail 1.6×25", "NL-16X25", 34],
-        ["Mounting plate", "311.98.500", 5],
+        ["Mounting plate", "311.98.500", 6],
         ["Adjustable leg 100 mm", "LEG-ADJ-100", 4],
         ["Plinth clip", "CL-PL-28", 2],
         ["Bar handle 128 mm", "UZ-BAR128-INOX", 2],
@@ -162,7 +163,7 @@ describe("the carcass fittings", () => {
       [
         ["Confirmat 7×50", "CF-7X50", 8],
         ["Back panel nail 1.6×25", "NL-16X25", 16],
-        ["Mounting plate", "311.98.500", 2],
+        ["Mounting plate", "311.98.500", 3],
         ["Knob Ø30", "UZ-KNOB30-INOX", 1],
       ],
     ],

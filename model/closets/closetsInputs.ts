@@ -1,6 +1,7 @@
 // The closet set as the project stores it: one typed record of what the customer chose, with one table
 // of defaults. The page's initial values, the form reader and the tests all start from these defaults.
 
+import { type BandSetting, bandSettingOf, DEFAULT_BAND_PLAN, type PartRole } from "../parts";
 import type { CountertopMaterialId } from "./closetsRecords";
 import { baseFacadeSize, leafAutoHalf } from "./facades";
 import { calcHingesPerLeaf, suggestedHingePositions } from "./hinges";
@@ -26,6 +27,33 @@ export type CarcassConnector = "confirmat" | "dowel";
 export type ClosetFooting = "none" | "legs" | "plinth";
 /** The fronts' handles. */
 export type FrontHandle = "none" | "bar" | "knob";
+
+/**
+ * The part roles of a closet set whose banding the workshop sets, in the order of its table. The HDF
+ * backs are left out: a board of 3 mm is never edged.
+ */
+export const CLOSETS_BAND_ROLES = [
+  "side",
+  "topBottom",
+  "bottom",
+  "top",
+  "rail",
+  "shelf",
+  "divider",
+  "door",
+  "leaf",
+  "drawerFront",
+  "drawerBase",
+  "countertop",
+] as const satisfies readonly PartRole[];
+export type ClosetsBandRole = (typeof CLOSETS_BAND_ROLES)[number];
+/** Workshop setting: which band each role takes on which edges. */
+export type ClosetsBandPlan = Readonly<Record<ClosetsBandRole, BandSetting>>;
+
+/** Today's rules: a loose shelf on its front edge only, a panel between the sides never on its ends. */
+export const DEFAULT_CLOSETS_BAND_PLAN: ClosetsBandPlan = Object.fromEntries(
+  CLOSETS_BAND_ROLES.map((role) => [role, bandSettingOf(DEFAULT_BAND_PLAN[role])]),
+) as Record<ClosetsBandRole, BandSetting>;
 
 export const CARCASS_CONNECTORS: readonly CarcassConnector[] = ["confirmat", "dowel"];
 export const CLOSET_FOOTINGS: readonly ClosetFooting[] = ["none", "legs", "plinth"];
@@ -85,6 +113,8 @@ export interface ClosetsInputs {
   readonly carcassConnector: CarcassConnector;
   /** Workshop setting: the shelf-support rows this far from the sides' front and back edges, mm. */
   readonly shelfHoleInset: EnteredNumber;
+  /** Workshop setting: the band and the banded edges of each part role. */
+  readonly bandPlan: ClosetsBandPlan;
   /** The lower closet's legs or plinth; none by default. */
   readonly footing: ClosetFooting;
   /** Handles on every front; none by default. */
@@ -173,6 +203,7 @@ export const CLOSETS_DEFAULTS: ClosetsInputs = {
   shelfLoad: 20,
   carcassConnector: "confirmat",
   shelfHoleInset: 37,
+  bandPlan: DEFAULT_CLOSETS_BAND_PLAN,
   footing: "none",
   handles: "none",
 

@@ -94,7 +94,8 @@ describe("runClosetsModel with the defaults", () => {
         type: "Overlay (Upper Closet)",
         article: "HG-FLAP-01",
         entry: { article: "HG-FLAP-01", kind: "flapHinge", maker: "HAFELE M540", model: "Overlay" },
-        qty: 2,
+        // Along the 796 mm top edge of the lift door: 701 to 1200 mm takes 3.
+        qty: 3,
         active: true,
         note: "Spring-free / Reverse action",
       },
@@ -126,7 +127,7 @@ describe("runClosetsModel with the defaults", () => {
     // 20 mm for the clips all round; its front edge 16 + 20 + 80 + 20 = 136 behind the worktop's front.
     expect(result.warnings).toEqual([
       "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
-      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 396 mm): 2",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (W = 796 mm): 3",
       "Upper Closet: GTV HORIZON 50N (Light) × 2 for a door of 3.9 kg, 396 mm high: torque 7.7 N·m, 30.6 N per strut.",
       "Sink cut-out (Top Mount): 728 × 250 mm, 136 mm from the worktop's front edge, centred on the closet; check it against the sink maker's template.",
     ]);
@@ -179,7 +180,7 @@ describe("runClosetsModel with the defaults", () => {
     // Only what is delivered: no runners for a closet with a door, no catalogue alternatives of qty 0.
     expect(result.fasteners).toEqual([
       { name: "Gas Lift", qty: 2, note: "Torque 7.7 N·m, 30.6 N per strut", article: "PD-G0050-N02" },
-      { name: "Hinge", qty: 2, note: "Spring-free / Reverse action", article: "HG-FLAP-01" },
+      { name: "Hinge", qty: 3, note: "Spring-free / Reverse action", article: "HG-FLAP-01" },
       {
         name: "Wall Hangers for the Closet",
         qty: 2,
@@ -194,7 +195,7 @@ describe("runClosetsModel with the defaults", () => {
         note: "Every 150 mm around each back panel",
         article: "NL-16X25",
       },
-      { name: "Mounting plate", qty: 5, note: "One per cup hinge", article: "311.98.500" },
+      { name: "Mounting plate", qty: 6, note: "One per cup hinge", article: "311.98.500" },
     ]);
   });
 });
@@ -274,12 +275,12 @@ describe("runClosetsModel: splitting doors", () => {
 describe("runClosetsModel: lower hardware modes", () => {
   it("lists three gas-lift lines after the wall hangers in gas mode", () => {
     const result = run({ lowerHardwareMode: "gas" });
-    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14; the lift door's own two hinges follow.
+    // 4.9352 kg × 9.81 × 0.248 m = 12.0 N·m, in Strong's 8 to 14; the lift door's own hinges follow, three along its 796 mm top edge.
     expect(result.hardware.slice(3, 7).map((l) => [l.type, l.qty, l.note])).toEqual([
       ["GTV HORIZON Medium", 0, "—"],
       ["GTV HORIZON Strong", 2, "Torque 12.0 N·m, 48.0 N per strut"],
       ["GTV HORIZON P2O Strong Plus", 0, "—"],
-      ["Overlay (Lower Closet)", 2, "Spring-free / Reverse action"],
+      ["Overlay (Lower Closet)", 3, "Spring-free / Reverse action"],
     ]);
     expect(result.gasSpecLower).toEqual([{ position: "Lower Closet", article: "(PD-H-STRONG-20) X 2" }]);
     expect(result.hingeSpecLower).toEqual([]);
@@ -357,7 +358,7 @@ describe("runClosetsModel: upper closet", () => {
     expect(result.warnings).toEqual([
       "WARNING: the upper closet door is very heavy (18.8 kg). Check that 150 N lifts are enough, or use the Aventos system.",
       "Mounting: concrete or brick wall. Use quality 8×40 mm or 10×50 mm anchors, at least 4 fixings for the upper closet.",
-      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 996 mm): 3",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (W = 996 mm): 3",
       // 18.8483 kg × 9.81 × 0.498 m = 92.08 N·m, past every strut's range.
       "Upper Closet: GTV HORIZON 150N (Extra Heavy) × 2 for a door of 18.8 kg, 996 mm high: torque 92.1 N·m, 368.3 N per strut.",
       // The 25 mm front stands ahead: 25 + 20 + 80 + 20.
@@ -370,7 +371,7 @@ describe("runClosetsModel: upper closet", () => {
     expect(result.upFW).toBeCloseTo(795.4, 10);
     expect(result.upFH).toBeCloseTo(395.4, 10);
     expect(result.warnings[1]).toBe(
-      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (H = 395.4 mm): 2",
+      "Hinges: Ø35 mm cup bore. Selected brand: HAFELE M540. Hinge count (W = 795.4 mm): 3",
     );
     expect(result.cutMapRows[3]).toMatchObject({ l: 795, w: 395 });
   });

@@ -5,6 +5,7 @@ import { fixedNumber } from "../../texts/numberFormat";
 import { countText } from "../../texts/plural";
 import { langOfTexts, type Texts } from "../../texts/texts";
 import { fillText } from "../../texts/textTemplate";
+import { makePart } from "../parts";
 import type { GasSpecRow, HardwareRow, HingeSpecRow, PartRow } from "../types";
 import {
   closetShelves,
@@ -57,7 +58,7 @@ import {
   wallHangerLine,
 } from "./lifts";
 import { buildRecommendations } from "./recommendations";
-import { BOARD_MODULUS_N_MM2, sagLimitMm, shelfDeflectionMm, shelfSagText } from "./shelfSag";
+import { sagLimitMm, shelfDeflectionMm, shelfModulusNmm2, shelfSagText } from "./shelfSag";
 import { sinkCutout, sinkCutoutText } from "./sinkCutout";
 import { boardWeightKgM2, FACADE_WEIGHT_MAP, panelAreaM2 } from "./weights";
 
@@ -252,6 +253,10 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     wtVanityCarcass += shelves.weightKg;
   }
 
+  // The workshop's own band plan, when it sets one, re-bands every part before anything reads the bands.
+  const plan = input.bandPlan;
+  if (plan) for (let k = 0; k < parts.length; k++) parts[k] = makePart(parts[k] as PartRow, plan);
+
   // The upper facade for the schematic, whether the upper closet is enabled or not.
   const upFW = upperBase.width;
   const upFH = upperBase.height;
@@ -262,8 +267,9 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   // Upper hardware: lifts and flip-up hinges for a door on gas lifts, its own hinges otherwise.
   const upperGas = upperGasLift(wtFacadeUpper, upFH, input.upperHardwareMode, T);
   const upperOnGas = upperEnabled && !upperOnHinges;
-  const flipupHingeCount = calcHingeCount(upFH);
-  if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFH, brandLabel, T));
+  // A lift-up door's hinges run along its top edge: its width counts them.
+  const flipupHingeCount = calcHingeCount(upFW);
+  if (upperOnGas) hardware.push(upperGas.line, flipUpHingeLine(upFW, brandLabel, T));
   if (upperPlan) {
     hardware.push(
       ...hingeLines(upperPlan.counts, input.upperHingeBrand, input.upperHingeType, input.upperSplitFacade, T),
@@ -296,7 +302,7 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
   }
   if (lowerEnabled && lowerMode === "gas") {
     const gas = lowerGasLift(lowerBase, facadeWpm2, T);
-    hardware.push(...gas.lines, flipUpHingeLine(lowerBase.height, brandLabel, T, T.lower_cabinet_section));
+    hardware.push(...gas.lines, flipUpHingeLine(lowerBase.width, brandLabel, T, T.lower_cabinet_section));
     gasSpecLower = [gas.spec];
     const doorKg = panelAreaM2(lowerBase.width, lowerBase.height) * facadeWpm2;
     liftLines.push(
@@ -322,14 +328,14 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
         heavyUpperDoorKg: upperOnGas && upperGas.heavy ? wtFacadeUpper : null,
         wallType: input.wallType,
         hingeBrandLabel: brandLabel,
-        upFH,
+        upFW,
         flipupHingeCount,
       },
       T,
     ),
   ];
 
-  warnings.push(...liftLines, ...sagWarnings(parts, input.shelfLoadKgM, T));
+  warnings.push(...liftLines, ...sagWarnings(parts, input.shelfLoadKgM, input.shelfModuli, T));
   const cutout =
     lowerEnabled && input.hasCT
       ? sinkCutout({
@@ -407,7 +413,12 @@ export function closetsResultDrilling(result: ClosetsResult): DrillRow[] {
 }
 
 /** Every shelf that bends past span / 200 under the load per metre, named, with its sag. */
-function sagWarnings(parts: readonly PartRow[], loadKgPerM: number, T: Texts): string[] {
+function sagWarnings(
+  parts: readonly PartRow[],
+  loadKgPerM: number,
+  moduli: ClosetsInput["shelfModuli"],
+  T: Texts,
+): string[] {
   const notes: string[] = [];
   for (const p of parts) {
     if (p.role !== "shelf") continue;
@@ -415,7 +426,7 @@ function sagWarnings(parts: readonly PartRow[], loadKgPerM: number, T: Texts): s
       spanMm: p.l,
       depthMm: p.w,
       thicknessMm: p.t,
-      modulusNmm2: BOARD_MODULUS_N_MM2.chipboard,
+      modulusNmm2: shelfModulusNmm2(p.t, moduli),
       loadKgPerM,
     });
     if (sag > sagLimitMm(p.l)) notes.push(shelfSagText(p.name, sag, p.l, loadKgPerM, T));

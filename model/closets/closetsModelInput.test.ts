@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FURNITURE_MODELS } from "../furnitureTypes";
+import { bandedLengthMm } from "../parts";
 import { EN } from "./closetsInputFixture";
 import { CLOSETS_DEFAULTS, type ClosetsInputs, closetsInputsWith } from "./closetsInputs";
 import { closetsModelInput } from "./closetsModelInput";
@@ -96,5 +97,70 @@ describe("closetsModelInput", () => {
     const copy = structuredClone(inputs);
     closetsModelInput(inputs);
     expect(inputs).toEqual(copy);
+  });
+});
+
+describe("the workshop's band plan", () => {
+  const ALL = { long1: true, long2: true, short1: true, short2: true };
+  const FRONT = { long1: true, long2: false, short1: false, short2: false };
+  const plan = (changes: Partial<ClosetsInputs["bandPlan"]>) => ({
+    ...CLOSETS_DEFAULTS.bandPlan,
+    ...changes,
+  });
+  const run = (changes: Partial<ClosetsInputs>) =>
+    FURNITURE_MODELS.closets.run(closetsInputsWith(changes), EN, "en");
+  const partOf = (changes: Partial<ClosetsInputs>, name: string) =>
+    run(changes).parts.find((p) => p.name.startsWith(name));
+
+  it("starts from today's rules and leaves the run's plan out while it is theirs", () => {
+    expect(CLOSETS_DEFAULTS.bandPlan.shelf).toEqual({ band: "thin", edges: FRONT });
+    expect(CLOSETS_DEFAULTS.bandPlan.topBottom.edges).toEqual({ ...FRONT, long2: true });
+    expect(CLOSETS_DEFAULTS.bandPlan.door).toEqual({ band: "thick", edges: ALL });
+    expect(read({}).bandPlan).toBeUndefined();
+    // The same rules set by hand are no plan of the workshop's own either.
+    expect(
+      read({ bandPlan: plan({ shelf: { band: "thin", edges: { ...FRONT } } }) }).bandPlan,
+    ).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ClosetsInputs["bandPlan"]>, string, string, number]>([
+    // A 767 × 346 shelf (upper, one shelf): its front edge, 767 mm of band, by default.
+    [
+      "a shelf banded all round in the thick band",
+      { shelf: { band: "thick", edges: ALL } },
+      "Horizontal Shelf (Upper",
+      "2mm PVC",
+      2 * (767 + 346),
+    ],
+    // The 767 × 350 upper top and bottom: on their butt ends too, when the workshop wants it.
+    [
+      "the top and bottom on all four edges",
+      { topBottom: { band: "thin", edges: ALL } },
+      "Top/Bottom Panel",
+      "0.4mm PVC",
+      2 * (767 + 350),
+    ],
+    ["the sides not banded at all", { side: { band: "none", edges: ALL } }, "Side Panel (Upper", "none", 0],
+    // A band chosen with no edge ticked bands nothing.
+    [
+      "the door with no edge ticked",
+      { door: { band: "thick", edges: { long1: false, long2: false, short1: false, short2: false } } },
+      "Lift-up Door",
+      "none",
+      0,
+    ],
+  ])("%s", (_n, changes, name, band, length) => {
+    const part = partOf({ upperShelvesH: 1, bandPlan: plan(changes) }, name);
+    expect(part?.band).toBe(band);
+    expect(part ? bandedLengthMm(part.l, part.w, part.edges) : -1).toBe(length);
+  });
+
+  it("reaches the cut map and changes no size", () => {
+    const set = { upperShelvesH: 1, bandPlan: plan({ shelf: { band: "thick", edges: ALL } }) };
+    const banded = run(set);
+    const plain = run({ upperShelvesH: 1 });
+    expect(banded.parts.map((p) => [p.l, p.w, p.t])).toEqual(plain.parts.map((p) => [p.l, p.w, p.t]));
+    const shelfRow = banded.cutMapRows.find((r) => r.name.startsWith("Horizontal Shelf (Upper"));
+    expect(shelfRow?.edgeType).toBe("2mm PVC");
   });
 });

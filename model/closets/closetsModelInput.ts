@@ -1,6 +1,8 @@
 // From the stored choices to what one closets run reads: the fallbacks of the read rules applied, the
 // countertop option resolved to its thickness, weight and material text.
 
+import { type BandPlan, bandPlanWith, isDefaultBandPlan } from "../parts";
+import type { RunBoards } from "../types";
 import type { NumberRange } from "../validationIssue";
 import {
   CLOSETS_DEFAULTS,
@@ -62,8 +64,17 @@ function hingeCount(choice: HingeCountChoice): number | null {
   return choice === "auto" ? null : Number(choice);
 }
 
-export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
+/** The stored band plan as the run reads it; none when it bands every role as the defaults do. */
+function bandPlanOf(i: ClosetsInputs): BandPlan | undefined {
+  if (i.bandPlan === CLOSETS_DEFAULTS.bandPlan) return undefined;
+  const plan = bandPlanWith(i.bandPlan);
+  return isDefaultBandPlan(plan) ? undefined : plan;
+}
+
+/** The run's input; `boards` carries what it reads of the supplier's catalogue, when it is loaded. */
+export function closetsModelInput(i: ClosetsInputs, boards?: RunBoards): ClosetsInput {
   const ct = COUNTERTOP_MATERIALS[i.countertopMaterial];
+  const bandPlan = bandPlanOf(i);
   const hasCT = i.hasCountertop;
   return {
     upperEnabled: i.upperEnabled,
@@ -80,6 +91,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
     // choice (a press fit, an unloaded shelf).
     fitClearanceMm: setting(i.fitClearance, CLOSETS_DEFAULTS.fitClearance, CLOSETS_RANGES.fitClearance),
     shelfLoadKgM: setting(i.shelfLoad, CLOSETS_DEFAULTS.shelfLoad, CLOSETS_RANGES.shelfLoad),
+    ...(boards && boards.shelfModuli.length > 0 ? { shelfModuli: boards.shelfModuli } : {}),
     carcassConnector: i.carcassConnector,
     footing: i.footing,
     handles: i.handles,
@@ -130,6 +142,7 @@ export function closetsModelInput(i: ClosetsInputs): ClosetsInput {
       CLOSETS_DEFAULTS.shelfHoleInset,
       CLOSETS_RANGES.shelfHoleInset,
     ),
+    ...(bandPlan ? { bandPlan } : {}),
     upperShelves: shelves(
       i.upperShelvesH,
       i.upperShelvesV,

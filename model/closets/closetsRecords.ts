@@ -1,4 +1,6 @@
+import type { BandPlan } from "../parts";
 import type {
+  BoardModulus,
   CabinetState,
   CutMapRow,
   DoorPlanner,
@@ -49,6 +51,11 @@ export interface ClosetsInput {
   readonly fitClearanceMm: number;
   /** What a shelf carries per metre of its length, kg/m; a shelf bending past span / 200 is flagged. */
   readonly shelfLoadKgM: number;
+  /**
+   * The bending modulus of the shelves' board by thickness, from the supplier's catalogue; a thickness
+   * it gives none for (or no catalogue at all) takes the model's own table.
+   */
+  readonly shelfModuli?: readonly BoardModulus[];
   /** Confirmats or dowels in the carcass joints; confirmats when absent. */
   readonly carcassConnector?: string;
   /** Legs or a plinth under the lower closet; none when absent. */
@@ -100,6 +107,8 @@ export interface ClosetsInput {
   readonly lowerHingeEdgeMm?: number;
   /** Workshop setting: the shelf-support rows' distance from the sides' front and back edges, mm. */
   readonly shelfHoleInsetMm?: number;
+  /** Workshop setting: each role's band and banded edges; the default plan when absent. */
+  readonly bandPlan?: BandPlan;
   readonly upperShelves: ShelfInput;
   readonly lowerShelves: ShelfInput;
   readonly upperLeftDoorW: LeafField;
@@ -155,7 +164,7 @@ export interface ClosetsResult {
 
 /** What a hole is for. */
 export type DrillPurpose =
-  "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge" | "runnerScrew" | "handle";
+  "hingeCup" | "shelfSupport" | "connectorFace" | "connectorEdge" | "runnerScrew" | "handle" | "vent";
 
 /**
  * One setting of the boring machine on one part: holes of one size at a fixed distance from one

@@ -44,14 +44,30 @@ describe("the cup's centre from the door's hinge edge", () => {
 
 describe("the drilling of the default closet set", () => {
   it("drills the lift door's cups along its top edge and the lower door's down its hinge edge", () => {
-    // The 796 mm lift door: 2 cups 70 mm from its ends; the 496 mm lower door: 3 cups, 70 from each end.
+    // The 796 mm lift door: its hinges run along its top edge, so its width counts them: 3 cups, 70 mm
+    // from its ends and one halfway (70 + 656 / 2 = 398); the 496 mm lower door: 3 cups, 70 from each end.
     expect(rowsOf({}, "hingeCup")).toEqual([
-      ["Lift-up Door (Upper Closet)", "hingeCup", "top", 22.5, "left", "70 726", "35×13"],
+      ["Lift-up Door (Upper Closet)", "hingeCup", "top", 22.5, "left", "70 398 726", "35×13"],
       ["Door (Lower Closet)", "hingeCup", "left", 22.5, "top", "70 248 426", "35×13"],
     ]);
     // Every cup is charged for drilling, the lift door's included.
     const result = runWith({});
-    expect(furnitureModel("closets").drilledCups(result)).toBe(5);
+    expect(furnitureModel("closets").drilledCups(result)).toBe(6);
+  });
+
+  it.each<[string, Partial<ClosetsInputs>, string, number]>([
+    // Two lift doors of about the same weight: the wide, low one takes a hinge more than the tall,
+    // narrow one, since the hinges run along the top edge. 1196 − 140 = 1056, halved: 70, 598, 1126.
+    ["a 1196 × 350 door", { upper_w: 1200, upper_h: 354 }, "70 598 1126", 3],
+    // 596 − 140 = 456 between the two end cups.
+    ["a 596 × 700 door", { upper_w: 600, upper_h: 704 }, "70 526", 2],
+    // 1796: still 4 (up to 1800); 1804 wide takes 5.
+    ["a 1796 × 396 door", { upper_w: 1800 }, "70 622 1174 1726", 4],
+  ])("counts and spaces a lift door's hinges by its width: %s", (_n, changes, positions, count) => {
+    const cups = rowsOf(changes, "hingeCup")[0];
+    expect(cups?.slice(2, 6)).toEqual(["top", 22.5, "left", positions]);
+    const flap = runWith(changes).hardware.find((l) => l.entry?.kind === "flapHinge");
+    expect(flap?.qty).toBe(count);
   });
 
   it("sets each connector through the side and into the panel's end at the same places", () => {
@@ -90,6 +106,98 @@ describe("the drilling of the default closet set", () => {
     expect(rowsOf({ upperShelvesH: 1, shelfHoleInset: 50 }, "shelfSupport").map((r) => r[3])).toEqual([
       50, 50,
     ]);
+  });
+
+  it("drills a divider's two joints through the top and bottom and into its ends", () => {
+    // Upper 800 × 400 × 350, one 16 mm divider 200 mm from the outer left: its centre stands
+    // 200 + 8 − 16 − 1 / 2 = 191.5 mm from the left end of the 767 mm top and bottom. It is 346 deep:
+    // 2 connectors, 50 mm in from its front and back (50, 296).
+    const upper = drillingWith({ upperShelvesV: 1 }).filter((r) => r.partName.includes("Divider"));
+    expect(upper.map(setting)).toEqual([
+      ["Vertical Divider (Upper Closet) #1 (+200 mm)", "connectorEdge", "top", 8, "front", "50 296", "5×36"],
+      [
+        "Vertical Divider (Upper Closet) #1 (+200 mm)",
+        "connectorEdge",
+        "bottom",
+        8,
+        "front",
+        "50 296",
+        "5×36",
+      ],
+    ]);
+    const faces = (changes: Partial<ClosetsInputs>) =>
+      rowsOf(changes, "connectorFace").filter((r) => r[2] === "left");
+    expect(faces({ upperShelvesV: 1 })).toEqual([
+      ["Top/Bottom Panel (Upper Closet)", "connectorFace", "left", 191.5, "front", "50 296", "7×16"],
+    ]);
+    // Lower 800 × 500 × 450 under a sink: the 446 mm divider stands on the base (50, 396) and meets the
+    // two 80 mm rails at their middles, 40 mm in from each rail's front edge: 40 and 370 + 40 = 410 from
+    // the closet's front, so its top end is drilled at 40 and 410.
+    expect(faces({ vanityShelvesV: 1 })).toEqual([
+      ["Base Panel (Lower Closet)", "connectorFace", "left", 191.5, "front", "50 396", "7×16"],
+      ["Top Front Rail (Lower Closet)", "connectorFace", "left", 191.5, "front", "40", "7×16"],
+      ["Top Rear Rail (Lower Closet)", "connectorFace", "left", 191.5, "front", "40", "7×16"],
+    ]);
+    const lowerEnds = rowsOf({ vanityShelvesV: 1 }, "connectorEdge").filter((r) =>
+      String(r[0]).includes("Divider"),
+    );
+    expect(lowerEnds.map((r) => [r[2], r[5]])).toEqual([
+      ["top", "40 410"],
+      ["bottom", "50 396"],
+    ]);
+    // Behind an inset door (16 + 2 mm) the divider stands 18 mm back: the base's holes follow it, its
+    // own stay where they are on it. Two dividers 250 apart: 250 + 8 − 16.5 and 500 + 8 − 16.5.
+    const inset = {
+      vanityShelvesV: 2,
+      vanitySpacingV: 250,
+      lowerDoorType: "inset",
+      sinkType: "none",
+      hasSiphon: false,
+    } as const;
+    expect(faces(inset).map((r) => [r[0], r[3], r[5]])).toEqual([
+      ["Base Panel (Lower Closet)", 241.5, "68 396"],
+      ["Top Panel (Lower Closet)", 241.5, "68 396"],
+      ["Base Panel (Lower Closet)", 491.5, "68 396"],
+      ["Top Panel (Lower Closet)", 491.5, "68 396"],
+    ]);
+    // Every joint drilled is a joint ordered: 2 ends × 2 connectors for each divider.
+    const result = runWith({ vanityShelvesV: 1 });
+    const drilled = furnitureModel("closets")
+      .drilling(result)
+      .filter((r) => r.purpose === "connectorEdge")
+      .reduce((sum, r) => sum + r.positionsMm.length * (result.parts[r.partIndex]?.qty ?? 0), 0);
+    expect(result.hardware.find((l) => l.entry?.kind === "confirmat")?.qty).toBe(drilled);
+  });
+
+  it("drills the dividers the shelves rest on, level with the sides' rows and through", () => {
+    // The lower 500 mm sides: every 32 mm from 48 to 432 from the top. The 467 mm divider stands on the
+    // 16 mm base: a side's hole y from the top is 500 − y − 16 above its bottom end (436 … 52).
+    const row = "52 84 116 148 180 212 244 276 308 340 372 404 436";
+    const divider = rowsOf({ vanityShelvesV: 1, vanityShelvesH: 1 }, "shelfSupport").filter((r) =>
+      String(r[0]).includes("Divider"),
+    );
+    expect(divider).toEqual([
+      [
+        "Vertical Divider (Lower Closet) #1 (+200 mm from the left)",
+        "shelfSupport",
+        "front",
+        37,
+        "bottom",
+        row,
+        "5×16",
+      ],
+      [
+        "Vertical Divider (Lower Closet) #1 (+200 mm from the left)",
+        "shelfSupport",
+        "back",
+        37,
+        "bottom",
+        row,
+        "5×16",
+      ],
+    ]);
+    // No shelf, no row in the divider.
+    expect(rowsOf({ vanityShelvesV: 1 }, "shelfSupport")).toEqual([]);
   });
 
   it("spaces the cups by the edge distance the customer sets", () => {

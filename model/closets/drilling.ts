@@ -1,11 +1,14 @@
 // Every hole the boring machine drills into a closet set, per part: the hinge cups of the hinged leaves
-// and of the lift doors, the shelf-support rows in the sides, and the connectors' holes in the sides and
-// in the ends of the panels between them. Each row is one setting of the machine: one size, one distance
+// and of the lift doors, the shelf-support rows in the sides and in the dividers the shelves rest on, and
+// the connectors' holes in the sides, in the top and bottom where a divider stands, and in the ends of
+// the panels between them. Each row is one setting of the machine: one size, one distance
 // from one reference edge, a list of positions along it.
 
 import { CONNECTOR_MARGIN_MM, connectorHoles, connectorsPerJoint, spread } from "../carcassJoints";
 import type { PartRow } from "../types";
+import { rowCount } from "./carcass";
 import type { ClosetsInput, DrillEdge, DrillRow, HingePlan } from "./closetsRecords";
+import { doorIntrusionMm } from "./facades";
 import { hingeFieldCount, hingePositionsOf } from "./hingePlan";
 import { calcHingeCount, HINGE_POSITION_MARGIN_MM, suggestedHingePositions } from "./hinges";
 
@@ -138,7 +141,7 @@ function hingedLeafCups(
   });
 }
 
-/** The cups of a lift door, along its top edge, spread over its width. */
+/** The cups of a lift door, along its top edge: counted by its width and spread over it. */
 function liftDoorCups(
   parts: readonly PartRow[],
   input: ClosetsInput,
@@ -156,11 +159,18 @@ function liftDoorCups(
       referenceEdge: "top",
       fromEdgeMm: cupCentreFromEdgeMm(hingeType, doorOverlayMm(d.doorType, hingeType, input.carcassT, d.gap)),
       positionsFrom: "left",
-      positionsMm: suggestedHingePositions(door.width, calcHingeCount(door.height), d.edgeMm),
+      positionsMm: suggestedHingePositions(door.width, calcHingeCount(door.width), d.edgeMm),
       diameterMm: CUP_DIAMETER_MM,
       depthMm: CUP_DEPTH_MM[brand] ?? CUP_DEPTH_MM.hafele!,
     }),
   );
+}
+
+/** A side's 32 mm row, from its top: a pitch clear of the top and the bottom panel. */
+function sideRowMm(sideL: number, c: number): number[] {
+  const positions: number[] = [];
+  for (let y = c + SYSTEM_PITCH_MM; y <= sideL - c - SYSTEM_PITCH_MM; y += SYSTEM_PITCH_MM) positions.push(y);
+  return positions;
 }
 
 /** Two rows of shelf-support holes in each side of a closet with loose shelves, the full 32 mm row. */
@@ -168,9 +178,7 @@ function shelfRows(parts: readonly PartRow[], closet: Closet, c: number, insetMm
   const shelves = partsOf(parts, closet, ["shelf"]);
   if (shelves.length === 0) return [];
   return partsOf(parts, closet, ["side"]).flatMap((side) => {
-    const positions: number[] = [];
-    for (let y = c + SYSTEM_PITCH_MM; y <= side.part.l - c - SYSTEM_PITCH_MM; y += SYSTEM_PITCH_MM)
-      positions.push(y);
+    const positions = sideRowMm(side.part.l, c);
     return (["front", "back"] as const).map((edge) =>
       row(side, {
         purpose: "shelfSupport",
@@ -184,6 +192,135 @@ function shelfRows(parts: readonly PartRow[], closet: Closet, c: number, insetMm
       }),
     );
   });
+}
+
+/**
+ * Shelf-support rows in each divider of a closet with loose shelves: the shelves of the bays on both its
+ * faces rest on it. The divider stands on the bottom panel, so its holes are set from its bottom end at
+ * the sides' heights, and the shelves lie level across the bays. A row is drilled through: each hole takes
+ * a support from either face, where two blind holes from both faces would meet inside a 16 mm board.
+ */
+function dividerShelfRows(parts: readonly PartRow[], closet: Closet, c: number, insetMm: number): DrillRow[] {
+  if (partsOf(parts, closet, ["shelf"]).length === 0) return [];
+  const side = partsOf(parts, closet, ["side"])[0];
+  if (!side) return [];
+  return partsOf(parts, closet, ["divider"]).flatMap((divider) => {
+    // A side's hole y from its top stands (side − y − c) above the divider's bottom end.
+    const positions = sideRowMm(side.part.l, c)
+      .map((y) => side.part.l - y - c)
+      .filter((p) => p > 0 && p < divider.part.l)
+      .sort((a, b) => a - b);
+    return (["front", "back"] as const).map((edge) =>
+      row(divider, {
+        purpose: "shelfSupport",
+        face: "inner",
+        referenceEdge: edge,
+        fromEdgeMm: insetMm,
+        positionsFrom: "bottom",
+        positionsMm: positions,
+        diameterMm: SHELF_HOLE_D_MM,
+        depthMm: divider.part.t,
+      }),
+    );
+  });
+}
+
+/** Where a divider's connectors sit across the panel it meets, mm from the closet's front edge. */
+function dividerJointPositions(
+  depthMm: number,
+  aheadMm: number,
+  rails: readonly { readonly fromFront: number; readonly width: number }[],
+): number[] {
+  const count = connectorsPerJoint(depthMm);
+  if (rails.length === 0) {
+    return spread(count, depthMm, Math.min(CONNECTOR_MARGIN_MM, depthMm / 4)).map((p) => p + aheadMm);
+  }
+  // Under two rails the connectors go into the rails, the front one taking the odd one.
+  return rails.flatMap((rail, k) => {
+    const n = k === 0 ? Math.ceil(count / rails.length) : Math.floor(count / rails.length);
+    return spread(n, rail.width, Math.min(CONNECTOR_MARGIN_MM, rail.width / 4)).map(
+      (p) => p + rail.fromFront,
+    );
+  });
+}
+
+/**
+ * A divider's two joints: through the bottom (and the top, or the two rails under a sink) where it
+ * stands, and into its two ends at the same places. Divider i stands with its left face spacing × i from
+ * the closet's outer left edge; the panels between the sides start c and half the fit clearance in.
+ */
+function dividerConnectorRows(
+  parts: readonly PartRow[],
+  input: ClosetsInput,
+  closet: Closet,
+  connector: string,
+): DrillRow[] {
+  const dividers = partsOf(parts, closet, ["divider"]);
+  if (dividers.length === 0) return [];
+  const c = input.carcassT;
+  const shelves = closet === "upper" ? input.upperShelves : input.lowerShelves;
+  const insetGap = closet === "upper" ? input.upperInsetGap : input.lowerInsetGap;
+  const door = closetDoorOf(input, closet);
+  // Behind an inset door the dividers stand back by the door and its gap.
+  const aheadMm = doorIntrusionMm(door.doorType, input.facadeT, insetGap);
+  const closetDepth = partsOf(parts, closet, ["side"])[0]?.part.w ?? 0;
+  const holes = connectorHoles(connector, c);
+  const below = partsOf(parts, closet, ["bottom", "topBottom"]);
+  const above = partsOf(parts, closet, ["top"]);
+  const railParts = partsOf(parts, closet, ["rail"]);
+  const rails = railParts.map((rail, k) => ({
+    at: rail,
+    fromFront: k === 0 ? 0 : Math.max(0, closetDepth - rail.part.w),
+    width: rail.part.w,
+  }));
+  const rows: DrillRow[] = [];
+  const count = Math.min(rowCount(shelves.countV), dividers.length);
+  for (let i = 0; i < count; i++) {
+    const divider = dividers[i];
+    if (!divider) continue;
+    const centre = shelves.spacingV * (i + 1) + divider.part.t / 2 - c - input.fitClearanceMm / 2;
+    const bottomAt = dividerJointPositions(divider.part.w, aheadMm, []);
+    const topAt = dividerJointPositions(divider.part.w, aheadMm, rails);
+    const face = (panel: Indexed, positions: readonly number[]): DrillRow =>
+      row(panel, {
+        purpose: "connectorFace",
+        face: "inner",
+        referenceEdge: "left",
+        fromEdgeMm: centre,
+        positionsFrom: "front",
+        positionsMm: positions,
+        diameterMm: holes.faceD,
+        depthMm: holes.faceDepth,
+      });
+    // A top-and-bottom row stands for both panels, drilled alike.
+    for (const panel of below) rows.push(face(panel, bottomAt));
+    for (const panel of above) rows.push(face(panel, topAt));
+    for (const rail of rails) {
+      const own = topAt
+        .filter((p) => p >= rail.fromFront && p <= rail.fromFront + rail.width)
+        .map((p) => p - rail.fromFront);
+      if (own.length > 0) rows.push(face(rail.at, own));
+    }
+    const ends: [DrillEdge, readonly number[]][] = [
+      ["top", topAt],
+      ["bottom", bottomAt],
+    ];
+    for (const [end, at] of ends) {
+      rows.push(
+        row(divider, {
+          purpose: "connectorEdge",
+          face: "edge",
+          referenceEdge: end,
+          fromEdgeMm: divider.part.t / 2,
+          positionsFrom: "front",
+          positionsMm: at.map((p) => p - aheadMm),
+          diameterMm: holes.edgeD,
+          depthMm: holes.edgeDepth,
+        }),
+      );
+    }
+  }
+  return rows;
 }
 
 /**
@@ -272,7 +409,12 @@ export function closetsDrilling(
     const lift = closet === "upper" ? facts.upperLiftDoor : facts.lowerLiftDoor;
     if (plan) rows.push(...hingedLeafCups(parts, input, closet, plan));
     else if (lift) rows.push(...liftDoorCups(parts, input, closet, lift));
-    rows.push(...shelfRows(parts, closet, c, inset), ...connectorRows(parts, closet, c, connector));
+    rows.push(
+      ...shelfRows(parts, closet, c, inset),
+      ...dividerShelfRows(parts, closet, c, inset),
+      ...connectorRows(parts, closet, c, connector),
+      ...dividerConnectorRows(parts, input, closet, connector),
+    );
   }
   return rows;
 }

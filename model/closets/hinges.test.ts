@@ -53,8 +53,8 @@ describe("calcHingeCount", () => {
     [1201, 4],
     [1800, 4],
     [1801, 5],
-  ])("a flip-up door %d high takes %d hinges", (height, count) => {
-    expect(calcHingeCount(height)).toBe(count);
+  ])("a lift-up door %d wide takes %d hinges along its top edge", (width, count) => {
+    expect(calcHingeCount(width)).toBe(count);
   });
 });
 
@@ -138,8 +138,8 @@ describe("flip-up hinge line", () => {
     [1201, 4],
     [1801, 5],
     [0, 2],
-  ])("a facade %d high takes %d hinges", (upFH, qty) => {
-    expect(flipUpHingeLine(upFH, "HAFELE M540", EN)).toEqual({
+  ])("a facade %d wide takes %d hinges", (width, qty) => {
+    expect(flipUpHingeLine(width, "HAFELE M540", EN)).toEqual({
       item: "Hinge",
       brandModel: "HAFELE M540",
       type: "Overlay (Upper Closet)",

@@ -53,11 +53,14 @@ export function calcHingesPerLeaf(doorHeightMm: number, doorWidthMm: number): nu
   return doorWidthMm > WIDE_LEAF_W_MM ? count + 1 : count;
 }
 
-/** Hinges of the upper flip-up door, by its height alone. */
-export function calcHingeCount(doorHeightMm: number): number {
-  if (doorHeightMm <= 700) return 2;
-  if (doorHeightMm <= 1200) return 3;
-  if (doorHeightMm <= 1800) return 4;
+/**
+ * Hinges of a lift-up door, by the length of its hinged edge: a top-hinged door's hinges run along its
+ * top edge, so its width counts, never its height.
+ */
+export function calcHingeCount(hingedEdgeMm: number): number {
+  if (hingedEdgeMm <= 700) return 2;
+  if (hingedEdgeMm <= 1200) return 3;
+  if (hingedEdgeMm <= 1800) return 4;
   return 5;
 }
 
@@ -160,9 +163,12 @@ export function upperHingeSpecRows(
   return [right];
 }
 
-/** A lift-up door's hinges, ordered only for an included closet on gas lifts; each is a cup drilled. */
+/**
+ * A lift-up door's hinges, by the door's width (they run along its top edge), ordered only for an
+ * included closet on gas lifts; each is a cup drilled.
+ */
 export function flipUpHingeLine(
-  upFH: number,
+  doorWidthMm: number,
   brandLabel: string,
   T: Texts,
   section: string = T.upper_cabinet_section,
@@ -173,7 +179,7 @@ export function flipUpHingeLine(
     type: `${T.hinge_overlay} (${section})`,
     article: FLAP_HINGE_ARTICLE,
     entry: hardwareEntry("flapHinge", brandLabel, T.hinge_overlay, FLAP_HINGE_ARTICLE),
-    qty: calcHingeCount(upFH),
+    qty: calcHingeCount(doorWidthMm),
     active: true,
     note: T.hw_hinges_note,
   };

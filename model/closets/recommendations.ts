@@ -11,7 +11,8 @@ export interface RecommendationInput {
   readonly heavyUpperDoorKg: number | null;
   readonly wallType: string;
   readonly hingeBrandLabel: string;
-  readonly upFH: number;
+  /** The upper lift-up door's width, along which its hinges run, mm. */
+  readonly upFW: number;
   readonly flipupHingeCount: number;
 }
 
@@ -25,11 +26,11 @@ export function wallMountingText(wallType: string, T: Texts): string {
 
 export function hingeRecommendation(
   brandLabel: string,
-  upFH: number,
+  upFW: number,
   flipupHingeCount: number,
   T: Texts,
 ): string {
-  return `${T.hinge_note}${brandLabel}. ${T.hinge_count_note}${writtenNumber(plainNumberText(upFH), langOfTexts(T))}${T.hinge_count_note2}${flipupHingeCount}`;
+  return `${T.hinge_note}${brandLabel}. ${T.hinge_count_note}${writtenNumber(plainNumberText(upFW), langOfTexts(T))}${T.hinge_count_note2}${flipupHingeCount}`;
 }
 
 /** Door height warning, heavy-door warning, wall mounting, hinges; the last two always. */
@@ -38,6 +39,6 @@ export function buildRecommendations(input: RecommendationInput, T: Texts): stri
   if (input.lowerDoorTooTall) warnings.push(T.warn_tall_door);
   if (input.heavyUpperDoorKg !== null) warnings.push(heavyUpperDoorWarning(input.heavyUpperDoorKg, T));
   warnings.push(wallMountingText(input.wallType, T));
-  warnings.push(hingeRecommendation(input.hingeBrandLabel, input.upFH, input.flipupHingeCount, T));
+  warnings.push(hingeRecommendation(input.hingeBrandLabel, input.upFW, input.flipupHingeCount, T));
   return warnings;
 }

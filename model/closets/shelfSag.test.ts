@@ -6,6 +6,7 @@ import {
   loadAtSpanRatioKg,
   sagLimitMm,
   shelfDeflectionMm,
+  shelfModulusNmm2,
   shelfSagText,
 } from "./shelfSag";
 
@@ -69,5 +70,36 @@ describe("shelf sag", () => {
     // A light load per metre passes: 3 kg/m bends 2.4 mm.
     const light = runClosetsModel({ ...input, shelfLoadKgM: 3 }, EN).warnings;
     expect(light.some((w) => w.includes("will sag"))).toBe(false);
+  });
+
+  it.each<[string, number, { thicknessMm: number; modulusNmm2: number }[] | undefined, number]>([
+    ["the catalogue's modulus for the shelf's thickness", 19, [{ thicknessMm: 19, modulusNmm2: 3000 }], 3000],
+    [
+      "the model's table where the catalogue gives none for it",
+      25,
+      [{ thicknessMm: 19, modulusNmm2: 3000 }],
+      2500,
+    ],
+    ["the model's table without a catalogue", 16, undefined, 2500],
+    ["the model's table for a modulus of nothing", 16, [{ thicknessMm: 16, modulusNmm2: 0 }], 2500],
+  ])("takes %s", (_n, thickness, moduli, modulus) => {
+    expect(shelfModulusNmm2(thickness, moduli)).toBe(modulus);
+  });
+
+  it("bends a shelf by the modulus the run is handed, in its input record", () => {
+    // The 1167 × 346 × 19 shelf at 20 kg/m: I = 346 × 19³ / 12 = 197 768 mm⁴;
+    // 5 × 0.1962 × 1167⁴ / (384 × E × I) = 9.58 mm for E = 2500, 7.99 mm for E = 3000 (the MDF's).
+    const input = defaultClosetsInput({
+      w2: 1200,
+      upperShelves: { countH: 1, countV: 0, thick: 19, spacingH: 200, spacingV: 200 },
+    });
+    const sag = (moduli?: { thicknessMm: number; modulusNmm2: number }[]) =>
+      runClosetsModel(moduli ? { ...input, shelfModuli: moduli } : input, EN).warnings.find((w) =>
+        w.includes("will sag"),
+      );
+    expect(sag()).toContain("will sag about 9.6 mm");
+    expect(sag([{ thicknessMm: 19, modulusNmm2: 3000 }])).toContain("will sag about 8 mm");
+    // A modulus for another thickness leaves the table's.
+    expect(sag([{ thicknessMm: 16, modulusNmm2: 9000 }])).toContain("will sag about 9.6 mm");
   });
 });

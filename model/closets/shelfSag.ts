@@ -15,6 +15,18 @@ export const BOARD_MODULUS_N_MM2 = { chipboard: 2500, mdf: 3000, hdf: 3500, coun
 
 /** A shelf bending more than its span over this is seen to sag. */
 export const SAG_LIMIT_SPAN_RATIO = 200;
+/**
+ * A shelf's bending modulus: the catalogue's for its board's thickness, else the model's table. Only a
+ * modulus above 0 counts.
+ */
+export function shelfModulusNmm2(
+  thicknessMm: number,
+  moduli: readonly { readonly thicknessMm: number; readonly modulusNmm2: number }[] = [],
+): number {
+  const given = moduli.find((m) => m.thicknessMm === thicknessMm && m.modulusNmm2 > 0);
+  return given?.modulusNmm2 ?? BOARD_MODULUS_N_MM2.chipboard;
+}
+
 /** The load a shelf of books or dishes carries per metre of its length, kg/m. */
 export const DEFAULT_SHELF_LOAD_KG_M = 20;
 

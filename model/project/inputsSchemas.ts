@@ -19,7 +19,9 @@ import {
 import {
   CARCASS_CONNECTORS,
   CLOSET_FOOTINGS,
+  CLOSETS_BAND_ROLES,
   CLOSETS_DEFAULTS,
+  type ClosetsBandPlan,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
   DOOR_TYPES,
@@ -36,6 +38,7 @@ import {
   WALL_TYPES,
 } from "../closets/closetsInputs";
 import type { FurnitureTypeId, InputsOf } from "../furnitureTypes";
+import { BAND_CHOICES, type BandSetting } from "../parts";
 import { MAX_CUSTOM_NAME_CHARS, MAX_HINGE_POSITIONS, MAX_RECORD_NUMBER } from "./projectLimits";
 
 const enteredNumber = v.nullable(
@@ -76,6 +79,16 @@ const hingeCount = v.pipe(
   }),
 ) as unknown as SchemaOf<HingeCountChoice>;
 
+/** One role's band and edges; a record from before the setting, or without this role, takes the defaults. */
+const bandSetting = v.object({
+  band: v.picklist(BAND_CHOICES),
+  edges: v.object({ long1: v.boolean(), long2: v.boolean(), short1: v.boolean(), short2: v.boolean() }),
+}) as SchemaOf<BandSetting>;
+const closetsBandPlan = withDefaults(
+  Object.fromEntries(CLOSETS_BAND_ROLES.map((role) => [role, bandSetting])) as Entries<ClosetsBandPlan>,
+  CLOSETS_DEFAULTS.bandPlan,
+);
+
 const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   facadeThick: enteredNumber,
   carcassThick: enteredNumber,
@@ -84,6 +97,7 @@ const CLOSETS_ENTRIES: Entries<ClosetsInputs> = {
   shelfLoad: enteredNumber,
   carcassConnector: choice(CARCASS_CONNECTORS),
   shelfHoleInset: enteredNumber,
+  bandPlan: closetsBandPlan,
   footing: choice(CLOSET_FOOTINGS),
   handles: choice(FRONT_HANDLES),
   upperEnabled: v.boolean(),

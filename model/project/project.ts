@@ -10,6 +10,7 @@ import {
   type InputsOf,
   type ResultOf,
 } from "../furnitureTypes";
+import type { RunBoards } from "../types";
 
 export const PROJECT_VERSION = 1;
 
@@ -38,6 +39,8 @@ export type RunRecord = {
     readonly inputs: InputsOf<K>;
     readonly result: ResultOf<K>;
     readonly lang: Lang;
+    /** What the run read of the supplier's catalogue; absent when it ran without it. */
+    readonly boards?: RunBoards;
   };
 }[FurnitureTypeId];
 
@@ -50,9 +53,10 @@ export function runItemRecord<K extends FurnitureTypeId>(
   item: ProjectItemOf<K>,
   texts: Texts,
   lang: Lang,
+  boards?: RunBoards,
 ): RunRecord {
-  const result = furnitureModel(item.type).run(item.inputs, texts, lang);
-  return { project, item, inputs: item.inputs, result, lang } as RunRecord;
+  const result = furnitureModel(item.type).run(item.inputs, texts, lang, boards);
+  return { project, item, inputs: item.inputs, result, lang, ...(boards ? { boards } : {}) } as RunRecord;
 }
 
 export function newItem<K extends FurnitureTypeId>(type: K, id: string, lang: Lang): ProjectItemOf<K> {

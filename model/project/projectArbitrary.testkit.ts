@@ -17,6 +17,7 @@ import {
 import {
   CARCASS_CONNECTORS,
   CLOSET_FOOTINGS,
+  CLOSETS_BAND_ROLES,
   CLOSETS_DEFAULTS,
   type ClosetsInputs,
   COUNTERTOP_MATERIAL_IDS,
@@ -32,6 +33,7 @@ import {
   UPPER_HARDWARE_MODES,
   WALL_TYPES,
 } from "../closets/closetsInputs";
+import { BAND_CHOICES } from "../parts";
 import type { Project, ProjectItem } from "./project";
 
 const CHOICES: Readonly<Record<string, readonly (string | number)[]>> = {
@@ -77,8 +79,18 @@ const enteredNumber = fc.oneof(
 );
 const text = fc.string({ maxLength: 40, unit: "grapheme" });
 
+const bandSetting = fc.record({
+  band: fc.constantFrom(...BAND_CHOICES),
+  edges: fc.record({ long1: fc.boolean(), long2: fc.boolean(), short1: fc.boolean(), short2: fc.boolean() }),
+});
+/** A workshop's band plan: some roles as set, the others at their defaults. */
+const bandPlan = fc
+  .array(fc.tuple(fc.constantFrom(...CLOSETS_BAND_ROLES), bandSetting), { maxLength: 4 })
+  .map((set) => ({ ...CLOSETS_DEFAULTS.bandPlan, ...Object.fromEntries(set) }));
+
 /** A value of the same kind as the default, for the named input. */
 function valueLike(key: string, example: unknown): fc.Arbitrary<unknown> {
+  if (key === "bandPlan") return bandPlan;
   const options = CHOICES[key];
   if (options) return fc.constantFrom(...options);
   if (typeof example === "boolean") return fc.boolean();

@@ -50,6 +50,29 @@ describe("loading a project record", () => {
       record([{ id: "b", type: "bed", name: "", inputs: { bedPreset: "king" } }]),
       "items.0.inputs.bedPreset",
     ],
+    [
+      "a band of a kind the workshop has no choice for",
+      record([
+        closetsItem("a", {
+          bandPlan: {
+            ...CLOSETS_DEFAULTS.bandPlan,
+            shelf: { band: "gold", edges: CLOSETS_DEFAULTS.bandPlan.shelf.edges },
+          },
+        }),
+      ]),
+      "items.0.inputs.bandPlan.shelf.band",
+    ],
+    [
+      "a band plan edge that is not yes or no",
+      record([
+        closetsItem("a", {
+          bandPlan: {
+            shelf: { band: "thin", edges: { long1: 1, long2: false, short1: false, short2: false } },
+          },
+        }),
+      ]),
+      "items.0.inputs.bandPlan.shelf.edges.long1",
+    ],
     ["a name that is a number", { ...record(), name: 5 }, "name"],
     ["two items with one id", record([closetsItem("a"), closetsItem("a")]), "items"],
     ["201 items", record(Array.from({ length: 201 }, (_, i) => closetsItem(`i${i}`))), "items"],
@@ -104,6 +127,19 @@ describe("loading a project record", () => {
     const { bedLength: _, ...withoutLength } = BED_DEFAULTS;
     const loaded = loadProjectValue(record([{ id: "b", type: "bed", name: "Bed", inputs: withoutLength }]));
     expect(loaded.ok && loaded.project.items[0]?.inputs).toEqual(BED_DEFAULTS);
+  });
+
+  it("opens a closet set saved before the band plan with today's plan, and one of part of it with the rest", () => {
+    const { bandPlan: _, ...withoutPlan } = CLOSETS_DEFAULTS;
+    const old = loadProjectValue(record([{ id: "a", type: "closets", name: "Set", inputs: withoutPlan }]));
+    expect(old.ok && old.project.items[0]?.inputs).toEqual(CLOSETS_DEFAULTS);
+    const ALL = { long1: true, long2: true, short1: true, short2: true };
+    const part = loadProjectValue(
+      record([closetsItem("a", { bandPlan: { shelf: { band: "thick", edges: ALL } } })]),
+    );
+    const plan =
+      part.ok && part.project.items[0]?.type === "closets" ? part.project.items[0].inputs.bandPlan : null;
+    expect(plan).toEqual({ ...CLOSETS_DEFAULTS.bandPlan, shelf: { band: "thick", edges: ALL } });
   });
 
   it("keeps a name with markup as the very text it is", () => {

@@ -1,6 +1,6 @@
 // Older project records become the current one through a chain of small pure steps, one per version.
 // A step takes a record of its version and returns one of the next; the schema checks the end result.
-import { FURNITURE_MODELS, FURNITURE_TYPE_IDS, type FurnitureTypeId } from "../furnitureTypes";
+import { FURNITURE_TYPE_IDS, FURNITURE_TYPES, type FurnitureTypeId } from "../furnitureTypes";
 import { PROJECT_VERSION } from "./project";
 
 /** A record as read, before any check: a JSON object of some version. */
@@ -16,7 +16,7 @@ function v0ToV1(record: RawRecord): RawRecord {
   const name = typeof record.projectName === "string" ? record.projectName : "";
   // The snapshot's form was the closets page unless its mode said otherwise.
   const type =
-    FURNITURE_TYPE_IDS.find((id) => FURNITURE_MODELS[id].snapshotMode === record.mode) ??
+    FURNITURE_TYPE_IDS.find((id) => FURNITURE_TYPES[id].snapshotMode === record.mode) ??
     SNAPSHOT_DEFAULT_TYPE;
   return { version: 1, name, items: [{ id: "item-1", type, name, inputs: record.inputs }] };
 }

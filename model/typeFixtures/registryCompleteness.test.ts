@@ -20,6 +20,8 @@ const fixtureText = readFileSync(resolve(import.meta.dirname, "newFurnitureType.
 /** Every per-type table, by file: each must name the missing type. */
 const REGISTRIES = [
   "model/furnitureTypes.ts",
+  "model/everyFurnitureModel.ts",
+  "model/assembly/furnitureAssemblies.ts",
   "model/project/inputsSchemas.ts",
   "app/pageTypes.ts",
   "documents/reportSections.ts",
