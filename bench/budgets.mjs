@@ -123,9 +123,12 @@ export function budgetRows(pageFigures, nestingFigures, serverFigures) {
   }
   for (const f of nestingFigures) {
     const limit = f.budget === null ? "—" : `${f.sense === "max" ? "≤" : "≥"} ${f.budget}`;
+    // Where the bounds tell the least value any layout can give, it stands beside the value.
+    const least =
+      f.least === null || f.least === undefined ? "" : `  (no layout below ${f.least.toFixed(f.digits)})`;
     rows.push({
       figure: `nesting: ${f.name}`,
-      value: f.value.toFixed(f.digits),
+      value: `${f.value.toFixed(f.digits)}${least}`,
       budget: limit,
       over: f.over,
     });

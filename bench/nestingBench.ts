@@ -1,6 +1,6 @@
 import { availableParallelism } from "node:os";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
-import { nestGroupImproved } from "../model/nesting/improveGroup";
+import { startNesting } from "../model/nesting/improveGroup";
 import { checkLayout } from "../model/nesting/layoutCheck";
 import { areaBound, sheetsBound } from "../model/nesting/lowerBounds";
 import { nestGroup } from "../model/nesting/nestGroup";
@@ -34,6 +34,11 @@ export interface NestingRow {
   readonly faults: number;
   /** Improved for the time budget: sheets, faults, and the time the run took. */
   readonly improvedSheets: number;
+  /**
+   * The fewest sheets any layout can have, as far as known: the bound, or more where the improving
+   * search tried every way of one sheet fewer and found none.
+   */
+  readonly fewest: number;
   readonly improvedFaults: number;
   readonly improvedMs: number;
 }
@@ -54,10 +59,29 @@ export interface NestingSummary {
   readonly faults: number;
 }
 
+/** One class of the classic set: its totals and means, first layout and improved. */
+export interface NestingClass {
+  readonly name: string;
+  readonly instances: number;
+  readonly sheets: number;
+  readonly improvedSheets: number;
+  readonly areaBounds: number;
+  readonly bounds: number;
+  readonly fewest: number;
+  /** Instances whose improved layout has more sheets than the fewest known. */
+  readonly overFewest: number;
+  readonly meanOverArea: number;
+  readonly improvedMeanOverArea: number;
+  /** The least mean over the area bound any layout can have: the fewest known over the area bound. */
+  readonly fewestMeanOverArea: number;
+}
+
 /** One figure against its budget: `over` when it misses it. */
 export interface NestingFigure {
   readonly name: string;
   readonly value: number;
+  /** The least value any layout can give the figure, where the bounds tell it; null where they do not. */
+  readonly least: number | null;
   readonly budget: number | null;
   /** "max": the value may be at most the budget; "min": at least. */
   readonly sense: "max" | "min";
@@ -69,6 +93,7 @@ export interface NestingBench {
   readonly rows: readonly NestingRow[];
   readonly figures: readonly NestingFigure[];
   readonly summaries: readonly NestingSummary[];
+  readonly classes: readonly NestingClass[];
   readonly speed: Record<string, { median: number; p95: number; runs: number }>;
   /** The printed table, one line each. */
   readonly table: readonly string[];
@@ -138,6 +163,7 @@ function medianRun<T>(run: () => T): { value: T; ms: number } {
 
 interface ImprovedRun {
   readonly sheets: number;
+  readonly fewest: number;
   readonly faults: number;
   readonly ms: number;
 }
@@ -145,9 +171,16 @@ interface ImprovedRun {
 function improvedRun(instance: NestInstance): ImprovedRun {
   const input = inputOf(instance);
   const start = now();
-  const result = nestGroupImproved(input, IMPROVE_TIME_MS, now);
+  const nesting = startNesting(input);
+  nesting.improve(start + IMPROVE_TIME_MS, now);
   const ms = now() - start;
-  return { sheets: result.sheetCount, faults: checkNestResult(input, result).faults.length, ms };
+  const result = nesting.result;
+  return {
+    sheets: result.sheetCount,
+    fewest: nesting.fewest,
+    faults: checkNestResult(input, result).faults.length,
+    ms,
+  };
 }
 
 // A thread of the bench: improves the instances it is sent, one at a time.
@@ -220,6 +253,7 @@ function runInstance(instance: NestInstance, improved: ImprovedRun): NestingRow 
     baselineMs,
     faults: checkNestResult(input, result).faults.length + baselineFaults(instance, baseline),
     improvedSheets: improved.sheets,
+    fewest: Math.max(bound, improved.fewest),
     improvedFaults: improved.faults,
     improvedMs: improved.ms,
   };
@@ -242,6 +276,32 @@ function summary(family: string, rows: readonly NestingRow[]): NestingSummary {
     beyondBoundPlusOne: rows.filter((r) => r.sheets > r.bound + 1).length,
     faults: sum((r) => r.faults),
   };
+}
+
+/** The class of a classic instance, from its name ("class VII, 40 items #3"). */
+function classOf(row: NestingRow): string {
+  return row.name.slice(0, row.name.indexOf(","));
+}
+
+function classesOf(rows: readonly NestingRow[]): NestingClass[] {
+  const names = [...new Set(rows.map(classOf))];
+  return names.map((name) => {
+    const own = rows.filter((r) => classOf(r) === name);
+    const sum = (f: (r: NestingRow) => number): number => own.reduce((s, r) => s + f(r), 0);
+    return {
+      name,
+      instances: own.length,
+      sheets: sum((r) => r.sheets),
+      improvedSheets: sum((r) => r.improvedSheets),
+      areaBounds: sum((r) => r.areaBound),
+      bounds: sum((r) => r.bound),
+      fewest: sum((r) => r.fewest),
+      overFewest: own.filter((r) => r.improvedSheets > r.fewest).length,
+      meanOverArea: sum((r) => r.overArea) / own.length,
+      improvedMeanOverArea: sum((r) => r.improvedSheets / r.areaBound) / own.length,
+      fewestMeanOverArea: sum((r) => r.fewest / r.areaBound) / own.length,
+    };
+  });
 }
 
 function spread(samples: number[]): { median: number; p95: number; runs: number } {
@@ -282,8 +342,16 @@ export async function runNestingBench(): Promise<NestingBench> {
   const hundred = classicRows.filter((r) => r.pieces === 100).map((r) => r.ms);
   speed["nesting, classic classes, 100 items, per instance (ms)"] = spread(hundred);
   const summaries = [summary("classic classes", classicRows), summary("furniture lists", furnitureRows)];
+  const classes = classesOf(classicRows);
   const figures = figuresOf(classicRows, furnitureRows, speed);
-  return { rows, figures, summaries, speed, table: tableOf(rows, summaries, speed, figures) };
+  return {
+    rows,
+    figures,
+    summaries,
+    classes,
+    speed,
+    table: tableOf(rows, summaries, classes, speed, figures),
+  };
 }
 
 function figure(
@@ -292,9 +360,10 @@ function figure(
   budget: number | null,
   digits = 0,
   sense: "max" | "min" = "max",
+  least: number | null = null,
 ): NestingFigure {
   const over = budget !== null && (sense === "max" ? value > budget : value < budget);
-  return { name, value, budget, sense, over, digits };
+  return { name, value, least, budget, sense, over, digits };
 }
 
 /** The figures the nesting is held to, each with its budget (none where it is only for reading). */
@@ -323,10 +392,23 @@ function figuresOf(
       `classic classes, ${n} instances: bins, ${t}`,
       sum(classic, (r) => r.improvedSheets),
       7290,
+      0,
+      "max",
+      sum(classic, (r) => r.fewest),
     ),
     figure(
       `classic classes: the bounds' total (no layout needs fewer)`,
       sum(classic, (r) => r.bound),
+      null,
+    ),
+    figure(
+      `classic classes: the fewest bins known (the bound, or more where every way of one fewer was tried)`,
+      sum(classic, (r) => r.fewest),
+      null,
+    ),
+    figure(
+      `classic classes: instances above the fewest known, ${t}`,
+      classic.filter((r) => r.improvedSheets > r.fewest).length,
       null,
     ),
     figure(
@@ -340,10 +422,18 @@ function figuresOf(
       mean(classic, (r) => r.improvedSheets / r.areaBound),
       1.045,
       4,
+      "max",
+      mean(classic, (r) => r.fewest / r.areaBound),
     ),
     figure(
-      `classic classes: mean of the bound over the area bound (the least any layout can have)`,
+      `classic classes: mean of the bound over the area bound (no layout has less)`,
       mean(classic, (r) => r.bound / r.areaBound),
+      null,
+      4,
+    ),
+    figure(
+      `classic classes: mean of the fewest known over the area bound (no layout has less)`,
+      mean(classic, (r) => r.fewest / r.areaBound),
       null,
       4,
     ),
@@ -414,9 +504,17 @@ function figuresOf(
 
 const fixed = (v: number, digits: number): string => v.toFixed(digits);
 
+/** Where the bounds tell the least value any layout can give: it, and whether the budget is out of reach. */
+export function leastText(f: NestingFigure): string {
+  if (f.least === null) return "";
+  const reach = f.budget !== null && f.sense === "max" && f.least > f.budget ? ", out of reach" : "";
+  return `(no layout below ${fixed(f.least, f.digits)}${reach})`;
+}
+
 function tableOf(
   rows: readonly NestingRow[],
   summaries: readonly NestingSummary[],
+  classes: readonly NestingClass[],
   speed: NestingBench["speed"],
   figures: readonly NestingFigure[],
 ): string[] {
@@ -427,6 +525,7 @@ function tableOf(
     ["base", 5, (r) => String(r.baselineSheets)],
     ["area LB", 7, (r) => String(r.areaBound)],
     ["LB", 4, (r) => String(r.bound)],
+    ["fewest", 6, (r) => String(r.fewest)],
     ["/area", 6, (r) => fixed(r.overArea, 3)],
     ["/LB", 6, (r) => fixed(r.overBound, 3)],
     ["use %", 6, (r) => fixed(r.usePercent, 1)],
@@ -456,6 +555,26 @@ function tableOf(
         `more than one over the bound ${s.beyondBoundPlusOne}, layout faults ${s.faults}`,
     );
   }
+  out.push("", "Classic classes, one line each: bins, first layout and improved, against the bounds");
+  const classColumns: [string, number, (c: NestingClass) => string][] = [
+    ["class", 6, (c) => c.name.replace("class ", "")],
+    ["first", 6, (c) => String(c.sheets)],
+    [`${IMPROVE_TIME_MS / 1000} s`, 6, (c) => String(c.improvedSheets)],
+    ["fewest", 6, (c) => String(c.fewest)],
+    ["LB", 6, (c) => String(c.bounds)],
+    ["area LB", 7, (c) => String(c.areaBounds)],
+    ["above fewest", 12, (c) => String(c.overFewest)],
+    ["/area first", 11, (c) => fixed(c.meanOverArea, 4)],
+    [`/area ${IMPROVE_TIME_MS / 1000} s`, 11, (c) => fixed(c.improvedMeanOverArea, 4)],
+    ["fewest/area", 11, (c) => fixed(c.fewestMeanOverArea, 4)],
+  ];
+  const classLine = (cells: string[]): string =>
+    cells
+      .map((c, i) => (i === 0 ? c.padEnd(classColumns[i]![1]) : c.padStart(classColumns[i]![1])))
+      .join("  ");
+  out.push(classLine(classColumns.map((c) => c[0])));
+  for (const c of classes) out.push(classLine(classColumns.map((col) => col[2](c))));
+  out.push("");
   for (const [name, f] of Object.entries(speed))
     out.push(`${name}: median ${fixed(f.median, 1)}, p95 ${fixed(f.p95, 1)}, ${f.runs} runs`);
   out.push("", "Nesting figures and their budgets (OVER: the figure misses its budget)");
@@ -463,7 +582,7 @@ function tableOf(
   for (const f of figures) {
     const budget = f.budget === null ? "—" : `${f.sense === "max" ? "≤" : "≥"} ${fixed(f.budget, f.digits)}`;
     out.push(
-      `${f.name.padEnd(width)}  ${fixed(f.value, f.digits).padStart(10)}  ${budget.padStart(10)}  ${f.over ? "OVER" : ""}`.trimEnd(),
+      `${f.name.padEnd(width)}  ${fixed(f.value, f.digits).padStart(10)}  ${budget.padStart(10)}  ${f.over ? "OVER" : ""}  ${leastText(f)}`.trimEnd(),
     );
   }
   return out;

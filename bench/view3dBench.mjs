@@ -100,7 +100,10 @@ async function firstPictureFigure(browser, url) {
 /** The chunk the view loads (script and style sheet), gzip at the level the server uses. */
 function chunkFigure(appDir) {
   const assets = resolve(appDir, "assets");
-  const files = readdirSync(assets).filter((name) => name.startsWith("view3dChunk-"));
+  // The chunk's script and styles as built: the precompressed copies beside them are the same bytes again.
+  const files = readdirSync(assets).filter(
+    (name) => name.startsWith("view3dChunk-") && /\.(?:js|css)$/.test(name),
+  );
   const bytes = files.reduce((sum, name) => sum + gzipSync(readFileSync(resolve(assets, name))).length, 0);
   const kb = Math.round((bytes / 1024) * 1000) / 1000;
   return { median: kb, p95: kb, runs: files.length };

@@ -580,7 +580,9 @@ async function main() {
   if (process.argv.includes("--heap")) return heapOnly();
   // `--page`: the page's figures alone, without the nesting, the model passes and the server.
   const pageOnly = process.argv.includes("--page");
-  const nesting = pageOnly ? { speed: {}, figures: [], summaries: [], rows: [] } : await nestingFigures();
+  const nesting = pageOnly
+    ? { speed: {}, figures: [], summaries: [], classes: [], rows: [] }
+    : await nestingFigures();
   if (process.argv.includes("--nesting")) return;
   const executablePath = ensureChromium();
   const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
@@ -648,7 +650,7 @@ async function main() {
   mkdirSync(resolve(root, "bench"), { recursive: true });
   writeFileSync(
     resolve(root, "bench/results.json"),
-    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, rows: nesting.rows }, server: serverFigures, budgets }, null, 2)}\n`,
+    `${JSON.stringify({ ...figures, nesting: { figures: nesting.figures, summaries: nesting.summaries, classes: nesting.classes, rows: nesting.rows }, server: serverFigures, budgets }, null, 2)}\n`,
   );
   console.log(`\nEvery figure and its budget\n${budgetTable(budgets).join("\n")}`);
   console.log("\nWritten to bench/results.json");

@@ -45,7 +45,16 @@ export interface ExactSheets {
   /** The pieces' grown area, against `capacity`: a set above it can never share one sheet. */
   grownArea(pieces: readonly number[]): number;
   readonly capacity: number;
+  /**
+   * How sure the last `sheetOf` was: "found" a layout; "none" can exist (every guillotine layout
+   * weighed); "cut" short because the work allowed was spent (asked again with more, it may be
+   * answered); "unknown": too many pieces, too long an answer, or a stage limit refused the smallest
+   * blocks, where a larger one might have kept it.
+   */
+  readonly last: ExactAnswer;
 }
+
+export type ExactAnswer = "found" | "none" | "cut" | "unknown";
 
 export function exactSheets(problem: PackProblem, stock: number, meter: WorkMeter): ExactSheets {
   const frame = problem.frames[stock]!;
@@ -66,6 +75,7 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
     return id;
   });
   const grown = problem.pieces.map((p) => (p.w + kerf) * (p.h + kerf));
+  const shortKeys = kinds.length < 0xffff;
   const store = new Map<string, Block[]>();
   // Work of the answer under way; a set whose blocks were cut short is never stored.
   let answerWork = 0;
@@ -96,7 +106,8 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
 
   /** The blocks of a set of kinds given as sorted kind ids. */
   const blocksOf = (set: readonly number[]): Block[] => {
-    const key = set.join(",");
+    // One character per kind is the quickest key; a group of more kinds than characters joins numbers.
+    const key = shortKeys ? String.fromCharCode(...set) : set.join(",");
     allowed -= 1;
     const known = store.get(key);
     if (known) return known;
@@ -216,22 +227,53 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
     return area;
   };
 
+  // Two pieces lie beside each other or one above the other: a pair too wide and too tall for that,
+  // however each lies, never shares a sheet. Cheaper to see than weighing every layout.
+  const ways = problem.pieces.map((p) => {
+    const out: [number, number][] = [];
+    if (p.w + kerf <= W && p.h + kerf <= H) out.push([p.w + kerf, p.h + kerf]);
+    if (p.canRotate && p.w !== p.h && p.h + kerf <= W && p.w + kerf <= H) out.push([p.h + kerf, p.w + kerf]);
+    return out;
+  });
+  const apart = (pieces: readonly number[]): boolean => {
+    for (let i = 0; i < pieces.length; i++)
+      for (let j = i + 1; j < pieces.length; j++) {
+        let share = false;
+        for (const [wa, ha] of ways[pieces[i]!]!)
+          for (const [wb, hb] of ways[pieces[j]!]!) if (wa + wb <= W || ha + hb <= H) share = true;
+        if (!share) return true;
+      }
+    return false;
+  };
+
+  let last: ExactAnswer = "none";
+  const answer = (sheet: PackSheet | null, how: ExactAnswer): PackSheet | null => {
+    last = how;
+    return sheet;
+  };
+
   return {
     capacity: W * H,
+    get last() {
+      return last;
+    },
     grownArea,
     allow(work) {
       allowed = work;
     },
     sheetOf(pieces) {
-      if (pieces.length === 0 || pieces.length > EXACT_PIECES_MAX) return null;
-      if (grownArea(pieces) > W * H || allowed < 0) return null;
+      if (pieces.length === 0) return answer(null, "none");
+      if (grownArea(pieces) > W * H) return answer(null, "none");
+      if (pieces.length > EXACT_PIECES_MAX) return answer(null, "unknown");
+      if (allowed < 0) return answer(null, "cut");
+      if (apart(pieces)) return answer(null, "none");
       const set = pieces.map((p) => kindOf[p]!).sort((a, b) => a - b);
       answerWork = 0;
       let front: Block[];
       try {
         front = blocksOf(set);
       } catch (error) {
-        if (error === tooLong) return null;
+        if (error === tooLong) return answer(null, allowed < 0 ? "cut" : "unknown");
         throw error;
       }
       const left = new Map<number, number[]>();
@@ -246,9 +288,10 @@ export function exactSheets(problem: PackProblem, stock: number, meter: WorkMete
         const sheet = openSheet(stock, frame);
         const root = sheet.free.pop()!;
         const copy = new Map([...left].map(([k, list]) => [k, [...list]]));
-        if (lay(sheet, root, block, copy)) return sheet;
+        if (lay(sheet, root, block, copy)) return answer(sheet, "found");
       }
-      return null;
+      // No block at all: no layout exists; blocks that all need too many stages: not known.
+      return answer(null, front.length === 0 ? "none" : "unknown");
     },
   };
 }

@@ -13,6 +13,11 @@ export interface NestImprovement {
   readonly result: NestResult;
   /** True once no better layout can be found: at the lower bound, or nothing left to move. */
   readonly finished: boolean;
+  /**
+   * The fewest sheets of the main stock size any layout can have, as far as known: the lower bound,
+   * or more once the search has tried every way of fewer.
+   */
+  readonly fewest: number;
   /** Searches until `now()` reaches `deadline`; the better layout found, or null when none was. */
   improve(deadline: number, now: () => number): NestResult | null;
 }
@@ -39,6 +44,9 @@ export function startNesting(input: NestInput, budget?: NestBudget): NestImprove
     },
     get finished() {
       return !improver || improver.finished;
+    },
+    get fewest() {
+      return improver ? improver.bound : result.lowerBound;
     },
     improve(deadline, now) {
       if (!improver) return null;

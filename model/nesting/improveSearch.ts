@@ -4,8 +4,12 @@
 // the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
 // trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool empties, the layout needs
 // one sheet fewer and the next sparsest sheet becomes the pool. A long run without gain starts again
-// from the best layout. The caller decides how many moves to make, so the search holds no clock.
+// from the best layout. A share of the moves goes to a search that tries every way of laying the
+// pieces on one sheet fewer than the best layout (`fewerSheets.ts`): it finds such a layout, or shows
+// that none exists, so that the best layout is the fewest there can be and the search ends. The caller
+// decides how many moves to make, so the search holds no clock.
 import { exactSheets } from "./exactSheet";
+import { type FewerSheets, fewerSheets } from "./fewerSheets";
 import {
   blurred,
   compareScores,
@@ -54,6 +58,15 @@ const WORSE_SLACK = 0.05;
 const SHUFFLE_SHARE = 0.3;
 /** Share of the moves that look for a layout of the pool and the other sheets without it, exactly. */
 const EXACT_SHARE = 0.1;
+/**
+ * Share of the moves given to the search that tries every way for one sheet fewer, and the
+ * placements each of its moves tries; past a number of placements for one count of sheets, where it
+ * is unlikely to end soon, its share drops.
+ */
+const FEWER_SHARE = 0.3;
+const FEWER_NODES = 200;
+const FEWER_LONG_NODES = 60_000;
+const FEWER_LONG_SHARE = 0.05;
 
 const FITS: readonly FitRule[] = [FIT_BEST_AREA, FIT_BEST_SHORT_SIDE, FIT_BEST_LONG_SIDE];
 const SPLITS: readonly SplitRule[] = [
@@ -69,6 +82,11 @@ export interface Improver {
   /** The best layout found, polished so that its sparsest sheet keeps its waste in one large piece. */
   best(): Packing;
   readonly bestScore: Score;
+  /**
+   * The fewest sheets of the main size a layout can have, as far as known: the lower bound, or the
+   * best layout's count once every way of one sheet fewer has been tried.
+   */
+  readonly bound: number;
   /**
    * True when no move can help: nothing to move, or the layout is at the lower bound and a long run of
    * moves found no larger offcut.
@@ -123,8 +141,9 @@ export function createImprover(
   // At the bound no layout has fewer sheets; the search goes on for a larger offcut until it stops
   // finding one.
   let sinceBetter = 0;
+  let fewest = bound;
   const stuck = (): boolean =>
-    mainCount(best) < 2 || (mainCount(best) <= bound && sinceBetter > AT_BOUND_IDLE_MOVES);
+    mainCount(best) < 2 || (mainCount(best) <= fewest && sinceBetter > AT_BOUND_IDLE_MOVES);
 
   const startFrom = (packing: Packing): void => {
     fixed = packing.sheets.filter((s) => s.stock !== main);
@@ -198,9 +217,37 @@ export function createImprover(
     return offer(working());
   };
 
+  // The search that tries every way, for one sheet fewer than the best layout; null once it is over.
+  let fewer: FewerSheets | null = null;
+  let fewerTarget = -1;
+  let fewerNodes = 0;
+  const fewerStep = (): boolean => {
+    const own = best.sheets.filter((s) => s.stock === main);
+    if (own.length - 1 !== fewerTarget) {
+      fewerTarget = own.length - 1;
+      fewer = fewerSheets(problem, exact, piecesOf(own), fewerTarget);
+      fewerNodes = 0;
+    }
+    fewerNodes += FEWER_NODES;
+    const outcome = fewer!.step(FEWER_NODES);
+    if (outcome.kind === "searching") return false;
+    fewer = null;
+    if (outcome.kind === "done") {
+      if (outcome.proof) fewest = Math.max(fewest, own.length);
+      return false;
+    }
+    const packing = { sheets: [...best.sheets.filter((s) => s.stock !== main), ...outcome.sheets] };
+    if (!offer(packing)) return false;
+    startFrom(best);
+    return true;
+  };
+
   const step = (): boolean => {
     if (stuck() || !pool || rest.length === 0) return false;
     sinceBetter += 1;
+    const fewerShare = fewerNodes < FEWER_LONG_NODES ? FEWER_SHARE : FEWER_LONG_SHARE;
+    const fewerDue = fewer !== null || fewerTarget !== mainCount(best) - 1;
+    if (mainCount(best) > fewest && fewerDue && random() < fewerShare) return fewerStep();
     const current = pool;
     if (!tradesDone) return trade(current);
     const others = chooseOthers();
@@ -241,6 +288,9 @@ export function createImprover(
     },
     get bestScore() {
       return bestScore;
+    },
+    get bound() {
+      return fewest;
     },
     get finished() {
       return stuck() || !pool || rest.length === 0;

@@ -78,7 +78,72 @@ export function stripBound(pieces: readonly BoundPiece[], sheet: BoundSheet, ker
   return Math.max(lineBound(across, W), lineBound(along, H));
 }
 
-/** The stronger of the area bound and the strip bound. */
+/** A size mapped onto a share of the side it lies along, `c` standing for the whole side. */
+type SideMap = (a: number) => number;
+
+/** Thresholds tried per side at most, spread over the piece sizes: the bound's time stays small. */
+const THRESHOLDS_MAX = 24;
+
+/**
+ * Maps of one side for which any sizes that fit along a side of `c` side by side still add up to at
+ * most `c` (dual feasible functions, after Fekete and Schepers): the size itself; a size above
+ * `c - e` counted as the whole side and one below `e` as nothing; sizes from `e` to half counted
+ * as one of the most that fit, and a size above half as the side less the most that fit beside it;
+ * and sizes rounded down to a k-th of the side.
+ */
+function sideMaps(sizes: readonly number[], c: number): SideMap[] {
+  const small = [...new Set(sizes.filter((a) => 2 * a <= c))].sort((x, y) => x - y);
+  const step = Math.max(1, small.length / THRESHOLDS_MAX);
+  const thresholds: number[] = [];
+  for (let i = 0; i < small.length; i += step) thresholds.push(small[Math.floor(i)]!);
+  const maps: SideMap[] = [(a) => a];
+  for (const e of thresholds) {
+    maps.push((a) => (a > c - e ? c : a < e ? 0 : a));
+    const most = Math.floor(c / e);
+    maps.push((a) => (2 * a > c ? c - (c * Math.floor((c - a) / e)) / most : a < e ? 0 : c / most));
+  }
+  for (let k = 1; k <= 4; k++)
+    maps.push((a) => (((k + 1) * a) % c === 0 ? a : (c * Math.floor(((k + 1) * a) / c)) / k));
+  return maps;
+}
+
+/**
+ * Any two such maps, one per side, give a bound: on any sheet the pieces' products add up to at
+ * most the sheet's. A piece that may turn counts the smaller of its two ways.
+ */
+export function dualBound(pieces: readonly BoundPiece[], sheet: BoundSheet, kerf: number): number {
+  if (pieces.length === 0) return 0;
+  const W = sheet.w + kerf;
+  const H = sheet.h + kerf;
+  const ws = pieces.map((p) => p.w + kerf);
+  const hs = pieces.map((p) => p.h + kerf);
+  // The ways each piece fits the sheet; a piece that fits neither way is left out.
+  const upright = pieces.map((_, i) => ws[i]! <= W && hs[i]! <= H);
+  const turned = pieces.map((p, i) => p.canRotate && hs[i]! <= W && ws[i]! <= H);
+  const alongW = [...ws.filter((_, i) => upright[i]), ...hs.filter((_, i) => turned[i])];
+  const alongH = [...hs.filter((_, i) => upright[i]), ...ws.filter((_, i) => turned[i])];
+  const onW = sideMaps(alongW, W).map((f) => ({ upright: ws.map(f), turned: hs.map(f) }));
+  const onH = sideMaps(alongH, H).map((g) => ({ upright: hs.map(g), turned: ws.map(g) }));
+  let best = 0;
+  for (const a of onW)
+    for (const b of onH) {
+      let sum = 0;
+      for (let i = 0; i < pieces.length; i++) {
+        const up = upright[i] ? a.upright[i]! * b.upright[i]! : Number.POSITIVE_INFINITY;
+        const turn = turned[i] ? a.turned[i]! * b.turned[i]! : Number.POSITIVE_INFINITY;
+        const least = Math.min(up, turn);
+        if (least < Number.POSITIVE_INFINITY) sum += least;
+      }
+      best = Math.max(best, Math.ceil(sum / (W * H) - AREA_EPSILON));
+    }
+  return best;
+}
+
+/** The strongest of the area bound, the strip bound and the dual bounds. */
 export function sheetsBound(pieces: readonly BoundPiece[], sheet: BoundSheet, kerf: number): number {
-  return Math.max(areaBound(pieces, sheet, kerf), stripBound(pieces, sheet, kerf));
+  return Math.max(
+    areaBound(pieces, sheet, kerf),
+    stripBound(pieces, sheet, kerf),
+    dualBound(pieces, sheet, kerf),
+  );
 }

@@ -87,6 +87,71 @@ describe("sheetsBound", () => {
     expect(sheetsBound(all, { w: 1000, h: 1000 }, 0)).toBe(bound);
   });
 
+  it.each([
+    // A 600 square leaves strips 400 wide, where no 450 square goes, and three 450 squares do not go
+    // beside it: two sheets, though the area (0.97) and the strips (one piece taller than half) say one.
+    [
+      "a piece over half the sheet and three near half",
+      [
+        [600, 600, 1],
+        [450, 450, 3],
+      ],
+      false,
+      2,
+    ],
+    // The same turned any way: squares turn into themselves.
+    [
+      "the same, free to turn",
+      [
+        [600, 600, 1],
+        [450, 450, 3],
+      ],
+      true,
+      2,
+    ],
+    // Four 700 × 350 pieces, free to turn: their area is 0.98 of a sheet, but a 700 side leaves 300,
+    // where no 350 side goes, so a sheet holds two of them whichever way they lie.
+    ["long pieces free to turn", [[700, 350, 4]], true, 2],
+  ] as const)("counts %s", (_name, sizes, canRotate, bound) => {
+    const all = sizes.flatMap(([w, h, n]) => Array.from({ length: n }, () => ({ w, h, canRotate })));
+    expect(sheetsBound(all, { w: 1000, h: 1000 }, 0)).toBe(bound);
+  });
+
+  const dense = fc.record({
+    side: fc.integer({ min: 100, max: 1000 }),
+    kerf: fc.constantFrom(0, 4),
+    canRotate: fc.boolean(),
+    // Shares of the sheet's sides: many pieces near half the sheet and above, where the bounds bite.
+    sizes: fc.array(fc.tuple(fc.integer({ min: 5, max: 100 }), fc.integer({ min: 5, max: 100 })), {
+      minLength: 1,
+      maxLength: 14,
+    }),
+  });
+
+  it("never counts more sheets than a layout of the same pieces needs", () => {
+    fc.assert(
+      fc.property(dense, ({ side, kerf, canRotate, sizes }) => {
+        const request: NestInput = {
+          stock: [{ w: side, h: side }],
+          kerf,
+          trim: 0,
+          stages: "free",
+          parts: sizes.map(([a, b], i) => ({
+            id: `${i}`,
+            w: Math.max(1, Math.floor((a * side) / 100) - kerf),
+            h: Math.max(1, Math.floor((b * side) / 100) - kerf),
+            qty: 1,
+            canRotate,
+          })),
+        };
+        const result = nestGroup(request, BUDGET);
+        expect(checkNestResult(request, result).faults).toEqual([]);
+        expect(result.lowerBound).toBeLessThanOrEqual(result.sheetCount);
+      }),
+      { seed: SEED, numRuns: RUNS * 2 },
+    );
+  });
+
   it("grows each piece and the sheet by the kerf", () => {
     // 500 + 4 + 500 > 1000: with a kerf, two 500 squares no longer go side by side or one above the other.
     const squares = Array.from({ length: 2 }, () => ({ w: 500, h: 500, canRotate: false }));

@@ -102,6 +102,8 @@ export interface PreparedGroup {
   /** Stock sizes that hold a piece, smallest first: each takes a turn as the main size. */
   readonly mains: readonly number[];
   readonly seed: number;
+  /** Fewest sheets any layout of the group could use. */
+  readonly bound: number;
 }
 
 export function prepareGroup(input: NestInput): PreparedGroup {
@@ -168,6 +170,7 @@ export function prepareGroup(input: NestInput): PreparedGroup {
     rejected,
     mains,
     seed: input.seed ?? DEFAULT_SEED,
+    bound: groupBound(pieces, usable, kerfUnits),
   };
 }
 
@@ -205,7 +208,7 @@ export function firstSearch(
 
 /** The public result of a packing: sheets fullest first, with their cut sequences and the totals. */
 export function resultOf(group: PreparedGroup, packing: Packing | null, work: number): NestResult {
-  const { problem, refs, stock, units, usable, trimUnits, oversize, rejected } = group;
+  const { problem, refs, stock, units, trimUnits, oversize, rejected } = group;
   const { pieces, frames } = problem;
   const packed = packing
     ? [...packing.sheets].sort((a, b) => b.usedArea - a.usedArea || a.stock - b.stock)
@@ -219,7 +222,6 @@ export function resultOf(group: PreparedGroup, packing: Packing | null, work: nu
   const unitsPerMm2 = UNITS_PER_MM * UNITS_PER_MM;
   const boughtMm2 = packed.reduce((sum, s) => sum + frames[s.stock]!.w * frames[s.stock]!.h, 0) / unitsPerMm2;
   const partsMm2 = pieces.reduce((sum, p) => sum + p.w * p.h, 0) / unitsPerMm2;
-  const lowerBound = groupBound(pieces, usable, problem.kerf);
   return {
     sheets,
     oversize,
@@ -236,7 +238,7 @@ export function resultOf(group: PreparedGroup, packing: Packing | null, work: nu
     ),
     cutCount: sheets.reduce((sum, s) => sum + s.cutCount, 0),
     stages: sheets.reduce((m, s) => Math.max(m, s.stages), 0),
-    lowerBound,
+    lowerBound: group.bound,
     work,
   };
 }

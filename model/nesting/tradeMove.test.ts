@@ -1,56 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { faultsOf, problemOf, type Size } from "./exactProblem.testkit";
 import { exactSheets } from "./exactSheet";
-import { checkLayout } from "./layoutCheck";
-import {
-  FIT_BEST_AREA,
-  FIT_FIRST_LOW,
-  type PackProblem,
-  packPieceByPiece,
-  SPLIT_SHORTER_LEFTOVER,
-} from "./packings";
-import type { PackSheet } from "./sheetPacker";
+import { FIT_BEST_AREA, FIT_FIRST_LOW, packPieceByPiece, SPLIT_SHORTER_LEFTOVER } from "./packings";
 import { packExactly, tradeWithPool } from "./tradeMove";
-
-type Size = readonly [number, number];
-
-function problemOf(
-  sizes: readonly Size[],
-  sheet: { w: number; h: number; kerf?: number; trim?: number; stages?: number; turn?: boolean },
-): PackProblem {
-  const pieces = sizes.map(([w, h]) => ({ w, h, canRotate: sheet.turn ?? false }));
-  return {
-    pieces,
-    frames: [{ w: sheet.w, h: sheet.h, trim: sheet.trim ?? 0 }],
-    kerf: sheet.kerf ?? 0,
-    stageLimit: sheet.stages ?? Number.POSITIVE_INFINITY,
-    minSide: Math.min(...sizes.flat()),
-    fallback: pieces.map(() => 0),
-  };
-}
-
-/** Faults the independent check finds in a whole layout of the problem's pieces. */
-function faultsOf(problem: PackProblem, sheets: readonly PackSheet[]): readonly string[] {
-  const frame = problem.frames[0]!;
-  return checkLayout(
-    problem.pieces.map((p) => ({ ...p, qty: 1 })),
-    sheets.map((s) => ({
-      w: frame.w,
-      h: frame.h,
-      placements: s.pieces.map((p) => ({
-        item: p.piece,
-        x: p.x,
-        y: p.y,
-        w: p.w,
-        h: p.h,
-        rotated: p.rotated,
-      })),
-    })),
-    problem.kerf,
-    frame.trim,
-    problem.stageLimit,
-  ).faults;
-}
 
 const indices = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
@@ -147,8 +100,11 @@ describe("one sheet laid out exactly", () => {
   ];
   it.each(cases)("%s", (_, sizes, sheet, fits) => {
     const problem = problemOf(sizes, sheet);
-    const laid = exactSheets(problem, 0, { spent: 0 }).sheetOf(indices(sizes.length));
+    const exact = exactSheets(problem, 0, { spent: 0 });
+    const laid = exact.sheetOf(indices(sizes.length));
     expect(laid !== null).toBe(fits);
+    // Sure of "none" only where no stage limit may have refused a layout that exists.
+    expect(exact.last).toBe(fits ? "found" : sheet.stages === undefined ? "none" : "unknown");
     if (!laid) return;
     expect(laid.pieces.map((p) => p.piece).sort()).toEqual(indices(sizes.length));
     expect(laid.usedArea).toBe(sizes.reduce((a, [w, h]) => a + w * h, 0));
