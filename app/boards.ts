@@ -6,6 +6,7 @@
 
 import {
   type BoardsPlan,
+  groupLayout,
   type ItemFinish,
   type NestingSettings,
   nestInputOf,
@@ -164,7 +165,7 @@ export function refreshBoards(doc: Document): void {
     plan.groups.map((group) => nestInputOf(group, settings)),
     (results, improving) => {
       if (boardsState.plan !== plan) return;
-      boardsState.results = results;
+      boardsState.results = results.map((result, i) => groupLayout(plan.groups[i]!, settings, result));
       update(doc, pageState.lang);
       // Marks the layouts still being improved, for the page's own checks.
       boardsContent(doc)?.setAttribute("data-nesting", improving ? "improving" : "done");

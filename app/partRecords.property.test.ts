@@ -18,7 +18,13 @@ import { readPdfPages } from "../documents/pdfTextReader.testkit";
 import { reportSectionsOf } from "../documents/reportSections";
 import { bedRun, chestRun, closetsRun } from "../documents/runRecord.testkit";
 import { bedInputsWith } from "../model/bed/bedInputs";
-import { DEFAULT_NESTING_SETTINGS, defaultFinish, nestInputOf, planBoards } from "../model/boards/boardsPlan";
+import {
+  DEFAULT_NESTING_SETTINGS,
+  defaultFinish,
+  groupLayout,
+  nestInputOf,
+  planBoards,
+} from "../model/boards/boardsPlan";
 import { projectRuns } from "../model/boards/partRecords";
 import { parseMaterialCatalogue } from "../model/catalogue/materialCatalogue";
 import { chestInputsWith } from "../model/chest/chestInputs";
@@ -158,7 +164,13 @@ describe("one record per part", () => {
           })),
           catalogue,
         );
-        const results = plan.groups.map((group) => nestGroup(nestInputOf(group, DEFAULT_NESTING_SETTINGS)));
+        const results = plan.groups.map((group) =>
+          groupLayout(
+            group,
+            DEFAULT_NESTING_SETTINGS,
+            nestGroup(nestInputOf(group, DEFAULT_NESTING_SETTINGS)),
+          ),
+        );
         const materialName = (code: string) =>
           catalogue.materials.find((m) => m.code === code)?.names.en ?? code;
 

@@ -6,7 +6,7 @@ import { bandsForMaterial, decorByCode, defaultBandFor, materialByCode } from ".
 import { cutSize, edgeBandCodes } from "../catalogue/cutSize";
 import type { Decor, EdgeBand, Material, MaterialCatalogue } from "../catalogue/materialCatalogueTypes";
 import { DEFAULT_KERF_MM, DEFAULT_STAGES, DEFAULT_TRIM_MM } from "../nesting/nestGroup";
-import type { NestInput, StageLimit } from "../nesting/nestingRecords";
+import type { NestInput, NestResult, StageLimit } from "../nesting/nestingRecords";
 import {
   bandedLengthMm,
   DEFAULT_BAND_PLAN,
@@ -18,6 +18,7 @@ import {
   type PartUnit,
 } from "../parts";
 import type { PartRow } from "../types";
+import { factoryFrontInput, keepsFactoryFront, onRealBars } from "./factoryFront";
 import { partId, plannedPartKey } from "./partIds";
 
 /** What the customer chose for one item's boards: decors of the body and fronts, the back material. */
@@ -219,8 +220,8 @@ export function planBoards(items: readonly PlanItem[], catalogue: MaterialCatalo
   };
 }
 
-/** The nesting engine's input of one group: the parts at their cut sizes, `w` along the grain. */
-export function nestInputOf(group: BoardGroup, settings: NestingSettings): NestInput {
+/** A group's parts at their cut sizes, `w` along the grain, on the boards as they are. */
+function plainNestInput(group: BoardGroup, settings: NestingSettings): NestInput {
   return {
     stock: group.material.stockSizes,
     kerf: settings.kerf,
@@ -234,6 +235,17 @@ export function nestInputOf(group: BoardGroup, settings: NestingSettings): NestI
       canRotate: part.canRotate,
     })),
   };
+}
+
+/** The nesting engine's input of one group; `groupLayout` reads its answer back. */
+export function nestInputOf(group: BoardGroup, settings: NestingSettings): NestInput {
+  const input = plainNestInput(group, settings);
+  return keepsFactoryFront(group) ? factoryFrontInput(input) : input;
+}
+
+/** The layout of a group from the engine's answer to `nestInputOf`, on the boards as they are. */
+export function groupLayout(group: BoardGroup, settings: NestingSettings, result: NestResult): NestResult {
+  return keepsFactoryFront(group) ? onRealBars(result, plainNestInput(group, settings)) : result;
 }
 
 /** Band metres of the whole plan per band code. */

@@ -9,7 +9,7 @@ import { itemShares } from "../catalogue/quoteShares";
 import { closetsInputsWith } from "../closets/closetsInputs";
 import { nestGroup } from "../nesting/nestGroup";
 import type { RunRecord } from "../project/project";
-import { DEFAULT_NESTING_SETTINGS, defaultFinish, nestInputOf, planBoards } from "./boardsPlan";
+import { DEFAULT_NESTING_SETTINGS, defaultFinish, groupLayout, nestInputOf, planBoards } from "./boardsPlan";
 import { quoteInputOf, quoteLineWeights } from "./quoteInput";
 
 // The quote of whole projects with the sample catalogue and price list, as the page builds it.
@@ -42,7 +42,9 @@ function quoteOf(runs: readonly RunRecord[]) {
     })),
     catalogue,
   );
-  const results = plan.groups.map((group) => nestGroup(nestInputOf(group, DEFAULT_NESTING_SETTINGS)));
+  const results = plan.groups.map((group) =>
+    groupLayout(group, DEFAULT_NESTING_SETTINGS, nestGroup(nestInputOf(group, DEFAULT_NESTING_SETTINGS))),
+  );
   const input = quoteInputOf(plan, results, runs);
   return { input, results, plan, quote: buildQuote(input, prices) };
 }
