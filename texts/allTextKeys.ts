@@ -2,8 +2,25 @@
 // and the checks that both languages hold every key.
 import { en, type TextKey } from "./en";
 import { enBed } from "./enBed";
+import { enBoards } from "./enBoards";
 import { enChest } from "./enChest";
+import { enOrder } from "./enOrder";
+import { enProjects } from "./enProjects";
+import { enReport } from "./enReport";
+import { enView3d } from "./enView3d";
 
-export const EVERY_ENGLISH_TEXT: Readonly<Record<TextKey, string>> = { ...en, ...enBed, ...enChest };
+/** The tables of the parts that load later, each with the code that reads it. */
+export const PART_TEXTS = { enBoards, enReport, enOrder, enView3d, enProjects } as const;
+
+export const EVERY_ENGLISH_TEXT: Readonly<Record<TextKey, string>> = {
+  ...en,
+  ...enBed,
+  ...enChest,
+  ...enBoards,
+  ...enReport,
+  ...enOrder,
+  ...enView3d,
+  ...enProjects,
+};
 
 export const TEXT_KEYS: readonly TextKey[] = Object.keys(EVERY_ENGLISH_TEXT) as TextKey[];

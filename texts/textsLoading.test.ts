@@ -35,3 +35,28 @@ describe("the second language loads on demand", () => {
     expect(english).toEqual([]);
   });
 });
+
+describe("a later part's texts", () => {
+  it("join every English table as the part loads, those handed out before included, and change no text", async () => {
+    const texts = await freshTexts();
+    const { enOrder } = await import("./enOrder");
+    const before = texts.textsFor("en");
+    const bedBefore = texts.textsFor("en", "bed");
+    const russianBefore = texts.textsFor("ru");
+    expect(before.order_send).toBeUndefined();
+    texts.addPartTexts(enOrder);
+    for (const table of [before, bedBefore, russianBefore, texts.textsFor("en"), texts.textsFor("en", "chest")]) {
+      expect(table.order_send).toBe(enOrder.order_send);
+    }
+    expect(before.btn_download_pdf).toBe(en.btn_download_pdf);
+    // Read-only as before: a write to a text throws.
+    expect(() => {
+      (before as Record<string, string>).order_send = "x";
+    }).toThrow(TypeError);
+    expect(() => {
+      (before as Record<string, string>).btn_download_pdf = "x";
+    }).toThrow(TypeError);
+    await texts.loadTexts("ru");
+    expect(texts.textsFor("ru").order_send).toBe(ru.order_send);
+  });
+});
