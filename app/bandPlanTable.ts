@@ -7,8 +7,12 @@ import {
   type ClosetsBandRole,
 } from "../model/closets/closetsInputs";
 import { BAND_CHOICES, BAND_EDGE_KEYS, type BandChoice, type BandSetting } from "../model/parts";
+import { enBandPlan } from "../texts/enBandPlan";
 import type { Lang, TextKey } from "../texts/texts";
-import { textsFor } from "../texts/texts";
+import { addPartTexts, textsFor } from "../texts/texts";
+
+// The texts only this part reads load with its code.
+addPartTexts(enBandPlan);
 
 type Root = Document;
 type EdgeKey = (typeof BAND_EDGE_KEYS)[number];

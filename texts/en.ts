@@ -1,15 +1,17 @@
 // The page's texts in English. Its keys, those of the bed's and the chest's tables (texts/enBed.ts,
 // texts/enChest.ts, which load with the code of their type) and those of the parts that load later (the
-// boards pane, the report, the send dialog, the 3D view, the projects dialog: texts/enBoards.ts and so on,
-// which load with that part's code) are the keys of every language: a key missing here is a compile error
+// boards pane, the report, the send dialog, the 3D view, the projects dialog, the band plan's table, the
+// project's totals: texts/enBoards.ts and so on, which load with that part's code) are the keys of every language: a key missing here is a compile error
 // where it is used, and a key missing in another language is a compile error there.
 
+import type { BandPlanTextKey } from "./enBandPlan";
 import type { BedTextKey } from "./enBed";
 import type { BoardsTextKey } from "./enBoards";
 import type { ChestTextKey } from "./enChest";
 import type { OrderTextKey } from "./enOrder";
 import type { ProjectsTextKey } from "./enProjects";
 import type { ReportTextKey } from "./enReport";
+import type { TotalsTextKey } from "./enTotals";
 import type { View3dTextKey } from "./enView3d";
 
 const EN = {
@@ -34,25 +36,6 @@ const EN = {
   connector_confirmat: "Confirmat 7×50",
   connector_dowel: "Dowel 8×30",
   shelf_hole_inset: "Shelf-support rows from the front and back edges (mm):",
-  band_plan_title: "Edge banding of each part",
-  band_plan_part: "Part",
-  band_plan_band: "Band",
-  band_plan_long: "Long edges",
-  band_plan_short: "Short edges",
-  band_plan_note: "Long edge 1 is the front edge of a carcass part, shelf or divider.",
-  band_none: "No band",
-  band_role_side: "Sides",
-  band_role_topBottom: "Top and bottom (upper)",
-  band_role_bottom: "Base (lower)",
-  band_role_top: "Top panel (lower)",
-  band_role_rail: "Rails (lower)",
-  band_role_shelf: "Shelves",
-  band_role_divider: "Dividers",
-  band_role_door: "Doors",
-  band_role_leaf: "Leaves",
-  band_role_drawerFront: "Drawer fronts",
-  band_role_drawerBase: "Drawer bases",
-  band_role_countertop: "Worktop",
   upper_cabinet_title: "Upper Closet (Lift-up)",
   width_w2: "Width (W2):",
   height_h2: "Height (H2):",
@@ -269,14 +252,6 @@ const EN = {
   err_stored_project: "A stored project could not be opened. ",
   btn_close: "Close",
   project_totals_title: "Project totals",
-  totals_boards: "Boards per material",
-  col_thickness: "Thickness (mm)",
-  col_pieces: "Pieces",
-  col_area: "Area (m²)",
-  totals_weights: "Weights",
-  col_weight: "Weight (kg)",
-  totals_hardware: "Hardware across items",
-  totals_total: "Total",
   // The include switches, the hinge counts and the checks of the inputs.
   include_upper: "Include the upper closet",
   include_lower: "Include the lower closet",
@@ -473,7 +448,14 @@ const EN = {
 export type PageTextKey = keyof typeof EN;
 
 /** The keys of the tables that load with a later part of the page. */
-export type PartTextKey = BoardsTextKey | ReportTextKey | OrderTextKey | View3dTextKey | ProjectsTextKey;
+export type PartTextKey =
+  | BoardsTextKey
+  | ReportTextKey
+  | OrderTextKey
+  | View3dTextKey
+  | ProjectsTextKey
+  | BandPlanTextKey
+  | TotalsTextKey;
 
 /**
  * Every key of the text table: the page's own, the bed's and the chest's, which load with their code, and

@@ -1,5 +1,5 @@
-// The texts only the projects dialog reads, in English: they load with that code, which joins them to the English tables
-// (`addPartTexts`, texts/texts.ts; see texts/en.ts).
+// The texts only the projects dialog reads, in English. They load with that code, which
+// joins them to the English tables (`addPartTexts` in texts/texts.ts; see texts/en.ts).
 
 const EN_PROJECTS = {
   projects_dialog_title: "Projects on this device",

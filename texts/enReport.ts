@@ -1,5 +1,5 @@
-// The texts only the report, the labels and their buttons read, in English: they load with that code, which joins them to the English tables
-// (`addPartTexts`, texts/texts.ts; see texts/en.ts).
+// The texts only the report, the labels and their buttons read, in English. They load with that code, which
+// joins them to the English tables (`addPartTexts` in texts/texts.ts; see texts/en.ts).
 
 const EN_REPORT = {
   col_note: "Note",

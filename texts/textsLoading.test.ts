@@ -45,7 +45,13 @@ describe("a later part's texts", () => {
     const russianBefore = texts.textsFor("ru");
     expect(before.order_send).toBeUndefined();
     texts.addPartTexts(enOrder);
-    for (const table of [before, bedBefore, russianBefore, texts.textsFor("en"), texts.textsFor("en", "chest")]) {
+    for (const table of [
+      before,
+      bedBefore,
+      russianBefore,
+      texts.textsFor("en"),
+      texts.textsFor("en", "chest"),
+    ]) {
       expect(table.order_send).toBe(enOrder.order_send);
     }
     expect(before.btn_download_pdf).toBe(en.btn_download_pdf);

@@ -60,7 +60,12 @@ function sourceFiles(): string[] {
 
 /** The keys a module reads at run time: named outside of types (a type naming a key loads nothing). */
 function keysReadBy(file: string, keys: ReadonlySet<string>): Set<string> {
-  const source = ts.createSourceFile(file, readFileSync(resolve(root, file), "utf8"), ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(resolve(root, file), "utf8"),
+    ts.ScriptTarget.Latest,
+    true,
+  );
   const read = new Set<string>();
   const visit = (node: ts.Node): void => {
     if (ts.isTypeNode(node) || ts.isTypeAliasDeclaration(node) || ts.isInterfaceDeclaration(node)) return;
@@ -109,7 +114,9 @@ describe("the later parts' texts", () => {
     new Set(Object.keys(table).flatMap((key) => [key, key.replace(/_(one|few|many|other)$/, "")]));
 
   it("are apart from every other table, key for key, and in the other language too", () => {
-    const keys = [en, enBed, enChest, ...tables.map(([, table]) => table)].flatMap((table) => Object.keys(table));
+    const keys = [en, enBed, enChest, ...tables.map(([, table]) => table)].flatMap((table) =>
+      Object.keys(table),
+    );
     expect(keys.length - new Set(keys).size).toBe(0);
     const missing = tables.flatMap(([, table]) => Object.keys(table).filter((key) => !(key in ru)));
     expect(missing).toEqual([]);
