@@ -5,6 +5,7 @@ import { enBandPlan } from "./enBandPlan";
 import { enBed } from "./enBed";
 import { enBoards } from "./enBoards";
 import { enChest } from "./enChest";
+import { enMarkup } from "./enMarkup";
 import { enOrder } from "./enOrder";
 import { enProjects } from "./enProjects";
 import { enReport } from "./enReport";
@@ -33,6 +34,7 @@ export const EVERY_ENGLISH_TEXT: Readonly<Record<TextKey, string>> = {
   ...enProjects,
   ...enBandPlan,
   ...enTotals,
+  ...enMarkup,
 };
 
 export const TEXT_KEYS: readonly TextKey[] = Object.keys(EVERY_ENGLISH_TEXT) as TextKey[];

@@ -120,6 +120,35 @@ export function loadTexts(lang: string): Promise<Texts> {
   return pending;
 }
 
+let markupLoaded = false;
+let markupLoading: Promise<void> | undefined;
+
+/**
+ * Whether a switch of the page to a language can write every text now: its table loaded and, for English,
+ * the texts only the page's markup shows (the build wrote them into the page, so the page needs them only
+ * when it is to show English again).
+ */
+export function textsLoadedToSwitch(lang: string): boolean {
+  return textsLoaded(lang) && (langOf(lang) !== "en" || markupLoaded);
+}
+
+/** Loads what a switch of the page to a language needs (see `textsLoadedToSwitch`), once. */
+export function loadTextsToSwitch(lang: string): Promise<Texts> {
+  const code = langOf(lang);
+  if (code !== "en") return loadTexts(code);
+  if (!markupLoading) {
+    markupLoading = import("./enMarkup").then(({ enMarkup }) => {
+      addPartTexts(enMarkup);
+      markupLoaded = true;
+    });
+    // A failed load (offline before the chunk was cached) may be tried again at the next switch.
+    markupLoading.catch(() => {
+      markupLoading = undefined;
+    });
+  }
+  return markupLoading.then(() => textsFor(code));
+}
+
 let wordedKeys: readonly TextKey[] = [];
 
 /**

@@ -3,9 +3,11 @@ import { dirname, relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { PART_TEXTS } from "./allTextKeys";
+import { BED_WORDING } from "./bedWording";
 import { en } from "./en";
 import { enBed } from "./enBed";
 import { enChest } from "./enChest";
+import { enMarkup } from "./enMarkup";
 import { ru } from "./ru";
 
 // The bed's and the chest's texts come with their code, and so do the texts only a later part reads (the
@@ -147,5 +149,44 @@ describe("the later parts' texts", () => {
       sourceFiles().every((file) => file.startsWith("texts/") || keysReadBy(file, keysOf(table)).size === 0),
     );
     expect(unread.map(([name]) => name)).toEqual([]);
+  });
+});
+
+describe("the texts only the page's markup shows", () => {
+  const html = readFileSync(resolve(root, "public/configurator.html"), "utf8");
+  const keysIn = (markup: string) =>
+    new Set([...markup.matchAll(/data-i18n(?:-[a-z]+)?="([a-z0-9_]+)"/g)].map((match) => match[1]));
+  const keys = Object.keys(enMarkup);
+
+  it("are each named by the page's markup, outside the lower parts table's head that a bed run retitles", () => {
+    const named = keysIn(html);
+    expect(keys.filter((key) => !named.has(key))).toEqual([]);
+    const head = html.match(/id="lowerPartsTable"[\s\S]*?<\/thead>/)?.[0];
+    expect(head).toBeDefined();
+    expect(keys.filter((key) => keysIn(head ?? "").has(key))).toEqual([]);
+  });
+
+  it("are read by no module, worded by no type and built by no key of parts", () => {
+    // Nothing but the language switch writes them: a first visit in English keeps the markup's texts.
+    const all = new Set(keys);
+    const readers = sourceFiles()
+      .filter((file) => !file.startsWith("texts/en") && file !== "texts/ru.ts")
+      .flatMap((file) => {
+        const read = [...keysReadBy(file, all)];
+        return read.length > 0 ? [`${file}: ${read.join(", ")}`] : [];
+      });
+    expect(readers).toEqual([]);
+    const worded = Object.values(BED_WORDING).flatMap((table) => Object.keys(table));
+    expect(keys.filter((key) => worded.includes(key))).toEqual([]);
+    // A key built at run time from a start (`ct_${material}`) is read by no name.
+    const starts = new Set(
+      sourceFiles().flatMap((file) =>
+        [...readFileSync(resolve(root, file), "utf8").matchAll(/`([a-z0-9_]+_)\$\{/g)].map(
+          (match) => match[1] ?? "",
+        ),
+      ),
+    );
+    expect(starts.size).toBeGreaterThan(0);
+    expect(keys.filter((key) => [...starts].some((start) => key.startsWith(start)))).toEqual([]);
   });
 });
