@@ -110,6 +110,8 @@ test.describe("Download PDF", () => {
   test("a rename, a reorder and a removal reach the report at once, part IDs included", async ({ page }) => {
     await openConfigurator(page);
     await page.locator("#btn-add-bed").click();
+    // The bed's code loads first: the bed is shown once it is there.
+    await expect(page.locator("#item-name-input")).toHaveValue("Bed Set");
     // Renamed without touching a field, then moved to the top: the bed is item 1 now.
     await page.locator("#item-name-input").fill("Guest bed");
     await page.locator("#item-name-input").press("Tab");
