@@ -46,6 +46,9 @@ function syncIncludedClosets(root: Root, i: ClosetsInputs): void {
 
 const CLOSET_OFF_CLASS = "closet-off";
 
+/** What each hinge count list's texts were last written from: the same texts and count write the same. */
+const hingeChoicesShown = new WeakMap<HTMLSelectElement, { T: object; lang: Lang; rule: number }>();
+
 /** The hinge count lists: "Auto (N)" with the rule's count for the door as it stands, then 2 to 6. */
 function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
   const T = textsForLang(lang);
@@ -56,9 +59,16 @@ function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
     // The rule's count for the door as it would hang on hinges, so the choice reads right before a switch.
     const onHinges = { ...input, [cabinet === "upper" ? "upperHardwareMode" : "lowerHardwareMode"]: "hinge" };
     const plan = hingePlanOf(onHinges, cabinet);
+    const rule = plan ? ruleHingeCount(plan) : 0;
     const value = cabinet === "upper" ? i.upperHingeCount : i.lowerHingeCount;
+    const shown = hingeChoicesShown.get(select);
+    if (shown?.T === T && shown.lang === lang && shown.rule === rule) {
+      if (select.value !== value) select.value = value;
+      continue;
+    }
+    hingeChoicesShown.set(select, { T, lang, rule });
     const texts = HINGE_COUNT_CHOICES.map((choice) => {
-      if (choice === "auto") return fillText(T.hinge_count_auto, { n: plan ? ruleHingeCount(plan) : 0 });
+      if (choice === "auto") return fillText(T.hinge_count_auto, { n: rule });
       const n = Number(choice);
       return countText(T, lang, "hinge_count", n);
     });
@@ -81,14 +91,62 @@ function syncHingeCountChoices(root: Root, i: ClosetsInputs, lang: Lang): void {
   }
 }
 
+/** The record's fields the dependent groups, the drawer choice and the closets' switches follow. */
+const GROUP_FIELDS = [
+  "upperEnabled",
+  "lowerEnabled",
+  "hasCountertop",
+  "upperShelvesH",
+  "upperShelvesV",
+  "vanityShelvesH",
+  "vanityShelvesV",
+  "upperHardwareMode",
+  "upperSplitFacade",
+  "lowerHardwareMode",
+  "lowerSplitFacade",
+  "sinkType",
+  "upperDoorType",
+  "lowerDoorType",
+] as const satisfies readonly (keyof ClosetsInputs)[];
+
+/**
+ * The record the groups were last shown for, and the sidebar they were shown in. Only this module
+ * shows and hides them, so an edit of another field (a size, typed key by key) leaves them as they are.
+ */
+let groupsShown: { readonly sidebar: Element; readonly inputs: ClosetsInputs } | null = null;
+
+function groupsFollow(root: Root, i: ClosetsInputs): boolean {
+  const sidebar = root.getElementById("upper-block");
+  const last = groupsShown;
+  groupsShown = sidebar ? { sidebar, inputs: i } : null;
+  return !sidebar || last?.sidebar !== sidebar || GROUP_FIELDS.some((key) => last.inputs[key] !== i[key]);
+}
+
 export function syncClosetsControls(
   root: Root,
   i: ClosetsInputs,
   unitNames: { upper: string; vanity: string },
   lang: Lang = "en",
 ): void {
-  syncIncludedClosets(root, i);
   syncHingeCountChoices(root, i, lang);
+  if (groupsFollow(root, i)) syncGroups(root, i);
+  // The slider's value label reads its value and the unit of the language.
+  for (const [key, labelId] of [
+    ["vanitySpacingH", "vanitySpacingHVal"],
+    ["vanitySpacingV", "vanitySpacingVVal"],
+    ["upperSpacingH", "upperSpacingHVal"],
+    ["upperSpacingV", "upperSpacingVVal"],
+  ] as const) {
+    const slider = root.getElementById(key) as HTMLInputElement | null;
+    if (slider) setText(root, labelId, `${slider.value} ${unitFor(lang)}`);
+  }
+  syncUnitHeading(root, "upper-heading", i.upperCustomName, unitNames.upper);
+  syncUnitHeading(root, "vanity-heading", i.vanityCustomName, unitNames.vanity);
+}
+
+/** Which groups of the sidebar show, from the record. */
+function syncGroups(root: Root, i: ClosetsInputs): void {
+  syncIncludedClosets(root, i);
   setHidden(root, "countertopOptions", !i.hasCountertop);
   setHidden(root, "upperHSpacingRow", !((i.upperShelvesH ?? 0) > 0));
   setHidden(root, "upperVSpacingRow", !((i.upperShelvesV ?? 0) > 0));
@@ -107,18 +165,6 @@ export function syncClosetsControls(
   setHidden(root, "upperInsetGapRow", i.upperDoorType !== "inset");
   setHidden(root, "lowerOverlayGapRow", i.lowerDoorType !== "overlay");
   setHidden(root, "lowerInsetGapRow", i.lowerDoorType !== "inset");
-  // The slider's value label reads its value and the unit of the language.
-  for (const [key, labelId] of [
-    ["vanitySpacingH", "vanitySpacingHVal"],
-    ["vanitySpacingV", "vanitySpacingVVal"],
-    ["upperSpacingH", "upperSpacingHVal"],
-    ["upperSpacingV", "upperSpacingVVal"],
-  ] as const) {
-    const slider = root.getElementById(key) as HTMLInputElement | null;
-    if (slider) setText(root, labelId, `${slider.value} ${unitFor(lang)}`);
-  }
-  syncUnitHeading(root, "upper-heading", i.upperCustomName, unitNames.upper);
-  syncUnitHeading(root, "vanity-heading", i.vanityCustomName, unitNames.vanity);
 }
 
 /**

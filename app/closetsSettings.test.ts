@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CLOSETS_DEFAULTS, type ClosetsInputs } from "../model/closets/closetsInputs";
 import type { ClosetsResult } from "../model/closets/closetsRecords";
+import { furnitureModel } from "../model/furnitureTypes";
 import { loadPageBody } from "../shell/pageFixture.testkit";
 import { bandPlanBuilt } from "./bandPlanOnDemand";
 import { CLOSETS_FIELDS, readClosetsInputs, writeClosetsInputs } from "./closetsForm";
@@ -93,8 +94,9 @@ describe("the closets' settings on the page", () => {
     set("upperShelvesH", "2");
     const insets = () =>
       new Set(
-        result()
-          .drilling.filter((d) => d.purpose === "shelfSupport")
+        furnitureModel("closets")
+          .drilling(result())
+          .filter((d) => d.purpose === "shelfSupport")
           .map((d) => d.fromEdgeMm),
       );
     expect(insets()).toEqual(new Set([37]));

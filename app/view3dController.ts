@@ -98,6 +98,8 @@ export async function open3d(): Promise<void> {
   if (!container) return;
   isOpen = true;
   markSwitch(true);
+  // The latest opening's mark only: the page's timeline keeps every mark until it is cleared.
+  performance.clearMarks("mebloro-3d-open");
   performance.mark("mebloro-3d-open");
   // The parts take their decors' colours from the catalogue, which comes with the boards: asked for
   // at the first opening, the view is drawn again once it is there.

@@ -32,6 +32,8 @@ export const PAGE_BUDGETS = [
   },
   { figure: "second PDF report, build time (ms)", stat: "median", max: 200 },
   { figure: "second PDF report, file size (KB)", stat: "median", max: 150 },
+  // From a fresh page, the engine's compiled code for the edit included; the figure after a warm-up
+  // ("... after a warm-up of 1,000") is for reading and has no budget.
   { figure: "heap growth over 1,000 recalculations (KB)", stat: "median", max: 300 },
   { figure: "heap growth over 1,000 more recalculations (KB)", stat: "median", max: 300 },
   { figure: "first PDF report of a page, 10 items (ms)", stat: "median", max: 1500 },

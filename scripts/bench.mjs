@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { budgetRows, budgetTable } from "../bench/budgets.mjs";
 import { boardsAndQuoteFigure, typingLongTaskFigures } from "../bench/editBench.mjs";
+import { heapFigures, printHeapBreakdown } from "../bench/heapBench.mjs";
 import { runServerBench } from "../bench/serverBench.mjs";
 import { view3dFigures } from "../bench/view3dBench.mjs";
 import { ensureChromium } from "./chromium.mjs";
@@ -348,40 +349,6 @@ async function reportFigures(browser, url) {
   };
 }
 
-/**
- * Heap growth over 1,000 recalculations, measured after forced collections: from a fresh page, and
- * then over 1,000 more. The first figure holds what the engine compiles as the code grows hot and the
- * browser's cache of shaped canvas texts (each new size label); the second what our code keeps.
- */
-async function heapFigures(browser, url) {
-  const { context, page } = await openPage(browser, url);
-  const cdp = await context.newCDPSession(page);
-  const used = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  };
-  const recalculate = () =>
-    page.evaluate(() => {
-      const w1 = document.getElementById("w1");
-      for (let i = 0; i < 1000; i++) {
-        w1.value = String(600 + (i % 400));
-        w1.dispatchEvent(new Event("input", { bubbles: true }));
-      }
-    });
-  const start = await used();
-  await recalculate();
-  const warm = await used();
-  await recalculate();
-  const end = await used();
-  await context.close();
-  const figure = (bytes) => ({ median: round(bytes / 1024), p95: round(bytes / 1024), runs: 1000 });
-  return {
-    "heap growth over 1,000 recalculations (KB)": figure(warm - start),
-    "heap growth over 1,000 more recalculations (KB)": figure(end - warm),
-  };
-}
-
 /** A project file of `count` items as the page exports it; inputs left out take their type's defaults. */
 function projectFileOf(count) {
   const items = Array.from({ length: count }, (_, i) =>
@@ -570,6 +537,22 @@ function printFigures(figures) {
   }
 }
 
+/** `--heap`: the heap figures alone, and what changed between their readings, printed and not written. */
+async function heapOnly() {
+  const executablePath = ensureChromium();
+  const built = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  const server = await startApp();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    printFigures(await heapFigures(browser, server.url));
+    await printHeapBreakdown(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+}
+
 /** `--reports`: the report and heap figures alone, printed and not written. */
 async function reportsOnly() {
   const executablePath = ensureChromium();
@@ -594,6 +577,7 @@ async function reportsOnly() {
 
 async function main() {
   if (process.argv.includes("--reports")) return reportsOnly();
+  if (process.argv.includes("--heap")) return heapOnly();
   // `--page`: the page's figures alone, without the nesting, the model passes and the server.
   const pageOnly = process.argv.includes("--page");
   const nesting = pageOnly

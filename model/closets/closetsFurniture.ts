@@ -2,7 +2,7 @@
 import { defaultNames, deliveredCatalogueLines, hingeCups } from "../deliveredLines";
 import type { FurnitureModel } from "../furnitureTypes";
 import { CLOSETS_DEFAULTS } from "./closetsInputs";
-import { runClosetsModel } from "./closetsModel";
+import { closetsResultDrilling, runClosetsModel } from "./closetsModel";
 import { closetsModelInput } from "./closetsModelInput";
 import { closetsWeightKg } from "./closetsWeight";
 import { validateClosets } from "./validateClosets";
@@ -15,7 +15,7 @@ export const CLOSETS_MODEL: FurnitureModel<"closets"> = {
   validate: validateClosets,
   deliveredHardware: (result) => deliveredCatalogueLines(result.hardware),
   drilledCups: (result) => hingeCups(result.hardware),
-  drilling: (result) => result.drilling,
+  drilling: closetsResultDrilling,
   weightKg: (result) => closetsWeightKg(result.weights),
   cutMapFileTag: "",
   partUnits: ["upper", "lower"],

@@ -19,6 +19,7 @@ import { toMainCutMap } from "./closetsCutMap";
 import type {
   ClosetsInput,
   ClosetsResult,
+  DrillRow,
   HingePlan,
   LeafField,
   LeafWriteBack,
@@ -362,14 +363,6 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     ),
   );
   const cutMap = toMainCutMap(parts, hardware);
-  const drilling = closetsDrilling(parts, input, {
-    upperEnabled,
-    lowerEnabled,
-    upperPlan,
-    lowerPlan,
-    upperLiftDoor: upperOnGas ? { width: upFW, height: upFH } : null,
-    lowerLiftDoor: lowerEnabled && lowerMode === "gas" ? lowerBase : null,
-  });
 
   return {
     type: "closets",
@@ -396,9 +389,27 @@ export function runClosetsModel(rawInput: ClosetsInput, T: Texts): ClosetsResult
     leafWriteBack: writeBack,
     hingePlans: { upper: upperPlan, lower: lowerPlan },
     cutMapRows: cutMap.cutMapRows,
-    drilling,
     fasteners: cutMap.fasteners,
   };
+}
+
+/**
+ * Every hole a boring machine drills into the run's parts (by their index in `parts`), each piece
+ * alike. Only the documents read them, so they are worked out when one asks, not on every edit.
+ */
+export function closetsResultDrilling(result: ClosetsResult): DrillRow[] {
+  const input = boundedInput(result.modelInput);
+  const { upperEnabled, lowerEnabled } = result.cabinetState;
+  const upperOnGas = upperEnabled && input.upperHardwareMode !== "hinge";
+  const lowerOnGas = lowerEnabled && lowerModeOf(input.lowerHardwareMode) === "gas";
+  return closetsDrilling(result.parts, input, {
+    upperEnabled,
+    lowerEnabled,
+    upperPlan: result.hingePlans.upper,
+    lowerPlan: result.hingePlans.lower,
+    upperLiftDoor: upperOnGas ? { width: result.upFW, height: result.upFH } : null,
+    lowerLiftDoor: lowerOnGas ? closetDoor(input, "lower") : null,
+  });
 }
 
 /** Every shelf that bends past span / 200 under the load per metre, named, with its sag. */

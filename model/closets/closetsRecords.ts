@@ -160,8 +160,6 @@ export interface ClosetsResult {
   readonly hingePlans: { readonly upper: HingePlan | null; readonly lower: HingePlan | null };
   readonly cutMapRows: readonly CutMapRow[];
   readonly fasteners: readonly FastenerRow[];
-  /** Every hole a boring machine drills, per part (by its index in `parts`), each piece alike. */
-  readonly drilling: readonly DrillRow[];
 }
 
 /** What a hole is for. */

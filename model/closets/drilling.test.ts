@@ -9,6 +9,8 @@ import { cupCentreFromEdgeMm, doorOverlayMm } from "./drilling";
 
 const runWith = (changes: Partial<ClosetsInputs>) =>
   runClosetsModel(closetsModelInput(closetsInputsWith(changes)), EN);
+const drillingWith = (changes: Partial<ClosetsInputs>) =>
+  furnitureModel("closets").drilling(runWith(changes));
 
 /** A row as the machine is set: part, purpose, edge, distance, positions, size. */
 const setting = (r: DrillRow) => [
@@ -22,8 +24,8 @@ const setting = (r: DrillRow) => [
 ];
 
 const rowsOf = (changes: Partial<ClosetsInputs>, purpose: DrillRow["purpose"]) =>
-  runWith(changes)
-    .drilling.filter((r) => r.purpose === purpose)
+  drillingWith(changes)
+    .filter((r) => r.purpose === purpose)
     .map(setting);
 
 describe("the cup's centre from the door's hinge edge", () => {
@@ -88,7 +90,7 @@ describe("the drilling of the default closet set", () => {
       ["Top/Bottom Panel (Upper Closet)", "connectorEdge", "right", 8, "front", "50 300", "5×36"],
     ]);
     // Dowels 8×30: 12 mm into the side's face, 30 − 12 + 2 into the edge.
-    const dowels = runWith({ carcassConnector: "dowel" }).drilling;
+    const dowels = drillingWith({ carcassConnector: "dowel" });
     expect(dowels.find((r) => r.purpose === "connectorFace")).toMatchObject({ diameterMm: 8, depthMm: 12 });
     expect(dowels.find((r) => r.purpose === "connectorEdge")).toMatchObject({ diameterMm: 8, depthMm: 20 });
   });
@@ -110,7 +112,7 @@ describe("the drilling of the default closet set", () => {
     // Upper 800 × 400 × 350, one 16 mm divider 200 mm from the outer left: its centre stands
     // 200 + 8 − 16 − 1 / 2 = 191.5 mm from the left end of the 767 mm top and bottom. It is 346 deep:
     // 2 connectors, 50 mm in from its front and back (50, 296).
-    const upper = runWith({ upperShelvesV: 1 }).drilling.filter((r) => r.partName.includes("Divider"));
+    const upper = drillingWith({ upperShelvesV: 1 }).filter((r) => r.partName.includes("Divider"));
     expect(upper.map(setting)).toEqual([
       ["Vertical Divider (Upper Closet) #1 (+200 mm)", "connectorEdge", "top", 8, "front", "50 296", "5×36"],
       [
@@ -160,7 +162,8 @@ describe("the drilling of the default closet set", () => {
     ]);
     // Every joint drilled is a joint ordered: 2 ends × 2 connectors for each divider.
     const result = runWith({ vanityShelvesV: 1 });
-    const drilled = result.drilling
+    const drilled = furnitureModel("closets")
+      .drilling(result)
       .filter((r) => r.purpose === "connectorEdge")
       .reduce((sum, r) => sum + r.positionsMm.length * (result.parts[r.partIndex]?.qty ?? 0), 0);
     expect(result.hardware.find((l) => l.entry?.kind === "confirmat")?.qty).toBe(drilled);
