@@ -9,8 +9,12 @@ import {
   type BandSetting,
   type PartRole,
 } from "../model/parts";
+import { enBandPlan } from "../texts/enBandPlan";
 import type { Lang, TextKey } from "../texts/texts";
-import { textsFor } from "../texts/texts";
+import { addPartTexts, textsFor } from "../texts/texts";
+
+// The texts only this part reads load with its code.
+addPartTexts(enBandPlan);
 
 type Root = Document;
 type EdgeKey = (typeof BAND_EDGE_KEYS)[number];

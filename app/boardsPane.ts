@@ -6,13 +6,17 @@
 import "./boardsPane.css";
 import { quoteLineWeights } from "../model/boards/quoteInput";
 import { itemShares } from "../model/catalogue/quoteShares";
+import { enBoards } from "../texts/enBoards";
 import type { Lang, Texts } from "../texts/texts";
-import { textsFor } from "../texts/texts";
+import { addPartTexts, textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
 import { quoteShareTexts, renderQuote, renderQuoteShares } from "../views/quoteView";
 import { projectRunsNow } from "./boards";
 import { boardsState, onBoardsRendered } from "./boardsState";
 import { pageState, projectState } from "./pageState";
+
+// The texts only this part reads load with its code.
+addPartTexts(enBoards);
 
 const BOARDS_CONTENT_ID = "boards-content";
 

@@ -23,7 +23,7 @@ import { unitFor } from "../model/numberText";
 import type { Lang } from "../texts/texts";
 import { textsFor as textsForLang } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
-import { readBandPlan, writeBandPlan } from "./bandPlanTable";
+import { readBandPlan, writeBandPlan } from "./bandPlanOnDemand";
 import { type FieldSpec, readFields, readNumberText, writeFields, writeNumberText } from "./formBinding";
 
 type Root = Document;

@@ -5,6 +5,7 @@ import { CLOSETS_DEFAULTS, type ClosetsInputs } from "../model/closets/closetsIn
 import type { ClosetsResult } from "../model/closets/closetsRecords";
 import { furnitureModel } from "../model/furnitureTypes";
 import { loadPageBody } from "../shell/pageFixture.testkit";
+import { bandPlanBuilt } from "./bandPlanOnDemand";
 import { CLOSETS_FIELDS, readClosetsInputs, writeClosetsInputs } from "./closetsForm";
 import { handleControlChange, runSelectedItem, startProject } from "./editCycle";
 import { readFields } from "./formBinding";
@@ -27,6 +28,14 @@ function result(): ClosetsResult {
   const run = projectState.lastRun;
   if (run?.item.type !== "closets") throw new Error("no closets run");
   return run.result as ClosetsResult;
+}
+
+/** Opens the workshop settings as a click on their heading does, and waits for the band plan's table. */
+async function openWorkshopSettings(): Promise<void> {
+  const group = document.getElementById("workshopSettings") as HTMLDetailsElement;
+  group.open = true;
+  group.dispatchEvent(new Event("toggle"));
+  await bandPlanBuilt();
 }
 
 const hardware = (item: string) => result().hardware.find((row) => row.item === item)?.qty ?? 0;
@@ -135,7 +144,8 @@ describe("the closets' settings on the page", () => {
     expect(readClosetsInputs(document, CLOSETS_DEFAULTS, null)).toEqual(record);
   });
 
-  it("the band plan's table shows today's rules, and a role's band and edges reach the parts", () => {
+  it("the band plan's table shows today's rules, and a role's band and edges reach the parts", async () => {
+    await openWorkshopSettings();
     const box = (id: string) => document.getElementById(id) as HTMLInputElement;
     const select = document.getElementById("band-shelf") as HTMLSelectElement;
     expect(select.value).toBe("thin");
@@ -161,7 +171,8 @@ describe("the closets' settings on the page", () => {
     expect(inputs().bandPlan.side).toEqual(CLOSETS_DEFAULTS.bandPlan.side);
   });
 
-  it("the band plan's table is written in the page's language", () => {
+  it("the band plan's table is written in the page's language", async () => {
+    await openWorkshopSettings();
     writeClosetsInputs(document, CLOSETS_DEFAULTS, "ru");
     expect(document.querySelector("#bandPlanTable caption")?.textContent).toBe("Кромка каждой детали");
     expect(document.getElementById("band-row-shelf")?.textContent).toBe("Полки");

@@ -10,7 +10,8 @@ import {
 } from "../documents/pdfLibraries";
 import type { PartRecord } from "../model/boards/partRecords";
 import { safeFileName } from "../model/fileNames";
-import { textsFor } from "../texts/texts";
+import { enReport } from "../texts/enReport";
+import { addPartTexts, textsFor } from "../texts/texts";
 import { fileDate } from "../views/dateText";
 import { pageCutMapLists } from "./cutMapFiles";
 import { browserTimers } from "./cycle";
@@ -18,6 +19,9 @@ import { longWorkButton } from "./longWorkButton";
 import { pageState, projectState } from "./pageState";
 import { isCancelled, REPORT_CANCELLED } from "./reportJobs";
 import { showToast } from "./toast";
+
+// The texts only this part reads load with its code.
+addPartTexts(enReport);
 
 // "Print labels": an A4 PDF of part labels, one per piece of every item, in the layout of the build
 // setting MEBLORO_LABEL_LAYOUT ("3x8 70x37" by default). The same labels go with the order.

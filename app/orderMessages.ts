@@ -1,10 +1,14 @@
 import type { RefusalCode } from "../contract/orderContract";
 import { FONT_FETCH_FAILED } from "../documents/pdfLibraries";
 import { assertNever } from "../model/assertNever";
+import { enOrder } from "../texts/enOrder";
 import { countText } from "../texts/plural";
 import type { Lang, TextKey, Texts } from "../texts/texts";
-import { langOfTexts, textsFor } from "../texts/texts";
+import { addPartTexts, langOfTexts, textsFor } from "../texts/texts";
 import { OrderRefusal, type OrderStatus, UNREACHABLE } from "./orderTransport";
+
+// The texts only this part reads load with its code.
+addPartTexts(enOrder);
 
 // What the customer is told while and after an order goes: the dialog's fields as sent, the send
 // button's steps, the toasts and the confirmation's status line.

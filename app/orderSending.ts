@@ -3,8 +3,9 @@ import { isValidEmail } from "../contract/emailRule";
 import { FIELD_CAPS } from "../contract/orderContract";
 import { orderPackFiles } from "../documents/orderPack";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
+import { enOrder } from "../texts/enOrder";
 import type { Lang, Texts } from "../texts/texts";
-import { textsFor } from "../texts/texts";
+import { addPartTexts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import {
   buildOrderCutMapCsvBlob,
@@ -59,6 +60,9 @@ import { generatePDFBlob, type OrderReportFields, type ReportWork } from "./repo
 import { isCancelled, REPORT_CANCELLED } from "./reportJobs";
 import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
+
+// The texts only this part reads load with its code.
+addPartTexts(enOrder);
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
 // report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.

@@ -3,7 +3,9 @@
 import "./projectsDialog.css";
 import { withProjectName } from "../model/project/project";
 import { MAX_NAME_CHARS } from "../model/project/projectLimits";
+import { enProjects } from "../texts/enProjects";
 import { countText } from "../texts/plural";
+import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { ensureDialog, type Markup } from "./dialogMarkup";
 import { applyProjectEdit, showProject } from "./editCycle";
@@ -13,6 +15,9 @@ import { flushSave } from "./projectSaving";
 import { checkedRecord, postToTabs, type Session, texts } from "./projectSessionRecord";
 import type { StoredSummary } from "./projectStorage";
 import { currentStorageId, newStorageId, setStorageId } from "./projectStore";
+
+// The texts only this part reads load with its code.
+addPartTexts(enProjects);
 
 const DIALOG_ID = "projects-dialog";
 

@@ -12,7 +12,8 @@ import type { ReportJob, ReportProgress } from "../documents/reportJob";
 import { reportFileName } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, runIssues } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
-import { textsFor } from "../texts/texts";
+import { enReport } from "../texts/enReport";
+import { addPartTexts, textsFor } from "../texts/texts";
 import { browserTimers, updateConfigurator } from "./cycle";
 import { longWorkButton } from "./longWorkButton";
 import { pageState, projectState } from "./pageState";
@@ -26,6 +27,9 @@ import {
 } from "./reportPageInput";
 import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
+
+// The texts only this part reads load with its code.
+addPartTexts(enReport);
 
 // The "Download PDF" button and the order's report: both gather the page's records into a report job
 // and have it written off the page's thread.

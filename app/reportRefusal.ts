@@ -3,9 +3,13 @@
 import { runIssues } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
 import type { ValidationIssue } from "../model/validationIssue";
-import { type Lang, type Texts, textsFor } from "../texts/texts";
+import { enReport } from "../texts/enReport";
+import { addPartTexts, type Lang, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { shownIssues } from "./validationDisplay";
+
+// The texts only this part reads load with its code.
+addPartTexts(enReport);
 
 /** For a field left empty or holding no number: the values it takes, from its check or the field. */
 function whatToType(doc: Document, issue: ValidationIssue, T: Texts): string | null {

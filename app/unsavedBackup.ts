@@ -61,6 +61,20 @@ function keptChangesOf(text: string): KeptChanges | null {
   }
 }
 
+/** Whether some tab kept changes (read without taking them out). */
+export function hasUnsavedBackups(win: Window): boolean {
+  const storage = storageOf(win);
+  if (!storage) return false;
+  try {
+    return Array.from({ length: storage.length }, (_, i) => storage.key(i)).some(
+      (key) => key?.startsWith(UNSAVED_BACKUP_PREFIX) ?? false,
+    );
+  } catch {
+    // A storage that refuses to be read holds nothing this page can use.
+    return false;
+  }
+}
+
 /** Every tab's kept changes, taken out of storage. */
 export function takeUnsavedBackups(win: Window): KeptChanges[] {
   const storage = storageOf(win);

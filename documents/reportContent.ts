@@ -5,7 +5,9 @@ import type { BoardsPlan } from "../model/boards/boardsPlan";
 import type { PartRecord } from "../model/boards/partRecords";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
+import { enReport } from "../texts/enReport";
 import type { Texts } from "../texts/texts";
+import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { cutText, groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
@@ -18,6 +20,9 @@ import {
   reportSectionsOf,
   reportTypeOf,
 } from "./reportSections";
+
+// The texts only this part reads load with its code.
+addPartTexts(enReport);
 
 export type ReportBlock =
   | { readonly kind: "heading"; readonly text: string }

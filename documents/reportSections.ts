@@ -11,13 +11,17 @@ import type { RunOf, RunRecord } from "../model/project/project";
 import type { PartRow } from "../model/types";
 import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
+import { enReport } from "../texts/enReport";
 import { keyedText } from "../texts/plural";
-import { type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
+import { addPartTexts, type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
 import { chestWeightCells } from "../views/chestTables";
 import { formatNumber } from "../views/format";
 import { hardwareCells, weightCells } from "../views/resultTables";
+
+// The texts only this part reads load with its code.
+addPartTexts(enReport);
 
 export type ReportKind = "download" | "order";
 

@@ -172,6 +172,8 @@ for (const size of SIZES) {
       await page.locator("#upperHardwareMode-hinge").check();
       await page.locator("#workshopSettings summary").click();
       await expect(page.locator("#fitClearance")).toBeVisible();
+      // The band plan's table is built as the group first opens.
+      await expect(page.locator("#band-shelf")).toBeVisible();
       await page.locator("#btn-share-link").click();
       await expect(page.locator("#share-link-wrap")).toBeVisible();
       await scanScreens("drawers, hinges, the workshop settings and the share link");

@@ -81,6 +81,7 @@ const CLOSETS_STATES: readonly (readonly [string, (page: Page) => Promise<void>]
     "the workshop settings open, legs, handles and dowels chosen",
     async (page) => {
       await page.locator("#workshopSettings summary").click();
+      await expect(page.locator("#band-shelf")).toBeVisible();
       await page.locator("#footing").selectOption("legs");
       await page.locator("#handles").selectOption("bar");
       await page.locator("#carcassConnector").selectOption("dowel");

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { en } from "../texts/en";
+import { enMarkup } from "../texts/enMarkup";
 import { entryPageTexts } from "../texts/entryTitles";
 import { WELCOME_TEXTS } from "../texts/welcomeTexts";
 import { FIRST_PAINT_TEXTS, fillPageTexts } from "./pageTexts";
@@ -87,7 +87,7 @@ describe.each(PAGES)("the page %s", (page) => {
 
   it("names only keys the texts have, and paints first in English", () => {
     const filled = fillPageTexts(html, FIRST_PAINT_TEXTS);
-    if (page === "configurator.html") expect(filled).toContain(`>${en.general_params}</h2>`);
+    if (page === "configurator.html") expect(filled).toContain(`>${enMarkup.general_params}</h2>`);
     if (page === "welcome.html") expect(filled).toContain(`>${WELCOME_TEXTS.en.welcome_title}</h1>`);
     if (page === "beds.html") expect(filled).toContain(`title="${entryPageTexts("en").beds_frame_title}"`);
   });

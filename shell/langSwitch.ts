@@ -9,7 +9,7 @@ import { isBedsMode, pageState, selectedItem } from "../app/pageState";
 import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
-import { type Lang, loadTexts, type Texts, textsFor, textsLoaded } from "../texts/texts";
+import { type Lang, loadTextsToSwitch, type Texts, textsFor, textsLoadedToSwitch } from "../texts/texts";
 import { formatDate as formatPageDate } from "../views/dateText";
 import { writeKeyedTexts } from "../views/keyedTexts";
 import { updateNavActiveState } from "./chrome";
@@ -186,16 +186,16 @@ export function initLanguageButtons(doc: Document): void {
   ] as const) {
     const button = doc.getElementById(id);
     // The language's texts start loading as the pointer or the focus comes to its button.
-    const prepare = () => void loadTexts(lang).catch(() => {});
+    const prepare = () => void loadTextsToSwitch(lang).catch(() => {});
     button?.addEventListener("pointerenter", prepare);
     button?.addEventListener("focus", prepare);
     button?.addEventListener("click", () => {
-      if (textsLoaded(lang)) {
+      if (textsLoadedToSwitch(lang)) {
         setLang(lang);
         return;
       }
       // A language that cannot load (offline, never loaded) leaves the page in the language it has.
-      void loadTexts(lang).then(
+      void loadTextsToSwitch(lang).then(
         () => setLang(lang),
         () => {},
       );

@@ -89,6 +89,12 @@ const EN_BED = {
   bed_rec_vents:
     "Solid base: {holes} ventilation holes Ø{d} mm on a {pitch} mm grid, at least {edge} mm from the edges.",
   bed_mat_mdf_thick: "MDF {t} mm",
+  err_headboard_low: "The headboard must be higher than the side rails ({frame} mm).",
+  err_footboard_low: "The footboard must be at least as high as the side rails ({frame} mm).",
+  beds_block_title: "Bed Frame",
+  wt_bed_frame: "Frame (head, foot, rails)",
+  wt_bed_inner: "Ledgers and supports",
+  wt_bed_deck: "Deck",
 };
 
 export type BedTextKey = keyof typeof EN_BED;

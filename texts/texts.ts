@@ -1,8 +1,11 @@
 // The texts of a language, and of a furniture type: a type lays its own wording over the shared table
-// when a text is looked up; no table handed out is ever written. English comes with the page, all but
-// the bed's and the chest's texts, which come with their code (`addTypeTexts`, which hands out a new
-// table); the other language's table loads whole when it is first asked for (`loadTexts`), so a first
-// visit carries one language.
+// when a text is looked up; no text of a table handed out ever changes. English comes with the page, all
+// but the bed's and the chest's texts, which come with their code (`addTypeTexts`, which hands out a new
+// table), and the texts only a later part reads (the boards pane, the report, the send dialog, the 3D
+// view, the projects dialog), which that part's code joins to every English table, the ones handed out
+// before included, as it loads (`addPartTexts`: keys they lacked, so code holding a table from before
+// reads them too); the other language's table loads whole when it is first asked for (`loadTexts`), so a
+// first visit carries one language.
 
 import { en, type TextKey } from "./en";
 
@@ -36,13 +39,49 @@ const typeWording: Record<string, Wording> = {};
 /** A furniture type id, whose wording (if any) a lookup lays over the shared table. */
 export type WordedType = string;
 
+// The later parts' English texts loaded so far, and every English table handed out, which they join.
+const partTexts: Record<string, string> = {};
+const partTables = new Set<Readonly<Record<string, string>>>();
+const englishTables = new Set<Record<string, string>>();
+
+/** Adds texts to a table, each read-only: a write to a text throws, as to a frozen table. */
+function lockIn(table: Record<string, string>, texts: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(texts)) {
+    if (!(key in table)) Object.defineProperty(table, key, { value, enumerable: true, writable: false });
+  }
+}
+
+/**
+ * A new English table: every text read-only, but not frozen whole, so that a later part's texts can
+ * join it.
+ */
+function englishTable(texts: Readonly<Record<string, string>>): Texts {
+  const table: Record<string, string> = {};
+  lockIn(table, texts);
+  lockIn(table, partTexts);
+  englishTables.add(table);
+  return table as Texts;
+}
+
+/**
+ * A later part's English texts, as its code loads (each module that reads one calls this first; once is
+ * enough): they join every English table, those handed out before included. Their keys are no other
+ * table's, so no text a table holds changes.
+ */
+export function addPartTexts(texts: Readonly<Partial<Record<TextKey, string>>>): void {
+  if (partTables.has(texts as Readonly<Record<string, string>>)) return;
+  partTables.add(texts as Readonly<Record<string, string>>);
+  Object.assign(partTexts, texts);
+  for (const table of englishTables) lockIn(table, texts as Readonly<Record<string, string>>);
+}
+
 // The page's own English texts; the types' texts join them as their code loads.
-let english: Texts = Object.freeze({ ...en }) as Texts;
+let english: Texts = englishTable(en);
 const loaded: Partial<Record<Lang, Texts>> = { en: english };
 const loading: Partial<Record<Lang, Promise<Texts>>> = {};
 
 /**
- * The shared tables, frozen: beds wording and every other variant are chosen at lookup. A language not
+ * The shared tables: beds wording and every other variant are chosen at lookup. A language not
  * loaded yet reads English here; the unit tests load every language before they run.
  */
 export const TEXTS: Readonly<Record<Lang, Texts>> = {
@@ -81,6 +120,35 @@ export function loadTexts(lang: string): Promise<Texts> {
   return pending;
 }
 
+let markupLoaded = false;
+let markupLoading: Promise<void> | undefined;
+
+/**
+ * Whether a switch of the page to a language can write every text now: its table loaded and, for English,
+ * the texts only the page's markup shows (the build wrote them into the page, so the page needs them only
+ * when it is to show English again).
+ */
+export function textsLoadedToSwitch(lang: string): boolean {
+  return textsLoaded(lang) && (langOf(lang) !== "en" || markupLoaded);
+}
+
+/** Loads what a switch of the page to a language needs (see `textsLoadedToSwitch`), once. */
+export function loadTextsToSwitch(lang: string): Promise<Texts> {
+  const code = langOf(lang);
+  if (code !== "en") return loadTexts(code);
+  if (!markupLoading) {
+    markupLoading = import("./enMarkup").then(({ enMarkup }) => {
+      addPartTexts(enMarkup);
+      markupLoaded = true;
+    });
+    // A failed load (offline before the chunk was cached) may be tried again at the next switch.
+    markupLoading.catch(() => {
+      markupLoading = undefined;
+    });
+  }
+  return markupLoading.then(() => textsFor(code));
+}
+
 let wordedKeys: readonly TextKey[] = [];
 
 /**
@@ -101,7 +169,7 @@ const langOfTable = new WeakMap<Texts, Lang>([[english, "en"]]);
  */
 export function addTypeTexts(type: WordedType, texts: TypeTexts): void {
   if (Object.keys(texts.english).length > 0) {
-    english = Object.freeze({ ...english, ...texts.english });
+    english = englishTable({ ...english, ...texts.english });
     loaded.en = english;
     langOfTable.set(english, "en");
   }
@@ -138,7 +206,8 @@ export function textsFor(lang: string, type?: WordedType): Texts {
   const cacheKey = `${code}:${type}`;
   let texts = worded.get(cacheKey);
   if (!texts) {
-    texts = Object.freeze({ ...table, ...(typeWording[type] ?? NO_WORDING)[code] });
+    const wording = (typeWording[type] ?? NO_WORDING)[code];
+    texts = code === "en" ? englishTable({ ...table, ...wording }) : Object.freeze({ ...table, ...wording });
     worded.set(cacheKey, texts);
     langOfTable.set(texts, code);
   }

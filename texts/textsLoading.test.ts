@@ -12,11 +12,11 @@ describe("the second language loads on demand", () => {
   it("reads English until Russian has loaded, then Russian, typed wording included", async () => {
     const texts = await freshTexts();
     expect(texts.textsLoaded("ru")).toBe(false);
-    expect(texts.textsFor("ru").btn_download_pdf).toBe(en.btn_download_pdf);
+    expect(texts.textsFor("ru").btn_send_project).toBe(en.btn_send_project);
     expect(texts.textsFor("ru", "bed").default_name_bed).toBe(en.default_name_bed);
     await texts.loadTexts("ru");
     expect(texts.textsLoaded("ru")).toBe(true);
-    expect(texts.textsFor("ru").btn_download_pdf).toBe(ru.btn_download_pdf);
+    expect(texts.textsFor("ru").btn_send_project).toBe(ru.btn_send_project);
     expect(texts.textsFor("ru", "bed").default_name_bed).toBe(ru.default_name_bed);
     expect(texts.langOfTexts(texts.textsFor("ru"))).toBe("ru");
   });
@@ -33,5 +33,55 @@ describe("the second language loads on demand", () => {
       (id) => FURNITURE_MODELS[id].defaultName.ru === FURNITURE_MODELS[id].defaultName.en,
     );
     expect(english).toEqual([]);
+  });
+});
+
+describe("a later part's texts", () => {
+  it("join every English table as the part loads, those handed out before included, and change no text", async () => {
+    const texts = await freshTexts();
+    const { enOrder } = await import("./enOrder");
+    const before = texts.textsFor("en");
+    const bedBefore = texts.textsFor("en", "bed");
+    const russianBefore = texts.textsFor("ru");
+    expect(before.order_send).toBeUndefined();
+    texts.addPartTexts(enOrder);
+    for (const table of [
+      before,
+      bedBefore,
+      russianBefore,
+      texts.textsFor("en"),
+      texts.textsFor("en", "chest"),
+    ]) {
+      expect(table.order_send).toBe(enOrder.order_send);
+    }
+    expect(before.btn_send_project).toBe(en.btn_send_project);
+    // Read-only as before: a write to a text throws.
+    expect(() => {
+      (before as Record<string, string>).order_send = "x";
+    }).toThrow(TypeError);
+    expect(() => {
+      (before as Record<string, string>).btn_send_project = "x";
+    }).toThrow(TypeError);
+    await texts.loadTexts("ru");
+    expect(texts.textsFor("ru").order_send).toBe(ru.order_send);
+  });
+});
+
+describe("the markup's texts", () => {
+  it("are not in the English table until a switch to English asks for them, then join every English table", async () => {
+    const texts = await freshTexts();
+    const { enMarkup } = await import("./enMarkup");
+    const before = texts.textsFor("en");
+    expect(before.general_params).toBeUndefined();
+    expect(texts.textsLoadedToSwitch("en")).toBe(false);
+    await texts.loadTextsToSwitch("en");
+    expect(texts.textsLoadedToSwitch("en")).toBe(true);
+    expect(before.general_params).toBe(enMarkup.general_params);
+    expect(texts.textsFor("en", "bed").general_params).toBe(enMarkup.general_params);
+    // Russian carries its markup's texts in its table.
+    expect(texts.textsLoadedToSwitch("ru")).toBe(false);
+    await texts.loadTextsToSwitch("ru");
+    expect(texts.textsLoadedToSwitch("ru")).toBe(true);
+    expect(texts.textsFor("ru").general_params).toBe(ru.general_params);
   });
 });

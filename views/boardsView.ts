@@ -5,11 +5,15 @@ import type { BoardGroup, BoardsPlan } from "../model/boards/boardsPlan";
 import { bandMetres } from "../model/boards/boardsPlan";
 import type { NestResult, SawCut } from "../model/nesting/nestingRecords";
 import { unitFor } from "../model/numberText";
-import { type Lang, langOfTexts, type Texts } from "../texts/texts";
+import { enBoards } from "../texts/enBoards";
+import { addPartTexts, type Lang, langOfTexts, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { type DiagramGroup, renderCuttingDiagrams } from "./cuttingDiagrams";
 import { formatNumber, roundedNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
+
+// The texts only this part reads load with its code.
+addPartTexts(enBoards);
 
 function decimals(value: number, digits: number, lang: Lang): string {
   return roundedNumber(value, digits, lang);

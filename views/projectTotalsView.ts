@@ -1,8 +1,12 @@
 // The project view: the totals of every item together, as three small tables built from the totals record.
 import type { ProjectTotals } from "../model/project/projectTotals";
+import { enTotals } from "../texts/enTotals";
 import { fixedNumber } from "../texts/numberFormat";
-import { langOfTexts, type Texts } from "../texts/texts";
+import { addPartTexts, langOfTexts, type Texts } from "../texts/texts";
 import { formatNumber, formatWeight } from "./format";
+
+// The texts only this part reads load with its code.
+addPartTexts(enTotals);
 
 const NO_VALUE = "—";
 const AREA_DECIMALS = 3;

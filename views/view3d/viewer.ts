@@ -23,6 +23,11 @@ import { buildSceneMeshes, type SceneMeshes } from "./sceneMeshes";
 import type { View3dHandle, View3dOptions, View3dScene, View3dTexts } from "./sceneTypes";
 import { createRenderer } from "./webglRenderer";
 import "./view3d.css";
+import { enView3d } from "../../texts/enView3d";
+import { addPartTexts } from "../../texts/texts";
+
+// The texts only this part reads load with its code.
+addPartTexts(enView3d);
 
 /** Sharper than this costs a software renderer four times the pixels for little gain. */
 export const MAX_PIXEL_RATIO = 2;

@@ -1,0 +1,60 @@
+// The texts only the report, the labels and their buttons read, in English. They load with that code, which
+// joins them to the English tables (`addPartTexts` in texts/texts.ts; see texts/en.ts).
+
+const EN_REPORT = {
+  col_note: "Note",
+  report_component: "Component",
+  report_weight: "Weight",
+  report_title: "Mebloro — Parts Calculation",
+  report_email: "E-mail:",
+  report_phone: "Phone:",
+  report_comment: "Comment:",
+  report_reference: "Order reference:",
+  report_share_link: "Open this project:",
+  report_page: "page {n} of {count}",
+  report_inputs: "What was chosen",
+  report_drilling: "Drilling (every piece of a part alike)",
+  report_cutting: "Cutting diagrams",
+  report_no_recommendations: "No recommendations.",
+  col_edges: "Edges",
+  report_edges: "{long} long, {short} short",
+  report_closet_size: "{closet}: {w} × {h} × {d} mm",
+  report_closet_off: "{closet}: not included",
+  report_boards_thickness: "Carcass {carcass} mm, fronts {facade} mm",
+  report_bed_size: "Mattress {w} × {l} mm, frame height {h} mm, headboard {head} mm, footboard {foot} mm",
+  err_refused: "Fix the configuration first:",
+  alert_no_closet: "Enable at least one closet to make the PDF",
+  alert_no_library: "Could not load the PDF module",
+  report_working: "Making the PDF… {percent} % · Cancel",
+  diagram_small_pieces: "Too small to label on the sheet:",
+  labels_none: "There are no parts to label",
+  labels_working: "Making the labels… {percent} % · Cancel",
+  label_finished: "Finished",
+  report_name: "Name:",
+  report_address: "Delivery address:",
+  report_drill_face:
+    "{part}: {purpose} Ø{d} × {depth} mm, {from} mm from the {edge} edge, at {positions} mm from the {posFrom} edge",
+  report_drill_edge:
+    "{part}: {purpose} Ø{d} × {depth} mm into the {edge} end, in the middle of the thickness, at {positions} mm from the {posFrom} edge",
+  drill_hinge_cup: "hinge cups",
+  drill_shelf_support: "shelf-support holes",
+  drill_connector: "connector holes",
+  drill_runner_screw: "runner screw holes",
+  drill_handle: "handle holes",
+  drill_vent: "ventilation holes",
+  drill_edge_left: "left",
+  drill_edge_right: "right",
+  drill_edge_top: "top",
+  drill_edge_bottom: "bottom",
+  drill_edge_front: "front",
+  drill_edge_back: "back",
+  drill_end_left: "left",
+  drill_end_right: "right",
+  drill_end_top: "top",
+  drill_end_bottom: "bottom",
+  report_chest_size: "Chest {w} × {h} × {d} mm, {n} drawers on {system}, fronts {fronts} mm",
+};
+
+export type ReportTextKey = keyof typeof EN_REPORT;
+
+export const enReport: Readonly<Record<ReportTextKey, string>> = EN_REPORT;
