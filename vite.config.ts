@@ -51,6 +51,18 @@ function pageTexts(): Plugin {
   };
 }
 
+/**
+ * The pages' indentation goes: a run of blanks that holds a line break becomes the line break alone,
+ * which the browser reads the same (no page holds a `pre` or a `textarea`).
+ */
+function pageIndentation(): Plugin {
+  return {
+    name: "mebloro-page-indentation",
+    apply: "build",
+    transformIndexHtml: { order: "post", handler: (html) => html.replace(/[ \t]*\n\s*/g, "\n") },
+  };
+}
+
 /** The supplier's catalogue and price list, kept offline too when they are files of our own folder. */
 function supplierFiles(): string[] {
   const urls = [process.env.MEBLORO_MATERIALS_URL, process.env.MEBLORO_PRICES_URL];
@@ -93,6 +105,7 @@ export default defineConfig({
   // The worker comes after the fixed files (its hash covers them); compression comes last of all.
   plugins: [
     pageTexts(),
+    pageIndentation(),
     fixedFiles(),
     // The language gate runs before the first paint of every page, offline too.
     offlineWorkerPlugin({ extraFiles: [FONT_FILE, "langGate.js", ...supplierFiles()] }),
