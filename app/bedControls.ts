@@ -18,6 +18,7 @@ import { renderWarnings } from "../views/resultTables";
 import { prepareSchematicSurface } from "../views/schematicCanvas";
 import { bedSurfaceHeight } from "../views/schematicSurface";
 import type { ControlEffect } from "./controlEffects";
+import { labelledGroup, numberField } from "./fieldMarkup";
 import type { FieldSpec } from "./formBinding";
 import { pageState } from "./pageState";
 import { MOVED_BUTTON_IDS } from "./typeBlocks";
@@ -123,23 +124,9 @@ const BED_CONTROLS: readonly BedControl[] = [
 ];
 
 function makeControl(doc: Document, control: BedControl, T: Texts): HTMLElement {
-  const group = doc.createElement("div");
-  group.className = "form-group";
-  const label = doc.createElement("label");
-  label.htmlFor = control.id;
-  label.textContent = T[control.labelKey];
-  label.dataset.i18n = control.labelKey;
-  group.append(label);
-
+  const group = labelledGroup(doc, control.id, control.labelKey, T);
   if (control.kind === "number") {
-    // A text field, so that a decimal comma reaches the reader; phones still show a number pad.
-    const input = doc.createElement("input");
-    input.type = "text";
-    input.id = control.id;
-    input.value = String(control.value);
-    input.setAttribute("inputmode", "decimal");
-    input.autocomplete = "off";
-    group.append(input);
+    group.append(numberField(doc, control.id, control.value));
     return group;
   }
   const select = doc.createElement("select");

@@ -14,6 +14,7 @@ import { CHEST_RANGES } from "../model/chest/chestRanges";
 import { unitFor } from "../model/numberText";
 import type { Lang, TextKey, Texts } from "../texts/texts";
 import { textsFor } from "../texts/texts";
+import { labelledGroup, numberField } from "./fieldMarkup";
 import { pageState } from "./pageState";
 
 export const CHEST_BLOCK_ID = "chest-block";
@@ -200,23 +201,10 @@ function makeOption(
 }
 
 function makeControl(doc: Document, control: ChestControl, T: Texts, lang: Lang): HTMLElement {
-  const group = doc.createElement("div");
-  group.className = "form-group";
+  const group = labelledGroup(doc, control.id, control.labelKey, T);
   group.id = `${control.id}Group`;
-  const label = doc.createElement("label");
-  label.htmlFor = control.id;
-  label.textContent = T[control.labelKey];
-  label.dataset.i18n = control.labelKey;
-  group.append(label);
   if (control.kind === "number") {
-    // A text field, so that a decimal comma reaches the reader; phones still show a number pad.
-    const input = doc.createElement("input");
-    input.type = "text";
-    input.id = control.id;
-    input.value = String(control.value);
-    input.setAttribute("inputmode", "decimal");
-    input.autocomplete = "off";
-    group.append(input);
+    group.append(numberField(doc, control.id, control.value));
     return group;
   }
   const select = doc.createElement("select");
