@@ -148,17 +148,18 @@ test.describe("boards to buy", () => {
     // leftovers, and whether more was to come.
     await page.evaluate(() => {
       const content = document.getElementById("boards-content")!;
-      const seen: { state: string; sheets: number; leftovers: string }[] = [];
+      const seen: { state: string; sheets: number; pieces: number; leftovers: string }[] = [];
       (window as unknown as { __boards: typeof seen }).__boards = seen;
       new MutationObserver(() => {
         const state = content.dataset.nesting ?? "";
         const sheets = content.querySelectorAll(".cut-sheet-svg").length;
+        const pieces = content.querySelectorAll(".cut-piece").length;
         const leftovers = [...content.querySelectorAll(".cut-leftovers")]
           .map((p) => p.textContent)
           .join(" | ");
         const last = seen[seen.length - 1];
         if (sheets > 0 && (!last || last.state !== state || last.leftovers !== leftovers))
-          seen.push({ state, sheets, leftovers });
+          seen.push({ state, sheets, pieces, leftovers });
       }).observe(content, { childList: true, subtree: true, attributes: true });
     });
     // Ten closet sets: their back and front boards leave room for a larger offcut than the first layout's.
@@ -181,13 +182,21 @@ test.describe("boards to buy", () => {
       buffer: Buffer.from(JSON.stringify({ version: 1, name: "Kitchen", items })),
     });
     await expect(page.locator("#project-name-input")).toHaveValue("Kitchen");
-    await expect(page.locator("#boards-content")).toHaveAttribute("data-nesting", "done", {
-      timeout: 20_000,
-    });
-    const seen = await page.evaluate(
-      () =>
-        (window as unknown as { __boards: { state: string; sheets: number; leftovers: string }[] }).__boards,
-    );
+    // The kitchen's renders, told from the default set's (14 pieces) by their far larger count of pieces:
+    // the default set's "done" may still be on the page when the name has changed.
+    const kitchenRenders = async () =>
+      (
+        await page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __boards: { state: string; sheets: number; pieces: number; leftovers: string }[];
+              }
+            ).__boards,
+        )
+      ).filter((s) => s.pieces > 50);
+    await expect.poll(async () => (await kitchenRenders()).at(-1)?.state, { timeout: 20_000 }).toBe("done");
+    const seen = await kitchenRenders();
     const first = seen.find((s) => s.state === "improving");
     const last = seen[seen.length - 1]!;
     expect(first, "the first layouts were shown while the search went on").toBeDefined();
