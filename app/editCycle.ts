@@ -30,7 +30,6 @@ import {
 } from "./projectStore";
 import { showControlsOf } from "./typeBlocks";
 import { writeTypeWording } from "./typeWording";
-import { refresh3d } from "./view3dController";
 
 export const PROJECT_NAME_FIELD_ID = "project-name-input";
 /** The shown item's name, in the item list's bar; its edits go through the same cycle. */
@@ -69,7 +68,6 @@ export function runSelectedItem(doc: Document = document): void {
   // An invalid configuration is never shown as a result: the boards and the 3D view keep the last valid.
   if (pageTypeOf(item.type).model.validate(item.inputs).length > 0) return;
   for (const listener of runListeners) listener(doc, run);
-  refresh3d((code) => code.projectScene(projectState.project, projectState.lastRun, pageState.lang));
 }
 
 function runItem<K extends FurnitureTypeId>(

@@ -10,12 +10,16 @@ import {
   withItemRemoved,
   withItemReset,
 } from "../model/project/projectEdits";
-import { textsFor } from "../texts/texts";
+import { enSession } from "../texts/enSession";
+import { addPartTexts, textsFor } from "../texts/texts";
 import { applyProjectEdit, redo, selectItem, undo } from "./editCycle";
 import { pageState, projectState, selectedItem } from "./pageState";
 import { loadPageType, PAGE_TYPES, pageTypeLoaded } from "./pageTypes";
 import { showProjectStatus } from "./projectStatus";
 import { canRedo, canUndo, onProjectChange } from "./projectStore";
+
+// The texts of the project's life on the device load with this code.
+addPartTexts(enSession);
 
 function button(doc: Document, id: string): HTMLButtonElement | null {
   return doc.getElementById(id) as HTMLButtonElement | null;

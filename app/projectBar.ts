@@ -1,10 +1,15 @@
 // The project bar's buttons: a new project, the share link, the project file out and in, the dialog.
 // The dialog and the file and link code load on their first use.
+import { enSession } from "../texts/enSession";
+import { addPartTexts } from "../texts/texts";
 import { projectState } from "./pageState";
 import { openAsCopy, startNewProject } from "./projectOpening";
 import { flushSave } from "./projectSaving";
 import type { Session } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
+
+// The texts of the project's life on the device load with this code.
+addPartTexts(enSession);
 
 const transfer = () => import("./projectTransfer");
 

@@ -5,6 +5,8 @@ import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { newProject, type Project } from "../model/project/project";
 import { withTypeShown } from "../model/project/projectEdits";
 import { shareDataIn } from "../model/project/shareFragment";
+import { enSession } from "../texts/enSession";
+import { addPartTexts } from "../texts/texts";
 import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } from "./editCycle";
 import { pageState, projectState } from "./pageState";
 import { loadPageTypesOf, startTypeOfMode } from "./pageTypes";
@@ -19,6 +21,9 @@ import {
   setStorageId,
 } from "./projectStore";
 import { storedSteps } from "./storedHistory";
+
+// The texts of the project's life on the device load with this code.
+addPartTexts(enSession);
 
 /** Shows a stored project after checking it; a damaged one is refused and stays stored as it was. */
 export async function openStored(s: Session, id: string): Promise<boolean> {

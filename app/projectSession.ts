@@ -1,7 +1,10 @@
 // The page's project on this device: saved after every change (debounced, off the input path), the last
 // one reopened at start, the list of stored projects, share links and files opened as copies, and other
 // tabs told of each save so that no tab silently overwrites another's work. This module starts it all.
+
 import type { FurnitureTypeId } from "../model/furnitureTypes";
+import { enSession } from "../texts/enSession";
+import { addPartTexts } from "../texts/texts";
 import { wireButtons } from "./projectBar";
 import { openLinkOfAddress, openStored, showTypeOfPage } from "./projectOpening";
 import { flushSave, leavePage, scheduleSave, storeUnsavedBackups } from "./projectSaving";
@@ -10,6 +13,9 @@ import { showProjectStatus } from "./projectStatus";
 import { openProjectStorage, type ProjectStorage } from "./projectStorage";
 import { newStorageId, onProjectChange } from "./projectStore";
 import { onTabMessage, openChannel } from "./projectTabs";
+
+// The texts of the project's life on the device load with this code.
+addPartTexts(enSession);
 
 let session: Session | null = null;
 let storageOpening: Promise<ProjectStorage | null> | null = null;

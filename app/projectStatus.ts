@@ -3,9 +3,13 @@ import { assertNever } from "../model/assertNever";
 import type { LoadProblem } from "../model/project/projectLoad";
 import type { SchemaProblem, SchemaReason } from "../model/project/projectSchema";
 import type { ShareLoadResult } from "../model/project/shareLinkCodec";
-import { type TextKey, type Texts, textsFor } from "../texts/texts";
+import { enSession } from "../texts/enSession";
+import { addPartTexts, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { pageState } from "./pageState";
+
+// The texts of the project's life on the device load with this code.
+addPartTexts(enSession);
 
 const STATUS_ID = "project-status";
 

@@ -30,6 +30,13 @@ export const PAGE_BUDGETS = [
     stat: "median",
     max: 55,
   },
+  // What the first result waits for; the rest of the visit above loads after it (the summary bar's
+  // total and sheets need the boards, the catalogue and the nesting on every visit).
+  {
+    figure: "first visit up to the first result, gzip, headers included, no font (KB)",
+    stat: "median",
+    max: 55,
+  },
   { figure: "second PDF report, build time (ms)", stat: "median", max: 200 },
   { figure: "second PDF report, file size (KB)", stat: "median", max: 150 },
   // From a fresh page, the engine's compiled code for the edit included; the figure after a warm-up

@@ -237,15 +237,16 @@ async function coldLoadFigures(browser, url) {
 
 /**
  * Bytes of a first visit before any report, gzip only, answers' headers included, the font excluded:
- * everything the page fetches until the network is idle, without scrolling or pressing anything.
+ * everything the page fetches until the network is idle, without scrolling or pressing anything; and of
+ * that, what was asked for before the first result was painted (the page's own answer included).
  */
-async function transferFigure(browser, url) {
+async function transferFigures(browser, url) {
   const context = await browser.newContext({
     serviceWorkers: "block",
     extraHTTPHeaders: { "Accept-Encoding": "gzip" },
   });
   const page = await context.newPage();
-  const sizes = [];
+  const answers = [];
   const measuring = [];
   const measure = async (request) => {
     if (request.url().endsWith(".ttf")) return;
@@ -254,16 +255,31 @@ async function transferFigure(browser, url) {
     // A Web Worker's own script comes back with a body size of 0; its Content-Length is what came.
     const response = await request.response().catch(() => null);
     const stated = Number((await response?.headerValue("content-length").catch(() => null)) ?? 0);
-    sizes.push((sizesOf.responseBodySize || stated) + sizesOf.responseHeadersSize);
+    answers.push({
+      url: request.url(),
+      bytes: (sizesOf.responseBodySize || stated) + sizesOf.responseHeadersSize,
+    });
   };
   page.on("requestfinished", (request) => measuring.push(measure(request)));
-  await page.goto(`${url}configurator.html`);
+  const address = `${url}configurator.html`;
+  await page.goto(address);
   await page.waitForFunction(READY);
   await page.waitForLoadState("networkidle");
   await Promise.all(measuring);
+  const early = await page.evaluate(() => {
+    const mark = performance.getEntriesByName("mebloro-first-result")[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < mark)
+      .map((entry) => entry.name);
+  });
   await context.close();
-  const total = sizes.reduce((a, b) => a + b, 0) / 1024;
-  return { median: round(total), p95: round(total), runs: 1 };
+  const beforeFirst = new Set([address, ...early]);
+  const kb = (list) => {
+    const total = list.reduce((sum, answer) => sum + answer.bytes, 0) / 1024;
+    return { median: round(total), p95: round(total), runs: 1 };
+  };
+  return { whole: kb(answers), firstResult: kb(answers.filter((answer) => beforeFirst.has(answer.url))) };
 }
 
 /** The second PDF report of a page's life: build time (click to file) and file size. */
@@ -616,10 +632,10 @@ async function main() {
     const cold = await coldLoadFigures(browser, server.url);
     figures["cold load to the first result (ms)"] = cold.painted;
     figures["cold load to the end of start-up, storage read (ms)"] = cold.ready;
-    figures["first visit before any report, gzip, headers included, no font (KB)"] = await transferFigure(
-      browser,
-      server.url,
-    );
+    const transfer = await transferFigures(browser, server.url);
+    figures["first visit before any report, gzip, headers included, no font (KB)"] = transfer.whole;
+    figures["first visit up to the first result, gzip, headers included, no font (KB)"] =
+      transfer.firstResult;
     const pdf = await pdfFigures(browser, server.url);
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;

@@ -4,15 +4,17 @@ import { updateConfigurator } from "../app/cycle";
 import {
   applyNarrowStart,
   initMobileTabs,
-  initSidebarResizer,
   isBedsPage,
-  shownSidebarWidth,
-  sidebarWidthForDrag,
-  sidebarWidthForKey,
   switchMobileTab,
   updateNavActiveState,
 } from "./chrome";
 import { loadPageBody } from "./pageFixture.testkit";
+import {
+  initSidebarResizer,
+  shownSidebarWidth,
+  sidebarWidthForDrag,
+  sidebarWidthForKey,
+} from "./sidebarResizer";
 
 vi.mock("../app/cycle", () => ({ updateConfigurator: vi.fn(), scheduleUpdate: vi.fn() }));
 

@@ -6,7 +6,6 @@ import {
   writeSelectedItem,
 } from "../app/editCycle";
 import { isBedsMode, pageState, selectedItem } from "../app/pageState";
-import { rewordProjectStatus } from "../app/projectStatus";
 import { unitFor } from "../model/numberText";
 import { countText } from "../texts/plural";
 import { type Lang, loadTextsToSwitch, type Texts, textsFor, textsLoadedToSwitch } from "../texts/texts";
@@ -45,6 +44,14 @@ function storeLang(lang: Lang): void {
 /** The texts of the page: the shown item's type words its own (bed wording for a bed). */
 function pageTexts(lang: Lang): Texts {
   return textsFor(lang, selectedItem()?.type ?? (isBedsMode() ? "bed" : "closets"));
+}
+
+type LanguageListener = (doc: Document, texts: Texts) => void;
+const languageListeners: LanguageListener[] = [];
+
+/** Called at every switch, before the form is written and run (the project's status line words itself). */
+export function onLanguageSwitch(listener: LanguageListener): void {
+  languageListeners.push(listener);
 }
 
 /** Today's date as the date line shows it: 05/03/2025 in English, 05.03.2025 in Russian. */
@@ -170,7 +177,7 @@ export function setLang(lang: Lang): void {
   writeDefaultProjectName(doc, lang);
   syncProjectNameFromField(doc);
   syncDefaultItemNames(lang);
-  rewordProjectStatus(doc, texts);
+  for (const listener of languageListeners) listener(doc, texts);
   // The hinge-position labels carry the unit of the language; the record keeps every value.
   writeSelectedItem(doc);
   runSelectedItem(doc);

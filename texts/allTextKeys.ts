@@ -9,6 +9,7 @@ import { enMarkup } from "./enMarkup";
 import { enOrder } from "./enOrder";
 import { enProjects } from "./enProjects";
 import { enReport } from "./enReport";
+import { enSession } from "./enSession";
 import { enTotals } from "./enTotals";
 import { enView3d } from "./enView3d";
 
@@ -21,6 +22,7 @@ export const PART_TEXTS = {
   enProjects,
   enBandPlan,
   enTotals,
+  enSession,
 } as const;
 
 export const EVERY_ENGLISH_TEXT: Readonly<Record<TextKey, string>> = {
@@ -34,6 +36,7 @@ export const EVERY_ENGLISH_TEXT: Readonly<Record<TextKey, string>> = {
   ...enProjects,
   ...enBandPlan,
   ...enTotals,
+  ...enSession,
   ...enMarkup,
 };
 

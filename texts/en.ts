@@ -1,7 +1,7 @@
 // The page's texts in English. Its keys, those of the bed's and the chest's tables (texts/enBed.ts,
 // texts/enChest.ts, which load with the code of their type) and those of the parts that load later (the
 // boards pane, the report, the send dialog, the 3D view, the projects dialog, the band plan's table, the
-// project's totals: texts/enBoards.ts and so on, which load with that part's code), and those only the page's
+// project's totals, the project's life on the device: texts/enBoards.ts and so on, which load with that part's code), and those only the page's
 // markup shows (texts/enMarkup.ts, written into the page by the build, loaded for a switch to English) are the keys of every language: a key missing here is a compile error
 // where it is used, and a key missing in another language is a compile error there.
 
@@ -13,6 +13,7 @@ import type { MarkupTextKey } from "./enMarkup";
 import type { OrderTextKey } from "./enOrder";
 import type { ProjectsTextKey } from "./enProjects";
 import type { ReportTextKey } from "./enReport";
+import type { SessionTextKey } from "./enSession";
 import type { TotalsTextKey } from "./enTotals";
 import type { View3dTextKey } from "./enView3d";
 
@@ -130,28 +131,6 @@ const EN = {
   item_type_closets: "Closet set",
   item_type_bed: "Bed",
   copy_suffix: " (copy)",
-  msg_saved: "Saved on this device",
-  msg_storage_blocked:
-    "This browser does not let the page store projects: changes stay in memory until the page is closed.",
-  msg_storage_full:
-    "The device's storage is full: the latest changes are not saved and stay in memory while the page is open.",
-  msg_other_tab_updated: "This project was changed in another tab; the page now shows that version.",
-  msg_other_tab_copy: "This project was changed in another tab; your changes are kept as a separate copy.",
-  msg_other_tab_deleted:
-    "This project was deleted in another tab; it is saved again as a new project on your next change.",
-  msg_link_copied: "Link copied to the clipboard.",
-  msg_link_not_copied: "Copy the link from the field below.",
-  msg_opened_link: "The shared project was added to your projects as a copy.",
-  msg_imported: "The project file was opened and added to your projects.",
-  msg_type_unavailable: "This furniture type could not be loaded. Check the connection and try again.",
-  err_too_large: "The project is too large to open (more than {limit} characters).",
-  err_not_json: "This is not a project file: its text is not JSON.",
-  err_not_project: "This is not a Mebloro project record.",
-  err_newer_version:
-    "This project was saved by a newer version of the configurator (record version {version}); reload the page to get it.",
-  err_invalid: "The project holds a value that cannot be used ({path}): {message}.",
-  err_corrupt_link: "The link is damaged or incomplete; nothing was opened.",
-  err_stored_project: "A stored project could not be opened. ",
   btn_close: "Close",
   // The include switches, the hinge counts and the checks of the inputs.
   hinge_count_auto: "Auto ({n})",
@@ -290,27 +269,6 @@ const EN = {
     "Waste hole for the vessel sink: Ø {d} mm, its centre {front} mm from the worktop's front edge, centred on the closet.",
   band_thin_pvc: "0.4 mm PVC",
   band_thick_pvc: "2 mm PVC",
-  err_reason_missing: "nothing is given there",
-  err_reason_not_number: "a number is needed, the file holds {received}",
-  err_reason_not_text: "a text is needed, the file holds {received}",
-  err_reason_not_yes_no: "yes or no is needed, the file holds {received}",
-  err_reason_not_list: "a list is needed, the file holds {received}",
-  err_reason_not_record: "a group of fields is needed, the file holds {received}",
-  err_reason_not_choice: "none of the choices, the file holds {received}",
-  err_reason_out_of_range: "the number {received} is out of range",
-  err_reason_too_long: "the text is longer than {limit} characters",
-  err_reason_too_few: "at least {limit} needed",
-  err_reason_too_many: "at most {limit} allowed",
-  err_reason_shared_id: "two items share one id",
-  err_reason_invalid: "the value cannot be used",
-  err_found_list: "a list",
-  err_found_record: "a group of fields",
-  err_found_nothing: "nothing",
-  err_found_yes: "yes",
-  err_found_no: "no",
-  err_path_items: "the item list",
-  err_path_item: "item {n}",
-  err_path_name: "the project's name",
   // The chest of drawers.
   item_type_chest: "Chest of drawers",
   default_name_chest: "Chest of Drawers",
@@ -327,7 +285,8 @@ export type PartTextKey =
   | View3dTextKey
   | ProjectsTextKey
   | BandPlanTextKey
-  | TotalsTextKey;
+  | TotalsTextKey
+  | SessionTextKey;
 
 /**
  * Every key of the text table: the page's own, the bed's and the chest's, which load with their code, the

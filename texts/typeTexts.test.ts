@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, relative, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { startUpFiles } from "../shell/startUpFiles.testkit";
 import { PART_TEXTS } from "./allTextKeys";
 import { BED_WORDING } from "./bedWording";
 import { en } from "./en";
@@ -16,38 +17,6 @@ import { ru } from "./ru";
 // or before that part has loaded, would show a blank.
 
 const root = resolve(import.meta.dirname, "..");
-const ENTRY = "shell/configuratorPage.ts";
-
-/** The files a module imports as values at once: no `import type`, no `import()`. */
-function staticValueImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(resolve(root, file), "utf8"), ts.ScriptTarget.Latest);
-  const targets: string[] = [];
-  for (const statement of source.statements) {
-    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-    if (ts.isImportDeclaration(statement) && statement.importClause?.isTypeOnly) continue;
-    if (ts.isExportDeclaration(statement) && statement.isTypeOnly) continue;
-    const specifier = statement.moduleSpecifier;
-    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith(".")) continue;
-    const base = resolve(dirname(resolve(root, file)), specifier.text);
-    const found = [`${base}.ts`, `${base}/index.ts`].find((candidate) => existsSync(candidate));
-    if (found) targets.push(relative(root, found).split("\\").join("/"));
-  }
-  return targets;
-}
-
-function startUpFiles(): Set<string> {
-  const seen = new Set<string>([ENTRY]);
-  const queue = [ENTRY];
-  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-    for (const target of staticValueImports(file)) {
-      if (seen.has(target)) continue;
-      seen.add(target);
-      queue.push(target);
-    }
-  }
-  return seen;
-}
-
 /** Every source module of the page and its workers (no tests), by its path from the root. */
 function sourceFiles(): string[] {
   const found: string[] = [];
