@@ -175,16 +175,18 @@ async function editToPaintFigure(browser, url) {
 
 /**
  * The share of edits whose result is in the first frame painted after the input: real key presses at
- * moments spread over the frame; an edit counts when no frame started between the input event and the
- * end of its run (so the next frame already shows the new result).
+ * moments spread over the frame; an edit counts when no frame's work on the page's thread (its
+ * animation-frame callbacks, then style, layout and paint) ran between the input event and the end of
+ * its run. A frame whose time comes while the run is going waits for it and paints the new result, so
+ * the frames are told by when their callbacks ran, not by their time stamps.
  */
 async function firstFrameFigure(browser, url) {
   const { context, page } = await openPage(browser, url);
   await page.evaluate(() => {
     window.__frames = [];
     window.__edits = [];
-    const tick = (time) => {
-      window.__frames.push(time);
+    const tick = () => {
+      window.__frames.push(performance.now());
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
