@@ -39,7 +39,7 @@ import {
   type WorkMeter,
 } from "./packings";
 import type { PackSheet } from "./sheetPacker";
-import { packExactly, tradeWithPool } from "./tradeMove";
+import { packExactlyBelow, tradeWithPool } from "./tradeMove";
 
 /** Other sheets packed again with the pool in one move, at most. */
 const MOVE_SHEETS_MAX = 4;
@@ -52,12 +52,17 @@ const AT_BOUND_IDLE_MOVES = 1500;
 /** Weight of the pool's piece count, against its share of the sheet's area. */
 const PIECE_WEIGHT = 0.5;
 /** Share of the moves that may leave a pool fuller by up to the slack. */
-const WORSE_SHARE = 0.05;
-const WORSE_SLACK = 0.05;
+const WORSE_SHARE = 0.2;
+const WORSE_SLACK = 0.2;
 /** Share of the moves whose pieces are offered in a shuffled order rather than a sorted one. */
 const SHUFFLE_SHARE = 0.3;
-/** Share of the moves that look for a layout of the pool and the other sheets without it, exactly. */
-const EXACT_SHARE = 0.1;
+/**
+ * Share of the moves that lay the pool and the other sheets out exactly, the pieces left over on a
+ * sheet holding less than the pool did.
+ */
+const EXACT_SHARE = 0.4;
+/** At the bound, where only a larger offcut is left to find, the quicker greedy moves get more. */
+const AT_BOUND_EXACT_SHARE = 0.1;
 /**
  * Share of the moves given to the search that tries every way for one sheet fewer, and the
  * placements each of its moves tries; past a number of placements for one count of sheets, where it
@@ -252,8 +257,11 @@ export function createImprover(
     if (!tradesDone) return trade(current);
     const others = chooseOthers();
     const pieces = piecesOf([current, ...others]);
+    const below = exact.grownArea(piecesOf([current]));
     const sheets =
-      (random() < EXACT_SHARE && packExactly(problem, exact, pieces, others.length)) || pack(pieces);
+      (random() < (mainCount(best) > fewest ? EXACT_SHARE : AT_BOUND_EXACT_SHARE) &&
+        packExactlyBelow(problem, exact, pieces, others.length, below)) ||
+      pack(pieces);
     const kept = rest.filter((s) => !others.includes(s));
     if (sheets.length <= others.length) {
       // The pool is gone: one sheet fewer.

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { faultsOf, problemOf, type Size } from "./exactProblem.testkit";
 import { exactSheets } from "./exactSheet";
 import { FIT_BEST_AREA, FIT_FIRST_LOW, packPieceByPiece, SPLIT_SHORTER_LEFTOVER } from "./packings";
-import { packExactly, tradeWithPool } from "./tradeMove";
+import { packExactly, packExactlyBelow, tradeWithPool } from "./tradeMove";
 
 const indices = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
@@ -225,5 +225,41 @@ describe("a trade between the pool and another sheet", () => {
       { seed: 4_2027, numRuns: 60 },
     );
     expect(fewer).toBeGreaterThan(0);
+  }, 60_000);
+
+  it("lays a few sheets and their pool out again with every piece once, its last sheet under the pool's area", () => {
+    let found = 0;
+    fc.assert(
+      fc.property(group, ({ sizes, kerf, trim, stages, turn }) => {
+        const problem = problemOf(sizes, { w: 106, h: 106, kerf, trim, stages, turn });
+        const meter = { spent: 0 };
+        const exact = exactSheets(problem, 0, meter);
+        const sheets = packPieceByPiece(
+          problem,
+          indices(sizes.length),
+          FIT_FIRST_LOW,
+          SPLIT_SHORTER_LEFTOVER,
+          0,
+          meter,
+        ).sheets;
+        const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
+        for (let m = 2; m <= Math.min(4, sorted.length); m++) {
+          const tail = sorted.slice(0, m);
+          const pieces = tail.flatMap((s) => s.pieces.map((p) => p.piece));
+          const limit = exact.grownArea(tail[0]!.pieces.map((p) => p.piece));
+          const again = packExactlyBelow(problem, exact, pieces, m - 1, limit);
+          if (!again) continue;
+          found++;
+          expect(again.length).toBeLessThanOrEqual(m);
+          if (again.length === m) {
+            const least = Math.min(...again.map((s) => exact.grownArea(s.pieces.map((p) => p.piece))));
+            expect(least).toBeLessThan(limit);
+          }
+          expect(faultsOf(problem, [...sorted.slice(m), ...again])).toEqual([]);
+        }
+      }),
+      { seed: 26_2027, numRuns: 60 },
+    );
+    expect(found).toBeGreaterThan(0);
   }, 60_000);
 });

@@ -133,3 +133,67 @@ export function packExactly(
   const sheets = bins.map((b) => exact.sheetOf(b));
   return sheets.every((s) => s !== null) ? (sheets as PackSheet[]) : null;
 }
+
+/**
+ * The pieces of the pool and a few other sheets onto as many sheets as the others, each laid out
+ * exactly, with the pieces that find no room there on one more sheet holding less grown area than
+ * `poolLimit`: the same search as `packExactly`, largest piece first, each tried on the fullest sheet
+ * it may fit first and on the pool's sheet last, so a layout that empties the pool further is found
+ * where a greedy fill leaves it as it was. Null when none is found within the search's tries.
+ */
+export function packExactlyBelow(
+  problem: PackProblem,
+  exact: ExactSheets,
+  pieces: readonly number[],
+  count: number,
+  poolLimit: number,
+): PackSheet[] | null {
+  const area = (p: number): number => problem.pieces[p]!.w * problem.pieces[p]!.h;
+  if (pieces.length > (count + 1) * EXACT_PIECES_MAX) return null;
+  if (exact.grownArea(pieces) >= count * exact.capacity + poolLimit) return null;
+  const order = [...pieces].sort((a, b) => area(b) - area(a) || a - b);
+  const size = order.map((p) => exact.grownArea([p]));
+  let rest = 0;
+  for (const s of size) rest += s;
+  exact.allow(MOVE_WORK_MAX);
+  // Bin `count` is the pool's: it holds less than `poolLimit`.
+  const bins: number[][] = Array.from({ length: count + 1 }, () => []);
+  const grown = new Array<number>(count + 1).fill(0);
+  const capOf = (b: number): number => (b === count ? poolLimit : exact.capacity);
+  let nodes = 0;
+  const place = (i: number, left: number): boolean => {
+    if (i === order.length) return true;
+    if (++nodes > SEARCH_NODES_MAX) return false;
+    let room = 0;
+    for (let b = 0; b <= count; b++) room += capOf(b) - grown[b]!;
+    if (room < left) return false;
+    const p = order[i]!;
+    const s = size[i]!;
+    const tries: number[] = [];
+    let emptyTried = false;
+    for (let b = 0; b < count; b++) {
+      if (grown[b]! + s > exact.capacity) continue;
+      // Empty sheets are all alike: one of them is enough.
+      if (bins[b]!.length === 0) {
+        if (emptyTried) continue;
+        emptyTried = true;
+      }
+      tries.push(b);
+    }
+    tries.sort((a, b) => grown[b]! - grown[a]!);
+    if (grown[count]! + s < poolLimit) tries.push(count);
+    for (const b of tries) {
+      bins[b]!.push(p);
+      if (exact.sheetOf(bins[b]!)) {
+        grown[b]! += s;
+        if (place(i + 1, left - s)) return true;
+        grown[b]! -= s;
+      }
+      bins[b]!.pop();
+    }
+    return false;
+  };
+  if (!place(0, rest)) return null;
+  const sheets = bins.filter((b) => b.length > 0).map((b) => exact.sheetOf(b));
+  return sheets.every((s) => s !== null) ? (sheets as PackSheet[]) : null;
+}
