@@ -1,7 +1,7 @@
 // The search that goes on after the first layout: it tries to empty the sparsest sheet. Its pieces form
 // a pool; each move packs the pool again together with one to four other sheets into as many sheets
-// plus one (now and then by a bounded exact search for as many sheets alone), and keeps the move when
-// the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
+// plus one (often by a bounded exact search whose sheet left over must hold less than the pool did),
+// and keeps the move when the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
 // trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool empties, the layout needs
 // one sheet fewer and the next sparsest sheet becomes the pool. A long run without gain starts again
 // from the best layout. A share of the moves goes to a search that tries every way of laying the
