@@ -52,6 +52,31 @@ function pageTexts(): Plugin {
 }
 
 /**
+ * The configurator page names the built chunk of its Russian texts to its language gate, which asks for
+ * it at once on a page that will show in Russian, beside the page's own script rather than after it.
+ */
+function russianTextsPreload(): Plugin {
+  return {
+    name: "mebloro-russian-texts-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        if (!context.filename.endsWith("configurator.html") || !context.bundle) return html;
+        const chunk = Object.values(context.bundle).find(
+          (file) => file.type === "chunk" && file.facadeModuleId?.endsWith("/texts/ru.ts"),
+        );
+        if (!chunk) return html;
+        return html.replace(
+          '<script src="./langGate.js"></script>',
+          `<script src="./langGate.js" data-ru-texts="./${chunk.fileName}"></script>`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * The pages' indentation goes: a run of blanks that holds a line break becomes the line break alone,
  * which the browser reads the same (no page holds a `pre` or a `textarea`).
  */
@@ -106,6 +131,7 @@ export default defineConfig({
   plugins: [
     pageTexts(),
     pageIndentation(),
+    russianTextsPreload(),
     fixedFiles(),
     // The language gate runs before the first paint of every page, offline too.
     offlineWorkerPlugin({ extraFiles: [FONT_FILE, "langGate.js", ...supplierFiles()] }),

@@ -10,11 +10,12 @@ import {
   type PartRole,
 } from "../model/parts";
 import { enBandPlan } from "../texts/enBandPlan";
+import { ruBandPlan } from "../texts/ruBandPlan";
 import type { Lang, TextKey } from "../texts/texts";
 import { addPartTexts, textsFor } from "../texts/texts";
 
 // The texts only this part reads load with its code.
-addPartTexts(enBandPlan);
+addPartTexts(enBandPlan, ruBandPlan);
 
 type Root = Document;
 type EdgeKey = (typeof BAND_EDGE_KEYS)[number];

@@ -7,6 +7,7 @@ import "./boardsPane.css";
 import { quoteLineWeights } from "../model/boards/quoteInput";
 import { itemShares } from "../model/catalogue/quoteShares";
 import { enBoards } from "../texts/enBoards";
+import { ruBoards } from "../texts/ruBoards";
 import type { Lang, Texts } from "../texts/texts";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { renderBoards } from "../views/boardsView";
@@ -16,7 +17,7 @@ import { boardsState, onBoardsRendered } from "./boardsState";
 import { pageState, projectState } from "./pageState";
 
 // The texts only this part reads load with its code.
-addPartTexts(enBoards);
+addPartTexts(enBoards, ruBoards);
 
 const BOARDS_CONTENT_ID = "boards-content";
 

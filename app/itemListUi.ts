@@ -11,6 +11,7 @@ import {
   withItemReset,
 } from "../model/project/projectEdits";
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { applyProjectEdit, redo, selectItem, undo } from "./editCycle";
 import { pageState, projectState, selectedItem } from "./pageState";
@@ -19,7 +20,7 @@ import { showProjectStatus } from "./projectStatus";
 import { canRedo, canUndo, onProjectChange } from "./projectStore";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 function button(doc: Document, id: string): HTMLButtonElement | null {
   return doc.getElementById(id) as HTMLButtonElement | null;

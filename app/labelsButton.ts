@@ -11,6 +11,7 @@ import {
 import type { PartRecord } from "../model/boards/partRecords";
 import { safeFileName } from "../model/fileNames";
 import { enReport } from "../texts/enReport";
+import { ruReport } from "../texts/ruReport";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { fileDate } from "../views/dateText";
 import { pageCutMapLists } from "./cutMapFiles";
@@ -21,7 +22,7 @@ import { isCancelled, REPORT_CANCELLED } from "./reportJobs";
 import { showToast } from "./toast";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 // "Print labels": an A4 PDF of part labels, one per piece of every item, in the layout of the build
 // setting MEBLORO_LABEL_LAYOUT ("3x8 70x37" by default). The same labels go with the order.

@@ -1,12 +1,13 @@
 import { isRefusalCode, ORDERS_ADDRESS } from "../contract/orderContract";
 import { enOrder } from "../texts/enOrder";
+import { ruOrder } from "../texts/ruOrder";
 import type { Texts } from "../texts/texts";
 import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { ORDER_IDS } from "./orderDialog";
 
 // The texts only this part reads load with its code.
-addPartTexts(enOrder);
+addPartTexts(enOrder, ruOrder);
 
 // Whether this server takes orders. The dialog asks when it opens, so that a customer is told before
 // filling it in; without ordering it offers the order pack for download and the supplier's contact.

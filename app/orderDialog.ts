@@ -1,5 +1,6 @@
 import { FIELD_CAPS } from "../contract/orderContract";
 import { enOrder } from "../texts/enOrder";
+import { ruOrder } from "../texts/ruOrder";
 import type { Texts } from "../texts/texts";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { ensureDialog, type Markup } from "./dialogMarkup";
@@ -7,7 +8,7 @@ import { charactersLeftText } from "./orderMessages";
 import { pageState } from "./pageState";
 
 // The texts only this part reads load with its code.
-addPartTexts(enOrder);
+addPartTexts(enOrder, ruOrder);
 
 // The send dialog on the page: its elements (built by this chunk, not shipped with the page), opening
 // and closing, its fields, the comment counter and the send button's label.

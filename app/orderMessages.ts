@@ -3,12 +3,13 @@ import { FONT_FETCH_FAILED } from "../documents/pdfLibraries";
 import { assertNever } from "../model/assertNever";
 import { enOrder } from "../texts/enOrder";
 import { countText } from "../texts/plural";
+import { ruOrder } from "../texts/ruOrder";
 import type { Lang, TextKey, Texts } from "../texts/texts";
 import { addPartTexts, langOfTexts, textsFor } from "../texts/texts";
 import { OrderRefusal, type OrderStatus, UNREACHABLE } from "./orderTransport";
 
 // The texts only this part reads load with its code.
-addPartTexts(enOrder);
+addPartTexts(enOrder, ruOrder);
 
 // What the customer is told while and after an order goes: the dialog's fields as sent, the send
 // button's steps, the toasts and the confirmation's status line.

@@ -4,6 +4,7 @@ import { FIELD_CAPS } from "../contract/orderContract";
 import { orderPackFiles } from "../documents/orderPack";
 import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { enOrder } from "../texts/enOrder";
+import { ruOrder } from "../texts/ruOrder";
 import type { Lang, Texts } from "../texts/texts";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
@@ -62,7 +63,7 @@ import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
 
 // The texts only this part reads load with its code.
-addPartTexts(enOrder);
+addPartTexts(enOrder, ruOrder);
 
 // Sending an order: the page asks our server for an order (a reference and a ticket), then sends the
 // report and the cut map in one upload; the server keeps it and delivers it to the supplier's chat.

@@ -1,6 +1,7 @@
 // The project bar's buttons: a new project, the share link, the project file out and in, the dialog.
 // The dialog and the file and link code load on their first use.
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts } from "../texts/texts";
 import { projectState } from "./pageState";
 import { openAsCopy, startNewProject } from "./projectOpening";
@@ -9,7 +10,7 @@ import type { Session } from "./projectSessionRecord";
 import { loadProblemText, showProjectStatus } from "./projectStatus";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 const transfer = () => import("./projectTransfer");
 

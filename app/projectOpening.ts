@@ -6,6 +6,7 @@ import { newProject, type Project } from "../model/project/project";
 import { withTypeShown } from "../model/project/projectEdits";
 import { shareDataIn } from "../model/project/shareFragment";
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts } from "../texts/texts";
 import { applyProjectEdit, selectItem, showProject, startNewProjectUndoable } from "./editCycle";
 import { pageState, projectState } from "./pageState";
@@ -23,7 +24,7 @@ import {
 import { storedSteps } from "./storedHistory";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 /** Shows a stored project after checking it; a damaged one is refused and stays stored as it was. */
 export async function openStored(s: Session, id: string): Promise<boolean> {

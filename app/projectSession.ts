@@ -4,6 +4,7 @@
 
 import type { FurnitureTypeId } from "../model/furnitureTypes";
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts } from "../texts/texts";
 import { wireButtons } from "./projectBar";
 import { openLinkOfAddress, openStored, showTypeOfPage } from "./projectOpening";
@@ -15,7 +16,7 @@ import { newStorageId, onProjectChange } from "./projectStore";
 import { onTabMessage, openChannel } from "./projectTabs";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 let session: Session | null = null;
 let storageOpening: Promise<ProjectStorage | null> | null = null;

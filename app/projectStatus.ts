@@ -4,12 +4,13 @@ import type { LoadProblem } from "../model/project/projectLoad";
 import type { SchemaProblem, SchemaReason } from "../model/project/projectSchema";
 import type { ShareLoadResult } from "../model/project/shareLinkCodec";
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts, type TextKey, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { pageState } from "./pageState";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 const STATUS_ID = "project-status";
 

@@ -1,6 +1,7 @@
 // Other tabs of this device told of each save and deletion, so that no tab silently overwrites another's
 // work: a tab without changes of its own follows the newer save, one with changes keeps them as a copy.
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts } from "../texts/texts";
 import { showProject } from "./editCycle";
 import { restoreKeptSteps } from "./projectOpening";
@@ -10,7 +11,7 @@ import { showProjectStatus } from "./projectStatus";
 import { currentStorageId } from "./projectStore";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 const PROJECTS_DIALOG_ID = "projects-dialog";
 

@@ -1,6 +1,7 @@
 // The saving's writes into storage, loaded with the first save (see projectSaving.ts): one save of the
 // page's project, and the changes pages kept on leaving, stored at the next start.
 import { enSession } from "../texts/enSession";
+import { ruSession } from "../texts/ruSession";
 import { addPartTexts } from "../texts/texts";
 import { projectState } from "./pageState";
 import { checkedRecord, postToTabs, type Session } from "./projectSessionRecord";
@@ -11,7 +12,7 @@ import { STORED_HISTORY_STEPS, type StoredHistory, type StoredStep } from "./sto
 import { clearUnsavedBackup, takeUnsavedBackups } from "./unsavedBackup";
 
 // The texts of the project's life on the device load with this code.
-addPartTexts(enSession);
+addPartTexts(enSession, ruSession);
 
 /** Stores the changes pages left before they could save them (as a copy where another tab saved since). */
 export async function storeUnsavedBackups(s: Session): Promise<void> {

@@ -5,6 +5,7 @@ import { withProjectName } from "../model/project/project";
 import { MAX_NAME_CHARS } from "../model/project/projectLimits";
 import { enProjects } from "../texts/enProjects";
 import { countText } from "../texts/plural";
+import { ruProjects } from "../texts/ruProjects";
 import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { ensureDialog, type Markup } from "./dialogMarkup";
@@ -17,7 +18,7 @@ import type { StoredSummary } from "./projectStorage";
 import { currentStorageId, newStorageId, setStorageId } from "./projectStore";
 
 // The texts only this part reads load with its code.
-addPartTexts(enProjects);
+addPartTexts(enProjects, ruProjects);
 
 const DIALOG_ID = "projects-dialog";
 

@@ -13,6 +13,7 @@ import { reportFileName } from "../documents/reportPdf";
 import { hasReportableItem, type ReportKind, runIssues } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
 import { enReport } from "../texts/enReport";
+import { ruReport } from "../texts/ruReport";
 import { addPartTexts, textsFor } from "../texts/texts";
 import { browserTimers, updateConfigurator } from "./cycle";
 import { longWorkButton } from "./longWorkButton";
@@ -29,7 +30,7 @@ import { pageRefusal } from "./reportRefusal";
 import { showToast } from "./toast";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 // The "Download PDF" button and the order's report: both gather the page's records into a report job
 // and have it written off the page's thread.

@@ -4,12 +4,13 @@ import { runIssues } from "../documents/reportSections";
 import type { RunRecord } from "../model/project/project";
 import type { ValidationIssue } from "../model/validationIssue";
 import { enReport } from "../texts/enReport";
+import { ruReport } from "../texts/ruReport";
 import { addPartTexts, type Lang, type Texts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { shownIssues } from "./validationDisplay";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 /** For a field left empty or holding no number: the values it takes, from its check or the field. */
 function whatToType(doc: Document, issue: ValidationIssue, T: Texts): string | null {

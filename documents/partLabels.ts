@@ -2,13 +2,14 @@ import type { jsPDF } from "jspdf";
 import { correction, generate } from "lean-qr";
 import { EDGE_NAMES, type PartRecord, piecesOf } from "../model/boards/partRecords";
 import { enReport } from "../texts/enReport";
+import { ruReport } from "../texts/ruReport";
 import type { Texts } from "../texts/texts";
 import { addPartTexts } from "../texts/texts";
 import { formatNumber } from "../views/format";
 import { type DrawableCheck, toPdfText } from "./pdfText";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 // Self-adhesive part labels on A4: one label per piece (a line of quantity 3 makes three), each with
 // the part ID large, the item's and the part's name, the finished size, material and decor, a grain

@@ -6,6 +6,7 @@ import type { PartRecord } from "../model/boards/partRecords";
 import type { NestResult, SheetLayout } from "../model/nesting/nestingRecords";
 import type { RunRecord } from "../model/project/project";
 import { enReport } from "../texts/enReport";
+import { ruReport } from "../texts/ruReport";
 import type { Texts } from "../texts/texts";
 import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
@@ -22,7 +23,7 @@ import {
 } from "./reportSections";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 export type ReportBlock =
   | { readonly kind: "heading"; readonly text: string }

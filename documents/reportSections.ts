@@ -13,6 +13,7 @@ import type { ValidationIssue } from "../model/validationIssue";
 import { getBedUILabel } from "../texts/bedLabels";
 import { enReport } from "../texts/enReport";
 import { keyedText } from "../texts/plural";
+import { ruReport } from "../texts/ruReport";
 import { addPartTexts, type Lang, langOfTexts, type TextKey, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { bedHardwareCells, bedWeightCells, detailsHeader } from "../views/bedTables";
@@ -21,7 +22,7 @@ import { formatNumber } from "../views/format";
 import { hardwareCells, weightCells } from "../views/resultTables";
 
 // The texts only this part reads load with its code.
-addPartTexts(enReport);
+addPartTexts(enReport, ruReport);
 
 export type ReportKind = "download" | "order";
 

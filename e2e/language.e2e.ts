@@ -363,4 +363,25 @@ test.describe("one language everywhere", () => {
     await expect(page.locator("#btn-ru")).toHaveClass(/active/);
     await expect(page.locator("#lowerCabinetHeading")).toHaveText("Нижний шкаф");
   });
+
+  test("a page that shows in Russian asks for its Russian texts beside its script, once; an English one never", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/ru-[\w-]+\.js$/.test(request.url())) asked.push(request.url());
+    });
+    await page.goto("configurator.html?lang=ru");
+    await waitForReady(page);
+    await expect(page.locator("#lowerCabinetHeading")).toHaveText("Нижний шкаф");
+    const preload = page.locator(
+      'link[rel="modulepreload"][href*="/ru-"], link[rel="modulepreload"][href*="assets/ru-"]',
+    );
+    await expect(preload).toHaveCount(1);
+    expect(asked).toHaveLength(1);
+    await page.goto("configurator.html?lang=en");
+    await waitForReady(page);
+    await expect(preload).toHaveCount(0);
+    expect(asked).toHaveLength(1);
+  });
 });

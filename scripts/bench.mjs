@@ -242,7 +242,7 @@ async function coldLoadFigures(browser, url) {
  * everything the page fetches until the network is idle, without scrolling or pressing anything; and of
  * that, what was asked for before the first result was painted (the page's own answer included).
  */
-async function transferFigures(browser, url) {
+async function transferFigures(browser, url, query = "") {
   const context = await browser.newContext({
     serviceWorkers: "block",
     extraHTTPHeaders: { "Accept-Encoding": "gzip" },
@@ -263,7 +263,7 @@ async function transferFigures(browser, url) {
     });
   };
   page.on("requestfinished", (request) => measuring.push(measure(request)));
-  const address = `${url}configurator.html`;
+  const address = `${url}configurator.html${query}`;
   await page.goto(address);
   await page.waitForFunction(READY);
   await page.waitForLoadState("networkidle");
@@ -638,6 +638,8 @@ async function main() {
     figures["first visit before any report, gzip, headers included, no font (KB)"] = transfer.whole;
     figures["first visit up to the first result, gzip, headers included, no font (KB)"] =
       transfer.firstResult;
+    const russian = await transferFigures(browser, server.url, "?lang=ru");
+    figures["first visit up to the first result, Russian page (KB)"] = russian.firstResult;
     const pdf = await pdfFigures(browser, server.url);
     figures["second PDF report, build time (ms)"] = pdf.time;
     figures["second PDF report, file size (KB)"] = pdf.size;

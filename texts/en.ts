@@ -1,9 +1,11 @@
 // The page's texts in English. Its keys, those of the bed's and the chest's tables (texts/enBed.ts,
-// texts/enChest.ts, which load with the code of their type) and those of the parts that load later (the
+// texts/enChest.ts, which load with the code of their type), those of the parts that load later (the
 // boards pane, the report, the send dialog, the 3D view, the projects dialog, the band plan's table, the
-// project's totals, the project's life on the device: texts/enBoards.ts and so on, which load with that part's code), and those only the page's
-// markup shows (texts/enMarkup.ts, written into the page by the build, loaded for a switch to English) are the keys of every language: a key missing here is a compile error
-// where it is used, and a key missing in another language is a compile error there.
+// project's totals, the project's life on the device: texts/enBoards.ts and so on, which load with that
+// part's code) and those only the page's markup shows (texts/enMarkup.ts, written into the page by the
+// build, loaded for a switch to English) are the keys of every language: a key missing here is a compile
+// error where it is used, and a key missing in the Russian tables (texts/ru.ts, texts/ruBed.ts and so on)
+// is a compile error there.
 
 import type { BandPlanTextKey } from "./enBandPlan";
 import type { BedTextKey } from "./enBed";

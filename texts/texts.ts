@@ -1,11 +1,12 @@
 // The texts of a language, and of a furniture type: a type lays its own wording over the shared table
 // when a text is looked up; no text of a table handed out ever changes. English comes with the page, all
-// but the bed's and the chest's texts, which come with their code (`addTypeTexts`, which hands out a new
-// table), and the texts only a later part reads (the boards pane, the report, the send dialog, the 3D
-// view, the projects dialog), which that part's code joins to every English table, the ones handed out
-// before included, as it loads (`addPartTexts`: keys they lacked, so code holding a table from before
-// reads them too); the other language's table loads whole when it is first asked for (`loadTexts`), so a
-// first visit carries one language.
+// but the bed's and the chest's texts, which come with their code in both languages (`addTypeTexts`,
+// which hands out a new table), and the texts only a later part reads (the boards pane, the report, the
+// send dialog, the 3D view, the projects dialog, the project's life on the device), which that part's
+// code joins, in both languages, to every table, the ones handed out before included, as it loads
+// (`addPartTexts`: keys they lacked, so code holding a table from before reads them too); the other
+// language's table of the page loads when it is first asked for (`loadTexts`), so a first visit carries
+// the page's texts of one language.
 
 import { en, type TextKey } from "./en";
 
@@ -21,8 +22,10 @@ export type Wording = Readonly<Record<Lang, Partial<Texts>>>;
 
 /** What a furniture type brings to the texts with its code. */
 export interface TypeTexts {
-  /** Its own texts in English (the other language's table holds them from the start). */
+  /** Its own texts in English. */
   readonly english: Partial<Texts>;
+  /** The same texts in Russian, key for key. */
+  readonly russian: Partial<Texts>;
   /** Its wording of shared texts ("Upper Bed" for "Upper Closet"); none for a type that words nothing. */
   readonly wording?: Wording;
 }
@@ -39,10 +42,10 @@ const typeWording: Record<string, Wording> = {};
 /** A furniture type id, whose wording (if any) a lookup lays over the shared table. */
 export type WordedType = string;
 
-// The later parts' English texts loaded so far, and every English table handed out, which they join.
-const partTexts: Record<string, string> = {};
-const partTables = new Set<Readonly<Record<string, string>>>();
-const englishTables = new Set<Record<string, string>>();
+// The later parts' texts loaded so far, by language, and every table handed out in each, which they join.
+const partTexts: Record<Lang, Record<string, string>> = { en: {}, ru: {} };
+const partTables = new Set<object>();
+const openTables: Record<Lang, Set<Record<string, string>>> = { en: new Set(), ru: new Set() };
 
 /** Adds texts to a table, each read-only: a write to a text throws, as to a frozen table. */
 function lockIn(table: Record<string, string>, texts: Readonly<Record<string, string>>): void {
@@ -52,28 +55,42 @@ function lockIn(table: Record<string, string>, texts: Readonly<Record<string, st
 }
 
 /**
- * A new English table: every text read-only, but not frozen whole, so that a later part's texts can
- * join it.
+ * A new table of a language: every text read-only, but not frozen whole, so that a later part's texts
+ * can join it.
  */
-function englishTable(texts: Readonly<Record<string, string>>): Texts {
+function openTable(lang: Lang, texts: Readonly<Record<string, string>>): Texts {
   const table: Record<string, string> = {};
   lockIn(table, texts);
-  lockIn(table, partTexts);
-  englishTables.add(table);
+  lockIn(table, partTexts[lang]);
+  openTables[lang].add(table);
   return table as Texts;
 }
 
-/**
- * A later part's English texts, as its code loads (each module that reads one calls this first; once is
- * enough): they join every English table, those handed out before included. Their keys are no other
- * table's, so no text a table holds changes.
- */
-export function addPartTexts(texts: Readonly<Partial<Record<TextKey, string>>>): void {
-  if (partTables.has(texts as Readonly<Record<string, string>>)) return;
-  partTables.add(texts as Readonly<Record<string, string>>);
-  Object.assign(partTexts, texts);
-  for (const table of englishTables) lockIn(table, texts as Readonly<Record<string, string>>);
+const englishTable = (texts: Readonly<Record<string, string>>): Texts => openTable("en", texts);
+
+/** Joins texts to every table of a language, those handed out before included. */
+function joinTexts(lang: Lang, texts: Readonly<Record<string, string>>): void {
+  Object.assign(partTexts[lang], texts);
+  for (const table of openTables[lang]) lockIn(table, texts);
 }
+
+/**
+ * A later part's texts, as its code loads (each module that reads one calls this first; once is
+ * enough): they join every table of their language, those handed out before included. Their keys are no
+ * other table's, so no text a table holds changes.
+ */
+export function addPartTexts<K extends TextKey>(
+  english: Readonly<Record<K, string>>,
+  russian: Readonly<Record<K, string>>,
+): void {
+  if (partTables.has(english)) return;
+  partTables.add(english);
+  joinTexts("en", english);
+  joinTexts("ru", russian);
+}
+
+// The types' Russian texts loaded so far, for the Russian table when it loads.
+let typeRussian: Record<string, string> = {};
 
 // The page's own English texts; the types' texts join them as their code loads.
 let english: Texts = englishTable(en);
@@ -106,10 +123,10 @@ export function loadTexts(lang: string): Promise<Texts> {
   let pending = loading[code];
   if (!pending) {
     pending = import("./ru").then(({ ru }) => {
-      const frozen: Texts = Object.freeze({ ...ru });
-      loaded[code] = frozen;
-      langOfTable.set(frozen, code);
-      return frozen;
+      const table = openTable(code, { ...ru, ...typeRussian });
+      loaded[code] = table;
+      langOfTable.set(table, code);
+      return table;
     });
     // A failed load (offline before the chunk was cached) may be tried again at the next switch.
     pending.catch(() => {
@@ -138,7 +155,8 @@ export function loadTextsToSwitch(lang: string): Promise<Texts> {
   if (code !== "en") return loadTexts(code);
   if (!markupLoading) {
     markupLoading = import("./enMarkup").then(({ enMarkup }) => {
-      addPartTexts(enMarkup);
+      // The Russian table holds the markup's texts from the start.
+      joinTexts("en", enMarkup);
       markupLoaded = true;
     });
     // A failed load (offline before the chunk was cached) may be tried again at the next switch.
@@ -164,7 +182,7 @@ const worded = new Map<string, Texts>();
 const langOfTable = new WeakMap<Texts, Lang>([[english, "en"]]);
 
 /**
- * A furniture type's texts, as its code loads: its English texts join the English table (a new table
+ * A furniture type's texts, as its code loads: its texts join the table of each language (a new table
  * from then on; a table handed out before stays as it was) and its wording is laid over lookups of its type.
  */
 export function addTypeTexts(type: WordedType, texts: TypeTexts): void {
@@ -172,6 +190,14 @@ export function addTypeTexts(type: WordedType, texts: TypeTexts): void {
     english = englishTable({ ...english, ...texts.english });
     loaded.en = english;
     langOfTable.set(english, "en");
+  }
+  if (Object.keys(texts.russian).length > 0) {
+    typeRussian = { ...typeRussian, ...texts.russian };
+    const russian = loaded.ru;
+    if (russian) {
+      loaded.ru = openTable("ru", { ...russian, ...texts.russian });
+      langOfTable.set(loaded.ru, "ru");
+    }
   }
   if (texts.wording) typeWording[type] = texts.wording;
   wordedKeys = [
@@ -207,7 +233,7 @@ export function textsFor(lang: string, type?: WordedType): Texts {
   let texts = worded.get(cacheKey);
   if (!texts) {
     const wording = (typeWording[type] ?? NO_WORDING)[code];
-    texts = code === "en" ? englishTable({ ...table, ...wording }) : Object.freeze({ ...table, ...wording });
+    texts = openTable(code, { ...table, ...wording });
     worded.set(cacheKey, texts);
     langOfTable.set(texts, code);
   }

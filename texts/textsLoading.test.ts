@@ -37,33 +37,44 @@ describe("the second language loads on demand", () => {
 });
 
 describe("a later part's texts", () => {
-  it("join every English table as the part loads, those handed out before included, and change no text", async () => {
+  it("join every table of their language as the part loads, those handed out before included, and change no text", async () => {
     const texts = await freshTexts();
     const { enOrder } = await import("./enOrder");
+    const { ruOrder } = await import("./ruOrder");
     const before = texts.textsFor("en");
     const bedBefore = texts.textsFor("en", "bed");
+    await texts.loadTexts("ru");
     const russianBefore = texts.textsFor("ru");
+    const russianBedBefore = texts.textsFor("ru", "bed");
     expect(before.order_send).toBeUndefined();
-    texts.addPartTexts(enOrder);
-    for (const table of [
-      before,
-      bedBefore,
-      russianBefore,
-      texts.textsFor("en"),
-      texts.textsFor("en", "chest"),
-    ]) {
+    expect(russianBefore.order_send).toBeUndefined();
+    texts.addPartTexts(enOrder, ruOrder);
+    for (const table of [before, bedBefore, texts.textsFor("en"), texts.textsFor("en", "chest")]) {
       expect(table.order_send).toBe(enOrder.order_send);
     }
+    for (const table of [russianBefore, russianBedBefore, texts.textsFor("ru", "chest")]) {
+      expect(table.order_send).toBe(ruOrder.order_send);
+    }
     expect(before.btn_send_project).toBe(en.btn_send_project);
+    expect(russianBefore.btn_send_project).toBe(ru.btn_send_project);
     // Read-only as before: a write to a text throws.
-    expect(() => {
-      (before as Record<string, string>).order_send = "x";
-    }).toThrow(TypeError);
-    expect(() => {
-      (before as Record<string, string>).btn_send_project = "x";
-    }).toThrow(TypeError);
+    for (const table of [before, russianBefore]) {
+      expect(() => {
+        (table as Record<string, string>).order_send = "x";
+      }).toThrow(TypeError);
+      expect(() => {
+        (table as Record<string, string>).btn_send_project = "x";
+      }).toThrow(TypeError);
+    }
+  });
+
+  it("are in the Russian table that loads after the part", async () => {
+    const texts = await freshTexts();
+    const { enOrder } = await import("./enOrder");
+    const { ruOrder } = await import("./ruOrder");
+    texts.addPartTexts(enOrder, ruOrder);
     await texts.loadTexts("ru");
-    expect(texts.textsFor("ru").order_send).toBe(ru.order_send);
+    expect(texts.textsFor("ru").order_send).toBe(ruOrder.order_send);
   });
 });
 

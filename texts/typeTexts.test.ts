@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { startUpFiles } from "../shell/startUpFiles.testkit";
-import { PART_TEXTS } from "./allTextKeys";
+import { PART_TEXTS, RUSSIAN_PART_TEXTS } from "./allTextKeys";
 import { BED_WORDING } from "./bedWording";
 import { en } from "./en";
 import { enBed } from "./enBed";
@@ -91,7 +91,12 @@ describe("the later parts' texts", () => {
       Object.keys(table),
     );
     expect(keys.length - new Set(keys).size).toBe(0);
-    const missing = tables.flatMap(([, table]) => Object.keys(table).filter((key) => !(key in ru)));
+    // Each beside its Russian table, key for key, and none in the page's Russian table.
+    const missing = tables.flatMap(([name, table]) =>
+      Object.keys(table).filter(
+        (key) => !(key in RUSSIAN_PART_TEXTS[name as keyof typeof PART_TEXTS]) || key in ru,
+      ),
+    );
     expect(missing).toEqual([]);
   });
 
@@ -111,7 +116,7 @@ describe("the later parts' texts", () => {
       sourceFiles().flatMap((file) => {
         if (file.startsWith("texts/") || keysReadBy(file, keysOf(table)).size === 0) return [];
         const source = readFileSync(resolve(root, file), "utf8");
-        return source.includes(`addPartTexts(${name});`) ? [] : [`${file} (${name})`];
+        return source.includes(`addPartTexts(${name}, ru${name.slice(2)});`) ? [] : [`${file} (${name})`];
       }),
     );
     expect(unjoined).toEqual([]);

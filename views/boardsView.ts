@@ -6,6 +6,7 @@ import { bandMetres } from "../model/boards/boardsPlan";
 import type { NestResult, SawCut } from "../model/nesting/nestingRecords";
 import { unitFor } from "../model/numberText";
 import { enBoards } from "../texts/enBoards";
+import { ruBoards } from "../texts/ruBoards";
 import { addPartTexts, type Lang, langOfTexts, type Texts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { type DiagramGroup, renderCuttingDiagrams } from "./cuttingDiagrams";
@@ -13,7 +14,7 @@ import { formatNumber, roundedNumber } from "./format";
 import { type RowSpec, renderRows } from "./tableRows";
 
 // The texts only this part reads load with its code.
-addPartTexts(enBoards);
+addPartTexts(enBoards, ruBoards);
 
 function decimals(value: number, digits: number, lang: Lang): string {
   return roundedNumber(value, digits, lang);

@@ -2,11 +2,12 @@
 import type { ProjectTotals } from "../model/project/projectTotals";
 import { enTotals } from "../texts/enTotals";
 import { fixedNumber } from "../texts/numberFormat";
+import { ruTotals } from "../texts/ruTotals";
 import { addPartTexts, langOfTexts, type Texts } from "../texts/texts";
 import { formatNumber, formatWeight } from "./format";
 
 // The texts only this part reads load with its code.
-addPartTexts(enTotals);
+addPartTexts(enTotals, ruTotals);
 
 const NO_VALUE = "—";
 const AREA_DECIMALS = 3;

@@ -7,6 +7,7 @@ import type { Quote, QuoteLine } from "../model/catalogue/quote";
 import type { ItemShare } from "../model/catalogue/quoteShares";
 import { enBoards } from "../texts/enBoards";
 import { countText } from "../texts/plural";
+import { ruBoards } from "../texts/ruBoards";
 import type { Lang, Texts } from "../texts/texts";
 import { addPartTexts } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
@@ -14,7 +15,7 @@ import { formatNumber } from "./format";
 import { type RowSpec, renderListItems, renderRows } from "./tableRows";
 
 // The texts only this part reads load with its code.
-addPartTexts(enBoards);
+addPartTexts(enBoards, ruBoards);
 
 function materialName(catalogue: MaterialCatalogue | null, code: string, lang: Lang): string {
   return catalogue?.materials.find((m) => m.code === code)?.names[lang] ?? code;

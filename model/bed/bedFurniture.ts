@@ -1,6 +1,7 @@
 // The bed's entry in the furniture registry.
 import { BED_WORDING } from "../../texts/bedWording";
 import { enBed } from "../../texts/enBed";
+import { ruBed } from "../../texts/ruBed";
 import { defaultNames, deliveredFasteners } from "../deliveredLines";
 import type { FurnitureModel } from "../furnitureTypes";
 import { BED_DEFAULTS, bedModelInput } from "./bedInputs";
@@ -20,5 +21,5 @@ export const BED_MODEL: FurnitureModel<"bed"> = {
   weightKg: (result) => bedWeights(result.parts).total,
   cutMapFileTag: "-beds",
   partUnits: ["bed"],
-  texts: { english: enBed, wording: BED_WORDING },
+  texts: { english: enBed, russian: ruBed, wording: BED_WORDING },
 };

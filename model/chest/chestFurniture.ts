@@ -1,5 +1,6 @@
 // The chest of drawers' entry in the furniture registry.
 import { enChest } from "../../texts/enChest";
+import { ruChest } from "../../texts/ruChest";
 import { defaultNames, deliveredCatalogueLines } from "../deliveredLines";
 import type { FurnitureModel } from "../furnitureTypes";
 import { CHEST_DEFAULTS, chestModelInput } from "./chestInputs";
@@ -18,5 +19,5 @@ export const CHEST_MODEL: FurnitureModel<"chest"> = {
   weightKg: (result) => result.weights.totalKg,
   cutMapFileTag: "-chest",
   partUnits: ["chest"],
-  texts: { english: enChest },
+  texts: { english: enChest, russian: ruChest },
 };

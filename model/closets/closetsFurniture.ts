@@ -19,5 +19,5 @@ export const CLOSETS_MODEL: FurnitureModel<"closets"> = {
   weightKg: (result) => closetsWeightKg(result.weights),
   cutMapFileTag: "",
   partUnits: ["upper", "lower"],
-  texts: { english: {} },
+  texts: { english: {}, russian: {} },
 };

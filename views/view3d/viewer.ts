@@ -24,10 +24,11 @@ import type { View3dHandle, View3dOptions, View3dScene, View3dTexts } from "./sc
 import { createRenderer } from "./webglRenderer";
 import "./view3d.css";
 import { enView3d } from "../../texts/enView3d";
+import { ruView3d } from "../../texts/ruView3d";
 import { addPartTexts } from "../../texts/texts";
 
 // The texts only this part reads load with its code.
-addPartTexts(enView3d);
+addPartTexts(enView3d, ruView3d);
 
 /** Sharper than this costs a software renderer four times the pixels for little gain. */
 export const MAX_PIXEL_RATIO = 2;
