@@ -1,13 +1,13 @@
 // The search that goes on after the first layout: it tries to empty the sparsest sheet. Its pieces form
 // a pool; each move packs the pool again together with one to four other sheets into as many sheets
 // plus one (often by a bounded exact search whose sheet left over must hold less than the pool did),
-// and keeps the move when the sheet left over holds no more area than the pool did. Whenever the pool changes it is offered in
-// trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool empties, the layout needs
-// one sheet fewer and the next sparsest sheet becomes the pool. A long run without gain starts again
-// from the best layout. A share of the moves goes to a search that tries every way of laying the
-// pieces on one sheet fewer than the best layout (`fewerSheets.ts`): it finds such a layout, or shows
-// that none exists, so that the best layout is the fewest there can be and the search ends. The caller
-// decides how many moves to make, so the search holds no clock.
+// and keeps the move when the sheet left over holds no more area than the pool did. Whenever the pool
+// changes it is offered in trade to the other sheets, laid out exactly (`tradeMove.ts`). When the pool
+// empties, the layout needs one sheet fewer and the next sparsest sheet becomes the pool. A long run
+// without gain starts again from the best layout. A share of the moves goes to a search that tries
+// every way of laying the pieces on one sheet fewer than the best layout (`fewerSheets.ts`): it finds
+// such a layout, or shows that none exists, so that the best layout is the fewest there can be and the
+// search ends. The caller decides how many moves to make, so the search holds no clock.
 import { exactSheets } from "./exactSheet";
 import { type FewerSheets, fewerSheets } from "./fewerSheets";
 import {
