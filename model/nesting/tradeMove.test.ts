@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { faultsOf, problemOf, type Size } from "./exactProblem.testkit";
 import { exactSheets } from "./exactSheet";
 import { FIT_BEST_AREA, FIT_FIRST_LOW, packPieceByPiece, SPLIT_SHORTER_LEFTOVER } from "./packings";
-import { packExactly, packExactlyBelow, tradeWithPool } from "./tradeMove";
+import { packExactlyBelow, tradeWithPool } from "./tradeMove";
 
 const indices = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
@@ -210,11 +210,13 @@ describe("a trade between the pool and another sheet", () => {
         const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
         for (let m = 2; m <= Math.min(4, sorted.length); m++) {
           const tail = sorted.slice(0, m);
-          const again = packExactly(
+          // No pool left over: every piece onto one sheet fewer.
+          const again = packExactlyBelow(
             problem,
             exact,
             tail.flatMap((s) => s.pieces.map((p) => p.piece)),
             m - 1,
+            0,
           );
           if (!again) continue;
           fewer++;

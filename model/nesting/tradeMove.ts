@@ -87,59 +87,12 @@ export function tradeWithPool(
 const SEARCH_NODES_MAX = 600;
 
 /**
- * The pieces of a few sheets onto `count` sheets, each laid out exactly: a search over which sheet
- * each piece (largest first) goes on, given up after a bounded number of tries. Null when not found.
- */
-export function packExactly(
-  problem: PackProblem,
-  exact: ExactSheets,
-  pieces: readonly number[],
-  count: number,
-): PackSheet[] | null {
-  const area = (p: number): number => problem.pieces[p]!.w * problem.pieces[p]!.h;
-  if (pieces.length > count * EXACT_PIECES_MAX || exact.grownArea(pieces) > count * exact.capacity)
-    return null;
-  const order = [...pieces].sort((a, b) => area(b) - area(a) || a - b);
-  exact.allow(MOVE_WORK_MAX);
-  const bins: number[][] = [];
-  const grown: number[] = [];
-  let nodes = 0;
-  const place = (i: number): boolean => {
-    if (i === order.length) return true;
-    if (++nodes > SEARCH_NODES_MAX) return false;
-    const p = order[i]!;
-    const size = exact.grownArea([p]);
-    for (let b = 0; b < bins.length; b++) {
-      if (grown[b]! + size > exact.capacity) continue;
-      bins[b]!.push(p);
-      if (exact.sheetOf(bins[b]!)) {
-        grown[b]! += size;
-        if (place(i + 1)) return true;
-        grown[b]! -= size;
-      }
-      bins[b]!.pop();
-    }
-    // A new sheet only while there is one to open; which empty sheet it is does not matter.
-    if (bins.length < count) {
-      bins.push([p]);
-      grown.push(size);
-      if (place(i + 1)) return true;
-      bins.pop();
-      grown.pop();
-    }
-    return false;
-  };
-  if (!place(0)) return null;
-  const sheets = bins.map((b) => exact.sheetOf(b));
-  return sheets.every((s) => s !== null) ? (sheets as PackSheet[]) : null;
-}
-
-/**
  * The pieces of the pool and a few other sheets onto as many sheets as the others, each laid out
  * exactly, with the pieces that find no room there on one more sheet holding less grown area than
- * `poolLimit`: the same search as `packExactly`, largest piece first, each tried on the fullest sheet
- * it may fit first and on the pool's sheet last, so a layout that empties the pool further is found
- * where a greedy fill leaves it as it was. Null when none is found within the search's tries.
+ * `poolLimit` (0: none, all onto the others' sheets): a search over which sheet each piece goes on,
+ * largest first, each tried on the fullest sheet it may fit first and on the pool's sheet last, given up
+ * after a bounded number of tries, so a layout that empties the pool further is found where a greedy fill
+ * leaves it as it was. Null when none is found within the search's tries.
  */
 export function packExactlyBelow(
   problem: PackProblem,
