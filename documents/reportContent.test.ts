@@ -255,6 +255,24 @@ describe("the blocks of an item", () => {
       "Weight Summary",
     ]);
   });
+
+  it.each([
+    ["en", "Upper Closet", "Lower Closet"],
+    ["ru", "Верхний шкаф", "Нижний шкаф"],
+  ] as const)("words each item as its own type, whichever item the page shows (%s)", (lang, upper, lower) => {
+    const closets = closetsRun(undefined, lang, "Flat", "Kitchen wall", "a");
+    const bed = bedRun(undefined, lang, "Flat", "Guest bed", "b");
+    // The page hands over the texts of the item it shows: here the bed's wording.
+    const content = buildReportContent(
+      input({ lang, texts: textsFor(lang, "bed"), run: bed, runs: [closets, bed] }),
+    );
+    expect(content.sections.slice(0, 2).map((s) => s.title)).toEqual([upper, lower]);
+    const inputs = content.blocks.find((b) => b.kind === "lines");
+    expect(inputs?.kind === "lines" && inputs.lines.slice(0, 2).map((l) => l.split(":")[0])).toEqual([
+      upper,
+      lower,
+    ]);
+  });
 });
 
 describe("the cutting diagrams and the quote", () => {

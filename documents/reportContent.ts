@@ -8,7 +8,7 @@ import type { RunRecord } from "../model/project/project";
 import { enReport } from "../texts/enReport";
 import { ruReport } from "../texts/ruReport";
 import type { Texts } from "../texts/texts";
-import { addPartTexts } from "../texts/texts";
+import { addPartTexts, langOfTexts, textsFor } from "../texts/texts";
 import { fillText } from "../texts/textTemplate";
 import { cutText, groupTitle } from "../views/boardsView";
 import { formatDate } from "../views/dateText";
@@ -109,7 +109,9 @@ function itemBlocks(
   sections: ReportSection[],
   index: number,
 ): ReportBlock[] {
-  const T = input.texts;
+  // Each item in its own type's wording ("Upper Closet" for a closet set, "Upper Bed" for a bed), in the
+  // report's language, whichever item the page showed.
+  const T = textsFor(langOfTexts(input.texts), run.item.type);
   const blocks: ReportBlock[] = [{ kind: "heading", text: run.item.name }];
   blocks.push({
     kind: "lines",
