@@ -192,22 +192,28 @@ describe("a trade between the pool and another sheet", () => {
     // Eighty exact searches: seconds on a loaded machine.
   }, 60_000);
 
+  type Drawn = typeof group extends fc.Arbitrary<infer T> ? T : never;
+  /** A greedy layout of the drawn group on a 106 × 106 sheet, sparsest sheet first, and its exact layouts. */
+  const sparsestFirst = ({ sizes, kerf, trim, stages, turn }: Drawn) => {
+    const problem = problemOf(sizes, { w: 106, h: 106, kerf, trim, stages, turn });
+    const meter = { spent: 0 };
+    const exact = exactSheets(problem, 0, meter);
+    const sheets = packPieceByPiece(
+      problem,
+      indices(sizes.length),
+      FIT_FIRST_LOW,
+      SPLIT_SHORTER_LEFTOVER,
+      0,
+      meter,
+    ).sheets;
+    return { problem, exact, sorted: [...sheets].sort((a, b) => a.usedArea - b.usedArea) };
+  };
+
   it("packs a few sheets' pieces onto one sheet fewer only with every piece once and a valid layout", () => {
     let fewer = 0;
     fc.assert(
-      fc.property(group, ({ sizes, kerf, trim, stages, turn }) => {
-        const problem = problemOf(sizes, { w: 106, h: 106, kerf, trim, stages, turn });
-        const meter = { spent: 0 };
-        const exact = exactSheets(problem, 0, meter);
-        const sheets = packPieceByPiece(
-          problem,
-          indices(sizes.length),
-          FIT_FIRST_LOW,
-          SPLIT_SHORTER_LEFTOVER,
-          0,
-          meter,
-        ).sheets;
-        const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
+      fc.property(group, (drawn) => {
+        const { problem, exact, sorted } = sparsestFirst(drawn);
         for (let m = 2; m <= Math.min(4, sorted.length); m++) {
           const tail = sorted.slice(0, m);
           // No pool left over: every piece onto one sheet fewer.
@@ -232,19 +238,8 @@ describe("a trade between the pool and another sheet", () => {
   it("lays a few sheets and their pool out again with every piece once, its last sheet under the pool's area", () => {
     let found = 0;
     fc.assert(
-      fc.property(group, ({ sizes, kerf, trim, stages, turn }) => {
-        const problem = problemOf(sizes, { w: 106, h: 106, kerf, trim, stages, turn });
-        const meter = { spent: 0 };
-        const exact = exactSheets(problem, 0, meter);
-        const sheets = packPieceByPiece(
-          problem,
-          indices(sizes.length),
-          FIT_FIRST_LOW,
-          SPLIT_SHORTER_LEFTOVER,
-          0,
-          meter,
-        ).sheets;
-        const sorted = [...sheets].sort((a, b) => a.usedArea - b.usedArea);
+      fc.property(group, (drawn) => {
+        const { problem, exact, sorted } = sparsestFirst(drawn);
         for (let m = 2; m <= Math.min(4, sorted.length); m++) {
           const tail = sorted.slice(0, m);
           const pieces = tail.flatMap((s) => s.pieces.map((p) => p.piece));
